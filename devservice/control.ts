@@ -1,0 +1,57 @@
+import { validateFault } from './faults';
+import { FIXTURES } from './fixtures';
+import { HttpError, type Router } from './http';
+import type { ServiceState } from './server';
+
+function record(body: unknown): Record<string, unknown> {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+    ? (body as Record<string, unknown>)
+    : {};
+}
+
+/** Routes for tests only: reset, mailbox, faults, version policy, realtime drop. */
+export function registerControlRoutes(router: Router, state: ServiceState) {
+  router.on('POST', '/__dev/reset', ({ body }) => {
+    const fixture = record(body).fixture ?? 'demo';
+    if (typeof fixture !== 'string' || !FIXTURES[fixture]) {
+      throw new HttpError(400, `Fixture inconnue : ${String(fixture)}`, 'UNKNOWN_FIXTURE');
+    }
+    state.reset(fixture);
+    return { body: { data: { fixture } } };
+  });
+
+  router.on('GET', '/__dev/mailbox/:mail', ({ params }) => {
+    const entry = state.store.mailbox.get(params.mail.trim().toLowerCase());
+    if (!entry) throw new HttpError(404, 'Aucun e-mail pour cette adresse', 'NOT_FOUND');
+    return { body: { data: entry } };
+  });
+
+  router.on('GET', '/__dev/faults', () => ({ body: { data: state.faults.list() } }));
+  router.on('POST', '/__dev/faults', ({ body }) => {
+    try {
+      const spec = validateFault(body);
+      state.faults.add(spec);
+      return { status: 201, body: { data: spec } };
+    } catch (error) {
+      throw new HttpError(400, (error as Error).message, 'INVALID_FAULT');
+    }
+  });
+  router.on('DELETE', '/__dev/faults', () => {
+    state.faults.clear();
+    return { status: 204 };
+  });
+
+  router.on('PUT', '/__dev/version', ({ body }) => {
+    const input = record(body);
+    if (input.min_version !== undefined) state.store.version.min_version = String(input.min_version);
+    if (input.store_url !== undefined) state.store.version.store_url = String(input.store_url);
+    return { body: { data: state.store.version } };
+  });
+
+  // Drops every realtime connection (the clients may reconnect).
+  router.on('POST', '/__dev/sockets/drop', () => {
+    const count = state.io.sockets.sockets.size;
+    state.io.disconnectSockets(true);
+    return { body: { data: { dropped: count } } };
+  });
+}

@@ -1,0 +1,121 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** A service error, answered with the error body the app reads. */
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly code?: string,
+    readonly details?: Record<string, string>,
+  ) {
+    super(message);
+  }
+}
+
+export type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
+
+export type RequestContext = {
+  method: string;
+  path: string;
+  params: Record<string, string>;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  body: unknown;
+};
+
+export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
+
+type Route = { method: string; pattern: RegExp; keys: string[]; handler: Handler };
+
+/** A tiny method + path router; ":name" segments become parameters. */
+export class Router {
+  private routes: Route[] = [];
+
+  on(method: string, path: string, handler: Handler): this {
+    const keys: string[] = [];
+    const source = path
+      .split('/')
+      .map((part) => {
+        if (part.startsWith(':')) {
+          keys.push(part.slice(1));
+          return '([^/]+)';
+        }
+        return part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+      })
+      .join('/');
+    this.routes.push({ method, pattern: new RegExp(`^${source}/?$`), keys, handler });
+    return this;
+  }
+
+  /** The handler for a request, or whether the path exists under another method. */
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string> } | 'method' | null {
+    let other = false;
+    for (const route of this.routes) {
+      const found = route.pattern.exec(path);
+      if (!found) continue;
+      if (route.method !== method) {
+        other = true;
+        continue;
+      }
+      const params: Record<string, string> = {};
+      route.keys.forEach((key, i) => {
+        params[key] = decodeURIComponent(found[i + 1]);
+      });
+      return { handler: route.handler, params };
+    }
+    return other ? 'method' : null;
+  }
+}
+
+export function errorBody(status: number, message: string, code?: string, details?: Record<string, string>) {
+  return {
+    error: message,
+    message,
+    ...(code ? { code } : {}),
+    ...(details ? { details } : {}),
+  };
+}
+
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Record<string, string> = {},
+) {
+  if (res.headersSent || res.destroyed) return;
+  const text = body === undefined ? '' : JSON.stringify(body);
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...headers,
+  });
+  res.end(text);
+}
+
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
+
+/** Reads a request body; JSON bodies are parsed, anything unreadable is a 400. */
+export async function readBody(req: IncomingMessage): Promise<unknown> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of req) {
+    size += (chunk as Buffer).length;
+    if (size > MAX_BODY_BYTES)
+      throw new HttpError(413, 'Corps de requête trop volumineux', 'PAYLOAD_TOO_LARGE');
+    chunks.push(chunk as Buffer);
+  }
+  const raw = Buffer.concat(chunks).toString('utf8');
+  if (raw.trim() === '') return undefined;
+  const type = String(req.headers['content-type'] ?? '');
+  if (type.includes('application/json') || /^[\s]*[{[]/.test(raw)) {
+    try {
+      return JSON.parse(raw);
+    } catch {
+      throw new HttpError(400, 'Corps JSON invalide', 'INVALID_JSON');
+    }
+  }
+  return raw;
+}

@@ -1,0 +1,124 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { type DevService, startDevService } from './server';
+
+let service: DevService;
+let webRoot: string;
+
+beforeAll(async () => {
+  webRoot = mkdtempSync(path.join(tmpdir(), 'mivra-web-'));
+  writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
+  writeFileSync(path.join(webRoot, 'app.js'), 'console.log(1)');
+  service = await startDevService({ webRoot });
+});
+
+afterAll(() => service.close());
+
+beforeEach(async () => {
+  await post('/__dev/reset', { fixture: 'demo' });
+});
+
+function post(pathname: string, body: unknown) {
+  return fetch(service.url + pathname, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+const versionStatus = async () => (await fetch(`${service.url}/api/app/version`)).status;
+
+describe('fault injection', () => {
+  it('answers a chosen status once on a chosen path, then behaves normally again', async () => {
+    expect((await post('/__dev/faults', { path: '/api/app/version', status: 503 })).status).toBe(201);
+    const faulty = await fetch(`${service.url}/api/app/version`);
+    expect(faulty.status).toBe(503);
+    expect(await faulty.json()).toMatchObject({ error: expect.any(String), message: expect.any(String) });
+    expect(await versionStatus()).toBe(200);
+  });
+
+  it('counts times, matches wildcards and methods, and leaves other paths alone', async () => {
+    await post('/__dev/faults', { path: '/api/app/*', method: 'get', status: 500, times: 2 });
+    await post('/__dev/faults', { path: '/api/**', method: 'POST', status: 418 });
+    expect([await versionStatus(), await versionStatus(), await versionStatus()]).toEqual([500, 500, 200]);
+    expect((await post('/api/users/login', {})).status).toBe(418);
+  });
+
+  it('delays an answer and drops a connection', async () => {
+    await post('/__dev/faults', { path: '/api/app/version', delayMs: 300 });
+    const started = Date.now();
+    expect(await versionStatus()).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
+
+    await post('/__dev/faults', { path: '/api/app/version', drop: true });
+    await expect(fetch(`${service.url}/api/app/version`)).rejects.toThrow();
+    expect(await versionStatus()).toBe(200);
+  });
+
+  it('refuses malformed faults, and a reset clears the faults', async () => {
+    for (const bad of [{}, { path: 'api' }, { path: '/api', status: 42 }, { path: '/api' }]) {
+      expect((await post('/__dev/faults', bad)).status).toBe(400);
+    }
+    await post('/__dev/faults', { path: '/api/app/version', status: 500, times: 0 });
+    await post('/__dev/reset', { fixture: 'demo' });
+    expect(await versionStatus()).toBe(200);
+  });
+});
+
+describe('bad input', () => {
+  it.each([
+    ['an unknown API path', () => fetch(`${service.url}/api/nothing/here`), 404],
+    [
+      'a malformed JSON body',
+      () =>
+        fetch(`${service.url}/__dev/reset`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{"fixture":',
+        }),
+      400,
+    ],
+    ['an unknown fixture', () => post('/__dev/reset', { fixture: 'nope' }), 400],
+    ['a wrong method', () => fetch(`${service.url}/api/app/version`, { method: 'DELETE' }), 405],
+    ['a broken escape', () => fetch(`${service.url}/%E0%A4%A`), 400],
+  ])('answers %s with a JSON error body', async (_name, send, status) => {
+    const res = await send();
+    expect(res.status).toBe(status);
+    const body = await res.json();
+    expect(typeof body.error).toBe('string');
+    expect(typeof body.message).toBe('string');
+    expect(await versionStatus()).toBe(200);
+  });
+});
+
+describe('web build', () => {
+  it('serves files and falls back to the app page for deep links', async () => {
+    expect(await (await fetch(`${service.url}/app.js`)).text()).toBe('console.log(1)');
+    for (const deep of ['/e/abc', '/events/12', '/']) {
+      const res = await fetch(service.url + deep);
+      expect(res.status).toBe(200);
+      expect(await res.text()).toContain('id="root"');
+    }
+    expect((await fetch(`${service.url}/missing.js`)).status).toBe(404);
+  });
+
+  it('never serves a file outside the build folder', async () => {
+    const res = await fetch(`${service.url}/..%2f..%2fetc%2fpasswd.txt`);
+    expect(res.status).toBe(404);
+  });
+});
+
+describe('version policy', () => {
+  it('publishes a settable Android minimum', async () => {
+    await fetch(`${service.url}/__dev/version`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ min_version: '2.0.0' }),
+    });
+    const body = await (await fetch(`${service.url}/api/app/version`)).json();
+    expect(body.data.android.min_version).toBe('2.0.0');
+    expect(body.data.android.store_url).toMatch(/^https:\/\//);
+  });
+});

@@ -1,0 +1,37 @@
+import { expect, test } from './fixtures';
+
+test.describe('route table', () => {
+  test('a cold start on "/" ends on the landing page', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('pending.LandingScreen')).toBeVisible();
+    await expect(page).toHaveURL(/\/landing$/);
+  });
+
+  test('deep addresses open their page with its parameters', async ({ page }) => {
+    await page.goto('/events/12');
+    await expect(page.getByTestId('pending.EventDetailScreen')).toBeVisible();
+    await expect(page.getByTestId('pending.param.id')).toHaveText('id: 12');
+
+    await page.goto('/verify-email?mail=a%40b.fr');
+    await expect(page.getByTestId('pending.VerifyEmailScreen')).toBeVisible();
+    await expect(page.getByTestId('pending.param.mail')).toHaveText('mail: a@b.fr');
+  });
+
+  for (const name of ['animations', 'components', 'palette', 'states', 'swiper']) {
+    test(`/dev/${name} lands on the events tab`, async ({ page }) => {
+      await page.goto(`/dev/${name}`);
+      await expect(page.getByTestId('pending.EventsScreen')).toBeVisible();
+      await expect(page).toHaveURL(/\/events$/);
+    });
+  }
+
+  test('an address that names no route shows the router default, not a blank page', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto('/no/such/page');
+    await expect(
+      page.getByText(/unmatched route|page could not be found|doesn't exist/i).first(),
+    ).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,3 @@
+import { devRedirect } from './devRedirect';
+
+export default devRedirect('StatesLab');

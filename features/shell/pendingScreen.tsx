@@ -1,0 +1,39 @@
+import { useLocalSearchParams } from 'expo-router';
+import { ScrollView, StyleSheet, Text } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+/**
+ * Builds the stand-in page of a route whose screen is still to come: it shows the
+ * component's name and the route parameters it was opened with, nothing more.
+ */
+export function pendingScreen(name: string) {
+  function PendingScreen() {
+    const params = useLocalSearchParams();
+    const { theme } = useTheme();
+    const entries = Object.entries(params).sort(([a], [b]) => a.localeCompare(b));
+    return (
+      <ScrollView
+        testID={`pending.${name}`}
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.content}
+      >
+        <Text testID="pending.name" style={[styles.name, { color: theme.colors.foreground }]}>
+          {name}
+        </Text>
+        {entries.map(([key, value]) => (
+          <Text key={key} testID={`pending.param.${key}`} style={{ color: theme.colors.mutedForeground }}>
+            {`${key}: ${Array.isArray(value) ? value.join('/') : value}`}
+          </Text>
+        ))}
+      </ScrollView>
+    );
+  }
+  PendingScreen.displayName = name;
+  return PendingScreen;
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 24, paddingTop: 64, gap: 8 },
+  name: { fontSize: 20, fontWeight: '700' },
+});

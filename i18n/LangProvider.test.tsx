@@ -1,0 +1,116 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { dictionaries } from '@/i18n/dictionaries';
+import { secureStoreContents } from '@/jest/secureStoreMock';
+import * as apiLocale from '@/services/apiLocale';
+
+import { LangProvider, useLang, type LangContextValue } from './LangProvider';
+
+let hook: { result: { current: LangContextValue } };
+const current = () => hook.result.current;
+
+function mount() {
+  const view = renderHook(() => useLang(), { wrapper: LangProvider });
+  hook = view;
+  return view;
+}
+
+// Lets the stored value, if any, arrive.
+const settle = () => act(async () => {});
+
+function shown() {
+  return { lang: current().lang, locale: current().locale, api: apiLocale.getApiLocale() };
+}
+
+beforeEach(() => {
+  secureStoreContents().clear();
+  apiLocale.setApiLocale('es');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('LangProvider', () => {
+  test('starts in French and hands "fr" to the REST client', async () => {
+    const handed = jest.spyOn(apiLocale, 'setApiLocale');
+    mount();
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+    expect(current().t).toBe(dictionaries.fr);
+    expect(handed).toHaveBeenCalledWith('fr');
+    await settle();
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+  });
+
+  test('switches to a stored "es" once it is read', async () => {
+    secureStoreContents().set('lang', 'es');
+    mount();
+    expect(current().lang).toBe('fr');
+    await waitFor(() => expect(current().lang).toBe('es'));
+    expect(shown()).toEqual({ lang: 'es', locale: 'es-ES', api: 'es' });
+    expect(current().t).toBe(dictionaries.es);
+  });
+
+  test('setLang("en") applies at once, is stored and opens the next start in English', async () => {
+    const first = mount();
+    await settle();
+    const pending = act(() => current().setLang('en'));
+    // the REST client switches with the call, before anything is redrawn or stored
+    expect(apiLocale.getApiLocale()).toBe('en');
+    await pending;
+    expect(shown()).toEqual({ lang: 'en', locale: 'en-GB', api: 'en' });
+    expect(current().t).toBe(dictionaries.en);
+    expect(secureStoreContents().get('lang')).toBe('en');
+    first.unmount();
+
+    mount();
+    await waitFor(() => expect(current().lang).toBe('en'));
+    expect(apiLocale.getApiLocale()).toBe('en');
+  });
+
+  test.each([
+    ['an unknown language', 'de'],
+    ['an empty text', ''],
+  ])('%s stored counts as French and is left alone', async (_, stored) => {
+    secureStoreContents().set('lang', stored);
+    mount();
+    await settle();
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+    expect(secureStoreContents().get('lang')).toBe(stored);
+  });
+
+  test('an unreadable store counts as nothing stored', async () => {
+    secureStoreContents().set('lang', 'es');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    mount();
+    await settle();
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+  });
+
+  test('a failed write keeps the language for this run, silently', async () => {
+    mount();
+    await settle();
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await act(() => current().setLang('es'));
+    expect(shown()).toEqual({ lang: 'es', locale: 'es-ES', api: 'es' });
+    expect(secureStoreContents().has('lang')).toBe(false);
+  });
+
+  test('a choice made before the stored language arrives is kept', async () => {
+    secureStoreContents().set('lang', 'es');
+    let release!: () => void;
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementationOnce(() => new Promise((resolve) => (release = () => resolve('es'))));
+    mount();
+    await act(() => current().setLang('en'));
+    await act(async () => release());
+    expect(shown()).toEqual({ lang: 'en', locale: 'en-GB', api: 'en' });
+  });
+
+  test('useLang outside the provider fails with its message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => renderHook(() => useLang())).toThrow('useLang must be used within LangProvider');
+  });
+});

@@ -1,0 +1,1 @@
+export const fr = { common: { ok: 'OK' } }; export type Dictionary = typeof fr; export const en: Dictionary = { common: { ok: 'OK' } }; export const es: Dictionary = { common: { ok: 'OK' } }; export const dictionaries = { fr, en, es } as const;

@@ -1,0 +1,31 @@
+// Two projects: `node` runs services and the stand-in with Node's own fetch,
+// `ui` renders components under jest-expo (Android flavour).
+const uiIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@maplibre/.*|@react-native-google-signin/.*|@shopify/flash-list|socket.io-client|engine.io-client|libphonenumber-js|standard-navigation))',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // jose ships ES modules only
+      transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      setupFiles: ['<rootDir>/jest/node.setup.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo/android',
+      resolver: 'react-native-worklets/jest/resolver',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+      transformIgnorePatterns: uiIgnore,
+      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+    },
+  ],
+};

@@ -1,0 +1,7 @@
+export { shared, lightStatusColors } from './tokens';
+export type { SharedTokens, StatusKey, StatusColor, StatusColors, ShadowToken } from './tokens';
+export { lightColors, darkColors, darkStatusColors, lightTheme, darkTheme } from './colors';
+export type { ColorRole, ColorRoles, Theme } from './colors';
+export { withAlpha } from './withAlpha';
+export { ThemeProvider, useTheme } from './ThemeProvider';
+export type { ThemeMode, ThemeContextValue } from './ThemeProvider';
