@@ -307,7 +307,7 @@ export const texts: typeof fr = {
     opening: 'Opening the link…',
     errorTitle: "This link doesn't work",
     invalid: "This link doesn't lead to any event. The organizer may have replaced or revoked it.",
-    expired: 'This link has expired. Ask the organizer for a new one.',
+    expired: 'This link has expired. Ask the organiser for a new one.',
     used: 'This invitation has already been used: each invitation works only once.',
     reserved: 'This invitation is reserved for another person on the guest list.',
     orgaAccount: 'Event links open with a participant account.',

@@ -350,7 +350,7 @@ export const texts: typeof fr = {
     hint: 'Tap "required" on an enabled field to make it mandatory at registration.',
   },
   profileForm: {
-    emailChangeElsewhere: 'Changed in "Edit my information": changing the address transfers the account.',
+    emailChangeElsewhere: 'Changed in "Edit my details": changing the address transfers the account.',
     description: 'Description',
     email: 'Email',
     editProfile: 'Edit profile',

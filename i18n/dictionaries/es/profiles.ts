@@ -350,7 +350,7 @@ export const texts: typeof fr = {
     hint: 'Toca «obligatorio» en un campo activado para que sea obligatorio al inscribirse.',
   },
   profileForm: {
-    emailChangeElsewhere: 'Se cambia en «Editar mi información»: cambiar la dirección transfiere la cuenta.',
+    emailChangeElsewhere: 'Se cambia en «Editar mis datos»: cambiar la dirección transfiere la cuenta.',
     description: 'Descripción',
     email: 'Correo electrónico',
     editProfile: 'Editar perfil',
