@@ -29,9 +29,9 @@ export function registerControlRoutes(router: Router, state: ServiceState) {
   router.on('GET', '/__dev/faults', () => ({ body: { data: state.faults.list() } }));
   router.on('POST', '/__dev/faults', ({ body }) => {
     try {
-      const spec = validateFault(body);
-      state.faults.add(spec);
-      return { status: 201, body: { data: spec } };
+      const fault = validateFault(body);
+      state.faults.add(fault);
+      return { status: 201, body: { data: fault } };
     } catch (error) {
       throw new HttpError(400, (error as Error).message, 'INVALID_FAULT');
     }

@@ -61,9 +61,9 @@ export function validateFault(input: unknown): FaultSpec {
 export class FaultTable {
   private faults: Fault[] = [];
 
-  add(spec: FaultSpec) {
-    const times = spec.times ?? 1;
-    this.faults.push({ ...spec, pattern: compile(spec.path), remaining: times === 0 ? Infinity : times });
+  add(input: FaultSpec) {
+    const times = input.times ?? 1;
+    this.faults.push({ ...input, pattern: compile(input.path), remaining: times === 0 ? Infinity : times });
   }
 
   clear() {
@@ -71,8 +71,8 @@ export class FaultTable {
   }
 
   list(): FaultSpec[] {
-    return this.faults.map(({ pattern: _p, remaining, ...spec }) => ({
-      ...spec,
+    return this.faults.map(({ pattern: _p, remaining, ...rest }) => ({
+      ...rest,
       times: remaining === Infinity ? 0 : remaining,
     }));
   }

@@ -70,7 +70,7 @@ export class Router {
   }
 }
 
-export function errorBody(status: number, message: string, code?: string, details?: Record<string, string>) {
+export function errorBody(message: string, code?: string, details?: Record<string, string>) {
   return {
     error: message,
     message,

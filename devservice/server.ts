@@ -126,7 +126,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       url = new URL(req.url ?? '/', 'http://localhost');
       pathname = decodeURIComponent(url.pathname);
     } catch {
-      sendJson(res, 400, errorBody(400, 'Adresse invalide', 'BAD_REQUEST'));
+      sendJson(res, 400, errorBody('Adresse invalide', 'BAD_REQUEST'));
       return;
     }
     res.setHeader('access-control-allow-origin', String(req.headers.origin ?? '*'));
@@ -147,11 +147,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
           return;
         }
         if (fault.status !== undefined) {
-          sendJson(
-            res,
-            fault.status,
-            fault.body ?? errorBody(fault.status, `Erreur simulée ${fault.status}`),
-          );
+          sendJson(res, fault.status, fault.body ?? errorBody(`Erreur simulée ${fault.status}`));
           return;
         }
       }
@@ -176,7 +172,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return;
     }
     if (found === 'method') {
-      sendJson(res, 405, errorBody(405, 'Méthode non autorisée', 'METHOD_NOT_ALLOWED'));
+      sendJson(res, 405, errorBody('Méthode non autorisée', 'METHOD_NOT_ALLOWED'));
       return;
     }
     if (
@@ -187,7 +183,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     ) {
       if (await serveStatic(options.webRoot, pathname, res)) return;
     }
-    sendJson(res, 404, errorBody(404, 'Ressource introuvable', 'NOT_FOUND'));
+    sendJson(res, 404, errorBody('Ressource introuvable', 'NOT_FOUND'));
   };
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {
@@ -195,9 +191,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     if ((req.url ?? '').startsWith('/socket.io/')) return;
     handle(req, res).catch((error: unknown) => {
       if (error instanceof HttpError) {
-        sendJson(res, error.status, errorBody(error.status, error.message, error.code, error.details));
+        sendJson(res, error.status, errorBody(error.message, error.code, error.details));
       } else {
-        sendJson(res, 500, errorBody(500, 'Erreur interne du service', 'INTERNAL'));
+        sendJson(res, 500, errorBody('Erreur interne du service', 'INTERNAL'));
       }
     });
   });
