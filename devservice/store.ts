@@ -1,4 +1,4 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scryptSync } from 'node:crypto';
 
 export type AccountKind = 'user' | 'orga';
 
@@ -46,22 +46,12 @@ export function hashPassword(password: string): string {
   return `${salt.toString('hex')}:${hash.toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string | null): boolean {
-  if (!stored) return false;
-  const [saltHex, hashHex] = stored.split(':');
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(expected, actual);
-}
-
 /** All of the stand-in's data; a reset replaces it whole. */
 export class Store {
   accounts: Account[] = [];
   events: EventRecord[] = [];
   /** Last code e-mailed to each address (lower case). */
   mailbox = new Map<string, { code: string; purpose: string; at: string }>();
-  /** Opaque refresh tokens and whom they belong to. */
-  refreshTokens = new Map<string, { accountId: number; kind: AccountKind }>();
   version = {
     min_version: '0.0.0',
     store_url: 'https://play.google.com/store/apps/details?id=com.mivra.app',
@@ -85,11 +75,6 @@ export class Store {
     };
     this.accounts.push(account);
     return account;
-  }
-
-  findAccount(kind: AccountKind, mail: string): Account | undefined {
-    const wanted = mail.trim().toLowerCase();
-    return this.accounts.find((a) => a.kind === kind && a.mail === wanted);
   }
 
   sendMail(mail: string, code: string, purpose: string) {

@@ -12,6 +12,14 @@ describe('access tokens', () => {
     expect(await new TokenIssuer().verify(token)).toBeNull();
   });
 
+  it('pair with opaque, unguessable refresh tokens', async () => {
+    const issuer = new TokenIssuer();
+    const [a, b] = [issuer.refresh(), issuer.refresh()];
+    expect(a).not.toBe(b);
+    expect(a).toMatch(/^[\w-]{43}$/);
+    expect(await issuer.verify(a)).toBeNull();
+  });
+
   it('refuse expired tokens', async () => {
     const issuer = new TokenIssuer('test-secret');
     expect(await issuer.verify(await issuer.access(1, 'orga', -5))).toBeNull();
