@@ -71,4 +71,11 @@ export const config: AppConfig = readConfig({
   pageOrigin: pageOrigin(),
 });
 
-export const API_BASE_URL = config.apiBaseUrl;
+/** The service origin every request, socket and image address is built on. */
+export let API_BASE_URL = config.apiBaseUrl;
+
+/** Points the app at another service origin; only tests and tooling call this. */
+export function setApiBaseUrl(url: string): void {
+  API_BASE_URL = origin(url, 'apiBaseUrl');
+  config.apiBaseUrl = API_BASE_URL;
+}

@@ -14,7 +14,10 @@ module.exports = {
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // jose ships ES modules only
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+      moduleNameMapper: {
+        '^@/platform/uploadFile$': '<rootDir>/jest/nodeUploadFile.ts',
+        '^@/(.*)$': '<rootDir>/$1',
+      },
       setupFiles: ['<rootDir>/jest/node.setup.ts'],
     },
     {

@@ -8,6 +8,8 @@ export type FaultSpec = {
   method?: string;
   status?: number;
   body?: unknown;
+  /** Answered as plain text instead of a JSON body ("" for an empty answer). */
+  text?: string;
   delayMs?: number;
   drop?: boolean;
   /** How many matching requests the fault applies to; 0 means every one. Defaults to 1. */
@@ -16,7 +18,7 @@ export type FaultSpec = {
 
 type Fault = FaultSpec & { pattern: RegExp; remaining: number };
 
-export type FaultAction = { status?: number; body?: unknown; delayMs: number; drop: boolean };
+export type FaultAction = { status?: number; body?: unknown; text?: string; delayMs: number; drop: boolean };
 
 function compile(path: string): RegExp {
   const source = path
@@ -44,6 +46,7 @@ export function validateFault(input: unknown): FaultSpec {
   if (times !== undefined && (typeof times !== 'number' || times < 0 || !Number.isInteger(times))) {
     throw new Error('times must be a whole number');
   }
+  if (f.text !== undefined && typeof f.text !== 'string') throw new Error('text must be a string');
   if (status === undefined && delayMs === undefined && f.drop !== true) {
     throw new Error('a fault needs status, delayMs or drop');
   }
@@ -52,6 +55,7 @@ export function validateFault(input: unknown): FaultSpec {
     method: typeof f.method === 'string' ? f.method.toUpperCase() : undefined,
     status: status as number | undefined,
     body: f.body,
+    text: f.text as string | undefined,
     delayMs: delayMs as number | undefined,
     drop: f.drop === true,
     times: times as number | undefined,
@@ -86,6 +90,12 @@ export class FaultTable {
     const fault = this.faults[index];
     fault.remaining -= 1;
     if (fault.remaining <= 0) this.faults.splice(index, 1);
-    return { status: fault.status, body: fault.body, delayMs: fault.delayMs ?? 0, drop: fault.drop === true };
+    return {
+      status: fault.status,
+      body: fault.body,
+      text: fault.text,
+      delayMs: fault.delayMs ?? 0,
+      drop: fault.drop === true,
+    };
   }
 }

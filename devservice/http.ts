@@ -12,7 +12,13 @@ export class HttpError extends Error {
   }
 }
 
-export type Reply = { status?: number; body?: unknown; headers?: Record<string, string> };
+export type Reply = {
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Bytes answered as they are (images); `headers` should carry the content type. */
+  raw?: Buffer;
+};
 
 export type RequestContext = {
   method: string;
@@ -20,7 +26,10 @@ export type RequestContext = {
   params: Record<string, string>;
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
+  /** Parsed JSON body, text for other text bodies, undefined when empty or multipart. */
   body: unknown;
+  /** The body's bytes as received (multipart uploads read these). */
+  rawBody: Buffer;
 };
 
 export type Handler = (ctx: RequestContext) => Reply | Promise<Reply>;
@@ -97,8 +106,8 @@ export function sendJson(
 
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
-/** Reads a request body; JSON bodies are parsed, anything unreadable is a 400. */
-export async function readBody(req: IncomingMessage): Promise<unknown> {
+/** Reads a request body whole, up to the size cap. */
+export async function readRawBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of req) {
@@ -107,9 +116,15 @@ export async function readBody(req: IncomingMessage): Promise<unknown> {
       throw new HttpError(413, 'Corps de requête trop volumineux', 'PAYLOAD_TOO_LARGE');
     chunks.push(chunk as Buffer);
   }
-  const raw = Buffer.concat(chunks).toString('utf8');
+  return Buffer.concat(chunks);
+}
+
+/** Turns a body's bytes into what handlers read; malformed JSON is a 400. */
+export function parseBody(bytes: Buffer, contentType: string): unknown {
+  if (contentType.includes('multipart/form-data')) return undefined;
+  const raw = bytes.toString('utf8');
   if (raw.trim() === '') return undefined;
-  const type = String(req.headers['content-type'] ?? '');
+  const type = contentType;
   if (type.includes('application/json') || /^[\s]*[{[]/.test(raw)) {
     try {
       return JSON.parse(raw);

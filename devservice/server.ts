@@ -8,7 +8,7 @@ import { Server as SocketServer } from 'socket.io';
 import { registerControlRoutes } from './control';
 import { FaultTable } from './faults';
 import { buildStore } from './fixtures';
-import { errorBody, HttpError, readBody, Router, sendJson } from './http';
+import { errorBody, HttpError, parseBody, readRawBody, Router, sendJson } from './http';
 import { registerApiRoutes } from './routes';
 import type { Store } from './store';
 import { TokenIssuer } from './tokens';
@@ -29,8 +29,19 @@ export type DevService = {
   readonly store: Store;
   faults: FaultTable;
   tokens: TokenIssuer;
+  /** Every API request received since the last reset or `clearRequests`, oldest first. */
+  readonly requests: LoggedRequest[];
+  clearRequests(): void;
   reset(fixture?: string): void;
   close(): Promise<void>;
+};
+
+export type LoggedRequest = {
+  method: string;
+  path: string;
+  query: string;
+  headers: IncomingMessage['headers'];
+  at: number;
 };
 
 /** Shared state that handlers reach through. */
@@ -39,6 +50,7 @@ export type ServiceState = {
   faults: FaultTable;
   tokens: TokenIssuer;
   io: SocketServer;
+  requests: LoggedRequest[];
   reset(fixture?: string): void;
 };
 
@@ -108,8 +120,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     faults,
     tokens,
     io,
+    requests: [],
     reset(name = fixture) {
       this.store = buildStore(name);
+      this.requests = [];
       faults.clear();
       io.disconnectSockets(true);
     },
@@ -139,11 +153,22 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
     const isApi = pathname.startsWith('/api/') || pathname === '/api';
     if (isApi) {
+      state.requests.push({
+        method,
+        path: pathname,
+        query: url.search,
+        headers: req.headers,
+        at: Date.now(),
+      });
       const fault = faults.take(method, pathname);
       if (fault) {
         if (fault.delayMs) await sleep(fault.delayMs);
         if (fault.drop) {
           req.socket.destroy();
+          return;
+        }
+        if (fault.status !== undefined && fault.text !== undefined) {
+          res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' }).end(fault.text);
           return;
         }
         if (fault.status !== undefined) {
@@ -155,7 +180,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
     const found = router.match(method, pathname);
     if (found && found !== 'method') {
-      const body = await readBody(req);
+      const rawBody = await readRawBody(req);
+      const body = parseBody(rawBody, String(req.headers['content-type'] ?? ''));
       const reply = await found.handler({
         method,
         path: pathname,
@@ -163,7 +189,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
         query: url.searchParams,
         headers: req.headers,
         body,
+        rawBody,
       });
+      if (reply.raw) {
+        res.writeHead(reply.status ?? 200, { 'content-length': String(reply.raw.length), ...reply.headers });
+        res.end(reply.raw);
+        return;
+      }
       if (reply.status === 204) {
         res.writeHead(204, reply.headers).end();
         return;
@@ -217,6 +249,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     },
     faults,
     tokens,
+    get requests() {
+      return state.requests;
+    },
+    clearRequests: () => {
+      state.requests = [];
+    },
     reset: (name?: string) => state.reset(name),
     close: async () => {
       io.disconnectSockets(true);

@@ -1,5 +1,17 @@
 import { randomBytes, scryptSync } from 'node:crypto';
 
+import type {
+  EventBlock,
+  EventField,
+  EventInvite,
+  EventParticipant,
+  EventPlace,
+  MatchingAxisRecord,
+  MatchingFilterRecord,
+  ProfileMode,
+  WhitelistEntry,
+} from './eventData';
+
 export type AccountKind = 'user' | 'orga';
 
 export type Account = {
@@ -14,13 +26,29 @@ export type Account = {
   nom?: string;
   phone?: string | null;
   description?: string | null;
+  /** Paused by its owner; a sign-in wakes it. */
+  hibernated?: boolean;
+  deleted?: boolean;
+  /** Organisation logo: a path under the service origin. */
+  logoPath?: string | null;
+  /** Sign-in providers linked to the account. */
+  identities?: { provider: string; email: string; linked_at: string }[];
+  /** When the address last changed (ms since the epoch). */
+  mailChangedAt?: number;
+  termsAcceptedAt?: string;
 };
 
+/**
+ * One event. Its participants, with their answers, are in `participants`; blocked people in
+ * `blocked`; the matching configuration in `matching_axes` and `matching_filters` (shapes in
+ * eventData.ts).
+ */
 export type EventRecord = {
   id: number;
   orga_id: number;
   name: string;
   description: string;
+  /** One of the app's theme values ("Professionnel", "Musique", …), or "". */
   theme: string;
   start_at: string | null;
   end_at: string | null;
@@ -28,14 +56,44 @@ export type EventRecord = {
   app_end_at: string;
   swipe_start_at: string | null;
   location: string | null;
+  place: EventPlace | null;
   lat: number | null;
   lng: number | null;
   max_participants: number | null;
-  profil_mode: 'pro' | 'festif';
+  /** Profile mode; null when the event collects no mode profile. */
+  mode: ProfileMode | null;
   is_public: boolean;
-  access_password: string | null;
-  participants: number[];
+  has_link_access: boolean;
+  has_whitelist: boolean;
+  /** Hashed access password; null when none is asked. */
+  access_password_hash: string | null;
+  cooldown: string | null;
+  /** Registration questions. */
+  custom_fields: EventField[];
+  /** Identity fields the event asks, and those that must be answered. */
+  enabled_immutable_fields: string[];
+  required_immutable_fields: string[];
+  show_participant_age: boolean;
+  show_participant_email: boolean;
+  show_participant_phone: boolean;
+  show_participant_lastname: boolean;
+  banner_path: string | null;
+  /** Set when moderation froze the event. */
+  moderation_notice: string | null;
+  created_at: string;
+  /** Registered participants in registration order. */
+  participants: EventParticipant[];
+  blocked: EventBlock[];
+  matching_axes: MatchingAxisRecord[];
+  matching_filters: MatchingFilterRecord[];
+  whitelist: WhitelistEntry[];
+  /** The share link's token ("/e/<token>"). */
+  share_token: string;
+  invites: EventInvite[];
 };
+
+/** A refresh token's session; deleting the entry revokes it. */
+export type SessionRecord = { accountId: number; kind: AccountKind; createdAt: number };
 
 export type DemoAccount = { kind: AccountKind; mail: string; password: string; name: string };
 
@@ -49,6 +107,8 @@ export function hashPassword(password: string): string {
 /** All of the stand-in's data; a reset replaces it whole. */
 export class Store {
   accounts: Account[] = [];
+  /** Live refresh tokens. */
+  sessions = new Map<string, SessionRecord>();
   events: EventRecord[] = [];
   /** Last code e-mailed to each address (lower case). */
   mailbox = new Map<string, { code: string; purpose: string; at: string }>();
@@ -75,6 +135,15 @@ export class Store {
     };
     this.accounts.push(account);
     return account;
+  }
+
+  account(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  accountByMail(mail: string, kind?: AccountKind): Account | undefined {
+    const wanted = mail.trim().toLowerCase();
+    return this.accounts.find((a) => a.mail === wanted && (kind === undefined || a.kind === kind));
   }
 
   sendMail(mail: string, code: string, purpose: string) {

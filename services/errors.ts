@@ -1,0 +1,101 @@
+// The errors every service raises and every screen tests. Each sets `name` to its class
+// name, so callers can also recognise them by name.
+
+export const DEFAULT_FALLBACK = 'Une erreur est survenue';
+
+export class ApiStatusError extends Error {
+  readonly status: number;
+  readonly code?: string;
+
+  constructor(message: string, status: number, code?: string) {
+    super(message);
+    this.name = 'ApiStatusError';
+    this.status = status;
+    if (code !== undefined) this.code = code;
+  }
+}
+
+export class ApiValidationError extends Error {
+  readonly details: Record<string, string>;
+
+  constructor(message: string, details: Record<string, string>) {
+    super(message);
+    this.name = 'ApiValidationError';
+    this.details = details;
+  }
+}
+
+/** Sign-up accepted, but the address must be verified before the account can sign in. */
+export class PendingVerificationError extends Error {
+  readonly mail: string;
+
+  constructor(mail: string) {
+    super('Adresse à valider');
+    this.name = 'PendingVerificationError';
+    this.mail = mail;
+  }
+}
+
+export type ErrorBody = {
+  error?: unknown;
+  message?: unknown;
+  code?: unknown;
+  details?: unknown;
+};
+
+export function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
+function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The service's text for a failed answer: `error`, else `message`. */
+export function serviceText(body: unknown): string | undefined {
+  const record = asRecord(body);
+  return nonEmptyText(record.error) ?? nonEmptyText(record.message);
+}
+
+export function serviceCode(body: unknown): string | undefined {
+  const code = asRecord(body).code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * The text to show for a failure: the service's own below 500, the operation's fallback
+ * from 500 on or when the service said nothing.
+ */
+export function sanitizeError(text: string | null | undefined, fallback: string, status?: number): string {
+  if (text === null || text === undefined || text === '') return fallback;
+  if (status === undefined || status === null) return text;
+  return status >= 500 ? fallback : text;
+}
+
+/** The error for a failed answer's body, field by field where the service gave details. */
+export function apiErrorFrom(body: unknown, fallback: string, status?: number): Error {
+  const record = asRecord(body);
+  const details = record.details;
+  if (typeof details === 'object' && details !== null && !Array.isArray(details)) {
+    const kept: Record<string, string> = {};
+    for (const [field, value] of Object.entries(details as Record<string, unknown>)) {
+      if (typeof value === 'string') kept[field] = value;
+    }
+    const fields = Object.keys(kept);
+    if (fields.length > 0) {
+      const message = fields
+        .map((field) => {
+          const value = kept[field];
+          return /le champ/i.test(value) || value.includes('«') ? value : `${field} : ${value}`;
+        })
+        .join('\n');
+      return new ApiValidationError(message, kept);
+    }
+  }
+  const text = serviceText(record);
+  const message = sanitizeError(text, fallback, status);
+  if (status === undefined || status === null) return new Error(message);
+  return new ApiStatusError(message, status, serviceCode(record));
+}
