@@ -25,6 +25,8 @@ export class TokenIssuer {
       .setProtectedHeader({ alg: 'HS256' })
       .setSubject(String(accountId))
       .setIssuedAt()
+      // Two tokens issued within one second must still differ.
+      .setJti(randomBytes(9).toString('base64url'))
       .setExpirationTime(Math.floor(Date.now() / 1000) + ttlSeconds)
       .sign(this.key);
   }

@@ -1,0 +1,124 @@
+import type { AccountProofPayload, SignInAnswer } from './accountOperations';
+import { authService } from './authService';
+import { asRecord } from './errors';
+import {
+  findProvider,
+  OAuthLinkRequiredError,
+  OAuthUnavailableError,
+  type OAuthProvider,
+} from './oauthProviders';
+
+export {
+  allProviders,
+  availableProviders,
+  findProvider,
+  googleProvider,
+  isOAuthError,
+  OAuthCancelledError,
+  OAuthLinkRequiredError,
+  OAuthUnavailableError,
+  signOutAllProviders,
+} from './oauthProviders';
+export type { OAuthProvider, ProviderBrand } from './oauthProviders';
+
+/** One sign-in provider linked to the signed-in account. */
+export type LinkedIdentity = {
+  provider: string;
+  email?: string;
+  linked_at?: string;
+};
+
+const FALLBACK = {
+  signIn: 'Erreur de connexion',
+  link: 'Erreur lors de la liaison du compte',
+  unlink: 'Erreur lors de la suppression de la liaison',
+  list: 'Erreur lors du chargement des comptes liés',
+  reauth: "Erreur lors de l'envoi du code",
+} as const;
+
+function usableProvider(id: string): OAuthProvider {
+  const provider = findProvider(id);
+  if (!provider || !provider.isAvailable()) throw new OAuthUnavailableError(id);
+  return provider;
+}
+
+async function forget(provider: OAuthProvider | null): Promise<void> {
+  try {
+    await provider?.signOut?.();
+  } catch {
+    // the provider's own sign-out never stops the caller
+  }
+}
+
+const identitiesPath = (id: string) => `/me/identities/${encodeURIComponent(id)}`;
+
+/** Sign-in through an outside provider, and the providers linked to the account. */
+class OAuthService {
+  /** Exchanges the provider's identity token for a session of the service, and stores it. */
+  async signIn(providerId: string, isOrga = false): Promise<SignInAnswer> {
+    const provider = usableProvider(providerId);
+    const { idToken, email } = await provider.getIdToken();
+    const family = isOrga ? '/api/orga' : '/api/users';
+    try {
+      const answer = await authService.postPublic(
+        `${family}/oauth/${encodeURIComponent(provider.id)}`,
+        { idToken },
+        FALLBACK.signIn,
+      );
+      return await authService.storeSession<SignInAnswer>(answer, isOrga);
+    } catch (error) {
+      await forget(provider);
+      const { code, status } = asRecord(error);
+      if (code === 'ACCOUNT_LINK_REQUIRED' || status === 409) {
+        const message = error instanceof Error ? error.message : '';
+        throw new OAuthLinkRequiredError(provider.id, email, message);
+      }
+      throw error;
+    }
+  }
+
+  /** Links the provider to the signed-in account, proven by the password or an e-mailed code. */
+  async link(providerId: string, proof: AccountProofPayload): Promise<LinkedIdentity[]> {
+    const provider = usableProvider(providerId);
+    const { idToken } = await provider.getIdToken();
+    try {
+      return await authService.authenticatedJson<LinkedIdentity[]>(
+        identitiesPath(provider.id),
+        { method: 'POST', body: JSON.stringify({ idToken, ...proof }) },
+        FALLBACK.link,
+      );
+    } catch (error) {
+      await forget(provider);
+      throw error;
+    }
+  }
+
+  /** Unlinks the provider (available on this device or not) and forgets its sign-in here. */
+  async unlink(providerId: string): Promise<LinkedIdentity[]> {
+    const identities = await authService.authenticatedJson<LinkedIdentity[]>(
+      identitiesPath(providerId),
+      { method: 'DELETE' },
+      FALLBACK.unlink,
+    );
+    await forget(findProvider(providerId));
+    return identities;
+  }
+
+  listIdentities(): Promise<LinkedIdentity[]> {
+    return authService.authenticatedJson<LinkedIdentity[]>('/me/identities', {}, FALLBACK.list);
+  }
+
+  /** A proof of identity from a fresh sign-in with the provider. */
+  async proof(providerId: string): Promise<{ idToken: string }> {
+    const provider = usableProvider(providerId);
+    const { idToken } = await provider.getIdToken({ fresh: true });
+    return { idToken };
+  }
+
+  /** Has the service e-mail a six-digit code that proves the next sensitive change. */
+  async requestReauthCode(): Promise<void> {
+    await authService.authenticatedJson('/me/reauth-code', { method: 'POST' }, FALLBACK.reauth);
+  }
+}
+
+export const oauthService = new OAuthService();
