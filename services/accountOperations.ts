@@ -314,22 +314,9 @@ export class AccountOperations extends SessionCore {
    * the bearer token only: no language header and no time-out; one refresh after a 401.
    */
   async uploadOrgaLogo(localUri: string): Promise<string | null> {
-    const token = await this.getToken();
-    if (!token) throw new Error('No token available');
-    const send = async (bearer: string) => {
-      const form = new FormData();
-      await appendLocalFile(form, 'logo', localUri);
-      return fetch(url('/api/orga/logo'), {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${bearer}` },
-        body: form,
-      });
-    };
-    let res = await send(token);
-    if (res.status === 401) {
-      const fresh = await this.refreshAccessToken();
-      if (fresh) res = await send(fresh);
-    }
+    const res = await this.uploadMultipart('/api/orga/logo', (form) =>
+      appendLocalFile(form, 'logo', localUri),
+    );
     const body = asRecord(await readJsonOrEmpty(res));
     if (!res.ok) throw new Error(serviceText(body) ?? FALLBACK.uploadLogo);
     return text(asRecord(body.data).logo_path) ?? null;

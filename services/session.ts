@@ -272,6 +272,32 @@ export class SessionCore {
     return send(fresh);
   }
 
+  /**
+   * A multipart upload: the bearer token alone (no language header, no time-out), and one
+   * refresh and one repeat after a 401. `fill` builds the form afresh for each attempt.
+   */
+  async uploadMultipart(
+    path: string,
+    fill: (form: FormData) => Promise<void>,
+    noTokenMessage: string = NO_TOKEN,
+  ): Promise<Response> {
+    const token = await this.getToken();
+    if (!token) throw new Error(noTokenMessage);
+    const send = async (bearer: string) => {
+      const form = new FormData();
+      await fill(form);
+      return fetch(apiUrl(path), {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${bearer}` },
+        body: form,
+      });
+    };
+    const first = await send(token);
+    if (first.status !== 401) return first;
+    const fresh = await this.refreshAccessToken();
+    return fresh ? send(fresh) : first;
+  }
+
   /** Replaces the page with profile completion when the service says the profile is incomplete. */
   protected applyProfileCompletionRule(status: number, body: unknown): void {
     if (status !== 403 || serviceCode(body) !== 'PROFILE_INCOMPLETE') return;
