@@ -1,0 +1,675 @@
+import { appendLocalFile } from '@/platform/uploadFile';
+
+import { apiFetch, authenticatedFetch, authService, readJsonOrEmpty } from './authService';
+import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
+import {
+  eventCacheKey,
+  getCached,
+  isUsable,
+  PUBLIC_EVENTS_KEY,
+  REGISTERED_EVENTS_KEY,
+  removeCacheKeys,
+  setCache,
+} from './eventCache';
+import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
+import type {
+  BlockedUser,
+  DiscoveryMode,
+  EligibilityResult,
+  EventCreateRequest,
+  EventListPage,
+  EventListQuery,
+  EventProfile,
+  EventResponse,
+  EventStatistics,
+  EventUpdateRequest,
+  ManagedEvent,
+  MatchingAxis,
+  MatchingCondition,
+  MatchingFilter,
+  MatchingFilterBody,
+  MatchingFilterValue,
+  MatchingType,
+  MatchingTypeBody,
+  MyMatchingPreferences,
+  NearbyFilter,
+  OrgaProfileWithEvents,
+  ParticipantDetail,
+  ProfileMode,
+  ProfileUpdateResult,
+  ProfileVariants,
+  RegisteredEventResponse,
+  RegisteredEventsQuery,
+  RegistrationRequest,
+} from './eventTypes';
+import { ApiStatusError, apiErrorFrom, asRecord, sanitizeError, serviceCode, serviceText } from './errors';
+import type { FieldAnswers, FieldSpec } from './fieldRecords';
+
+export { getFieldId } from './fieldRecords';
+export { EVENT_CACHE_TTL_MS } from './eventCache';
+export type {
+  BlockedUser,
+  DiscoveryMode,
+  EligibilityResult,
+  EventCreateRequest,
+  EventListPage,
+  EventListQuery,
+  EventProfile,
+  EventResponse,
+  EventStatistics,
+  EventUpdateRequest,
+  ManagedEvent,
+  MatchingAxis,
+  MatchingFilter,
+  MatchingFilterValue,
+  MatchingType,
+  MyMatchingPreferences,
+  NearbyFilter,
+  ParticipantDetail,
+  ProfileMode,
+  ProfileVariants,
+  RegisteredEventResponse,
+  RegistrationRequest,
+  VisibilityEdge,
+} from './eventTypes';
+
+/** The discovery modes, in the order the matching configuration offers them. */
+export const DISCOVERY_MODES: readonly DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];
+
+/** Contact fields an event may ask: screens show the account's own address and number for them. */
+export const EVENT_CONTACT_FIELD_IDS: ReadonlySet<string> = new Set(['mail', 'tel']);
+
+/** Plain-store key of the profile mode chosen at sign-up ("pro" or "festif"). */
+export const PREFERRED_PROFILE_MODE_KEY = 'preferredProfileMode';
+
+type EventId = number | string;
+
+const E = (eventId: EventId) => `/api/events/${String(eventId)}`;
+
+const FALLBACK = {
+  list: 'Erreur lors de la récupération des événements',
+  mine: 'Erreur lors de la récupération de vos événements',
+  event: 'Événement non trouvé',
+};
+
+const json = (method: string, body?: unknown) => ({
+  method,
+  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+});
+
+/** The error rule: the service's text below 500, the operation's fallback otherwise. */
+async function failure(res: Response, fallback: string): Promise<Error> {
+  const body = await readJsonOrEmpty(res);
+  return new Error(sanitizeError(serviceText(body), fallback, res.status));
+}
+
+/** The `data` of a successful reply; a body that is not JSON fails with the fallback text. */
+async function dataOf<T>(res: Response, fallback: string): Promise<T> {
+  let body: unknown;
+  try {
+    body = await res.json();
+  } catch {
+    throw new Error(fallback);
+  }
+  return asRecord(body).data as T;
+}
+
+/** Sends a request and gives the reply's `data`, or raises by the error rule. */
+async function call<T>(
+  path: string,
+  init: Parameters<typeof authenticatedFetch>[1],
+  fallback: string,
+): Promise<T> {
+  const res = await authenticatedFetch(path, init);
+  if (!res.ok) throw await failure(res, fallback);
+  return dataOf<T>(res, fallback);
+}
+
+/** Like `call`, for replies whose body may be empty (204): their data is then undefined. */
+async function orgaCall<T>(path: string, init: Parameters<typeof authenticatedFetch>[1], fallback: string) {
+  const res = await authenticatedFetch(path, init);
+  if (!res.ok) throw await failure(res, fallback);
+  return asRecord(await readJsonOrEmpty(res)).data as T;
+}
+
+/** A list page read defensively: anything but a record with an `events` list is an empty page. */
+function asPage<T extends EventResponse>(data: unknown): EventListPage<T> {
+  const record = asRecord(data);
+  if (!Array.isArray(record.events)) return { events: listOf<T>(data), has_more: false, next_cursor: null };
+  return {
+    events: listOf<T>(record.events),
+    has_more: record.has_more === true,
+    next_cursor:
+      typeof record.next_cursor === 'string' && record.next_cursor !== '' ? record.next_cursor : null,
+  };
+}
+
+/** The records of a list answer; anything that is not a list of records gives none. */
+function listOf<T>(data: unknown): T[] {
+  return Array.isArray(data)
+    ? (data.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
+    : [];
+}
+
+function isPage(data: unknown): boolean {
+  return Array.isArray(asRecord(data).events);
+}
+
+function eventsOf(data: unknown): EventResponse[] {
+  return listOf<EventResponse>(Array.isArray(data) ? data : asRecord(data).events);
+}
+
+/** Rounds to the nearest hundredth, halves upward, without binary noise. */
+function hundredth(value: number): string {
+  return String(Math.round(Number((value * 100).toPrecision(12))) / 100);
+}
+
+function publicQuery(query: EventListQuery): string {
+  const params = new URLSearchParams();
+  if (query.upcoming !== undefined) params.append('upcoming', query.upcoming ? 'true' : 'false');
+  if (query.location) params.append('location', query.location);
+  if (query.search) params.append('search', query.search);
+  if (query.limit) params.append('limit', String(query.limit));
+  if (query.offset) params.append('offset', String(query.offset));
+  if (query.cursor) params.append('cursor', query.cursor);
+  const nearby: NearbyFilter | undefined = query.nearby;
+  if (nearby) {
+    params.append('lat', hundredth(nearby.lat));
+    params.append('lng', hundredth(nearby.lng));
+    params.append('radius_km', String(nearby.radius_km));
+  }
+  return params.toString();
+}
+
+function registeredQuery(query: RegisteredEventsQuery): string {
+  const params = new URLSearchParams();
+  if (query.upcoming !== undefined) params.append('upcoming', query.upcoming ? 'true' : 'false');
+  if (query.past !== undefined) params.append('past', query.past ? 'true' : 'false');
+  if (query.limit) params.append('limit', String(query.limit));
+  if (query.offset) params.append('offset', String(query.offset));
+  return params.toString();
+}
+
+/** A query without cursor, nearby centre, offset, search or place; `upcoming` and `limit` do not count. */
+function isUnfiltered(query: EventListQuery): boolean {
+  return !query.cursor && !query.nearby && !query.offset && !query.search && !query.location;
+}
+
+/** The link-token member of a body: the token stored for the event, or nothing. */
+export async function linkTokenBody(eventId: EventId): Promise<{ link_token?: string }> {
+  const token = await getEventLinkToken(eventId);
+  return token ? { link_token: token } : {};
+}
+
+function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined && v !== null));
+}
+
+const listKeys = (eventId: EventId) => [PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, eventCacheKey(eventId)];
+
+/** The app's client of the service's event endpoints, with the five-minute event cache. */
+export class EventService {
+  // Lists and records ---------------------------------------------------------------
+
+  async getPublicEvents(query: EventListQuery = {}): Promise<EventListPage> {
+    const unfiltered = isUnfiltered(query);
+    if (unfiltered) {
+      const cached = await getCached<EventListPage>(PUBLIC_EVENTS_KEY);
+      if (isUsable(cached)) return asPage(cached);
+    }
+    const data = await call<unknown>(
+      `/api/events/users/list?${publicQuery(query)}`,
+      undefined,
+      FALLBACK.list,
+    );
+    if (unfiltered && isPage(data)) await setCache(PUBLIC_EVENTS_KEY, data);
+    return asPage(data);
+  }
+
+  async getMyRegisteredEvents(
+    query: RegisteredEventsQuery = {},
+  ): Promise<EventListPage<RegisteredEventResponse>> {
+    const cached = await getCached<EventListPage<RegisteredEventResponse>>(REGISTERED_EVENTS_KEY);
+    if (isUsable(cached)) return asPage(cached);
+    const data = await call<unknown>(
+      `/api/events/users/my-events?${registeredQuery(query)}`,
+      undefined,
+      FALLBACK.mine,
+    );
+    if (isPage(data)) await setCache(REGISTERED_EVENTS_KEY, data);
+    return asPage(data);
+  }
+
+  async getMyOrgaEvents(): Promise<EventResponse[]> {
+    const data = await call<unknown>('/api/events/orga/my-events', undefined, FALLBACK.mine);
+    return eventsOf(data);
+  }
+
+  async getEventById(eventId: EventId, options: { fresh?: boolean } = {}): Promise<EventResponse> {
+    const key = eventCacheKey(eventId);
+    if (!options.fresh) {
+      const cached = await getCached<EventResponse>(key);
+      if (isUsable(cached)) return cached as EventResponse;
+    }
+    const res = await authenticatedFetch(E(eventId));
+    if (res.ok) {
+      const data = await dataOf<EventResponse>(res, FALLBACK.event);
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(FALLBACK.event);
+      await setCache(key, data);
+      return data;
+    }
+    const body = await readJsonOrEmpty(res);
+    if (res.status === 404) {
+      await removeCacheKeys([key]);
+      const viaLink = await this.getEventByLink(eventId);
+      if (viaLink) return viaLink;
+    }
+    throw new ApiStatusError(
+      sanitizeError(serviceText(body), FALLBACK.event, res.status),
+      res.status,
+      serviceCode(body),
+    );
+  }
+
+  /** The event behind the link token stored for it, or nothing; never raises. */
+  async getEventByLink(eventId: EventId): Promise<EventResponse | null> {
+    try {
+      const token = await getEventLinkToken(eventId);
+      if (!token) return null;
+      try {
+        const resolution = await eventLinkService.resolve(token);
+        const event = asRecord(resolution).event as EventResponse | undefined;
+        if (!event || typeof event !== 'object' || String(event.id) !== String(eventId)) return null;
+        await setCache(eventCacheKey(eventId), event);
+        return event;
+      } catch (error) {
+        if (error instanceof ApiStatusError && isEventLinkErrorCode(error.code))
+          await clearEventLinkToken(eventId);
+        return null;
+      }
+    } catch {
+      return null;
+    }
+  }
+
+  /** Stores a record just resolved from a link, so the event page opens on it. */
+  async primeEventCache(event: EventResponse): Promise<void> {
+    if (!event || event.id === undefined || event.id === null) return;
+    await setCache(eventCacheKey(event.id), event);
+  }
+
+  // Registration, event profile, answer sets and matching preferences ----------------------
+
+  async checkEligibility(eventId: EventId): Promise<EligibilityResult> {
+    const token = await getEventLinkToken(eventId);
+    const query = token ? `?link=${encodeURIComponent(token)}` : '';
+    return call<EligibilityResult>(
+      `${E(eventId)}/check-eligibility${query}`,
+      undefined,
+      'Erreur lors de la vérification',
+    );
+  }
+
+  async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
+    const body = { access_password: password, ...(await linkTokenBody(eventId)) };
+    await call<unknown>(`${E(eventId)}/verify-password`, json('POST', body), 'Mot de passe incorrect');
+  }
+
+  async registerToEvent(eventId: EventId, request?: RegistrationRequest): Promise<void> {
+    const body = withoutEmpty({ ...(request ?? {}), ...(await linkTokenBody(eventId)) });
+    const res = await authenticatedFetch(`${E(eventId)}/register`, json('POST', body));
+    if (!res.ok) {
+      const answer = await readJsonOrEmpty(res);
+      if (isEventLinkErrorCode(serviceCode(answer))) await clearEventLinkToken(eventId);
+      throw apiErrorFrom(answer, "Erreur lors de l'inscription", res.status);
+    }
+    await clearEventLinkToken(eventId);
+    await removeCacheKeys(listKeys(eventId));
+  }
+
+  async unregisterFromEvent(eventId: EventId): Promise<void> {
+    const res = await authenticatedFetch(`${E(eventId)}/register`, { method: 'DELETE' });
+    if (!res.ok) throw await failure(res, 'Erreur lors de la désinscription');
+    await removeCacheKeys(listKeys(eventId));
+  }
+
+  getMyEventProfile(eventId: EventId): Promise<EventProfile> {
+    return call<EventProfile>(
+      `${E(eventId)}/my-profile`,
+      undefined,
+      'Erreur lors de la recuperation du profil',
+    );
+  }
+
+  async updateMyEventProfile(
+    eventId: EventId,
+    answers: FieldAnswers,
+    identityAnswers?: FieldAnswers,
+  ): Promise<ProfileUpdateResult> {
+    const body: Record<string, unknown> = { profil_info: answers };
+    if (identityAnswers) body.immutable_profile_info = identityAnswers;
+    const res = await authenticatedFetch(`${E(eventId)}/register`, json('PUT', body));
+    const answer = await readJsonOrEmpty(res);
+    if (!res.ok) throw apiErrorFrom(answer, 'Erreur lors de la mise a jour du profil', res.status);
+    const pending = asRecord(asRecord(answer).data).pending_matching_axes;
+    return { pending_matching_axes: Array.isArray(pending) ? (pending as MatchingAxis[]) : [] };
+  }
+
+  async getProfileVariants(): Promise<ProfileVariants> {
+    const data = await call<unknown>(
+      '/api/users/me/profile-variants',
+      undefined,
+      'Erreur lors de la récupération du profil',
+    );
+    return asRecord(data) as ProfileVariants;
+  }
+
+  async updateProfileVariant(mode: ProfileMode, answers: FieldAnswers): Promise<void> {
+    const res = await authenticatedFetch(
+      `/api/users/me/profile-variants/${mode}`,
+      json('PUT', { profile_info: answers }),
+    );
+    if (!res.ok) {
+      throw apiErrorFrom(await readJsonOrEmpty(res), 'Erreur lors de la mise à jour du profil', res.status);
+    }
+  }
+
+  async getProfileFields(mode: ProfileMode): Promise<FieldSpec[]> {
+    const data = await call<unknown>(
+      `/api/users/me/profile-variants/${mode}/fields`,
+      undefined,
+      'Erreur lors de la récupération des champs',
+    );
+    return listOf<FieldSpec>(data).filter((f) => !EVENT_CONTACT_FIELD_IDS.has(String(f.id)));
+  }
+
+  getMyMatchingPreferences(eventId: EventId): Promise<MyMatchingPreferences> {
+    return call<MyMatchingPreferences>(`${E(eventId)}/matching/me`, undefined, 'Erreur lors du chargement');
+  }
+
+  async updateMatchingSelection(eventId: EventId, axisId: number, typeId: number): Promise<void> {
+    await call<unknown>(
+      `${E(eventId)}/matching/selections/${axisId}`,
+      json('PUT', { type_id: typeId }),
+      'Erreur lors du changement',
+    );
+  }
+
+  async updateFilterValue(
+    eventId: EventId,
+    filterId: number,
+    value: Pick<MatchingFilterValue, 'range_min' | 'range_max' | 'accepted_values'>,
+  ): Promise<void> {
+    await call<unknown>(
+      `${E(eventId)}/matching/filter-values/${filterId}`,
+      json('PUT', value),
+      "Erreur lors de l'enregistrement du filtre",
+    );
+  }
+
+  // Organiser: events, banner, participants, statistics, organisation page -----------------
+
+  async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
+    const data = await call<ManagedEvent>(
+      '/api/events',
+      json('POST', body),
+      "Erreur lors de la création de l'événement",
+    );
+    await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
+    return data;
+  }
+
+  getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
+    return apiFetch<ManagedEvent>(`${E(eventId)}/manage`, undefined, FALLBACK.event);
+  }
+
+  async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
+    const data = await call<ManagedEvent>(E(eventId), json('PUT', changes), 'Erreur lors de la mise à jour');
+    await removeCacheKeys(listKeys(eventId));
+    return data;
+  }
+
+  async deleteEvent(eventId: EventId): Promise<void> {
+    const res = await authenticatedFetch(E(eventId), { method: 'DELETE' });
+    if (!res.ok) throw await failure(res, 'Erreur lors de la suppression');
+    await removeCacheKeys(listKeys(eventId));
+  }
+
+  async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {
+    const data = await call<unknown>(
+      `/api/events/profile-fields/${mode}`,
+      undefined,
+      'Erreur lors de la récupération des champs',
+    );
+    return listOf<FieldSpec>(data);
+  }
+
+  /**
+   * Uploads a local picture as the event's banner and gives its new path. Sent without
+   * time-out or language header; a 401 refreshes the token once and sends it again.
+   * Extra arguments (a file name, a type) are accepted and have no effect.
+   */
+  async uploadEventBanner(eventId: EventId, localUri: string, ..._ignored: unknown[]): Promise<string> {
+    const fallback = "Erreur lors de l'upload de la bannière";
+    const res = await authService.uploadMultipart(
+      `${E(eventId)}/banner`,
+      (form) => appendLocalFile(form, 'banner', localUri),
+      'Non authentifié',
+    );
+    const text = await res.text().catch(() => '');
+    let body: unknown;
+    try {
+      body = text.trim() === '' ? {} : JSON.parse(text);
+    } catch {
+      body = undefined;
+    }
+    if (!res.ok) throw new Error(sanitizeError(serviceText(body), fallback, res.status));
+    if (body === undefined) throw new Error("La réponse à l'envoi de la bannière est illisible");
+    await removeCacheKeys([eventCacheKey(eventId), PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
+    return asRecord(asRecord(body).data).banner_path as string;
+  }
+
+  async deleteEventBanner(eventId: EventId): Promise<void> {
+    await orgaCall<unknown>(
+      `${E(eventId)}/banner`,
+      { method: 'DELETE' },
+      'Erreur lors de la suppression de la bannière',
+    );
+  }
+
+  getParticipant(eventId: EventId, userId: number): Promise<ParticipantDetail> {
+    return call<ParticipantDetail>(
+      `${E(eventId)}/participants/${userId}`,
+      undefined,
+      'Erreur lors de la récupération du participant',
+    );
+  }
+
+  async removeParticipant(eventId: EventId, userId: number, action = 'block'): Promise<void> {
+    await orgaCall<unknown>(
+      `${E(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`,
+      { method: 'DELETE' },
+      'Erreur lors de la suppression du participant',
+    );
+  }
+
+  async getBlockedUsers(eventId: EventId): Promise<BlockedUser[]> {
+    const data = await call<unknown>(
+      `${E(eventId)}/blocked`,
+      undefined,
+      'Erreur lors de la récupération des utilisateurs bloqués',
+    );
+    return listOf<BlockedUser>(data);
+  }
+
+  async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
+    await orgaCall<unknown>(
+      `${E(eventId)}/blocked`,
+      json('POST', { user_id: userId, reason: reason ?? null }),
+      'Erreur lors du blocage',
+    );
+  }
+
+  async unblockUser(eventId: EventId, userId: number): Promise<void> {
+    await orgaCall<unknown>(
+      `${E(eventId)}/blocked/${userId}`,
+      { method: 'DELETE' },
+      'Erreur lors du déblocage',
+    );
+  }
+
+  async getEventStatistics(eventId: EventId): Promise<EventStatistics> {
+    const data = await call<unknown>(
+      `${E(eventId)}/statistics`,
+      undefined,
+      'Erreur lors de la récupération des statistiques',
+    );
+    return asRecord(data).statistics as EventStatistics;
+  }
+
+  async getOrgaProfile(orgaId: number): Promise<OrgaProfileWithEvents> {
+    const fallback = "Erreur lors de la récupération de l'organisation";
+    const [orgaRes, eventsRes] = await Promise.all([
+      authenticatedFetch(`/api/orga/${orgaId}`),
+      authenticatedFetch(`/api/orga/${orgaId}/events`),
+    ]);
+    if (!orgaRes.ok) throw await failure(orgaRes, fallback);
+    const orga = await dataOf<OrgaProfileWithEvents['orga']>(orgaRes, fallback);
+    let events: EventResponse[] = [];
+    if (eventsRes.ok) {
+      const body = await readJsonOrEmpty(eventsRes);
+      events = eventsOf(asRecord(body).data);
+    }
+    return { orga, events };
+  }
+
+  // Organiser: matching configuration ----------------------------------------------------
+
+  async listMatchingAxes(eventId: EventId): Promise<MatchingAxis[]> {
+    const data = await orgaCall<unknown>(
+      `${E(eventId)}/matching/axes`,
+      undefined,
+      'Erreur lors du chargement',
+    );
+    return listOf<MatchingAxis>(data);
+  }
+
+  async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
+    const data = await orgaCall<unknown>(
+      `${E(eventId)}/matching/axes/${axisId}/unmatchable-types`,
+      undefined,
+      'Erreur lors du chargement',
+    );
+    return listOf<MatchingType>(data);
+  }
+
+  createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
+    return orgaCall<MatchingAxis>(
+      `${E(eventId)}/matching/axes`,
+      json('POST', { label, eligibility_custom_field: condition }),
+      'Erreur lors de la création de la question',
+    );
+  }
+
+  updateMatchingAxis(
+    eventId: EventId,
+    axisId: number,
+    label: string,
+    condition: MatchingCondition | null = null,
+  ) {
+    return orgaCall<MatchingAxis>(
+      `${E(eventId)}/matching/axes/${axisId}`,
+      json('PUT', { label, eligibility_custom_field: condition }),
+      'Erreur lors de la modification de la question',
+    );
+  }
+
+  deleteMatchingAxis(eventId: EventId, axisId: number) {
+    return orgaCall<unknown>(
+      `${E(eventId)}/matching/axes/${axisId}`,
+      { method: 'DELETE' },
+      'Erreur lors de la suppression',
+    );
+  }
+
+  createMatchingType(eventId: EventId, axisId: number, body: MatchingTypeBody) {
+    return orgaCall<MatchingType>(
+      `${E(eventId)}/matching/axes/${axisId}/types`,
+      json('POST', {
+        label: body.label,
+        is_wildcard: body.is_wildcard ?? false,
+        enabled_discovery_modes: body.enabled_discovery_modes ?? [],
+      }),
+      'Erreur lors de la création de la réponse',
+    );
+  }
+
+  updateMatchingType(
+    eventId: EventId,
+    axisId: number,
+    typeId: number,
+    body: Omit<MatchingTypeBody, 'is_wildcard'>,
+  ) {
+    return orgaCall<MatchingType>(
+      `${E(eventId)}/matching/axes/${axisId}/types/${typeId}`,
+      json('PUT', { label: body.label, enabled_discovery_modes: body.enabled_discovery_modes ?? [] }),
+      'Erreur lors de la modification de la réponse',
+    );
+  }
+
+  deleteMatchingType(eventId: EventId, axisId: number, typeId: number) {
+    return orgaCall<unknown>(
+      `${E(eventId)}/matching/axes/${axisId}/types/${typeId}`,
+      { method: 'DELETE' },
+      'Erreur lors de la suppression',
+    );
+  }
+
+  setVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
+    return orgaCall<unknown>(
+      `${E(eventId)}/matching/axes/${axisId}/visibility`,
+      json('POST', { from_type_id: fromTypeId, to_type_id: toTypeId }),
+      'Erreur lors de la modification de la visibilité',
+    );
+  }
+
+  removeVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
+    return orgaCall<unknown>(
+      `${E(eventId)}/matching/axes/${axisId}/visibility`,
+      json('DELETE', { from_type_id: fromTypeId, to_type_id: toTypeId }),
+      'Erreur lors de la modification de la visibilité',
+    );
+  }
+
+  async listMatchingFilters(eventId: EventId): Promise<MatchingFilter[]> {
+    const data = await orgaCall<unknown>(
+      `${E(eventId)}/matching/filters`,
+      undefined,
+      'Erreur lors du chargement des filtres',
+    );
+    return listOf<MatchingFilter>(data);
+  }
+
+  createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {
+    return orgaCall<MatchingFilter>(
+      `${E(eventId)}/matching/filters`,
+      json('POST', {
+        field_source: body.field_source,
+        field_id: body.field_source === 'age' ? null : body.field_id,
+        filter_type: body.filter_type,
+        type_ids: body.type_ids,
+      }),
+      'Erreur lors de la création du filtre',
+    );
+  }
+
+  deleteMatchingFilter(eventId: EventId, filterId: number) {
+    return orgaCall<unknown>(
+      `${E(eventId)}/matching/filters/${filterId}`,
+      { method: 'DELETE' },
+      'Erreur lors de la suppression du filtre',
+    );
+  }
+}
+
+export const eventService = new EventService();

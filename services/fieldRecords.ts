@@ -1,0 +1,77 @@
+// Questions put to participants and the answers to them: an event's registration
+// questions, the identity fields it asks, and the profile fields of each profile mode.
+// Shared by the services and the form widgets, so it imports nothing.
+
+export const FIELD_TYPES = [
+  'text',
+  'textarea',
+  'number',
+  'email',
+  'phone',
+  'date',
+  'checkbox',
+  'radio',
+  'select',
+  'multiselect',
+] as const;
+
+export type FieldType = (typeof FIELD_TYPES)[number];
+
+/** One question. Lengths (`min`, `max` of text types) count UTF-16 code units. */
+export type FieldSpec = {
+  /** Stable key of the answer; always present on identity and profile fields. */
+  id?: string;
+  /** Shown to the participant; the source of the key when there is no `id`. */
+  label: string;
+  type: FieldType;
+  required?: boolean;
+  /** Choices of "select", "radio" and "multiselect", in display order. */
+  options?: string[];
+  /** Choices of a "multiselect" that cannot be combined with any other. */
+  exclusive_options?: string[];
+  /** Text types: least length; "number": least value. */
+  min?: number;
+  /** Text types: greatest length (also the typing limit); "number": greatest value. */
+  max?: number;
+  /** ECMA-262 pattern, applied without flags; a text answer must contain a match. */
+  pattern?: string;
+  placeholder?: string;
+  hint?: string;
+};
+
+/**
+ * One answer: text for text, e-mail, phone, choice and date types (dates as YYYY-MM-DD),
+ * a number (or "" once emptied) for "number", a boolean for "checkbox", the chosen texts
+ * in choice order for "multiselect".
+ */
+export type FieldValue = string | number | boolean | string[] | null;
+
+/** Answers by field key. Missing, null, "" and an empty list all mean no answer. */
+export type FieldAnswers = Record<string, FieldValue>;
+
+/**
+ * The field key of a label: lower case, accents dropped, every character other than a-z,
+ * 0-9 and white space removed, trimmed, each run of white space turned into one "_".
+ */
+export function getFieldId(label: string): string {
+  return String(label ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9\s]/g, '')
+    .trim()
+    .replace(/\s+/g, '_');
+}
+
+/** The key a question's answer is stored under: its id, else the key of its label. */
+export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
+  return field.id ? field.id : getFieldId(field.label);
+}
+
+/** Whether a field has an answer; for a "checkbox" only true counts. */
+export function hasAnswer(field: Pick<FieldSpec, 'type'>, value: unknown): boolean {
+  if (field.type === 'checkbox') return value === true;
+  if (value === undefined || value === null || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
+}
