@@ -1,0 +1,425 @@
+import { router } from 'expo-router';
+import { io as connectClient, type Socket } from 'socket.io-client';
+
+import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { socialData } from '@/devservice/socialData';
+import { startHarness } from '@/jest/serviceHarness';
+
+import { authService } from './authService';
+import { ApiStatusError } from './errors';
+import { matchService } from './matchService';
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
+
+const h = startHarness();
+
+const sockets: Socket[] = [];
+afterEach(() => {
+  while (sockets.length > 0) sockets.pop()?.disconnect();
+});
+
+function grandeId(): number {
+  return h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.id;
+}
+
+function account(mail: string) {
+  return h.service.store.accountByMail(mail, 'user')!;
+}
+
+/** A realtime connection of one participant that records what it receives. */
+async function listen(token: string) {
+  const socket = connectClient(h.url, { auth: { token }, reconnection: false, forceNew: true });
+  sockets.push(socket);
+  const received: { name: string; payload: Record<string, unknown> }[] = [];
+  socket.onAny((name: string, payload: Record<string, unknown>) => received.push({ name, payload }));
+  await new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+  return received;
+}
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
+describe('the road of one like', () => {
+  it('20 profiles, a like not yet returned, the like that returns it, the first message read back', async () => {
+    const eventId = grandeId();
+    const bruno = await h.signIn(BRUNO.mail, BRUNO.password);
+    const brunoHears = await listen(bruno.accessToken);
+
+    const deck = await matchService.getProfiles(eventId, 20);
+    expect(deck).toHaveLength(20);
+    expect(new Set(deck.map((p) => p.user_id)).size).toBe(20);
+    expect(deck.every((p) => p.user_id !== account(BRUNO.mail).id && p.photos.length > 0)).toBe(true);
+    expect(h.requests('GET')[0].query).toBe('?limit=20');
+
+    // Someone of the deck who has not liked Bruno yet.
+    const social = socialData(h.service.store);
+    const target = deck.find((p) => !social.swipe(eventId, p.user_id, account(BRUNO.mail).id))!;
+    const first = await matchService.likeProfile(eventId, target.user_id);
+    expect(first.matched).toBe(false);
+    expect(first.match).toBeUndefined();
+
+    // The other side returns it.
+    const targetMail = h.service.store.account(target.user_id)!.mail;
+    await h.signIn(targetMail, DEMO_PARTICIPANT_PASSWORD);
+    const back = await matchService.likeProfile(eventId, account(BRUNO.mail).id);
+    expect(back.matched).toBe(true);
+    const matchId = back.match!.match_id;
+    expect(typeof matchId).toBe('number');
+    await until(() => brunoHears.some((e) => e.name === 'match:new'));
+    expect(brunoHears.find((e) => e.name === 'match:new')!.payload).toMatchObject({
+      match_id: matchId,
+      event_id: eventId,
+    });
+
+    const sent = await matchService.sendMessage(matchId, 'Salut Bruno, on se voit au bar ?');
+    expect(sent).toMatchObject({
+      sender_id: target.user_id,
+      content: 'Salut Bruno, on se voit au bar ?',
+      is_read: false,
+    });
+    await until(() => brunoHears.some((e) => e.name === 'chat:newMessage'));
+    expect(brunoHears.find((e) => e.name === 'chat:newMessage')!.payload).toMatchObject({
+      matchId,
+      senderId: target.user_id,
+      message: { id: sent.id },
+    });
+    await until(() => brunoHears.some((e) => e.name === 'chat:conversationUpdate'));
+    expect(brunoHears.find((e) => e.name === 'chat:conversationUpdate')!.payload).toMatchObject({
+      match_id: matchId,
+      last_message: { content: sent.content, is_mine: false },
+    });
+
+    // Bruno reads it back in the history and marks it read; the sender then sees the mark.
+    await h.signIn(BRUNO.mail, BRUNO.password);
+    const rows = await matchService.getEventConversations(String(eventId));
+    expect(rows.conversations.find((r) => r.match_id === matchId)).toMatchObject({ unread_count: 1 });
+    const history = await matchService.getMessages(matchId);
+    expect(history.match).toMatchObject({
+      event_id: eventId,
+      event_name: GRANDE_SOIREE_NAME,
+      user: { id: target.user_id },
+    });
+    expect(history.messages).toEqual([
+      expect.objectContaining({ id: sent.id, content: sent.content, is_read: false }),
+    ]);
+    await matchService.markConversationAsRead(matchId);
+
+    await h.signIn(targetMail, DEMO_PARTICIPANT_PASSWORD);
+    const seen = await matchService.getMessages(matchId);
+    expect(seen.messages[0]).toMatchObject({ id: sent.id, is_read: true });
+  });
+
+  it('serves only the profiles the matching answers let the participant see', async () => {
+    const eventId = grandeId();
+    const event = h.service.store.events.find((e) => e.id === eventId)!;
+    const lookingFor = event.matching_axes[0];
+    const selection = (userId: number) =>
+      lookingFor.types.find(
+        (t) =>
+          t.id ===
+          event.participants.find((p) => p.user_id === userId)!.matching_selections[String(lookingFor.id)],
+      );
+
+    await h.signIn(ALICE.mail, ALICE.password);
+    const mine = selection(account(ALICE.mail).id)!;
+    expect(mine.is_wildcard).toBe(false);
+    const catalogue = await matchService.getCatalogue(eventId, { limit: 50 });
+    expect(catalogue.length).toBeGreaterThan(0);
+    for (const entry of catalogue) {
+      const theirs = selection(entry.user_id)!;
+      expect(
+        theirs.is_wildcard ||
+          lookingFor.visibility.some((e) => e.from_type_id === mine.id && e.to_type_id === theirs.id),
+      ).toBe(true);
+    }
+    // Alice's own likes and matches show in the statuses.
+    const bruno = catalogue.find((e) => e.user_id === account(BRUNO.mail).id)!;
+    expect(bruno).toMatchObject({
+      my_status: 'matched',
+      their_status: 'matched',
+      match_id: expect.any(Number),
+    });
+  });
+});
+
+describe('history paging', () => {
+  it('goes backwards with `before` until a page shorter than 50', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const match = socialData(h.service.store).matchBetween(
+      grandeId(),
+      account(ALICE.mail).id,
+      account(BRUNO.mail).id,
+    )!;
+    const total = socialData(h.service.store).messagesOf(match.id).length;
+    expect(total).toBeGreaterThan(250);
+
+    let page = await matchService.getMessages(match.id);
+    const pages = [page.messages];
+    while (page.messages.length >= 50) {
+      page = await matchService.getMessages(match.id, { before: page.messages[0].id, limit: 50 });
+      pages.unshift(page.messages);
+    }
+    const all = pages.flat();
+    expect(all).toHaveLength(total);
+    expect(all.every((m, i) => i === 0 || m.id > all[i - 1].id)).toBe(true);
+    expect(page.messages.length).toBe(total % 50);
+
+    const queries = h.requests('GET', `/api/matching/matches/${match.id}/messages`).map((r) => r.query);
+    expect(queries[0]).toBe('');
+    expect(queries[1]).toBe(`?before=${pages[pages.length - 1][0].id}&limit=50`);
+    expect(queries).toHaveLength(Math.ceil(total / 50));
+  });
+});
+
+describe('requests', () => {
+  it.each([
+    ['a search of two spaces sends no search', { search: '  ' }, '?limit=20&offset=0'],
+    ['a padded search is sent trimmed', { search: '  Hugo ' }, '?limit=20&offset=0&search=Hugo'],
+    [
+      'paging and a two-word search',
+      { limit: 20, offset: 40, search: 'Jean Luc' },
+      '?limit=20&offset=40&search=Jean+Luc',
+    ],
+  ])('catalogue: %s', async (_label, options, query) => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await matchService.getCatalogue(grandeId(), options);
+    expect(h.requests('GET', `/api/matching/events/${grandeId()}/catalogue`)[0].query).toBe(query);
+  });
+
+  it('asks for 10 profiles by default and 50 incoming likes from 0', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await matchService.getProfiles(grandeId());
+    await matchService.getIncomingLikes(grandeId());
+    expect(h.requests('GET').map((r) => r.query)).toEqual(['?limit=10', '?limit=50&offset=0']);
+  });
+});
+
+describe('event conversations', () => {
+  it.each([404, 500])('answered %i, builds the rows from the matches with nothing unread', async (status) => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({
+      path: `/api/matching/events/${grandeId()}/conversations`,
+      status,
+      body: { error: 'Refusé' },
+    });
+    const { conversations } = await matchService.getEventConversations(String(grandeId()));
+    const matches = socialData(h.service.store).matchesOf(account(ALICE.mail).id, grandeId());
+    expect(conversations).toHaveLength(matches.length);
+    expect(conversations.every((c) => c.unread_count === 0 && c.last_message === undefined)).toBe(true);
+    expect(conversations.find((c) => c.user.id === account(BRUNO.mail).id)).toMatchObject({
+      user: {
+        firstname: 'Bruno',
+        photos: expect.arrayContaining([expect.objectContaining({ is_primary: true })]),
+      },
+    });
+    // A refusal here sends nobody to profile completion.
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('wraps a bare list, keeps a record, and fails only when the matches cannot be read either', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const path = `/api/matching/events/${grandeId()}/conversations`;
+    const row = { match_id: 9, user: { id: 1, firstname: 'A', lastname: '', photos: [] }, unread_count: 2 };
+    await h.fault({ path, status: 200, body: { data: [row] } });
+    expect(await matchService.getEventConversations(grandeId())).toEqual({ conversations: [row] });
+
+    const own = await matchService.getEventConversations(grandeId());
+    expect(own.conversations.find((c) => c.user.id === account(BRUNO.mail).id)).toMatchObject({
+      unread_count: 3,
+    });
+
+    await h.fault({ path, status: 403 });
+    await h.fault({
+      path: `/api/matching/events/${grandeId()}/matches`,
+      status: 500,
+      body: { error: 'interne' },
+    });
+    await expect(matchService.getEventConversations(grandeId())).rejects.toMatchObject({
+      name: 'ApiStatusError',
+      status: 500,
+      message: 'Erreur lors du chargement des matchs',
+    });
+  });
+});
+
+type ErrorCase = [
+  label: string,
+  call: () => Promise<unknown>,
+  path: () => string,
+  status: number,
+  message: string,
+];
+type ListCase = [label: string, call: () => Promise<unknown>, path: () => string, body: unknown];
+
+describe('errors', () => {
+  const eventPath = () => `/api/matching/events/${grandeId()}`;
+  it.each<ErrorCase>([
+    [
+      'profiles 503',
+      () => matchService.getProfiles(grandeId()),
+      () => `${eventPath()}/profiles`,
+      503,
+      'Erreur lors du chargement des profils',
+    ],
+    [
+      'like 500',
+      () => matchService.likeProfile(grandeId(), 1),
+      () => `${eventPath()}/like`,
+      500,
+      'Erreur lors du like',
+    ],
+    [
+      'like 409',
+      () => matchService.likeProfile(grandeId(), 1),
+      () => `${eventPath()}/like`,
+      409,
+      'Texte du service',
+    ],
+    [
+      'messages 404',
+      () => matchService.getMessages(1),
+      () => '/api/matching/matches/1/messages',
+      404,
+      'Texte du service',
+    ],
+    [
+      'send 500',
+      () => matchService.sendMessage(1, 'x'),
+      () => '/api/matching/matches/1/messages',
+      500,
+      'Erreur envoi message',
+    ],
+    [
+      'read 499',
+      () => matchService.markConversationAsRead(1),
+      () => '/api/matching/matches/1/read',
+      499,
+      'Texte du service',
+    ],
+    [
+      'all conversations 502',
+      () => matchService.getAllConversations(),
+      () => '/api/matching/conversations',
+      502,
+      'Erreur chargement conversations',
+    ],
+  ])(
+    '%s: service text below 500, the French fallback from 500 on',
+    async (_label, call, path, status, message) => {
+      await h.signIn(ALICE.mail, ALICE.password);
+      await h.fault({ path: path(), status, body: { error: 'Texte du service', code: 'SOME_CODE' } });
+      const error = await call().catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(ApiStatusError);
+      expect(error).toMatchObject({ status, message, code: 'SOME_CODE' });
+    },
+  );
+
+  it('a refusal without text shows the fallback; a 403 "PROFILE_INCOMPLETE" opens profile completion first', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: '/api/matching/conversations', status: 400, text: '' });
+    await expect(matchService.getAllConversations()).rejects.toMatchObject({
+      status: 400,
+      message: 'Erreur chargement conversations',
+    });
+    await h.fault({
+      path: '/api/matching/conversations',
+      status: 403,
+      body: { error: 'Profil incomplet', code: 'PROFILE_INCOMPLETE' },
+    });
+    await expect(matchService.getAllConversations()).rejects.toMatchObject({
+      status: 403,
+      code: 'PROFILE_INCOMPLETE',
+    });
+    expect(router.replace).toHaveBeenCalledWith('/(auth)/complete-profile');
+  });
+
+  it('a like the stand-in refuses (the person is not visible) comes back as a 4xx the deck counts as done', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const event = h.service.store.events.find((e) => e.id === grandeId())!;
+    const lookingFor = event.matching_axes[0];
+    const unseen = event.participants.find((p) => {
+      const type = lookingFor.types.find((t) => t.id === p.matching_selections[String(lookingFor.id)]);
+      return type && !type.is_wildcard && type.label === 'Amitié';
+    })!;
+    await expect(matchService.likeProfile(grandeId(), unseen.user_id)).rejects.toMatchObject({ status: 404 });
+  });
+
+  it('fails before any request without a session', async () => {
+    await expect(matchService.getProfiles(grandeId())).rejects.toThrow('No token available');
+    expect(h.requests()).toHaveLength(0);
+    expect(await authService.getToken()).toBeNull();
+  });
+});
+
+describe('malformed answers', () => {
+  it.each<ListCase>([
+    [
+      'profiles',
+      () => matchService.getProfiles(grandeId()),
+      () => `/api/matching/events/${grandeId()}/profiles`,
+      { data: { profiles: [] } },
+    ],
+    [
+      'catalogue',
+      () => matchService.getCatalogue(grandeId()),
+      () => `/api/matching/events/${grandeId()}/catalogue`,
+      { data: 'oops' },
+    ],
+    [
+      'incoming likes',
+      () => matchService.getIncomingLikes(grandeId()),
+      () => `/api/matching/events/${grandeId()}/incoming-likes`,
+      { data: 42 },
+    ],
+    [
+      'matches',
+      () => matchService.getEventMatches(grandeId()),
+      () => `/api/matching/events/${grandeId()}/matches`,
+      { nothing: true },
+    ],
+    [
+      'all conversations',
+      () => matchService.getAllConversations(),
+      () => '/api/matching/conversations',
+      { data: null },
+    ],
+  ])('%s: a list that is not a list gives an empty list', async (_label, call, path, body) => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: path(), status: 200, body });
+    await expect(call()).resolves.toEqual([]);
+  });
+
+  it('history and likes take what they can from odd answers', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({
+      path: '/api/matching/matches/5/messages',
+      status: 200,
+      body: { data: { messages: 'x' } },
+    });
+    await expect(matchService.getMessages(5)).resolves.toMatchObject({ match: null, messages: [] });
+    await h.fault({
+      path: `/api/matching/events/${grandeId()}/like`,
+      status: 200,
+      body: { data: { matched: 'yes', match: 3 } },
+    });
+    await expect(matchService.likeProfile(grandeId(), 2)).resolves.toMatchObject({
+      matched: false,
+      match: undefined,
+    });
+    await h.fault({
+      path: `/api/matching/events/${grandeId()}/conversations`,
+      status: 200,
+      body: { data: { conversations: 'x' } },
+    });
+    await expect(matchService.getEventConversations(grandeId())).resolves.toEqual({ conversations: [] });
+  });
+});

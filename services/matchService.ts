@@ -1,0 +1,264 @@
+import { apiFetch, authenticatedFetch, readJsonOrEmpty } from './authService';
+import { asRecord } from './errors';
+import type { PhotoRecord } from './photoService';
+
+// The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
+// likes), likes and passes, matches, and the conversations of matches. No state, no cache.
+
+export type EventIdLike = number | string;
+
+/** Another participant as served for discovery. */
+export type DiscoveryProfile = {
+  user_id: number;
+  firstname: string;
+  lastname: string;
+  age?: number | null;
+  birthday?: string;
+  profil_info: Record<string, unknown> & { bio?: string; interests?: string[] };
+  immutable_profile_info: Record<string, unknown> & { pseudo?: string };
+  photos: PhotoRecord[];
+  mail?: string;
+  tel?: string;
+  is_staff: boolean;
+};
+
+export type SwipeStatus = 'none' | 'liked' | 'passed' | 'matched';
+
+export type CatalogueEntry = DiscoveryProfile & {
+  my_status: SwipeStatus;
+  their_status: SwipeStatus | string;
+  match_id?: number;
+};
+
+export type IncomingLike = DiscoveryProfile & { liked_at: string };
+
+export type LikeResult = { matched: boolean; match?: { match_id: number } };
+
+export type EventMatchItem = {
+  match_id: number;
+  user_id: number;
+  firstname: string;
+  lastname: string;
+  photos: PhotoRecord[];
+};
+
+export type ConversationUser = {
+  id: number;
+  firstname: string;
+  lastname: string;
+  photos: (Pick<PhotoRecord, 'id'> & Partial<PhotoRecord>)[];
+  is_staff?: boolean;
+};
+
+export type ConversationSummary = {
+  match_id: number;
+  user: ConversationUser;
+  last_message?: { content: string; sent_at: string; is_mine: boolean };
+  unread_count: number;
+  is_blocked?: boolean;
+  is_other_user_blocked?: boolean;
+};
+
+export type ConversationGroup = {
+  event: { id: number; name: string; is_expired: boolean };
+  conversations: ConversationSummary[];
+};
+
+export type MatchMessage = {
+  id: number;
+  sender_id: number;
+  content: string;
+  sent_at: string;
+  is_liked: boolean;
+  is_read: boolean;
+};
+
+export type MatchHeader = {
+  event_id: number;
+  event_name: string;
+  user: ConversationUser;
+  is_archived: boolean;
+  is_blocked: boolean;
+  is_event_expired: boolean;
+  is_other_user_blocked: boolean;
+  is_registered: boolean;
+  is_other_user_registered: boolean;
+  is_other_user_deleted: boolean;
+};
+
+export type MatchProfile = {
+  firstname: string;
+  lastname: string;
+  photos: (Pick<PhotoRecord, 'id'> & Partial<PhotoRecord>)[];
+  mail?: string;
+  tel?: string;
+  profil_info: Record<string, string | string[]>;
+  age?: number | null;
+  birthday?: string;
+};
+
+export type MessagesPage = { match: MatchHeader | null; messages: MatchMessage[] };
+
+export type CatalogueOptions = { limit?: number; offset?: number; search?: string };
+
+export type HistoryOptions = { before?: number; limit?: number };
+
+const E = (eventId: EventIdLike) => `/api/matching/events/${eventId}`;
+const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function likeResultOf(payload: unknown): LikeResult {
+  const record = asRecord(payload);
+  const matched = record.matched === true;
+  const match = asRecord(record.match);
+  return matched && typeof match.match_id === 'number'
+    ? { ...record, matched, match: { ...match, match_id: match.match_id } }
+    : { ...record, matched, match: undefined };
+}
+
+function userBody(userId: number) {
+  return { method: 'POST', body: JSON.stringify({ user_id: userId }) };
+}
+
+export class MatchService {
+  async getProfiles(eventId: EventIdLike, limit = 10): Promise<DiscoveryProfile[]> {
+    return listOf(
+      await apiFetch(
+        `${E(eventId)}/profiles?limit=${limit}`,
+        undefined,
+        'Erreur lors du chargement des profils',
+      ),
+    );
+  }
+
+  async likeProfile(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+    return likeResultOf(await apiFetch(`${E(eventId)}/like`, userBody(userId), 'Erreur lors du like'));
+  }
+
+  async passProfile(eventId: EventIdLike, userId: number): Promise<unknown> {
+    return apiFetch(`${E(eventId)}/pass`, userBody(userId), 'Erreur lors du pass');
+  }
+
+  async getIncomingLikes(eventId: EventIdLike, limit = 50, offset = 0): Promise<IncomingLike[]> {
+    return listOf(
+      await apiFetch(
+        `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`,
+        undefined,
+        'Erreur lors du chargement des demandes',
+      ),
+    );
+  }
+
+  async likeFromIncoming(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+    return likeResultOf(
+      await apiFetch(`${E(eventId)}/like-from-incoming`, userBody(userId), "Erreur lors de l'acceptation"),
+    );
+  }
+
+  async dismissFromIncoming(eventId: EventIdLike, userId: number): Promise<void> {
+    await apiFetch(`${E(eventId)}/dismiss-from-incoming`, userBody(userId), 'Erreur lors du retrait');
+  }
+
+  async getCatalogue(eventId: EventIdLike, options: CatalogueOptions = {}): Promise<CatalogueEntry[]> {
+    const query = new URLSearchParams();
+    query.set('limit', String(options.limit ?? 20));
+    query.set('offset', String(options.offset ?? 0));
+    const search = (options.search ?? '').trim();
+    if (search !== '') query.set('search', search);
+    return listOf(
+      await apiFetch(
+        `${E(eventId)}/catalogue?${query.toString()}`,
+        undefined,
+        'Erreur lors du chargement du catalogue',
+      ),
+    );
+  }
+
+  async likeFromCatalogue(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+    return likeResultOf(
+      await apiFetch(`${E(eventId)}/like-from-catalogue`, userBody(userId), 'Erreur lors du like'),
+    );
+  }
+
+  async passFromCatalogue(eventId: EventIdLike, userId: number): Promise<void> {
+    await apiFetch(`${E(eventId)}/pass-from-catalogue`, userBody(userId), 'Erreur lors du pass');
+  }
+
+  async getEventMatches(eventId: EventIdLike): Promise<EventMatchItem[]> {
+    return listOf(await apiFetch(`${E(eventId)}/matches`, undefined, 'Erreur lors du chargement des matchs'));
+  }
+
+  /**
+   * The event's conversation rows. A refusal of any kind falls back on the event's
+   * matches, each as a row without last message and with nothing unread.
+   */
+  async getEventConversations(eventId: EventIdLike): Promise<{ conversations: ConversationSummary[] }> {
+    const res = await authenticatedFetch(`${E(eventId)}/conversations`);
+    if (!res.ok) {
+      const matches = await this.getEventMatches(Number(eventId));
+      return {
+        conversations: matches.map((m) => ({
+          match_id: m.match_id,
+          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: listOf(m.photos) },
+          unread_count: 0,
+        })),
+      };
+    }
+    const data = asRecord(await readJsonOrEmpty(res)).data;
+    if (Array.isArray(data)) return { conversations: data as ConversationSummary[] };
+    const record = asRecord(data);
+    if (Array.isArray(record.conversations)) return record as { conversations: ConversationSummary[] };
+    return { ...record, conversations: [] };
+  }
+
+  /** The latest messages without options; older ones with `before` (the oldest id shown) and `limit`. */
+  async getMessages(matchId: number | string, options: HistoryOptions = {}): Promise<MessagesPage> {
+    const query = new URLSearchParams();
+    if (options.before) query.set('before', String(options.before));
+    if (options.limit) query.set('limit', String(options.limit));
+    const text = query.toString();
+    const data = asRecord(
+      await apiFetch(
+        `${M(matchId)}/messages${text ? `?${text}` : ''}`,
+        undefined,
+        'Erreur chargement messages',
+      ),
+    );
+    return {
+      ...data,
+      match: (data.match as MatchHeader | undefined) ?? null,
+      messages: listOf(data.messages),
+    };
+  }
+
+  async sendMessage(matchId: number | string, content: string): Promise<MatchMessage> {
+    return apiFetch<MatchMessage>(
+      `${M(matchId)}/messages`,
+      { method: 'POST', body: JSON.stringify({ content }) },
+      'Erreur envoi message',
+    );
+  }
+
+  async toggleMessageLike(messageId: number): Promise<unknown> {
+    return apiFetch(`/api/matching/messages/${messageId}/like`, { method: 'PUT' }, 'Erreur like message');
+  }
+
+  async markConversationAsRead(matchId: number | string): Promise<void> {
+    await apiFetch(`${M(matchId)}/read`, { method: 'PUT' }, 'Erreur marquage de la conversation comme lue');
+  }
+
+  async getMatchProfile(matchId: number | string): Promise<MatchProfile> {
+    return apiFetch<MatchProfile>(`${M(matchId)}/profile`, undefined, 'Erreur chargement profil');
+  }
+
+  async getAllConversations(): Promise<ConversationGroup[]> {
+    return listOf(
+      await apiFetch('/api/matching/conversations', undefined, 'Erreur chargement conversations'),
+    );
+  }
+}
+
+export const matchService = new MatchService();

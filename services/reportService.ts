@@ -1,0 +1,184 @@
+import { apiFetch, authenticatedFetch, readJsonOrEmpty } from './authService';
+import { asRecord, serviceText } from './errors';
+import { getEventLinkToken } from './eventAccess';
+import type { PhotoRecord } from './photoService';
+
+// Reports: an event reported to the service's own moderation, and a participant
+// reported to the event's staff, who handle it on the reports page.
+
+export const EVENT_REPORT_REASONS = ['inappropriate', 'scam', 'dangerous', 'misleading', 'other'] as const;
+export type EventReportReason = (typeof EVENT_REPORT_REASONS)[number];
+
+/** The most characters of an event report's description. */
+export const EVENT_REPORT_DESCRIPTION_MAX = 2000;
+
+export type EventReportRequest = {
+  reason: EventReportReason | string;
+  description?: string;
+  link_token?: string;
+};
+
+export type UserReportType = 'photo' | 'profile' | 'message';
+
+/** A participant report as the conversation screen builds it; sent unchanged. */
+export type UserReportRequest = {
+  reportedUserId: number;
+  matchId?: number;
+  reportType: UserReportType;
+  reason: string;
+  description?: string;
+};
+
+export type ReportStatus = 'pending' | 'reviewed' | 'resolved' | 'dismissed';
+
+export type ReportPerson = { id: number; firstname: string; lastname: string };
+
+export type ParticipantReport = {
+  id: number;
+  report_type: UserReportType | string;
+  reason: string;
+  status: ReportStatus | string;
+  created_at: string;
+  description: string | null;
+  reporter: ReportPerson;
+  reported_user: ReportPerson & { total_reports: number };
+};
+
+export type ReportedMessage = {
+  id: number;
+  sender_id: number;
+  sender_name: string;
+  sent_at: string;
+  content: string;
+};
+
+export type ParticipantReportDetails = ParticipantReport & {
+  messages: ReportedMessage[];
+  profile_info: { custom_fields: Record<string, unknown>; immutable_fields: Record<string, unknown> };
+  photos: PhotoRecord[];
+  orga_notes: string | null;
+  reviewed_at: string | null;
+};
+
+export type ReportStats = { pending: number; reviewed: number; resolved: number; dismissed: number };
+
+export type ReportList = { reports: ParticipantReport[]; stats: ReportStats };
+
+export type ReportChanges = { status: ReportStatus | string; orga_notes?: string | null };
+
+const REASON_LABELS: Record<string, string> = {
+  inappropriate: 'Contenu inapproprié',
+  harassment: 'Harcèlement',
+  spam: 'Spam',
+  fake: 'Faux profil',
+  other: 'Autre',
+};
+
+const TYPE_LABELS: Record<string, string> = {
+  photo: 'Photo',
+  profile: 'Profil',
+  message: 'Message',
+};
+
+const REPORT_FALLBACK = 'Erreur lors du signalement';
+
+function count(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+}
+
+export class ReportService {
+  /** Reports the event itself to the service's moderation. */
+  async reportEvent(eventId: number | string, reason: string, description?: string | null): Promise<unknown> {
+    const body: EventReportRequest = { reason };
+    const text = (description ?? '').trim();
+    if (text !== '') body.description = text;
+    const token = await getEventLinkToken(eventId);
+    if (token) body.link_token = token;
+    return apiFetch(
+      `/api/events/${eventId}/report-event`,
+      { method: 'POST', body: JSON.stringify(body) },
+      REPORT_FALLBACK,
+    );
+  }
+
+  /** Reports another participant's photo, profile or message to the event's staff. */
+  async createReport(eventId: number | string, report: UserReportRequest): Promise<unknown> {
+    return this.staffCall(
+      `/api/events/${eventId}/reports`,
+      { method: 'POST', body: JSON.stringify(report) },
+      REPORT_FALLBACK,
+    );
+  }
+
+  async getReports(eventId: number | string, status?: ReportStatus | string | null): Promise<ReportList> {
+    const query = status ? `status=${encodeURIComponent(status)}` : '';
+    const data = asRecord(
+      await this.staffCall(
+        `/api/events/${eventId}/reports?${query}`,
+        { method: 'GET' },
+        'Erreur lors du chargement des signalements',
+      ),
+    );
+    const stats = asRecord(data.stats);
+    return {
+      reports: Array.isArray(data.reports) ? (data.reports as ParticipantReport[]) : [],
+      stats: {
+        pending: count(stats.pending),
+        reviewed: count(stats.reviewed),
+        resolved: count(stats.resolved),
+        dismissed: count(stats.dismissed),
+      },
+    };
+  }
+
+  async getReportDetails(
+    eventId: number | string,
+    reportId: number | string,
+  ): Promise<ParticipantReportDetails> {
+    return (await this.staffCall(
+      `/api/events/${eventId}/reports/${reportId}`,
+      { method: 'GET' },
+      'Erreur lors du chargement du signalement',
+    )) as ParticipantReportDetails;
+  }
+
+  async updateReport(
+    eventId: number | string,
+    reportId: number | string,
+    changes: ReportChanges,
+  ): Promise<unknown> {
+    const body: ReportChanges = { status: changes.status };
+    if (changes.orga_notes !== undefined) body.orga_notes = changes.orga_notes;
+    return this.staffCall(
+      `/api/events/${eventId}/reports/${reportId}`,
+      { method: 'PUT', body: JSON.stringify(body) },
+      'Erreur lors de la mise à jour',
+    );
+  }
+
+  /** The French label of a participant-report reason, else the reason itself. */
+  getReasonLabel(reason: string): string {
+    return Object.prototype.hasOwnProperty.call(REASON_LABELS, reason) ? REASON_LABELS[reason] : reason;
+  }
+
+  getTypeLabel(type: string): string {
+    return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
+  }
+
+  /**
+   * Participant reports and their moderation read their answers themselves: the
+   * service's text is shown at any status, and nothing redirects.
+   */
+  private async staffCall(
+    path: string,
+    init: { method: string; body?: string },
+    fallback: string,
+  ): Promise<unknown> {
+    const res = await authenticatedFetch(path, init);
+    const body = await readJsonOrEmpty(res);
+    if (!res.ok) throw new Error(serviceText(body) ?? fallback);
+    return asRecord(body).data;
+  }
+}
+
+export const reportService = new ReportService();

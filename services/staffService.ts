@@ -1,0 +1,279 @@
+import { apiFetch } from './authService';
+import { asRecord } from './errors';
+import { getEventLinkToken } from './eventAccess';
+
+// Staff: the current user's rights on an event, the invitations and teams of a
+// participant, the management of one event's staff or of an organisation's members,
+// the journal of management actions and the public team of an event.
+
+export type StaffRole = 'manager' | 'moderator' | 'reception' | 'observer' | 'custom';
+
+/** A chosen role; `permissions` only for "custom". */
+export type RoleChoice = { role: StaffRole; permissions?: string[] };
+
+/** Which team a call works on: one event's staff, or the signed-in organisation's members. */
+export type StaffScope = { kind: 'event'; eventId: number | string } | { kind: 'orga'; eventId?: undefined };
+
+export type StaffRoleGrant = { scope: 'event' | 'orga' | string; role: StaffRole | string };
+
+export type EventPermissionSet = {
+  is_owner: boolean;
+  permissions: string[];
+  scopes: StaffRoleGrant[];
+  can_view_journal: boolean;
+};
+
+export type TeamMember = {
+  user_id: number;
+  firstname: string;
+  lastname: string;
+  role: StaffRole | string;
+  permissions?: string[];
+  invited_mail?: string;
+  account_status?: 'active' | 'hibernated' | string;
+  is_blocked_on_event?: boolean;
+  is_participant?: boolean;
+};
+
+export type StaffInvitation = {
+  id: number;
+  mail: string;
+  phone: string | null;
+  role: StaffRole | string;
+  status: 'pending' | 'expired' | string;
+  expires_at: string;
+};
+
+export type ReceivedStaffInvitation = {
+  id: number;
+  status: string;
+  event_id?: number | null;
+  event_name?: string | null;
+  orga_name: string;
+  role: StaffRole | string;
+  expires_at: string;
+};
+
+export type StaffEventMembership = {
+  id: number;
+  name: string;
+  moderation_notice: string | null;
+  event_role?: StaffRole | string | null;
+  orga_role?: StaffRole | string | null;
+  orga_id: number;
+  orga_name: string;
+  permissions: string[];
+};
+
+export type StaffOrgaMembership = { orga_id: number; orga_name: string; can_create_event: boolean };
+
+export type JournalEntry = {
+  id: number;
+  action: string;
+  actor_type: 'orga' | 'user' | string;
+  actor_firstname: string | null;
+  actor_lastname: string | null;
+  target_firstname: string | null;
+  target_lastname: string | null;
+  details: { fields?: string[]; reason?: string | null; [member: string]: unknown };
+  event_name?: string | null;
+  created_at: string;
+};
+
+export type PublicTeamMember = { user_id: number; firstname: string; photo_id: number | null };
+
+export type Team = { people: TeamMember[]; orgaMembers: TeamMember[]; invitations: StaffInvitation[] };
+
+/** "app", "email", or empty when nobody was told. */
+export type NotifiedBy = 'app' | 'email' | '';
+
+export type InviteResult = { notified_by: NotifiedBy | string | null; warnings: string[] };
+
+/** A warning of an invitation or role answer: the person also takes part and will see others' data. */
+export const DATA_ACCESS_WARNING = 'participant_with_data_access';
+
+export function teamBase(scope: StaffScope): string {
+  return scope.kind === 'event' ? `/api/events/${scope.eventId}/staff` : '/api/orga/me/members';
+}
+
+function journalBase(scope: StaffScope): string {
+  return scope.kind === 'event' ? `/api/events/${scope.eventId}/staff/journal` : '/api/orga/me/journal';
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+function roleMembers(choice: RoleChoice): { role: StaffRole; permissions?: string[] } {
+  return choice.role === 'custom'
+    ? { role: 'custom', permissions: Array.isArray(choice.permissions) ? choice.permissions : [] }
+    : { role: choice.role };
+}
+
+function warningsOf(value: unknown): string[] {
+  return listOf<unknown>(value).filter((w): w is string => typeof w === 'string');
+}
+
+function post(body?: unknown) {
+  return { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+}
+
+export const staffService = {
+  async getMyPermissions(eventId: number | string): Promise<EventPermissionSet> {
+    const data = asRecord(
+      await apiFetch(
+        `/api/events/${eventId}/my-permissions`,
+        undefined,
+        'Impossible de lire vos droits sur cet événement',
+      ),
+    );
+    return {
+      is_owner: data.is_owner === true,
+      permissions: listOf<unknown>(data.permissions).filter((p): p is string => typeof p === 'string'),
+      scopes: listOf<StaffRoleGrant>(data.scopes),
+      can_view_journal: data.can_view_journal === true,
+    };
+  },
+
+  async listMyInvitations(): Promise<ReceivedStaffInvitation[]> {
+    return listOf(
+      await apiFetch('/api/users/me/staff-invitations', undefined, 'Impossible de charger les invitations'),
+    );
+  },
+
+  async acceptInvitation(invitationId: number | string): Promise<void> {
+    await apiFetch(
+      `/api/users/me/staff-invitations/${invitationId}/accept`,
+      post(),
+      "Impossible d'accepter l'invitation",
+    );
+  },
+
+  async declineInvitation(invitationId: number | string): Promise<void> {
+    await apiFetch(
+      `/api/users/me/staff-invitations/${invitationId}/decline`,
+      post(),
+      "Impossible de refuser l'invitation",
+    );
+  },
+
+  async listMyStaffEvents(): Promise<StaffEventMembership[]> {
+    return listOf(
+      await apiFetch(
+        '/api/users/me/staff-events',
+        undefined,
+        "Impossible de charger vos événements d'équipe",
+      ),
+    );
+  },
+
+  async listMyStaffOrgas(): Promise<StaffOrgaMembership[]> {
+    return listOf(
+      await apiFetch('/api/users/me/staff-orgas', undefined, 'Impossible de charger vos organisations'),
+    );
+  },
+
+  async leaveEvent(eventId: number | string): Promise<void> {
+    await apiFetch(
+      `/api/users/me/staff/events/${eventId}`,
+      { method: 'DELETE' },
+      "Impossible de quitter l'équipe",
+    );
+  },
+
+  async leaveOrga(orgaId: number | string): Promise<void> {
+    await apiFetch(
+      `/api/users/me/staff/orgas/${orgaId}`,
+      { method: 'DELETE' },
+      "Impossible de quitter l'organisation",
+    );
+  },
+
+  async getTeam(scope: StaffScope): Promise<Team> {
+    const fallback =
+      scope.kind === 'event' ? "Impossible de charger l'équipe" : 'Impossible de charger les membres';
+    const data = asRecord(await apiFetch(teamBase(scope), undefined, fallback));
+    if (scope.kind === 'event') {
+      return {
+        people: listOf(data.staff),
+        orgaMembers: listOf(data.members),
+        invitations: listOf(data.invitations),
+      };
+    }
+    return { people: listOf(data.members), orgaMembers: [], invitations: listOf(data.invitations) };
+  },
+
+  async invite(scope: StaffScope, mail: string, choice: RoleChoice, notify: boolean): Promise<InviteResult> {
+    const body = { mail: mail.trim().toLowerCase(), ...roleMembers(choice), notify };
+    const data = asRecord(
+      await apiFetch(`${teamBase(scope)}/invitations`, post(body), "Impossible d'envoyer l'invitation"),
+    );
+    return {
+      notified_by: (data.notified_by as string | null | undefined) ?? '',
+      warnings: warningsOf(data.warnings),
+    };
+  },
+
+  async resendInvitation(
+    scope: StaffScope,
+    invitationId: number | string,
+  ): Promise<{ notified_by: NotifiedBy | string | null }> {
+    const data = asRecord(
+      await apiFetch(
+        `${teamBase(scope)}/invitations/${invitationId}/resend`,
+        post(),
+        "Impossible de renvoyer l'invitation",
+      ),
+    );
+    return { notified_by: (data.notified_by as string | null | undefined) ?? '' };
+  },
+
+  async revokeInvitation(scope: StaffScope, invitationId: number | string): Promise<void> {
+    await apiFetch(
+      `${teamBase(scope)}/invitations/${invitationId}`,
+      { method: 'DELETE' },
+      "Impossible de révoquer l'invitation",
+    );
+  },
+
+  async updateRole(
+    scope: StaffScope,
+    userId: number | string,
+    choice: RoleChoice,
+  ): Promise<{ warnings: string[] }> {
+    const data = asRecord(
+      await apiFetch(
+        `${teamBase(scope)}/${userId}`,
+        { method: 'PUT', body: JSON.stringify(roleMembers(choice)) },
+        'Impossible de modifier le rôle',
+      ),
+    );
+    return { warnings: warningsOf(data.warnings) };
+  },
+
+  async removeFromTeam(scope: StaffScope, userId: number | string): Promise<void> {
+    await apiFetch(
+      `${teamBase(scope)}/${userId}`,
+      { method: 'DELETE' },
+      'Impossible de retirer cette personne',
+    );
+  },
+
+  async getJournal(scope: StaffScope, limit: number, offset: number): Promise<JournalEntry[]> {
+    return listOf(
+      await apiFetch(
+        `${journalBase(scope)}?limit=${limit}&offset=${offset}`,
+        undefined,
+        "Impossible de charger l'historique",
+      ),
+    );
+  },
+
+  async getPublicTeam(eventId: number | string): Promise<PublicTeamMember[]> {
+    const token = await getEventLinkToken(eventId);
+    const query = token ? `?link=${encodeURIComponent(token)}` : '';
+    return listOf(
+      await apiFetch(`/api/events/${eventId}/team${query}`, undefined, "Impossible de charger l'équipe"),
+    );
+  },
+};
