@@ -1,6 +1,7 @@
 import { validateFault } from './faults';
 import { FIXTURES } from './fixtures';
 import { HttpError, type Router } from './http';
+import { dropRealtimeConnections } from './realtime';
 import type { ServiceState } from './server';
 
 function record(body: unknown): Record<string, unknown> {
@@ -49,9 +50,7 @@ export function registerControlRoutes(router: Router, state: ServiceState) {
   });
 
   // Drops every realtime connection (the clients may reconnect).
-  router.on('POST', '/__dev/sockets/drop', () => {
-    const count = state.io.sockets.sockets.size;
-    state.io.disconnectSockets(true);
-    return { body: { data: { dropped: count } } };
-  });
+  router.on('POST', '/__dev/sockets/drop', () => ({
+    body: { data: { dropped: dropRealtimeConnections(state) } },
+  }));
 }

@@ -1,6 +1,7 @@
 import type { Server as SocketServer, Socket } from 'socket.io';
 
 import { accountForToken } from './auth';
+import { findEvent, participantOf } from './eventData';
 import type { ServiceState } from './server';
 import { socialData } from './socialData';
 
@@ -122,7 +123,9 @@ function handleConnection(state: ServiceState, socket: Socket) {
 
   socket.on('event:join', (raw: unknown, ack?: unknown) => {
     const eventId = idOf(raw);
-    if (eventId === null || !state.store.events.some((e) => e.id === eventId)) {
+    const event = eventId === null ? undefined : findEvent(state.store, eventId);
+    // Only the event's registered participants share its room.
+    if (eventId === null || !event || !participantOf(event, accountId)) {
       reply(ack, false, 'Événement introuvable');
       return;
     }
@@ -149,8 +152,12 @@ function handleConnection(state: ServiceState, socket: Socket) {
   });
 }
 
-/** Puts authentication and the room rules on the service's Socket.IO server. */
+const attached = new WeakSet<SocketServer>();
+
+/** Puts authentication and the room rules on the service's Socket.IO server (once per server). */
 export function attachRealtime(state: ServiceState) {
+  if (attached.has(state.io)) return;
+  attached.add(state.io);
   state.io.use((socket, next) => {
     const token = record(socket.handshake.auth).token;
     accountForToken(state, typeof token === 'string' ? token : null)

@@ -2,6 +2,7 @@ import { registerAccountRoutes } from './api/account';
 import { registerEventsRoutes } from './api/events';
 import { registerMatchingRoutes } from './api/matching';
 import { registerPhotosRoutes } from './api/photos';
+import { registerPushRoutes } from './api/push';
 import { registerReportsRoutes } from './api/reports';
 import { registerSessionRoutes } from './api/session';
 import { registerStaffRoutes } from './api/staff';
@@ -19,6 +20,7 @@ export function registerApiRoutes(router: Router, state: ServiceState) {
   registerEventsRoutes(router, state);
   registerMatchingRoutes(router, state);
   registerPhotosRoutes(router, state);
+  registerPushRoutes(router, state);
   registerReportsRoutes(router, state);
   registerStaffRoutes(router, state);
 }

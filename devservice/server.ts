@@ -7,6 +7,7 @@ import { Server as SocketServer } from 'socket.io';
 
 import { registerControlRoutes } from './control';
 import { FaultTable } from './faults';
+import { attachRealtime } from './realtime';
 import { buildStore } from './fixtures';
 import { errorBody, HttpError, parseBody, readRawBody, Router, sendJson } from './http';
 import { registerApiRoutes } from './routes';
@@ -131,6 +132,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   registerControlRoutes(router, state);
   registerApiRoutes(router, state);
+  attachRealtime(state);
 
   const handle = async (req: IncomingMessage, res: ServerResponse) => {
     const method = (req.method ?? 'GET').toUpperCase();

@@ -1,0 +1,91 @@
+import { socialData } from '@/devservice/socialData';
+import { startHarness } from '@/jest/serviceHarness';
+
+import { matchService } from './matchService';
+import {
+  SocketService,
+  socketService,
+  type ConversationUpdateEvent,
+  type NewMessageEvent,
+  type TypingEvent,
+} from './socketService';
+
+// Two participants at once: Alice is the app under test, Bruno a second client of the
+// same kind beside it.
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const BRUNO = 'bruno@demo.mivra.app';
+
+const h = startHarness();
+
+let bruno: SocketService | null = null;
+
+afterEach(async () => {
+  socketService.disconnect();
+  bruno?.disconnect();
+  bruno = null;
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
+
+async function until(check: () => boolean, ms = 5000, what = 'condition') {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+function accountId(mail: string) {
+  return h.service.store.accountByMail(mail)!.id;
+}
+
+async function bothConnected() {
+  const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+  const brunoToken = await h.service.tokens.access(accountId(BRUNO), 'user');
+  bruno = new SocketService({ getToken: async () => brunoToken });
+  socketService.connect(accessToken);
+  bruno.connect(brunoToken);
+  await until(() => socketService.isConnected() && bruno!.isConnected(), 5000, 'both connections');
+  const event = h.service.store.events.find((e) => e.name === 'Soirée Live') ?? h.service.store.events[0];
+  return socialData(h.service.store).addMatch(event.id, accountId(ALICE.mail), accountId(BRUNO));
+}
+
+describe('two participants', () => {
+  it('a message sent through REST reaches the other as a new message and a conversation update', async () => {
+    const match = await bothConnected();
+    const brunoMessages: NewMessageEvent[] = [];
+    const brunoUpdates: ConversationUpdateEvent[] = [];
+    const aliceUpdates: ConversationUpdateEvent[] = [];
+    bruno!.onNewMessage((e) => brunoMessages.push(e));
+    bruno!.onConversationUpdate((e) => brunoUpdates.push(e));
+    socketService.onConversationUpdate((e) => aliceUpdates.push(e));
+
+    const sent = await matchService.sendMessage(match.id, 'Salut Bruno !');
+    await until(() => brunoMessages.length === 1 && brunoUpdates.length === 1 && aliceUpdates.length === 1);
+
+    expect(brunoMessages[0]).toMatchObject({
+      matchId: match.id,
+      senderId: accountId(ALICE.mail),
+      message: { id: sent.id, content: 'Salut Bruno !', sent_at: expect.any(String) },
+    });
+    expect(brunoUpdates[0]).toMatchObject({
+      match_id: match.id,
+      last_message: { content: 'Salut Bruno !', is_mine: false },
+    });
+    expect(aliceUpdates[0].last_message).toMatchObject({ is_mine: true });
+  });
+
+  it('typing marks relay to the other participant with who is typing', async () => {
+    const match = await bothConnected();
+    const marks: TypingEvent[] = [];
+    bruno!.onTyping((e) => marks.push(e));
+    socketService.joinChat(match.id);
+    socketService.sendTyping(match.id, true);
+    socketService.sendTyping(match.id, false);
+    await until(() => marks.length === 2);
+    expect(marks).toEqual([
+      { matchId: match.id, isTyping: true, userId: accountId(ALICE.mail) },
+      { matchId: match.id, isTyping: false, userId: accountId(ALICE.mail) },
+    ]);
+  });
+});

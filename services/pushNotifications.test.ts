@@ -1,0 +1,279 @@
+import { pushRegistrationOf } from '@/devservice/api/push';
+import { startHarness } from '@/jest/serviceHarness';
+
+import {
+  addNotificationResponseListener,
+  consumeLaunchNotificationData,
+  dismissAllNotifications,
+  notificationRoute,
+  registerAndSavePushToken,
+  startTokenRefreshListener,
+  stopTokenRefreshListener,
+} from './pushNotifications';
+
+// The phone's push facility, played by a small fake device; the service is the stand-in.
+const mockDevice = {
+  physical: true,
+  granted: false,
+  grantOnRequest: true,
+  token: 'device-token-1' as string | null,
+  permissionRequests: 0,
+  channels: [] as unknown[],
+  tokenListeners: new Set<(token: string) => void>(),
+  tapListeners: new Set<(data: Record<string, unknown> | null) => void>(),
+  last: null as { data: Record<string, unknown> | null } | null,
+  calls: [] as string[],
+};
+
+jest.mock('@/platform/notifications', () => ({
+  isPushAvailable: () => true,
+  presentInForeground: () => mockDevice.calls.push('present'),
+  isPhysicalDevice: () => mockDevice.physical,
+  hasPermission: async () => mockDevice.granted,
+  requestPermission: async () => {
+    mockDevice.permissionRequests += 1;
+    mockDevice.granted = mockDevice.grantOnRequest;
+    return mockDevice.granted;
+  },
+  getDevicePushToken: async () => {
+    if (!mockDevice.token) throw new Error('no token service');
+    return mockDevice.token;
+  },
+  setChannel: async (channel: unknown) => {
+    mockDevice.channels.push(channel);
+  },
+  addTokenListener: (listener: (token: string) => void) => {
+    mockDevice.tokenListeners.add(listener);
+    return { remove: () => mockDevice.tokenListeners.delete(listener) };
+  },
+  addTapListener: (listener: (data: Record<string, unknown> | null) => void) => {
+    mockDevice.tapListeners.add(listener);
+    return { remove: () => mockDevice.tapListeners.delete(listener) };
+  },
+  lastResponse: async () => mockDevice.last,
+  clearLastResponse: async () => {
+    mockDevice.last = null;
+  },
+  dismissAll: async () => {
+    mockDevice.calls.push('dismiss');
+  },
+  setBadgeCount: async (count: number) => {
+    mockDevice.calls.push(`badge:${count}`);
+  },
+}));
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const PUSH_TOKEN = '/api/users/push-token';
+
+const h = startHarness();
+
+beforeEach(() => {
+  Object.assign(mockDevice, {
+    physical: true,
+    granted: false,
+    grantOnRequest: true,
+    token: 'device-token-1',
+    permissionRequests: 0,
+    channels: [],
+    last: null,
+    calls: [],
+  });
+});
+
+afterEach(() => stopTokenRefreshListener());
+
+const aliceId = () => h.service.store.accountByMail(ALICE.mail)!.id;
+
+async function until(check: () => boolean, ms = 3000) {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+describe('registration', () => {
+  it('asks a participant for the permission, creates both channels and registers the token as "mobile"', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await registerAndSavePushToken();
+    expect(mockDevice.permissionRequests).toBe(1);
+    expect(mockDevice.channels).toEqual([
+      {
+        id: 'messages',
+        name: 'Messages',
+        description: 'Notifications de nouveaux messages',
+        vibrationPattern: [0, 250, 250, 250],
+      },
+      {
+        id: 'matches',
+        name: 'Matchs',
+        description: 'Notifications de nouveaux matchs',
+        vibrationPattern: [0, 250, 250, 250],
+      },
+    ]);
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
+    expect(pushRegistrationOf(h.service.store, aliceId())).toMatchObject({
+      pushToken: 'device-token-1',
+      deviceType: 'mobile',
+    });
+  });
+
+  it('never asks for an organisation account', async () => {
+    await h.signIn(ORGA.mail, ORGA.password, 'orga');
+    await registerAndSavePushToken();
+    expect(mockDevice.permissionRequests).toBe(0);
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the permission is refused', () => (mockDevice.grantOnRequest = false)],
+    ['the app runs on an emulator', () => (mockDevice.physical = false)],
+    ['the device gives no token', () => (mockDevice.token = null)],
+  ])('sends nothing and creates no channel when %s', async (_case, arrange) => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    arrange();
+    await expect(registerAndSavePushToken()).resolves.toBeUndefined();
+    expect(mockDevice.channels).toEqual([]);
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+  });
+
+  it('swallows a refusal by the service and a missing session', async () => {
+    mockDevice.granted = true;
+    await expect(registerAndSavePushToken()).resolves.toBeUndefined();
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: PUSH_TOKEN, status: 500 });
+    await expect(registerAndSavePushToken()).resolves.toBeUndefined();
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
+  });
+
+  it('the stand-in refuses a body without a token', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    const res = await fetch(h.url + PUSH_TOKEN, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${accessToken}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ pushToken: '  ', deviceType: 7 }),
+    });
+    expect(res.status).toBe(400);
+    expect((await res.json()).details).toEqual({
+      pushToken: expect.any(String),
+      deviceType: expect.any(String),
+    });
+  });
+});
+
+describe('token rotation', () => {
+  const rotate = (token: string) => mockDevice.tokenListeners.forEach((listener) => listener(token));
+
+  it('sends each new token while subscribed, with one subscription however often it starts', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    startTokenRefreshListener();
+    startTokenRefreshListener();
+    expect(mockDevice.tokenListeners.size).toBe(1);
+
+    rotate('device-token-2');
+    rotate('');
+    // The request is logged when it arrives, the registration kept once its body is read.
+    await until(() => pushRegistrationOf(h.service.store, aliceId()) !== undefined);
+    expect(pushRegistrationOf(h.service.store, aliceId())?.pushToken).toBe('device-token-2');
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
+
+    stopTokenRefreshListener();
+    expect(mockDevice.tokenListeners.size).toBe(0);
+    rotate('device-token-3');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
+  });
+
+  it('sends nothing for an organisation account', async () => {
+    await h.signIn(ORGA.mail, ORGA.password, 'orga');
+    startTokenRefreshListener();
+    rotate('device-token-2');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+  });
+});
+
+describe('launch notification, taps and dismissal', () => {
+  it('gives the launch notification once', async () => {
+    mockDevice.last = { data: { matchId: '12' } };
+    expect(await consumeLaunchNotificationData()).toEqual({ matchId: '12' });
+    expect(await consumeLaunchNotificationData()).toBeNull();
+    mockDevice.last = { data: null };
+    expect(await consumeLaunchNotificationData()).toBeNull();
+  });
+
+  it('hands every tap its data and stops after remove', () => {
+    const taps: unknown[] = [];
+    const subscription = addNotificationResponseListener((data) => taps.push(data));
+    mockDevice.tapListeners.forEach((listener) => listener({ type: 'staff_invitation' }));
+    mockDevice.tapListeners.forEach((listener) => listener(null));
+    subscription.remove();
+    mockDevice.tapListeners.forEach((listener) => listener({ matchId: 3 }));
+    expect(taps).toEqual([{ type: 'staff_invitation' }, {}]);
+  });
+
+  it('dismisses every notification, then clears the badge', async () => {
+    await dismissAllNotifications();
+    expect(mockDevice.calls).toEqual(['dismiss', 'badge:0']);
+  });
+});
+
+describe('without the push facility', () => {
+  it('does nothing and never raises', async () => {
+    let push: typeof import('./pushNotifications') | null = null;
+    jest.isolateModules(() => {
+      jest.doMock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
+      push = jest.requireActual<typeof import('./pushNotifications')>('./pushNotifications');
+    });
+    await h.signIn(ALICE.mail, ALICE.password);
+    await push!.registerAndSavePushToken();
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+    expect(await push!.consumeLaunchNotificationData()).toBeNull();
+    expect(() => push!.addNotificationResponseListener(() => {}).remove()).not.toThrow();
+    push!.startTokenRefreshListener();
+    push!.stopTokenRefreshListener();
+    await expect(push!.dismissAllNotifications()).resolves.toBeUndefined();
+  });
+
+  it('the phone module reports push absent when the notification library cannot load', () => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-notifications', () => {
+        throw new Error('native module missing');
+      });
+      const phone = jest.requireActual(
+        '@/platform/notifications',
+      ) as typeof import('@/platform/notifications');
+      expect(phone.isPushAvailable()).toBe(false);
+      expect(() => phone.presentInForeground()).not.toThrow();
+      expect(() => phone.addTapListener(() => {}).remove()).not.toThrow();
+    });
+  });
+});
+
+describe('where a tapped notification leads', () => {
+  it.each([
+    [{ type: 'staff_invitation' }, '/staff'],
+    [{ type: 'staff_invitation', matchId: 4 }, '/staff'],
+    [{ matchId: 12 }, '/(main)/messagery/12'],
+    [{ matchId: '12' }, '/(main)/messagery/12'],
+    [{ type: 'new_message', matchId: '7' }, '/(main)/messagery/7'],
+    [{ matchId: 0 }, null],
+    [{ matchId: '0' }, null],
+    [{ matchId: -3 }, null],
+    [{ matchId: '-3' }, null],
+    [{ matchId: 1.5 }, null],
+    [{ matchId: '12abc' }, null],
+    [{ matchId: 'abc' }, null],
+    [{ matchId: '' }, null],
+    [{ matchId: null }, null],
+    [{ matchId: true }, null],
+    [{ matchId: [5] }, null],
+    [{ type: 'other' }, null],
+    [{}, null],
+    [null, null],
+    [undefined, null],
+  ])('%j opens %s', (data, route) => {
+    expect(notificationRoute(data)).toBe(route);
+  });
+});

@@ -1,0 +1,344 @@
+import { createServer } from 'node:net';
+
+import { setApiBaseUrl } from '@/config';
+import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime';
+import { startHarness } from '@/jest/serviceHarness';
+
+import { authService } from './authService';
+import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
+import { PAYLOAD_CHECKS, socketService, type Unsubscribe } from './socketService';
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+
+const h = startHarness();
+
+// Every handshake the stand-in accepts, with the token it carried.
+let handshakes: string[] = [];
+beforeAll(() => {
+  h.service.io.on('connection', (socket) => handshakes.push(String(socket.handshake.auth.token)));
+});
+
+let session: SocketSession | null = null;
+let states: SocketState[] = [];
+
+beforeEach(() => {
+  handshakes = [];
+  states = [];
+  socketService.reconnectAttempts = 0;
+});
+
+afterEach(async () => {
+  // A polling transport closed mid-request holds the stand-in's shutdown for half a
+  // minute; let a fresh connection finish its upgrade to WebSocket first.
+  const engine = socketService.socket?.connected ? socketService.socket.io.engine : null;
+  if (engine && engine.transport.name !== 'websocket') {
+    await Promise.race([new Promise((resolve) => engine.once('upgrade', resolve)), pause(1000)]);
+  }
+  session?.stop();
+  session = null;
+  socketService.disconnect();
+  // Let the closing handshakes reach the stand-in before it resets or shuts down.
+  await pause(50);
+});
+
+function pause(ms: number) {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+async function until(check: () => boolean, ms = 5000, what = 'condition') {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await pause(10);
+  }
+}
+
+function accountId(mail: string): number {
+  return h.service.store.accountByMail(mail)!.id;
+}
+
+function startSession(): SocketSession {
+  session = new SocketSession((state) => states.push(state));
+  return session;
+}
+
+const connectedNow = () => session?.current.isConnected === true;
+
+/** A port on which nothing listens. */
+async function deadPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', () => resolve()));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return port;
+}
+
+/** Waits until every event the stand-in sent Alice before now has arrived. */
+async function flush() {
+  const marker = `flush-${Math.random()}`;
+  const arrived = new Promise<void>((resolve) => socketService.socket!.once(marker, () => resolve()));
+  emitToUser(h.service, accountId(ALICE.mail), marker, {});
+  await arrived;
+}
+
+describe('opening the connection', () => {
+  it('connects a participant with the stored token and learns its account id', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+    expect(session!.current).toEqual({ isConnected: true, currentUserId: accountId(ALICE.mail) });
+    expect(handshakes).toEqual([accessToken]);
+    expect(socketService.isConnected()).toBe(true);
+  });
+
+  it('opens nothing for an organisation account, at the start or on return to the foreground', async () => {
+    await h.signIn(ORGA.mail, ORGA.password, 'orga');
+    const s = startSession();
+    await s.start();
+    await s.foreground();
+    await pause(200);
+    expect(socketService.socket).toBeNull();
+    expect(h.service.io.engine.clientsCount).toBe(0);
+    expect(s.current).toEqual(DISCONNECTED);
+    expect(h.requests('GET', '/api/orga/me')).toHaveLength(0);
+  });
+
+  it('refreshes a token that has expired before connecting with the new one', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const expired = await h.service.tokens.access(accountId(ALICE.mail), 'user', -60);
+    await authService.setToken(expired);
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(1);
+    expect(handshakes).toEqual([await authService.getToken()]);
+    expect(handshakes[0]).not.toBe(expired);
+  });
+
+  it('stops a start still waiting for the profile when the flag falls', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: '/api/users/me', delayMs: 300 });
+    const s = startSession();
+    const starting = s.start();
+    await pause(50);
+    s.stop();
+    await starting;
+    expect(socketService.socket).toBeNull();
+    expect(s.current).toEqual(DISCONNECTED);
+  });
+});
+
+describe('reconnection', () => {
+  it('reconnects after a drop with the token current at the moment of the attempt', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+
+    dropRealtimeConnections(h.service);
+    await until(() => !connectedNow(), 2000, 'the drop');
+    // The token rotates between the drop and the attempt, which comes about a second later.
+    const rotated = await h.service.tokens.access(accountId(ALICE.mail), 'user', 1800);
+    await authService.setToken(rotated);
+    await until(connectedNow, 8000, 'reconnection');
+
+    expect(handshakes).toEqual([accessToken, rotated]);
+    // The account id comes first, then the connection's ups and downs.
+    expect(states.map((s) => s.isConnected)).toEqual([false, true, false, true]);
+    expect(socketService.reconnectAttempts).toBe(0);
+  });
+
+  it('on return to the foreground does nothing while connected, and reconnects with a fresh token once given up', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const s = startSession();
+    await s.start();
+    await until(connectedNow, 5000, 'connection');
+    const first = socketService.socket;
+    await s.foreground();
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(0);
+
+    // What the client does itself at its fifth connection error.
+    socketService.disconnect();
+    await until(() => !connectedNow(), 2000, 'the disconnection');
+    await s.foreground();
+    await until(connectedNow, 5000, 'reconnection');
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(1);
+    expect(socketService.socket).not.toBe(first);
+    expect(handshakes).toHaveLength(2);
+    expect(handshakes[1]).toBe(await authService.getToken());
+  });
+
+  it('gives up after five connection errors without a success, and a later connection after its first error', async () => {
+    setApiBaseUrl(`http://127.0.0.1:${await deadPort()}`);
+    const socket = socketService.connect('any-token');
+    let errors = 0;
+    socket.on('connect_error', () => (errors += 1));
+    await until(() => socketService.socket === null, 30000, 'giving up');
+    expect(errors).toBe(5);
+    expect(socketService.reconnectAttempts).toBe(5);
+    // No further attempt: the given-up connection stays quiet.
+    await pause(2500);
+    expect(errors).toBe(5);
+    expect(socket.active).toBe(false);
+
+    // The count is not reset by giving up: the next connection goes at its first error.
+    const next = socketService.connect('any-token');
+    let nextErrors = 0;
+    next.on('connect_error', () => (nextErrors += 1));
+    await until(() => socketService.socket === null, 5000, 'the second give-up');
+    expect(nextErrors).toBe(1);
+
+    // A successful connection sets the count back to 0.
+    setApiBaseUrl(h.url);
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    socketService.connect(accessToken);
+    await until(() => socketService.isConnected(), 5000, 'connection');
+    expect(socketService.reconnectAttempts).toBe(0);
+  }, 45000);
+});
+
+describe('guarded listeners', () => {
+  const FULL: Record<keyof typeof PAYLOAD_CHECKS, Record<string, unknown>> = {
+    'chat:newMessage': { matchId: 1, senderId: 2, message: { id: 3, content: 'Salut', sent_at: 'x' } },
+    'chat:typing': { matchId: 1, isTyping: false, userId: 2 },
+    'chat:conversationUpdate': {
+      match_id: 1,
+      last_message: { content: 'Salut', sent_at: 'x', is_mine: false },
+    },
+    'chat:messageRead': { matchId: 1, messageId: 3, readBy: 2 },
+    'chat:messageLiked': { matchId: 1, messageId: 3, isLiked: true },
+    'event:userJoined': { eventId: 4, user: { id: 2 } },
+    'event:userLeft': { eventId: 4, userId: 2 },
+    'staff:invitation': { invitation_id: 5, orga_name: 'Les Nuits' },
+    'match:new': { match_id: 1, user1: { id: 2 }, user2: { id: 6 }, event_id: 4 },
+  };
+  const CHECKED: Record<keyof typeof PAYLOAD_CHECKS, string[]> = {
+    'chat:newMessage': ['matchId', 'message', 'senderId'],
+    'chat:typing': ['matchId', 'isTyping'],
+    'chat:conversationUpdate': ['match_id', 'last_message'],
+    'chat:messageRead': ['matchId', 'messageId'],
+    'chat:messageLiked': ['matchId', 'messageId', 'isLiked'],
+    'event:userJoined': ['eventId', 'user'],
+    'event:userLeft': ['eventId', 'userId'],
+    'staff:invitation': ['invitation_id', 'orga_name'],
+    'match:new': ['match_id', 'user1', 'user2'],
+  };
+
+  it('delivers payloads holding every checked key, null values included, and drops the others', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    socketService.connect(accessToken);
+    await until(() => socketService.isConnected(), 5000, 'connection');
+
+    const s = socketService;
+    const subscribe: Record<keyof typeof PAYLOAD_CHECKS, (fn: (p: unknown) => void) => Unsubscribe> = {
+      'chat:newMessage': (fn) => s.onNewMessage(fn),
+      'chat:typing': (fn) => s.onTyping(fn),
+      'chat:conversationUpdate': (fn) => s.onConversationUpdate(fn),
+      'chat:messageRead': (fn) => s.onMessageRead(fn),
+      'chat:messageLiked': (fn) => s.onMessageLiked(fn),
+      'event:userJoined': (fn) => s.onUserJoinedEvent(fn),
+      'event:userLeft': (fn) => s.onUserLeftEvent(fn),
+      'staff:invitation': (fn) => s.onStaffInvitation(fn),
+      'match:new': (fn) => s.onNewMatch(fn),
+    };
+    const alice = accountId(ALICE.mail);
+    const events = Object.keys(FULL) as (keyof typeof PAYLOAD_CHECKS)[];
+    const received = new Map<string, unknown[]>();
+    const expected = new Map<string, unknown[]>();
+    for (const event of events) {
+      received.set(event, []);
+      subscribe[event]((payload) => received.get(event)!.push(payload));
+      const nulls = CHECKED[event].map((key) => ({ ...FULL[event], [key]: null }));
+      const missing = CHECKED[event].map((key) => {
+        const payload = { ...FULL[event] };
+        delete payload[key];
+        return payload;
+      });
+      for (const payload of [FULL[event], ...nulls]) emitToUser(h.service, alice, event, payload);
+      for (const payload of [...missing, null, 'texte', 42, []]) emitToUser(h.service, alice, event, payload);
+      expected.set(event, [FULL[event], ...nulls]);
+    }
+    await flush();
+    expect(Object.fromEntries(received)).toEqual(Object.fromEntries(expected));
+  });
+
+  it('does nothing when asked for without a connection, and the unsubscribe action stops delivery', async () => {
+    const early: unknown[] = [];
+    const unsubscribeEarly = socketService.onTyping((p) => early.push(p));
+    expect(() => unsubscribeEarly()).not.toThrow();
+
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    socketService.connect(accessToken);
+    await until(() => socketService.isConnected(), 5000, 'connection');
+    const late: unknown[] = [];
+    const unsubscribe = socketService.onTyping((p) => late.push(p));
+    const alice = accountId(ALICE.mail);
+    emitToUser(h.service, alice, 'chat:typing', { matchId: 1, isTyping: true });
+    await flush();
+    unsubscribe();
+    emitToUser(h.service, alice, 'chat:typing', { matchId: 1, isTyping: false });
+    await flush();
+    expect(early).toEqual([]);
+    expect(late).toEqual([{ matchId: 1, isTyping: true }]);
+  });
+
+  it('reaches subscribers that subscribe again whenever the state turns connected, once each, across a drop', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const before: unknown[] = [];
+    socketService.onNewMatch((p) => before.push(p));
+
+    // A screen as the app writes one: subscribe on connected, unsubscribe when it falls.
+    const seen: unknown[] = [];
+    let unsubscribe: Unsubscribe | null = null;
+    session = new SocketSession((state) => {
+      states.push(state);
+      unsubscribe?.();
+      unsubscribe = state.isConnected ? socketService.onNewMatch((p) => seen.push(p)) : null;
+    });
+    await session.start();
+    await until(connectedNow, 5000, 'connection');
+    const alice = accountId(ALICE.mail);
+    const match = (n: number) => ({ match_id: n, user1: {}, user2: {} });
+    emitToUser(h.service, alice, 'match:new', match(1));
+    await flush();
+
+    dropRealtimeConnections(h.service);
+    await until(() => !connectedNow(), 2000, 'the drop');
+    await until(connectedNow, 8000, 'reconnection');
+    emitToUser(h.service, alice, 'match:new', match(2));
+    await flush();
+
+    expect(before).toEqual([]);
+    expect(seen).toEqual([match(1), match(2)]);
+  });
+});
+
+describe('rooms and typing', () => {
+  it('sends nothing without a connection, and the bare ids and typing marks with one', async () => {
+    expect(() => {
+      socketService.joinChat(1);
+      socketService.sendTyping(1, true);
+      socketService.joinEvent(2);
+    }).not.toThrow();
+
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    const sent: [string, unknown][] = [];
+    h.service.io.once('connection', (socket) =>
+      socket.onAny((event: string, payload: unknown) => sent.push([event, payload])),
+    );
+    socketService.connect(accessToken);
+    await until(() => socketService.isConnected(), 5000, 'connection');
+    socketService.joinChat(7);
+    socketService.sendTyping(7, true);
+    socketService.leaveChat(7);
+    socketService.joinEvent(3);
+    socketService.leaveEvent(3);
+    await until(() => sent.length === 5, 2000, 'the events');
+    expect(sent).toEqual([
+      ['chat:join', 7],
+      ['chat:typing', { matchId: 7, isTyping: true }],
+      ['chat:leave', 7],
+      ['event:join', 3],
+      ['event:leave', 3],
+    ]);
+  });
+});
