@@ -55,7 +55,12 @@ describe('the photo manager road', () => {
     expect(ids(listed)).toEqual([...ids(before), added.id]);
 
     const reversed = [...ids(listed)].reverse();
+    const real = global.fetch;
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => real(input, init));
     expect(ids(await photoService.reorderPhotos(reversed))).toEqual(reversed);
+    // The general set is named by an explicit null.
+    expect(JSON.parse(String(spy.mock.calls[0][1]?.body))).toEqual({ photoIds: reversed, eventId: null });
+    spy.mockRestore();
     expect(ids(await photoService.getPhotos())).toEqual(reversed);
 
     await photoService.setPrimaryPhoto(added.id);

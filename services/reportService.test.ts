@@ -22,13 +22,30 @@ function grandeId(): number {
   return h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.id;
 }
 
+/** The requests the client sends during a test (Node's fetch, watched in place). */
+function watchRequests() {
+  const real = global.fetch;
+  const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => real(input, init));
+  /** Stops watching and gives each request's address and JSON body. */
+  return () => {
+    const sent = spy.mock.calls.map(([input, init]) => ({
+      url: String(input),
+      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
+    }));
+    spy.mockRestore();
+    return sent;
+  };
+}
+
 const userId = (mail: string) => h.service.store.accountByMail(mail, 'user')!.id;
 
 describe('reporting an event', () => {
   it('leaves out a blank description, sends the stored link token, and refuses a second report', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await saveEventLinkToken(grandeId(), TOKEN);
+    const sent = watchRequests();
     await reportService.reportEvent(grandeId(), 'scam', '   ');
+    expect(sent().map((r) => r.body)).toEqual([{ reason: 'scam', link_token: TOKEN }]);
     expect(socialData(h.service.store).eventReports).toEqual([
       expect.objectContaining({ reason: 'scam', description: null, link_token: TOKEN }),
     ]);
@@ -73,7 +90,10 @@ describe('participant reports and their moderation', () => {
     const reportId = (created as { id: number }).id;
 
     await h.signIn(CHLOE.mail, CHLOE.password);
+    const sent = watchRequests();
     const before = await reportService.getReports(grandeId());
+    // Without a status the list is asked for with an empty query.
+    expect(sent().map((r) => r.url)).toEqual([`${h.url}/api/events/${grandeId()}/reports?`]);
     expect(before.reports[0]).toMatchObject({ id: reportId, reporter: { firstname: 'Bruno' } });
     const details = await reportService.getReportDetails(grandeId(), reportId);
     expect(details.messages.length).toBeGreaterThan(0);
