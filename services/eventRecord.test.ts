@@ -90,6 +90,7 @@ describe('the event record built from service answers', () => {
       { theme: 'Cirque' },
       { theme: 'Cirque', image: stock('professionnel') },
     ],
+    ['a theme named like an object member', { theme: 'Constructor' }, { image: stock('professionnel') }],
     [
       'no theme: inferred from the name',
       { theme: '', name: 'Soirée jazz au port' },

@@ -156,7 +156,11 @@ function participantCount(value: unknown): number {
 }
 
 function stockImage(theme: string): string {
-  const path = EVENT_STOCK_IMAGES[theme.normalize('NFC').toLowerCase()] ?? EVENT_STOCK_IMAGES.professionnel;
+  const key = theme.normalize('NFC').toLowerCase();
+  // Own entries only: a theme such as "constructor" must not pick up an object member.
+  const path = Object.prototype.hasOwnProperty.call(EVENT_STOCK_IMAGES, key)
+    ? EVENT_STOCK_IMAGES[key]
+    : EVENT_STOCK_IMAGES.professionnel;
   return config.API_BASE_URL + path;
 }
 

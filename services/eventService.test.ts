@@ -353,6 +353,20 @@ describe('the banner upload', () => {
     expect(h.service.requests).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty answer', ''],
+    ['an answer that is not JSON', '<html>ok</html>'],
+  ])('fails on %s and keeps the cache', async (_case, text) => {
+    await asOrga();
+    const id = grande().id;
+    await AsyncStorage.setItem(`event_${id}`, entry({ id }));
+    await h.fault({ path: `/api/events/${id}/banner`, method: 'POST', status: 200, text, times: 1 });
+    await expect(eventService.uploadEventBanner(id, `file://${bannerFile}`)).rejects.toThrow(
+      "La réponse à l'envoi de la bannière est illisible",
+    );
+    expect(await storedKeys()).toEqual([`event_${id}`]);
+  });
+
   it('refuses without a session', async () => {
     await expect(eventService.uploadEventBanner(1, `file://${bannerFile}`)).rejects.toThrow(
       'Non authentifié',

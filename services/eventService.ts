@@ -457,9 +457,10 @@ export class EventService {
       'Non authentifié',
     );
     const text = await res.text().catch(() => '');
+    // An empty answer is not JSON either: an accepted upload must say where the banner is.
     let body: unknown;
     try {
-      body = text.trim() === '' ? {} : JSON.parse(text);
+      body = JSON.parse(text);
     } catch {
       body = undefined;
     }
