@@ -176,6 +176,29 @@ describe('e-mail verification', () => {
   });
 });
 
+describe('addresses as typed', () => {
+  it('are trimmed for verification and password reset, and sent unchanged for sign-in and sign-up', async () => {
+    const typed = `  ${ALICE.email} `;
+    const calls: [string, () => Promise<unknown>][] = [
+      ['/api/users/email/verify', () => authService.verifyEmail(typed, '000000', '')],
+      ['/api/users/email/verify/resend', () => authService.resendVerificationCode(typed)],
+      ['/api/users/password/forgot', () => authService.requestPasswordReset(typed)],
+      ['/api/users/password/verify-code', () => authService.verifyResetCode(typed, '000000')],
+      ['/api/users/login', () => authService.login({ email: typed, password: ALICE.password })],
+      ['/api/users/register', () => authService.register({ ...newcomer, email: typed })],
+    ];
+    const spy = jest.spyOn(globalThis, 'fetch');
+    try {
+      for (const [, run] of calls) await run().catch(() => undefined);
+      expect(
+        calls.map(([pathname]) => (sentBodies(spy, 'POST', pathname)[0] as { mail: string }).mail),
+      ).toEqual([ALICE.email, ALICE.email, ALICE.email, ALICE.email, typed, typed]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+});
+
 describe('password reset', () => {
   it('trades the e-mailed code for a ticket that sets a new password', async () => {
     await authService.requestPasswordReset(` ${ALICE.email} `);

@@ -9,6 +9,7 @@ import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
 import { PAYLOAD_CHECKS, socketService, type Unsubscribe } from './socketService';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 
 const h = startHarness();
@@ -28,13 +29,19 @@ beforeEach(() => {
   socketService.reconnectAttempts = 0;
 });
 
-afterEach(async () => {
-  // A polling transport closed mid-request holds the stand-in's shutdown for half a
-  // minute; let a fresh connection finish its upgrade to WebSocket first.
+/**
+ * A polling transport closed mid-request holds the stand-in's shutdown for half a minute;
+ * lets a fresh connection finish its upgrade to WebSocket before it is closed.
+ */
+async function upgraded() {
   const engine = socketService.socket?.connected ? socketService.socket.io.engine : null;
   if (engine && engine.transport.name !== 'websocket') {
     await Promise.race([new Promise((resolve) => engine.once('upgrade', resolve)), pause(1000)]);
   }
+}
+
+afterEach(async () => {
+  await upgraded();
   session?.stop();
   session = null;
   socketService.disconnect();
@@ -115,6 +122,41 @@ describe('opening the connection', () => {
     expect(handshakes[0]).not.toBe(expired);
   });
 
+  it('connects all the same when the profile cannot be read, the user id staying unknown', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: '/api/users/me', status: 500 });
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+    expect(session!.current).toEqual({ isConnected: true, currentUserId: null });
+    expect(handshakes).toEqual([accessToken]);
+  });
+
+  it("closes one participant's connection when the flag falls at sign-out, and opens the next one's", async () => {
+    const alice = await h.signIn(ALICE.mail, ALICE.password);
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+    const first = socketService.socket!;
+
+    await upgraded();
+    await authService.logout();
+    session!.stop();
+    expect(first.connected).toBe(false);
+    expect(socketService.socket).toBeNull();
+
+    const bruno = await h.signIn(BRUNO.mail, BRUNO.password);
+    await startSession().start();
+    await until(connectedNow, 5000, 'the second connection');
+    expect(socketService.socket).not.toBe(first);
+    expect(handshakes).toEqual([alice.accessToken, bruno.accessToken]);
+    expect(states).toEqual([
+      { isConnected: false, currentUserId: accountId(ALICE.mail) },
+      { isConnected: true, currentUserId: accountId(ALICE.mail) },
+      DISCONNECTED,
+      { isConnected: false, currentUserId: accountId(BRUNO.mail) },
+      { isConnected: true, currentUserId: accountId(BRUNO.mail) },
+    ]);
+  });
+
   it('stops a start still waiting for the profile when the flag falls', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: '/api/users/me', delayMs: 300 });
@@ -157,6 +199,7 @@ describe('reconnection', () => {
     expect(h.requests('POST', '/api/users/refresh')).toHaveLength(0);
 
     // What the client does itself at its fifth connection error.
+    await upgraded();
     socketService.disconnect();
     await until(() => !connectedNow(), 2000, 'the disconnection');
     await s.foreground();
@@ -165,6 +208,30 @@ describe('reconnection', () => {
     expect(socketService.socket).not.toBe(first);
     expect(handshakes).toHaveLength(2);
     expect(handshakes[1]).toBe(await authService.getToken());
+  });
+
+  it('after a refused reconnection, the return to the foreground reconnects the same connection object with a fresh token', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    const s = startSession();
+    await s.start();
+    await until(connectedNow, 5000, 'connection');
+    const first = socketService.socket;
+
+    // The stored token has expired by the time the connection drops: the attempt is refused.
+    const expired = await h.service.tokens.access(accountId(ALICE.mail), 'user', -60);
+    await authService.setToken(expired);
+    dropRealtimeConnections(h.service);
+    await until(() => socketService.reconnectAttempts === 1, 8000, 'the refused attempt');
+    expect(connectedNow()).toBe(false);
+
+    await s.foreground();
+    await until(connectedNow, 5000, 'reconnection');
+    const fresh = await authService.getToken();
+    expect(fresh).not.toBe(expired);
+    expect(socketService.socket).toBe(first);
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(1);
+    expect(handshakes).toEqual([accessToken, fresh]);
+    expect(socketService.reconnectAttempts).toBe(0);
   });
 
   it('gives up after five connection errors without a success, and a later connection after its first error', async () => {
