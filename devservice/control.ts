@@ -1,19 +1,13 @@
 import { validateFault } from './faults';
 import { FIXTURES } from './fixtures';
-import { HttpError, type Router } from './http';
+import { asRecord, HttpError, type Router } from './http';
 import { dropRealtimeConnections } from './realtime';
 import type { ServiceState } from './server';
-
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 /** Routes for tests only: reset, mailbox, faults, version policy, realtime drop. */
 export function registerControlRoutes(router: Router, state: ServiceState) {
   router.on('POST', '/__dev/reset', ({ body }) => {
-    const fixture = record(body).fixture ?? 'demo';
+    const fixture = asRecord(body).fixture ?? 'demo';
     if (typeof fixture !== 'string' || !FIXTURES[fixture]) {
       throw new HttpError(400, `Fixture inconnue : ${String(fixture)}`, 'UNKNOWN_FIXTURE');
     }
@@ -43,7 +37,7 @@ export function registerControlRoutes(router: Router, state: ServiceState) {
   });
 
   router.on('PUT', '/__dev/version', ({ body }) => {
-    const input = record(body);
+    const input = asRecord(body);
     if (input.min_version !== undefined) state.store.version.min_version = String(input.min_version);
     if (input.store_url !== undefined) state.store.version.store_url = String(input.store_url);
     return { body: { data: state.store.version } };

@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+import type { FieldSpec } from '../services/fieldRecords';
+
 import type { EventRecord, Store } from './store';
 
 // The stand-in's event side: the records an event carries (questions, participants
@@ -18,19 +20,7 @@ export const DISCOVERY_MODES: DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];
 export type FieldAnswers = Record<string, unknown>;
 
 /** A question put to participants, as the app sends and reads it. */
-export type EventField = {
-  id?: string;
-  label: string;
-  type: string;
-  required?: boolean;
-  options?: string[];
-  exclusive_options?: string[];
-  min?: number;
-  max?: number;
-  pattern?: string;
-  placeholder?: string;
-  hint?: string;
-};
+export type EventField = Omit<FieldSpec, 'type'> & { type: string };
 
 /** A structured place: every member optional, `country_code` in lower case. */
 export type EventPlace = {

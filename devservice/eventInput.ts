@@ -1,3 +1,5 @@
+import { FIELD_TYPES } from '../services/fieldRecords';
+
 import type { EventField, FieldAnswers } from './eventData';
 import { HttpError } from './http';
 
@@ -8,19 +10,6 @@ const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const E164 = /^\+\d{10,15}$/;
-
-export const FIELD_TYPES = [
-  'text',
-  'textarea',
-  'number',
-  'email',
-  'phone',
-  'date',
-  'checkbox',
-  'radio',
-  'select',
-  'multiselect',
-] as const;
 
 const CHOICE_TYPES = new Set(['radio', 'select', 'multiselect']);
 

@@ -183,16 +183,24 @@ export function discoveryModesOf(type: MatchingTypeRecord): string[] {
   return type.enabled_discovery_modes.length > 0 ? type.enabled_discovery_modes : ['swipe'];
 }
 
+function typeAnswer(type: MatchingTypeRecord) {
+  return {
+    id: type.id,
+    label: type.label,
+    is_wildcard: type.is_wildcard,
+    enabled_discovery_modes: discoveryModesOf(type),
+  };
+}
+
+function axisAnswer(axis: MatchingAxisRecord) {
+  return { id: axis.id, label: axis.label, eligibility_custom_field: axis.eligibility_custom_field };
+}
+
 export function participantAxis(axis: MatchingAxisRecord) {
   return {
-    id: axis.id,
-    label: axis.label,
-    eligibility_custom_field: axis.eligibility_custom_field,
+    ...axisAnswer(axis),
     types: axis.types.map((type) => ({
-      id: type.id,
-      label: type.label,
-      is_wildcard: type.is_wildcard,
-      enabled_discovery_modes: discoveryModesOf(type),
+      ...typeAnswer(type),
       sees: seenTypes(axis, type).map((t) => t.label),
     })),
   };
@@ -200,15 +208,8 @@ export function participantAxis(axis: MatchingAxisRecord) {
 
 export function organiserAxis(axis: MatchingAxisRecord) {
   return {
-    id: axis.id,
-    label: axis.label,
-    eligibility_custom_field: axis.eligibility_custom_field,
-    types: axis.types.map((type) => ({
-      id: type.id,
-      label: type.label,
-      is_wildcard: type.is_wildcard,
-      enabled_discovery_modes: discoveryModesOf(type),
-    })),
+    ...axisAnswer(axis),
+    types: axis.types.map(typeAnswer),
     visibility: axis.visibility.map((edge) => ({ ...edge })),
   };
 }

@@ -79,6 +79,13 @@ export class Router {
   }
 }
 
+/** A JSON object as a record; anything else (a list, text, nothing) as an empty one. */
+export function asRecord(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+}
+
 export function errorBody(message: string, code?: string, details?: Record<string, string>) {
   return {
     error: message,

@@ -2,6 +2,7 @@ import type { Server as SocketServer, Socket } from 'socket.io';
 
 import { accountForToken } from './auth';
 import { findEvent, participantOf } from './eventData';
+import { asRecord } from './http';
 import type { ServiceState } from './server';
 import { socialData } from './socialData';
 
@@ -39,12 +40,6 @@ export function dropRealtimeConnections(state: Channel): number {
 function idOf(raw: unknown): number | null {
   const value = typeof raw === 'string' && /^\d+$/.test(raw.trim()) ? Number(raw) : raw;
   return typeof value === 'number' && Number.isSafeInteger(value) && value > 0 ? value : null;
-}
-
-function record(raw: unknown): Record<string, unknown> {
-  return typeof raw === 'object' && raw !== null && !Array.isArray(raw)
-    ? (raw as Record<string, unknown>)
-    : {};
 }
 
 /** Acknowledges a client event when the client asked for it. */
@@ -110,7 +105,7 @@ function handleConnection(state: ServiceState, socket: Socket) {
   });
 
   socket.on('chat:typing', (raw: unknown, ack?: unknown) => {
-    const input = record(raw);
+    const input = asRecord(raw);
     const matchId = idOf(input.matchId);
     const other = matchId === null ? null : otherParticipant(state, matchId, accountId);
     if (matchId === null || other === null || typeof input.isTyping !== 'boolean') {
@@ -159,7 +154,7 @@ export function attachRealtime(state: ServiceState) {
   if (attached.has(state.io)) return;
   attached.add(state.io);
   state.io.use((socket, next) => {
-    const token = record(socket.handshake.auth).token;
+    const token = asRecord(socket.handshake.auth).token;
     accountForToken(state, typeof token === 'string' ? token : null)
       .then((account) => {
         if (!account || account.kind !== 'user' || account.deleted) {

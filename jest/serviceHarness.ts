@@ -5,21 +5,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setApiBaseUrl } from '@/config';
+import type { FaultSpec } from '@/devservice/faults';
 import { startDevService, type DevService, type LoggedRequest } from '@/devservice/server';
 import { authService } from '@/services/authService';
 
 import { __cacheRoot } from './mocks/fileSystem';
-
-export type FaultSpec = {
-  path: string;
-  method?: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  delayMs?: number;
-  drop?: boolean;
-  times?: number;
-};
 
 export type Harness = {
   readonly service: DevService;
@@ -30,7 +20,7 @@ export type Harness = {
     password: string,
     kind?: 'user' | 'orga',
   ): Promise<{ accessToken: string; refreshToken: string }>;
-  fault(spec: FaultSpec): Promise<void>;
+  fault(fault: FaultSpec): Promise<void>;
   /** API requests received since the test began, optionally only those matching. */
   requests(method?: string, pathPattern?: RegExp | string): LoggedRequest[];
   /** The last code e-mailed to an address. */
@@ -94,11 +84,11 @@ export function startHarness(fixture = 'demo'): Harness {
       live().clearRequests();
       return answer.data;
     },
-    async fault(spec) {
+    async fault(fault) {
       const res = await fetch(`${live().url}/__dev/faults`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(spec),
+        body: JSON.stringify(fault),
       });
       if (!res.ok) throw new Error(`fault refused: ${await res.text()}`);
     },

@@ -1,13 +1,6 @@
 import { File } from 'expo-file-system';
 
-/** Guesses an image's type from its file name; uploads default to JPEG. */
-export function mimeTypeOf(name: string): string {
-  const ext = name.toLowerCase().split('.').pop() ?? '';
-  if (ext === 'png') return 'image/png';
-  if (ext === 'webp') return 'image/webp';
-  if (ext === 'heic') return 'image/heic';
-  return 'image/jpeg';
-}
+import { mimeTypeOf } from './mimeType';
 
 function fileNameOf(uri: string): string {
   const last = uri.split('?')[0].split('/').pop();

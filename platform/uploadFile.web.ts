@@ -1,11 +1,3 @@
-/** Guesses an image's type from its file name; uploads default to JPEG. */
-export function mimeTypeOf(name: string): string {
-  const ext = name.toLowerCase().split('.').pop() ?? '';
-  if (ext === 'png') return 'image/png';
-  if (ext === 'webp') return 'image/webp';
-  return 'image/jpeg';
-}
-
 /** In the browser a picked file is a blob: or data: address; it is read into a Blob. */
 export async function appendLocalFile(form: FormData, field: string, localUri: string): Promise<void> {
   let blob: Blob;

@@ -1,5 +1,6 @@
 import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
+import { until } from '@/jest/waitFor';
 
 import { matchService } from './matchService';
 import {
@@ -26,14 +27,6 @@ afterEach(async () => {
   bruno = null;
   await new Promise((resolve) => setTimeout(resolve, 50));
 });
-
-async function until(check: () => boolean, ms = 5000, what = 'condition') {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 function accountId(mail: string) {
   return h.service.store.accountByMail(mail)!.id;

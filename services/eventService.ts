@@ -47,31 +47,7 @@ import type { FieldAnswers, FieldSpec } from './fieldRecords';
 
 export { getFieldId } from './fieldRecords';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
-export type {
-  BlockedUser,
-  DiscoveryMode,
-  EligibilityResult,
-  EventCreateRequest,
-  EventListPage,
-  EventListQuery,
-  EventProfile,
-  EventResponse,
-  EventStatistics,
-  EventUpdateRequest,
-  ManagedEvent,
-  MatchingAxis,
-  MatchingFilter,
-  MatchingFilterValue,
-  MatchingType,
-  MyMatchingPreferences,
-  NearbyFilter,
-  ParticipantDetail,
-  ProfileMode,
-  ProfileVariants,
-  RegisteredEventResponse,
-  RegistrationRequest,
-  VisibilityEdge,
-} from './eventTypes';
+export type * from './eventTypes';
 
 /** The discovery modes, in the order the matching configuration offers them. */
 export const DISCOVERY_MODES: readonly DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];

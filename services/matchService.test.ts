@@ -4,6 +4,7 @@ import { io as connectClient, type Socket } from 'socket.io-client';
 import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
 import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
+import { until } from '@/jest/waitFor';
 
 import { authService } from './authService';
 import { ApiStatusError } from './errors';
@@ -38,14 +39,6 @@ async function listen(token: string) {
     socket.once('connect_error', reject);
   });
   return received;
-}
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 describe('the road of one like', () => {

@@ -1,5 +1,6 @@
 import { pushRegistrationOf } from '@/devservice/api/push';
 import { startHarness } from '@/jest/serviceHarness';
+import { until } from '@/jest/waitFor';
 
 import {
   addNotificationResponseListener,
@@ -84,14 +85,6 @@ beforeEach(() => {
 afterEach(() => stopTokenRefreshListener());
 
 const aliceId = () => h.service.store.accountByMail(ALICE.mail)!.id;
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 describe('registration', () => {
   it('asks a participant for the permission, creates both channels and registers the token as "mobile"', async () => {

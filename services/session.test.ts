@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { __cacheRoot } from '@/jest/mocks/fileSystem';
 import { startHarness } from '@/jest/serviceHarness';
+import { until } from '@/jest/waitFor';
 
 import { apiFetch, authenticatedFetch, authService, isExpiringSoon, setApiLocale } from './authService';
 import { ApiStatusError } from './errors';
@@ -18,14 +19,6 @@ const h = startHarness();
 
 function bearerOf(headers: Record<string, unknown>): string {
   return String(headers.authorization ?? '').replace(/^Bearer /, '');
-}
-
-async function until(check: () => boolean, ms = 3000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((r) => setTimeout(r, 5));
-  }
 }
 
 describe('language header', () => {

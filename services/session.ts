@@ -218,11 +218,6 @@ export class SessionCore {
     return running;
   }
 
-  /** The refresh in flight, if any (sign-out waits for it). */
-  protected runningRefresh(): Promise<string | null> | null {
-    return this.refreshPromise;
-  }
-
   private async doRefresh(): Promise<string | null> {
     const epoch = this.sessionEpoch;
     // A store that cannot be read here is raised to the caller.

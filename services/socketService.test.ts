@@ -3,6 +3,7 @@ import { createServer } from 'node:net';
 import { setApiBaseUrl } from '@/config';
 import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime';
 import { startHarness } from '@/jest/serviceHarness';
+import { pause, until } from '@/jest/waitFor';
 
 import { authService } from './authService';
 import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
@@ -48,18 +49,6 @@ afterEach(async () => {
   // Let the closing handshakes reach the stand-in before it resets or shuts down.
   await pause(50);
 });
-
-function pause(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function until(check: () => boolean, ms = 5000, what = 'condition') {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
-}
 
 function accountId(mail: string): number {
   return h.service.store.accountByMail(mail)!.id;

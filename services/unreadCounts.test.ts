@@ -1,6 +1,6 @@
-import { attachRealtime } from '@/devservice/realtime';
 import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
+import { pause, until } from '@/jest/waitFor';
 
 import { matchService } from './matchService';
 import { socketService } from './socketService';
@@ -12,24 +12,11 @@ const CHLOE = 'chloe@demo.mivra.app';
 const ALL = '/api/matching/conversations';
 
 const h = startHarness();
-beforeAll(() => attachRealtime(h.service));
 
 afterEach(async () => {
   socketService.disconnect();
   await pause(50);
 });
-
-function pause(ms: number) {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
-async function until(check: () => boolean, ms = 5000, what = 'condition') {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await pause(10);
-  }
-}
 
 const id = (mail: string) => h.service.store.accountByMail(mail)!.id;
 const liveEvent = () =>

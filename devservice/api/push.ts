@@ -1,5 +1,5 @@
 import { requireAccount } from '../auth';
-import { HttpError, type RequestContext, type Router } from '../http';
+import { asRecord, HttpError, type RequestContext, type Router } from '../http';
 import type { ServiceState } from '../server';
 import type { Store } from '../store';
 
@@ -26,16 +26,10 @@ export function pushRegistrationOf(store: Store, accountId: number): PushRegistr
   return registrations(store).get(accountId);
 }
 
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
-
 export function registerPushRoutes(router: Router, state: ServiceState) {
   router.on('POST', '/api/users/push-token', async (ctx: RequestContext) => {
     const account = await requireAccount(state, ctx, 'user');
-    const input = record(ctx.body);
+    const input = asRecord(ctx.body);
     const details: Record<string, string> = {};
     const { pushToken, deviceType } = input;
     if (typeof pushToken !== 'string' || pushToken.trim() === '') {

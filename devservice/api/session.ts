@@ -1,13 +1,7 @@
 import { checkPassword, issueSession, kindOfFamily, requireAccount } from '../auth';
-import { HttpError, type RequestContext, type Router } from '../http';
+import { asRecord, HttpError, type RequestContext, type Router } from '../http';
 import { ownProfile } from '../profiles';
 import type { ServiceState } from '../server';
-
-function record(body: unknown): Record<string, unknown> {
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -20,7 +14,7 @@ export function registerSessionRoutes(router: Router, state: ServiceState) {
     const base = `/api/${family}`;
 
     router.on('POST', `${base}/login`, async ({ body }: RequestContext) => {
-      const input = record(body);
+      const input = asRecord(body);
       const mail = text(input.mail).trim();
       const password = text(input.password);
       const details: Record<string, string> = {};
@@ -40,7 +34,7 @@ export function registerSessionRoutes(router: Router, state: ServiceState) {
     });
 
     router.on('POST', `${base}/refresh`, async ({ body }: RequestContext) => {
-      const refreshToken = text(record(body).refreshToken);
+      const refreshToken = text(asRecord(body).refreshToken);
       if (!refreshToken)
         throw new HttpError(400, 'refreshToken manquant', 'VALIDATION', { refreshToken: 'Obligatoire' });
       const session = state.store.sessions.get(refreshToken);
@@ -55,7 +49,7 @@ export function registerSessionRoutes(router: Router, state: ServiceState) {
 
     router.on('POST', `${base}/logout`, async (ctx: RequestContext) => {
       await requireAccount(state, ctx, kind);
-      const refreshToken = text(record(ctx.body).refreshToken);
+      const refreshToken = text(asRecord(ctx.body).refreshToken);
       if (refreshToken) state.store.sessions.delete(refreshToken);
       return { body: { data: { success: true } } };
     });
