@@ -1,4 +1,4 @@
-import { FIELD_TYPES } from '../services/fieldRecords';
+import { FIELD_TYPES, getFieldId } from '../services/fieldRecords';
 
 import type { EventField, FieldAnswers } from './eventData';
 import { HttpError } from './http';
@@ -219,14 +219,7 @@ export class BodyInput {
 
 /** The key of a question: its id, else its label folded (lower case, no accents, "_" between words). */
 export function fieldKey(field: Pick<EventField, 'id' | 'label'>): string {
-  if (field.id) return field.id;
-  return field.label
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim()
-    .replace(/\s+/g, '_');
+  return field.id ? field.id : getFieldId(field.label);
 }
 
 /** Whether an answer counts as given. */
