@@ -1,0 +1,121 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  type Insets,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme, type ColorRoles } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ButtonVariant = 'primary' | 'solid' | 'secondary' | 'destructive' | 'outline' | 'ghost';
+export type ButtonSize = 'sm' | 'md' | 'lg';
+
+export type ButtonProps = {
+  label: string;
+  onPress?: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  loading?: boolean;
+  disabled?: boolean;
+  icon?: IconName;
+  fullWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Look = { background: string; border?: string; content: string };
+
+function lookOf(variant: ButtonVariant, colors: ColorRoles): Look {
+  switch (variant) {
+    case 'solid':
+      return { background: colors.accentSolid, content: colors.accentSolidText };
+    case 'secondary':
+      return { background: colors.secondary, content: colors.foreground };
+    case 'destructive':
+      return { background: colors.destructive, content: colors.destructiveForeground };
+    case 'outline':
+      return { background: 'transparent', border: colors.borderStrong, content: colors.foreground };
+    case 'ghost':
+      return { background: 'transparent', content: colors.foreground };
+    default:
+      return { background: colors.primary, content: colors.primaryForeground };
+  }
+}
+
+// Spacing and type per size; the slop brings the smaller sizes up to a 48 dp touch target.
+const SIZES: Record<
+  ButtonSize,
+  { paddingVertical: number; paddingHorizontal: number; text: number; icon: number; slop: Insets }
+> = {
+  sm: { paddingVertical: 8, paddingHorizontal: 12, text: 13, icon: 16, slop: { top: 8, bottom: 8 } },
+  md: { paddingVertical: 12, paddingHorizontal: 16, text: 14, icon: 18, slop: { top: 4, bottom: 4 } },
+  lg: { paddingVertical: 14, paddingHorizontal: 20, text: 16, icon: 22, slop: {} },
+};
+
+/** The app's standard button: six looks, three sizes, optional icon, loading and disabled states. */
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'md',
+  loading = false,
+  disabled = false,
+  icon,
+  fullWidth = false,
+  style,
+  testID,
+}: ButtonProps) {
+  const { theme } = useTheme();
+  const look = lookOf(variant, theme.colors);
+  const dims = SIZES[size] ?? SIZES.md;
+  const blocked = disabled || loading;
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: blocked, busy: loading }}
+      disabled={blocked}
+      onPress={blocked ? undefined : onPress}
+      hitSlop={dims.slop}
+      style={[
+        styles.base,
+        {
+          backgroundColor: look.background,
+          borderRadius: theme.borderRadius.lg,
+          paddingVertical: dims.paddingVertical,
+          paddingHorizontal: dims.paddingHorizontal,
+        },
+        look.border ? { borderWidth: 1.5, borderColor: look.border } : null,
+        fullWidth && styles.fullWidth,
+        blocked && styles.blocked,
+        style,
+      ]}
+    >
+      {loading ? (
+        <ActivityIndicator size="small" color={look.content} />
+      ) : (
+        <>
+          {icon ? <MaterialIcons name={icon} size={dims.icon} color={look.content} /> : null}
+          <Text style={[styles.label, { color: look.content, fontSize: dims.text }]}>{label}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  fullWidth: { alignSelf: 'stretch', flexGrow: 1 },
+  blocked: { opacity: 0.5 },
+  // The button face stays Poppins 600 whatever the theme's type tokens say.
+  label: { fontFamily: 'Poppins', fontWeight: '600' },
+});
