@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
-import type { FieldSpec } from '../services/fieldRecords';
+import type { FieldSpec } from '../services/wire/fields';
 
 import type { EventRecord, Store } from './store';
 

@@ -1,5 +1,13 @@
 import * as config from '@/config';
 import { appendLocalFile } from '@/platform/uploadFile';
+import type {
+  AccountProofPayload,
+  LoginCredentials,
+  OrgaProfile,
+  RegisterForm,
+  SignInAnswer,
+  UserProfile,
+} from '@/services/wire/account';
 
 import { asRecord, PendingVerificationError, serviceText } from './errors';
 import { fetchWithTimeout, payloadOf, readJsonOrEmpty, SessionCore, type UserType } from './session';
@@ -8,62 +16,14 @@ import { fetchWithTimeout, payloadOf, readJsonOrEmpty, SessionCore, type UserTyp
 // verification, password reset and change, the account's own profile and contact data,
 // the organisation logo, data export, pause and deletion.
 
-/** The payload of an accepted sign-in. */
-export type SignInAnswer = {
-  accessToken?: string;
-  token?: string;
-  refreshToken?: string;
-  /** The account must give an e-mail address before anything else. */
-  needs_email?: boolean;
-  /** Provider sign-in only: the profile must be completed first. */
-  needs_profile_completion?: boolean;
-  [key: string]: unknown;
-};
-
-/** The participant's own account. */
-export type UserProfile = {
-  id: number;
-  firstname: string;
-  lastname: string;
-  /** YYYY-MM-DD */
-  birthday: string;
-  mail: string;
-  /** E.164, or empty. */
-  tel: string;
-  /** False for an account that signs in only through a provider; missing counts as true. */
-  password_set?: boolean;
-  linked_providers?: string[];
-};
-
-/** The organisation's own account. */
-export type OrgaProfile = {
-  id?: number;
-  nom: string;
-  mail: string;
-  tel: string;
-  description: string;
-  /** Path under the service origin. */
-  logo_path?: string | null;
-  password_set?: boolean;
-};
-
-/** Proof of identity merged into the body of a sensitive account request: exactly one member. */
-export type AccountProofPayload = { currentPassword: string } | { code: string } | { idToken: string };
-
-export type LoginCredentials = { email: string; password: string };
-
-/** What the sign-up wizards hand over; which members count depends on the account kind. */
-export type RegisterForm = {
-  email?: string;
-  password?: string;
-  phone?: string;
-  tel?: string;
-  firstname?: string;
-  lastname?: string;
-  birthday?: string;
-  name?: string;
-  description?: string;
-};
+export type {
+  AccountProofPayload,
+  LoginCredentials,
+  OrgaProfile,
+  RegisterForm,
+  SignInAnswer,
+  UserProfile,
+} from '@/services/wire/account';
 
 /** French labels of the sign-up fields, for the first field error of a refused sign-up. */
 export const REGISTER_FIELD_LABELS: Record<string, string> = {

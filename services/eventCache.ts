@@ -1,10 +1,11 @@
 import * as plainStore from '@/platform/plainStore';
 
-import type { CacheEntry } from './eventTypes';
-
 // The event caches in the plain store: the first page of the public list, the registered
 // list and one record per event, each valid for five minutes. Failures are silent: an
 // unreadable entry is a miss and a failed write is dropped.
+
+/** A cached answer, as stored: the answer's `data` and when it was written. */
+export type CacheEntry<T = unknown> = { data: T; timestamp: number };
 
 export const EVENT_CACHE_TTL_MS = 300000;
 

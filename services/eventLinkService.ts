@@ -1,48 +1,37 @@
 import * as config from '@/config';
+import type {
+  CreateInvitesRequest,
+  EventInviteLink,
+  EventInvitePage,
+  EventLinkErrorCode,
+  EventLinkResolution,
+  EventShareLink,
+  UpdateInviteRequest,
+} from '@/services/wire/eventLink';
 
 import { apiFetch } from './authService';
-import type { EventResponse } from './eventTypes';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
 // to its event, and the organiser team's management of both.
 
 /** Codes of a link that cannot be used, as the service sends them. */
-export const EVENT_LINK_ERROR_CODES = ['LINK_INVALID', 'LINK_EXPIRED', 'LINK_USED', 'LINK_RESERVED'] as const;
+export const EVENT_LINK_ERROR_CODES = [
+  'LINK_INVALID',
+  'LINK_EXPIRED',
+  'LINK_USED',
+  'LINK_RESERVED',
+] as const satisfies readonly EventLinkErrorCode[];
 
-export type EventLinkErrorCode = (typeof EVENT_LINK_ERROR_CODES)[number];
-
-export type EventLinkResolution = { event: EventResponse };
-
-export type EventShareLink = {
-  /** Path to append to the origin. */
-  path: string;
-  /** False while the event's link access is off: shown, not shared. */
-  enabled: boolean;
-};
-
-export type InviteStatus = 'active' | 'used' | 'revoked' | 'expired';
-
-export type EventInviteLink = {
-  id: number;
-  label: string | null;
-  status: InviteStatus;
-  /** Present while the link can be used. */
-  path: string | null;
-  token: string | null;
-  expires_at: string | null;
-  used_at: string | null;
-  used_by: { firstname: string } | null;
-  whitelist_entry: { phone: string | null; mail: string | null } | null;
-  whitelist_entry_id: number | null;
-  revoked_at: string | null;
-};
-
-export type EventInvitePage = { links: EventInviteLink[]; total: number };
-
-/** Either `count` unnamed links (1 to 100, optional `label`) or one link per guest-list entry. */
-export type CreateInvitesRequest = { count: number; label?: string } | { whitelist_entry_ids: number[] };
-
-export type UpdateInviteRequest = { label?: string | null; expires_at?: string | null };
+export type {
+  CreateInvitesRequest,
+  EventInviteLink,
+  EventInvitePage,
+  EventLinkErrorCode,
+  EventLinkResolution,
+  EventShareLink,
+  InviteStatus,
+  UpdateInviteRequest,
+} from '@/services/wire/eventLink';
 
 export function isEventLinkErrorCode(value: unknown): value is EventLinkErrorCode {
   return typeof value === 'string' && (EVENT_LINK_ERROR_CODES as readonly string[]).includes(value);

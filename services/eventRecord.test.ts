@@ -11,7 +11,7 @@ import {
   transformEventResponse,
   transformEventResponses,
 } from './eventRecord';
-import type { EventResponse } from './eventTypes';
+import type { EventResponse } from '@/services/wire/event';
 import { getFieldId } from './fieldRecords';
 
 const ORIGIN = 'https://api.example.test';

@@ -2,7 +2,7 @@ import * as config from '@/config';
 import { format } from '@/i18n/format';
 import type { Locale } from '@/i18n/lang';
 
-import type { EventResponse, Place } from './eventTypes';
+import type { EventResponse, Place } from '@/services/wire/event';
 import type { FieldSpec } from './fieldRecords';
 
 // The app's own event record, built from the service's answer for cards, map points and

@@ -1,17 +1,4 @@
 import { appendLocalFile } from '@/platform/uploadFile';
-
-import { apiFetch, authenticatedFetch, authService, readJsonOrEmpty } from './authService';
-import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
-import {
-  eventCacheKey,
-  getCached,
-  isUsable,
-  PUBLIC_EVENTS_KEY,
-  REGISTERED_EVENTS_KEY,
-  removeCacheKeys,
-  setCache,
-} from './eventCache';
-import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
 import type {
   BlockedUser,
   DiscoveryMode,
@@ -41,13 +28,27 @@ import type {
   RegisteredEventResponse,
   RegisteredEventsQuery,
   RegistrationRequest,
-} from './eventTypes';
+} from '@/services/wire/event';
+import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
+
+import { apiFetch, authenticatedFetch, authService, readJsonOrEmpty } from './authService';
+import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
+import {
+  eventCacheKey,
+  getCached,
+  isUsable,
+  PUBLIC_EVENTS_KEY,
+  REGISTERED_EVENTS_KEY,
+  removeCacheKeys,
+  setCache,
+} from './eventCache';
+import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
 import { ApiStatusError, apiErrorFrom, asRecord, sanitizeError, serviceCode, serviceText } from './errors';
-import type { FieldAnswers, FieldSpec } from './fieldRecords';
 
 export { getFieldId } from './fieldRecords';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
-export type * from './eventTypes';
+export type * from '@/services/wire/event';
+export type { CacheEntry } from './eventCache';
 
 /** The discovery modes, in the order the matching configuration offers them. */
 export const DISCOVERY_MODES: readonly DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];

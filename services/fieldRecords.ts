@@ -1,6 +1,10 @@
 // Questions put to participants and the answers to them: an event's registration
 // questions, the identity fields it asks, and the profile fields of each profile mode.
-// Shared by the services and the form widgets, so it imports nothing.
+// Shared by the services and the form screens; the records themselves are wire records.
+
+import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/wire/fields';
+
+export type { FieldAnswers, FieldSpec, FieldType, FieldValue };
 
 export const FIELD_TYPES = [
   'text',
@@ -13,41 +17,10 @@ export const FIELD_TYPES = [
   'radio',
   'select',
   'multiselect',
-] as const;
+] as const satisfies readonly FieldType[];
 
-export type FieldType = (typeof FIELD_TYPES)[number];
-
-/** One question. Lengths (`min`, `max` of text types) count UTF-16 code units. */
-export type FieldSpec = {
-  /** Stable key of the answer; always present on identity and profile fields. */
-  id?: string;
-  /** Shown to the participant; the source of the key when there is no `id`. */
-  label: string;
-  type: FieldType;
-  required?: boolean;
-  /** Choices of "select", "radio" and "multiselect", in display order. */
-  options?: string[];
-  /** Choices of a "multiselect" that cannot be combined with any other. */
-  exclusive_options?: string[];
-  /** Text types: least length; "number": least value. */
-  min?: number;
-  /** Text types: greatest length (also the typing limit); "number": greatest value. */
-  max?: number;
-  /** ECMA-262 pattern, applied without flags; a text answer must contain a match. */
-  pattern?: string;
-  placeholder?: string;
-  hint?: string;
-};
-
-/**
- * One answer: text for text, e-mail, phone, choice and date types (dates as YYYY-MM-DD),
- * a number (or "" once emptied) for "number", a boolean for "checkbox", the chosen texts
- * in choice order for "multiselect".
- */
-export type FieldValue = string | number | boolean | string[] | null;
-
-/** Answers by field key. Missing, null, "" and an empty list all mean no answer. */
-export type FieldAnswers = Record<string, FieldValue>;
+// Every field type is listed above.
+true satisfies FieldType extends (typeof FIELD_TYPES)[number] ? true : never;
 
 /**
  * The field key of a label: lower case, accents dropped, every character other than a-z,

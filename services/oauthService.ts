@@ -1,4 +1,5 @@
-import type { AccountProofPayload, SignInAnswer } from './accountOperations';
+import type { AccountProofPayload, LinkedIdentity, SignInAnswer } from '@/services/wire/account';
+
 import { authService } from './authService';
 import { asRecord } from './errors';
 import {
@@ -21,12 +22,7 @@ export {
 } from './oauthProviders';
 export type { OAuthProvider, ProviderBrand } from './oauthProviders';
 
-/** One sign-in provider linked to the signed-in account. */
-export type LinkedIdentity = {
-  provider: string;
-  email?: string;
-  linked_at?: string;
-};
+export type { LinkedIdentity } from '@/services/wire/account';
 
 const FALLBACK = {
   signIn: 'Erreur de connexion',

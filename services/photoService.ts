@@ -1,4 +1,5 @@
 import { appendLocalFile } from '@/platform/uploadFile';
+import type { PhotoRecord } from '@/services/wire/photo';
 
 import { authenticatedFetch, authService, readJsonOrEmpty, sanitizeError } from './authService';
 import { asRecord, serviceText } from './errors';
@@ -6,15 +7,7 @@ import { asRecord, serviceText } from './errors';
 // The photo family "/api/users/photos": a participant's general photos and, apart from
 // them, one set per event. The bytes themselves are loaded by the image widgets.
 
-/** A stored photo; list order is display order. */
-export type PhotoRecord = {
-  id: number;
-  /** Where the service keeps it; a value beginning with "http" is a usable address. */
-  file_path: string;
-  /** The main photo of its set. */
-  is_primary: boolean;
-  [member: string]: unknown;
-};
+export type { PhotoRecord } from '@/services/wire/photo';
 
 export type PhotoEventId = number | string;
 

@@ -1,4 +1,5 @@
 import * as push from '@/platform/notifications';
+import type { NotificationData, PushTokenRequest } from '@/services/wire/push';
 
 import { authenticatedFetch, authService } from './authService';
 
@@ -6,8 +7,7 @@ import { authenticatedFetch, authService } from './authService';
 // token registered with the service (again at each rotation), the launch notification and
 // taps. Nothing here raises; without the push facility every call does nothing.
 
-/** What a notification carries for the app when it is tapped. */
-export type NotificationData = { type?: string; matchId?: number | string; [key: string]: unknown };
+export type { NotificationData } from '@/services/wire/push';
 
 export type NotificationSubscription = { remove(): void };
 
@@ -74,7 +74,7 @@ async function sendPushToken(pushToken: string): Promise<void> {
   // The answer is not examined: a refused registration waits for the next occasion.
   await authenticatedFetch(PUSH_TOKEN_PATH, {
     method: 'POST',
-    body: JSON.stringify({ pushToken, deviceType: 'mobile' }),
+    body: JSON.stringify({ pushToken, deviceType: 'mobile' } satisfies PushTokenRequest),
   });
 }
 

@@ -1,70 +1,45 @@
+import type {
+  EventReportReason,
+  EventReportRequest,
+  ParticipantReport,
+  ParticipantReportDetails,
+  ReportChanges,
+  ReportList,
+  ReportStatus,
+  UserReportRequest,
+} from '@/services/wire/report';
+
 import { apiFetch, authenticatedFetch, readJsonOrEmpty } from './authService';
 import { asRecord, serviceText } from './errors';
 import { getEventLinkToken } from './eventAccess';
-import type { PhotoRecord } from './photoService';
 
 // Reports: an event reported to the service's own moderation, and a participant
 // reported to the event's staff, who handle it on the reports page.
 
-export const EVENT_REPORT_REASONS = ['inappropriate', 'scam', 'dangerous', 'misleading', 'other'] as const;
-export type EventReportReason = (typeof EVENT_REPORT_REASONS)[number];
+export const EVENT_REPORT_REASONS = [
+  'inappropriate',
+  'scam',
+  'dangerous',
+  'misleading',
+  'other',
+] as const satisfies readonly EventReportReason[];
+export type {
+  EventReportReason,
+  EventReportRequest,
+  ParticipantReport,
+  ParticipantReportDetails,
+  ReportChanges,
+  ReportedMessage,
+  ReportList,
+  ReportPerson,
+  ReportStats,
+  ReportStatus,
+  UserReportRequest,
+  UserReportType,
+} from '@/services/wire/report';
 
 /** The most characters of an event report's description. */
 export const EVENT_REPORT_DESCRIPTION_MAX = 2000;
-
-export type EventReportRequest = {
-  reason: EventReportReason | string;
-  description?: string;
-  link_token?: string;
-};
-
-export type UserReportType = 'photo' | 'profile' | 'message';
-
-/** A participant report as the conversation screen builds it; sent unchanged. */
-export type UserReportRequest = {
-  reportedUserId: number;
-  matchId?: number;
-  reportType: UserReportType;
-  reason: string;
-  description?: string;
-};
-
-export type ReportStatus = 'pending' | 'reviewed' | 'resolved' | 'dismissed';
-
-export type ReportPerson = { id: number; firstname: string; lastname: string };
-
-export type ParticipantReport = {
-  id: number;
-  report_type: UserReportType | string;
-  reason: string;
-  status: ReportStatus | string;
-  created_at: string;
-  description: string | null;
-  reporter: ReportPerson;
-  reported_user: ReportPerson & { total_reports: number };
-};
-
-export type ReportedMessage = {
-  id: number;
-  sender_id: number;
-  sender_name: string;
-  sent_at: string;
-  content: string;
-};
-
-export type ParticipantReportDetails = ParticipantReport & {
-  messages: ReportedMessage[];
-  profile_info: { custom_fields: Record<string, unknown>; immutable_fields: Record<string, unknown> };
-  photos: PhotoRecord[];
-  orga_notes: string | null;
-  reviewed_at: string | null;
-};
-
-export type ReportStats = { pending: number; reviewed: number; resolved: number; dismissed: number };
-
-export type ReportList = { reports: ParticipantReport[]; stats: ReportStats };
-
-export type ReportChanges = { status: ReportStatus | string; orga_notes?: string | null };
 
 const REASON_LABELS: Record<string, string> = {
   inappropriate: 'Contenu inapproprié',

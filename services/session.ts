@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import * as config from '@/config';
 import * as secureStore from '@/platform/secureStore';
+import type { AccountKind } from '@/services/wire/account';
 
 import { getApiLocale } from './apiLocale';
 import {
@@ -21,7 +22,7 @@ import { purgeLocalData } from './purge';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const EXPIRY_MARGIN_MS = 30000;
 
-export type UserType = 'user' | 'orga';
+export type UserType = AccountKind;
 
 export type RequestOptions = {
   method?: string;

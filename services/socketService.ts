@@ -1,6 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
 
 import * as config from '@/config';
+import type { AppEventName, AppListeners, RealtimeEvents, ServiceEventName } from '@/services/wire/realtime';
 
 import { authService } from './authService';
 
@@ -9,30 +10,18 @@ import { authService } from './authService';
 // success in between, and hands out listeners that check a payload's keys before the
 // subscriber sees it.
 
-/** A chat message as it travels in realtime events. */
-export type RealtimeMessage = {
-  id: number;
-  content: string;
-  sent_at: string;
-  sender_id?: number;
-  [key: string]: unknown;
-};
-
-// The checked keys of each record are present on every delivered payload, though the
-// service may send one of them as null.
-
-export type NewMessageEvent = { matchId: number; senderId: number; message: RealtimeMessage };
-export type TypingEvent = { matchId: number; isTyping: boolean; userId?: number };
-export type ConversationUpdateEvent = {
-  match_id: number;
-  last_message: { content: string; sent_at: string; is_mine: boolean } | null;
-};
-export type MessageReadEvent = { matchId: number; messageId: number; readBy?: number };
-export type MessageLikedEvent = { matchId: number; messageId: number; isLiked: boolean };
-export type UserJoinedEvent = { eventId: number | string; user: { id: number; [key: string]: unknown } };
-export type UserLeftEvent = { eventId: number | string; userId: number | string };
-export type StaffInvitationEvent = { invitation_id: number; orga_name: string; [key: string]: unknown };
-export type NewMatchEvent = { match_id: number; user1: unknown; user2: unknown; event_id?: number };
+export type {
+  ConversationUpdateEvent,
+  MessageLikedEvent,
+  MessageReadEvent,
+  NewMatchEvent,
+  NewMessageEvent,
+  RealtimeMessage,
+  StaffInvitationEvent,
+  TypingEvent,
+  UserJoinedEvent,
+  UserLeftEvent,
+} from '@/services/wire/realtime';
 
 export type PayloadCheck = (payload: unknown) => boolean;
 export type Unsubscribe = () => void;
@@ -53,7 +42,7 @@ export const PAYLOAD_CHECKS = {
   'event:userLeft': hasKeys('eventId', 'userId'),
   'staff:invitation': hasKeys('invitation_id', 'orga_name'),
   'match:new': hasKeys('match_id', 'user1', 'user2'),
-} as const;
+} as const satisfies Record<AppEventName, PayloadCheck>;
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const RECONNECT_DELAY_MS = 1000;
@@ -129,7 +118,7 @@ export class SocketService {
     return this.socket?.connected === true;
   }
 
-  private send(event: string, payload: unknown): void {
+  private send<Name extends ServiceEventName>(event: Name, payload: RealtimeEvents['toService'][Name]): void {
     this.socket?.emit(event, payload);
   }
 
@@ -157,51 +146,56 @@ export class SocketService {
    * Calls the subscriber with the event's payloads that pass the check. Without a
    * connection object nothing is attached and the returned action does nothing.
    */
-  safeOn<T>(event: string, subscriber: (payload: T) => void, check: PayloadCheck): Unsubscribe {
+  safeOn<Name extends AppEventName>(
+    event: Name,
+    subscriber: (payload: RealtimeEvents['toApp'][Name]) => void,
+    check: PayloadCheck,
+  ): Unsubscribe {
     const socket = this.socket;
+    const name: string = event;
     if (!socket) return () => {};
     const handler = (payload: unknown) => {
-      if (check(payload)) subscriber(payload as T);
+      if (check(payload)) subscriber(payload as RealtimeEvents['toApp'][Name]);
     };
-    socket.on(event, handler);
+    socket.on(name, handler);
     return () => {
-      this.socket?.off(event, handler);
+      this.socket?.off(name, handler);
     };
   }
 
-  onNewMessage(subscriber: (event: NewMessageEvent) => void): Unsubscribe {
+  onNewMessage(subscriber: AppListeners['chat:newMessage']): Unsubscribe {
     return this.safeOn('chat:newMessage', subscriber, PAYLOAD_CHECKS['chat:newMessage']);
   }
 
-  onTyping(subscriber: (event: TypingEvent) => void): Unsubscribe {
+  onTyping(subscriber: AppListeners['chat:typing']): Unsubscribe {
     return this.safeOn('chat:typing', subscriber, PAYLOAD_CHECKS['chat:typing']);
   }
 
-  onConversationUpdate(subscriber: (event: ConversationUpdateEvent) => void): Unsubscribe {
+  onConversationUpdate(subscriber: AppListeners['chat:conversationUpdate']): Unsubscribe {
     return this.safeOn('chat:conversationUpdate', subscriber, PAYLOAD_CHECKS['chat:conversationUpdate']);
   }
 
-  onMessageRead(subscriber: (event: MessageReadEvent) => void): Unsubscribe {
+  onMessageRead(subscriber: AppListeners['chat:messageRead']): Unsubscribe {
     return this.safeOn('chat:messageRead', subscriber, PAYLOAD_CHECKS['chat:messageRead']);
   }
 
-  onMessageLiked(subscriber: (event: MessageLikedEvent) => void): Unsubscribe {
+  onMessageLiked(subscriber: AppListeners['chat:messageLiked']): Unsubscribe {
     return this.safeOn('chat:messageLiked', subscriber, PAYLOAD_CHECKS['chat:messageLiked']);
   }
 
-  onUserJoinedEvent(subscriber: (event: UserJoinedEvent) => void): Unsubscribe {
+  onUserJoinedEvent(subscriber: AppListeners['event:userJoined']): Unsubscribe {
     return this.safeOn('event:userJoined', subscriber, PAYLOAD_CHECKS['event:userJoined']);
   }
 
-  onUserLeftEvent(subscriber: (event: UserLeftEvent) => void): Unsubscribe {
+  onUserLeftEvent(subscriber: AppListeners['event:userLeft']): Unsubscribe {
     return this.safeOn('event:userLeft', subscriber, PAYLOAD_CHECKS['event:userLeft']);
   }
 
-  onStaffInvitation(subscriber: (event: StaffInvitationEvent) => void): Unsubscribe {
+  onStaffInvitation(subscriber: AppListeners['staff:invitation']): Unsubscribe {
     return this.safeOn('staff:invitation', subscriber, PAYLOAD_CHECKS['staff:invitation']);
   }
 
-  onNewMatch(subscriber: (event: NewMatchEvent) => void): Unsubscribe {
+  onNewMatch(subscriber: AppListeners['match:new']): Unsubscribe {
     return this.safeOn('match:new', subscriber, PAYLOAD_CHECKS['match:new']);
   }
 }

@@ -1,6 +1,8 @@
-import type { FieldAnswers, FieldSpec } from './fieldRecords';
+import type { FieldAnswers, FieldSpec } from './fields';
+import type { PhotoRecord } from './photo';
 
-// The service's event records as the event and link services carry them.
+// Events as the service sends and receives them: lists and records, registration, the
+// event profile and matching preferences, and the organiser side.
 
 export type ProfileMode = 'pro' | 'festif';
 
@@ -81,9 +83,6 @@ export type RegisteredEventsQuery = {
   limit?: number;
   offset?: number;
 };
-
-/** A cached answer, as stored: the answer's `data` and when it was written. */
-export type CacheEntry<T = unknown> = { data: T; timestamp: number };
 
 // Registration, event profile and matching preferences
 
@@ -217,8 +216,6 @@ export type EventCreateRequest = Record<string, unknown> & { name: string };
 
 /** The body that changes an event; left-out members keep their value. */
 export type EventUpdateRequest = Record<string, unknown>;
-
-export type PhotoRecord = { id: number; file_path: string; is_primary: boolean };
 
 export type ParticipantDetail = {
   firstname: string;
