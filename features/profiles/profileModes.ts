@@ -1,0 +1,5 @@
+import type { ProfileMode } from '@/services/eventTypes';
+import { shared } from '@/theme';
+
+/** The accent colour of each profile mode. */
+export const MODE_COLORS: Readonly<Record<ProfileMode, string>> = shared.modeColors;
