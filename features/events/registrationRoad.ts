@@ -2,7 +2,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { annotateContactFields, type ContactDefaults } from '@/features/profiles/contactFields';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventLinkService';
-import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/eventTypes';
+import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/fieldRecords';
 
 import { eventLinkReasonMessage } from './eventLinkMessages';

@@ -1,5 +1,5 @@
 import { dictionaries } from '@/i18n/dictionaries';
-import type { MatchingAxis, MatchingType } from '@/services/eventTypes';
+import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/fieldRecords';
 
 import {

@@ -1,6 +1,6 @@
 import { format } from '@/i18n/format';
 import type { Dictionary } from '@/i18n/dictionaries';
-import type { MatchingAxis, MatchingType } from '@/services/eventTypes';
+import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 import { fieldKey, type FieldAnswers, type FieldSpec } from '@/services/fieldRecords';
 
 // The registration wizard's rules, apart from its drawing: which steps exist, where the

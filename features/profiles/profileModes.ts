@@ -1,4 +1,4 @@
-import type { ProfileMode } from '@/services/eventTypes';
+import type { ProfileMode } from '@/services/wire/event';
 import { shared } from '@/theme';
 
 /** The accent colour of each profile mode. */
