@@ -34,6 +34,10 @@ const config = (): ExpoConfig => ({
     supportEmail: env.MIVRA_SUPPORT_EMAIL || 'support@mivra.app',
     googleWebClientId: env.MIVRA_GOOGLE_WEB_CLIENT_ID || null,
     storeOrigin: env.MIVRA_STORE_ORIGIN || 'https://play.google.com',
+    // The outside geocoder, map style service and directions page; unset, the stand-in's.
+    geocoderBaseUrl: env.MIVRA_GEOCODER_BASE_URL || null,
+    mapStyleBaseUrl: env.MIVRA_MAP_STYLE_BASE_URL || null,
+    directionsBaseUrl: env.MIVRA_DIRECTIONS_BASE_URL || null,
     androidPackage,
   },
 });

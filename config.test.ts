@@ -29,4 +29,39 @@ describe('settings', () => {
   it('refuses a support address that is no e-mail address', () => {
     expect(() => readConfig({ extra: { supportEmail: 'support' } })).toThrow(/supportEmail/);
   });
+
+  describe('outside services', () => {
+    it('default to the stand-in beside the service origin, each under its own path', () => {
+      expect(readConfig({ pageOrigin: 'http://localhost:5123' })).toMatchObject({
+        geocoderBaseUrl: 'http://localhost:5123/photon',
+        mapStyleBaseUrl: 'http://localhost:5123/map-style',
+        directionsBaseUrl: 'http://localhost:5123/directions',
+      });
+      expect(readConfig({}).geocoderBaseUrl).toBe(`${DEFAULT_API_BASE_URL}/photon`);
+    });
+
+    it('take configured addresses, path kept, trailing slash dropped', () => {
+      const config = readConfig({
+        extra: {
+          geocoderBaseUrl: 'https://geo.example.org/',
+          mapStyleBaseUrl: 'https://tiles.example.org/v2/',
+          directionsBaseUrl: 'https://maps.example.org',
+        },
+      });
+      expect(config).toMatchObject({
+        geocoderBaseUrl: 'https://geo.example.org',
+        mapStyleBaseUrl: 'https://tiles.example.org/v2',
+        directionsBaseUrl: 'https://maps.example.org',
+      });
+    });
+
+    it.each([
+      ['geocoderBaseUrl', 'javascript:alert(1)'],
+      ['mapStyleBaseUrl', 'not an address'],
+      ['directionsBaseUrl', 'https://maps.example.org/?key=secret'],
+      ['geocoderBaseUrl', 'https://user:pass@geo.example.org'],
+    ])('refuse %s = %s', (name, value) => {
+      expect(() => readConfig({ extra: { [name]: value } })).toThrow(new RegExp(name));
+    });
+  });
 });

@@ -12,12 +12,30 @@ export type AppConfig = {
   androidPackage: string | null;
   /** Web origin of the app store, for the listing page of the app. */
   storeOrigin: string;
+  /** The place geocoder (forward search and reverse lookup), scheme, host and optional path. */
+  geocoderBaseUrl: string;
+  /** The vector map style service ("/styles/bright", "/styles/dark" below it). */
+  mapStyleBaseUrl: string;
+  /** A web map's directions page ("/maps/dir/" below it). */
+  directionsBaseUrl: string;
 };
 
 /** Where the stand-in service listens by default (`npm run devservice`). */
 export const DEFAULT_API_BASE_URL = 'http://localhost:4000';
 const DEFAULT_SUPPORT_EMAIL = 'support@mivra.app';
 const DEFAULT_STORE_ORIGIN = 'https://play.google.com';
+
+/**
+ * Where the stand-in serves the three outside services, below its own origin. Builds without
+ * their settings (the web build served by the stand-in, development builds) use these.
+ */
+export const OUTSIDE_SERVICE_PATHS = {
+  geocoderBaseUrl: '/photon',
+  mapStyleBaseUrl: '/map-style',
+  directionsBaseUrl: '/directions',
+} as const;
+
+type OutsideService = keyof typeof OUTSIDE_SERVICE_PATHS;
 
 type RawSettings = {
   extra?: Record<string, unknown> | null;
@@ -43,6 +61,29 @@ function origin(value: string, name: string): string {
   return `${url.protocol}//${url.host}`;
 }
 
+/** Scheme and host with an optional path below them (no query, no fragment, no trailing "/"). */
+function baseUrl(value: string, name: string): string {
+  const start = origin(value, name);
+  const url = new URL(value);
+  if (url.search !== '' || url.hash !== '' || url.username !== '' || url.password !== '') {
+    throw new Error(`Setting ${name} must be a plain address without query or credentials: ${value}`);
+  }
+  return start + url.pathname.replace(/\/+$/, '');
+}
+
+function outsideUrls(
+  extra: Record<string, unknown>,
+  fallbackOrigin: string,
+): Pick<AppConfig, OutsideService> {
+  const read = (name: OutsideService) =>
+    baseUrl(text(extra[name]) ?? fallbackOrigin + OUTSIDE_SERVICE_PATHS[name], name);
+  return {
+    geocoderBaseUrl: read('geocoderBaseUrl'),
+    mapStyleBaseUrl: read('mapStyleBaseUrl'),
+    directionsBaseUrl: read('directionsBaseUrl'),
+  };
+}
+
 /** Reads and checks the settings; an unusable service origin is a build fault and throws. */
 export function readConfig(raw: RawSettings): AppConfig {
   const extra = raw.extra ?? {};
@@ -59,6 +100,8 @@ export function readConfig(raw: RawSettings): AppConfig {
     appVersion: text(raw.version),
     androidPackage: text(raw.androidPackage) ?? text(extra.androidPackage),
     storeOrigin: origin(text(extra.storeOrigin) ?? DEFAULT_STORE_ORIGIN, 'storeOrigin'),
+    // Without their settings the outside services are the stand-in's, beside the service.
+    ...outsideUrls(extra, apiBaseUrl),
   };
 }
 
@@ -78,4 +121,23 @@ export let API_BASE_URL = config.apiBaseUrl;
 export function setApiBaseUrl(url: string): void {
   API_BASE_URL = origin(url, 'apiBaseUrl');
   config.apiBaseUrl = API_BASE_URL;
+}
+
+/** The Photon geocoder's base address. */
+export let GEOCODER_BASE_URL = config.geocoderBaseUrl;
+/** The map style service's base address. */
+export let MAP_STYLE_BASE_URL = config.mapStyleBaseUrl;
+/** The web directions page's base address. */
+export let DIRECTIONS_BASE_URL = config.directionsBaseUrl;
+
+/**
+ * Points the three outside services at a stand-in service's origin, under the paths it serves
+ * them at; only tests and tooling call this.
+ */
+export function setOutsideServicesOrigin(url: string): void {
+  const urls = outsideUrls({}, origin(url, 'outside services origin'));
+  Object.assign(config, urls);
+  GEOCODER_BASE_URL = urls.geocoderBaseUrl;
+  MAP_STYLE_BASE_URL = urls.mapStyleBaseUrl;
+  DIRECTIONS_BASE_URL = urls.directionsBaseUrl;
 }

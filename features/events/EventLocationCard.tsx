@@ -1,0 +1,263 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { MapModule } from '@/platform/map';
+import type { EventSummary } from '@/services/eventRecord';
+import { useTheme } from '@/theme';
+
+import { distanceKm, formatDistance, openDirections } from './distance';
+import { EventMiniMap, EventPin, mapStyleUrl } from './mapViews';
+import { placeAddress, type GeoPoint } from './places';
+import { useUserPosition } from './userPosition';
+
+// Where an event takes place: title and address, the distance from the device, directions,
+// and a mini map that opens a full-screen map.
+
+type LocationTexts = { target: GeoPoint | null; title: string; address: string; directionsLabel: string };
+
+/** What the card shows of an event's place. */
+export function locationTexts(
+  event: Pick<EventSummary, 'name' | 'location' | 'latitude' | 'longitude' | 'place'>,
+): LocationTexts {
+  const { place } = event;
+  const target =
+    typeof event.latitude === 'number' && typeof event.longitude === 'number'
+      ? { latitude: event.latitude, longitude: event.longitude }
+      : null;
+  const title =
+    [place?.name, place ? placeAddress(place) : undefined, event.location].find(
+      (text) => typeof text === 'string' && text !== '',
+    ) ?? '';
+  const showCountry = !!place?.country_code && place.country_code.toLowerCase() !== 'fr';
+  let address = '';
+  if (place?.name) address = placeAddress(place, { withCountry: showCountry });
+  else if (place && showCountry) address = place.country ?? '';
+  return { target, title, address, directionsLabel: place?.name || event.name };
+}
+
+function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={t.eventLocation.directions}
+      style={({ pressed }) => [
+        styles.directions,
+        { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 },
+      ]}
+    >
+      <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
+      <Text style={[styles.directionsText, { color: colors.primaryForeground }]}>
+        {t.eventLocation.directions}
+      </Text>
+    </Pressable>
+  );
+}
+
+type FullMapProps = {
+  target: GeoPoint;
+  title: string;
+  address: string;
+  onClose: () => void;
+  onDirections: () => void;
+};
+
+function FullMap({ target, title, address, onClose, onDirections }: FullMapProps) {
+  const { theme, isDark } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const { colors } = theme;
+  return (
+    <Modal
+      visible
+      transparent={false}
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={onClose}
+    >
+      <View testID="events.location.fullMap" style={[styles.fullMap, { backgroundColor: colors.background }]}>
+        {MapModule ? (
+          <MapModule.Map
+            style={styles.fill}
+            mapStyle={mapStyleUrl(isDark)}
+            attribution={false}
+            logo={false}
+            compass={false}
+            touchPitch={false}
+            touchRotate={false}
+          >
+            <MapModule.Camera initialViewState={{ center: [target.longitude, target.latitude], zoom: 15 }} />
+            <EventPin latitude={target.latitude} longitude={target.longitude} size={1.2} />
+          </MapModule.Map>
+        ) : (
+          <View style={[styles.fill, styles.mapPlaceholder, { backgroundColor: colors.secondary }]}>
+            <Text style={[styles.placeholderText, { color: colors.mutedForeground }]}>
+              {t.eventLocation.mapUnavailable}
+            </Text>
+          </View>
+        )}
+        <Pressable
+          testID="events.location.fullMap.close"
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={t.eventLocation.close}
+          style={[
+            styles.close,
+            { top: insets.top + 12, backgroundColor: colors.card, shadowColor: colors.shadow },
+            theme.shadows.md,
+          ]}
+        >
+          <MaterialIcons name="close" size={22} color={colors.foreground} />
+        </Pressable>
+        <View
+          style={[
+            styles.sheet,
+            {
+              backgroundColor: colors.card,
+              borderColor: colors.border,
+              paddingBottom: Math.max(insets.bottom + 12, 20),
+            },
+          ]}
+        >
+          <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+            {title}
+          </Text>
+          {address !== '' ? (
+            <Text style={[styles.address, { color: colors.mutedForeground }]}>{address}</Text>
+          ) : null}
+          <View style={styles.sheetAction}>
+            <DirectionsButton testID="events.location.fullMap.directions" onPress={onDirections} />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The place card of the event page. */
+export function EventLocationCard({ event }: { event: EventSummary }) {
+  const { theme } = useTheme();
+  const { t, lang } = useLang();
+  const { position } = useUserPosition();
+  const [mapOpen, setMapOpen] = useState(false);
+  const { colors } = theme;
+  const { target, title, address, directionsLabel } = locationTexts(event);
+  const distance = target && position ? formatDistance(distanceKm(position, target), lang) : null;
+  const directions = () => {
+    if (target) void openDirections(target, directionsLabel);
+  };
+
+  return (
+    <View testID="events.location.card" style={[styles.card, { backgroundColor: colors.background }]}>
+      <View style={styles.head}>
+        <MaterialIcons name="place" size={20} color={colors.foreground} />
+        <View style={styles.texts}>
+          <Text
+            testID="events.location.title"
+            style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+          >
+            {title}
+          </Text>
+          {address !== '' ? (
+            <Text
+              testID="events.location.address"
+              style={[styles.address, { color: colors.mutedForeground }]}
+            >
+              {address}
+            </Text>
+          ) : null}
+          {distance ? (
+            <View style={styles.distanceRow}>
+              <MaterialIcons name="near-me" size={13} color={colors.link} />
+              <Text testID="events.location.distance" style={[styles.distance, { color: colors.link }]}>
+                {format(t.eventLocation.awayFromYou, { distance })}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+        {target ? <DirectionsButton testID="events.location.directions" onPress={directions} /> : null}
+      </View>
+      {target ? (
+        <EventMiniMap
+          testID="events.location.miniMap"
+          latitude={target.latitude}
+          longitude={target.longitude}
+          height={130}
+          style={styles.miniMap}
+          accessibilityLabel={t.eventLocation.expandMap}
+          onPress={() => setMapOpen(true)}
+          overlay={
+            <View style={[styles.expand, { backgroundColor: colors.card }]}>
+              <MaterialIcons name="open-in-full" size={15} color={colors.foreground} />
+            </View>
+          }
+        />
+      ) : null}
+      {target && mapOpen ? (
+        <FullMap
+          target={target}
+          title={title}
+          address={address}
+          onClose={() => setMapOpen(false)}
+          onDirections={directions}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 12, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
+  texts: { flex: 1, gap: 2 },
+  title: { fontSize: 14, fontWeight: '600' },
+  address: { fontSize: 14, lineHeight: 20 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  distance: { fontSize: 13 },
+  directions: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderRadius: 999,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+  },
+  directionsText: { fontSize: 13, fontWeight: '600' },
+  miniMap: { marginHorizontal: 12, marginBottom: 12 },
+  expand: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  fullMap: { flex: 1 },
+  fill: { flex: 1 },
+  mapPlaceholder: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  placeholderText: { fontSize: 13, textAlign: 'center' },
+  close: {
+    position: 'absolute',
+    left: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sheet: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: 1,
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    gap: 4,
+  },
+  sheetAction: { flexDirection: 'row', marginTop: 10 },
+});

@@ -1,0 +1,84 @@
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme, withAlpha } from '@/theme';
+
+import { EVENT_STATUSES, type EventStatus, type StatusCounts } from './eventStatus';
+
+export type OrgaEventsBannerProps = {
+  counts: StatusCounts;
+  selected: EventStatus | null;
+  onSelect: (status: EventStatus | null) => void;
+  /** The row of tiles, for the organisation's first-time tour. */
+  rowRef?: Ref<View>;
+};
+
+/** A colour at an alpha of 0x1A: the six-digit form takes the two digits, any other form rgba. */
+function tint(color: string): string {
+  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : withAlpha(color, 0x1a / 255);
+}
+
+/** The organiser's three status tiles; a tile filters the list, a second press clears it. */
+export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEventsBannerProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  const statusColor: Record<EventStatus, string> = {
+    live: shared.success,
+    upcoming: shared.info,
+    ended: colors.mutedForeground,
+  };
+  return (
+    <View testID="events.banner" style={styles.banner}>
+      <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+        {t.orgaEventsBanner.title}
+      </Text>
+      <View ref={rowRef} style={styles.row} collapsable={false}>
+        {EVENT_STATUSES.map((status) => {
+          const count = counts[status];
+          const isSelected = selected === status;
+          const disabled = count === 0 && !isSelected;
+          const label = t.orgaEventsBanner[status];
+          const color = statusColor[status];
+          return (
+            <Pressable
+              key={status}
+              testID={`events.banner.tile.${status}`}
+              disabled={disabled}
+              onPress={() => onSelect(isSelected ? null : status)}
+              accessibilityRole="button"
+              accessibilityLabel={`${count} ${label}`}
+              accessibilityState={{ selected: isSelected, disabled }}
+              style={({ pressed }) => [
+                styles.tile,
+                {
+                  backgroundColor: isSelected ? tint(color) : colors.card,
+                  borderColor: isSelected ? color : colors.border,
+                  opacity: disabled ? 0.45 : pressed ? 0.7 : 1,
+                },
+              ]}
+            >
+              <Text style={[styles.count, { color, fontFamily: theme.fonts.heading }]}>{count}</Text>
+              <Text
+                numberOfLines={1}
+                style={[styles.label, { color: isSelected ? colors.foreground : colors.mutedForeground }]}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: { marginHorizontal: 16, marginBottom: 20 },
+  title: { fontSize: 17, fontWeight: '600', marginBottom: 10 },
+  row: { flexDirection: 'row', gap: 8 },
+  tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingVertical: 12 },
+  count: { fontSize: 20, fontWeight: '700' },
+  label: { fontSize: 12 },
+});

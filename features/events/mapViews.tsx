@@ -1,0 +1,135 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import * as config from '@/config';
+import { useLang } from '@/i18n/LangProvider';
+import { MapModule } from '@/platform/map';
+import { shared, useTheme } from '@/theme';
+
+// The small pieces every map of the app stands on: the style address by theme, an event's
+// marker, and the still map thumbnail with that marker.
+
+/** The map style for the current theme. */
+export function mapStyleUrl(isDark: boolean): string {
+  return `${config.MAP_STYLE_BASE_URL}/styles/${isDark ? 'dark' : 'bright'}`;
+}
+
+export type EventPinProps = { latitude: number; longitude: number; size?: number };
+
+/** An event's marker: a soft halo under a dot, as map layers. */
+export function EventPin({ latitude, longitude, size = 1 }: EventPinProps) {
+  const { theme } = useTheme();
+  if (!MapModule) return null;
+  const { GeoJSONSource, Layer } = MapModule;
+  return (
+    <GeoJSONSource
+      id="event-pin"
+      data={{
+        type: 'FeatureCollection',
+        features: [
+          {
+            type: 'Feature',
+            properties: {},
+            geometry: { type: 'Point', coordinates: [longitude, latitude] },
+          },
+        ],
+      }}
+    >
+      <Layer
+        type="circle"
+        id="event-pin-halo"
+        paint={{ 'circle-radius': 18 * size, 'circle-color': theme.colors.primary, 'circle-opacity': 0.22 }}
+      />
+      <Layer
+        type="circle"
+        id="event-pin-dot"
+        paint={{
+          'circle-radius': 9 * size,
+          'circle-color': theme.colors.primary,
+          'circle-stroke-width': 3,
+          'circle-stroke-color': shared.onImage.text,
+        }}
+      />
+    </GeoJSONSource>
+  );
+}
+
+export type EventMiniMapProps = {
+  latitude: number;
+  longitude: number;
+  height?: number;
+  zoom?: number;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /** Drawn over the top right corner; a press on it is a press on the map. */
+  overlay?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** A still map centred on a point, with the event's marker; the whole frame is one button. */
+export function EventMiniMap({
+  latitude,
+  longitude,
+  height = 140,
+  zoom = 14,
+  onPress,
+  accessibilityLabel,
+  overlay,
+  style,
+  testID,
+}: EventMiniMapProps) {
+  const { theme, isDark } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      disabled={!onPress}
+      accessibilityRole={onPress ? 'button' : undefined}
+      accessibilityLabel={accessibilityLabel}
+      style={[styles.frame, { height, borderColor: colors.border, backgroundColor: colors.secondary }, style]}
+    >
+      <View style={StyleSheet.absoluteFill} pointerEvents="none">
+        {MapModule ? (
+          <MapModule.Map
+            style={StyleSheet.absoluteFill}
+            mapStyle={mapStyleUrl(isDark)}
+            attribution={false}
+            logo={false}
+            compass={false}
+            dragPan={false}
+            touchZoom={false}
+            doubleTapZoom={false}
+            touchPitch={false}
+            touchRotate={false}
+          >
+            <MapModule.Camera center={[longitude, latitude]} zoom={zoom} duration={0} />
+            <EventPin latitude={latitude} longitude={longitude} />
+          </MapModule.Map>
+        ) : (
+          <View style={styles.placeholder}>
+            <MaterialIcons name="place" size={28} color={colors.mutedForeground} />
+            <Text style={[styles.placeholderText, { color: colors.mutedForeground }]}>
+              {t.eventLocation.mapUnavailable}
+            </Text>
+          </View>
+        )}
+      </View>
+      {overlay ? (
+        <View style={styles.overlay} pointerEvents="none">
+          {overlay}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 10, overflow: 'hidden', borderWidth: 1 },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8 },
+  placeholderText: { fontSize: 12, textAlign: 'center' },
+  overlay: { position: 'absolute', top: 8, right: 8 },
+});
