@@ -28,7 +28,7 @@ module.exports = {
       testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
       transformIgnorePatterns: uiIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
-      setupFiles: ['<rootDir>/jest/ui.setup.ts'],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/ui.setup.ts'],
     },
   ],
 };

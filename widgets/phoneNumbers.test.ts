@@ -133,7 +133,16 @@ describe('country list', () => {
     expect(byFr).toContain('FR');
     // Names holding "fr" are kept too, in list order.
     expect(byFr).toContain('ZA');
-    expect(byFr.every((code) => code === 'FR' || fr.find((c) => c.code === code)!.name.toLowerCase().includes('fr'))).toBe(true);
+    expect(
+      byFr.every(
+        (code) =>
+          code === 'FR' ||
+          fr
+            .find((c) => c.code === code)!
+            .name.toLowerCase()
+            .includes('fr'),
+      ),
+    ).toBe(true);
     expect(codes('33')).toEqual(['FR']);
     expect(codes('+33')).toEqual(['FR']);
     expect(codes('+1')).toEqual(expect.arrayContaining(['US', 'CA']));

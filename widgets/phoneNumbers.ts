@@ -27,9 +27,7 @@ export type { CountryCode };
 /** The country every phone input starts with when it is given no number. */
 export const DEFAULT_COUNTRY: CountryCode = 'FR';
 
-export type PhoneCheck =
-  | { ok: true; e164: string }
-  | { ok: false; reason: 'required' | 'invalid' };
+export type PhoneCheck = { ok: true; e164: string } | { ok: false; reason: 'required' | 'invalid' };
 
 export type CountryOption = {
   code: CountryCode;
@@ -82,7 +80,12 @@ export function nationalDigits(text: string, country: CountryCode): string {
   const number = parse(text, country);
   if (number?.nationalNumber) return number.nationalNumber;
   const digits = String(text ?? '').replace(/\D/g, '');
-  if (!String(text ?? '').trimStart().startsWith('+')) return digits;
+  if (
+    !String(text ?? '')
+      .trimStart()
+      .startsWith('+')
+  )
+    return digits;
   const callingCode = getCountryCallingCode(country);
   return digits.startsWith(callingCode) ? digits.slice(callingCode.length) : digits;
 }
