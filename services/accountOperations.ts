@@ -1,4 +1,3 @@
-import * as config from '@/config';
 import { appendLocalFile } from '@/platform/uploadFile';
 import type {
   AccountProofPayload,
@@ -9,8 +8,15 @@ import type {
   UserProfile,
 } from '@/services/wire/account';
 
-import { asRecord, PendingVerificationError, serviceText } from './errors';
-import { fetchWithTimeout, payloadOf, readJsonOrEmpty, SessionCore, type UserType } from './session';
+import { asRecord, PendingVerificationError } from './errors';
+import {
+  type CallAnswer,
+  type CallOptions,
+  COMMON_CALL,
+  OWN_ACCOUNT,
+  SessionCore,
+  type UserType,
+} from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
 // verification, password reset and change, the account's own profile and contact data,
@@ -54,10 +60,14 @@ const FALLBACK = {
   hibernate: 'Erreur lors de la mise en pause du compte',
 } as const;
 
-const JSON_HEADERS = { 'Content-Type': 'application/json' };
+/** Sign-in and sign-up read the answer without a guard: a body that is not JSON raises the reader's error. */
+const STRICT_JSON = { unreadable: 'raise', unreadableFailure: 'raise' } as const satisfies CallOptions;
 
-function url(path: string): string {
-  return config.API_BASE_URL + path;
+/** A plain error with the service's own text at any status. */
+const ANY_STATUS_TEXT = { raise: 'plain', keepText: 'always' } as const satisfies CallOptions;
+
+function kindOf(isOrga: boolean): UserType {
+  return isOrga ? 'orga' : 'user';
 }
 
 function text(value: unknown): string | undefined {
@@ -78,25 +88,21 @@ function isEmptyData(data: unknown): boolean {
 }
 
 export class AccountOperations extends SessionCore {
-  private async family(): Promise<string> {
-    return this.familyOf(await this.getUserType());
-  }
-
-  private publicPost(path: string, body: unknown): Promise<Response> {
-    return fetchWithTimeout(url(path), { method: 'POST', headers: JSON_HEADERS, body: JSON.stringify(body) });
+  /** A timed JSON POST without a bearer token, under the family of the given kind. */
+  private publicCall<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
+    return this.request<T>(path, { ...options, public: true, family: kindOf(isOrga), method: 'POST', json });
   }
 
   // Sign-in and sign-up
 
   /** Password sign-in; the session is stored and the answer given back. */
   async login(credentials: LoginCredentials, isOrga = false): Promise<SignInAnswer> {
-    const res = await this.publicPost(`${this.familyOf(isOrga ? 'orga' : 'user')}/login`, {
-      mail: credentials.email,
-      password: credentials.password,
-    });
-    // Read without a guard: a body that is not JSON raises the reader's error.
-    const body: unknown = await res.json();
-    if (!res.ok) throw this.failure(res.status, body, FALLBACK.login);
+    const { body } = await this.publicCall<CallAnswer>(
+      isOrga,
+      '/login',
+      { mail: credentials.email, password: credentials.password },
+      { ...STRICT_JSON, fallback: FALLBACK.login, result: 'answer' },
+    );
     return this.storeSession<SignInAnswer>(body, isOrga);
   }
 
@@ -116,27 +122,25 @@ export class AccountOperations extends SessionCore {
           birthday: form.birthday,
           mail: form.email,
         };
-    const res = await this.publicPost(
-      `${this.familyOf(isOrga ? 'orga' : 'user')}/register`,
-      withoutEmpty(fields),
-    );
-    const body: unknown = await res.json();
-    if (res.ok) {
-      if (res.status === 202 && isEmptyData(asRecord(body).data)) {
-        throw new PendingVerificationError(form.email ?? '');
-      }
-      return this.login({ email: form.email ?? '', password: form.password ?? '' }, isOrga);
+    const answer = await this.publicCall<CallAnswer>(isOrga, '/register', withoutEmpty(fields), {
+      ...STRICT_JSON,
+      fallback: FALLBACK.register,
+      result: 'answer',
+      onFailure: (_status, body) => {
+        const details = asRecord(body).details;
+        if (typeof details !== 'object' || details === null || Array.isArray(details)) return;
+        // Only the first field error is reported.
+        const first = Object.entries(details)[0];
+        if (first && first[0] && first[1] !== undefined && first[1] !== null && first[1] !== '') {
+          const [field, value] = first;
+          throw new Error(`${REGISTER_FIELD_LABELS[field] ?? field} : ${String(value)}`);
+        }
+      },
+    });
+    if (answer.status === 202 && isEmptyData(asRecord(answer.body).data)) {
+      throw new PendingVerificationError(form.email ?? '');
     }
-    const details = asRecord(body).details;
-    if (typeof details === 'object' && details !== null && !Array.isArray(details)) {
-      // Only the first field error is reported.
-      const first = Object.entries(details)[0];
-      if (first && first[0] && first[1] !== undefined && first[1] !== null && first[1] !== '') {
-        const [field, value] = first;
-        throw new Error(`${REGISTER_FIELD_LABELS[field] ?? field} : ${String(value)}`);
-      }
-    }
-    throw this.failure(res.status, body, FALLBACK.register);
+    return this.login({ email: form.email ?? '', password: form.password ?? '' }, isOrga);
   }
 
   /** Checks the e-mailed code; an answer that carries a session is stored and given back. */
@@ -148,7 +152,7 @@ export class AccountOperations extends SessionCore {
   ): Promise<SignInAnswer | null> {
     const payload = asRecord(
       await this.postPublic(
-        `${this.familyOf(isOrga ? 'orga' : 'user')}/email/verify`,
+        `${this.familyOf(kindOf(isOrga))}/email/verify`,
         { mail: mail.trim(), code, password },
         FALLBACK.invalidCode,
       ),
@@ -159,7 +163,7 @@ export class AccountOperations extends SessionCore {
 
   async resendVerificationCode(mail: string, isOrga = false): Promise<void> {
     await this.postPublic(
-      `${this.familyOf(isOrga ? 'orga' : 'user')}/email/verify/resend`,
+      `${this.familyOf(kindOf(isOrga))}/email/verify/resend`,
       { mail: mail.trim() },
       FALLBACK.resend,
     );
@@ -168,39 +172,34 @@ export class AccountOperations extends SessionCore {
   // Password reset
 
   async requestPasswordReset(mail: string, isOrga = false): Promise<void> {
-    const res = await this.publicPost(`${this.familyOf(isOrga ? 'orga' : 'user')}/password/forgot`, {
-      mail: mail.trim(),
-    });
-    if (!res.ok) throw await this.statusErrorFrom(res, FALLBACK.forgot);
+    await this.publicCall(isOrga, '/password/forgot', { mail: mail.trim() }, { fallback: FALLBACK.forgot });
   }
 
   /** Checks the reset code; the answer carries the `ticket` that `resetPassword` takes. */
   async verifyResetCode(mail: string, code: string, isOrga = false): Promise<{ ticket?: string }> {
-    const res = await this.publicPost(`${this.familyOf(isOrga ? 'orga' : 'user')}/password/verify-code`, {
-      mail: mail.trim(),
-      code,
-    });
-    const body = await readJsonOrEmpty(res);
-    if (!res.ok) throw this.failure(res.status, body, FALLBACK.invalidCode);
-    return payloadOf(body);
+    return this.publicCall(
+      isOrga,
+      '/password/verify-code',
+      { mail: mail.trim(), code },
+      {
+        fallback: FALLBACK.invalidCode,
+      },
+    );
   }
 
   async resetPassword(ticket: string, newPassword: string, isOrga = false): Promise<void> {
-    const res = await this.publicPost(`${this.familyOf(isOrga ? 'orga' : 'user')}/password/reset`, {
-      ticket,
-      newPassword,
-    });
-    if (!res.ok) throw await this.statusErrorFrom(res, FALLBACK.reset);
+    await this.publicCall(isOrga, '/password/reset', { ticket, newPassword }, { fallback: FALLBACK.reset });
   }
 
   // The signed-in account
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.authenticatedJson(
-      '/me/password',
-      { method: 'PUT', body: JSON.stringify({ currentPassword, newPassword }) },
-      FALLBACK.changePassword,
-    );
+    await this.request('/me/password', {
+      ...OWN_ACCOUNT,
+      method: 'PUT',
+      json: { currentPassword, newPassword },
+      fallback: FALLBACK.changePassword,
+    });
   }
 
   /** The account's own profile, or null on any failure (offline included). */
@@ -224,47 +223,50 @@ export class AccountOperations extends SessionCore {
   }
 
   private async readOwnProfile(kind: UserType | null): Promise<UserProfile | OrgaProfile | null> {
-    const res = await this.authenticatedFetch(`${this.familyOf(kind)}/me`);
-    if (!res.ok) return null;
-    return payloadOf<UserProfile | OrgaProfile>(await res.json());
+    return this.request<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
   }
 
   /** Saves changed profile fields; a refusal shows the service's own text whatever its status. */
   async updateCurrentProfile<T = UserProfile | OrgaProfile>(fields: Record<string, unknown>): Promise<T> {
-    const res = await this.authenticatedFetch(`${await this.family()}/me`, {
+    return this.request<T>('/me', {
+      family: 'session',
       method: 'PUT',
-      body: JSON.stringify(fields),
+      json: fields,
+      raise: 'plain',
+      keepText: 'always',
+      textFrom: 'error',
+      fallback: FALLBACK.updateProfile,
     });
-    const body = await readJsonOrEmpty(res);
-    if (!res.ok) throw new Error(text(asRecord(body).error) ?? FALLBACK.updateProfile);
-    return payloadOf<T>(body);
   }
 
   /** Contact changes (phone, address, organisation transfer), with the proof merged into `fields`. */
   updateContactInfo<T = unknown>(fields: Record<string, unknown>): Promise<T> {
-    return this.authenticatedJson<T>(
-      '/me',
-      { method: 'PUT', body: JSON.stringify(fields) },
-      FALLBACK.updateProfile,
-    );
+    return this.request<T>('/me', {
+      ...OWN_ACCOUNT,
+      method: 'PUT',
+      json: fields,
+      fallback: FALLBACK.updateProfile,
+    });
   }
 
   /** Asks for a code at the new address: `newMail` and the proof. */
   async requestEmailChange(body: Record<string, unknown>): Promise<void> {
-    await this.authenticatedJson(
-      '/me/email/change',
-      { method: 'POST', body: JSON.stringify(body) },
-      FALLBACK.changeMail,
-    );
+    await this.request('/me/email/change', {
+      ...OWN_ACCOUNT,
+      method: 'POST',
+      json: body,
+      fallback: FALLBACK.changeMail,
+    });
   }
 
   async confirmEmailChange<T = unknown>(code: string, newPassword?: string): Promise<T> {
     const body = newPassword ? { code, newPassword } : { code };
-    return this.authenticatedJson<T>(
-      '/me/email/change/confirm',
-      { method: 'POST', body: JSON.stringify(body) },
-      FALLBACK.changeMail,
-    );
+    return this.request<T>('/me/email/change/confirm', {
+      ...OWN_ACCOUNT,
+      method: 'POST',
+      json: body,
+      fallback: FALLBACK.changeMail,
+    });
   }
 
   // Organisation logo
@@ -274,43 +276,47 @@ export class AccountOperations extends SessionCore {
    * the bearer token only: no language header and no time-out; one refresh after a 401.
    */
   async uploadOrgaLogo(localUri: string): Promise<string | null> {
-    const res = await this.uploadMultipart('/api/orga/logo', (form) =>
-      appendLocalFile(form, 'logo', localUri),
-    );
-    const body = asRecord(await readJsonOrEmpty(res));
-    if (!res.ok) throw new Error(serviceText(body) ?? FALLBACK.uploadLogo);
-    return text(asRecord(body.data).logo_path) ?? null;
+    const data = await this.request('/api/orga/logo', {
+      form: (form) => appendLocalFile(form, 'logo', localUri),
+      ...ANY_STATUS_TEXT,
+      result: 'data',
+      fallback: FALLBACK.uploadLogo,
+    });
+    return text(asRecord(data).logo_path) ?? null;
   }
 
   async deleteOrgaLogo(): Promise<void> {
-    const res = await this.authenticatedFetch('/api/orga/logo', { method: 'DELETE' });
-    if (res.ok) return;
-    const body = await readJsonOrEmpty(res);
-    throw new Error(serviceText(body) ?? FALLBACK.deleteLogo);
+    await this.request('/api/orga/logo', {
+      method: 'DELETE',
+      ...ANY_STATUS_TEXT,
+      fallback: FALLBACK.deleteLogo,
+    });
   }
 
   // Data, pause and deletion
 
   /** All of the account's data as one record, for the export file. */
   async exportMyData<T = Record<string, unknown>>(): Promise<T> {
-    return this.fetchPayload<T>(`${await this.family()}/me/data`, {}, FALLBACK.export);
+    return this.request<T>('/me/data', { ...COMMON_CALL, family: 'session', fallback: FALLBACK.export });
   }
 
   /** Deletes (or, for an organisation, closes) the account; both kinds use the participants' path. */
   async deleteAccount(proof: AccountProofPayload): Promise<void> {
-    await this.fetchPayload(
-      '/api/users/me',
-      { method: 'DELETE', body: JSON.stringify(proof) },
-      FALLBACK.deleteAccount,
-    );
+    await this.request('/api/users/me', {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      json: proof,
+      fallback: FALLBACK.deleteAccount,
+    });
   }
 
   /** Pauses the account until its next sign-in; both kinds use the participants' path. */
   async hibernateAccount(proof: AccountProofPayload): Promise<void> {
-    await this.fetchPayload(
-      '/api/users/me/hibernate',
-      { method: 'POST', body: JSON.stringify(proof) },
-      FALLBACK.hibernate,
-    );
+    await this.request('/api/users/me/hibernate', {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: proof,
+      fallback: FALLBACK.hibernate,
+    });
   }
 }

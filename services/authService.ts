@@ -1,5 +1,5 @@
 import { AccountOperations } from './accountOperations';
-import type { RequestOptions } from './session';
+import { type CallOptions, COMMON_CALL, type RequestOptions } from './session';
 
 export { setApiLocale } from './apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
@@ -7,11 +7,10 @@ export {
   consumePendingVerification,
   fetchWithTimeout,
   isExpiringSoon,
-  payloadOf,
-  readJsonOrEmpty,
   setPendingVerification,
 } from './session';
-export type { RequestOptions, UserType } from './session';
+export { COMMON_CALL, OWN_ACCOUNT } from './session';
+export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule, UserType } from './session';
 export {
   ApiStatusError,
   ApiValidationError,
@@ -25,9 +24,14 @@ export class AuthService extends AccountOperations {}
 
 export const authService = new AuthService();
 
+/** The one request function of the services: see `CallOptions` for its variations. */
+export function request<T = unknown>(path: string, options?: CallOptions): Promise<T> {
+  return authService.request<T>(path, options);
+}
+
 /** The common authenticated call: the payload of a successful answer, else `ApiStatusError`. */
 export function apiFetch<T = unknown>(path: string, init?: RequestOptions, fallback?: string): Promise<T> {
-  return authService.fetchPayload<T>(path, init, fallback);
+  return authService.request<T>(path, { ...init, ...COMMON_CALL, fallback });
 }
 
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {

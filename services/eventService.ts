@@ -31,7 +31,7 @@ import type {
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { apiFetch, authenticatedFetch, authService, readJsonOrEmpty } from './authService';
+import { apiFetch, type CallOptions, request } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
@@ -43,7 +43,7 @@ import {
   setCache,
 } from './eventCache';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
-import { ApiStatusError, apiErrorFrom, asRecord, sanitizeError, serviceCode, serviceText } from './errors';
+import { ApiStatusError, asRecord, serviceCode } from './errors';
 
 export { getFieldId } from './fieldRecords';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
@@ -69,45 +69,18 @@ const FALLBACK = {
   event: 'Événement non trouvé',
 };
 
-const json = (method: string, body?: unknown) => ({
-  method,
-  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-});
+/**
+ * The error rule of the event calls: a plain error with the service's text below 500, the
+ * operation's fallback otherwise; the result is the reply's `data` member, and a successful
+ * reply that is not JSON fails with the fallback text.
+ */
+const EVENT_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
-/** The error rule: the service's text below 500, the operation's fallback otherwise. */
-async function failure(res: Response, fallback: string): Promise<Error> {
-  const body = await readJsonOrEmpty(res);
-  return new Error(sanitizeError(serviceText(body), fallback, res.status));
-}
+/** As `EVENT_CALL`, for replies whose body may be empty (204): their data is then undefined. */
+const ORGA_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOptions;
 
-/** The `data` of a successful reply; a body that is not JSON fails with the fallback text. */
-async function dataOf<T>(res: Response, fallback: string): Promise<T> {
-  let body: unknown;
-  try {
-    body = await res.json();
-  } catch {
-    throw new Error(fallback);
-  }
-  return asRecord(body).data as T;
-}
-
-/** Sends a request and gives the reply's `data`, or raises by the error rule. */
-async function call<T>(
-  path: string,
-  init: Parameters<typeof authenticatedFetch>[1],
-  fallback: string,
-): Promise<T> {
-  const res = await authenticatedFetch(path, init);
-  if (!res.ok) throw await failure(res, fallback);
-  return dataOf<T>(res, fallback);
-}
-
-/** Like `call`, for replies whose body may be empty (204): their data is then undefined. */
-async function orgaCall<T>(path: string, init: Parameters<typeof authenticatedFetch>[1], fallback: string) {
-  const res = await authenticatedFetch(path, init);
-  if (!res.ok) throw await failure(res, fallback);
-  return asRecord(await readJsonOrEmpty(res)).data as T;
-}
+/** Calls that report field by field (`apiErrorFrom`), with the status. */
+const FIELD_CALL = { raise: 'fields', result: 'data' } as const satisfies CallOptions;
 
 /** A list page read defensively: anything but a record with an `events` list is an empty page. */
 function asPage<T extends EventResponse>(data: unknown): EventListPage<T> {
@@ -194,11 +167,10 @@ export class EventService {
       const cached = await getCached<EventListPage>(PUBLIC_EVENTS_KEY);
       if (isUsable(cached)) return asPage(cached);
     }
-    const data = await call<unknown>(
-      `/api/events/users/list?${publicQuery(query)}`,
-      undefined,
-      FALLBACK.list,
-    );
+    const data = await request<unknown>(`/api/events/users/list?${publicQuery(query)}`, {
+      ...EVENT_CALL,
+      fallback: FALLBACK.list,
+    });
     if (unfiltered && isPage(data)) await setCache(PUBLIC_EVENTS_KEY, data);
     return asPage(data);
   }
@@ -208,17 +180,19 @@ export class EventService {
   ): Promise<EventListPage<RegisteredEventResponse>> {
     const cached = await getCached<EventListPage<RegisteredEventResponse>>(REGISTERED_EVENTS_KEY);
     if (isUsable(cached)) return asPage(cached);
-    const data = await call<unknown>(
-      `/api/events/users/my-events?${registeredQuery(query)}`,
-      undefined,
-      FALLBACK.mine,
-    );
+    const data = await request<unknown>(`/api/events/users/my-events?${registeredQuery(query)}`, {
+      ...EVENT_CALL,
+      fallback: FALLBACK.mine,
+    });
     if (isPage(data)) await setCache(REGISTERED_EVENTS_KEY, data);
     return asPage(data);
   }
 
   async getMyOrgaEvents(): Promise<EventResponse[]> {
-    const data = await call<unknown>('/api/events/orga/my-events', undefined, FALLBACK.mine);
+    const data = await request<unknown>('/api/events/orga/my-events', {
+      ...EVENT_CALL,
+      fallback: FALLBACK.mine,
+    });
     return eventsOf(data);
   }
 
@@ -228,24 +202,20 @@ export class EventService {
       const cached = await getCached<EventResponse>(key);
       if (isUsable(cached)) return cached as EventResponse;
     }
-    const res = await authenticatedFetch(E(eventId));
-    if (res.ok) {
-      const data = await dataOf<EventResponse>(res, FALLBACK.event);
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(FALLBACK.event);
-      await setCache(key, data);
-      return data;
-    }
-    const body = await readJsonOrEmpty(res);
-    if (res.status === 404) {
+    let data: unknown;
+    try {
+      // `ApiStatusError` with the status and the service's code, unlike the other reads.
+      data = await request(E(eventId), { result: 'data', unreadable: 'fallback', fallback: FALLBACK.event });
+    } catch (error) {
+      if (!(error instanceof ApiStatusError) || error.status !== 404) throw error;
       await removeCacheKeys([key]);
       const viaLink = await this.getEventByLink(eventId);
       if (viaLink) return viaLink;
+      throw error;
     }
-    throw new ApiStatusError(
-      sanitizeError(serviceText(body), FALLBACK.event, res.status),
-      res.status,
-      serviceCode(body),
-    );
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(FALLBACK.event);
+    await setCache(key, data);
+    return data as EventResponse;
   }
 
   /** The event behind the link token stored for it, or nothing; never raises. */
@@ -280,42 +250,51 @@ export class EventService {
   async checkEligibility(eventId: EventId): Promise<EligibilityResult> {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
-    return call<EligibilityResult>(
-      `${E(eventId)}/check-eligibility${query}`,
-      undefined,
-      'Erreur lors de la vérification',
-    );
+    return request<EligibilityResult>(`${E(eventId)}/check-eligibility${query}`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la vérification',
+    });
   }
 
   async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
     const body = { access_password: password, ...(await linkTokenBody(eventId)) };
-    await call<unknown>(`${E(eventId)}/verify-password`, json('POST', body), 'Mot de passe incorrect');
+    await request<unknown>(`${E(eventId)}/verify-password`, {
+      ...EVENT_CALL,
+      method: 'POST',
+      json: body,
+      fallback: 'Mot de passe incorrect',
+    });
   }
 
-  async registerToEvent(eventId: EventId, request?: RegistrationRequest): Promise<void> {
-    const body = withoutEmpty({ ...(request ?? {}), ...(await linkTokenBody(eventId)) });
-    const res = await authenticatedFetch(`${E(eventId)}/register`, json('POST', body));
-    if (!res.ok) {
-      const answer = await readJsonOrEmpty(res);
-      if (isEventLinkErrorCode(serviceCode(answer))) await clearEventLinkToken(eventId);
-      throw apiErrorFrom(answer, "Erreur lors de l'inscription", res.status);
-    }
+  async registerToEvent(eventId: EventId, registration?: RegistrationRequest): Promise<void> {
+    const body = withoutEmpty({ ...(registration ?? {}), ...(await linkTokenBody(eventId)) });
+    await request(`${E(eventId)}/register`, {
+      ...FIELD_CALL,
+      method: 'POST',
+      json: body,
+      fallback: "Erreur lors de l'inscription",
+      onFailure: async (_status, answer) => {
+        if (isEventLinkErrorCode(serviceCode(answer))) await clearEventLinkToken(eventId);
+      },
+    });
     await clearEventLinkToken(eventId);
     await removeCacheKeys(listKeys(eventId));
   }
 
   async unregisterFromEvent(eventId: EventId): Promise<void> {
-    const res = await authenticatedFetch(`${E(eventId)}/register`, { method: 'DELETE' });
-    if (!res.ok) throw await failure(res, 'Erreur lors de la désinscription');
+    await request(`${E(eventId)}/register`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la désinscription',
+    });
     await removeCacheKeys(listKeys(eventId));
   }
 
   getMyEventProfile(eventId: EventId): Promise<EventProfile> {
-    return call<EventProfile>(
-      `${E(eventId)}/my-profile`,
-      undefined,
-      'Erreur lors de la recuperation du profil',
-    );
+    return request<EventProfile>(`${E(eventId)}/my-profile`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la recuperation du profil',
+    });
   }
 
   async updateMyEventProfile(
@@ -325,51 +304,55 @@ export class EventService {
   ): Promise<ProfileUpdateResult> {
     const body: Record<string, unknown> = { profil_info: answers };
     if (identityAnswers) body.immutable_profile_info = identityAnswers;
-    const res = await authenticatedFetch(`${E(eventId)}/register`, json('PUT', body));
-    const answer = await readJsonOrEmpty(res);
-    if (!res.ok) throw apiErrorFrom(answer, 'Erreur lors de la mise a jour du profil', res.status);
-    const pending = asRecord(asRecord(answer).data).pending_matching_axes;
+    const data = await request(`${E(eventId)}/register`, {
+      ...FIELD_CALL,
+      method: 'PUT',
+      json: body,
+      fallback: 'Erreur lors de la mise a jour du profil',
+    });
+    const pending = asRecord(data).pending_matching_axes;
     return { pending_matching_axes: Array.isArray(pending) ? (pending as MatchingAxis[]) : [] };
   }
 
   async getProfileVariants(): Promise<ProfileVariants> {
-    const data = await call<unknown>(
-      '/api/users/me/profile-variants',
-      undefined,
-      'Erreur lors de la récupération du profil',
-    );
+    const data = await request<unknown>('/api/users/me/profile-variants', {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération du profil',
+    });
     return asRecord(data) as ProfileVariants;
   }
 
   async updateProfileVariant(mode: ProfileMode, answers: FieldAnswers): Promise<void> {
-    const res = await authenticatedFetch(
-      `/api/users/me/profile-variants/${mode}`,
-      json('PUT', { profile_info: answers }),
-    );
-    if (!res.ok) {
-      throw apiErrorFrom(await readJsonOrEmpty(res), 'Erreur lors de la mise à jour du profil', res.status);
-    }
+    await request(`/api/users/me/profile-variants/${mode}`, {
+      ...FIELD_CALL,
+      method: 'PUT',
+      json: { profile_info: answers },
+      fallback: 'Erreur lors de la mise à jour du profil',
+    });
   }
 
   async getProfileFields(mode: ProfileMode): Promise<FieldSpec[]> {
-    const data = await call<unknown>(
-      `/api/users/me/profile-variants/${mode}/fields`,
-      undefined,
-      'Erreur lors de la récupération des champs',
-    );
+    const data = await request<unknown>(`/api/users/me/profile-variants/${mode}/fields`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération des champs',
+    });
     return listOf<FieldSpec>(data).filter((f) => !EVENT_CONTACT_FIELD_IDS.has(String(f.id)));
   }
 
   getMyMatchingPreferences(eventId: EventId): Promise<MyMatchingPreferences> {
-    return call<MyMatchingPreferences>(`${E(eventId)}/matching/me`, undefined, 'Erreur lors du chargement');
+    return request<MyMatchingPreferences>(`${E(eventId)}/matching/me`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors du chargement',
+    });
   }
 
   async updateMatchingSelection(eventId: EventId, axisId: number, typeId: number): Promise<void> {
-    await call<unknown>(
-      `${E(eventId)}/matching/selections/${axisId}`,
-      json('PUT', { type_id: typeId }),
-      'Erreur lors du changement',
-    );
+    await request<unknown>(`${E(eventId)}/matching/selections/${axisId}`, {
+      ...EVENT_CALL,
+      method: 'PUT',
+      json: { type_id: typeId },
+      fallback: 'Erreur lors du changement',
+    });
   }
 
   async updateFilterValue(
@@ -377,21 +360,23 @@ export class EventService {
     filterId: number,
     value: Pick<MatchingFilterValue, 'range_min' | 'range_max' | 'accepted_values'>,
   ): Promise<void> {
-    await call<unknown>(
-      `${E(eventId)}/matching/filter-values/${filterId}`,
-      json('PUT', value),
-      "Erreur lors de l'enregistrement du filtre",
-    );
+    await request<unknown>(`${E(eventId)}/matching/filter-values/${filterId}`, {
+      ...EVENT_CALL,
+      method: 'PUT',
+      json: value,
+      fallback: "Erreur lors de l'enregistrement du filtre",
+    });
   }
 
   // Organiser: events, banner, participants, statistics, organisation page -----------------
 
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
-    const data = await call<ManagedEvent>(
-      '/api/events',
-      json('POST', body),
-      "Erreur lors de la création de l'événement",
-    );
+    const data = await request<ManagedEvent>('/api/events', {
+      ...EVENT_CALL,
+      method: 'POST',
+      json: body,
+      fallback: "Erreur lors de la création de l'événement",
+    });
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
     return data;
   }
@@ -401,23 +386,26 @@ export class EventService {
   }
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
-    const data = await call<ManagedEvent>(E(eventId), json('PUT', changes), 'Erreur lors de la mise à jour');
+    const data = await request<ManagedEvent>(E(eventId), {
+      ...EVENT_CALL,
+      method: 'PUT',
+      json: changes,
+      fallback: 'Erreur lors de la mise à jour',
+    });
     await removeCacheKeys(listKeys(eventId));
     return data;
   }
 
   async deleteEvent(eventId: EventId): Promise<void> {
-    const res = await authenticatedFetch(E(eventId), { method: 'DELETE' });
-    if (!res.ok) throw await failure(res, 'Erreur lors de la suppression');
+    await request(E(eventId), { ...ORGA_CALL, method: 'DELETE', fallback: 'Erreur lors de la suppression' });
     await removeCacheKeys(listKeys(eventId));
   }
 
   async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {
-    const data = await call<unknown>(
-      `/api/events/profile-fields/${mode}`,
-      undefined,
-      'Erreur lors de la récupération des champs',
-    );
+    const data = await request<unknown>(`/api/events/profile-fields/${mode}`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération des champs',
+    });
     return listOf<FieldSpec>(data);
   }
 
@@ -427,126 +415,112 @@ export class EventService {
    * Extra arguments (a file name, a type) are accepted and have no effect.
    */
   async uploadEventBanner(eventId: EventId, localUri: string, ..._ignored: unknown[]): Promise<string> {
-    const fallback = "Erreur lors de l'upload de la bannière";
-    const res = await authService.uploadMultipart(
-      `${E(eventId)}/banner`,
-      (form) => appendLocalFile(form, 'banner', localUri),
-      'Non authentifié',
-    );
-    const text = await res.text().catch(() => '');
-    // An empty answer is not JSON either: an accepted upload must say where the banner is.
-    let body: unknown;
-    try {
-      body = JSON.parse(text);
-    } catch {
-      body = undefined;
-    }
-    if (!res.ok) throw new Error(sanitizeError(serviceText(body), fallback, res.status));
-    if (body === undefined) throw new Error("La réponse à l'envoi de la bannière est illisible");
+    const data = await request(`${E(eventId)}/banner`, {
+      form: (form) => appendLocalFile(form, 'banner', localUri),
+      noTokenMessage: 'Non authentifié',
+      ...ORGA_CALL,
+      // An empty answer is not JSON either: an accepted upload must say where the banner is.
+      unreadable: () => "La réponse à l'envoi de la bannière est illisible",
+      fallback: "Erreur lors de l'upload de la bannière",
+    });
     await removeCacheKeys([eventCacheKey(eventId), PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
-    return asRecord(asRecord(body).data).banner_path as string;
+    return asRecord(data).banner_path as string;
   }
 
   async deleteEventBanner(eventId: EventId): Promise<void> {
-    await orgaCall<unknown>(
-      `${E(eventId)}/banner`,
-      { method: 'DELETE' },
-      'Erreur lors de la suppression de la bannière',
-    );
+    await request<unknown>(`${E(eventId)}/banner`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression de la bannière',
+    });
   }
 
   getParticipant(eventId: EventId, userId: number): Promise<ParticipantDetail> {
-    return call<ParticipantDetail>(
-      `${E(eventId)}/participants/${userId}`,
-      undefined,
-      'Erreur lors de la récupération du participant',
-    );
+    return request<ParticipantDetail>(`${E(eventId)}/participants/${userId}`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération du participant',
+    });
   }
 
   async removeParticipant(eventId: EventId, userId: number, action = 'block'): Promise<void> {
-    await orgaCall<unknown>(
-      `${E(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`,
-      { method: 'DELETE' },
-      'Erreur lors de la suppression du participant',
-    );
+    await request<unknown>(`${E(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression du participant',
+    });
   }
 
   async getBlockedUsers(eventId: EventId): Promise<BlockedUser[]> {
-    const data = await call<unknown>(
-      `${E(eventId)}/blocked`,
-      undefined,
-      'Erreur lors de la récupération des utilisateurs bloqués',
-    );
+    const data = await request<unknown>(`${E(eventId)}/blocked`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération des utilisateurs bloqués',
+    });
     return listOf<BlockedUser>(data);
   }
 
   async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
-    await orgaCall<unknown>(
-      `${E(eventId)}/blocked`,
-      json('POST', { user_id: userId, reason: reason ?? null }),
-      'Erreur lors du blocage',
-    );
+    await request<unknown>(`${E(eventId)}/blocked`, {
+      ...ORGA_CALL,
+      method: 'POST',
+      json: { user_id: userId, reason: reason ?? null },
+      fallback: 'Erreur lors du blocage',
+    });
   }
 
   async unblockUser(eventId: EventId, userId: number): Promise<void> {
-    await orgaCall<unknown>(
-      `${E(eventId)}/blocked/${userId}`,
-      { method: 'DELETE' },
-      'Erreur lors du déblocage',
-    );
+    await request<unknown>(`${E(eventId)}/blocked/${userId}`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors du déblocage',
+    });
   }
 
   async getEventStatistics(eventId: EventId): Promise<EventStatistics> {
-    const data = await call<unknown>(
-      `${E(eventId)}/statistics`,
-      undefined,
-      'Erreur lors de la récupération des statistiques',
-    );
+    const data = await request<unknown>(`${E(eventId)}/statistics`, {
+      ...EVENT_CALL,
+      fallback: 'Erreur lors de la récupération des statistiques',
+    });
     return asRecord(data).statistics as EventStatistics;
   }
 
   async getOrgaProfile(orgaId: number): Promise<OrgaProfileWithEvents> {
     const fallback = "Erreur lors de la récupération de l'organisation";
-    const [orgaRes, eventsRes] = await Promise.all([
-      authenticatedFetch(`/api/orga/${orgaId}`),
-      authenticatedFetch(`/api/orga/${orgaId}/events`),
+    const [orga, events] = await Promise.all([
+      request<OrgaProfileWithEvents['orga']>(`/api/orga/${orgaId}`, { ...EVENT_CALL, fallback }),
+      // A refused events request counts as no events; a failure before any reply fails the whole.
+      request(`/api/orga/${orgaId}/events`, { result: 'data' }).then(eventsOf, (error: unknown) => {
+        if (error instanceof ApiStatusError) return [];
+        throw error;
+      }),
     ]);
-    if (!orgaRes.ok) throw await failure(orgaRes, fallback);
-    const orga = await dataOf<OrgaProfileWithEvents['orga']>(orgaRes, fallback);
-    let events: EventResponse[] = [];
-    if (eventsRes.ok) {
-      const body = await readJsonOrEmpty(eventsRes);
-      events = eventsOf(asRecord(body).data);
-    }
     return { orga, events };
   }
 
   // Organiser: matching configuration ----------------------------------------------------
 
   async listMatchingAxes(eventId: EventId): Promise<MatchingAxis[]> {
-    const data = await orgaCall<unknown>(
-      `${E(eventId)}/matching/axes`,
-      undefined,
-      'Erreur lors du chargement',
-    );
+    const data = await request<unknown>(`${E(eventId)}/matching/axes`, {
+      ...ORGA_CALL,
+      fallback: 'Erreur lors du chargement',
+    });
     return listOf<MatchingAxis>(data);
   }
 
   async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
-    const data = await orgaCall<unknown>(
-      `${E(eventId)}/matching/axes/${axisId}/unmatchable-types`,
-      undefined,
-      'Erreur lors du chargement',
-    );
+    const data = await request<unknown>(`${E(eventId)}/matching/axes/${axisId}/unmatchable-types`, {
+      ...ORGA_CALL,
+      fallback: 'Erreur lors du chargement',
+    });
     return listOf<MatchingType>(data);
   }
 
   createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
-    return orgaCall<MatchingAxis>(
-      `${E(eventId)}/matching/axes`,
-      json('POST', { label, eligibility_custom_field: condition }),
-      'Erreur lors de la création de la question',
-    );
+    return request<MatchingAxis>(`${E(eventId)}/matching/axes`, {
+      ...ORGA_CALL,
+      method: 'POST',
+      json: { label, eligibility_custom_field: condition },
+      fallback: 'Erreur lors de la création de la question',
+    });
   }
 
   updateMatchingAxis(
@@ -555,31 +529,33 @@ export class EventService {
     label: string,
     condition: MatchingCondition | null = null,
   ) {
-    return orgaCall<MatchingAxis>(
-      `${E(eventId)}/matching/axes/${axisId}`,
-      json('PUT', { label, eligibility_custom_field: condition }),
-      'Erreur lors de la modification de la question',
-    );
+    return request<MatchingAxis>(`${E(eventId)}/matching/axes/${axisId}`, {
+      ...ORGA_CALL,
+      method: 'PUT',
+      json: { label, eligibility_custom_field: condition },
+      fallback: 'Erreur lors de la modification de la question',
+    });
   }
 
   deleteMatchingAxis(eventId: EventId, axisId: number) {
-    return orgaCall<unknown>(
-      `${E(eventId)}/matching/axes/${axisId}`,
-      { method: 'DELETE' },
-      'Erreur lors de la suppression',
-    );
+    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression',
+    });
   }
 
   createMatchingType(eventId: EventId, axisId: number, body: MatchingTypeBody) {
-    return orgaCall<MatchingType>(
-      `${E(eventId)}/matching/axes/${axisId}/types`,
-      json('POST', {
+    return request<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types`, {
+      ...ORGA_CALL,
+      method: 'POST',
+      json: {
         label: body.label,
         is_wildcard: body.is_wildcard ?? false,
         enabled_discovery_modes: body.enabled_discovery_modes ?? [],
-      }),
-      'Erreur lors de la création de la réponse',
-    );
+      },
+      fallback: 'Erreur lors de la création de la réponse',
+    });
   }
 
   updateMatchingType(
@@ -588,65 +564,68 @@ export class EventService {
     typeId: number,
     body: Omit<MatchingTypeBody, 'is_wildcard'>,
   ) {
-    return orgaCall<MatchingType>(
-      `${E(eventId)}/matching/axes/${axisId}/types/${typeId}`,
-      json('PUT', { label: body.label, enabled_discovery_modes: body.enabled_discovery_modes ?? [] }),
-      'Erreur lors de la modification de la réponse',
-    );
+    return request<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
+      ...ORGA_CALL,
+      method: 'PUT',
+      json: { label: body.label, enabled_discovery_modes: body.enabled_discovery_modes ?? [] },
+      fallback: 'Erreur lors de la modification de la réponse',
+    });
   }
 
   deleteMatchingType(eventId: EventId, axisId: number, typeId: number) {
-    return orgaCall<unknown>(
-      `${E(eventId)}/matching/axes/${axisId}/types/${typeId}`,
-      { method: 'DELETE' },
-      'Erreur lors de la suppression',
-    );
+    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression',
+    });
   }
 
   setVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return orgaCall<unknown>(
-      `${E(eventId)}/matching/axes/${axisId}/visibility`,
-      json('POST', { from_type_id: fromTypeId, to_type_id: toTypeId }),
-      'Erreur lors de la modification de la visibilité',
-    );
+    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
+      ...ORGA_CALL,
+      method: 'POST',
+      json: { from_type_id: fromTypeId, to_type_id: toTypeId },
+      fallback: 'Erreur lors de la modification de la visibilité',
+    });
   }
 
   removeVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return orgaCall<unknown>(
-      `${E(eventId)}/matching/axes/${axisId}/visibility`,
-      json('DELETE', { from_type_id: fromTypeId, to_type_id: toTypeId }),
-      'Erreur lors de la modification de la visibilité',
-    );
+    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      json: { from_type_id: fromTypeId, to_type_id: toTypeId },
+      fallback: 'Erreur lors de la modification de la visibilité',
+    });
   }
 
   async listMatchingFilters(eventId: EventId): Promise<MatchingFilter[]> {
-    const data = await orgaCall<unknown>(
-      `${E(eventId)}/matching/filters`,
-      undefined,
-      'Erreur lors du chargement des filtres',
-    );
+    const data = await request<unknown>(`${E(eventId)}/matching/filters`, {
+      ...ORGA_CALL,
+      fallback: 'Erreur lors du chargement des filtres',
+    });
     return listOf<MatchingFilter>(data);
   }
 
   createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {
-    return orgaCall<MatchingFilter>(
-      `${E(eventId)}/matching/filters`,
-      json('POST', {
+    return request<MatchingFilter>(`${E(eventId)}/matching/filters`, {
+      ...ORGA_CALL,
+      method: 'POST',
+      json: {
         field_source: body.field_source,
         field_id: body.field_source === 'age' ? null : body.field_id,
         filter_type: body.filter_type,
         type_ids: body.type_ids,
-      }),
-      'Erreur lors de la création du filtre',
-    );
+      },
+      fallback: 'Erreur lors de la création du filtre',
+    });
   }
 
   deleteMatchingFilter(eventId: EventId, filterId: number) {
-    return orgaCall<unknown>(
-      `${E(eventId)}/matching/filters/${filterId}`,
-      { method: 'DELETE' },
-      'Erreur lors de la suppression du filtre',
-    );
+    return request<unknown>(`${E(eventId)}/matching/filters/${filterId}`, {
+      ...ORGA_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression du filtre',
+    });
   }
 }
 

@@ -14,8 +14,8 @@ import type {
   MessagesPage,
 } from '@/services/wire/match';
 
-import { apiFetch, authenticatedFetch, readJsonOrEmpty } from './authService';
-import { asRecord } from './errors';
+import { apiFetch, request } from './authService';
+import { ApiStatusError, asRecord } from './errors';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
@@ -133,8 +133,11 @@ export class MatchService {
    * matches, each as a row without last message and with nothing unread.
    */
   async getEventConversations(eventId: EventIdLike): Promise<{ conversations: ConversationSummary[] }> {
-    const res = await authenticatedFetch(`${E(eventId)}/conversations`);
-    if (!res.ok) {
+    let data: unknown;
+    try {
+      data = await request(`${E(eventId)}/conversations`, { result: 'data' });
+    } catch (error) {
+      if (!(error instanceof ApiStatusError)) throw error;
       const matches = await this.getEventMatches(Number(eventId));
       return {
         conversations: matches.map((m) => ({
@@ -144,7 +147,6 @@ export class MatchService {
         })),
       };
     }
-    const data = asRecord(await readJsonOrEmpty(res)).data;
     if (Array.isArray(data)) return { conversations: data as ConversationSummary[] };
     const record = asRecord(data);
     if (Array.isArray(record.conversations)) return record as { conversations: ConversationSummary[] };

@@ -1,8 +1,7 @@
 import { appendLocalFile } from '@/platform/uploadFile';
 import type { PhotoRecord } from '@/services/wire/photo';
 
-import { authenticatedFetch, authService, readJsonOrEmpty, sanitizeError } from './authService';
-import { asRecord, serviceText } from './errors';
+import { type CallOptions, request } from './authService';
 
 // The photo family "/api/users/photos": a participant's general photos and, apart from
 // them, one set per event. The bytes themselves are loaded by the image widgets.
@@ -12,6 +11,22 @@ export type { PhotoRecord } from '@/services/wire/photo';
 export type PhotoEventId = number | string;
 
 const PHOTOS = '/api/users/photos';
+
+/** A plain error with the service's text below 500, else the fallback; the result is the reply's `data`. */
+const PHOTO_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOptions;
+
+const serverError = (status: number) => `Erreur serveur (${status})`;
+
+/**
+ * The upload and the list: the service's text at any status, and an answer that is not
+ * JSON raises "Erreur serveur (<status>)" whatever its status.
+ */
+const OWN_TEXT_CALL = {
+  ...PHOTO_CALL,
+  keepText: 'always',
+  unreadable: serverError,
+  unreadableFailure: serverError,
+} as const satisfies CallOptions;
 
 const UPLOAD_FALLBACK = "Erreur lors de l'upload";
 const LIST_FALLBACK = 'Erreur récupération photos';
@@ -42,66 +57,60 @@ export class PhotoService {
     eventId?: PhotoEventId | null,
     isPrimary?: boolean,
   ): Promise<PhotoRecord> {
-    const res = await authService.uploadMultipart(
-      PHOTOS,
-      async (form) => {
+    return request<PhotoRecord>(PHOTOS, {
+      form: async (form) => {
         await appendLocalFile(form, 'photo', localUri);
         if (hasEvent(eventId)) form.append('eventId', String(eventId));
         if (isPrimary !== undefined && isPrimary !== null)
           form.append('isPrimary', isPrimary ? 'true' : 'false');
       },
-      'Non authentifié',
-    );
-
-    let body: unknown;
-    try {
-      body = JSON.parse(await res.text());
-    } catch {
-      throw new Error(`Erreur serveur (${res.status})`);
-    }
-    if (res.status < 200 || res.status > 299) throw new Error(serviceText(body) ?? UPLOAD_FALLBACK);
-    return asRecord(body).data as PhotoRecord;
+      noTokenMessage: 'Non authentifié',
+      ...OWN_TEXT_CALL,
+      fallback: UPLOAD_FALLBACK,
+    });
   }
 
   /** The photos of one set in display order: the event's when an id is given, else the general ones. */
   async getPhotos(eventId?: PhotoEventId | null): Promise<PhotoRecord[]> {
     const path = hasEvent(eventId) ? `${PHOTOS}?eventId=${encodeURIComponent(String(eventId))}` : PHOTOS;
-    const res = await authenticatedFetch(path);
-    const type = res.headers.get('content-type') ?? '';
-    if (!type.includes('application/json')) throw new Error(`Erreur serveur (${res.status})`);
-    let body: unknown;
-    try {
-      body = await res.json();
-    } catch {
-      throw new Error(`Erreur serveur (${res.status})`);
-    }
-    if (!res.ok) throw new Error(serviceText(body) ?? LIST_FALLBACK);
-    return listOf<PhotoRecord>(asRecord(body).data);
+    return listOf<PhotoRecord>(
+      await request(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }),
+    );
   }
 
   async deletePhoto(photoId: number): Promise<void> {
-    await this.call(`${PHOTOS}/${photoId}`, { method: 'DELETE' }, 'Erreur suppression');
+    await request(`${PHOTOS}/${photoId}`, {
+      ...PHOTO_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur suppression',
+    });
   }
 
   async setPrimaryPhoto(photoId: number): Promise<unknown> {
-    return this.call(`${PHOTOS}/${photoId}/primary`, { method: 'PUT' }, 'Erreur mise à jour');
+    return request(`${PHOTOS}/${photoId}/primary`, {
+      ...PHOTO_CALL,
+      method: 'PUT',
+      fallback: 'Erreur mise à jour',
+    });
   }
 
   async reorderPhotos(photoIds: number[], eventId?: PhotoEventId | null): Promise<PhotoRecord[]> {
-    const data = await this.call(
-      `${PHOTOS}/reorder`,
-      { method: 'PUT', body: JSON.stringify({ photoIds, eventId: eventNumber(eventId) }) },
-      'Erreur réorganisation',
-    );
+    const data = await request(`${PHOTOS}/reorder`, {
+      ...PHOTO_CALL,
+      method: 'PUT',
+      json: { photoIds, eventId: eventNumber(eventId) },
+      fallback: 'Erreur réorganisation',
+    });
     return listOf<PhotoRecord>(data);
   }
 
   async copyPhotosToEvent(eventId: PhotoEventId, photoIds: number[]): Promise<PhotoRecord[]> {
-    const data = await this.call(
-      `${PHOTOS}/copy-to-event`,
-      { method: 'POST', body: JSON.stringify({ eventId: eventNumber(eventId), photoIds }) },
-      'Erreur copie photos',
-    );
+    const data = await request(`${PHOTOS}/copy-to-event`, {
+      ...PHOTO_CALL,
+      method: 'POST',
+      json: { eventId: eventNumber(eventId), photoIds },
+      fallback: 'Erreur copie photos',
+    });
     return listOf<PhotoRecord>(data);
   }
 
@@ -109,18 +118,6 @@ export class PhotoService {
   getPrimaryPhoto(photos: PhotoRecord[] | null | undefined): PhotoRecord | undefined {
     if (!Array.isArray(photos)) return undefined;
     return photos.find((p) => p?.is_primary === true) ?? photos[0];
-  }
-
-  /** A JSON call whose failure is a plain error: the service's text below 500, else the fallback. */
-  private async call(
-    path: string,
-    init: { method: string; body?: string },
-    fallback: string,
-  ): Promise<unknown> {
-    const res = await authenticatedFetch(path, init);
-    const body = await readJsonOrEmpty(res);
-    if (!res.ok) throw new Error(sanitizeError(serviceText(body), fallback, res.status));
-    return asRecord(body).data;
   }
 }
 

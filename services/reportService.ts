@@ -9,8 +9,8 @@ import type {
   UserReportRequest,
 } from '@/services/wire/report';
 
-import { apiFetch, authenticatedFetch, readJsonOrEmpty } from './authService';
-import { asRecord, serviceText } from './errors';
+import { apiFetch, type CallOptions, request } from './authService';
+import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
 // Reports: an event reported to the service's own moderation, and a participant
@@ -55,6 +55,12 @@ const TYPE_LABELS: Record<string, string> = {
   message: 'Message',
 };
 
+/**
+ * Participant reports and their moderation: a plain error with the service's text at any
+ * status, no redirect; the result is the reply's `data`.
+ */
+const STAFF_CALL = { raise: 'plain', keepText: 'always', result: 'data' } as const satisfies CallOptions;
+
 const REPORT_FALLBACK = 'Erreur lors du signalement';
 
 function count(value: unknown): number {
@@ -78,21 +84,22 @@ export class ReportService {
 
   /** Reports another participant's photo, profile or message to the event's staff. */
   async createReport(eventId: number | string, report: UserReportRequest): Promise<unknown> {
-    return this.staffCall(
-      `/api/events/${eventId}/reports`,
-      { method: 'POST', body: JSON.stringify(report) },
-      REPORT_FALLBACK,
-    );
+    return request(`/api/events/${eventId}/reports`, {
+      ...STAFF_CALL,
+      method: 'POST',
+      json: report,
+      fallback: REPORT_FALLBACK,
+    });
   }
 
   async getReports(eventId: number | string, status?: ReportStatus | string | null): Promise<ReportList> {
     const query = status ? `status=${encodeURIComponent(status)}` : '';
     const data = asRecord(
-      await this.staffCall(
-        `/api/events/${eventId}/reports?${query}`,
-        { method: 'GET' },
-        'Erreur lors du chargement des signalements',
-      ),
+      await request(`/api/events/${eventId}/reports?${query}`, {
+        ...STAFF_CALL,
+        method: 'GET',
+        fallback: 'Erreur lors du chargement des signalements',
+      }),
     );
     const stats = asRecord(data.stats);
     return {
@@ -110,11 +117,11 @@ export class ReportService {
     eventId: number | string,
     reportId: number | string,
   ): Promise<ParticipantReportDetails> {
-    return (await this.staffCall(
-      `/api/events/${eventId}/reports/${reportId}`,
-      { method: 'GET' },
-      'Erreur lors du chargement du signalement',
-    )) as ParticipantReportDetails;
+    return (await request(`/api/events/${eventId}/reports/${reportId}`, {
+      ...STAFF_CALL,
+      method: 'GET',
+      fallback: 'Erreur lors du chargement du signalement',
+    })) as ParticipantReportDetails;
   }
 
   async updateReport(
@@ -124,11 +131,12 @@ export class ReportService {
   ): Promise<unknown> {
     const body: ReportChanges = { status: changes.status };
     if (changes.orga_notes !== undefined) body.orga_notes = changes.orga_notes;
-    return this.staffCall(
-      `/api/events/${eventId}/reports/${reportId}`,
-      { method: 'PUT', body: JSON.stringify(body) },
-      'Erreur lors de la mise à jour',
-    );
+    return request(`/api/events/${eventId}/reports/${reportId}`, {
+      ...STAFF_CALL,
+      method: 'PUT',
+      json: body,
+      fallback: 'Erreur lors de la mise à jour',
+    });
   }
 
   /** The French label of a participant-report reason, else the reason itself. */
@@ -138,21 +146,6 @@ export class ReportService {
 
   getTypeLabel(type: string): string {
     return Object.prototype.hasOwnProperty.call(TYPE_LABELS, type) ? TYPE_LABELS[type] : type;
-  }
-
-  /**
-   * Participant reports and their moderation read their answers themselves: the
-   * service's text is shown at any status, and nothing redirects.
-   */
-  private async staffCall(
-    path: string,
-    init: { method: string; body?: string },
-    fallback: string,
-  ): Promise<unknown> {
-    const res = await authenticatedFetch(path, init);
-    const body = await readJsonOrEmpty(res);
-    if (!res.ok) throw new Error(serviceText(body) ?? fallback);
-    return asRecord(body).data;
   }
 }
 

@@ -7,7 +7,17 @@ import { __cacheRoot } from '@/jest/mocks/fileSystem';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
-import { apiFetch, authenticatedFetch, authService, isExpiringSoon, setApiLocale } from './authService';
+import type { FaultSpec } from '@/devservice/faults';
+
+import {
+  apiFetch,
+  authenticatedFetch,
+  authService,
+  type CallOptions,
+  isExpiringSoon,
+  request,
+  setApiLocale,
+} from './authService';
 import { ApiStatusError } from './errors';
 import { getEventLinkToken, getEventPassword, saveEventLinkToken, saveEventPassword } from './eventAccess';
 
@@ -215,6 +225,110 @@ describe('failed answers', () => {
     await authService.clearAuth();
     await expect(apiFetch(ME)).rejects.toThrow('No token available');
     expect(h.requests()).toHaveLength(0);
+  });
+});
+
+describe('request: the variations of one call', () => {
+  beforeEach(async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+  });
+
+  const serverError = (status: number) => `Erreur serveur (${status})`;
+
+  it.each<[string, CallOptions, FaultSpec, Record<string, unknown>]>([
+    [
+      'a plain error keeps the rule below 500',
+      { raise: 'plain' },
+      { path: ME, status: 409, body: { error: 'Pris' } },
+      { name: 'Error', message: 'Pris' },
+    ],
+    [
+      'a plain error hides the text from 500',
+      { raise: 'plain' },
+      { path: ME, status: 500, body: { error: 'Pile' } },
+      { name: 'Error', message: 'Repli' },
+    ],
+    [
+      'the text kept at any status',
+      { raise: 'plain', keepText: 'always' },
+      { path: ME, status: 503, body: { message: 'Maintenance' } },
+      { name: 'Error', message: 'Maintenance' },
+    ],
+    [
+      '`error` alone ignores `message`',
+      { raise: 'plain', keepText: 'always', textFrom: 'error' },
+      { path: ME, status: 400, body: { message: 'Ignoré' } },
+      { name: 'Error', message: 'Repli' },
+    ],
+    [
+      'field by field',
+      { raise: 'fields' },
+      { path: ME, status: 422, body: { details: { tel: 'invalide' } } },
+      { name: 'ApiValidationError', message: 'tel : invalide' },
+    ],
+    [
+      'field by field without details',
+      { raise: 'fields' },
+      { path: ME, status: 409, body: { error: 'Pris', code: 'TAKEN' } },
+      { name: 'ApiStatusError', status: 409, code: 'TAKEN' },
+    ],
+    [
+      'an unreadable failure with a status text',
+      { unreadableFailure: serverError },
+      { path: ME, status: 413, text: '<html>' },
+      { name: 'Error', message: 'Erreur serveur (413)' },
+    ],
+    [
+      'an unreadable success with the fallback',
+      { unreadable: 'fallback' },
+      { path: ME, status: 200, text: '' },
+      { name: 'Error', message: 'Repli' },
+    ],
+    [
+      'JSON only by its content type',
+      { jsonOnly: true, unreadable: serverError },
+      { path: ME, status: 200, text: '{"data":{}}' },
+      { message: 'Erreur serveur (200)' },
+    ],
+  ])('%s', async (_case, options, fault, expected) => {
+    await h.fault(fault);
+    const error = (await request(ME, { ...options, fallback: 'Repli' }).catch((e: unknown) => e)) as Error;
+    expect(error).toMatchObject(expected);
+  });
+
+  it.each<[CallOptions['result'], unknown]>([
+    ['payload', { n: 1 }],
+    ['data', undefined],
+    ['answer', { status: 201, body: { n: 1 } }],
+  ])('a success gives its %s', async (result, expected) => {
+    await h.fault({ path: ME, status: 201, body: { n: 1 } });
+    await expect(request(ME, { result })).resolves.toEqual(expected);
+  });
+
+  it('a failure hook runs before the error and may raise its own', async () => {
+    const seen: unknown[] = [];
+    await h.fault({ path: ME, status: 400, body: { error: 'Refus' } });
+    const hook = (status: number, body: unknown) => void seen.push(status, body);
+    await expect(request(ME, { onFailure: hook })).rejects.toMatchObject({ message: 'Refus' });
+    expect(seen).toEqual([400, { error: 'Refus' }]);
+    await h.fault({ path: ME, status: 400, body: {} });
+    const own = () => {
+      throw new Error('Le mien');
+    };
+    await expect(request(ME, { onFailure: own })).rejects.toThrow('Le mien');
+  });
+
+  it('public calls carry no bearer token; family calls go under the account kind', async () => {
+    await request('/me', { family: 'session' });
+    await request('/me', { family: 'orga' }).catch(() => undefined);
+    await request('/refresh', { public: true, family: 'user', method: 'POST', json: {} }).catch(
+      () => undefined,
+    );
+    expect(h.requests().map((r) => [r.method, r.path, Boolean(r.headers.authorization)])).toEqual([
+      ['GET', ME, true],
+      ['GET', '/api/orga/me', true],
+      ['POST', REFRESH, false],
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import type { AccountKind } from '@/services/wire/account';
 
 import { getApiLocale } from './apiLocale';
 import {
+  apiErrorFrom,
   ApiStatusError,
   asRecord,
   DEFAULT_FALLBACK,
@@ -29,6 +30,56 @@ export type RequestOptions = {
   headers?: Record<string, string>;
   body?: BodyInit | null;
 };
+
+/**
+ * What to do with an answer whose body is not JSON: count it as an empty record, raise
+ * the reader's own error, raise a plain error with the fallback text, or raise a plain
+ * error with the text made from the status.
+ */
+export type UnreadableRule = 'empty' | 'raise' | 'fallback' | ((status: number) => string);
+
+/** The variations of one call to the service (see `request`). */
+export type CallOptions = RequestOptions & {
+  /** A value sent as the JSON body (in place of `body`). */
+  json?: unknown;
+  /** A multipart upload: fills a fresh form for each attempt (bearer token alone, no time-out). */
+  form?: (form: FormData) => Promise<void>;
+  /** The path is under an account family: the stored account's ("session") or the given kind's. */
+  family?: 'session' | UserType;
+  /** Sent without a bearer token, as a timed request. */
+  public?: boolean;
+  /** The message raised when no access token is stored. */
+  noTokenMessage?: string;
+  /** The text of a failure when the service gives none or its text is withheld; empty counts as absent. */
+  fallback?: string;
+  /** Which failed statuses show the service's own text: below 500 (the default), or any status. */
+  keepText?: 'below500' | 'always';
+  /** Where the service's text is read: `error`, else `message` (the default), or `error` alone. */
+  textFrom?: 'errorOrMessage' | 'error';
+  /** The error of a failed answer: `ApiStatusError` (the default), a plain error, or field by field (`apiErrorFrom`). */
+  raise?: 'status' | 'plain' | 'fields';
+  /** A failed answer 403 "PROFILE_INCOMPLETE" replaces the page with profile completion. */
+  profileRule?: boolean;
+  /** Only a body declared as JSON (by its content type) is read; any other counts as unreadable. */
+  jsonOnly?: boolean;
+  /** A successful answer's body that is not JSON; counts as empty unless told otherwise. */
+  unreadable?: UnreadableRule;
+  /** A failed answer's body that is not JSON; counts as empty unless told otherwise. */
+  unreadableFailure?: UnreadableRule;
+  /** What a success gives: the payload (the default), the `data` member alone, or status and body. */
+  result?: 'payload' | 'data' | 'answer';
+  /** Runs on a failed answer before its error is raised; it may raise its own error instead. */
+  onFailure?: (status: number, body: unknown) => void | Promise<void>;
+};
+
+/** The common authenticated call (`apiFetch`): a successful answer's body must be JSON; profile completion applies. */
+export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
+
+/** A call under the signed-in account's own family (`authenticatedJson`); profile completion applies. */
+export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const satisfies CallOptions;
+
+/** The result of a call made with `result: 'answer'`. */
+export type CallAnswer = { status: number; body: unknown };
 
 const KEY_TOKEN = 'token';
 const KEY_REFRESH = 'refreshToken';
@@ -98,14 +149,14 @@ export function isExpiringSoon(token: string | null | undefined): boolean {
 }
 
 /** The payload of a successful answer: its `data` when present and not null, else the body. */
-export function payloadOf<T = unknown>(body: unknown): T {
+function payloadOf<T = unknown>(body: unknown): T {
   const record = asRecord(body);
   if ('data' in record && record.data !== null && record.data !== undefined) return record.data as T;
   return body as T;
 }
 
 /** Reads a JSON body; an unreadable one counts as an empty record. */
-export async function readJsonOrEmpty(res: Response): Promise<unknown> {
+async function readJsonOrEmpty(res: Response): Promise<unknown> {
   try {
     return await res.json();
   } catch {
@@ -115,6 +166,30 @@ export async function readJsonOrEmpty(res: Response): Promise<unknown> {
 
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+/** Reads an answer's body as JSON, applying the rule for a body that cannot be read. */
+async function readBody(res: Response, options: CallOptions, fallback: string): Promise<unknown> {
+  const rule = (res.ok ? options.unreadable : options.unreadableFailure) ?? 'empty';
+  try {
+    if (options.jsonOnly && !(res.headers.get('content-type') ?? '').includes('application/json')) {
+      throw new Error('not JSON');
+    }
+    return await res.json();
+  } catch (error) {
+    if (rule === 'empty') return {};
+    if (rule === 'raise') throw error;
+    throw new Error(rule === 'fallback' ? fallback : rule(res.status));
+  }
+}
+
+/** The error for a failed answer under the call's rules (given, not raised). */
+function callFailure(status: number, body: unknown, options: CallOptions, fallback: string): Error {
+  if (options.raise === 'fields') return apiErrorFrom(body, fallback, status);
+  const own = options.textFrom === 'error' ? (text(asRecord(body).error) ?? undefined) : serviceText(body);
+  const message = options.keepText === 'always' ? (own ?? fallback) : sanitizeError(own, fallback, status);
+  if (options.raise === 'plain') return new Error(message);
+  return new ApiStatusError(message, status, serviceCode(body));
 }
 
 // A sign-in or sign-up that must first verify its address, kept until the verification
@@ -253,9 +328,13 @@ export class SessionCore {
   // Requests
 
   /** The raw answer of an authenticated request, after at most one refresh and one repeat. */
-  async authenticatedFetch(path: string, init: RequestOptions = {}): Promise<Response> {
+  async authenticatedFetch(
+    path: string,
+    init: RequestOptions = {},
+    noTokenMessage: string = NO_TOKEN,
+  ): Promise<Response> {
     const token = await this.getToken();
-    if (!token) throw new Error(NO_TOKEN);
+    if (!token) throw new Error(noTokenMessage);
     const send = (bearer: string) => {
       const own: Record<string, string> = { Authorization: `Bearer ${bearer}` };
       if (!isFormData(init.body)) own['Content-Type'] = 'application/json';
@@ -304,53 +383,60 @@ export class SessionCore {
     }
   }
 
-  protected failure(status: number, body: unknown, fallback: string): ApiStatusError {
-    return new ApiStatusError(sanitizeError(serviceText(body), fallback, status), status, serviceCode(body));
+  /**
+   * The one road from the services to the service's REST interface: sends the call
+   * (authenticated or public, JSON or multipart, under an account family or not), reads
+   * the answer and gives its result, or raises the error the call's rules name.
+   */
+  async request<T = unknown>(path: string, options: CallOptions = {}): Promise<T> {
+    const fallback = options.fallback || DEFAULT_FALLBACK;
+    const res = await this.send(path, options);
+    const body = await readBody(res, options, fallback);
+    if (res.ok) {
+      if (options.result === 'answer') return { status: res.status, body } as T;
+      return (options.result === 'data' ? asRecord(body).data : payloadOf(body)) as T;
+    }
+    if (options.profileRule) this.applyProfileCompletionRule(res.status, body);
+    await options.onFailure?.(res.status, body);
+    throw callFailure(res.status, body, options, fallback);
   }
 
-  /** An authenticated call's payload; failures raise `ApiStatusError` (the common call of the services). */
-  async fetchPayload<T = unknown>(path: string, init: RequestOptions = {}, fallback?: string): Promise<T> {
-    const res = await this.authenticatedFetch(path, init);
-    if (res.ok) return payloadOf<T>(await res.json());
-    const body = await readJsonOrEmpty(res);
-    this.applyProfileCompletionRule(res.status, body);
-    throw this.failure(res.status, body, fallback || DEFAULT_FALLBACK);
+  private async send(path: string, options: CallOptions): Promise<Response> {
+    const { json, form, family, headers, method, noTokenMessage } = options;
+    let fullPath = path;
+    if (family) fullPath = this.familyOf(family === 'session' ? await this.getUserType() : family) + path;
+    if (form) return this.uploadMultipart(fullPath, form, noTokenMessage);
+    const body = json === undefined ? options.body : JSON.stringify(json);
+    const init: RequestOptions = {
+      headers,
+      ...(method ? { method } : {}),
+      ...(body == null ? {} : { body }),
+    };
+    if (!options.public) return this.authenticatedFetch(fullPath, init, noTokenMessage);
+    return fetchWithTimeout(apiUrl(fullPath), {
+      ...init,
+      headers: mergeHeaders(headers, { 'Content-Type': 'application/json' }),
+    });
   }
 
   /** An authenticated call under the account's own family ("/api/users" or "/api/orga"). */
-  async authenticatedJson<T = unknown>(
+  authenticatedJson<T = unknown>(
     path: string,
     init: RequestOptions = {},
     fallback: string = DEFAULT_FALLBACK,
   ): Promise<T> {
-    const kind = await this.getUserType();
-    const res = await this.authenticatedFetch(this.familyOf(kind) + path, init);
-    const body = await readJsonOrEmpty(res);
-    if (res.ok) return payloadOf<T>(body);
-    this.applyProfileCompletionRule(res.status, body);
-    throw this.failure(res.status, body, fallback || DEFAULT_FALLBACK);
+    return this.request<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
   }
 
   /** An unauthenticated JSON POST. */
-  async postPublic<T = unknown>(
-    path: string,
-    body: unknown,
-    fallback: string = DEFAULT_FALLBACK,
-  ): Promise<T> {
-    const res = await fetchWithTimeout(apiUrl(path), {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body ?? {}),
-    });
-    const answer = await readJsonOrEmpty(res);
-    if (res.ok) return payloadOf<T>(answer);
-    throw this.failure(res.status, answer, fallback || DEFAULT_FALLBACK);
+  postPublic<T = unknown>(path: string, body: unknown, fallback: string = DEFAULT_FALLBACK): Promise<T> {
+    return this.request<T>(path, { public: true, method: 'POST', json: body ?? {}, fallback });
   }
 
   /** The error for a failed answer (given, not raised). */
   async statusErrorFrom(res: Response, fallback: string = DEFAULT_FALLBACK): Promise<ApiStatusError> {
     const body = await readJsonOrEmpty(res);
-    return this.failure(res.status, body, fallback || DEFAULT_FALLBACK);
+    return callFailure(res.status, body, {}, fallback || DEFAULT_FALLBACK) as ApiStatusError;
   }
 
   // Session check and sign-out
