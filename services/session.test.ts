@@ -49,8 +49,8 @@ describe('token refresh after a 401', () => {
   it('fifty requests refused at once share one refresh and are each repeated once with the new token', async () => {
     const { accessToken: old } = await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401, times: 50 });
-    // Hold the refresh a little so that every 401 arrives while it runs.
-    await h.fault({ path: REFRESH, delayMs: 200 });
+    // Hold the refresh long enough that every 401 arrives while it runs, even on a busy machine.
+    await h.fault({ path: REFRESH, delayMs: 1000 });
     const results = await Promise.all(Array.from({ length: 50 }, () => apiFetch<{ id: number }>(ME)));
     expect(results.every((r) => typeof r.id === 'number')).toBe(true);
     expect(h.requests('POST', REFRESH)).toHaveLength(1);
