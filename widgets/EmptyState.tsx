@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+import { ThemedText } from './ThemedText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type EmptyStateProps = {
+  /** Glyph shown large in the circle. */
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  /** Drawn last, as given (callers pass a button). */
+  action?: ReactNode;
+  testID?: string;
+};
+
+/** What a list shows when it holds nothing or its load failed. */
+export function EmptyState({ icon, title, subtitle, action, testID }: EmptyStateProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View style={styles.root} testID={testID}>
+      <View style={[styles.circle, { backgroundColor: colors.secondary }]}>
+        <MaterialIcons name={icon} size={44} color={colors.placeholder} />
+      </View>
+      <ThemedText
+        variant="label"
+        style={[
+          styles.title,
+          {
+            color: colors.foreground,
+            fontFamily: theme.fonts.heading,
+            fontWeight: theme.fontWeights.semibold,
+          },
+        ]}
+      >
+        {title}
+      </ThemedText>
+      {subtitle ? (
+        <ThemedText variant="label" style={[styles.subtitle, { color: colors.placeholder }]}>
+          {subtitle}
+        </ThemedText>
+      ) : null}
+      {action ?? null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32, gap: 8 },
+  circle: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: 8,
+  },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 14, fontWeight: '400', lineHeight: 20, textAlign: 'center' },
+});
