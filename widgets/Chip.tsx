@@ -1,0 +1,122 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTheme, withAlpha, type ColorRoles } from '@/theme';
+
+import { ThemedText } from './ThemedText';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ChipVariant = 'solid' | 'primary' | 'tinted';
+
+export type ChipProps = {
+  label: string;
+  selected?: boolean;
+  /** Without it the chip ignores touches. */
+  onPress?: () => void;
+  variant?: ChipVariant;
+  /** Border and tint of a selected "tinted" chip; the theme's primary colour when not given. */
+  accent?: string;
+  icon?: IconName;
+  size?: 'md' | 'sm';
+  /** Not pressable, drawn as usual. */
+  disabled?: boolean;
+  /** Not pressable and faded. */
+  unavailable?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+type Look = { background: string; border: string; text: string };
+
+function lookOf(variant: ChipVariant, selected: boolean, colors: ColorRoles, accent: string): Look {
+  switch (variant) {
+    case 'primary':
+      return selected
+        ? { background: colors.primary, border: 'transparent', text: colors.primaryForeground }
+        : { background: colors.secondary, border: 'transparent', text: colors.mutedForeground };
+    case 'tinted':
+      return selected
+        ? { background: withAlpha(accent, 0.13), border: accent, text: colors.foreground }
+        : { background: colors.card, border: colors.border, text: colors.mutedForeground };
+    default:
+      return selected
+        ? { background: colors.accentSolid, border: colors.accentSolid, text: colors.accentSolidText }
+        : { background: colors.card, border: colors.border, text: colors.foreground };
+  }
+}
+
+/** A pill for choices, filters and status tabs; the caller owns `selected`. */
+export function Chip({
+  label,
+  selected = false,
+  onPress,
+  variant = 'solid',
+  accent,
+  icon,
+  size = 'md',
+  disabled = false,
+  unavailable = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: ChipProps) {
+  const { theme } = useTheme();
+  const look = lookOf(variant, selected, theme.colors, accent ?? theme.colors.primary);
+  const small = size === 'sm';
+  const pressable = onPress !== undefined && !disabled && !unavailable;
+
+  return (
+    <Pressable
+      testID={testID}
+      onPress={pressable ? onPress : undefined}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected, disabled: disabled || unavailable }}
+      // A small chip is drawn under 48 dp high; its touch area reaches that height.
+      hitSlop={small ? 10 : 6}
+      style={({ pressed }) => [
+        styles.chip,
+        small ? styles.small : styles.medium,
+        { backgroundColor: look.background, borderColor: look.border },
+        unavailable && styles.unavailable,
+        pressed && pressable && styles.pressed,
+        style,
+      ]}
+    >
+      {icon ? <MaterialIcons name={icon} size={small ? 14 : 16} color={look.text} /> : null}
+      <ThemedText
+        variant="label"
+        numberOfLines={1}
+        style={[
+          small ? styles.smallLabel : styles.label,
+          {
+            color: look.text,
+            fontWeight: selected ? theme.fontWeights.semibold : theme.fontWeights.medium,
+          },
+        ]}
+      >
+        {label}
+      </ThemedText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    borderRadius: 100,
+    borderWidth: 1.5,
+    flexShrink: 1,
+  },
+  medium: { paddingVertical: 8, paddingHorizontal: 14 },
+  small: { paddingVertical: 6, paddingHorizontal: 12 },
+  label: { fontSize: 13, flexShrink: 1 },
+  smallLabel: { fontSize: 12.5, flexShrink: 1 },
+  unavailable: { opacity: 0.45 },
+  pressed: { opacity: 0.85 },
+});
