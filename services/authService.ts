@@ -1,4 +1,4 @@
-import { AccountOperations } from './accountOperations';
+import { AccountService } from './accountService';
 import { type CallOptions, COMMON_CALL, type RequestOptions } from './session';
 
 export { setApiLocale } from './apiLocale';
@@ -20,7 +20,7 @@ export {
 } from './errors';
 
 /** The one owner of the session; every REST call of the domain services goes through it. */
-export class AuthService extends AccountOperations {}
+export class AuthService extends AccountService {}
 
 export const authService = new AuthService();
 

@@ -10,7 +10,7 @@ import {
   registerAndSavePushToken,
   startTokenRefreshListener,
   stopTokenRefreshListener,
-} from './pushNotifications';
+} from './pushService';
 
 // The phone's push facility, played by a small fake device; the service is the stand-in.
 const mockDevice = {
@@ -214,10 +214,10 @@ describe('launch notification, taps and dismissal', () => {
 
 describe('without the push facility', () => {
   it('does nothing and never raises', async () => {
-    let push: typeof import('./pushNotifications') | null = null;
+    let push: typeof import('./pushService') | null = null;
     jest.isolateModules(() => {
       jest.doMock('@/platform/notifications', () => jest.requireActual('@/platform/notifications.web'));
-      push = jest.requireActual<typeof import('./pushNotifications')>('./pushNotifications');
+      push = jest.requireActual<typeof import('./pushService')>('./pushService');
     });
     await h.signIn(ALICE.mail, ALICE.password);
     await push!.registerAndSavePushToken();

@@ -87,7 +87,8 @@ function isEmptyData(data: unknown): boolean {
   return typeof data === 'object' && Object.keys(data).length === 0;
 }
 
-export class AccountOperations extends SessionCore {
+/** The account half of `authService`: its operations on both account kinds, over the session. */
+export class AccountService extends SessionCore {
   /** A timed JSON POST without a bearer token, under the family of the given kind. */
   private publicCall<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
     return this.request<T>(path, { ...options, public: true, family: kindOf(isOrga), method: 'POST', json });
