@@ -1,0 +1,68 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import { darkColors, lightColors, withAlpha } from '@/theme';
+
+import { AnimatedToggle } from './AnimatedToggle';
+import { renderWithKit } from './renderWithKit';
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const thumbX = () => {
+  const { transform } = getAnimatedStyle(screen.getByTestId('t.thumb')) as {
+    transform: { translateX: number }[];
+  };
+  return transform[0].translateX;
+};
+const trackColour = () => getAnimatedStyle(screen.getByTestId('t.track')).backgroundColor;
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('AnimatedToggle', () => {
+  test('first drawn on, it starts on without moving', async () => {
+    await renderWithKit(<AnimatedToggle testID="t" value />);
+    expect(thumbX()).toBe(20);
+    advance(300);
+    expect(thumbX()).toBe(20);
+  });
+
+  test('a press asks for the other value and stays put until the caller passes it', async () => {
+    const onValueChange = jest.fn();
+    await renderWithKit(
+      <AnimatedToggle testID="t" value={false} onValueChange={onValueChange} accessibilityLabel="Visible" />,
+    );
+    fireEvent.press(screen.getByRole('switch', { name: 'Visible' }));
+    expect(onValueChange).toHaveBeenCalledWith(true);
+    advance(300);
+    expect(thumbX()).toBe(0);
+    expect(screen.getByRole('switch')).not.toBeChecked();
+  });
+
+  test('a new value from outside glides the thumb and the colour in 200 ms', async () => {
+    const view = await renderWithKit(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
+    // the theme read after the first drawing recolours the track
+    advance(16);
+    expect(trackColour()).toBe(withAlpha(darkColors.border, 1));
+    view.rerender(<AnimatedToggle testID="t" value />);
+    advance(100);
+    expect(thumbX()).toBeGreaterThan(0);
+    expect(thumbX()).toBeLessThan(20);
+    advance(120);
+    expect(thumbX()).toBe(20);
+    expect(trackColour()).toBe(withAlpha(darkColors.primary, 1));
+    expect(screen.getByRole('switch')).toBeChecked();
+  });
+
+  test('disabled: half opacity, presses ignored, reported disabled', async () => {
+    const onValueChange = jest.fn();
+    await renderWithKit(<AnimatedToggle testID="t" value disabled onValueChange={onValueChange} />);
+    fireEvent.press(screen.getByRole('switch'));
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(screen.getByRole('switch')).toBeDisabled();
+    expect(StyleSheet.flatten(screen.getByTestId('t').props.style).opacity).toBe(0.5);
+    expect(StyleSheet.flatten(screen.getByTestId('t.thumb').props.style).backgroundColor).toBe(
+      lightColors.card,
+    );
+  });
+});

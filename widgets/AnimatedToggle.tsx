@@ -1,0 +1,81 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useTheme } from '@/theme';
+
+const TRAVEL = 20; // the track's inner width 47 less the thumb's 27
+const MOVE_MS = 200;
+
+export type AnimatedToggleProps = {
+  /** The state shown; the toggle moves only when the caller passes a new value. */
+  value: boolean;
+  onValueChange?: (next: boolean) => void;
+  disabled?: boolean;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+/** An on/off switch whose track colour and thumb glide to the new state. */
+export function AnimatedToggle({
+  value,
+  onValueChange,
+  disabled = false,
+  accessibilityLabel,
+  testID,
+}: AnimatedToggleProps) {
+  const { theme } = useTheme();
+  const { border, primary, card, shadow } = theme.colors;
+  const progress = useSharedValue(value ? 1 : 0);
+
+  useEffect(() => {
+    progress.set(withTiming(value ? 1 : 0, { duration: MOVE_MS }));
+  }, [value, progress]);
+
+  const track = useAnimatedStyle(
+    () => ({
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [border, primary]),
+    }),
+    [border, primary],
+  );
+  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
+
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="switch"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ checked: value, disabled }}
+      // 8 around the 51 × 31 track, a little more above and below to reach 48 high.
+      hitSlop={{ top: 9, bottom: 9, left: 8, right: 8 }}
+      onPress={disabled ? undefined : () => onValueChange?.(!value)}
+      style={disabled ? styles.disabled : undefined}
+    >
+      <Animated.View testID={testID && `${testID}.track`} style={[styles.track, track]}>
+        <Animated.View
+          testID={testID && `${testID}.thumb`}
+          style={[styles.thumb, { backgroundColor: card, shadowColor: shadow }, thumb]}
+        />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { width: 51, height: 31, borderRadius: 15.5, padding: 2, justifyContent: 'center' },
+  thumb: {
+    width: 27,
+    height: 27,
+    borderRadius: 13.5,
+    shadowOffset: { width: 0, height: 2 },
+    shadowOpacity: 0.1,
+    shadowRadius: 2,
+    elevation: 2,
+  },
+  disabled: { opacity: 0.5 },
+});
