@@ -1,0 +1,54 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+
+import { ThemedText } from './ThemedText';
+
+export type StaffBadgeProps = {
+  /** The look for a badge drawn over a photo. */
+  onImage?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** Marks a person who belongs to the event's staff. */
+export function StaffBadge({ onImage = false, style, testID = 'staffBadge' }: StaffBadgeProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const ink = onImage ? theme.onImage.text : theme.colors.primary;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={t.team.badge}
+      style={[
+        styles.pill,
+        onImage
+          ? { backgroundColor: theme.onImage.shadow }
+          : { borderWidth: 1, borderColor: theme.colors.primary },
+        style,
+      ]}
+    >
+      <MaterialIcons name="verified-user" size={12} color={ink} />
+      <ThemedText variant="label" style={[styles.text, { color: ink, fontWeight: theme.fontWeights.bold }]}>
+        {t.team.badge}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 4,
+    borderRadius: 999,
+    paddingVertical: 3,
+    paddingHorizontal: 8,
+  },
+  text: { fontSize: 11, letterSpacing: 0.3 },
+});
