@@ -1,4 +1,9 @@
-// Stand-in until the event discovery and links screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-export default pendingScreen('InviteLinkScreen');
+import { EventLinkOpener } from './EventLinkOpener';
+
+/** The page of /i/<token>: the link's token is opened as is. */
+export default function InviteLinkScreen() {
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return <EventLinkOpener token={token} />;
+}

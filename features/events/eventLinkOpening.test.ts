@@ -31,10 +31,16 @@ function navigator(canGoBack: boolean) {
   return { nav, moves };
 }
 
+type Shown = { kind: 'loading' } | { kind: 'error'; message: string; retry: boolean };
+
 async function open(token: unknown, { canGoBack = true, t = fr } = {}) {
-  const states: LinkOpenState[] = [];
+  const states: Shown[] = [];
   const { nav, moves } = navigator(canGoBack);
-  await resolveAndOpenEventLink(token, t, (s) => states.push(s), nav);
+  await resolveAndOpenEventLink(
+    token,
+    (s: LinkOpenState) => states.push(s.kind === 'loading' ? s : { ...s, message: s.message(t) }),
+    nav,
+  );
   return { states, moves, last: states[states.length - 1] };
 }
 

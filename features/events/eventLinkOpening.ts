@@ -10,7 +10,14 @@ import { eventLinkErrorMessage } from './eventLinkMessages';
 // Opening a share or invitation link: the token is checked, resolved to its event by the
 // service, stored for that event, and the event page opens in the link page's place.
 
-export type LinkOpenState = { kind: 'loading' } | { kind: 'error'; message: string; retry: boolean };
+type LinkTexts = Pick<Dictionary, 'eventLinks'>;
+
+/**
+ * What the link page shows. An error's message is written in the language of the moment it
+ * is drawn, so a language read after the run began still applies.
+ */
+export type LinkOpenState =
+  { kind: 'loading' } | { kind: 'error'; message: (t: LinkTexts) => string; retry: boolean };
 
 /** The router moves the link page needs. */
 export type LinkNavigator = {
@@ -19,10 +26,17 @@ export type LinkNavigator = {
   push(href: string): void;
 };
 
+/** An answer that names no event. */
+class MissingEventError extends Error {}
+
 /** Delay before the event page is pushed over the events tab at a cold start. */
 export const COLD_START_PUSH_MS = 50;
 
-const refusal = (message: string): LinkOpenState => ({ kind: 'error', message, retry: false });
+const refusal = (message: (t: LinkTexts) => string): LinkOpenState => ({
+  kind: 'error',
+  message,
+  retry: false,
+});
 
 /**
  * Runs one opening of `token` (the route parameter as received) and reports each state the
@@ -31,13 +45,12 @@ const refusal = (message: string): LinkOpenState => ({ kind: 'error', message, r
  */
 export async function resolveAndOpenEventLink(
   token: unknown,
-  t: Pick<Dictionary, 'eventLinks'>,
   show: (state: LinkOpenState) => void,
   nav: LinkNavigator,
 ): Promise<void> {
   // A token of the wrong form is neither sent nor kept.
   if (!isEventLinkToken(token)) {
-    show(refusal(t.eventLinks.invalid));
+    show(refusal((t) => t.eventLinks.invalid));
     return;
   }
   show({ kind: 'loading' });
@@ -48,7 +61,7 @@ export async function resolveAndOpenEventLink(
     return;
   }
   if ((await authService.getUserType()) === 'orga') {
-    show(refusal(t.eventLinks.orgaAccount));
+    show(refusal((t) => t.eventLinks.orgaAccount));
     return;
   }
 
@@ -56,7 +69,7 @@ export async function resolveAndOpenEventLink(
     const resolution = await eventLinkService.resolve(token);
     const event = resolution?.event;
     if (!event || typeof event !== 'object' || event.id === undefined || event.id === null) {
-      throw new Error(t.eventLinks.failed);
+      throw new MissingEventError();
     }
     const eventId = String(event.id);
     await saveEventLinkToken(eventId, token);
@@ -70,13 +83,11 @@ export async function resolveAndOpenEventLink(
     }
   } catch (error) {
     if (error instanceof ApiStatusError && isEventLinkErrorCode(error.code)) {
-      show(refusal(eventLinkErrorMessage(error.code, t)));
+      const code = error.code;
+      show(refusal((t) => eventLinkErrorMessage(code, t)));
     } else {
-      show({
-        kind: 'error',
-        message: error instanceof Error && error.message ? error.message : t.eventLinks.failed,
-        retry: true,
-      });
+      const text = error instanceof Error && !(error instanceof MissingEventError) ? error.message : '';
+      show({ kind: 'error', message: (t) => text || t.eventLinks.failed, retry: true });
     }
   }
 }

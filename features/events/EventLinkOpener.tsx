@@ -1,0 +1,107 @@
+import { router } from 'expo-router';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { type LinkNavigator, type LinkOpenState, resolveAndOpenEventLink } from './eventLinkOpening';
+
+const navigator: LinkNavigator = {
+  canGoBack: () => router.canGoBack(),
+  replace: (href) => router.replace(href as never),
+  push: (href) => router.push(href as never),
+};
+
+/** The page behind a share or invitation link: it opens the link's event, or says why not. */
+export function EventLinkOpener({ token }: { token: unknown }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const [state, setState] = useState<LinkOpenState>({ kind: 'loading' });
+  const started = useRef(false);
+
+  const run = () => {
+    resolveAndOpenEventLink(token, setState, navigator).catch(() =>
+      // The device's secure store could not be read.
+      setState({ kind: 'error', message: (texts) => texts.eventLinks.failed, retry: true }),
+    );
+  };
+
+  // One automatic run per page; a change of language does not start another.
+  const firstRun = useEffectEvent(run);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    firstRun();
+  }, []);
+
+  const backToEvents = () => {
+    if (router.canGoBack()) router.back();
+    else router.replace('/(main)/events');
+  };
+
+  if (state.kind === 'loading') {
+    return (
+      <View
+        testID="eventLink.loading"
+        style={[styles.page, { backgroundColor: colors.background, paddingTop: insets.top }]}
+      >
+        <ScreenLoader color={colors.primary} />
+        <ThemedText style={[styles.opening, { color: colors.placeholder }]}>
+          {t.eventLinks.opening}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  return (
+    <View
+      testID="eventLink.error"
+      style={[styles.page, styles.center, { backgroundColor: colors.background }]}
+    >
+      <EmptyState
+        icon="link-off"
+        title={t.eventLinks.errorTitle}
+        subtitle={state.message(t)}
+        testID="eventLink.errorState"
+        action={
+          <View style={styles.actions}>
+            {state.retry ? (
+              <Button
+                testID="eventLink.retry"
+                label={t.eventLinks.retry}
+                variant="solid"
+                fullWidth
+                onPress={() => {
+                  setState({ kind: 'loading' });
+                  run();
+                }}
+              />
+            ) : null}
+            <Button
+              testID="eventLink.back"
+              label={t.eventLinks.backToEvents}
+              variant="outline"
+              fullWidth
+              onPress={backToEvents}
+            />
+          </View>
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { justifyContent: 'center', paddingHorizontal: 24 },
+  opening: { position: 'absolute', left: 0, right: 0, bottom: 48, textAlign: 'center', fontSize: 14 },
+  actions: { alignSelf: 'stretch', gap: 10, marginTop: 16 },
+});
