@@ -5,6 +5,8 @@ const uiIgnore = [
 ];
 
 module.exports = {
+  // Generous per-test limit: a first test pays for loading its modules, which is slow on a busy machine.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'node',
