@@ -1,0 +1,20 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { shared } from '@/theme';
+
+/** One line of a password check: a tick or a cross, and its label, green when met and red when not. */
+export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {
+  const color = met ? shared.success : shared.error;
+  return (
+    <View style={styles.row} testID={testID} accessibilityState={{ checked: met }}>
+      <MaterialIcons name={met ? 'check' : 'close'} size={14} color={color} />
+      <Text style={[styles.label, { color }]}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  label: { fontSize: 12 },
+});

@@ -1,0 +1,71 @@
+// Input rules shared by the sign-in, sign-up, reset and completion pages.
+import { ageFrom } from '@/i18n/age';
+
+/** One "@" with something before it, and a dot after it with something on each side; no white space. */
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Digits of the codes the service e-mails. */
+export const EMAIL_CODE_LENGTH = 6;
+
+export const NAME_MIN_LENGTH = 2;
+export const MINIMUM_AGE = 18;
+
+export function isEmailFormat(text: string): boolean {
+  return EMAIL_PATTERN.test(text);
+}
+
+/** E-mail fields drop every white-space character as it is typed or pasted. */
+export function withoutWhitespace(text: string): string {
+  return text.replace(/\s+/g, '');
+}
+
+/** Names keep letters of any script, apostrophes and hyphens; everything else goes, spaces included. */
+export function filterName(text: string): string {
+  return text.replace(/[^\p{L}'-]/gu, '');
+}
+
+export function nameIsLongEnough(name: string): boolean {
+  return name.trim().length >= NAME_MIN_LENGTH;
+}
+
+const WHOLE_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The calendar day a whole birthday text stands for. A day past the end of its month is carried
+ * into the next one, as the date-of-birth field's age hint does (31 April is 1 May), so the hint,
+ * the age check, the recap and what is sent always agree. Null while the text is not a whole date.
+ */
+export function birthdayDate(text: string): Date | null {
+  const match = WHOLE_DATE.exec(text);
+  if (!match) return null;
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  date.setHours(0, 0, 0, 0);
+  return date;
+}
+
+/** The YYYY-MM-DD text of a calendar day on the device's calendar. */
+export function isoDay(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, '0');
+  const month = String(date.getMonth() + 1).padStart(2, '0');
+  const day = String(date.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** The birthday as sent to the service: the carried calendar day, or "" while it is not whole. */
+export function normalisedBirthday(text: string): string {
+  const date = birthdayDate(text);
+  return date ? isoDay(date) : '';
+}
+
+/** Age by the app's age rule, null when there is none (not whole, future, 130 years or more). */
+export function birthdayAge(text: string): number | null {
+  const date = birthdayDate(text);
+  return date ? ageFrom(date) : null;
+}
+
+/** Whether a whole birthday makes the person at least 18; no age counts as under age. */
+export function isOfAge(text: string): boolean {
+  const age = birthdayAge(text);
+  return age !== null && age >= MINIMUM_AGE;
+}
