@@ -65,9 +65,6 @@ export function CodeInput({
   const { colors } = theme;
   const field = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
-  // The value this change starts from: completion fires only when the code was short before.
-  const previous = useRef(value);
-  previous.current = value;
 
   useEffect(() => {
     if (!autoFocus || !editable) return;
@@ -77,9 +74,9 @@ export function CodeInput({
 
   const handleChange = (text: string) => {
     const cleaned = cleanCode(text, length);
-    const before = previous.current;
     onChangeText(cleaned);
-    if (cleaned.length === length && before.length < length && onComplete) onComplete(cleaned);
+    // Completes only when the code held before this change was short.
+    if (cleaned.length === length && value.length < length && onComplete) onComplete(cleaned);
   };
 
   const active = Math.min(value.length, length - 1);
@@ -152,7 +149,7 @@ const styles = StyleSheet.create({
   caret: { width: 2, height: 24, borderRadius: 1 },
   dash: { width: 10, height: 2, borderRadius: 1 },
   hidden: {
-    ...StyleSheet.absoluteFillObject,
+    ...StyleSheet.absoluteFill,
     opacity: 0,
     color: 'transparent',
   },

@@ -84,7 +84,11 @@ describe('DateOfBirthInput', () => {
   });
 
   it.each([
-    ['a year after this one becomes this year', String(new Date().getFullYear() + 5), String(new Date().getFullYear())],
+    [
+      'a year after this one becomes this year',
+      String(new Date().getFullYear() + 5),
+      String(new Date().getFullYear()),
+    ],
     ['a leading zero is dropped, leaving three digits', '0199', '199'],
     ['a two-digit year stays two digits', '90', '90'],
   ])('year: %s', async (_, typed, shown) => {
@@ -144,7 +148,11 @@ describe('DateOfBirthInput', () => {
 
   it('shows a given value at once and emits nothing until a field changes', async () => {
     await renderAuth(<Harness initial="1990-05-12" />);
-    expect([field('day'), field('month'), field('year')].map((f) => f.props.value)).toEqual(['12', '05', '1990']);
+    expect([field('day'), field('month'), field('year')].map((f) => f.props.value)).toEqual([
+      '12',
+      '05',
+      '1990',
+    ]);
     expect(hint()).not.toBeNull();
     expect(emitted).toEqual([]);
   });

@@ -55,7 +55,12 @@ function clampYear(text: string, currentYear: number): string {
 }
 
 /** Day, month and year fields that move the cursor on by themselves, and an age hint under them. */
-export function DateOfBirthInput({ value, onChange, editable = true, testID = 'auth.dob' }: DateOfBirthInputProps) {
+export function DateOfBirthInput({
+  value,
+  onChange,
+  editable = true,
+  testID = 'auth.dob',
+}: DateOfBirthInputProps) {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;

@@ -1,0 +1,26 @@
+import { Text, View } from 'react-native';
+
+import { useTheme } from '@/theme';
+
+/** The error box of the signed-out pages; nothing at all while there is no message. */
+export function AuthError({ message, testID = 'auth.error' }: { message?: string | null; testID?: string }) {
+  const { theme } = useTheme();
+  const { colors, borderRadius, spacing, fontSizes } = theme;
+  if (!message) return null;
+  return (
+    <View
+      testID={testID}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={{
+        backgroundColor: colors.destructive,
+        borderRadius: borderRadius.md,
+        padding: spacing.md,
+        marginBottom: spacing.md,
+      }}
+    >
+      <Text style={{ color: colors.destructiveForeground, fontSize: fontSizes.sm }}>{message}</Text>
+    </View>
+  );
+}

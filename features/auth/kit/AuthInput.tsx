@@ -1,0 +1,64 @@
+import type { Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+export type AuthInputProps = TextInputProps & {
+  label: string;
+  ref?: Ref<TextInput>;
+};
+
+/** A labelled one-line field of the signed-out pages; every field setting goes to the text field. */
+export function AuthInput({
+  label,
+  style,
+  secureTextEntry,
+  autoComplete,
+  autoCapitalize,
+  autoCorrect,
+  spellCheck,
+  ref,
+  ...rest
+}: AuthInputProps) {
+  const { theme } = useTheme();
+  const { colors, borderRadius, spacing, fontSizes, fonts } = theme;
+  // A password field never gets capitals, corrections or spell checks, shown in clear or not.
+  const password = secureTextEntry !== undefined || (autoComplete ?? '').includes('password');
+  return (
+    <View style={styles.block}>
+      <ThemedText variant="label" style={[styles.label, { color: colors.foreground }]}>
+        {label}
+      </ThemedText>
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        placeholderTextColor={colors.mutedForeground}
+        secureTextEntry={secureTextEntry}
+        autoComplete={autoComplete}
+        autoCapitalize={autoCapitalize ?? (password ? 'none' : undefined)}
+        autoCorrect={autoCorrect ?? (password ? false : undefined)}
+        spellCheck={spellCheck ?? (password ? false : undefined)}
+        style={[
+          {
+            backgroundColor: colors.inputBackground,
+            borderWidth: 1,
+            borderColor: colors.borderStrong,
+            borderRadius: borderRadius.md,
+            padding: spacing.md,
+            fontSize: fontSizes.base,
+            fontFamily: fonts.primary,
+            color: colors.foreground,
+          },
+          style,
+        ]}
+        {...rest}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: {},
+});
