@@ -1,4 +1,256 @@
-// Stand-in until the sign-in and onboarding screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('CompleteProfileScreen');
+import type { Dictionary } from '@/i18n/dictionaries';
+import { useLang } from '@/i18n/LangProvider';
+import { authService } from '@/services/authService';
+import type { ProfileMode } from '@/services/wire/event';
+import { useTheme } from '@/theme';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+import { ContinueArrow } from './ContinueArrow';
+import { AuthButton } from './kit/AuthButton';
+import { AuthError } from './kit/AuthError';
+import { AuthInput } from './kit/AuthInput';
+import { DateOfBirthInput } from './kit/DateOfBirthInput';
+import { useStepTransition } from './kit/useStepTransition';
+import { requestErrorMessage } from './messages';
+import { ModeCards } from './ModeCards';
+import { savePreferredMode } from './preferredMode';
+import { filterName, isOfAge, nameIsLongEnough, normalisedBirthday } from './rules';
+import { TermsRow } from './TermsRow';
+import { WizardTopBar } from './WizardTopBar';
+
+export const COMPLETE_PROFILE_STEPS = ['name', 'mode', 'birthday'] as const;
+type Step = (typeof COMPLETE_PROFILE_STEPS)[number];
+
+type Entries = { firstName: string; lastName: string; birthday: string; terms: boolean };
+
+export function validateCompletionStep(step: Step, entries: Entries, t: Dictionary): string | null {
+  if (step === 'name') {
+    if (!nameIsLongEnough(entries.firstName)) return t.auth.firstNameMin;
+    if (!nameIsLongEnough(entries.lastName)) return t.auth.lastNameMin;
+  }
+  if (step === 'birthday') {
+    if (!entries.birthday) return t.auth.birthdayRequired;
+    if (!isOfAge(entries.birthday)) return t.auth.ageMin;
+    if (!entries.terms) return t.auth.cguRequired;
+  }
+  return null;
+}
+
+/** Asks a signed-in account for what the service still lacks: names, mode, birthday and the terms. */
+export default function CompleteProfileScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const keyboardPadding = useKeyboardPadding();
+  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
+  const { goTo, style: stepStyle } = useStepTransition();
+
+  const [position, setPosition] = useState(0);
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [birthday, setBirthday] = useState('');
+  const [mode, setMode] = useState<ProfileMode | null>(null);
+  const [terms, setTerms] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+
+  // The names the account already has, read once; a failed read leaves the fields empty.
+  useEffect(() => {
+    let live = true;
+    void authService.getCurrentProfile().then((profile) => {
+      if (!live || !profile) return;
+      const record = profile as { firstname?: unknown; lastname?: unknown };
+      if (typeof record.firstname === 'string' && record.firstname) setFirstName(filterName(record.firstname));
+      if (typeof record.lastname === 'string' && record.lastname) setLastName(filterName(record.lastname));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const step = COMPLETE_PROFILE_STEPS[position];
+  const check = validateCompletionStep(step, { firstName, lastName, birthday, terms }, t);
+
+  const move = (next: number, direction: 1 | -1) =>
+    goTo(() => {
+      setPosition(next);
+      setError('');
+    }, direction);
+
+  const goNext = () => {
+    if (check) return setError(check);
+    if (position < COMPLETE_PROFILE_STEPS.length - 1) move(position + 1, 1);
+  };
+  const goBack = () => {
+    if (position > 0) move(position - 1, -1);
+  };
+  const chooseMode = (value: ProfileMode) => {
+    setMode(value);
+    move(position + 1, 1);
+  };
+
+  const submit = async () => {
+    if (check) return setError(check);
+    setError('');
+    setBusy(true);
+    try {
+      await authService.authenticatedJson(
+        '/me/profile/complete',
+        {
+          method: 'POST',
+          body: JSON.stringify({
+            birthday: normalisedBirthday(birthday),
+            acceptTerms: true,
+            firstname: firstName.trim(),
+            lastname: lastName.trim(),
+          }),
+        },
+        t.completeProfile.error,
+      );
+      await savePreferredMode(mode);
+      router.replace('/(main)/events');
+    } catch (failure) {
+      setError(requestErrorMessage(failure, t.completeProfile.error, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const signOut = async () => {
+    setBusy(true);
+    try {
+      await authService.logout();
+    } catch {
+      // the session has ended on the device whatever the service said
+    }
+    setBusy(false);
+    router.replace('/(auth)/landing');
+  };
+
+  const title = (text: string) => <Text style={[styles.title, { color: colors.foreground }]}>{text}</Text>;
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+      ]}
+      testID={`completeProfile.step.${step}`}
+    >
+      <WizardTopBar
+        testID="completeProfile.back"
+        progress={busy ? 1 : position / COMPLETE_PROFILE_STEPS.length}
+        onBack={goBack}
+        disabled={busy}
+        hidden={position === 0}
+      />
+      <Animated.View style={[styles.page, paddingStyle]}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+        >
+          <RNAnimated.View style={stepStyle}>
+            {step === 'name' ? (
+              <>
+                {title(t.completeProfile.title)}
+                <Text style={[styles.helper, { color: colors.mutedForeground }]}>{t.completeProfile.helper}</Text>
+                <View style={styles.fields}>
+                  <AuthInput
+                    testID="completeProfile.firstName"
+                    label={t.auth.firstName}
+                    value={firstName}
+                    onChangeText={(text) => setFirstName(filterName(text))}
+                    placeholder={t.auth.firstNamePlaceholder}
+                    autoCapitalize="words"
+                    editable={!busy}
+                  />
+                  <AuthInput
+                    testID="completeProfile.lastName"
+                    label={t.auth.lastName}
+                    value={lastName}
+                    onChangeText={(text) => setLastName(filterName(text))}
+                    placeholder={t.auth.lastNamePlaceholder}
+                    autoCapitalize="words"
+                    editable={!busy}
+                  />
+                </View>
+              </>
+            ) : null}
+            {step === 'mode' ? (
+              <>
+                {title(t.auth.wizardModeQuestion)}
+                <View style={styles.fields}>
+                  <ModeCards onChoose={chooseMode} disabled={busy} testID="completeProfile.mode" />
+                </View>
+              </>
+            ) : null}
+            {step === 'birthday' ? (
+              <>
+                {title(t.auth.wizardBirthdayQuestion)}
+                <View style={styles.fields}>
+                  <DateOfBirthInput
+                    value={birthday}
+                    onChange={setBirthday}
+                    editable={!busy}
+                    testID="completeProfile.dob"
+                  />
+                  <TermsRow
+                    testID="completeProfile.terms"
+                    accepted={terms}
+                    onToggle={() => setTerms((value) => !value)}
+                    disabled={busy}
+                  />
+                </View>
+              </>
+            ) : null}
+            <View style={styles.message}>
+              <AuthError message={error} testID="completeProfile.error" />
+            </View>
+          </RNAnimated.View>
+          <View style={styles.footer}>
+            {step === 'name' ? (
+              <ContinueArrow ready={!check} onPress={goNext} disabled={busy} testID="completeProfile.continue" />
+            ) : null}
+            {step === 'birthday' ? (
+              <AuthButton
+                testID="completeProfile.submit"
+                label={t.completeProfile.submit}
+                onPress={() => void submit()}
+                loading={busy}
+                disabled={busy}
+              />
+            ) : null}
+            <Pressable
+              testID="completeProfile.signOut"
+              accessibilityRole="link"
+              disabled={busy}
+              onPress={() => void signOut()}
+              style={styles.signOut}
+            >
+              <Text style={{ color: colors.link, fontWeight: '600' }}>{t.completeProfile.signOut}</Text>
+            </Pressable>
+          </View>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16 },
+  title: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 26, lineHeight: 34, marginBottom: 8 },
+  helper: { fontSize: 15, lineHeight: 21 },
+  fields: { gap: 18, marginTop: 24 },
+  message: { marginTop: 16 },
+  footer: { marginTop: 'auto', paddingTop: 16, gap: 8 },
+  signOut: { alignSelf: 'center', paddingVertical: 10 },
+});

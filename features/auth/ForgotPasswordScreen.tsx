@@ -1,4 +1,353 @@
-// Stand-in until the sign-in and onboarding screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('ForgotPasswordScreen');
+import { config } from '@/config';
+import type { Dictionary } from '@/i18n/dictionaries';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { ApiStatusError, authService } from '@/services/authService';
+import { useTheme } from '@/theme';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+import { AuthButton } from './kit/AuthButton';
+import { AuthError } from './kit/AuthError';
+import { AuthInput } from './kit/AuthInput';
+import { CodeInput } from './kit/CodeInput';
+import { ConfirmPasswordMatch } from './kit/ConfirmPasswordMatch';
+import { PasswordChecklist } from './kit/PasswordChecklist';
+import { passwordMeetsRules } from './kit/passwordRules';
+import { PageTopBar } from './PageTopBar';
+import { PasswordField } from './PasswordField';
+import { EMAIL_CODE_LENGTH, isEmailFormat, withoutWhitespace } from './rules';
+
+type Step = 'mail' | 'code' | 'done';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** The message of a failed request on this page; the service's own texts never show here. */
+export function describeResetFailure(error: unknown, t: Dictionary): string {
+  if (error instanceof ApiStatusError && error.status === 429) return t.forgotPwd.tooManyAttempts;
+  if (error instanceof ApiStatusError && error.code === 'INVALID_CODE') return t.forgotPwd.codeInvalid;
+  const name = (error as { name?: unknown } | null)?.name;
+  const text = error instanceof Error ? error.message : '';
+  if (name === 'AbortError' || name === 'TimeoutError' || /network|fetch|aborted|timeout/i.test(text)) {
+    return t.auth.networkError;
+  }
+  return t.forgotPwd.error;
+}
+
+/** Sets a new password after proving the address with an e-mailed code (or a first one, in define mode). */
+export default function ForgotPasswordScreen() {
+  const params = useLocalSearchParams<{ role?: string; mail?: string; define?: string }>();
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const keyboardPadding = useKeyboardPadding();
+  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
+
+  const isOrga = firstParam(params.role) === 'organizer';
+  const define = firstParam(params.define) === '1';
+  const [step, setStep] = useState<Step>('mail');
+  const [address, setAddress] = useState(() => firstParam(params.mail));
+  const [code, setCode] = useState('');
+  const [ticket, setTicket] = useState<string | null>(null);
+  const [verified, setVerified] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [signedInAgain, setSignedInAgain] = useState(false);
+
+  const mail = address.trim();
+
+  const sendCode = async (resend: boolean) => {
+    setError('');
+    setNotice('');
+    if (!mail) return setError(t.auth.emailRequired);
+    if (!isEmailFormat(mail)) return setError(t.auth.emailInvalid);
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      await authService.requestPasswordReset(mail, isOrga);
+      setStep('code');
+      if (resend) setNotice(t.forgotPwd.resent);
+    } catch (failure) {
+      setError(describeResetFailure(failure, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const verifyCode = async (typed: string) => {
+    setError('');
+    setNotice('');
+    Keyboard.dismiss();
+    setChecking(true);
+    try {
+      const answer = await authService.verifyResetCode(mail, typed, isOrga);
+      setTicket(typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null);
+      setVerified(true);
+    } catch (failure) {
+      setError(describeResetFailure(failure, t));
+      setCode('');
+      setTicket(null);
+      setVerified(false);
+    } finally {
+      setChecking(false);
+    }
+  };
+
+  const onCode = (value: string) => {
+    setCode(value);
+    if (value.length === EMAIL_CODE_LENGTH) void verifyCode(value);
+  };
+
+  const submit = async () => {
+    setError('');
+    setNotice('');
+    if (!ticket) return setError(t.forgotPwd.codeRequired);
+    if (!passwordMeetsRules(newPassword)) return setError(t.forgotPwd.passwordRules);
+    if (confirm !== newPassword) return setError(t.auth.passwordMismatch);
+    Keyboard.dismiss();
+    setBusy(true);
+    try {
+      await authService.resetPassword(ticket, newPassword, isOrga);
+    } catch (failure) {
+      setError(describeResetFailure(failure, t));
+      setTicket(null);
+      setVerified(false);
+      setCode('');
+      setBusy(false);
+      return;
+    }
+    if (define) {
+      try {
+        await authService.login({ email: mail, password: newPassword }, isOrga);
+        setSignedInAgain(true);
+      } catch {
+        // The password is set all the same; the session ends here and the person signs in again.
+        await authService.logout().catch(() => undefined);
+      }
+    }
+    setStep('done');
+    setBusy(false);
+  };
+
+  // Back to the address: the code, and the ticket it earned, belong to the address left behind.
+  const backToAddress = () => {
+    setStep('mail');
+    setCode('');
+    setTicket(null);
+    setVerified(false);
+    setError('');
+    setNotice('');
+  };
+
+  const back = () => {
+    if (step === 'code') return backToAddress();
+    if (router.canGoBack()) router.back();
+    else router.replace('/(auth)/landing');
+  };
+
+  const goToLogin = () => {
+    const target = { pathname: '/(auth)/landing' as const, params: { panel: 'login', mail } };
+    if (router.canDismiss()) router.dismissTo(target);
+    else router.replace(target);
+  };
+
+  const support = config.supportEmail;
+  const linkText = { color: colors.link, fontWeight: '600' as const };
+
+  const renderMail = () => (
+    <>
+      <Text style={[styles.question, { color: colors.foreground }]}>{t.forgotPwd.mailQuestion}</Text>
+      <Text style={[styles.helper, { color: colors.mutedForeground }]}>{t.forgotPwd.mailHelper}</Text>
+      <AuthInput
+        testID="forgotPwd.email"
+        label={t.auth.email}
+        value={address}
+        onChangeText={(text) => setAddress(withoutWhitespace(text))}
+        placeholder={isOrga ? t.auth.emailPlaceholderOrga : t.auth.emailPlaceholder}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        editable={!busy}
+      />
+      <View>
+        <AuthError message={error} testID="forgotPwd.error" />
+        <AuthButton
+          testID="forgotPwd.sendCode"
+          label={t.forgotPwd.sendCode}
+          onPress={() => void sendCode(false)}
+          loading={busy}
+          disabled={busy}
+        />
+      </View>
+      <Pressable
+        testID="forgotPwd.support"
+        accessibilityRole="link"
+        accessibilityLabel={`${t.forgotPwd.noMailQuestion} ${support}`}
+        onPress={() => void Linking.openURL(`mailto:${support}`).catch(() => undefined)}
+        style={styles.support}
+      >
+        <MaterialIcons name="help-outline" size={18} color={colors.mutedForeground} />
+        <Text style={[styles.supportText, { color: colors.mutedForeground }]}>
+          {t.forgotPwd.noMailQuestion} <Text style={linkText}>{support}</Text>
+        </Text>
+      </Pressable>
+    </>
+  );
+
+  const renderCode = () => (
+    <>
+      <Text style={[styles.question, { color: colors.foreground }]}>{t.forgotPwd.codeQuestion}</Text>
+      <Text style={[styles.helper, { color: colors.mutedForeground }]} testID="forgotPwd.codeHelper">
+        {format(t.forgotPwd.codeHelper, { mail })}
+      </Text>
+      <CodeInput
+        testID="forgotPwd.code"
+        value={code}
+        onChangeText={onCode}
+        length={EMAIL_CODE_LENGTH}
+        editable={!busy && !checking}
+        autoFocus
+      />
+      {checking ? (
+        <Text testID="forgotPwd.checking" style={{ color: colors.successText }}>
+          {t.forgotPwd.checkingCode}
+        </Text>
+      ) : null}
+      <View style={styles.links}>
+        <Pressable testID="forgotPwd.changeMail" accessibilityRole="link" disabled={busy} onPress={backToAddress}>
+          <Text style={[linkText, busy && styles.disabled]}>{t.forgotPwd.changeMail}</Text>
+        </Pressable>
+        <Pressable
+          testID="forgotPwd.resend"
+          accessibilityRole="link"
+          disabled={busy}
+          onPress={() => void sendCode(true)}
+        >
+          <Text style={[linkText, busy && styles.disabled]}>{t.forgotPwd.resend}</Text>
+        </Pressable>
+      </View>
+      {notice ? (
+        <Text testID="forgotPwd.notice" style={{ color: colors.successText }}>
+          {notice}
+        </Text>
+      ) : null}
+      {verified ? (
+        <View style={styles.fields}>
+          <View>
+            <PasswordField
+              testID="forgotPwd.newPassword"
+              label={t.forgotPwd.newPassword}
+              value={newPassword}
+              onChangeText={setNewPassword}
+              autoComplete="new-password"
+              shown={shown}
+              onToggleShown={() => setShown((value) => !value)}
+              editable={!busy}
+            />
+            {newPassword ? <PasswordChecklist password={newPassword} t={t} /> : null}
+          </View>
+          <View>
+            <PasswordField
+              testID="forgotPwd.confirmPassword"
+              label={t.forgotPwd.confirmPassword}
+              value={confirm}
+              onChangeText={setConfirm}
+              autoComplete="new-password"
+              shown={shown}
+              withEye={false}
+              onToggleShown={() => setShown((value) => !value)}
+              editable={!busy}
+            />
+            <ConfirmPasswordMatch password={newPassword} confirmPassword={confirm} t={t} />
+          </View>
+        </View>
+      ) : null}
+      <View>
+        <AuthError message={error} testID="forgotPwd.error" />
+        {verified ? (
+          <AuthButton
+            testID="forgotPwd.submit"
+            label={t.forgotPwd.submit}
+            onPress={() => void submit()}
+            loading={busy}
+            disabled={busy}
+          />
+        ) : null}
+      </View>
+    </>
+  );
+
+  const renderDone = () => (
+    <View style={styles.done} testID="forgotPwd.done">
+      <MaterialIcons name="check-circle" size={44} color={colors.successText} />
+      <Text style={[styles.question, styles.centred, { color: colors.foreground }]}>
+        {signedInAgain ? t.forgotPwd.defineDoneTitle : t.forgotPwd.doneTitle}
+      </Text>
+      <Text style={[styles.helper, styles.centred, { color: colors.mutedForeground }]}>
+        {signedInAgain ? t.forgotPwd.defineDoneBody : t.forgotPwd.doneBody}
+      </Text>
+      <View style={styles.stretch}>
+        {signedInAgain ? (
+          <AuthButton testID="forgotPwd.defineDone" label={t.forgotPwd.defineDone} onPress={() => router.back()} />
+        ) : (
+          <AuthButton testID="forgotPwd.goToLogin" label={t.forgotPwd.goToLogin} onPress={goToLogin} />
+        )}
+      </View>
+    </View>
+  );
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+      ]}
+      testID={`forgotPwd.step.${step}`}
+    >
+      <PageTopBar
+        testID="forgotPwd"
+        title={define ? t.changePassword.define : t.forgotPwd.title}
+        disabled={busy}
+        onBack={step === 'done' ? undefined : back}
+      />
+      <Animated.View style={[styles.page, paddingStyle]}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.body}
+        >
+          {step === 'mail' ? renderMail() : step === 'code' ? renderCode() : renderDone()}
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 20 },
+  question: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 24, lineHeight: 32 },
+  helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  support: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  supportText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  links: { flexDirection: 'row', justifyContent: 'space-between' },
+  fields: { gap: 18 },
+  done: { alignItems: 'center', gap: 16, paddingTop: 40 },
+  centred: { textAlign: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  disabled: { opacity: 0.5 },
+});

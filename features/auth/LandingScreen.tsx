@@ -1,4 +1,344 @@
-// Stand-in until the sign-in and onboarding screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { Image } from 'expo-image';
+import { router, useLocalSearchParams } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  interpolate,
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('LandingScreen');
+import { useLang } from '@/i18n/LangProvider';
+import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
+import { isOAuthError, oauthService } from '@/services/oauthService';
+import { shared, useTheme } from '@/theme';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+
+import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
+import { AuthPage, LoginLockedError, type AuthRole } from './AuthPage';
+import { loginErrorMessage } from './messages';
+import { useHardwareBack } from './useHardwareBack';
+
+/** Password sign-ins refused in a row that lock the sign-in button. */
+export const LOGIN_LOCK_ATTEMPTS = 5;
+/** Length of that lock. */
+export const LOGIN_LOCK_MS = 30000;
+
+type Destination = 'app' | 'edit-contact';
+
+function firstParam(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+function leaveTo(destination: Destination) {
+  if (destination === 'edit-contact') router.replace({ pathname: '/edit-contact', params: { needsEmail: '1' } });
+  else router.replace('/(main)/events');
+}
+
+// Spring of the logo's entrance: friction 8 at the default tension, as stiffness and damping.
+const LOGO_SPRING = { stiffness: 230.2, damping: 25, mass: 1 };
+
+/** The four staged entrance values of the welcome panel, run one after the other on the display thread. */
+function useEntrance(staged: boolean) {
+  const logo = useSharedValue(staged ? 0 : 1);
+  const logoScale = useSharedValue(staged ? 0.8 : 1);
+  const tagline = useSharedValue(staged ? 0 : 1);
+  const pills = useSharedValue(staged ? 0 : 1);
+  const buttons = useSharedValue(staged ? 0 : 1);
+  const logoDone = useSharedValue(0);
+  useEffect(() => {
+    if (!staged) return;
+    const step = (value: SharedValue<number>, next?: () => void) => {
+      'worklet';
+      value.value = withTiming(1, { duration: 400 }, (finished) => {
+        if (finished && next) next();
+      });
+    };
+    // The tagline waits for both the fade and the spring of the logo.
+    const afterLogo = (finished?: boolean) => {
+      'worklet';
+      logoDone.value += 1;
+      if (!finished || logoDone.value < 2) return;
+      step(tagline, () => {
+        'worklet';
+        step(pills, () => {
+          'worklet';
+          step(buttons);
+        });
+      });
+    };
+    logo.value = withTiming(1, { duration: 500 }, afterLogo);
+    logoScale.value = withSpring(1, LOGO_SPRING, afterLogo);
+    // Runs once, for the page created on the welcome panel.
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+  return { logo, logoScale, tagline, pills, buttons };
+}
+
+/** Fades in while rising from `from` below. */
+function useRise(value: SharedValue<number>, from: number) {
+  return useAnimatedStyle(() => ({
+    opacity: value.value,
+    transform: [{ translateY: interpolate(value.value, [0, 1], [from, 0]) }],
+  }));
+}
+
+/** Where a signed-out person enters: the welcome panel over a picture, and the sign-in panel. */
+export default function LandingScreen() {
+  const params = useLocalSearchParams<{ panel?: string; mail?: string }>();
+  const { t } = useLang();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+
+  // The parameters are read once, when the page is created.
+  const [initial] = useState(() => ({
+    login: firstParam(params.panel) === 'login',
+    mail: firstParam(params.mail),
+  }));
+  const [loginShown, setLoginShown] = useState(initial.login);
+  const [prefill, setPrefill] = useState(initial.mail ?? '');
+  const [notice, setNotice] = useState(initial.mail ? t.forgotPwd.doneTitle : '');
+  const [busy, setBusy] = useState(false);
+  const refusals = useRef(0);
+  const lockEnd = useRef(0);
+  const providerToLink = useRef<string | null>(null);
+  const linkPassword = useRef('');
+  const destination = useRef<Destination>('app');
+  const [linkAsk, setLinkAsk] = useState(false);
+  const [linkBusy, setLinkBusy] = useState(false);
+  const [linkError, setLinkError] = useState('');
+
+  const handleAuth = async (role: AuthRole, { email, password }: { email: string; password: string }) => {
+    if (Date.now() < lockEnd.current) throw new LoginLockedError(lockEnd.current);
+    const isOrga = role === 'organizer';
+    setBusy(true);
+    try {
+      const answer = await authService.login({ email, password }, isOrga);
+      refusals.current = 0;
+      const next: Destination = answer.needs_email ? 'edit-contact' : 'app';
+      if (providerToLink.current) {
+        destination.current = next;
+        linkPassword.current = password;
+        setLinkError('');
+        setLinkAsk(true);
+        return;
+      }
+      leaveTo(next);
+    } catch (error) {
+      if (error instanceof ApiStatusError && error.code === 'EMAIL_NOT_VERIFIED') {
+        setPendingVerification(email, password);
+        router.push({ pathname: '/(auth)/verify-email', params: isOrga ? { mail: email, orga: '1' } : { mail: email } });
+        return;
+      }
+      if (error instanceof ApiStatusError && error.status === 401) {
+        refusals.current += 1;
+        if (refusals.current >= LOGIN_LOCK_ATTEMPTS) {
+          lockEnd.current = Date.now() + LOGIN_LOCK_MS;
+          refusals.current = 0;
+          throw new LoginLockedError(lockEnd.current);
+        }
+      }
+      throw new Error(loginErrorMessage(error, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const handleProviderSignIn = async (providerId: string) => {
+    setBusy(true);
+    try {
+      const answer = await oauthService.signIn(providerId, false);
+      if (answer.needs_profile_completion) router.replace('/(auth)/complete-profile');
+      else leaveTo(answer.needs_email ? 'edit-contact' : 'app');
+    } catch (error) {
+      if (isOAuthError(error, 'OAuthCancelledError')) return;
+      if (isOAuthError(error, 'OAuthUnavailableError')) throw new Error(t.auth.oauthUnavailable);
+      if (!isOAuthError(error, 'OAuthLinkRequiredError')) {
+        const message = error instanceof Error ? error.message : '';
+        throw new Error(message || t.auth.oauthError);
+      }
+      const { email, provider } = error as { email?: string; provider: string };
+      if (email) setPrefill(email);
+      providerToLink.current = provider;
+      setNotice(t.auth.oauthLinkPrompt);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const closeLinkAsk = () => {
+    linkPassword.current = '';
+    setLinkAsk(false);
+    setLinkBusy(false);
+    providerToLink.current = null;
+    setNotice('');
+    leaveTo(destination.current);
+  };
+
+  const confirmLink = async () => {
+    const provider = providerToLink.current;
+    if (!provider) return;
+    setLinkBusy(true);
+    setLinkError('');
+    try {
+      await oauthService.link(provider, { currentPassword: linkPassword.current });
+    } catch {
+      setLinkError(t.auth.oauthLinkFailed);
+      setLinkBusy(false);
+      return;
+    }
+    closeLinkAsk();
+  };
+
+  const laterLink = () => {
+    if (linkBusy) return;
+    closeLinkAsk();
+  };
+
+  useHardwareBack(
+    useCallback(() => {
+      if (!loginShown || linkAsk) return false;
+      setLoginShown(false);
+      return true;
+    }, [loginShown, linkAsk]),
+  );
+
+  // Panel switch: 1 for the welcome panel, 0 for the sign-in panel.
+  const panel = useSharedValue(initial.login ? 0 : 1);
+  const loginPanel = useSharedValue(initial.login ? 1 : 0);
+  useEffect(() => {
+    panel.value = withTiming(loginShown ? 0 : 1, { duration: 350 });
+    loginPanel.value = withTiming(loginShown ? 1 : 0, { duration: 400 });
+  }, [loginShown, panel, loginPanel]);
+
+  const entrance = useEntrance(!initial.login);
+  const scrimStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(panel.value, [0, 1], [shared.onImage.scrimOpaque, shared.onImage.scrim]),
+  }));
+  const welcomeStyle = useAnimatedStyle(() => ({
+    opacity: panel.value,
+    transform: [{ translateY: interpolate(panel.value, [0, 1], [-30, 0]) }],
+  }));
+  const logoStyle = useAnimatedStyle(() => ({
+    opacity: entrance.logo.value,
+    transform: [{ scale: entrance.logoScale.value }],
+  }));
+  const taglineStyle = useRise(entrance.tagline, 15);
+  const pillsStyle = useRise(entrance.pills, 20);
+  const buttonsStyle = useAnimatedStyle(() => ({
+    opacity: entrance.buttons.value * panel.value,
+    transform: [{ translateY: interpolate(entrance.buttons.value, [0, 1], [25, 0]) }],
+  }));
+  const loginStyle = useAnimatedStyle(() => ({
+    opacity: loginPanel.value,
+    transform: [{ translateY: interpolate(loginPanel.value, [0, 1], [60, 0]) }],
+  }));
+
+  const goRegister = () => router.push('/(auth)/register');
+  const pills = [
+    { label: t.landing.love, color: shared.universe.love },
+    { label: t.landing.friendship, color: shared.universe.friendship },
+    { label: t.landing.pro, color: shared.universe.pro },
+  ];
+
+  return (
+    <View style={styles.page} testID="landing">
+      <StatusBar style="light" />
+      <Image source={LANDING_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]} />
+
+      <Animated.View
+        style={[StyleSheet.absoluteFill, styles.welcome, { paddingBottom: insets.bottom + 24 }, welcomeStyle]}
+        pointerEvents={loginShown ? 'none' : 'box-none'}
+        testID="landing.welcome"
+      >
+        <View style={styles.centre}>
+          <Animated.View style={logoStyle}>
+            <Image source={LOGO_GRAY} style={{ width: width * 0.55, height: width * 0.55 }} contentFit="contain" />
+          </Animated.View>
+          <Animated.Text style={[styles.tagline, taglineStyle]}>{t.landing.tagline}</Animated.Text>
+          <Animated.View style={[styles.pills, pillsStyle]}>
+            {pills.map((pill) => (
+              <View key={pill.label} style={[styles.pill, { backgroundColor: pill.color }]}>
+                <Text style={styles.pillText}>{pill.label}</Text>
+              </View>
+            ))}
+          </Animated.View>
+        </View>
+        <Animated.View style={[styles.buttons, buttonsStyle]}>
+          <Pressable
+            testID="landing.createAccount"
+            accessibilityRole="button"
+            onPress={goRegister}
+            style={[styles.button, { backgroundColor: shared.blue }]}
+          >
+            <Text style={styles.buttonText}>{t.landing.createAccount}</Text>
+          </Pressable>
+          <Pressable
+            testID="landing.login"
+            accessibilityRole="button"
+            onPress={() => setLoginShown(true)}
+            style={[styles.button, styles.outline]}
+          >
+            <Text style={styles.buttonText}>{t.landing.login}</Text>
+          </Pressable>
+        </Animated.View>
+      </Animated.View>
+
+      <Animated.View style={[StyleSheet.absoluteFill, loginStyle]} pointerEvents={loginShown ? 'box-none' : 'none'}>
+        <AuthPage
+          visible={loginShown}
+          onAuth={handleAuth}
+          loading={busy}
+          onBack={() => setLoginShown(false)}
+          onGoRegister={goRegister}
+          onForgotPassword={(role, mail) =>
+            router.push({ pathname: '/(auth)/forgot-password', params: { role, mail } })
+          }
+          onProviderSignIn={handleProviderSignIn}
+          prefillEmail={prefill}
+          notice={notice}
+        />
+      </Animated.View>
+
+      <ConfirmSheet
+        visible={linkAsk}
+        title={t.auth.oauthLinkAskTitle}
+        message={t.auth.oauthLinkAskMessage}
+        confirmLabel={t.auth.oauthLinkAskConfirm}
+        cancelLabel={t.auth.oauthLinkAskLater}
+        loading={linkBusy}
+        error={linkError}
+        onConfirm={confirmLink}
+        onCancel={laterLink}
+        testID="landing.linkAsk"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  welcome: { justifyContent: 'space-between', paddingHorizontal: 24 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tagline: {
+    color: shared.onImage.text,
+    fontFamily: 'Poppins',
+    fontWeight: '500',
+    fontSize: 20,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+  pills: { flexDirection: 'row', gap: 8, marginTop: 18 },
+  pill: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 999 },
+  pillText: { color: shared.onImage.text, fontWeight: '600', fontSize: 14 },
+  buttons: { gap: 12 },
+  button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  outline: { borderWidth: 1.5, borderColor: shared.onImage.borderStrong },
+  buttonText: { color: shared.onImage.text, fontFamily: 'Poppins', fontWeight: '600', fontSize: 16 },
+});

@@ -1,4 +1,162 @@
-// Stand-in until the sign-in and onboarding screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('VerifyEmailScreen');
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { ApiStatusError, authService, consumePendingVerification } from '@/services/authService';
+import { useTheme } from '@/theme';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+import { AuthButton } from './kit/AuthButton';
+import { AuthError } from './kit/AuthError';
+import { AuthInput } from './kit/AuthInput';
+import { CodeInput } from './kit/CodeInput';
+import { requestErrorMessage } from './messages';
+import { PageTopBar } from './PageTopBar';
+import { PASSWORD_PLACEHOLDER } from './PasswordField';
+import { EMAIL_CODE_LENGTH } from './rules';
+
+function firstParam(value: string | string[] | undefined): string {
+  return (Array.isArray(value) ? value[0] : value) ?? '';
+}
+
+/** Proves an address with the e-mailed code, and signs in when the service answers with a session. */
+export default function VerifyEmailScreen() {
+  const params = useLocalSearchParams<{ mail?: string; orga?: string }>();
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const keyboardPadding = useKeyboardPadding();
+  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
+
+  const mail = firstParam(params.mail).trim();
+  const isOrga = firstParam(params.orga) === '1';
+  // The password kept by the sign-in or sign-up page, taken once.
+  const [pending] = useState(() => consumePendingVerification(mail));
+  const [password, setPassword] = useState(pending ?? '');
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+
+  const submit = async (typed: string = code) => {
+    if (typed.length !== EMAIL_CODE_LENGTH) return setError(t.verifyEmail.codeRequired);
+    if (!password) return setError(t.verifyEmail.passwordRequired);
+    setBusy(true);
+    setError('');
+    setNotice('');
+    try {
+      const session = await authService.verifyEmail(mail, typed, password, isOrga);
+      if (session) router.replace(isOrga ? '/(main)/profile' : '/(main)/events');
+      else router.replace({ pathname: '/(auth)/landing', params: { panel: 'login' } });
+    } catch (failure) {
+      setError(
+        failure instanceof ApiStatusError && failure.status === 429
+          ? t.verifyEmail.tooManyAttempts
+          : requestErrorMessage(failure, t.verifyEmail.error, t),
+      );
+      setCode('');
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const resend = async () => {
+    setBusy(true);
+    setError('');
+    try {
+      await authService.resendVerificationCode(mail, isOrga);
+      setNotice(t.verifyEmail.resent);
+    } catch (failure) {
+      setError(requestErrorMessage(failure, t.verifyEmail.error, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View
+      style={[
+        styles.page,
+        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+      ]}
+      testID="verifyEmail"
+    >
+      <PageTopBar
+        testID="verifyEmail"
+        title={t.verifyEmail.title}
+        disabled={busy}
+        onBack={() => router.replace('/(auth)/landing')}
+      />
+      <Animated.View style={[styles.page, paddingStyle]}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
+          <Text style={[styles.question, { color: colors.foreground }]}>{t.verifyEmail.question}</Text>
+          <Text style={[styles.helper, { color: colors.mutedForeground }]} testID="verifyEmail.helper">
+            {format(t.verifyEmail.helper, { mail })}
+          </Text>
+          <CodeInput
+            testID="verifyEmail.code"
+            value={code}
+            onChangeText={setCode}
+            // With the kept password the sixth digit sends the code; without it, the button does.
+            onComplete={pending ? (completed) => void submit(completed) : undefined}
+            length={EMAIL_CODE_LENGTH}
+            editable={!busy}
+            autoFocus
+          />
+          {pending ? null : (
+            <AuthInput
+              testID="verifyEmail.password"
+              label={t.verifyEmail.passwordLabel}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={PASSWORD_PLACEHOLDER}
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              editable={!busy}
+            />
+          )}
+          <View>
+            <AuthError message={error} testID="verifyEmail.error" />
+            {notice ? (
+              <Text testID="verifyEmail.notice" style={[styles.notice, { color: colors.successText }]}>
+                {notice}
+              </Text>
+            ) : null}
+            <AuthButton
+              testID="verifyEmail.submit"
+              label={t.verifyEmail.submit}
+              onPress={() => void submit()}
+              loading={busy}
+              disabled={busy}
+            />
+          </View>
+          <Pressable
+            testID="verifyEmail.resend"
+            accessibilityRole="link"
+            disabled={busy}
+            onPress={resend}
+            style={[styles.link, busy && styles.disabled]}
+          >
+            <Text style={{ color: colors.link, fontWeight: '600' }}>{t.verifyEmail.resend}</Text>
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 20 },
+  question: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 24, lineHeight: 32 },
+  helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  notice: { fontSize: 14, lineHeight: 20 },
+  link: { alignSelf: 'center', paddingVertical: 8 },
+  disabled: { opacity: 0.5 },
+});

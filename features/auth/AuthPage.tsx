@@ -1,0 +1,257 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { BlurView } from 'expo-blur';
+import { useEffect, useState } from 'react';
+import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+import { useCountdown } from '@/widgets/useCountdown';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+import { LOGO_GRAY } from './assets';
+import { AuthButton } from './kit/AuthButton';
+import { AuthError } from './kit/AuthError';
+import { AuthInput } from './kit/AuthInput';
+import { ProviderButtons } from './kit/ProviderButtons';
+import { PasswordField } from './PasswordField';
+import { isEmailFormat, withoutWhitespace } from './rules';
+
+export type AuthRole = 'user' | 'organizer';
+
+/** A password sign-in refused by the device itself while the lock after refused passwords holds. */
+export class LoginLockedError extends Error {
+  /** End of the lock, milliseconds since the epoch. */
+  readonly until: number;
+
+  constructor(until: number) {
+    super('login_locked');
+    this.name = 'LoginLockedError';
+    this.until = until;
+  }
+}
+
+export type AuthPageProps = {
+  visible: boolean;
+  onAuth: (role: AuthRole, credentials: { email: string; password: string }) => Promise<void>;
+  loading: boolean;
+  onBack: () => void;
+  onGoRegister: () => void;
+  onForgotPassword: (role: AuthRole, email: string) => void;
+  onProviderSignIn?: (providerId: string) => Promise<void>;
+  prefillEmail?: string;
+  notice?: string;
+};
+
+const ROLES: AuthRole[] = ['user', 'organizer'];
+
+/** The sign-in panel: role, address, password, and the roads to sign-up and password reset. */
+export function AuthPage({
+  visible,
+  onAuth,
+  loading,
+  onBack,
+  onGoRegister,
+  onForgotPassword,
+  onProviderSignIn,
+  prefillEmail,
+  notice,
+}: AuthPageProps) {
+  const { theme, isDark } = useTheme();
+  const { t } = useLang();
+  const { colors, spacing, fontSizes } = theme;
+  const insets = useSafeAreaInsets();
+  const [role, setRole] = useState<AuthRole>('user');
+  const [email, setEmail] = useState(prefillEmail ?? '');
+  const [password, setPassword] = useState('');
+  const [shown, setShown] = useState(false);
+  const [error, setError] = useState('');
+  const [lockEnd, setLockEnd] = useState<string | null>(null);
+  const [pendingProvider, setPendingProvider] = useState<string | null>(null);
+  const keyboardPadding = useKeyboardPadding();
+  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
+
+  useEffect(() => {
+    if (prefillEmail) setEmail(prefillEmail);
+  }, [prefillEmail]);
+
+  const countdown = useCountdown(lockEnd, () => setLockEnd(null));
+  const lockSeconds = Math.max(1, Math.ceil(countdown.totalMs / 1000));
+  const shownError = lockEnd ? format(t.authExtra.rateLimited, { seconds: lockSeconds }) : error;
+
+  const handleSubmit = async () => {
+    setError('');
+    if (!email) return setError(t.auth.emailRequired);
+    if (!isEmailFormat(email)) return setError(t.auth.emailInvalid);
+    if (!password) return setError(t.auth.passwordRequired);
+    Keyboard.dismiss();
+    try {
+      await onAuth(role, { email, password });
+    } catch (failure) {
+      if (failure instanceof LoginLockedError) setLockEnd(new Date(failure.until).toISOString());
+      else setError(failure instanceof Error ? failure.message : t.auth.genericError);
+    }
+  };
+
+  const handleProvider = async (providerId: string) => {
+    if (!onProviderSignIn) return;
+    setError('');
+    setPendingProvider(providerId);
+    try {
+      await onProviderSignIn(providerId);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : t.auth.oauthError);
+    } finally {
+      setPendingProvider(null);
+    }
+  };
+
+  const underlined = {
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderRadius: 0,
+    paddingHorizontal: 0,
+  } as const;
+
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="landing.login">
+      <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      <Animated.View style={[styles.fill, paddingStyle]}>
+        <ScrollView
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[
+            styles.content,
+            { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing['2xl'] },
+          ]}
+        >
+          <Pressable
+            testID="landing.login.back"
+            accessibilityRole="button"
+            accessibilityLabel={t.auth.backLabel}
+            disabled={loading}
+            onPress={onBack}
+            hitSlop={8}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
+          </Pressable>
+          <Image source={LOGO_GRAY} style={styles.logo} resizeMode="contain" />
+          <Text style={[styles.title, { color: colors.foreground }]}>{t.auth.loginButton}</Text>
+          <View style={styles.roles}>
+            {ROLES.map((value) => {
+              const chosen = value === role;
+              return (
+                <Pressable
+                  key={value}
+                  testID={`landing.login.role.${value}`}
+                  accessibilityRole="radio"
+                  accessibilityState={{ selected: chosen, disabled: loading }}
+                  disabled={loading}
+                  onPress={() => setRole(value)}
+                  style={[
+                    styles.role,
+                    {
+                      borderColor: chosen ? colors.accentSolid : colors.border,
+                      backgroundColor: chosen ? colors.accentSolid : 'transparent',
+                    },
+                  ]}
+                >
+                  <Text style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}>
+                    {value === 'user' ? t.auth.user : t.auth.organizer}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {notice ? (
+            <Text testID="landing.login.notice" style={[styles.notice, { color: colors.successText }]}>
+              {notice}
+            </Text>
+          ) : null}
+          <AuthError message={shownError} testID="landing.login.error" />
+          <View style={{ gap: spacing.lg }}>
+            <AuthInput
+              testID="landing.login.email"
+              label={t.auth.email}
+              value={email}
+              onChangeText={(text) => setEmail(withoutWhitespace(text))}
+              placeholder={role === 'organizer' ? t.auth.emailPlaceholderOrga : t.auth.emailPlaceholder}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              editable={!loading}
+              style={[underlined, { borderBottomColor: colors.borderStrong }]}
+            />
+            <PasswordField
+              testID="landing.login.password"
+              label={t.auth.password}
+              value={password}
+              onChangeText={setPassword}
+              autoComplete="current-password"
+              shown={shown}
+              onToggleShown={() => setShown((value) => !value)}
+              editable={!loading}
+              onSubmitEditing={handleSubmit}
+              style={[underlined, { borderBottomColor: colors.borderStrong }]}
+            />
+          </View>
+          <Pressable
+            testID="landing.login.forgot"
+            accessibilityRole="link"
+            disabled={loading}
+            onPress={() => onForgotPassword(role, email.trim())}
+            style={styles.forgot}
+          >
+            <Text style={{ color: colors.link, fontSize: fontSizes.sm }}>{t.auth.forgotPassword}</Text>
+          </Pressable>
+          <AuthButton
+            testID="landing.login.submit"
+            label={t.auth.loginButton}
+            onPress={handleSubmit}
+            loading={loading && !pendingProvider}
+            disabled={loading}
+          />
+          {role === 'user' && onProviderSignIn ? (
+            <View style={{ marginTop: spacing.lg }}>
+              <ProviderButtons
+                onSignIn={handleProvider}
+                pending={pendingProvider}
+                disabled={loading}
+                separator={t.auth.orSeparator}
+              />
+            </View>
+          ) : null}
+          <Pressable
+            testID="landing.login.signUp"
+            accessibilityRole="link"
+            disabled={loading}
+            onPress={onGoRegister}
+            style={styles.signUp}
+          >
+            <Text style={{ color: colors.mutedForeground, fontSize: fontSizes.sm }}>
+              {t.auth.noAccountYet} <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
+            </Text>
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: 24, flexGrow: 1 },
+  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  logo: { width: 46, height: 46, alignSelf: 'center' },
+  title: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 24, textAlign: 'center', marginTop: 12 },
+  roles: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginVertical: 20 },
+  role: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 999, borderWidth: 1 },
+  roleText: { fontWeight: '600', fontSize: 14 },
+  notice: { textAlign: 'center', marginBottom: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
+  signUp: { alignSelf: 'center', marginTop: 24, paddingVertical: 6 },
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Segment } from '@/i18n/dictionaries/segments';
+import { useTheme } from '@/theme';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** A paragraph whose flagged runs are bold. */
+export function SegmentText({ segments, color }: { segments: readonly Segment[]; color: string }) {
+  return (
+    <Text style={[styles.description, { color }]}>
+      {segments.map((segment, index) => (
+        <Text key={index} style={segment.bold ? styles.bold : undefined}>
+          {segment.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/** A large card that answers a wizard step by being pressed. */
+export function ChoiceCard({
+  icon,
+  title,
+  description,
+  accent,
+  onPress,
+  disabled,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  description: string | readonly Segment[];
+  accent: string;
+  onPress: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.card,
+        { backgroundColor: colors.card, borderColor: pressed ? accent : colors.border },
+      ]}
+    >
+      <View style={[styles.icon, { backgroundColor: colors.muted }]}>
+        <MaterialIcons name={icon} size={26} color={accent} />
+      </View>
+      <View style={styles.texts}>
+        <Text style={[styles.title, { color: colors.foreground }]}>{title}</Text>
+        {typeof description === 'string' ? (
+          <Text style={[styles.description, { color: colors.mutedForeground }]}>{description}</Text>
+        ) : (
+          <SegmentText segments={description} color={colors.mutedForeground} />
+        )}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center', gap: 14, padding: 16, borderRadius: 16, borderWidth: 1.5 },
+  icon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
+  texts: { flex: 1, gap: 4 },
+  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 17 },
+  description: { fontSize: 14, lineHeight: 20 },
+  bold: { fontWeight: '700' },
+});

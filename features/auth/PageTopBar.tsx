@@ -1,0 +1,48 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+
+/** The top bar of the verification and reset pages: a back arrow (when given) and the title. */
+export function PageTopBar({
+  title,
+  onBack,
+  disabled,
+  testID,
+}: {
+  title: string;
+  onBack?: () => void;
+  disabled: boolean;
+  testID: string;
+}) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  return (
+    <View style={styles.bar}>
+      {onBack ? (
+        <Pressable
+          testID={`${testID}.back`}
+          accessibilityRole="button"
+          accessibilityLabel={t.auth.backLabel}
+          disabled={disabled}
+          onPress={onBack}
+          hitSlop={8}
+          style={[styles.back, disabled && styles.disabled]}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={theme.colors.foreground} />
+        </Pressable>
+      ) : null}
+      <Text style={[styles.title, { color: theme.colors.foreground }]} accessibilityRole="header" numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
+  back: { padding: 4 },
+  disabled: { opacity: 0.5 },
+  title: { flex: 1, fontFamily: 'Poppins', fontWeight: '600', fontSize: 18 },
+});

@@ -1,0 +1,3 @@
+// Stand-in for the app's decorative line until the shared one lands in the widget kit.
+export const LINE_PATH =
+  'M6 240 C60 330, 130 379, 194 379 C270 379, 330 360, 400 330 C450 300, 440 190, 380 180 C320 175, 310 300, 350 350 C400 400, 560 330, 660 200 C700 160, 760 165, 820 165 C880 165, 900 165, 960 140 C1080 100, 1160 50, 1204.66 6';

@@ -1,0 +1,50 @@
+// Turning a failed sign-in or sign-up into the text the page shows.
+import type { Dictionary } from '@/i18n/dictionaries';
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error ? error.message : fallback;
+}
+
+/** A request that gave up after its time-out. */
+export function isTimeout(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'AbortError' || name === 'TimeoutError';
+}
+
+/**
+ * The text of a refused password sign-in: known service and platform texts become dictionary
+ * messages, any other text is shown as it is. A time-out reads as a network failure, never as the
+ * platform's own wording.
+ */
+export function loginErrorMessage(error: unknown, t: Dictionary): string {
+  if (isTimeout(error)) return t.auth.networkError;
+  const text = messageOf(error, t.auth.loginError);
+  if (text.includes('Identifiants incorrects') || text.includes('Invalid credentials')) {
+    return t.auth.wrongCredentials;
+  }
+  if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
+  if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
+  if (text.includes('token')) return t.auth.authError;
+  return text;
+}
+
+/** The text of a failed sign-up that marks no recap row. */
+export function registerErrorMessage(error: unknown, t: Dictionary): string {
+  if (isTimeout(error)) return t.auth.networkError;
+  const text = messageOf(error, t.auth.registerError) || t.auth.registerError;
+  if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
+  if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
+  return text;
+}
+
+/**
+ * The text of a failed request on the verification and profile-completion pages: the error's own
+ * message (the service's text, or the client's French fallback), the network text for a lost
+ * connection or a time-out, and `fallback` for anything that is not an error.
+ */
+export function requestErrorMessage(error: unknown, fallback: string, t: Dictionary): string {
+  if (isTimeout(error)) return t.auth.networkError;
+  if (!(error instanceof Error)) return fallback;
+  if (error instanceof TypeError && /Network|fetch/.test(error.message)) return t.auth.networkError;
+  return error.message || fallback;
+}
