@@ -3,7 +3,7 @@ import { expect, test } from './fixtures';
 test.describe('route table', () => {
   test('a cold start on "/" ends on the landing page', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('pending.LandingScreen')).toBeVisible();
+    await expect(page.getByTestId('landing.welcome')).toBeVisible();
     await expect(page).toHaveURL(/\/landing$/);
   });
 
@@ -13,8 +13,7 @@ test.describe('route table', () => {
     await expect(page.getByTestId('pending.param.id')).toHaveText('id: 12');
 
     await page.goto('/verify-email?mail=a%40b.fr');
-    await expect(page.getByTestId('pending.VerifyEmailScreen')).toBeVisible();
-    await expect(page.getByTestId('pending.param.mail')).toHaveText('mail: a@b.fr');
+    await expect(page.getByTestId('verifyEmail.helper')).toContainText('a@b.fr');
   });
 
   for (const name of ['animations', 'components', 'palette', 'states', 'swiper']) {

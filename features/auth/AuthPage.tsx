@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -73,9 +73,12 @@ export function AuthPage({
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
 
-  useEffect(() => {
+  // A new address handed in replaces what the field holds.
+  const [seenPrefill, setSeenPrefill] = useState(prefillEmail);
+  if (prefillEmail !== seenPrefill) {
+    setSeenPrefill(prefillEmail);
     if (prefillEmail) setEmail(prefillEmail);
-  }, [prefillEmail]);
+  }
 
   const countdown = useCountdown(lockEnd, () => setLockEnd(null));
   const lockSeconds = Math.max(1, Math.ceil(countdown.totalMs / 1000));
@@ -160,7 +163,9 @@ export function AuthPage({
                     },
                   ]}
                 >
-                  <Text style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}>
+                  <Text
+                    style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}
+                  >
                     {value === 'user' ? t.auth.user : t.auth.organizer}
                   </Text>
                 </Pressable>
@@ -233,7 +238,8 @@ export function AuthPage({
             style={styles.signUp}
           >
             <Text style={{ color: colors.mutedForeground, fontSize: fontSizes.sm }}>
-              {t.auth.noAccountYet} <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
+              {t.auth.noAccountYet}{' '}
+              <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
             </Text>
           </Pressable>
         </ScrollView>

@@ -67,7 +67,8 @@ export default function CompleteProfileScreen() {
     void authService.getCurrentProfile().then((profile) => {
       if (!live || !profile) return;
       const record = profile as { firstname?: unknown; lastname?: unknown };
-      if (typeof record.firstname === 'string' && record.firstname) setFirstName(filterName(record.firstname));
+      if (typeof record.firstname === 'string' && record.firstname)
+        setFirstName(filterName(record.firstname));
       if (typeof record.lastname === 'string' && record.lastname) setLastName(filterName(record.lastname));
     });
     return () => {
@@ -140,7 +141,11 @@ export default function CompleteProfileScreen() {
     <View
       style={[
         styles.page,
-        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: Math.max(insets.bottom, 16),
+        },
       ]}
       testID={`completeProfile.step.${step}`}
     >
@@ -161,7 +166,9 @@ export default function CompleteProfileScreen() {
             {step === 'name' ? (
               <>
                 {title(t.completeProfile.title)}
-                <Text style={[styles.helper, { color: colors.mutedForeground }]}>{t.completeProfile.helper}</Text>
+                <Text style={[styles.helper, { color: colors.mutedForeground }]}>
+                  {t.completeProfile.helper}
+                </Text>
                 <View style={styles.fields}>
                   <AuthInput
                     testID="completeProfile.firstName"
@@ -217,7 +224,12 @@ export default function CompleteProfileScreen() {
           </RNAnimated.View>
           <View style={styles.footer}>
             {step === 'name' ? (
-              <ContinueArrow ready={!check} onPress={goNext} disabled={busy} testID="completeProfile.continue" />
+              <ContinueArrow
+                ready={!check}
+                onPress={goNext}
+                disabled={busy}
+                testID="completeProfile.continue"
+              />
             ) : null}
             {step === 'birthday' ? (
               <AuthButton

@@ -228,7 +228,12 @@ export default function ForgotPasswordScreen() {
         </Text>
       ) : null}
       <View style={styles.links}>
-        <Pressable testID="forgotPwd.changeMail" accessibilityRole="link" disabled={busy} onPress={backToAddress}>
+        <Pressable
+          testID="forgotPwd.changeMail"
+          accessibilityRole="link"
+          disabled={busy}
+          onPress={backToAddress}
+        >
           <Text style={[linkText, busy && styles.disabled]}>{t.forgotPwd.changeMail}</Text>
         </Pressable>
         <Pressable
@@ -302,7 +307,11 @@ export default function ForgotPasswordScreen() {
       </Text>
       <View style={styles.stretch}>
         {signedInAgain ? (
-          <AuthButton testID="forgotPwd.defineDone" label={t.forgotPwd.defineDone} onPress={() => router.back()} />
+          <AuthButton
+            testID="forgotPwd.defineDone"
+            label={t.forgotPwd.defineDone}
+            onPress={() => router.back()}
+          />
         ) : (
           <AuthButton testID="forgotPwd.goToLogin" label={t.forgotPwd.goToLogin} onPress={goToLogin} />
         )}
@@ -314,7 +323,11 @@ export default function ForgotPasswordScreen() {
     <View
       style={[
         styles.page,
-        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: Math.max(insets.bottom, 16),
+        },
       ]}
       testID={`forgotPwd.step.${step}`}
     >

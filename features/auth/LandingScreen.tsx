@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
 import { isOAuthError, oauthService } from '@/services/oauthService';
-import { shared, useTheme } from '@/theme';
+import { shared } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
@@ -37,7 +37,8 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 function leaveTo(destination: Destination) {
-  if (destination === 'edit-contact') router.replace({ pathname: '/edit-contact', params: { needsEmail: '1' } });
+  if (destination === 'edit-contact')
+    router.replace({ pathname: '/edit-contact', params: { needsEmail: '1' } });
   else router.replace('/(main)/events');
 }
 
@@ -132,7 +133,10 @@ export default function LandingScreen() {
     } catch (error) {
       if (error instanceof ApiStatusError && error.code === 'EMAIL_NOT_VERIFIED') {
         setPendingVerification(email, password);
-        router.push({ pathname: '/(auth)/verify-email', params: isOrga ? { mail: email, orga: '1' } : { mail: email } });
+        router.push({
+          pathname: '/(auth)/verify-email',
+          params: isOrga ? { mail: email, orga: '1' } : { mail: email },
+        });
         return;
       }
       if (error instanceof ApiStatusError && error.status === 401) {
@@ -218,7 +222,11 @@ export default function LandingScreen() {
 
   const entrance = useEntrance(!initial.login);
   const scrimStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(panel.value, [0, 1], [shared.onImage.scrimOpaque, shared.onImage.scrim]),
+    backgroundColor: interpolateColor(
+      panel.value,
+      [0, 1],
+      [shared.onImage.scrimOpaque, shared.onImage.scrim],
+    ),
   }));
   const welcomeStyle = useAnimatedStyle(() => ({
     opacity: panel.value,
@@ -259,7 +267,11 @@ export default function LandingScreen() {
       >
         <View style={styles.centre}>
           <Animated.View style={logoStyle}>
-            <Image source={LOGO_GRAY} style={{ width: width * 0.55, height: width * 0.55 }} contentFit="contain" />
+            <Image
+              source={LOGO_GRAY}
+              style={{ width: width * 0.55, height: width * 0.55 }}
+              contentFit="contain"
+            />
           </Animated.View>
           <Animated.Text style={[styles.tagline, taglineStyle]}>{t.landing.tagline}</Animated.Text>
           <Animated.View style={[styles.pills, pillsStyle]}>
@@ -272,7 +284,7 @@ export default function LandingScreen() {
         </View>
         <Animated.View style={[styles.buttons, buttonsStyle]}>
           <Pressable
-            testID="landing.createAccount"
+            testID="landing.welcome.createAccount"
             accessibilityRole="button"
             onPress={goRegister}
             style={[styles.button, { backgroundColor: shared.blue }]}
@@ -280,7 +292,7 @@ export default function LandingScreen() {
             <Text style={styles.buttonText}>{t.landing.createAccount}</Text>
           </Pressable>
           <Pressable
-            testID="landing.login"
+            testID="landing.welcome.login"
             accessibilityRole="button"
             onPress={() => setLoginShown(true)}
             style={[styles.button, styles.outline]}
@@ -290,7 +302,10 @@ export default function LandingScreen() {
         </Animated.View>
       </Animated.View>
 
-      <Animated.View style={[StyleSheet.absoluteFill, loginStyle]} pointerEvents={loginShown ? 'box-none' : 'none'}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, loginStyle]}
+        pointerEvents={loginShown ? 'box-none' : 'none'}
+      >
         <AuthPage
           visible={loginShown}
           onAuth={handleAuth}

@@ -33,7 +33,11 @@ export function PageTopBar({
           <MaterialIcons name="arrow-back" size={24} color={theme.colors.foreground} />
         </Pressable>
       ) : null}
-      <Text style={[styles.title, { color: theme.colors.foreground }]} accessibilityRole="header" numberOfLines={1}>
+      <Text
+        style={[styles.title, { color: theme.colors.foreground }]}
+        accessibilityRole="header"
+        numberOfLines={1}
+      >
         {title}
       </Text>
     </View>

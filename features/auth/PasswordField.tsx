@@ -51,5 +51,12 @@ export function PasswordField({ shown, onToggleShown, withEye = true, testID, st
 
 const styles = StyleSheet.create({
   roomForEye: { paddingRight: 44 },
-  eye: { position: 'absolute', right: 8, bottom: 0, height: 48, justifyContent: 'center', paddingHorizontal: 4 },
+  eye: {
+    position: 'absolute',
+    right: 8,
+    bottom: 0,
+    height: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
 });

@@ -1,14 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated as RNAnimated, BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated as RNAnimated,
+  BackHandler,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
-import { PhoneInput } from '@/widgets/PhoneInput';
+import { PhoneInput } from './PhoneInputStandIn';
 import { DEFAULT_COUNTRY, formatInternational, toE164, type CountryCode } from '@/widgets/phoneNumbers';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -109,7 +117,9 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
   // The hardware button walks the wizard back for as long as the page exists; on a legal page
   // pushed over it, it closes that page.
   const backState = useRef({ focused, goBack });
-  backState.current = { focused, goBack };
+  useEffect(() => {
+    backState.current = { focused, goBack };
+  });
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (backState.current.focused) backState.current.goBack();
@@ -202,7 +212,9 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
 
   const recapDate = () => {
     const date = birthdayDate(birthday);
-    return date ? new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date) : '';
+    return date
+      ? new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date)
+      : '';
   };
 
   const modeColor = mode === 'festif' ? shared.modeColors.festif : colors.primary;
@@ -248,7 +260,10 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
           />
         </Pressable>
         {isMarked ? (
-          <Text testID={`register.recap.${rowStep}.error`} style={[styles.rowError, { color: colors.errorText }]}>
+          <Text
+            testID={`register.recap.${rowStep}.error`}
+            style={[styles.rowError, { color: colors.errorText }]}
+          >
             {message}
           </Text>
         ) : null}
@@ -410,7 +425,12 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
         return (
           <>
             {question(t.auth.wizardBirthdayQuestion)}
-            <DateOfBirthInput value={birthday} onChange={setBirthday} editable={!loading} testID="register.dob" />
+            <DateOfBirthInput
+              value={birthday}
+              onChange={setBirthday}
+              editable={!loading}
+              testID="register.dob"
+            />
           </>
         );
       case 'mail':
@@ -494,7 +514,10 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
   const showArrow = step !== 'role' && step !== 'mode' && step !== 'recap';
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: colors.background }]} testID={`register.step.${step}`}>
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: colors.background }]}
+      testID={`register.step.${step}`}
+    >
       <WizardTopBar progress={progress} onBack={goBack} disabled={loading} testID="register.back" />
       <Animated.View style={[styles.page, paddingStyle]}>
         <ScrollView
@@ -512,7 +535,12 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
             </RNAnimated.View>
             <View style={styles.footer}>
               {showArrow ? (
-                <ContinueArrow ready={!check} onPress={goNext} disabled={loading} testID="register.continue" />
+                <ContinueArrow
+                  ready={!check}
+                  onPress={goNext}
+                  disabled={loading}
+                  testID="register.continue"
+                />
               ) : null}
               {step === 'recap' ? (
                 <AuthButton

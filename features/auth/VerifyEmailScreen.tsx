@@ -82,7 +82,11 @@ export default function VerifyEmailScreen() {
     <View
       style={[
         styles.page,
-        { backgroundColor: colors.background, paddingTop: insets.top, paddingBottom: Math.max(insets.bottom, 16) },
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top,
+          paddingBottom: Math.max(insets.bottom, 16),
+        },
       ]}
       testID="verifyEmail"
     >

@@ -8,16 +8,7 @@ import { PASSWORD_RULES } from './kit/passwordRules';
 import { isEmailFormat, isOfAge, nameIsLongEnough } from './rules';
 
 export type RegisterStep =
-  | 'role'
-  | 'name'
-  | 'mode'
-  | 'birthday'
-  | 'mail'
-  | 'phone'
-  | 'password'
-  | 'orgName'
-  | 'orgEmail'
-  | 'recap';
+  'role' | 'name' | 'mode' | 'birthday' | 'mail' | 'phone' | 'password' | 'orgName' | 'orgEmail' | 'recap';
 
 export const USER_REGISTER_STEPS: readonly RegisterStep[] = [
   'role',
@@ -30,7 +21,13 @@ export const USER_REGISTER_STEPS: readonly RegisterStep[] = [
   'recap',
 ];
 
-export const ORGANIZER_REGISTER_STEPS: readonly RegisterStep[] = ['role', 'orgName', 'orgEmail', 'password', 'recap'];
+export const ORGANIZER_REGISTER_STEPS: readonly RegisterStep[] = [
+  'role',
+  'orgName',
+  'orgEmail',
+  'password',
+  'recap',
+];
 
 export function stepsOf(role: AuthRole): readonly RegisterStep[] {
   return role === 'organizer' ? ORGANIZER_REGISTER_STEPS : USER_REGISTER_STEPS;

@@ -1,0 +1,208 @@
+import {
+  mailedCode,
+  openSignIn,
+  signIn,
+  typeCode,
+  walkOrganisationWizard,
+  walkParticipantWizard,
+} from './authHelpers';
+import { expect, test } from './fixtures';
+
+const ZOE = {
+  firstName: 'Zoé',
+  lastName: "D'Arc",
+  mode: 'pro' as const,
+  birthday: ['12', '05', '1994'] as [string, string, string],
+  email: 'zoe.new@exemple.fr',
+  password: 'Nouveau-2026!',
+};
+
+test.describe('sign-up', () => {
+  test('a new participant signs up, verifies the mailed code and lands on the events tab signed in', async ({
+    page,
+    baseURL,
+  }) => {
+    await walkParticipantWizard(page, ZOE);
+    await expect(page.getByTestId('register.recap.name')).toContainText("Zoé D'Arc");
+    await expect(page.getByTestId('register.recap.phone')).toContainText('Non renseigné');
+    await page.getByTestId('register.create').click();
+
+    await expect(page).toHaveURL(/\/verify-email\?mail=zoe\.new%40exemple\.fr$/);
+    // The password typed in the wizard is kept: no field asks for it again.
+    await expect(page.getByTestId('verifyEmail.password')).toHaveCount(0);
+    const code = await mailedCode(page.request, baseURL!, ZOE.email);
+    await typeCode(page, 'verifyEmail.code', code);
+
+    await expect(page).toHaveURL(/\/events$/);
+    const stored = await page.evaluate(() => ({
+      mode: localStorage.getItem('mivra.plain.preferredProfileMode'),
+      kind: localStorage.getItem('userType'),
+      token: Boolean(localStorage.getItem('token')),
+    }));
+    expect(stored).toEqual({ mode: 'pro', kind: 'user', token: true });
+  });
+
+  test('a new organisation signs up and, once verified, lands on its profile tab', async ({
+    page,
+    baseURL,
+  }) => {
+    const orga = {
+      name: 'Les Soirées Nouvelles',
+      email: 'contact@soirees-nouvelles.fr',
+      password: 'Orga-Neuve-2026',
+    };
+    await walkOrganisationWizard(page, orga);
+    await expect(page.getByTestId('register.recap.orgName')).toContainText(orga.name);
+    await page.getByTestId('register.create').click();
+
+    await expect(page).toHaveURL(/\/verify-email\?mail=contact%40soirees-nouvelles\.fr&orga=1$/);
+    await typeCode(page, 'verifyEmail.code', await mailedCode(page.request, baseURL!, orga.email));
+    await expect(page).toHaveURL(/\/profile$/);
+    expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('orga');
+    expect(await page.evaluate(() => localStorage.getItem('mivra.plain.preferredProfileMode'))).toBeNull();
+  });
+
+  const refusals = [
+    {
+      name: 'EMAIL_TAKEN',
+      email: 'alice@demo.mivra.app',
+      row: 'mail',
+      fr: 'Cet email est déjà utilisé',
+      en: 'This email is already in use',
+    },
+    {
+      name: 'PHONE_TAKEN',
+      email: 'nouveau@exemple.fr',
+      phone: '06 12 34 00 01',
+      row: 'phone',
+      fr: 'Ce numéro de téléphone est déjà utilisé',
+      en: 'This phone number is already in use',
+    },
+    {
+      name: 'DISPOSABLE_EMAIL',
+      email: 'jetable@yopmail.com',
+      row: 'mail',
+      fr: 'Les adresses temporaires ne sont pas acceptées',
+      en: 'Temporary addresses',
+    },
+  ];
+  for (const refusal of refusals) {
+    test(`a sign-up refused with ${refusal.name} marks the ${refusal.row} row, in French and in English`, async ({
+      page,
+    }) => {
+      const who = { ...ZOE, email: refusal.email, phone: refusal.phone };
+      await walkParticipantWizard(page, who);
+      await page.getByTestId('register.create').click();
+      await expect(page.getByTestId(`register.recap.${refusal.row}.error`)).toContainText(refusal.fr);
+      await expect(page.getByTestId('register.error')).toHaveCount(0);
+      // Nothing typed is lost: the recap still shows every value.
+      await expect(page.getByTestId('register.recap.name')).toContainText("Zoé D'Arc");
+
+      await page.evaluate(() => localStorage.setItem('lang', 'en'));
+      await walkParticipantWizard(page, who);
+      await page.getByTestId('register.create').click();
+      await expect(page.getByTestId(`register.recap.${refusal.row}.error`)).toContainText(refusal.en);
+    });
+  }
+});
+
+test.describe('sign-in', () => {
+  test('a sign-in refused with EMAIL_NOT_VERIFIED opens verification, and the code alone finishes it', async ({
+    page,
+    baseURL,
+  }) => {
+    const mail = 'pas.encore@exemple.fr';
+    const created = await page.request.post(`${baseURL}/api/users/register`, {
+      data: {
+        firstname: 'Paul',
+        lastname: 'Encore',
+        birthday: '1990-01-02',
+        mail,
+        password: 'Attente-2026!',
+      },
+    });
+    expect(created.status()).toBe(202);
+
+    await openSignIn(page);
+    await signIn(page, 'Pas.Encore@exemple.fr', 'Attente-2026!');
+    await expect(page).toHaveURL(/\/verify-email\?mail=Pas\.Encore%40exemple\.fr$/);
+    await expect(page.getByTestId('verifyEmail.helper')).toContainText('Pas.Encore@exemple.fr');
+    await expect(page.getByTestId('verifyEmail.password')).toHaveCount(0);
+    await typeCode(page, 'verifyEmail.code', await mailedCode(page.request, baseURL!, mail));
+    await expect(page).toHaveURL(/\/events$/);
+  });
+
+  test('five wrong passwords lock the button for 30 s, and the next try after the lock reaches the service', async ({
+    page,
+    service,
+  }) => {
+    await page.clock.install();
+    await openSignIn(page);
+    const logins = () => service.requests.filter((r) => r.path === '/api/users/login').length;
+    const error = page.getByTestId('landing.login.error');
+
+    for (let attempt = 1; attempt <= 4; attempt += 1) {
+      await signIn(page, 'alice@demo.mivra.app', `Faux-${attempt}`);
+      await expect(error).toHaveText('Email ou mot de passe incorrect');
+    }
+    await signIn(page, 'alice@demo.mivra.app', 'Faux-5');
+    await expect(error).toHaveText('Trop de tentatives. Réessayez dans 30s.');
+    expect(logins()).toBe(5);
+
+    await page.clock.runFor(1000);
+    await expect(error).toHaveText('Trop de tentatives. Réessayez dans 29s.');
+    // Presses during the lock send nothing, and the countdown goes on.
+    await page.getByTestId('landing.login.submit').click();
+    await page.clock.runFor(10_000);
+    await expect(error).toHaveText('Trop de tentatives. Réessayez dans 19s.');
+    expect(logins()).toBe(5);
+
+    await page.clock.runFor(19_000);
+    await expect(error).toHaveCount(0);
+    await signIn(page, 'alice@demo.mivra.app', 'Demo-Alice-2026');
+    await expect(page).toHaveURL(/\/events$/);
+    expect(logins()).toBe(6);
+  });
+
+  test('a lost connection shows the network text and keeps what was typed', async ({ page, baseURL }) => {
+    await openSignIn(page);
+    // Every attempt dropped: the browser itself tries a dropped request again once.
+    await page.request.post(`${baseURL}/__dev/faults`, {
+      data: { path: '/api/users/login', drop: true, times: 0 },
+    });
+    await signIn(page, 'alice@demo.mivra.app', 'Demo-Alice-2026');
+    await expect(page.getByTestId('landing.login.error')).toHaveText(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+    await expect(page.getByTestId('landing.login.email')).toHaveValue('alice@demo.mivra.app');
+    await expect(page.getByTestId('landing.login.password')).toHaveValue('Demo-Alice-2026');
+  });
+});
+
+test.describe('password reset', () => {
+  test('a forgotten password is reset with the mailed code, then the new one signs in', async ({
+    page,
+    baseURL,
+  }) => {
+    await openSignIn(page);
+    await page.getByTestId('landing.login.email').fill('bruno@demo.mivra.app');
+    await page.getByTestId('landing.login.forgot').click();
+    await expect(page.getByTestId('forgotPwd.email')).toHaveValue('bruno@demo.mivra.app');
+    await page.getByTestId('forgotPwd.sendCode').click();
+
+    await typeCode(page, 'forgotPwd.code', await mailedCode(page.request, baseURL!, 'bruno@demo.mivra.app'));
+    await page.getByTestId('forgotPwd.newPassword').fill('Bruno-Neuf-2027');
+    await page.getByTestId('forgotPwd.confirmPassword').fill('Bruno-Neuf-2027');
+    await page.getByTestId('forgotPwd.submit').click();
+    await expect(page.getByTestId('forgotPwd.done')).toContainText('Mot de passe réinitialisé');
+    await page.getByTestId('forgotPwd.goToLogin').click();
+
+    await expect(page.getByTestId('landing.login.email')).toHaveValue('bruno@demo.mivra.app');
+    await page.getByTestId('landing.login.password').fill('Demo-Bruno-2026');
+    await page.getByTestId('landing.login.submit').click();
+    await expect(page.getByTestId('landing.login.error')).toHaveText('Email ou mot de passe incorrect');
+    await page.getByTestId('landing.login.password').fill('Bruno-Neuf-2027');
+    await page.getByTestId('landing.login.submit').click();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+});
