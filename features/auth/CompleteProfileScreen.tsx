@@ -4,7 +4,6 @@ import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, Text, View }
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
@@ -20,27 +19,10 @@ import { useStepTransition } from './kit/useStepTransition';
 import { requestErrorMessage } from './messages';
 import { ModeCards } from './ModeCards';
 import { savePreferredMode } from './preferredMode';
-import { filterName, isOfAge, nameIsLongEnough, normalisedBirthday } from './rules';
+import { COMPLETE_PROFILE_STEPS, validateCompletionStep } from './completionSteps';
+import { filterName, normalisedBirthday } from './rules';
 import { TermsRow } from './TermsRow';
 import { WizardTopBar } from './WizardTopBar';
-
-export const COMPLETE_PROFILE_STEPS = ['name', 'mode', 'birthday'] as const;
-type Step = (typeof COMPLETE_PROFILE_STEPS)[number];
-
-type Entries = { firstName: string; lastName: string; birthday: string; terms: boolean };
-
-export function validateCompletionStep(step: Step, entries: Entries, t: Dictionary): string | null {
-  if (step === 'name') {
-    if (!nameIsLongEnough(entries.firstName)) return t.auth.firstNameMin;
-    if (!nameIsLongEnough(entries.lastName)) return t.auth.lastNameMin;
-  }
-  if (step === 'birthday') {
-    if (!entries.birthday) return t.auth.birthdayRequired;
-    if (!isOfAge(entries.birthday)) return t.auth.ageMin;
-    if (!entries.terms) return t.auth.cguRequired;
-  }
-  return null;
-}
 
 /** Asks a signed-in account for what the service still lacks: names, mode, birthday and the terms. */
 export default function CompleteProfileScreen() {

@@ -6,10 +6,9 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import type { Dictionary } from '@/i18n/dictionaries';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
 import { useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -20,6 +19,7 @@ import { CodeInput } from './kit/CodeInput';
 import { ConfirmPasswordMatch } from './kit/ConfirmPasswordMatch';
 import { PasswordChecklist } from './kit/PasswordChecklist';
 import { passwordMeetsRules } from './kit/passwordRules';
+import { describeResetFailure } from './messages';
 import { PageTopBar } from './PageTopBar';
 import { PasswordField } from './PasswordField';
 import { EMAIL_CODE_LENGTH, isEmailFormat, withoutWhitespace } from './rules';
@@ -28,18 +28,6 @@ type Step = 'mail' | 'code' | 'done';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';
-}
-
-/** The message of a failed request on this page; the service's own texts never show here. */
-export function describeResetFailure(error: unknown, t: Dictionary): string {
-  if (error instanceof ApiStatusError && error.status === 429) return t.forgotPwd.tooManyAttempts;
-  if (error instanceof ApiStatusError && error.code === 'INVALID_CODE') return t.forgotPwd.codeInvalid;
-  const name = (error as { name?: unknown } | null)?.name;
-  const text = error instanceof Error ? error.message : '';
-  if (name === 'AbortError' || name === 'TimeoutError' || /network|fetch|aborted|timeout/i.test(text)) {
-    return t.auth.networkError;
-  }
-  return t.forgotPwd.error;
 }
 
 /** Sets a new password after proving the address with an e-mailed code (or a first one, in define mode). */

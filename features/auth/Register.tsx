@@ -1,40 +1,12 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
 
-import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
-import {
-  ApiStatusError,
-  ApiValidationError,
-  authService,
-  PendingVerificationError,
-  setPendingVerification,
-} from '@/services/authService';
+import { authService, PendingVerificationError, setPendingVerification } from '@/services/authService';
 
-import { registerErrorMessage } from './messages';
 import { savePreferredMode } from './preferredMode';
-import type { RegisterFormData } from './registerSteps';
+import { describeRegisterFailure, type RegisterFormData } from './registerSteps';
 import { RegisterWizard } from './RegisterWizard';
-
-const PHONE_WORDS = /t[ée]l[ée]phone|num[ée]ro|phone/i;
-
-function onField(field: 'mail' | 'tel', message: string): ApiValidationError {
-  return new ApiValidationError(message, { [field]: message });
-}
-
-/** The service's refusal of a sign-up, as the error the wizard places on its recap. */
-export function describeRegisterFailure(error: unknown, t: Dictionary): Error {
-  if (error instanceof ApiStatusError) {
-    if (error.code === 'DISPOSABLE_EMAIL') return onField('mail', t.auth.emailDisposable);
-    if (error.status === 409) {
-      const aboutPhone =
-        error.code === 'PHONE_TAKEN' || (error.code !== 'EMAIL_TAKEN' && PHONE_WORDS.test(error.message));
-      return aboutPhone ? onField('tel', t.auth.phoneTaken) : onField('mail', t.auth.emailTaken);
-    }
-    if (error.status === 403) return onField('mail', t.auth.emailRefused);
-  }
-  return new Error(registerErrorMessage(error, t));
-}
 
 /** The sign-up page: sends the wizard's record and moves on, or hands the refusal back to it. */
 export default function Register() {

@@ -1,5 +1,6 @@
 // Turning a failed sign-in or sign-up into the text the page shows.
 import type { Dictionary } from '@/i18n/dictionaries';
+import { ApiStatusError } from '@/services/authService';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;
@@ -47,4 +48,16 @@ export function requestErrorMessage(error: unknown, fallback: string, t: Diction
   if (!(error instanceof Error)) return fallback;
   if (error instanceof TypeError && /Network|fetch/.test(error.message)) return t.auth.networkError;
   return error.message || fallback;
+}
+
+/** The message of a failed request on this page; the service's own texts never show here. */
+export function describeResetFailure(error: unknown, t: Dictionary): string {
+  if (error instanceof ApiStatusError && error.status === 429) return t.forgotPwd.tooManyAttempts;
+  if (error instanceof ApiStatusError && error.code === 'INVALID_CODE') return t.forgotPwd.codeInvalid;
+  const name = (error as { name?: unknown } | null)?.name;
+  const text = error instanceof Error ? error.message : '';
+  if (name === 'AbortError' || name === 'TimeoutError' || /network|fetch|aborted|timeout/i.test(text)) {
+    return t.auth.networkError;
+  }
+  return t.forgotPwd.error;
 }

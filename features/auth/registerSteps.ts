@@ -1,10 +1,11 @@
 // The sign-up wizard's steps and checks, apart from any drawing.
 import type { Dictionary } from '@/i18n/dictionaries';
-import { ApiValidationError } from '@/services/authService';
+import { ApiStatusError, ApiValidationError } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
 
 import type { AuthRole } from './AuthPage';
 import { PASSWORD_RULES } from './kit/passwordRules';
+import { registerErrorMessage } from './messages';
 import { isEmailFormat, isOfAge, nameIsLongEnough } from './rules';
 
 export type RegisterStep =
@@ -125,4 +126,24 @@ export function placeFailure(
   }
   const message = error instanceof Error && error.message ? error.message : t.auth.genericError;
   return { message, row: null };
+}
+
+const PHONE_WORDS = /t[ée]l[ée]phone|num[ée]ro|phone/i;
+
+function onField(field: 'mail' | 'tel', message: string): ApiValidationError {
+  return new ApiValidationError(message, { [field]: message });
+}
+
+/** The service's refusal of a sign-up, as the error the wizard places on its recap. */
+export function describeRegisterFailure(error: unknown, t: Dictionary): Error {
+  if (error instanceof ApiStatusError) {
+    if (error.code === 'DISPOSABLE_EMAIL') return onField('mail', t.auth.emailDisposable);
+    if (error.status === 409) {
+      const aboutPhone =
+        error.code === 'PHONE_TAKEN' || (error.code !== 'EMAIL_TAKEN' && PHONE_WORDS.test(error.message));
+      return aboutPhone ? onField('tel', t.auth.phoneTaken) : onField('mail', t.auth.emailTaken);
+    }
+    if (error.status === 403) return onField('mail', t.auth.emailRefused);
+  }
+  return new Error(registerErrorMessage(error, t));
 }

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+// The provider's logo draws with this module; loaded up front, its first load is not timed.
+import 'react-native-svg';
 
 import { googleProvider } from '@/services/oauthService';
 
