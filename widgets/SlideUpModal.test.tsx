@@ -81,6 +81,14 @@ describe('SlideUpModal', () => {
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 
+  test('first drawn hidden and shown at once, it stays up', async () => {
+    await renderWithKit(<Owner initiallyVisible={false} />);
+    fireEvent.press(screen.getByText('toggle'));
+    await advance(500);
+    expect(windowShown()).toBe(true);
+    expect(screen.getByText('Contenu')).toBeOnTheScreen();
+  });
+
   test('an overlay tap only asks; the window goes when the owner says so, after the closing motion', async () => {
     const onAsk = jest.fn();
     await renderWithKit(<Owner refuse onAsk={onAsk} />);

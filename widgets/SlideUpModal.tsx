@@ -114,9 +114,16 @@ export function SlideUpModal({
   const centred = !fullScreen && position === 'center';
   const bottomSheet = !fullScreen && !centred;
 
-  const hide = useCallback(() => setShown(false), []);
+  // Each change of `visible` starts a new generation; only the latest closing may hide the window,
+  // so a closing that completes just as the owner shows the modal again changes nothing.
+  const generation = useRef(0);
+  const hide = useCallback((closing: number) => {
+    if (closing === generation.current) setShown(false);
+  }, []);
 
   useEffect(() => {
+    generation.current += 1;
+    const closing = generation.current;
     if (visible) {
       cancelAnimation(progress);
       progress.set(HIDDEN);
@@ -125,7 +132,7 @@ export function SlideUpModal({
       progress.set(
         withTiming(HIDDEN, DRAWER_CLOSE, (finished) => {
           'worklet';
-          if (finished) scheduleOnRN(hide);
+          if (finished) scheduleOnRN(hide, closing);
         }),
       );
     }

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+
+import { BottomSheet } from './BottomSheet';
+import {
+  countryFlag,
+  listCountries,
+  searchCountries,
+  type CountryCode,
+  type CountryOption,
+} from './phoneNumbers';
+import { SearchBar } from './SearchBar';
+
+export type CountrySheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** The country marked as chosen. */
+  selected?: CountryCode;
+  onSelect: (code: CountryCode) => void;
+  testID?: string;
+};
+
+const LIST_MAX_HEIGHT = 380;
+const FIRST_ROWS = 20;
+
+/** Every country with its flag, name in the app's language and calling code, with a search. */
+export function CountrySheet({
+  visible,
+  onClose,
+  selected,
+  onSelect,
+  testID = 'countrySheet',
+}: CountrySheetProps) {
+  const { t, lang } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [search, setSearch] = useState('');
+
+  const countries = useMemo(
+    () => (visible ? searchCountries(listCountries(lang), search) : []),
+    [visible, lang, search],
+  );
+
+  const close = () => {
+    setSearch('');
+    onClose();
+  };
+
+  const renderRow = ({ item }: { item: CountryOption }) => (
+    <Pressable
+      testID={`${testID}.row.${item.code}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.name} +${item.callingCode}`}
+      accessibilityState={{ selected: item.code === selected }}
+      onPress={() => {
+        onSelect(item.code);
+        close();
+      }}
+      style={styles.row}
+    >
+      <Text style={styles.flag}>{countryFlag(item.code)}</Text>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.foreground }]}>
+        {item.name}
+      </Text>
+      <Text style={[styles.code, { color: colors.mutedForeground }]}>+{item.callingCode}</Text>
+      {item.code === selected ? <MaterialIcons name="check" size={20} color={colors.link} /> : null}
+    </Pressable>
+  );
+
+  return (
+    <BottomSheet visible={visible} onClose={close} testID={testID}>
+      <View style={styles.content}>
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+          {t.auth.countryPickerTitle}
+        </Text>
+        <SearchBar
+          testID={`${testID}.search`}
+          value={search}
+          onChangeText={setSearch}
+          placeholder={t.auth.countrySearchPlaceholder}
+        />
+        <FlatList
+          data={countries}
+          keyExtractor={(item) => item.code}
+          renderItem={renderRow}
+          initialNumToRender={FIRST_ROWS}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 12 },
+  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 18 },
+  list: { maxHeight: LIST_MAX_HEIGHT },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  flag: { fontSize: 22 },
+  name: { flex: 1, fontSize: 16 },
+  code: { fontSize: 14 },
+});
