@@ -1,0 +1,141 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+
+import { DateTimePickerModal } from './DateTimePickerModal';
+import { ThemedText } from './ThemedText';
+
+export type DateTimeFieldProps = {
+  label?: string;
+  value?: Date | null;
+  onChange: (picked: Date) => void;
+  required?: boolean;
+  placeholder?: string;
+  minimumDate?: Date;
+  maximumDate?: Date;
+  disabled?: boolean;
+  /** When given, a clear button stands in the field while it has a value. */
+  onClear?: () => void;
+  mode?: 'datetime' | 'date';
+  testID?: string;
+};
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** DD/MM/YYYY, then HH:MM on the 24-hour clock for a date-time; the same in every language. */
+export function formatPicked(value: Date, mode: 'datetime' | 'date'): string {
+  const day = `${two(value.getDate())}/${two(value.getMonth() + 1)}/${value.getFullYear()}`;
+  return mode === 'date' ? day : `${day} ${two(value.getHours())}:${two(value.getMinutes())}`;
+}
+
+/** A pressable field that shows a date or date-time and opens the system dialogs. */
+export function DateTimeField({
+  label,
+  value,
+  onChange,
+  required = false,
+  placeholder,
+  minimumDate,
+  maximumDate,
+  disabled = false,
+  onClear,
+  mode = 'datetime',
+  testID = 'dateTimeField',
+}: DateTimeFieldProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors, borderRadius, fontSizes } = theme;
+  // Where the dialogs start, fixed when they open; null while they are closed.
+  const [start, setStart] = useState<Date | null>(null);
+  const hasValue = value instanceof Date && !Number.isNaN(value.getTime());
+  const showClear = hasValue && onClear !== undefined;
+
+  return (
+    <View style={styles.column}>
+      {label ? (
+        <ThemedText variant="label">
+          {label}
+          {required ? <Text style={{ color: colors.errorText }}> *</Text> : null}
+        </ThemedText>
+      ) : null}
+      <View
+        style={[
+          styles.row,
+          {
+            backgroundColor: colors.inputBackground,
+            borderColor: colors.borderStrong,
+            borderRadius: borderRadius.md,
+          },
+        ]}
+      >
+        <Pressable
+          testID={testID}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          accessibilityState={{ disabled }}
+          disabled={disabled}
+          onPress={() => setStart(hasValue ? value : new Date())}
+          style={styles.field}
+        >
+          <Text
+            testID={`${testID}.text`}
+            numberOfLines={1}
+            style={[
+              styles.text,
+              { fontSize: fontSizes.base, color: hasValue ? colors.foreground : colors.placeholder },
+            ]}
+          >
+            {hasValue ? formatPicked(value, mode) : (placeholder ?? t.dateTimeField.placeholder)}
+          </Text>
+          {showClear ? null : <MaterialIcons name="event" size={20} color={colors.mutedForeground} />}
+        </Pressable>
+        {showClear ? (
+          // Beside the field, not inside it: it stays usable when the field is disabled.
+          <Pressable
+            testID={`${testID}.clear`}
+            accessibilityRole="button"
+            accessibilityLabel={format(t.dateTimeField.clear, { label: label ?? '' })}
+            hitSlop={8}
+            onPress={onClear}
+            style={styles.clear}
+          >
+            <MaterialIcons name="close" size={20} color={colors.mutedForeground} />
+          </Pressable>
+        ) : null}
+      </View>
+      <DateTimePickerModal
+        isVisible={start !== null}
+        date={start ?? EPOCH}
+        minimumDate={minimumDate}
+        maximumDate={maximumDate}
+        mode={mode}
+        onConfirm={(picked) => {
+          setStart(null);
+          onChange(picked);
+        }}
+        onCancel={() => setStart(null)}
+      />
+    </View>
+  );
+}
+
+const EPOCH = new Date(0);
+
+const styles = StyleSheet.create({
+  column: { gap: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
+  field: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 48,
+    paddingHorizontal: 12,
+  },
+  text: { flex: 1 },
+  clear: { padding: 6, marginRight: 6 },
+});
