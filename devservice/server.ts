@@ -1,18 +1,33 @@
-import { createReadStream, promises as fs } from 'node:fs';
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import fastifyMultipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
-import { registerControlRoutes } from './control';
-import { FaultTable } from './faults';
-import { attachRealtime } from './realtime';
+import { registerAccountRoutes } from './account/routes';
+import { registerChatRoutes } from './chat/routes';
+import { errorBody, HttpError } from './common/errors';
+import type { Service } from './common/service';
+import { FaultTable } from './control/faults';
+import { registerControlRoutes } from './control/routes';
+import { registerEventManagementRoutes } from './events/manageRoutes';
+import { registerEventRoutes } from './events/routes';
 import { buildStore } from './fixtures';
-import { errorBody, HttpError, parseBody, readRawBody, Router, sendJson } from './http';
-import { registerApiRoutes } from './routes';
+import { registerLinkRoutes } from './links/routes';
+import { registerMatchingConfigRoutes } from './matching/configRoutes';
+import { registerMatchingPreferenceRoutes } from './matching/preferenceRoutes';
+import { registerMatchingRoutes } from './matching/routes';
+import { registerPhotoRoutes } from './photos/routes';
+import { registerPushRoutes } from './push/routes';
+import { attachRealtime } from './realtime/channel';
+import { registerReportRoutes } from './reports/routes';
+import { registerSessionRoutes } from './sessions/routes';
+import { TokenIssuer } from './sessions/tokens';
+import { registerStaffRoutes } from './staff/routes';
 import type { Store } from './store';
-import { TokenIssuer } from './tokens';
 
 export type DevServiceOptions = {
   port?: number;
@@ -40,206 +55,226 @@ export type DevService = {
 export type LoggedRequest = {
   method: string;
   path: string;
+  /** The query as sent, with its "?" ("" when there is none). */
   query: string;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
   at: number;
 };
 
-/** Shared state that handlers reach through. */
-export type ServiceState = {
-  store: Store;
-  faults: FaultTable;
-  tokens: TokenIssuer;
-  io: SocketServer;
-  requests: LoggedRequest[];
-  reset(fixture?: string): void;
-};
-
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+/** Bodies above this size are refused (413), uploads included. */
+const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function serveStatic(webRoot: string, urlPath: string, res: ServerResponse): Promise<boolean> {
-  const root = path.resolve(webRoot);
-  const wanted = path.resolve(root, '.' + path.posix.normalize(urlPath));
-  // Never leave the build folder, whatever the address says.
-  if (wanted !== root && !wanted.startsWith(root + path.sep)) return false;
-  let file = wanted;
-  let stat = await fs.stat(file).catch(() => null);
-  if (stat?.isDirectory()) {
-    file = path.join(file, 'index.html');
-    stat = await fs.stat(file).catch(() => null);
+/** A query's parameters, the first value of a repeated one winning. */
+function parseQueryString(search: string): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(search)) if (!(key in params)) params[key] = value;
+  return params;
+}
+
+function decodedPath(url: string): string | null {
+  const raw = url.split('?')[0];
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return null;
   }
-  if (!stat?.isFile()) {
-    // History fallback: addresses without an extension are routes of the app.
-    if (path.extname(urlPath) !== '') return false;
-    file = path.join(root, 'index.html');
-    stat = await fs.stat(file).catch(() => null);
-    if (!stat?.isFile()) return false;
-  }
-  const type = CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream';
-  res.writeHead(200, {
-    'content-type': type,
-    'content-length': String(stat.size),
-    'cache-control': file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600',
-  });
-  await new Promise<void>((resolve) => {
-    const stream = createReadStream(file);
-    stream.on('error', () => {
-      res.destroy();
-      resolve();
-    });
-    stream.on('end', resolve);
-    stream.pipe(res);
-  });
-  return true;
+}
+
+const isApi = (pathname: string) => pathname === '/api' || pathname.startsWith('/api/');
+
+/** Whether a file the web build is asked for lies inside the build folder (and is no API path). */
+function insideBuild(root: string, urlPath: string): boolean {
+  const decoded = decodedPath(urlPath);
+  if (decoded === null || isApi(decoded) || decoded.startsWith('/__dev')) return false;
+  if (decoded.split(/[\\/]/).includes('..')) return false;
+  const wanted = path.resolve(root, '.' + path.posix.normalize(decoded));
+  return wanted === root || wanted.startsWith(root + path.sep);
+}
+
+/** A refusal of the framework (body, parser, limits) in the service's error body. */
+function frameworkAnswer(error: FastifyError): { status: number; body: ReturnType<typeof errorBody> } {
+  const status = error.statusCode ?? 500;
+  if (status === 413)
+    return { status, body: errorBody('Corps de requête trop volumineux', 'PAYLOAD_TOO_LARGE') };
+  if (status === 415)
+    return { status, body: errorBody('Type de contenu non pris en charge', 'UNSUPPORTED_MEDIA_TYPE') };
+  if (status >= 400 && status < 500) return { status, body: errorBody('Requête invalide', 'BAD_REQUEST') };
+  return { status: 500, body: errorBody('Erreur interne du service', 'INTERNAL') };
 }
 
 export async function startDevService(options: DevServiceOptions = {}): Promise<DevService> {
   const fixture = options.fixture ?? 'demo';
+  const webRoot = options.webRoot ? path.resolve(options.webRoot) : null;
   const tokens = new TokenIssuer();
   const faults = new FaultTable();
-  const router = new Router();
-  const server: Server = createServer();
-  const io = new SocketServer(server, { cors: { origin: true, credentials: true } });
 
-  const state: ServiceState = {
-    store: buildStore(fixture),
-    faults,
+  const app = Fastify({
+    bodyLimit: MAX_BODY_BYTES,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
+    // An address that cannot be decoded.
+    frameworkErrors: (_error, _req, reply) => {
+      void (reply as FastifyReply).code(400).send(errorBody('Adresse invalide', 'BAD_REQUEST'));
+    },
+  });
+  const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
+
+  const state = { store: buildStore(fixture), requests: [] as LoggedRequest[] };
+  const service: Service = {
+    get store() {
+      return state.store;
+    },
     tokens,
     io,
-    requests: [],
-    reset(name = fixture) {
-      this.store = buildStore(name);
-      this.requests = [];
-      faults.clear();
-      io.disconnectSockets(true);
-    },
+  };
+  const reset = (name = fixture) => {
+    state.store = buildStore(name);
+    state.requests = [];
+    faults.clear();
+    io.disconnectSockets(true);
   };
 
-  registerControlRoutes(router, state);
-  registerApiRoutes(router, state);
-  attachRealtime(state);
-
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const method = (req.method ?? 'GET').toUpperCase();
-    let url: URL;
-    let pathname: string;
+  // Bodies: JSON (an empty one reads as nothing), other text as it is unless it looks like
+  // JSON, multipart forms through the multipart plugin.
+  app.removeContentTypeParser('application/json');
+  const readText = (raw: string) => {
+    if (raw.trim() === '') return undefined;
     try {
-      url = new URL(req.url ?? '/', 'http://localhost');
-      pathname = decodeURIComponent(url.pathname);
+      return JSON.parse(raw) as unknown;
     } catch {
-      sendJson(res, 400, errorBody('Adresse invalide', 'BAD_REQUEST'));
-      return;
+      throw new HttpError(400, 'Corps JSON invalide', 'INVALID_JSON');
     }
-    res.setHeader('access-control-allow-origin', String(req.headers.origin ?? '*'));
-    res.setHeader('access-control-allow-headers', 'authorization, content-type, accept-language');
-    res.setHeader('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
-
-    const isApi = pathname.startsWith('/api/') || pathname === '/api';
-    if (isApi) {
-      state.requests.push({
-        method,
-        path: pathname,
-        query: url.search,
-        headers: req.headers,
-        at: Date.now(),
-      });
-      const fault = faults.take(method, pathname);
-      if (fault) {
-        if (fault.delayMs) await sleep(fault.delayMs);
-        if (fault.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (fault.status !== undefined && fault.text !== undefined) {
-          res.writeHead(fault.status, { 'content-type': 'text/plain; charset=utf-8' }).end(fault.text);
-          return;
-        }
-        if (fault.status !== undefined) {
-          sendJson(res, fault.status, fault.body ?? errorBody(`Erreur simulée ${fault.status}`));
-          return;
-        }
-      }
-    }
-
-    const found = router.match(method, pathname);
-    if (found && found !== 'method') {
-      const rawBody = await readRawBody(req);
-      const body = parseBody(rawBody, String(req.headers['content-type'] ?? ''));
-      const reply = await found.handler({
-        method,
-        path: pathname,
-        params: found.params,
-        query: url.searchParams,
-        headers: req.headers,
-        body,
-        rawBody,
-      });
-      if (reply.raw) {
-        res.writeHead(reply.status ?? 200, { 'content-length': String(reply.raw.length), ...reply.headers });
-        res.end(reply.raw);
-        return;
-      }
-      if (reply.status === 204) {
-        res.writeHead(204, reply.headers).end();
-        return;
-      }
-      sendJson(res, reply.status ?? 200, reply.body, reply.headers);
-      return;
-    }
-    if (found === 'method') {
-      sendJson(res, 405, errorBody('Méthode non autorisée', 'METHOD_NOT_ALLOWED'));
-      return;
-    }
-    if (
-      !isApi &&
-      !pathname.startsWith('/__dev') &&
-      (method === 'GET' || method === 'HEAD') &&
-      options.webRoot
-    ) {
-      if (await serveStatic(options.webRoot, pathname, res)) return;
-    }
-    sendJson(res, 404, errorBody('Ressource introuvable', 'NOT_FOUND'));
   };
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, readText(body as string));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => {
+    const raw = body as string;
+    try {
+      done(null, /^\s*[{[]/.test(raw) ? readText(raw) : raw === '' ? undefined : raw);
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+  void app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY_BYTES, files: 10, fields: 50 } });
 
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    // socket.io answers its own path; everything else is ours.
-    if ((req.url ?? '').startsWith('/socket.io/')) return;
-    handle(req, res).catch((error: unknown) => {
-      if (error instanceof HttpError) {
-        sendJson(res, error.status, errorBody(error.message, error.code, error.details));
-      } else {
-        sendJson(res, 500, errorBody('Erreur interne du service', 'INTERNAL'));
-      }
+  // Every API request is logged, and may meet a fault a test injected.
+  app.addHook('onRequest', async (req, reply) => {
+    void reply
+      .header('access-control-allow-origin', String(req.headers.origin ?? '*'))
+      .header('access-control-allow-headers', 'authorization, content-type, accept-language')
+      .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    const pathname = decodedPath(req.url);
+    if (pathname === null || !isApi(pathname)) return;
+    const question = req.url.indexOf('?');
+    state.requests.push({
+      method: req.method,
+      path: pathname,
+      query: question < 0 ? '' : req.url.slice(question),
+      headers: req.headers,
+      at: Date.now(),
     });
-  });
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable) socket.end('HTTP/1.1 400 Bad Request\r\n\r\n');
+    const fault = faults.take(req.method, pathname);
+    if (!fault) return;
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    if (fault.status !== undefined && fault.text !== undefined) {
+      return reply.code(fault.status).header('content-type', 'text/plain; charset=utf-8').send(fault.text);
+    }
+    if (fault.status !== undefined) {
+      // The body exactly as the test gave it, as JSON (a text too).
+      const body = JSON.stringify(fault.body ?? errorBody(`Erreur simulée ${fault.status}`));
+      return reply.code(fault.status).header('content-type', 'application/json; charset=utf-8').send(body);
+    }
   });
 
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve());
+  // JSON answers are never cached; images and build files say their own rule.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+    return payload;
   });
-  const { port } = server.address() as AddressInfo;
+
+  app.setErrorHandler((error: FastifyError | HttpError, _req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.status).send(errorBody(error.message, error.code, error.details));
+    }
+    const { status, body } = frameworkAnswer(error);
+    return reply.code(status).send(body);
+  });
+
+  // Routes that exist under another method answer 405; the app's own addresses load the app.
+  const routes: { methods: string[]; pattern: RegExp }[] = [];
+  app.addHook('onRoute', (route) => {
+    if (route.url.includes('*')) return;
+    const source = route.url
+      .split('/')
+      .map((part) => (part.startsWith(':') ? '[^/]+' : part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))
+      .join('/');
+    routes.push({ methods: ([] as string[]).concat(route.method), pattern: new RegExp(`^${source}/?$`) });
+  });
+
+  app.setNotFoundHandler(async (req, reply) => {
+    const pathname = decodedPath(req.url) ?? '';
+    const reading = req.method === 'GET' || req.method === 'HEAD';
+    if (
+      webRoot &&
+      reading &&
+      !isApi(pathname) &&
+      !pathname.startsWith('/__dev') &&
+      path.extname(pathname) === ''
+    ) {
+      // History fallback: addresses without an extension are routes of the app.
+      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+    }
+    const elsewhere = routes.some((r) => !r.methods.includes(req.method) && r.pattern.test(pathname));
+    if (elsewhere) return reply.code(405).send(errorBody('Méthode non autorisée', 'METHOD_NOT_ALLOWED'));
+    return reply.code(404).send(errorBody('Ressource introuvable', 'NOT_FOUND'));
+  });
+
+  if (webRoot) {
+    void app.register(fastifyStatic, {
+      root: webRoot,
+      // Never a file outside the build folder, whatever the address says.
+      allowedPath: (pathname) => insideBuild(webRoot, pathname),
+      dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: (res, file) => {
+        res.setHeader('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');
+      },
+    });
+  }
+
+  registerControlRoutes(app, service, { faults, reset });
+  registerSessionRoutes(app, service);
+  registerAccountRoutes(app, service);
+  registerEventRoutes(app, service);
+  registerEventManagementRoutes(app, service);
+  registerLinkRoutes(app, service);
+  registerMatchingConfigRoutes(app, service);
+  registerMatchingPreferenceRoutes(app, service);
+  registerMatchingRoutes(app, service);
+  registerChatRoutes(app, service);
+  registerPhotoRoutes(app, service);
+  registerPushRoutes(app, service);
+  registerReportRoutes(app, service);
+  registerStaffRoutes(app, service);
+  attachRealtime(service);
+
+  await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  const { port } = app.server.address() as AddressInfo;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
 
   return {
@@ -257,14 +292,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     clearRequests: () => {
       state.requests = [];
     },
-    reset: (name?: string) => state.reset(name),
+    reset: (name?: string) => reset(name),
     close: async () => {
       io.disconnectSockets(true);
-      await new Promise<void>((resolve) => {
-        io.close(() => resolve());
-      });
-      server.closeAllConnections();
-      await new Promise<void>((resolve) => server.close(() => resolve()));
+      io.engine.close();
+      await app.close();
     },
   };
 }

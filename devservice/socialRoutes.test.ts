@@ -1,7 +1,6 @@
 import { startHarness } from '@/jest/serviceHarness';
 
 import { GRANDE_SOIREE_NAME } from './fixtures';
-import { socialData } from './socialData';
 
 // The stand-in's own rules for the social routes: every body is checked, blocks close
 // conversations and hide people, and a reset starts from the demo seed again.
@@ -32,8 +31,7 @@ async function call(token: string, method: string, path: string, body?: unknown)
 
 const grande = () => h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
 const id = (mail: string) => h.service.store.accountByMail(mail, 'user')!.id;
-const aliceBruno = () =>
-  socialData(h.service.store).matchBetween(grande().id, id(ALICE.mail), id(BRUNO.mail))!;
+const aliceBruno = () => h.service.store.matching.matchBetween(grande().id, id(ALICE.mail), id(BRUNO.mail))!;
 
 describe('body checks', () => {
   const E = () => `/api/matching/events/${grande().id}`;
@@ -109,7 +107,7 @@ describe('body checks', () => {
     [
       'a report change',
       'PUT',
-      () => `/api/events/${grande().id}/reports/${socialData(h.service.store).participantReports[0].id}`,
+      () => `/api/events/${grande().id}/reports/${h.service.store.reports.participantReports[0].id}`,
       { status: 'closed', orga_notes: 3 },
       ['status', 'orga_notes'],
     ],
@@ -177,7 +175,7 @@ describe('blocks', () => {
 describe('message likes and reads', () => {
   it('only the recipient likes a message, and a second press takes the like back', async () => {
     const match = aliceBruno();
-    const fromBruno = socialData(h.service.store)
+    const fromBruno = h.service.store.chat
       .messagesOf(match.id)
       .filter((m) => m.sender_id === id(BRUNO.mail) && !m.is_liked)
       .pop()!;
@@ -213,10 +211,10 @@ describe('reset', () => {
     await call(alice, 'POST', `/api/matching/matches/${aliceBruno().id}/messages`, {
       content: 'Avant la remise à zéro',
     });
-    const count = socialData(h.service.store).messagesOf(aliceBruno().id).length;
+    const count = h.service.store.chat.messagesOf(aliceBruno().id).length;
     h.service.reset('demo');
-    expect(socialData(h.service.store).messagesOf(aliceBruno().id)).toHaveLength(count - 1);
+    expect(h.service.store.chat.messagesOf(aliceBruno().id)).toHaveLength(count - 1);
     h.service.reset('empty');
-    expect(socialData(h.service.store).matches).toEqual([]);
+    expect(h.service.store.matching.matches).toEqual([]);
   });
 });

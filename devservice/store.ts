@@ -1,130 +1,61 @@
-import { randomBytes, scryptSync } from 'node:crypto';
-
-import type {
-  EventBlock,
-  EventField,
-  EventInvite,
-  EventParticipant,
-  EventPlace,
-  MatchingAxisRecord,
-  MatchingFilterRecord,
-  ProfileMode,
-  WhitelistEntry,
-} from './eventData';
-
-export type AccountKind = 'user' | 'orga';
-
-export type Account = {
-  id: number;
-  kind: AccountKind;
-  mail: string;
-  passwordHash: string | null;
-  verified: boolean;
-  firstname?: string;
-  lastname?: string;
-  birthday?: string;
-  nom?: string;
-  phone?: string | null;
-  description?: string | null;
-  /** Paused by its owner; a sign-in wakes it. */
-  hibernated?: boolean;
-  deleted?: boolean;
-  /** Organisation logo: a path under the service origin. */
-  logoPath?: string | null;
-  /** Sign-in providers linked to the account. */
-  identities?: { provider: string; email: string; linked_at: string }[];
-  /** When the address last changed (ms since the epoch). */
-  mailChangedAt?: number;
-  termsAcceptedAt?: string;
-};
+import type { Account, AccountKind, CodeEntry, MailEntry, ResetTicket } from './account/data';
+import { ChatStore } from './chat/data';
+import type { StoredImage } from './common/files';
+import type { VersionPolicy } from './control/data';
+import type { EventRecord, FieldAnswers, ProfileMode } from './events/data';
+import { MatchingStore } from './matching/data';
+import { PhotoStore } from './photos/data';
+import type { PushRegistration } from './push/data';
+import { ReportStore } from './reports/data';
+import type { SessionRecord } from './sessions/data';
+import { hashPassword } from './sessions/passwords';
+import { StaffStore } from './staff/data';
 
 /**
- * One event. Its participants, with their answers, are in `participants`; blocked people in
- * `blocked`; the matching configuration in `matching_axes` and `matching_filters` (shapes in
- * eventData.ts).
+ * All of the stand-in's data, every domain's part of it held here; a reset replaces the
+ * store whole. The record types live in each domain's `data.ts`.
  */
-export type EventRecord = {
-  id: number;
-  orga_id: number;
-  name: string;
-  description: string;
-  /** One of the app's theme values ("Professionnel", "Musique", …), or "". */
-  theme: string;
-  start_at: string | null;
-  end_at: string | null;
-  app_start_at: string;
-  app_end_at: string;
-  swipe_start_at: string | null;
-  location: string | null;
-  place: EventPlace | null;
-  lat: number | null;
-  lng: number | null;
-  max_participants: number | null;
-  /** Profile mode; null when the event collects no mode profile. */
-  mode: ProfileMode | null;
-  is_public: boolean;
-  has_link_access: boolean;
-  has_whitelist: boolean;
-  /** Hashed access password; null when none is asked. */
-  access_password_hash: string | null;
-  cooldown: string | null;
-  /** Registration questions. */
-  custom_fields: EventField[];
-  /** Identity fields the event asks, and those that must be answered. */
-  enabled_immutable_fields: string[];
-  required_immutable_fields: string[];
-  show_participant_age: boolean;
-  show_participant_email: boolean;
-  show_participant_phone: boolean;
-  show_participant_lastname: boolean;
-  banner_path: string | null;
-  /** Set when moderation froze the event. */
-  moderation_notice: string | null;
-  created_at: string;
-  /** Registered participants in registration order. */
-  participants: EventParticipant[];
-  blocked: EventBlock[];
-  matching_axes: MatchingAxisRecord[];
-  matching_filters: MatchingFilterRecord[];
-  whitelist: WhitelistEntry[];
-  /** The share link's token ("/e/<token>"). */
-  share_token: string;
-  invites: EventInvite[];
-};
-
-/** A refresh token's session; deleting the entry revokes it. */
-export type SessionRecord = { accountId: number; kind: AccountKind; createdAt: number };
-
-export type DemoAccount = { kind: AccountKind; mail: string; password: string; name: string };
-
-/** Passwords are kept hashed even here, so nothing in memory holds them readable. */
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, 32);
-  return `${salt.toString('hex')}:${hash.toString('hex')}`;
-}
-
-/** All of the stand-in's data; a reset replaces it whole. */
 export class Store {
+  private lastId = 0;
+  /** One sequence of ids for every record, so no two records share one. */
+  readonly id = (): number => ++this.lastId;
+
+  // account, sessions
   accounts: Account[] = [];
   /** Live refresh tokens. */
-  sessions = new Map<string, SessionRecord>();
-  events: EventRecord[] = [];
+  readonly sessions = new Map<string, SessionRecord>();
   /** Last code e-mailed to each address (lower case). */
-  mailbox = new Map<string, { code: string; purpose: string; at: string }>();
-  version = {
+  readonly mailbox = new Map<string, MailEntry>();
+  /** Codes waiting to be spent, by "<purpose>:<account id>". */
+  readonly codes = new Map<string, CodeEntry>();
+  readonly resetTickets = new Map<string, ResetTicket>();
+  /** Organisation logos by path. */
+  readonly logos = new Map<string, StoredImage>();
+
+  // events, links
+  events: EventRecord[] = [];
+  /** Event banners by path. */
+  readonly banners = new Map<string, StoredImage>();
+  /** A participant's answers per profile mode, by account id. */
+  readonly profileVariants = new Map<number, Partial<Record<ProfileMode, FieldAnswers>>>();
+
+  // the social side
+  readonly photos = new PhotoStore(this.id);
+  readonly matching = new MatchingStore(this.id);
+  readonly chat = new ChatStore(this.id);
+  readonly reports = new ReportStore();
+  readonly staff = new StaffStore(this.id);
+  /** Push token of each participant account. */
+  readonly push = new Map<number, PushRegistration>();
+
+  readonly version: VersionPolicy = {
     min_version: '0.0.0',
     store_url: 'https://play.google.com/store/apps/details?id=com.mivra.app',
   };
-  private nextId = 1;
-
-  id(): number {
-    return this.nextId++;
-  }
 
   addAccount(
     input: Omit<Account, 'id' | 'passwordHash' | 'verified'> & { password?: string; verified?: boolean },
-  ) {
+  ): Account {
     const { password, verified, ...rest } = input;
     const account: Account = {
       ...rest,
@@ -146,7 +77,11 @@ export class Store {
     return this.accounts.find((a) => a.mail === wanted && (kind === undefined || a.kind === kind));
   }
 
-  sendMail(mail: string, code: string, purpose: string) {
+  event(id: number): EventRecord | undefined {
+    return this.events.find((e) => e.id === id);
+  }
+
+  sendMail(mail: string, code: string, purpose: string): void {
     this.mailbox.set(mail.trim().toLowerCase(), { code, purpose, at: new Date().toISOString() });
   }
 }

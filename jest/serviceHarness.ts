@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { setApiBaseUrl } from '@/config';
-import type { FaultSpec } from '@/devservice/faults';
+import type { FaultSpec } from '@/devservice/control/faults';
 import { startDevService, type DevService, type LoggedRequest } from '@/devservice/server';
 import { authService } from '@/services/authService';
 

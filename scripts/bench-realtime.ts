@@ -69,7 +69,6 @@ function median(values: number[]): number {
 async function main() {
   const { setApiBaseUrl } = require('../config') as typeof import('../config');
   const { startDevService } = require('../devservice/server') as typeof import('../devservice/server');
-  const { attachRealtime } = require('../devservice/realtime') as typeof import('../devservice/realtime');
   const { authService } = require('../services/authService') as typeof import('../services/authService');
   const { SocketSession } =
     require('../services/socketSession') as typeof import('../services/socketSession');
@@ -77,8 +76,6 @@ async function main() {
     require('../services/socketService') as typeof import('../services/socketService');
 
   const service = await startDevService({ fixture: 'demo' });
-  // Once per server; a stand-in that already attaches it is left as it is.
-  attachRealtime(service);
   setApiBaseUrl(service.url);
 
   let connected = false;
@@ -127,7 +124,7 @@ async function main() {
       if (reason === 'io server disconnect') {
         throw new Error(
           'the drop sent the client away instead of cutting its transport, so it does not reconnect; ' +
-            'the drop route should call dropRealtimeConnections from devservice/realtime.ts',
+            'the drop route should call dropRealtimeConnections from devservice/realtime/emit.ts',
         );
       }
       await until(true);

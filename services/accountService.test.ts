@@ -4,7 +4,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { solidPng } from '@/devservice/imageBytes';
+import { solidPng } from '@/devservice/common/images';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { authService } from './authService';

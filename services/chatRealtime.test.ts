@@ -1,4 +1,3 @@
-import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -40,7 +39,7 @@ async function bothConnected() {
   bruno.connect(brunoToken);
   await until(() => socketService.isConnected() && bruno!.isConnected(), 5000, 'both connections');
   const event = h.service.store.events.find((e) => e.name === 'Soirée Live') ?? h.service.store.events[0];
-  return socialData(h.service.store).addMatch(event.id, accountId(ALICE.mail), accountId(BRUNO));
+  return h.service.store.matching.addMatch(event.id, accountId(ALICE.mail), accountId(BRUNO));
 }
 
 describe('two participants', () => {

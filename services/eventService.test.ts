@@ -9,7 +9,7 @@ import {
   DEMO_PARTICIPANT_PASSWORD,
   GRANDE_SOIREE_NAME,
 } from '@/devservice/fixtures';
-import { solidPng } from '@/devservice/imageBytes';
+import { solidPng } from '@/devservice/common/images';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';

@@ -2,7 +2,6 @@ import { router } from 'expo-router';
 import { io as connectClient, type Socket } from 'socket.io-client';
 
 import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -54,8 +53,7 @@ describe('the road of one like', () => {
     expect(h.requests('GET')[0].query).toBe('?limit=20');
 
     // Someone of the deck who has not liked Bruno yet.
-    const social = socialData(h.service.store);
-    const target = deck.find((p) => !social.swipe(eventId, p.user_id, account(BRUNO.mail).id))!;
+    const target = deck.find((p) => !h.service.store.matching.swipe(eventId, p.user_id, account(BRUNO.mail).id))!;
     const first = await matchService.likeProfile(eventId, target.user_id);
     expect(first.matched).toBe(false);
     expect(first.match).toBeUndefined();
@@ -147,12 +145,12 @@ describe('the road of one like', () => {
 describe('history paging', () => {
   it('goes backwards with `before` until a page shorter than 50', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
-    const match = socialData(h.service.store).matchBetween(
+    const match = h.service.store.matching.matchBetween(
       grandeId(),
       account(ALICE.mail).id,
       account(BRUNO.mail).id,
     )!;
-    const total = socialData(h.service.store).messagesOf(match.id).length;
+    const total = h.service.store.chat.messagesOf(match.id).length;
     expect(total).toBeGreaterThan(250);
 
     let page = await matchService.getMessages(match.id);
@@ -205,7 +203,7 @@ describe('event conversations', () => {
       body: { error: 'Refusé' },
     });
     const { conversations } = await matchService.getEventConversations(String(grandeId()));
-    const matches = socialData(h.service.store).matchesOf(account(ALICE.mail).id, grandeId());
+    const matches = h.service.store.matching.matchesOf(account(ALICE.mail).id, grandeId());
     expect(conversations).toHaveLength(matches.length);
     expect(conversations.every((c) => c.unread_count === 0 && c.last_message === undefined)).toBe(true);
     expect(conversations.find((c) => c.user.id === account(BRUNO.mail).id)).toMatchObject({

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { pngSize, solidPng } from '@/devservice/imageBytes';
+import { pngSize, solidPng } from '@/devservice/common/images';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { authService } from './authService';

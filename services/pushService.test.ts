@@ -1,4 +1,3 @@
-import { pushRegistrationOf } from '@/devservice/api/push';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -106,7 +105,7 @@ describe('registration', () => {
       },
     ]);
     expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
-    expect(pushRegistrationOf(h.service.store, aliceId())).toMatchObject({
+    expect(h.service.store.push.get(aliceId())).toMatchObject({
       pushToken: 'device-token-1',
       deviceType: 'mobile',
     });
@@ -167,8 +166,8 @@ describe('token rotation', () => {
     rotate('device-token-2');
     rotate('');
     // The request is logged when it arrives, the registration kept once its body is read.
-    await until(() => pushRegistrationOf(h.service.store, aliceId()) !== undefined);
-    expect(pushRegistrationOf(h.service.store, aliceId())?.pushToken).toBe('device-token-2');
+    await until(() => h.service.store.push.get(aliceId()) !== undefined);
+    expect(h.service.store.push.get(aliceId())?.pushToken).toBe('device-token-2');
     expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
 
     stopTokenRefreshListener();

@@ -1,7 +1,6 @@
 import { router } from 'expo-router';
 
 import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { ApiStatusError } from './errors';
@@ -46,7 +45,7 @@ describe('reporting an event', () => {
     const sent = watchRequests();
     await reportService.reportEvent(grandeId(), 'scam', '   ');
     expect(sent().map((r) => r.body)).toEqual([{ reason: 'scam', link_token: TOKEN }]);
-    expect(socialData(h.service.store).eventReports).toEqual([
+    expect(h.service.store.reports.eventReports).toEqual([
       expect.objectContaining({ reason: 'scam', description: null, link_token: TOKEN }),
     ]);
     const again = await reportService.reportEvent(grandeId(), 'other', 'Encore').catch((e: unknown) => e);
@@ -72,8 +71,7 @@ describe('reporting an event', () => {
 
 describe('participant reports and their moderation', () => {
   it('a message report reaches the moderator, who opens it, takes it in hand and resolves it', async () => {
-    const social = socialData(h.service.store);
-    const match = social.matchBetween(grandeId(), userId(ALICE.mail), userId(BRUNO.mail))!;
+    const match = h.service.store.matching.matchBetween(grandeId(), userId(ALICE.mail), userId(BRUNO.mail))!;
     await h.signIn(BRUNO.mail, BRUNO.password);
     const created = await reportService.createReport(String(grandeId()), {
       reportedUserId: userId(ALICE.mail),

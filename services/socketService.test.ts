@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 import { setApiBaseUrl } from '@/config';
-import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime';
+import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime/emit';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 

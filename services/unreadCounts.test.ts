@@ -1,4 +1,3 @@
-import { socialData } from '@/devservice/socialData';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 
@@ -22,7 +21,7 @@ const id = (mail: string) => h.service.store.accountByMail(mail)!.id;
 const liveEvent = () =>
   h.service.store.events.find((e) => e.name === 'Soirée Live') ?? h.service.store.events[0];
 const matchWith = (mail: string) =>
-  socialData(h.service.store).addMatch(liveEvent().id, id(ALICE.mail), id(mail));
+  h.service.store.matching.addMatch(liveEvent().id, id(ALICE.mail), id(mail));
 
 /** Another participant sends a message through the REST interface. */
 async function sendAs(mail: string, matchId: number, content: string) {

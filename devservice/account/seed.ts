@@ -1,0 +1,106 @@
+import { hashPassword } from '../sessions/passwords';
+import type { Store } from '../store';
+
+import type { Account, DemoAccount } from './data';
+
+/** The demo accounts of the "demo" fixture; their passwords are known on purpose. */
+export const DEMO_ACCOUNTS: DemoAccount[] = [
+  { kind: 'orga', mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', name: 'Les Nuits Demo' },
+  { kind: 'user', mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026', name: 'Alice Martin' },
+  { kind: 'user', mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026', name: 'Bruno Petit' },
+  { kind: 'user', mail: 'chloe@demo.mivra.app', password: 'Demo-Chloe-2026', name: 'Chloé Durand' },
+];
+
+/** The password of the crowd accounts p01@demo.mivra.app … p30@demo.mivra.app. */
+export const DEMO_PARTICIPANT_PASSWORD = 'Demo-Participant-2026';
+
+const CROWD_NAMES = [
+  'Léa Bernard',
+  'Hugo Thomas',
+  'Manon Robert',
+  'Lucas Richard',
+  'Camille Dubois',
+  'Nathan Moreau',
+  'Inès Laurent',
+  'Théo Simon',
+  'Jade Michel',
+  'Louis Lefebvre',
+  'Emma Leroy',
+  'Gabriel Roux',
+  'Zoé David',
+  'Raphaël Bertrand',
+  'Lina Morel',
+  'Arthur Fournier',
+  'Chloé Girard',
+  'Jules Bonnet',
+  'Sarah Dupont',
+  'Adam Lambert',
+  'Louise Fontaine',
+  'Maël Rousseau',
+  'Alice Vincent',
+  'Paul Muller',
+  'Anna Lefèvre',
+  'Noah Faure',
+  'Julia André',
+  'Tom Mercier',
+  'Eva Blanc',
+  'Sacha Guérin',
+];
+
+/** The demo's people, for the seeds that follow. */
+export type DemoPeople = {
+  orga: Account;
+  alice: Account;
+  bruno: Account;
+  chloe: Account;
+  /** p01 … p30, in that order. */
+  crowd: Account[];
+};
+
+// Built once: hashing thirty passwords at every reset would slow the tests down.
+let crowdHash: string | null = null;
+
+function birthdayFor(i: number): string {
+  const year = 1988 + (i % 12);
+  const month = String((i % 12) + 1).padStart(2, '0');
+  const day = String((i % 27) + 1).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+/** The organisation, Alice, Bruno, Chloé and the thirty crowd participants. */
+export function seedDemoAccounts(store: Store): DemoPeople {
+  const [orgaDemo, ...people] = DEMO_ACCOUNTS;
+  const orga = store.addAccount({
+    kind: 'orga',
+    mail: orgaDemo.mail,
+    password: orgaDemo.password,
+    nom: orgaDemo.name,
+    description: 'Des soirées pour se rencontrer, à Paris et ailleurs.',
+  });
+  const [alice, bruno, chloe] = people.map((p) => {
+    const [firstname, lastname] = p.name.split(' ');
+    return store.addAccount({
+      kind: 'user',
+      mail: p.mail,
+      password: p.password,
+      firstname,
+      lastname,
+      birthday: '1996-05-14',
+    });
+  });
+  crowdHash ??= hashPassword(DEMO_PARTICIPANT_PASSWORD);
+  const crowd = CROWD_NAMES.map((name, i) => {
+    const [firstname, lastname] = name.split(' ');
+    const account = store.addAccount({
+      kind: 'user',
+      mail: `p${String(i + 1).padStart(2, '0')}@demo.mivra.app`,
+      firstname,
+      lastname,
+      birthday: birthdayFor(i),
+      phone: `+3361234${String(i + 1).padStart(4, '0')}`,
+    });
+    account.passwordHash = crowdHash;
+    return account;
+  });
+  return { orga, alice, bruno, chloe, crowd };
+}

@@ -1,0 +1,55 @@
+// A participant's photos: the general set and one set per event.
+
+export type PhotoEntry = {
+  id: number;
+  user_id: number;
+  /** The event's own set, or null for the account's general photos. */
+  event_id: number | null;
+  /** Display order within its set, smallest first. */
+  position: number;
+  is_primary: boolean;
+  content_type: string;
+  bytes: Buffer;
+  thumb: Buffer;
+  original_name: string;
+  created_at: string;
+};
+
+export class PhotoStore {
+  photos: PhotoEntry[] = [];
+
+  constructor(readonly nextId: () => number) {}
+
+  /** One set of photos (general when eventId is null), in display order. */
+  photoSet(userId: number, eventId: number | null): PhotoEntry[] {
+    return this.photos
+      .filter((p) => p.user_id === userId && p.event_id === eventId)
+      .sort((a, b) => a.position - b.position || a.id - b.id);
+  }
+
+  /** The photos shown for a person in an event: the event's set, else the general one. */
+  photosShownIn(userId: number, eventId: number): PhotoEntry[] {
+    const own = this.photoSet(userId, eventId);
+    return own.length > 0 ? own : this.photoSet(userId, null);
+  }
+}
+
+function extensionOf(contentType: string): string {
+  if (contentType === 'image/png') return '.png';
+  if (contentType === 'image/webp') return '.webp';
+  if (contentType === 'image/gif') return '.gif';
+  if (contentType === 'image/heic') return '.heic';
+  return '.jpg';
+}
+
+/** A photo as the service sends it: where it is kept, its set and its place in it. */
+export function photoRecordOf(photo: PhotoEntry) {
+  return {
+    id: photo.id,
+    file_path: `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`,
+    is_primary: photo.is_primary,
+    event_id: photo.event_id,
+    position: photo.position,
+    created_at: photo.created_at,
+  };
+}

@@ -1,0 +1,238 @@
+import { io as connectClient, type Socket } from 'socket.io-client';
+
+import { startHarness } from '@/jest/serviceHarness';
+
+import { participantOf } from '../events/data';
+import { TokenIssuer } from '../sessions/tokens';
+
+import { dropRealtimeConnections, emitToRoom, emitToUser } from './emit';
+
+const h = startHarness();
+
+const open: Socket[] = [];
+afterEach(() => {
+  while (open.length > 0) open.pop()?.disconnect();
+});
+
+function idOf(mail: string): number {
+  const account = h.service.store.accountByMail(mail);
+  if (!account) throw new Error(`no account ${mail}`);
+  return account.id;
+}
+
+const ALICE = 'alice@demo.mivra.app';
+const BRUNO = 'bruno@demo.mivra.app';
+const CHLOE = 'chloe@demo.mivra.app';
+const ORGA = 'orga@demo.mivra.app';
+
+function tokenFor(mail: string, ttlSeconds?: number) {
+  const account = h.service.store.accountByMail(mail)!;
+  return h.service.tokens.access(account.id, account.kind, ttlSeconds);
+}
+
+// Straight to WebSocket: a polling transport caught mid-request holds the stand-in's
+// shutdown for half a minute.
+function client(token: unknown): Socket {
+  const socket = connectClient(h.url, {
+    auth: { token },
+    reconnection: false,
+    forceNew: true,
+    transports: ['websocket'],
+  });
+  open.push(socket);
+  return socket;
+}
+
+/** Resolves on connection, rejects with the refusal's message. */
+function connected(socket: Socket): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    socket.once('connect', () => resolve(socket));
+    socket.once('connect_error', (error) => reject(error));
+  });
+}
+
+async function participant(mail: string) {
+  return connected(client(await tokenFor(mail)));
+}
+
+/** Sends a client event and waits for the stand-in's acknowledgement. */
+function ask(socket: Socket, event: string, payload: unknown): Promise<{ ok: boolean }> {
+  return socket.timeout(2000).emitWithAck(event, payload);
+}
+
+/** Collects one event's payloads on a socket. */
+function record(socket: Socket, event: string): unknown[] {
+  const seen: unknown[] = [];
+  socket.on(event, (payload: unknown) => seen.push(payload));
+  return seen;
+}
+
+/** Waits until every event sent to the socket before now has arrived (one connection keeps order). */
+async function settled(socket: Socket, userId: number) {
+  const marker = `flush-${Math.random()}`;
+  const arrived = new Promise<void>((resolve) => socket.once(marker, () => resolve()));
+  emitToUser(h.service, userId, marker, {});
+  await arrived;
+}
+
+async function roomMembers(room: string): Promise<number[]> {
+  const sockets = await h.service.io.in(room).fetchSockets();
+  return sockets.map((s) => (s.data as { accountId: number }).accountId).sort();
+}
+
+describe('authentication', () => {
+  it.each([
+    ['no token', async () => undefined],
+    ['an empty token', async () => ''],
+    ['an expired token', () => tokenFor(ALICE, -60)],
+    ['a token signed with another key', () => new TokenIssuer('another-key').access(idOf(ALICE), 'user')],
+    ['a token that is no JWT', async () => 'not.a.token'],
+    ['an organisation token', () => tokenFor(ORGA)],
+  ])('refuses %s', async (_case, token) => {
+    await expect(connected(client(await token()))).rejects.toThrow('Token invalide ou expiré');
+    expect(h.service.io.sockets.sockets.size).toBe(0);
+  });
+
+  it('lets a participant in and puts the socket in its own user room', async () => {
+    await participant(ALICE);
+    expect(await roomMembers(`user:${idOf(ALICE)}`)).toEqual([idOf(ALICE)]);
+  });
+
+  it('refuses an account deleted after its token was issued', async () => {
+    const token = await tokenFor(BRUNO);
+    h.service.store.account(idOf(BRUNO))!.deleted = true;
+    await expect(connected(client(token))).rejects.toThrow('Token invalide ou expiré');
+  });
+});
+
+describe('emitters', () => {
+  it('reach every socket of one account, and only the members of a room', async () => {
+    const [alice1, alice2, bruno] = await Promise.all([
+      participant(ALICE),
+      participant(ALICE),
+      participant(BRUNO),
+    ]);
+    const seen = [record(alice1, 'ping'), record(alice2, 'ping'), record(bruno, 'ping')];
+    emitToUser(h.service, idOf(ALICE), 'ping', { n: 1 });
+    const everyone = () =>
+      Promise.all([settled(alice1, idOf(ALICE)), settled(alice2, idOf(ALICE)), settled(bruno, idOf(BRUNO))]);
+    await everyone();
+    expect(seen).toEqual([[{ n: 1 }], [{ n: 1 }], []]);
+
+    const eventId = h.service.store.events[0].id;
+    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+    emitToRoom(h.service, `event:${eventId}`, 'ping', { n: 2 });
+    await everyone();
+    expect(seen).toEqual([[{ n: 1 }], [{ n: 1 }], [{ n: 2 }]]);
+  });
+});
+
+describe('conversation rooms and typing', () => {
+  function matchOf(a: string, b: string) {
+    return h.service.store.matching.addMatch(h.service.store.events[0].id, idOf(a), idOf(b));
+  }
+
+  it('lets only the two participants of a match join its room', async () => {
+    const match = matchOf(ALICE, BRUNO);
+    const [alice, chloe] = await Promise.all([participant(ALICE), participant(CHLOE)]);
+    expect(await ask(alice, 'chat:join', match.id)).toEqual({ ok: true });
+    expect(await ask(chloe, 'chat:join', match.id)).toMatchObject({ ok: false });
+    expect(await ask(alice, 'chat:join', 999999)).toMatchObject({ ok: false });
+    expect(await ask(alice, 'chat:join', 'abc')).toMatchObject({ ok: false });
+    expect(await roomMembers(`chat:${match.id}`)).toEqual([idOf(ALICE)]);
+
+    expect(await ask(alice, 'chat:leave', match.id)).toEqual({ ok: true });
+    expect(await roomMembers(`chat:${match.id}`)).toEqual([]);
+  });
+
+  it('relays typing to the other participant only, with who is typing', async () => {
+    const match = matchOf(ALICE, BRUNO);
+    const [alice, bruno, chloe] = await Promise.all([
+      participant(ALICE),
+      participant(BRUNO),
+      participant(CHLOE),
+    ]);
+    const toAlice = record(alice, 'chat:typing');
+    const toBruno = record(bruno, 'chat:typing');
+    const toChloe = record(chloe, 'chat:typing');
+
+    alice.emit('chat:typing', { matchId: match.id, isTyping: true });
+    alice.emit('chat:typing', { matchId: match.id, isTyping: false });
+    // Not a participant, no boolean, no match: nothing is relayed.
+    expect(await ask(chloe, 'chat:typing', { matchId: match.id, isTyping: true })).toMatchObject({
+      ok: false,
+    });
+    expect(await ask(alice, 'chat:typing', { matchId: match.id, isTyping: 'yes' })).toMatchObject({
+      ok: false,
+    });
+    expect(await ask(alice, 'chat:typing', { isTyping: true })).toMatchObject({ ok: false });
+
+    await Promise.all([
+      settled(alice, idOf(ALICE)),
+      settled(bruno, idOf(BRUNO)),
+      settled(chloe, idOf(CHLOE)),
+    ]);
+    expect(toBruno).toEqual([
+      { matchId: match.id, isTyping: true, userId: idOf(ALICE) },
+      { matchId: match.id, isTyping: false, userId: idOf(ALICE) },
+    ]);
+    expect(toAlice).toEqual([]);
+    expect(toChloe).toEqual([]);
+  });
+});
+
+describe('event rooms', () => {
+  it('tells the room who joins and who leaves, also when a connection goes away', async () => {
+    const eventId = h.service.store.events[0].id;
+    const [alice, bruno] = await Promise.all([participant(ALICE), participant(BRUNO)]);
+    const joined = record(alice, 'event:userJoined');
+    const left = record(alice, 'event:userLeft');
+    expect(await ask(alice, 'event:join', eventId)).toEqual({ ok: true });
+
+    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+    // Joining twice announces nothing new.
+    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+    expect(await ask(bruno, 'event:leave', eventId)).toEqual({ ok: true });
+    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+    bruno.disconnect();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settled(alice, idOf(ALICE));
+
+    const user = expect.objectContaining({ id: idOf(BRUNO), firstname: 'Bruno' });
+    expect(joined).toEqual([
+      { eventId, user },
+      { eventId, user },
+    ]);
+    expect(left).toEqual([
+      { eventId, userId: idOf(BRUNO) },
+      { eventId, userId: idOf(BRUNO) },
+    ]);
+    expect(await ask(alice, 'event:join', 987654)).toMatchObject({ ok: false });
+    // Only registered participants get in.
+    const event = h.service.store.events[0];
+    event.participants = event.participants.filter((p) => p.user_id !== idOf(CHLOE));
+    expect(participantOf(event, idOf(CHLOE))).toBeUndefined();
+    expect(await ask(await participant(CHLOE), 'event:join', eventId)).toMatchObject({ ok: false });
+  });
+});
+
+describe('dropping connections', () => {
+  it('closes the transport without sending clients away, so they reconnect by themselves', async () => {
+    const token = await tokenFor(ALICE);
+    const socket = connectClient(h.url, {
+      auth: { token },
+      forceNew: true,
+      reconnectionDelay: 100,
+      transports: ['websocket'],
+    });
+    open.push(socket);
+    await connected(socket);
+    const reasons: string[] = [];
+    socket.on('disconnect', (reason) => reasons.push(reason));
+    const back = new Promise<void>((resolve) => socket.once('connect', () => resolve()));
+    expect(dropRealtimeConnections(h.service)).toBe(1);
+    await back;
+    expect(reasons).toEqual(['transport close']);
+    expect(socket.connected).toBe(true);
+  });
+});
