@@ -7,7 +7,7 @@ import { __cacheRoot } from '@/jest/mocks/fileSystem';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
-import type { FaultSpec } from '@/devservice/faults';
+import type { FaultSpec } from '@/devservice/control/faults';
 
 import {
   apiFetch,
