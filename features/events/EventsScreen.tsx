@@ -1,4 +1,201 @@
-// Stand-in until the event discovery and links screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('EventsScreen');
+import { useLang } from '@/i18n/LangProvider';
+import { authService } from '@/services/authService';
+import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
+import { eventService, type NearbyFilter } from '@/services/eventService';
+import { useTheme } from '@/theme';
+import { EventListSkeleton } from '@/widgets/Skeleton';
+
+import { EventsList } from './EventsList';
+import { mergeById } from './mergeById';
+
+// The events tab: which events the account sees, loaded from the service, paged, reloaded on
+// demand; a newer load always wins over an older one that answers late.
+
+export const EVENTS_PAGE_SIZE = 20;
+
+type ListKind = 'user' | 'organizer';
+
+export default function EventsScreen() {
+  const { theme } = useTheme();
+  const { t, locale } = useLang();
+  const insets = useSafeAreaInsets();
+  const [events, setEvents] = useState<EventSummary[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [userType, setUserType] = useState<ListKind>('user');
+  const [refreshing, setRefreshing] = useState(false);
+  const [cursor, setCursorState] = useState<string | null>(null);
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  // What the loads read at the moment they run.
+  const loadCounter = useRef(0);
+  const loadedOnce = useRef(false);
+  const nearby = useRef<NearbyFilter | null>(null);
+  const cursorRef = useRef<string | null>(null);
+  const kind = useRef<ListKind>('user');
+  const pageLoading = useRef(false);
+  const texts = useRef({
+    options: { locale, labels: t.eventDates } as EventDateOptions,
+    loadError: t.events.loadError,
+  });
+  useEffect(() => {
+    texts.current = { options: { locale, labels: t.eventDates }, loadError: t.events.loadError };
+  }, [locale, t]);
+
+  const setCursor = useCallback((next: string | null | undefined) => {
+    cursorRef.current = next ? next : null;
+    setCursorState(cursorRef.current);
+  }, []);
+
+  /** A full load; the filter is the one given (null included), else the one in force. */
+  const loadEvents = useCallback(
+    async (filter?: NearbyFilter | null) => {
+      const used = filter !== undefined ? filter : nearby.current;
+      const { options, loadError } = texts.current;
+      const mine = ++loadCounter.current;
+      const current = () => loadCounter.current === mine;
+      if (!loadedOnce.current) setLoading(true);
+      setError('');
+      try {
+        const stored = await authService.getUserType();
+        if (!current()) return;
+        const listKind: ListKind = stored === 'orga' ? 'organizer' : 'user';
+        kind.current = listKind;
+        setUserType(listKind);
+        if (listKind === 'organizer') {
+          const own = await eventService.getMyOrgaEvents();
+          if (!current()) return;
+          setEvents(transformEventResponses(own, options));
+          setCursor(null);
+        } else {
+          const [page, registered] = await Promise.all([
+            eventService.getPublicEvents({
+              upcoming: true,
+              limit: EVENTS_PAGE_SIZE,
+              ...(used ? { nearby: used } : {}),
+            }),
+            // Without the registered events the public ones are shown alone.
+            eventService.getMyRegisteredEvents({ upcoming: true }).catch(() => null),
+          ]);
+          if (!current()) return;
+          setEvents(
+            mergeById(
+              transformEventResponses(page.events, options),
+              transformEventResponses(registered?.events ?? [], options),
+            ),
+          );
+          setCursor(page.has_more ? page.next_cursor : null);
+        }
+      } catch {
+        if (current()) setError(loadError);
+      } finally {
+        if (current()) {
+          setLoading(false);
+          loadedOnce.current = true;
+        }
+      }
+    },
+    [setCursor],
+  );
+
+  const onLoadMore = useCallback(async () => {
+    const after = cursorRef.current;
+    if (!after || pageLoading.current || kind.current === 'organizer') return;
+    const startedAt = loadCounter.current;
+    const stillCurrent = () => loadCounter.current === startedAt;
+    pageLoading.current = true;
+    setLoadingMore(true);
+    try {
+      const page = await eventService.getPublicEvents({
+        upcoming: true,
+        limit: EVENTS_PAGE_SIZE,
+        cursor: after,
+        ...(nearby.current ? { nearby: nearby.current } : {}),
+      });
+      if (stillCurrent()) {
+        const records = transformEventResponses(page.events, texts.current.options);
+        setEvents((shown) => mergeById(shown, records));
+        setCursor(page.has_more ? page.next_cursor : null);
+      }
+    } catch {
+      // Paging ends quietly until the next full load.
+      if (stillCurrent()) setCursor(null);
+    } finally {
+      pageLoading.current = false;
+      setLoadingMore(false);
+    }
+  }, [setCursor]);
+
+  const onNearbyChange = useCallback(
+    (filter: NearbyFilter | null) => {
+      nearby.current = filter;
+      setCursor(null);
+      void loadEvents(filter);
+    },
+    [loadEvents, setCursor],
+  );
+
+  const onRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await loadEvents();
+    setRefreshing(false);
+  }, [loadEvents]);
+
+  const onCreateEvent = useCallback(() => void loadEvents(), [loadEvents]);
+  const onEventClick = useCallback((event: EventSummary) => router.push(`/(main)/events/${event.id}`), []);
+  const onEnterEvent = useCallback(
+    (event: EventSummary) => router.push(`/(main)/events/${event.id}/(event-tabs)/swiper`),
+    [],
+  );
+
+  // The first full load starts with the screen; its only synchronous step clears the error line.
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadEvents();
+  }, [loadEvents]);
+
+  if (loading) {
+    return (
+      <View testID="events.loading" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+        <EventListSkeleton />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      {error !== '' ? (
+        <Text
+          testID="events.error"
+          accessibilityRole="alert"
+          style={[styles.error, { color: theme.colors.errorText, marginTop: insets.top + 8 }]}
+        >
+          {error}
+        </Text>
+      ) : null}
+      <EventsList
+        events={events}
+        userType={userType}
+        onEventClick={onEventClick}
+        onEnterEvent={onEnterEvent}
+        onCreateEvent={onCreateEvent}
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        onNearbyChange={onNearbyChange}
+        onLoadMore={onLoadMore}
+        hasMore={cursor !== null}
+        loadingMore={loadingMore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  error: { fontSize: 13, marginHorizontal: 16, marginBottom: 8 },
+});

@@ -33,3 +33,10 @@ export function countByStatus(events: readonly Window[]): StatusCounts {
   for (const event of events) counts[eventStatusOf(event, now)] += 1;
   return counts;
 }
+
+/** The events of one status now, in their order; all of them when no status is chosen. */
+export function withStatus<T extends Window>(events: readonly T[], status: EventStatus | null): T[] {
+  if (!status) return [...events];
+  const now = Date.now();
+  return events.filter((event) => eventStatusOf(event, now) === status);
+}

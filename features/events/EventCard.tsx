@@ -1,0 +1,175 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { memo, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { FadeInRight } from 'react-native-reanimated';
+
+import { useLang } from '@/i18n/LangProvider';
+import type { EventSummary } from '@/services/eventRecord';
+import { shared, useTheme } from '@/theme';
+
+import { formatDistance } from './distance';
+import { placeCityLabel } from './places';
+
+export const CARD_WIDTH = 260;
+export const CARD_GAP = 12;
+
+export type EventCardProps = {
+  event: EventSummary;
+  /** Position in its row; the entrance is staggered by it (up to the sixth card). */
+  index: number;
+  distanceKm: number | null;
+  onPress: (event: EventSummary) => void;
+  onEnter?: (event: EventSummary) => void;
+  /** The first card of the list, for the participants' tour. */
+  cardRef?: Ref<View>;
+};
+
+/** One event of a theme row: picture, name, place and distance, participants, access button. */
+export const EventCard = memo(function EventCard({
+  event,
+  index,
+  distanceKm,
+  onPress,
+  onEnter,
+  cardRef,
+}: EventCardProps) {
+  const { theme } = useTheme();
+  const { t, lang } = useLang();
+  const { colors } = theme;
+  const max = event.maxParticipants ? event.maxParticipants : 0;
+  const showPlace = event.hasPhysicalEvent && !!event.location;
+  const placeText = showPlace
+    ? (event.place ? placeCityLabel(event.place) : (event.location ?? '')) +
+      (distanceKm !== null ? ` · ${formatDistance(distanceKm, lang)}` : '')
+    : '';
+  const fill = max ? Math.min((event.participants / max) * 100, 100) : 0;
+
+  return (
+    <Animated.View
+      ref={cardRef}
+      entering={FadeInRight.duration(260).delay(50 * Math.min(index, 6))}
+      style={[styles.shadow, theme.shadows.md, { shadowColor: colors.shadow }]}
+    >
+      <Pressable
+        testID={`events.list.card.${event.id}`}
+        onPress={() => onPress(event)}
+        accessibilityRole="button"
+        accessibilityLabel={event.name}
+        style={[styles.card, { backgroundColor: colors.card }]}
+      >
+        <View style={styles.picture}>
+          <Image
+            source={{ uri: event.image }}
+            recyclingKey={event.image}
+            contentFit="cover"
+            transition={200}
+            style={StyleSheet.absoluteFill}
+          />
+          {event.isRegistered ? (
+            <Text
+              testID={`events.list.card.${event.id}.registered`}
+              style={[styles.badge, { backgroundColor: shared.success, color: colors.primaryForeground }]}
+            >
+              {t.events.registered}
+            </Text>
+          ) : null}
+          {event.orgaLogo ? (
+            <Image
+              source={{ uri: event.orgaLogo }}
+              contentFit="cover"
+              style={[styles.logo, { borderColor: colors.card }]}
+            />
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text
+            numberOfLines={1}
+            style={[styles.name, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+          >
+            {event.name}
+          </Text>
+          {showPlace ? (
+            <View style={styles.row}>
+              <MaterialIcons name="place" size={14} color={colors.placeholder} style={styles.rowIcon} />
+              <Text
+                testID={`events.list.card.${event.id}.place`}
+                numberOfLines={1}
+                style={[styles.rowText, { color: colors.textSecondary }]}
+              >
+                {placeText}
+              </Text>
+            </View>
+          ) : null}
+          <View style={styles.row}>
+            <MaterialIcons name="group" size={14} color={colors.placeholder} style={styles.rowIcon} />
+            <Text numberOfLines={1} style={[styles.rowText, { color: colors.textSecondary }]}>
+              {max ? `${event.participants}/${max}` : `${event.participants} ${t.events.participants}`}
+            </Text>
+          </View>
+          {max ? (
+            <View style={[styles.track, { backgroundColor: colors.accent || '#dbeafe' }]}>
+              <View style={[styles.fill, { width: `${fill}%`, backgroundColor: colors.primary }]} />
+            </View>
+          ) : null}
+          {event.isRegistered && onEnter ? (
+            <Pressable
+              testID={`events.list.card.${event.id}.access`}
+              onPress={() => onEnter(event)}
+              accessibilityRole="button"
+              accessibilityLabel={t.events.access}
+              style={({ pressed }) => [
+                styles.access,
+                { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
+              ]}
+            >
+              <Text
+                style={[
+                  styles.accessText,
+                  { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
+                ]}
+              >
+                {t.events.access}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </Pressable>
+    </Animated.View>
+  );
+});
+
+const styles = StyleSheet.create({
+  shadow: { width: CARD_WIDTH, borderRadius: 14 },
+  card: { width: CARD_WIDTH, borderRadius: 14, overflow: 'hidden' },
+  picture: { height: 140 },
+  badge: {
+    position: 'absolute',
+    top: 8,
+    right: 8,
+    fontSize: 11,
+    fontWeight: '700',
+    borderRadius: 6,
+    overflow: 'hidden',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+  },
+  logo: {
+    position: 'absolute',
+    right: 8,
+    bottom: 8,
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    borderWidth: 2,
+  },
+  body: { padding: 10 },
+  name: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  rowIcon: { marginRight: 5 },
+  rowText: { flex: 1, fontSize: 12 },
+  track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 2 },
+  fill: { height: 4, borderRadius: 2 },
+  access: { marginTop: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
+  accessText: { fontSize: 13, fontWeight: '600' },
+});

@@ -1,0 +1,310 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import type { NearbyFilter } from '@/services/eventService';
+import { useTheme } from '@/theme';
+import { AnimatedToggle } from '@/widgets/AnimatedToggle';
+import { Chip } from '@/widgets/Chip';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
+
+import { NEARBY_RADII_KM } from './distance';
+import {
+  DATE_CHOICES,
+  DEFAULT_FILTERS,
+  THEME_CHOICES,
+  type DateChoice,
+  type EventFilters,
+} from './eventsFilter';
+import type { GeoPoint } from './places';
+import type { PositionStatus } from './userPosition';
+
+// The filter sheet of the events list, and the nearby switching that it and the events map
+// share. The values live in the list's state; every control takes effect at once.
+
+type NearbySwitch = {
+  position: GeoPoint | null;
+  request: () => Promise<GeoPoint | null>;
+  setFilters: Dispatch<SetStateAction<EventFilters>>;
+  onNearbyChange?: (filter: NearbyFilter | null) => void;
+};
+
+/**
+ * Turning nearby on takes the known position or asks for one; with a position the events tab
+ * reloads around it, without one the switch stays off and nothing is asked of the service.
+ */
+export function useNearbySwitch({ position, request, setFilters, onNearbyChange }: NearbySwitch) {
+  return useCallback(
+    async (on: boolean, radiusKm: number) => {
+      if (!on) {
+        setFilters((f) => ({ ...f, nearby: false }));
+        onNearbyChange?.(null);
+        return;
+      }
+      let point = position;
+      if (!point) {
+        try {
+          point = await request();
+        } catch {
+          point = null;
+        }
+      }
+      if (!point) {
+        setFilters((f) => ({ ...f, nearby: false }));
+        return;
+      }
+      setFilters((f) => ({ ...f, nearby: true, radiusKm }));
+      onNearbyChange?.({ lat: point.latitude, lng: point.longitude, radius_km: radiusKm });
+    },
+    [position, request, setFilters, onNearbyChange],
+  );
+}
+
+export type EventsFilterSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  isOrganizer: boolean;
+  filters: EventFilters;
+  setFilters: Dispatch<SetStateAction<EventFilters>>;
+  setPlaceText: (text: string) => void;
+  applyNearby: (on: boolean, radiusKm: number) => void;
+  onNearbyChange?: (filter: NearbyFilter | null) => void;
+  position: GeoPoint | null;
+  positionStatus: PositionStatus;
+};
+
+function SwitchRow({
+  label,
+  hint,
+  value,
+  onChange,
+  testID,
+}: {
+  label: string;
+  hint: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  testID: string;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View style={[styles.switchRow, { backgroundColor: colors.background }]}>
+      <View style={styles.switchTexts}>
+        <Text style={[styles.switchLabel, { color: colors.foreground }]}>{label}</Text>
+        <Text style={[styles.hint, { color: colors.mutedForeground }]}>{hint}</Text>
+      </View>
+      <AnimatedToggle testID={testID} value={value} onValueChange={onChange} accessibilityLabel={label} />
+    </View>
+  );
+}
+
+export function EventsFilterSheet({
+  visible,
+  onClose,
+  isOrganizer,
+  filters,
+  setFilters,
+  setPlaceText,
+  applyNearby,
+  onNearbyChange,
+  position,
+  positionStatus,
+}: EventsFilterSheetProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const { colors } = theme;
+  const set = (change: Partial<EventFilters>) => setFilters((f) => ({ ...f, ...change }));
+
+  const reset = () => {
+    if (filters.nearby) onNearbyChange?.(null);
+    setFilters(DEFAULT_FILTERS);
+    setPlaceText('');
+  };
+
+  const nearbyLine =
+    positionStatus === 'denied' || positionStatus === 'unavailable'
+      ? t.events.nearbyNoPosition
+      : position
+        ? t.events.nearbyFromHere
+        : t.events.nearbyLocating;
+
+  const dateLabels: Record<DateChoice, string> = {
+    all: t.events.allDates,
+    today: t.events.today,
+    week: t.events.thisWeek,
+    month: t.events.thisMonth,
+  };
+
+  const label = (text: string) => (
+    <Text style={[styles.sectionLabel, { color: colors.foreground }]}>{text}</Text>
+  );
+
+  return (
+    <SlideUpModal
+      visible={visible}
+      onRequestClose={onClose}
+      overlayColor={colors.overlay}
+      testID="events.filterSheet"
+    >
+      <View style={[styles.panel, { backgroundColor: colors.card, maxHeight: height * 0.85 }]}>
+        <View style={[styles.header, { borderBottomColor: colors.secondary }]}>
+          <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+            {t.events.filters}
+          </Text>
+          <Pressable
+            testID="events.filterSheet.close"
+            onPress={onClose}
+            hitSlop={10}
+            accessibilityRole="button"
+            accessibilityLabel={t.common.close}
+          >
+            <MaterialIcons name="close" size={24} color={colors.foreground} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+          {!isOrganizer ? (
+            <View testID="events.filterSheet.scope">
+              {label(t.events.filters)}
+              <View style={styles.chips}>
+                <Chip
+                  testID="events.filterSheet.scope.all"
+                  label={t.events.allEvents}
+                  selected={filters.scope === 'all'}
+                  onPress={() => set({ scope: 'all' })}
+                />
+                <Chip
+                  testID="events.filterSheet.scope.registered"
+                  label={t.events.myEvents}
+                  selected={filters.scope === 'registered'}
+                  onPress={() => set({ scope: 'registered' })}
+                />
+              </View>
+            </View>
+          ) : null}
+
+          <View>
+            <SwitchRow
+              testID="events.filterSheet.nearby"
+              label={t.events.nearby}
+              hint={t.events.nearbyHint}
+              value={filters.nearby}
+              onChange={(on) => applyNearby(on, filters.radiusKm)}
+            />
+            {filters.nearby ? (
+              <>
+                <View style={[styles.chips, styles.radii]}>
+                  {NEARBY_RADII_KM.map((radius) => (
+                    <Chip
+                      key={radius}
+                      testID={`events.filterSheet.radius.${radius}`}
+                      label={`${radius} km`}
+                      selected={filters.radiusKm === radius}
+                      onPress={() => applyNearby(true, radius)}
+                    />
+                  ))}
+                </View>
+                <Text
+                  testID="events.filterSheet.nearbyLine"
+                  style={[styles.hint, { color: colors.mutedForeground }]}
+                >
+                  {nearbyLine}
+                </Text>
+              </>
+            ) : null}
+          </View>
+
+          <View>
+            {label(t.events.eventType)}
+            <View style={styles.chips}>
+              {THEME_CHOICES.map((choice) => (
+                <Chip
+                  key={choice.value}
+                  testID={`events.filterSheet.theme.${choice.key}`}
+                  label={t.eventThemes[choice.key]}
+                  selected={filters.theme === choice.value}
+                  onPress={() => set({ theme: choice.value })}
+                />
+              ))}
+            </View>
+          </View>
+
+          <SwitchRow
+            testID="events.filterSheet.available"
+            label={t.events.availableOnly}
+            hint={t.events.hideComplete}
+            value={filters.availableOnly}
+            onChange={(on) => set({ availableOnly: on })}
+          />
+
+          <View>
+            {label(t.events.date)}
+            <View style={styles.chips}>
+              {DATE_CHOICES.map((choice) => (
+                <Chip
+                  key={choice}
+                  testID={`events.filterSheet.date.${choice}`}
+                  label={dateLabels[choice]}
+                  selected={filters.date === choice}
+                  onPress={() => set({ date: choice })}
+                />
+              ))}
+            </View>
+          </View>
+        </ScrollView>
+        <View
+          style={[
+            styles.actions,
+            { borderTopColor: colors.secondary, paddingBottom: Math.max(insets.bottom + 12, 20) },
+          ]}
+        >
+          <Pressable
+            testID="events.filterSheet.reset"
+            onPress={reset}
+            accessibilityRole="button"
+            style={[styles.action, styles.reset, { borderColor: colors.border }]}
+          >
+            <Text style={[styles.actionText, { color: colors.foreground }]}>{t.events.reset}</Text>
+          </Pressable>
+          <Pressable
+            testID="events.filterSheet.apply"
+            onPress={onClose}
+            accessibilityRole="button"
+            style={[styles.action, { backgroundColor: colors.accentSolid }]}
+          >
+            <Text style={[styles.actionText, { color: colors.accentSolidText }]}>{t.events.apply}</Text>
+          </Pressable>
+        </View>
+      </View>
+    </SlideUpModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    padding: 20,
+    borderBottomWidth: 1,
+  },
+  title: { fontSize: 20, fontWeight: '600' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  body: { padding: 20, gap: 24 },
+  sectionLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  radii: { marginTop: 10, marginBottom: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
+  switchTexts: { flex: 1, gap: 2 },
+  switchLabel: { fontSize: 14, fontWeight: '600' },
+  hint: { fontSize: 12 },
+  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 20, borderTopWidth: 1 },
+  action: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  reset: { borderWidth: 1 },
+  actionText: { fontSize: 15, fontWeight: '600' },
+});

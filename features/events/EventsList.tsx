@@ -1,0 +1,356 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type NativeScrollEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useScrollRest } from '@/platform/scrollRest';
+import { parseEventLink } from '@/services/eventAccess';
+import type { EventSummary } from '@/services/eventRecord';
+import type { NearbyFilter } from '@/services/eventService';
+import { useTheme } from '@/theme';
+
+import { CreateEventEntry } from './CreateEventEntry';
+import { countByStatus, withStatus, type EventStatus } from './eventStatus';
+import { DEFAULT_FILTERS, filtersInUse, filterEvents, groupByTheme, type EventFilters } from './eventsFilter';
+import { EventsFilterSheet, useNearbySwitch } from './EventsFilterSheet';
+import { EventsMap } from './EventsMap';
+import { EventsTours } from './EventsTours';
+import { OrgaEventsBanner } from './OrgaEventsBanner';
+import { ThemeSection } from './ThemeSection';
+import { useUserPosition } from './userPosition';
+
+// The body of the events tab: the floating search, place, switch and filter bar over the
+// events by theme or on the map; everything but the nearby search filters on the device.
+
+export type EventsListProps = {
+  events: EventSummary[];
+  userType: 'user' | 'organizer';
+  onEventClick: (event: EventSummary) => void;
+  onEnterEvent?: (event: EventSummary) => void;
+  onCreateEvent?: () => void;
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  onNearbyChange?: (filter: NearbyFilter | null) => void;
+  onLoadMore?: () => void;
+  hasMore?: boolean;
+  loadingMore?: boolean;
+};
+
+/** The top bar's height below the safe area: where the list content and the map's controls start. */
+export const TOP_BAR_SPACE = 116;
+const LOAD_MORE_BEFORE_END = 400;
+
+function RoundButton({
+  icon,
+  onPress,
+  label,
+  active,
+  dot,
+  testID,
+  buttonRef,
+}: {
+  icon: 'map' | 'view-list' | 'tune';
+  onPress: () => void;
+  label: string;
+  active?: boolean;
+  dot?: boolean;
+  testID: string;
+  buttonRef?: React.Ref<View>;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <Pressable
+      ref={buttonRef}
+      testID={testID}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={[
+        styles.round,
+        theme.shadows.md,
+        { backgroundColor: active ? colors.accentSolid : colors.card, shadowColor: colors.shadow },
+      ]}
+    >
+      <MaterialIcons name={icon} size={20} color={active ? colors.accentSolidText : colors.foreground} />
+      {dot ? (
+        <View testID={`${testID}.dot`} style={[styles.dot, { backgroundColor: colors.primary }]} />
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function EventsList({
+  events,
+  userType,
+  onEventClick,
+  onEnterEvent,
+  onCreateEvent,
+  refreshing = false,
+  onRefresh,
+  onNearbyChange,
+  onLoadMore,
+  hasMore = false,
+  loadingMore = false,
+}: EventsListProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const { colors } = theme;
+  const isOrganizer = userType === 'organizer';
+
+  const [view, setView] = useState<'list' | 'map'>('list');
+  const [search, setSearch] = useState('');
+  const [placeText, setPlaceText] = useState('');
+  const [filters, setFilters] = useState<EventFilters>(DEFAULT_FILTERS);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [selectedStatus, setSelectedStatus] = useState<EventStatus | null>(null);
+  const { position, status, request } = useUserPosition();
+
+  const searchRef = useRef<View>(null);
+  const placeRef = useRef<View>(null);
+  const switchRef = useRef<View>(null);
+  const filterRef = useRef<View>(null);
+  const firstCardRef = useRef<View>(null);
+  const bannerRowRef = useRef<View>(null);
+  const createRef = useRef<View>(null);
+
+  const filtered = useMemo(
+    () => filterEvents(events, { search, place: placeText, filters, themeLabels: t.eventThemes }),
+    [events, search, placeText, filters, t.eventThemes],
+  );
+  const bannerShown = isOrganizer && events.length >= 2;
+  const counts = useMemo(() => (bannerShown ? countByStatus(filtered) : null), [bannerShown, filtered]);
+  const shown = useMemo(
+    () => (bannerShown ? withStatus(filtered, selectedStatus) : filtered),
+    [bannerShown, selectedStatus, filtered],
+  );
+  const sections = useMemo(() => groupByTheme(shown), [shown]);
+
+  const applyNearby = useNearbySwitch({ position, request, setFilters, onNearbyChange });
+
+  const onSearchChange = (text: string) => {
+    const link = parseEventLink(text);
+    if (link?.kind) {
+      setSearch('');
+      router.push(`/e/${link.token}`);
+      return;
+    }
+    setSearch(text);
+  };
+
+  // In the map view the back button returns to the list, and goes no further.
+  useEffect(() => {
+    if (view !== 'map') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setView('list');
+      return true;
+    });
+    return () => subscription.remove();
+  }, [view]);
+
+  const onScrollRest = useCallback(
+    ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => {
+      if (!hasMore || loadingMore || !onLoadMore) return;
+      if (contentOffset.y + layoutMeasurement.height >= contentSize.height - LOAD_MORE_BEFORE_END)
+        onLoadMore();
+    },
+    [hasMore, loadingMore, onLoadMore],
+  );
+  const scrollRest = useScrollRest(onScrollRest);
+
+  const topSpace = insets.top + TOP_BAR_SPACE;
+  const emptyLine =
+    search !== '' || placeText !== ''
+      ? t.events.noMatch
+      : filters.scope === 'registered'
+        ? t.events.noRegistered
+        : t.events.noAvailable;
+
+  return (
+    <View testID="events.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      {view === 'list' ? (
+        <ScrollView
+          testID="events.list"
+          style={styles.page}
+          contentContainerStyle={{ paddingTop: topSpace, paddingBottom: 110 }}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          refreshControl={
+            onRefresh ? (
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={onRefresh}
+                tintColor={colors.foreground}
+                colors={[colors.foreground]}
+                progressViewOffset={topSpace}
+              />
+            ) : undefined
+          }
+          {...scrollRest}
+        >
+          {bannerShown && counts ? (
+            <OrgaEventsBanner
+              counts={counts}
+              selected={selectedStatus}
+              onSelect={setSelectedStatus}
+              rowRef={bannerRowRef}
+            />
+          ) : null}
+          {sections.length === 0 ? (
+            <View testID="events.list.empty" style={styles.empty}>
+              <MaterialIcons name="event-busy" size={48} color={colors.placeholder} />
+              <Text
+                style={[styles.emptyTitle, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+              >
+                {t.events.noEvents}
+              </Text>
+              <Text style={[styles.emptyLine, { color: colors.mutedForeground }]}>{emptyLine}</Text>
+            </View>
+          ) : (
+            sections.map((section, i) => (
+              <ThemeSection
+                key={section.key}
+                themeKey={section.key}
+                events={section.events}
+                position={position}
+                onEventClick={onEventClick}
+                onEnterEvent={onEnterEvent}
+                firstCardRef={i === 0 ? firstCardRef : undefined}
+              />
+            ))
+          )}
+          {loadingMore ? (
+            <ActivityIndicator testID="events.list.loadingMore" color={colors.link} style={styles.more} />
+          ) : null}
+        </ScrollView>
+      ) : (
+        <EventsMap
+          events={filtered}
+          nearby={filters.nearby}
+          nearbyRadius={filters.radiusKm}
+          onToggleNearby={() => applyNearby(!filters.nearby, filters.radiusKm)}
+          onEventPress={onEventClick}
+          topOffset={topSpace}
+        />
+      )}
+
+      <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+        <View style={styles.barRow}>
+          <View
+            ref={searchRef}
+            collapsable={false}
+            style={[
+              styles.pill,
+              styles.grow,
+              theme.shadows.md,
+              { backgroundColor: colors.card, shadowColor: colors.shadow },
+            ]}
+          >
+            <MaterialIcons name="search" size={20} color={colors.placeholder} style={styles.pillIcon} />
+            <TextInput
+              testID="events.search"
+              value={search}
+              onChangeText={onSearchChange}
+              placeholder={t.events.search}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={t.events.search}
+              autoCorrect={false}
+              returnKeyType="search"
+              style={[styles.input, { color: colors.foreground }]}
+            />
+          </View>
+          <RoundButton
+            testID="events.viewSwitch"
+            buttonRef={switchRef}
+            icon={view === 'list' ? 'map' : 'view-list'}
+            active={view === 'map'}
+            label={t.events.toggleMapA11y}
+            onPress={() => setView((v) => (v === 'list' ? 'map' : 'list'))}
+          />
+          <RoundButton
+            testID="events.filters"
+            buttonRef={filterRef}
+            icon="tune"
+            label={t.events.openFiltersA11y}
+            dot={filtersInUse(filters, placeText)}
+            onPress={() => setSheetOpen(true)}
+          />
+        </View>
+        <View
+          ref={placeRef}
+          collapsable={false}
+          style={[
+            styles.pill,
+            theme.shadows.md,
+            { backgroundColor: colors.card, shadowColor: colors.shadow },
+          ]}
+        >
+          <MaterialIcons name="place" size={18} color={colors.placeholder} style={styles.pillIcon} />
+          <TextInput
+            testID="events.place"
+            value={placeText}
+            onChangeText={setPlaceText}
+            placeholder={t.events.location}
+            placeholderTextColor={colors.placeholder}
+            accessibilityLabel={t.events.location}
+            autoCorrect={false}
+            style={[styles.input, { color: colors.foreground }]}
+          />
+        </View>
+      </View>
+
+      {isOrganizer && onCreateEvent ? (
+        <CreateEventEntry onEventCreated={onCreateEvent} fabRef={createRef} />
+      ) : null}
+
+      <EventsFilterSheet
+        visible={sheetOpen}
+        onClose={() => setSheetOpen(false)}
+        isOrganizer={isOrganizer}
+        filters={filters}
+        setFilters={setFilters}
+        setPlaceText={setPlaceText}
+        applyNearby={applyNearby}
+        onNearbyChange={onNearbyChange}
+        position={position}
+        positionStatus={status}
+      />
+
+      <EventsTours
+        isOrganizer={isOrganizer}
+        active={view === 'list' && !sheetOpen}
+        refs={{ searchRef, placeRef, switchRef, filterRef, firstCardRef, bannerRowRef, createRef }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { position: 'absolute', left: 16, right: 16, gap: 8 },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, paddingHorizontal: 12 },
+  grow: { flex: 1 },
+  pillIcon: { marginRight: 8 },
+  input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0 },
+  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
+  empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24, gap: 8 },
+  emptyTitle: { fontSize: 17, fontWeight: '600' },
+  emptyLine: { fontSize: 14, textAlign: 'center' },
+  more: { marginVertical: 20 },
+});

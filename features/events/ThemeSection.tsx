@@ -1,0 +1,96 @@
+import { FlashList } from '@shopify/flash-list';
+import { memo, useCallback, type Ref } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
+import { shared, useTheme } from '@/theme';
+
+import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
+import { eventDistanceKm } from './eventsFilter';
+import type { GeoPoint } from './places';
+
+export type ThemeSectionProps = {
+  themeKey: string;
+  events: EventSummary[];
+  position: GeoPoint | null;
+  onEventClick: (event: EventSummary) => void;
+  onEnterEvent?: (event: EventSummary) => void;
+  /** Set on the list's first section: the tour points at its first card. */
+  firstCardRef?: Ref<View>;
+};
+
+function themeColour(key: string): string {
+  const colours = shared.eventTheme as Readonly<Record<string, string>>;
+  const own = key.toLowerCase();
+  return Object.prototype.hasOwnProperty.call(colours, own) ? colours[own] : colours['général'];
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** One theme: its header and a horizontal, virtualised row of cards that snaps card by card. */
+export const ThemeSection = memo(function ThemeSection({
+  themeKey,
+  events,
+  position,
+  onEventClick,
+  onEnterEvent,
+  firstCardRef,
+}: ThemeSectionProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { width } = useWindowDimensions();
+  const { colors } = theme;
+  const renderItem = useCallback(
+    ({ item, index }: { item: EventSummary; index: number }) => (
+      <EventCard
+        event={item}
+        index={index}
+        distanceKm={eventDistanceKm(item, position)}
+        onPress={onEventClick}
+        onEnter={onEnterEvent}
+        cardRef={index === 0 ? firstCardRef : undefined}
+      />
+    ),
+    [position, onEventClick, onEnterEvent, firstCardRef],
+  );
+  return (
+    <View testID={`events.list.section.${themeKey}`} style={styles.section}>
+      <View style={styles.header}>
+        <View style={[styles.dot, { backgroundColor: themeColour(themeKey) }]} />
+        <Text style={[styles.label, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+          {eventThemeLabel(themeKey, t.eventThemes)}
+        </Text>
+        <Text style={[styles.count, { color: colors.mutedForeground }]}>{`(${events.length})`}</Text>
+      </View>
+      <FlashList
+        testID={`events.list.row.${themeKey}`}
+        horizontal
+        data={events}
+        keyExtractor={(event) => event.id}
+        renderItem={renderItem}
+        extraData={position}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        ItemSeparatorComponent={Separator}
+        snapToInterval={CARD_WIDTH + CARD_GAP}
+        decelerationRate="fast"
+        // Five cards first, and a window of ten screen widths around what is shown.
+        overrideProps={{ initialDrawBatchSize: 5 }}
+        drawDistance={width * 4.5}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: { marginBottom: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 10 },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  label: { fontSize: 17, fontWeight: '600' },
+  count: { fontSize: 13 },
+  row: { paddingHorizontal: 16 },
+  separator: { width: CARD_GAP },
+});
