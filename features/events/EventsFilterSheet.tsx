@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useCallback, type Dispatch, type SetStateAction } from 'react';
+import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -37,11 +37,11 @@ type NearbySwitch = {
  */
 export function useNearbySwitch({ position, request, setFilters, onNearbyChange }: NearbySwitch) {
   return useCallback(
-    async (on: boolean, radiusKm: number) => {
+    async (on: boolean, radiusKm: number): Promise<boolean> => {
       if (!on) {
         setFilters((f) => ({ ...f, nearby: false }));
         onNearbyChange?.(null);
-        return;
+        return true;
       }
       let point = position;
       if (!point) {
@@ -53,10 +53,11 @@ export function useNearbySwitch({ position, request, setFilters, onNearbyChange 
       }
       if (!point) {
         setFilters((f) => ({ ...f, nearby: false }));
-        return;
+        return false;
       }
       setFilters((f) => ({ ...f, nearby: true, radiusKm }));
       onNearbyChange?.({ lat: point.latitude, lng: point.longitude, radius_km: radiusKm });
+      return true;
     },
     [position, request, setFilters, onNearbyChange],
   );
@@ -69,7 +70,8 @@ export type EventsFilterSheetProps = {
   filters: EventFilters;
   setFilters: Dispatch<SetStateAction<EventFilters>>;
   setPlaceText: (text: string) => void;
-  applyNearby: (on: boolean, radiusKm: number) => void;
+  /** Answers whether the switch took the asked state. */
+  applyNearby: (on: boolean, radiusKm: number) => Promise<boolean>;
   onNearbyChange?: (filter: NearbyFilter | null) => void;
   position: GeoPoint | null;
   positionStatus: PositionStatus;
@@ -119,6 +121,12 @@ export function EventsFilterSheet({
   const { height } = useWindowDimensions();
   const { colors } = theme;
   const set = (change: Partial<EventFilters>) => setFilters((f) => ({ ...f, ...change }));
+  // Set when turning nearby on found no position, so the sheet says why the switch stayed off.
+  const [refused, setRefused] = useState(false);
+  const switchNearby = async (on: boolean, radiusKm: number) => {
+    const took = await applyNearby(on, radiusKm);
+    setRefused(on && !took);
+  };
 
   const reset = () => {
     if (filters.nearby) onNearbyChange?.(null);
@@ -193,7 +201,7 @@ export function EventsFilterSheet({
               label={t.events.nearby}
               hint={t.events.nearbyHint}
               value={filters.nearby}
-              onChange={(on) => applyNearby(on, filters.radiusKm)}
+              onChange={(on) => void switchNearby(on, filters.radiusKm)}
             />
             {filters.nearby ? (
               <>
@@ -204,7 +212,7 @@ export function EventsFilterSheet({
                       testID={`events.filterSheet.radius.${radius}`}
                       label={`${radius} km`}
                       selected={filters.radiusKm === radius}
-                      onPress={() => applyNearby(true, radius)}
+                      onPress={() => void switchNearby(true, radius)}
                     />
                   ))}
                 </View>
@@ -215,6 +223,13 @@ export function EventsFilterSheet({
                   {nearbyLine}
                 </Text>
               </>
+            ) : refused ? (
+              <Text
+                testID="events.filterSheet.nearbyLine"
+                style={[styles.hint, styles.refused, { color: colors.mutedForeground }]}
+              >
+                {t.events.nearbyNoPosition}
+              </Text>
             ) : null}
           </View>
 
@@ -299,6 +314,7 @@ const styles = StyleSheet.create({
   sectionLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   radii: { marginTop: 10, marginBottom: 8 },
+  refused: { marginTop: 10 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
   switchTexts: { flex: 1, gap: 2 },
   switchLabel: { fontSize: 14, fontWeight: '600' },

@@ -201,6 +201,7 @@ describe('events list: filter sheet', () => {
     expect(onNearbyChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('events.filterSheet.nearby')).not.toBeChecked();
     expect(screen.queryByTestId('events.filterSheet.radius.10')).toBeNull();
+    expect(screen.getByTestId('events.filterSheet.nearbyLine')).toHaveTextContent(/^Position refusée/);
   });
 
   it('resets every sheet value and the place text but not the search; apply only closes', async () => {

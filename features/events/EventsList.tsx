@@ -242,7 +242,7 @@ export function EventsList({
           events={filtered}
           nearby={filters.nearby}
           nearbyRadius={filters.radiusKm}
-          onToggleNearby={() => applyNearby(!filters.nearby, filters.radiusKm)}
+          onToggleNearby={() => void applyNearby(!filters.nearby, filters.radiusKm)}
           onEventPress={onEventClick}
           topOffset={topSpace}
         />
