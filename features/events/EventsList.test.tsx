@@ -71,7 +71,14 @@ const cards = () =>
     .map((c) => String(c.props.testID).split('.').pop())
     .sort();
 
-const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
+const type = (testID: string, text: string) =>
+  act(async () => {
+    fireEvent.changeText(screen.getByTestId(testID), text);
+  });
+const press = (testID: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByTestId(testID));
+  });
 
 beforeEach(() => {
   resetUserPosition();
@@ -92,29 +99,29 @@ describe('events list: search and place', () => {
     ['piscine', 'fr', []],
   ])('the search %j (%s) finds %j', async (text, lang, found) => {
     await renderList({}, lang);
-    type('events.search', text);
+    await type('events.search', text);
     expect(cards()).toEqual(found);
   });
 
   it('matches the place field by city, arrondissement and postcode', async () => {
     await renderList();
-    type('events.place', 'paris 11');
+    await type('events.place', 'paris 11');
     expect(cards()).toEqual(['1']);
-    type('events.place', '75011 Paris');
+    await type('events.place', '75011 Paris');
     expect(cards()).toEqual(['1']);
-    type('events.place', 'lyon');
+    await type('events.place', 'lyon');
     expect(cards()).toEqual(['2']);
     expect(screen.getByTestId('events.filters.dot')).toBeTruthy();
   });
 
   it('opens a pasted share or invitation link as /e/<token>, and keeps a bare token as text', async () => {
     await renderList();
-    type('events.search', `https://mivra.app/i/${TOKEN}?x=1`);
+    await type('events.search', `https://mivra.app/i/${TOKEN}?x=1`);
     expect(router.push).toHaveBeenCalledWith(`/e/${TOKEN}`);
     expect(screen.getByTestId('events.search').props.value).toBe('');
-    type('events.search', `mivra.app/e/${TOKEN}`);
+    await type('events.search', `mivra.app/e/${TOKEN}`);
     expect(router.push).toHaveBeenLastCalledWith(`/e/${TOKEN}`);
-    type('events.search', TOKEN);
+    await type('events.search', TOKEN);
     expect(router.push).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('events.search').props.value).toBe(TOKEN);
     expect(cards()).toEqual([]);
@@ -154,31 +161,31 @@ describe('events list: cards and sections', () => {
 });
 
 describe('events list: filter sheet', () => {
-  const open = () => fireEvent.press(screen.getByTestId('events.filters'));
+  const open = () => press('events.filters');
 
   it('narrows by scope, theme and availability, and the empty lines say why', async () => {
     await renderList();
-    open();
-    fireEvent.press(screen.getByTestId('events.filterSheet.scope.registered'));
+    await open();
+    await press('events.filterSheet.scope.registered');
     expect(cards()).toEqual(['3']);
-    fireEvent.press(screen.getByTestId('events.filterSheet.theme.cafe'));
+    await press('events.filterSheet.theme.cafe');
     expect(cards()).toEqual([]);
     expect(
       within(screen.getByTestId('events.list.empty')).getByText("Vous n'êtes inscrit à aucun événement"),
     ).toBeTruthy();
-    fireEvent.press(screen.getByTestId('events.filterSheet.scope.all'));
-    fireEvent.press(screen.getByTestId('events.filterSheet.theme.fete'));
+    await press('events.filterSheet.scope.all');
+    await press('events.filterSheet.theme.fete');
     expect(cards()).toEqual(['2']);
-    fireEvent.press(screen.getByTestId('events.filterSheet.available'));
+    await press('events.filterSheet.available');
     expect(cards()).toEqual([]);
-    fireEvent.press(screen.getByTestId('events.filterSheet.theme.all'));
+    await press('events.filterSheet.theme.all');
     expect(cards()).toEqual(['1', '3']);
   });
 
   it('turns nearby on around the known position, reloads for each radius, and off again', async () => {
     location.readForegroundPermission.mockResolvedValue('granted');
     const { onNearbyChange } = await renderList();
-    open();
+    await open();
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
     expect(onNearbyChange).toHaveBeenLastCalledWith({ lat: 48.8566, lng: 2.3522, radius_km: 10 });
     expect(location.askForegroundPermission).not.toHaveBeenCalled();
@@ -195,7 +202,7 @@ describe('events list: filter sheet', () => {
   it('leaves nearby off and asks nothing when the position is refused', async () => {
     location.askForegroundPermission.mockResolvedValue('denied');
     const { onNearbyChange } = await renderList();
-    open();
+    await open();
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
     expect(location.askForegroundPermission).toHaveBeenCalledTimes(1);
     expect(onNearbyChange).not.toHaveBeenCalled();
@@ -207,11 +214,11 @@ describe('events list: filter sheet', () => {
   it('resets every sheet value and the place text but not the search; apply only closes', async () => {
     location.readForegroundPermission.mockResolvedValue('granted');
     const { onNearbyChange } = await renderList();
-    type('events.search', 'a');
-    type('events.place', 'paris');
-    open();
-    fireEvent.press(screen.getByTestId('events.filterSheet.theme.sport'));
-    fireEvent.press(screen.getByTestId('events.filterSheet.date.week'));
+    await type('events.search', 'a');
+    await type('events.place', 'paris');
+    await open();
+    await press('events.filterSheet.theme.sport');
+    await press('events.filterSheet.date.week');
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.reset')));
     expect(onNearbyChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('events.place').props.value).toBe('');
@@ -223,14 +230,14 @@ describe('events list: filter sheet', () => {
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.reset')));
     expect(onNearbyChange).toHaveBeenLastCalledWith(null);
-    fireEvent.press(screen.getByTestId('events.filterSheet.apply'));
+    await press('events.filterSheet.apply');
     expect(screen.getByTestId('events.search').props.value).toBe('a');
   });
 
   it('gives an organisation no registration section, and its nearby switch still reloads', async () => {
     location.readForegroundPermission.mockResolvedValue('granted');
     const { onNearbyChange } = await renderList({ userType: 'organizer' });
-    open();
+    await open();
     expect(screen.queryByTestId('events.filterSheet.scope')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
     expect(onNearbyChange).toHaveBeenCalledWith(expect.objectContaining({ radius_km: 10 }));
@@ -254,9 +261,9 @@ describe('events list: organisations and the map view', () => {
         ]}
       />,
     );
-    fireEvent.press(screen.getByTestId('events.banner.tile.ended'));
+    await press('events.banner.tile.ended');
     expect(cards()).toEqual(['1']);
-    fireEvent.press(screen.getByTestId('events.viewSwitch'));
+    await press('events.viewSwitch');
     // No map view in this build: the notice stands in the map's place.
     expect(screen.getByTestId('events.map.unavailable')).toBeTruthy();
   });
@@ -269,10 +276,10 @@ describe('events list: organisations and the map view', () => {
     });
     await renderList();
     expect(handlers).toHaveLength(0);
-    fireEvent.press(screen.getByTestId('events.viewSwitch'));
+    await press('events.viewSwitch');
     expect(screen.queryByTestId('events.list')).toBeNull();
     let handled = false;
-    act(() => {
+    await act(async () => {
       handled = handlers[handlers.length - 1]();
     });
     expect(handled).toBe(true);
