@@ -19,7 +19,7 @@ test.describe('route table', () => {
   for (const name of ['animations', 'components', 'palette', 'states', 'swiper']) {
     test(`/dev/${name} lands on the events tab`, async ({ page }) => {
       await page.goto(`/dev/${name}`);
-      await expect(page.getByTestId('pending.EventsScreen')).toBeVisible();
+      await expect(page.getByTestId('events.screen')).toBeVisible();
       await expect(page).toHaveURL(/\/events$/);
     });
   }
