@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderWithKit } from './renderWithKit';
@@ -148,6 +148,23 @@ describe('SlideUpModal', () => {
     await advance(500);
     expect(sheetOffset()).toBe(120);
     expect(windowShown()).toBe(true);
+  });
+
+  test('with reduced motion the sheet is in place at once and goes at once', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await renderWithKit(
+      <>
+        <ReducedMotionConfig mode={ReduceMotion.Always} />
+        <Owner initiallyVisible={false} />
+      </>,
+    );
+    fireEvent.press(screen.getByText('toggle'));
+    await advance(20);
+    expect(sheetOffset()).toBe(0);
+    fireEvent.press(screen.getByText('toggle'));
+    await advance(20);
+    expect(windowShown()).toBe(false);
+    jest.restoreAllMocks();
   });
 
   test('a sheet of two sibling elements and a centred card cannot be swiped', async () => {
