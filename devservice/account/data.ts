@@ -1,7 +1,9 @@
 // Accounts of both kinds, and what the account routes keep beside them: the codes
 // e-mailed for a purpose, the tickets of a password reset, and organisation logos.
 
-export type AccountKind = 'user' | 'orga';
+import type { AccountKind } from '../../services/wire/account';
+
+export type { AccountKind };
 
 export type Account = {
   id: number;

@@ -1,3 +1,5 @@
+import type { OrgaProfile, UserProfile } from '../../services/wire/account';
+
 import type { Account } from './data';
 
 /** The providers linked to an account, by id, in the order they were linked. */
@@ -11,7 +13,7 @@ export function needsProfileCompletion(account: Account): boolean {
 }
 
 /** The account's own record as "/me" answers it, per account kind. */
-export function ownProfile(account: Account) {
+export function ownProfile(account: Account): UserProfile | OrgaProfile {
   if (account.kind === 'orga') {
     return {
       id: account.id,

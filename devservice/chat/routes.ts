@@ -132,13 +132,8 @@ export function registerChatRoutes(app: App, service: Service) {
     for (const m of unread) m.read_at = now;
     const last = unread[unread.length - 1];
     if (last) {
-      deliverToMatch(
-        service,
-        match,
-        'chat:messageRead',
-        { matchId: match.id, messageId: last.id, readBy: account.id },
-        [otherOf(match, account.id)],
-      );
+      const read = { matchId: match.id, messageId: last.id, readBy: account.id };
+      deliverToMatch(service, match, 'chat:messageRead', read, [otherOf(match, account.id)]);
     }
     return { data: { match_id: match.id, read_count: unread.length } };
   });
@@ -183,13 +178,13 @@ export function registerChatRoutes(app: App, service: Service) {
       throw new HttpError(403, 'Vous ne pouvez pas liker votre propre message', 'OWN_MESSAGE');
     }
     message.is_liked = !message.is_liked;
-    deliverToMatch(
-      service,
-      match,
-      'chat:messageLiked',
-      { matchId: match.id, messageId: message.id, isLiked: message.is_liked, likedBy: account.id },
-      [message.sender_id],
-    );
+    const liked = {
+      matchId: match.id,
+      messageId: message.id,
+      isLiked: message.is_liked,
+      likedBy: account.id,
+    };
+    deliverToMatch(service, match, 'chat:messageLiked', liked, [message.sender_id]);
     return { data: { message_id: message.id, is_liked: message.is_liked } };
   });
 }

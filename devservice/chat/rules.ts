@@ -1,3 +1,5 @@
+import type { MatchMessage } from '../../services/wire/match';
+import type { AppEventName, RealtimeEvents } from '../../services/wire/realtime';
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
 import type { Service } from '../common/service';
@@ -5,7 +7,7 @@ import { type EventRecord, isBlockedFrom, participantOf } from '../events/data';
 import { isOver, namesOf } from '../events/rules';
 import type { MatchEntry } from '../matching/data';
 import { photoRecordOf } from '../photos/data';
-import { emitToRoom, emitToUser } from '../realtime/emit';
+import { notifyRoom, notifyUser } from '../realtime/emit';
 import { isStaffOf } from '../staff/rights';
 import type { Store } from '../store';
 
@@ -27,7 +29,7 @@ export function matchOf(store: Store, matchId: number, account: Account): MatchE
   return match;
 }
 
-export function messageRecord(m: MessageEntry) {
+export function messageRecord(m: MessageEntry): MatchMessage & { match_id: number } {
   return {
     id: m.id,
     match_id: m.match_id,
@@ -144,26 +146,26 @@ export function byActivity(store: Store) {
  * Sends an event to the conversation's room and to the listed people's own rooms,
  * each socket once: sockets already in the conversation room are not sent it again.
  */
-export function deliverToMatch(
+export function deliverToMatch<N extends AppEventName>(
   service: Service,
   match: MatchEntry,
-  name: string,
-  payload: unknown,
+  name: N,
+  payload: RealtimeEvents['toApp'][N],
   people: number[],
 ) {
   const room = `chat:${match.id}`;
   const rooms = service.io.sockets.adapter.rooms;
   const inRoom = rooms.get(room) ?? new Set<string>();
-  emitToRoom(service, room, name, payload);
+  notifyRoom(service, room, name, payload);
   for (const userId of people) {
     const sockets = rooms.get(`user:${userId}`);
     if (!sockets || sockets.size === 0) continue;
     const outside = [...sockets].filter((id) => !inRoom.has(id));
     if (outside.length === sockets.size) {
-      emitToUser(service, userId, name, payload);
+      notifyUser(service, userId, name, payload);
     } else {
       // Every socket is also a room of its own id.
-      for (const id of outside) emitToRoom(service, id, name, payload);
+      for (const id of outside) notifyRoom(service, id, name, payload);
     }
   }
 }
@@ -180,7 +182,7 @@ export function announceMessage(service: Service, match: MatchEntry, message: Me
     [other],
   );
   for (const userId of [match.user1, match.user2]) {
-    emitToUser(service, userId, 'chat:conversationUpdate', {
+    const update = {
       match_id: match.id,
       event_id: match.event_id,
       last_message: {
@@ -190,6 +192,7 @@ export function announceMessage(service: Service, match: MatchEntry, message: Me
         sender_id: message.sender_id,
       },
       unread_count: unreadCount(service.store, match, userId),
-    });
+    };
+    notifyUser(service, userId, 'chat:conversationUpdate', update);
   }
 }

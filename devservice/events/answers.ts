@@ -1,5 +1,7 @@
 import { member, z } from '../common/schema';
 
+import type { FieldValue } from '../../services/wire/fields';
+
 import type { EventField, FieldAnswers } from './data';
 
 // Questions and answers: the key of a question, the form each type of answer takes,
@@ -114,7 +116,7 @@ function answerFault(field: EventField, value: unknown): string | null {
  */
 export function checkAnswers(
   fields: EventField[],
-  answers: FieldAnswers,
+  answers: Record<string, unknown>,
   details: { add(field: string, message: string): void },
   { requiredKeys, prefix = '' }: { requiredKeys?: Set<string>; prefix?: string } = {},
 ): FieldAnswers {
@@ -127,12 +129,12 @@ export function checkAnswers(
       continue;
     }
     if (!isAnswered(field, value) && field.type !== 'checkbox') {
-      kept[key] = value;
+      kept[key] = value as FieldValue;
       continue;
     }
     const fault = answerFault(field, value);
     if (fault) details.add(prefix + key, fault);
-    else kept[key] = value;
+    else kept[key] = value as FieldValue;
   }
   for (const [key, field] of known) {
     const required = requiredKeys ? requiredKeys.has(key) : field.required === true;

@@ -1,32 +1,23 @@
-import type { FieldSpec } from '../../services/wire/fields';
+import type { Place, ProfileMode } from '../../services/wire/event';
+import type { FieldAnswers, FieldSpec } from '../../services/wire/fields';
 import { type EventInvite, newLinkToken } from '../links/data';
 import type { FilterValueRecord, MatchingAxisRecord, MatchingFilterRecord } from '../matching/data';
 
 // An event and what it carries: questions, participants with their answers, blocks,
 // matching configuration, guest list and links.
 
-export type ProfileMode = 'pro' | 'festif';
+export type { FieldAnswers, ProfileMode };
 export const PROFILE_MODES = ['pro', 'festif'] as const;
 
 export function isProfileMode(value: unknown): value is ProfileMode {
   return value === 'pro' || value === 'festif';
 }
 
-/** Answers keyed by field key (registration questions) or field id (identity fields). */
-export type FieldAnswers = Record<string, unknown>;
-
-/** A question put to participants, as the app sends and reads it. */
-export type EventField = Omit<FieldSpec, 'type'> & { type: string };
+/** A question put to participants: a registration question, an identity or a mode field. */
+export type EventField = FieldSpec;
 
 /** A structured place: every member optional, `country_code` in lower case. */
-export type EventPlace = {
-  name?: string;
-  street?: string;
-  postcode?: string;
-  city?: string;
-  country?: string;
-  country_code?: string;
-};
+export type EventPlace = Place;
 
 /** One registered participant of an event and everything they answered. */
 export type EventParticipant = {

@@ -1,3 +1,4 @@
+import type { EventStatistics } from '../../services/wire/event';
 import type { Account } from '../account/data';
 import { HttpError, notFound } from '../common/errors';
 import { type App, idOr404, param, readForm, type Req, sendBytes } from '../common/http';
@@ -45,7 +46,7 @@ const STOCK_COLOURS: Record<string, Rgb> = {
 
 const rate = (part: number, whole: number) => (whole > 0 ? Math.round((part / whole) * 1000) / 10 : 0);
 
-function statistics(store: Store, event: EventRecord) {
+function statistics(store: Store, event: EventRecord): EventStatistics {
   const ids = new Set(event.participants.map((p) => p.user_id));
   const swipes = store.matching.swipes.filter((s) => s.event_id === event.id);
   const likes = swipes.filter((s) => s.action === 'like').length;

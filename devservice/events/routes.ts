@@ -21,7 +21,6 @@ import { requireAccount } from '../sessions/auth';
 import { checkAnswers } from './answers';
 import {
   type EventRecord,
-  type FieldAnswers,
   isBlockedFrom,
   isProfileMode,
   MODE_FIELDS,
@@ -56,7 +55,7 @@ const byAppStart = (a: EventRecord, b: EventRecord) =>
 const ANSWERS_AT_FAULT = 'Certaines réponses sont à corriger';
 
 /** Identity answers checked against the event's identity fields and required list. */
-function checkIdentity(event: EventRecord, answers: FieldAnswers, faults: Faults) {
+function checkIdentity(event: EventRecord, answers: Record<string, unknown>, faults: Faults) {
   return checkAnswers(identityFields(event), answers, faults, {
     requiredKeys: new Set(event.required_immutable_fields),
     prefix: 'immutable_profile_info.',

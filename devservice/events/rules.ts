@@ -1,3 +1,4 @@
+import type { EventResponse, RegisteredEventResponse } from '../../services/wire/event';
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
 import { eventPermissions } from '../staff/rights';
@@ -103,7 +104,11 @@ export function accountNames(store: Store, userId: number) {
 // Views -----------------------------------------------------------------------------
 
 /** An event as participants and lists read it. */
-export function eventView(store: Store, event: EventRecord, viewer: Account | null) {
+export function eventView(
+  store: Store,
+  event: EventRecord,
+  viewer: Account | null,
+): EventResponse & Pick<RegisteredEventResponse, 'mode'> {
   const orga = store.account(event.orga_id);
   const mine = viewer && viewer.kind === 'user' ? participantOf(event, viewer.id) : undefined;
   return {

@@ -1,9 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
+import type { InviteStatus } from '../../services/wire/eventLink';
+
 // An event's links: its reusable share link ("/e/<token>", the token on the event) and
 // single-use invitations ("/i/<token>").
 
-export type InviteStatus = 'active' | 'used' | 'revoked' | 'expired';
+export type { InviteStatus };
 
 /** A single-use invitation link. Its status is computed from the times below. */
 export type EventInvite = {

@@ -1,3 +1,4 @@
+import type { EventInviteLink, EventShareLink } from '../../services/wire/eventLink';
 import { HttpError } from '../common/errors';
 import { type App, idOr404, param, type Req } from '../common/http';
 import {
@@ -26,7 +27,11 @@ import { checkLink, eventOfToken, linkError } from './rules';
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"), and the
 // resolution of a token to its event.
 
-function inviteView(store: Store, event: EventRecord, invite: EventInvite) {
+function inviteView(
+  store: Store,
+  event: EventRecord,
+  invite: EventInvite,
+): EventInviteLink & { created_at: string } {
   const status = inviteStatus(invite);
   const usable = status === 'active';
   const entry =
@@ -50,7 +55,7 @@ function inviteView(store: Store, event: EventRecord, invite: EventInvite) {
   };
 }
 
-const shareView = (event: EventRecord) => ({
+const shareView = (event: EventRecord): EventShareLink => ({
   path: `/e/${event.share_token}`,
   enabled: event.has_link_access,
 });

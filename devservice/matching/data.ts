@@ -1,54 +1,44 @@
+import type {
+  DiscoveryMode,
+  MatchingAxis,
+  MatchingFilter,
+  MatchingFilterValue,
+  MatchingType,
+  VisibilityEdge,
+} from '../../services/wire/event';
+import type { SwipeStatus } from '../../services/wire/match';
+
 // Matching: an event's questions with their answers and who sees whom, the filters it
 // offers, and the likes and matches between its participants.
 
-export type DiscoveryMode = 'swipe' | 'catalogue' | 'liste';
+export type { DiscoveryMode, SwipeStatus };
 export const DISCOVERY_MODES: DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];
 
-/** One answer of a matching question. */
-export type MatchingTypeRecord = {
-  id: number;
-  label: string;
-  /** "No preference": sees and is seen by every answer of the question. */
-  is_wildcard: boolean;
-  /** Where holders of this answer may discover others; empty means "swipe" alone. */
+/**
+ * One answer of a matching question, as stored: `is_wildcard` ("no preference") sees and is
+ * seen by every answer; `enabled_discovery_modes` says where its holders may discover others
+ * (empty means "swipe" alone).
+ */
+export type MatchingTypeRecord = Omit<MatchingType, 'sees' | 'enabled_discovery_modes'> & {
   enabled_discovery_modes: DiscoveryMode[];
 };
 
-/** Holders of `from_type_id` see holders of `to_type_id` (same question). */
-export type VisibilityEdgeRecord = { from_type_id: number; to_type_id: number };
-
-/** A matching question with its answers and who sees whom. */
-export type MatchingAxisRecord = {
-  id: number;
-  label: string;
-  /** Null: asked to everybody; else asked when registration question `field_id` has `value`. */
-  eligibility_custom_field: { field_id: string; value: string | boolean } | null;
+/**
+ * A matching question with its answers and who sees whom; `eligibility_custom_field` null
+ * means it is asked to everybody.
+ */
+export type MatchingAxisRecord = Omit<MatchingAxis, 'types' | 'visibility'> & {
   types: MatchingTypeRecord[];
-  visibility: VisibilityEdgeRecord[];
+  visibility: VisibilityEdge[];
 };
 
-/** A filter offered to the holders of `type_ids`. */
-export type MatchingFilterRecord = {
-  id: number;
-  field_source: 'age' | 'immutable_field' | 'custom_field';
-  /** Identity field id or registration question key; null for age. */
-  field_id: string | null;
-  filter_type: 'range' | 'enum';
-  type_ids: number[];
-};
+/** A filter offered to the holders of `type_ids`; `field_id` is null for age. */
+export type MatchingFilterRecord = MatchingFilter;
 
 /** A participant's setting of one matching filter. */
-export type FilterValueRecord = {
-  filter_id: number;
-  range_min: number | null;
-  range_max: number | null;
-  accepted_values: string[] | null;
-};
+export type FilterValueRecord = MatchingFilterValue;
 
 export type SwipeAction = 'like' | 'pass';
-
-/** Where one person stands towards another in an event. */
-export type SwipeStatus = 'none' | 'liked' | 'passed' | 'matched';
 
 export type SwipeEntry = {
   event_id: number;

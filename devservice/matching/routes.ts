@@ -5,7 +5,7 @@ import { id, parseBody, parseQuery, queryInt, queryText } from '../common/schema
 import type { Service } from '../common/service';
 import { type EventParticipant, type EventRecord, isBlockedFrom, participantOf } from '../events/data';
 import { eventOr404, namesOf } from '../events/rules';
-import { emitToUser } from '../realtime/emit';
+import { notifyUser } from '../realtime/emit';
 import { requireAccount } from '../sessions/auth';
 import type { Store } from '../store';
 
@@ -40,8 +40,8 @@ function statusOf(store: Store, eventId: number, me: number, other: number): Swi
 
 export function announceMatch(service: Service, match: MatchEntry) {
   const payload = { match_id: match.id, user1: match.user1, user2: match.user2, event_id: match.event_id };
-  emitToUser(service, match.user1, 'match:new', payload);
-  emitToUser(service, match.user2, 'match:new', payload);
+  notifyUser(service, match.user1, 'match:new', payload);
+  notifyUser(service, match.user2, 'match:new', payload);
 }
 
 type Discovery = { account: Account; event: EventRecord; me: EventParticipant };

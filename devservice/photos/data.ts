@@ -1,3 +1,5 @@
+import type { PhotoRecord } from '../../services/wire/photo';
+
 // A participant's photos: the general set and one set per event.
 
 export type PhotoEntry = {
@@ -43,7 +45,7 @@ function extensionOf(contentType: string): string {
 }
 
 /** A photo as the service sends it: where it is kept, its set and its place in it. */
-export function photoRecordOf(photo: PhotoEntry) {
+export function photoRecordOf(photo: PhotoEntry): PhotoRecord {
   return {
     id: photo.id,
     file_path: `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`,

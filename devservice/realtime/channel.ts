@@ -1,10 +1,12 @@
 import type { Socket } from 'socket.io';
 
+import type { ServiceEventName, UserJoinedEvent } from '../../services/wire/realtime';
+
 import type { Service } from '../common/service';
 import { participantOf } from '../events/data';
 import { accountForToken } from '../sessions/auth';
 
-import { emitToUser } from './emit';
+import { notifyRoom, notifyUser } from './emit';
 
 // The realtime channel's rules: only participant accounts with a valid, unexpired access
 // token get in; conversation rooms take the match's two people, event rooms the event's
@@ -59,6 +61,9 @@ function accountStillIn(service: Service, room: string, accountId: number, leavi
 
 function handleConnection(service: Service, socket: Socket) {
   const { accountId } = socket.data as SocketData;
+  // What the app may send, by name; payloads are read as unknown, whatever the app should send.
+  const on = (name: ServiceEventName, handler: (raw: unknown, ack?: unknown) => void) =>
+    socket.on(name, handler);
   void socket.join(`user:${accountId}`);
 
   const leaveEvent = (eventId: number) => {
@@ -66,11 +71,11 @@ function handleConnection(service: Service, socket: Socket) {
     if (!socket.rooms.has(room)) return;
     void socket.leave(room);
     if (!accountStillIn(service, room, accountId, socket)) {
-      service.io.to(room).emit('event:userLeft', { eventId, userId: accountId });
+      notifyRoom(service, room, 'event:userLeft', { eventId, userId: accountId });
     }
   };
 
-  socket.on('chat:join', (raw: unknown, ack?: unknown) => {
+  on('chat:join', (raw: unknown, ack?: unknown) => {
     const matchId = idOf(raw);
     if (matchId === null || otherParticipant(service, matchId, accountId) === null) {
       reply(ack, false, 'Conversation introuvable');
@@ -80,13 +85,13 @@ function handleConnection(service: Service, socket: Socket) {
     reply(ack, true);
   });
 
-  socket.on('chat:leave', (raw: unknown, ack?: unknown) => {
+  on('chat:leave', (raw: unknown, ack?: unknown) => {
     const matchId = idOf(raw);
     if (matchId !== null) void socket.leave(`chat:${matchId}`);
     reply(ack, matchId !== null);
   });
 
-  socket.on('chat:typing', (raw: unknown, ack?: unknown) => {
+  on('chat:typing', (raw: unknown, ack?: unknown) => {
     const input = asRecord(raw);
     const matchId = idOf(input.matchId);
     const other = matchId === null ? null : otherParticipant(service, matchId, accountId);
@@ -94,11 +99,11 @@ function handleConnection(service: Service, socket: Socket) {
       reply(ack, false, 'Indication de saisie invalide');
       return;
     }
-    emitToUser(service, other, 'chat:typing', { matchId, isTyping: input.isTyping, userId: accountId });
+    notifyUser(service, other, 'chat:typing', { matchId, isTyping: input.isTyping, userId: accountId });
     reply(ack, true);
   });
 
-  socket.on('event:join', (raw: unknown, ack?: unknown) => {
+  on('event:join', (raw: unknown, ack?: unknown) => {
     const eventId = idOf(raw);
     const event = eventId === null ? undefined : service.store.event(eventId);
     // Only the event's registered participants share its room.
@@ -109,12 +114,14 @@ function handleConnection(service: Service, socket: Socket) {
     const room = `event:${eventId}`;
     if (!socket.rooms.has(room)) {
       void socket.join(room);
-      socket.to(room).emit('event:userJoined', { eventId, user: publicUser(service, accountId) });
+      // To the others in the room only.
+      const joined: UserJoinedEvent = { eventId, user: publicUser(service, accountId) };
+      socket.to(room).emit('event:userJoined', joined);
     }
     reply(ack, true);
   });
 
-  socket.on('event:leave', (raw: unknown, ack?: unknown) => {
+  on('event:leave', (raw: unknown, ack?: unknown) => {
     const eventId = idOf(raw);
     if (eventId !== null) leaveEvent(eventId);
     reply(ack, eventId !== null);

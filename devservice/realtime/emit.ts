@@ -1,10 +1,16 @@
 import type { Server as SocketServer } from 'socket.io';
 
+import type { AppEventName, RealtimeEvents } from '../../services/wire/realtime';
+
 // Sending realtime events. Every authenticated socket sits in "user:<id>"; conversations
-// use "chat:<matchId>" and event rooms "event:<eventId>".
+// use "chat:<matchId>" and event rooms "event:<eventId>". The routes send the app's events
+// by name with their payload (`notifyUser`, `notifyRoom`); tests also send what the app must
+// survive (`emitToUser`, `emitToRoom`: any name, any payload).
 
 /** Anything that holds the realtime server: the service of the routes, or the running stand-in. */
 export type Channel = { readonly io: SocketServer };
+
+type ToApp = RealtimeEvents['toApp'];
 
 export function emitToUser(channel: Channel, userId: number, event: string, payload: unknown) {
   channel.io.to(`user:${userId}`).emit(event, payload);
@@ -12,6 +18,26 @@ export function emitToUser(channel: Channel, userId: number, event: string, payl
 
 export function emitToRoom(channel: Channel, room: string, event: string, payload: unknown) {
   channel.io.to(room).emit(event, payload);
+}
+
+/** Sends one of the app's realtime events to every socket of an account. */
+export function notifyUser<N extends AppEventName>(
+  channel: Channel,
+  userId: number,
+  name: N,
+  payload: ToApp[N],
+) {
+  emitToUser(channel, userId, name, payload);
+}
+
+/** Sends one of the app's realtime events to a room (or to one socket, by its id). */
+export function notifyRoom<N extends AppEventName>(
+  channel: Channel,
+  room: string,
+  name: N,
+  payload: ToApp[N],
+) {
+  emitToRoom(channel, room, name, payload);
 }
 
 /**

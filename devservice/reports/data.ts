@@ -1,7 +1,9 @@
+import type { ReportStatus, UserReportType } from '../../services/wire/report';
+
 // Reports: events reported to the service's own moderation, and participants reported
 // to the event's staff.
 
-export type ReportStatus = 'pending' | 'reviewed' | 'resolved' | 'dismissed';
+export type { ReportStatus };
 export const REPORT_STATUSES = ['pending', 'reviewed', 'resolved', 'dismissed'] as const;
 
 export type ParticipantReportEntry = {
@@ -10,7 +12,7 @@ export type ParticipantReportEntry = {
   reporter_id: number;
   reported_user_id: number;
   match_id: number | null;
-  report_type: 'photo' | 'profile' | 'message';
+  report_type: UserReportType;
   reason: string;
   description: string | null;
   status: ReportStatus;

@@ -1,7 +1,9 @@
+import type { StaffRole } from '../../services/wire/staff';
+
 // Staff: memberships of an event's own team or of an organisation, invitations to
 // them, and the journal of management actions.
 
-export type StaffRole = 'manager' | 'moderator' | 'reception' | 'observer' | 'custom';
+export type { StaffRole };
 export const STAFF_ROLES = ['manager', 'moderator', 'reception', 'observer', 'custom'] as const;
 
 /** One membership: on one event's own team, or among an organisation's members. */

@@ -1,3 +1,4 @@
+import type { EventPermissionSet } from '../../services/wire/staff';
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
 import type { EventRecord } from '../events/data';
@@ -51,13 +52,6 @@ export function membershipPermissions(m: Pick<StaffMembership, 'scope' | 'role' 
   if (m.scope === 'event') keys = keys.filter((k) => k !== 'event.create');
   return [...new Set(keys)];
 }
-
-export type EventPermissionSet = {
-  is_owner: boolean;
-  permissions: string[];
-  scopes: { scope: 'event' | 'orga'; role: StaffRole }[];
-  can_view_journal: boolean;
-};
 
 /** The memberships through which a participant helps to run an event. */
 export function membershipsOn(store: Store, userId: number, event: EventRecord): StaffMembership[] {

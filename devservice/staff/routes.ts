@@ -17,7 +17,7 @@ import type { Service } from '../common/service';
 import { type EventRecord, isBlockedFrom, participantOf } from '../events/data';
 import { eventOr404, namesOf } from '../events/rules';
 import { LINK_TOKEN_RULE } from '../links/data';
-import { emitToUser } from '../realtime/emit';
+import { notifyUser } from '../realtime/emit';
 import { requireAccount } from '../sessions/auth';
 
 import {
@@ -153,7 +153,7 @@ export function registerStaffRoutes(app: App, service: Service) {
     const invitee = store().accountByMail(inv.mail, 'user');
     if (invitee) {
       const event = inv.event_id !== null ? store().event(inv.event_id) : undefined;
-      emitToUser(service, invitee.id, 'staff:invitation', {
+      notifyUser(service, invitee.id, 'staff:invitation', {
         invitation_id: inv.id,
         orga_name: orgaName(inv.orga_id),
         event_id: inv.event_id,
