@@ -32,6 +32,7 @@ export type Harness = {
 export async function resetClient(): Promise<void> {
   await authService.clearAuth();
   (require('expo-secure-store').__store as Map<string, string>).clear();
+  require('expo-secure-store').__setWriteDelay(0);
   await AsyncStorage.clear();
   for (const name of fs.readdirSync(__cacheRoot))
     fs.rmSync(path.join(__cacheRoot, name), { recursive: true, force: true });

@@ -11,6 +11,7 @@ import {
 } from '@/devservice/fixtures';
 import { solidPng } from '@/devservice/common/images';
 import { startHarness } from '@/jest/serviceHarness';
+import { watchRequests } from '@/jest/watchRequests';
 
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';
 import { EVENT_CACHE_TTL_MS } from './eventCache';
@@ -640,6 +641,22 @@ describe('the organiser side', () => {
     // 204 without a body: done, with no result.
     expect(await eventService.deleteMatchingFilter(id, filter.id)).toBeUndefined();
     expect(await eventService.listMatchingFilters(id)).toEqual([]);
+  });
+
+  it.each([
+    ['a reason', 'Spam', { reason: 'Spam' }],
+    ['no reason', undefined, {}],
+    ['a null reason', null, {}],
+  ])('blocks with %s, the reason key left out without one', async (_case, reason, member) => {
+    await asOrga();
+    const big = grande();
+    const someone = big.participants[1].user_id;
+    const sent = watchRequests();
+    await eventService.blockUser(big.id, someone, reason);
+    expect(sent().map((r) => r.body)).toEqual([{ user_id: someone, ...member }]);
+    expect((await eventService.getBlockedUsers(big.id)).map((b) => [b.user_id, b.reason])).toEqual([
+      [someone, reason ?? null],
+    ]);
   });
 
   it('removes participants by blocking unless told, and reads statistics and organisation pages', async () => {

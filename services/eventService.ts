@@ -462,7 +462,8 @@ export class EventService {
     await request<unknown>(`${E(eventId)}/blocked`, {
       ...ORGA_CALL,
       method: 'POST',
-      json: { user_id: userId, reason: reason ?? null },
+      // Without a reason the key is left out.
+      json: reason === undefined || reason === null ? { user_id: userId } : { user_id: userId, reason },
       fallback: 'Erreur lors du blocage',
     });
   }

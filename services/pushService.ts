@@ -32,13 +32,15 @@ const PUSH_TOKEN_PATH = '/api/users/push-token';
 
 /**
  * Where a tapped notification leads: "/staff" for a staff invitation, the conversation
- * for a `matchId` that reads as a whole number above 0, and nowhere otherwise.
+ * for a `matchId` that is an integer above 0 or a text of digits only reading as one, and
+ * nowhere otherwise.
  */
 export function notificationRoute(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const { type, matchId } = data as NotificationData;
   if (type === 'staff_invitation') return '/staff';
-  if (typeof matchId === 'string' ? matchId.trim() === '' : typeof matchId !== 'number') return null;
+  // An integer, or a text of digits only: no sign, point, exponent, base prefix or blank.
+  if (typeof matchId === 'string' ? !/^[0-9]+$/.test(matchId) : typeof matchId !== 'number') return null;
   const id = Number(matchId);
   return Number.isSafeInteger(id) && id > 0 ? `/(main)/messagery/${id}` : null;
 }

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 
 import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
 import { startHarness } from '@/jest/serviceHarness';
+import { watchRequests } from '@/jest/watchRequests';
 
 import { ApiStatusError } from './errors';
 import { saveEventLinkToken } from './eventAccess';
@@ -19,21 +20,6 @@ const h = startHarness();
 
 function grandeId(): number {
   return h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.id;
-}
-
-/** The requests the client sends during a test (Node's fetch, watched in place). */
-function watchRequests() {
-  const real = global.fetch;
-  const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => real(input, init));
-  /** Stops watching and gives each request's address and JSON body. */
-  return () => {
-    const sent = spy.mock.calls.map(([input, init]) => ({
-      url: String(input),
-      body: typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : undefined,
-    }));
-    spy.mockRestore();
-    return sent;
-  };
 }
 
 const userId = (mail: string) => h.service.store.accountByMail(mail, 'user')!.id;

@@ -104,6 +104,24 @@ describe('token refresh after a 401', () => {
     expect(await authService.getToken()).toBe(next.accessToken);
   });
 
+  it.each(['token', 'refreshToken'])(
+    'a session ended while the refresh writes "%s" keeps no token in memory or store',
+    async (key) => {
+      await h.signIn(ALICE.mail, ALICE.password);
+      const store = jest.requireMock('expo-secure-store');
+      store.__setWriteDelay(150);
+      store.setItemAsync.mockClear();
+      await h.fault({ path: ME, status: 401 });
+      const pending = apiFetch(ME).catch((e: unknown) => e);
+      await until(() => store.setItemAsync.mock.calls.some(([written]: string[]) => written === key));
+      await authService.clearAuth();
+      await pending;
+      expect([...h.secureStore().keys()]).toEqual([]);
+      expect(await authService.getToken()).toBeNull();
+      await expect(apiFetch(ME)).rejects.toThrow('No token available');
+    },
+  );
+
   it.each([401, 403])('a refresh refused with %i ends the session and purges local data', async (status) => {
     await h.signIn(ALICE.mail, ALICE.password);
     const secure = h.secureStore();

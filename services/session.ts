@@ -217,49 +217,68 @@ export class SessionCore {
   private tokenCache: string | null | undefined = undefined;
   private sessionEpoch = 0;
   private refreshPromise: Promise<string | null> | null = null;
+  // Session keys are read and written one operation at a time, in the order asked, so the
+  // deletions of `clearAuth` always land after a write that began before it.
+  private keyOps: Promise<unknown> = Promise.resolve();
+
+  private inTurn<T>(op: () => Promise<T>): Promise<T> {
+    const run = this.keyOps.then(op);
+    this.keyOps = run.catch(() => undefined);
+    return run;
+  }
+
+  private readKey(key: string): Promise<string | null> {
+    return this.inTurn(() => secureStore.getItem(key));
+  }
+
+  private writeKey(key: string, value: string): Promise<void> {
+    return this.inTurn(() => secureStore.setItem(key, value));
+  }
 
   // Session store
 
   async getToken(): Promise<string | null> {
     if (this.tokenCache !== undefined) return this.tokenCache;
     const epoch = this.sessionEpoch;
-    const value = await secureStore.getItem(KEY_TOKEN);
+    const value = await this.readKey(KEY_TOKEN);
     if (this.sessionEpoch === epoch) this.tokenCache = value;
     return value;
   }
 
   getRefreshToken(): Promise<string | null> {
-    return secureStore.getItem(KEY_REFRESH);
+    return this.readKey(KEY_REFRESH);
   }
 
   async getUserType(): Promise<UserType | null> {
-    const value = await secureStore.getItem(KEY_USER_TYPE);
+    const value = await this.readKey(KEY_USER_TYPE);
     return value ? (value as UserType) : null;
   }
 
   async setToken(token: string | null | undefined): Promise<void> {
     if (!token) return;
-    await secureStore.setItem(KEY_TOKEN, token);
+    await this.writeKey(KEY_TOKEN, token);
     this.tokenCache = token;
   }
 
   async setRefreshToken(token: string | null | undefined): Promise<void> {
     if (!token) return;
-    await secureStore.setItem(KEY_REFRESH, token);
+    await this.writeKey(KEY_REFRESH, token);
   }
 
   async setUserType(kind: string | null | undefined): Promise<void> {
     if (!kind) return;
-    await secureStore.setItem(KEY_USER_TYPE, kind);
+    await this.writeKey(KEY_USER_TYPE, kind);
   }
 
   /** Ends the session on the device without any request; late results of it are dropped. */
   async clearAuth(): Promise<void> {
     this.sessionEpoch += 1;
     this.tokenCache = null;
-    await secureStore.deleteItem(KEY_TOKEN);
-    await secureStore.deleteItem(KEY_REFRESH);
-    await secureStore.deleteItem(KEY_USER_TYPE);
+    await this.inTurn(async () => {
+      await secureStore.deleteItem(KEY_TOKEN);
+      await secureStore.deleteItem(KEY_REFRESH);
+      await secureStore.deleteItem(KEY_USER_TYPE);
+    });
   }
 
   /** Keeps the session of a sign-in answer and gives back its payload. */
@@ -297,8 +316,8 @@ export class SessionCore {
   private async doRefresh(): Promise<string | null> {
     const epoch = this.sessionEpoch;
     // A store that cannot be read here is raised to the caller.
-    const refreshToken = await secureStore.getItem(KEY_REFRESH);
-    const kind = await secureStore.getItem(KEY_USER_TYPE);
+    const refreshToken = await this.readKey(KEY_REFRESH);
+    const kind = await this.readKey(KEY_USER_TYPE);
     if (!refreshToken || !kind) return null;
     try {
       const res = await fetchWithTimeout(apiUrl(`${this.familyOf(kind)}/refresh`), {
@@ -317,8 +336,15 @@ export class SessionCore {
         text(data.accessToken) ?? text(body.accessToken) ?? text(data.token) ?? text(body.token);
       const nextRefresh = text(data.refreshToken) ?? text(body.refreshToken);
       if (!accessToken || this.sessionEpoch !== epoch) return null;
-      await this.setToken(accessToken);
-      if (nextRefresh) await this.setRefreshToken(nextRefresh);
+      // A `clearAuth` during any of these writes ends the refresh there: its deletions come
+      // after the write, and nothing more is written or kept in memory.
+      await this.writeKey(KEY_TOKEN, accessToken);
+      if (this.sessionEpoch !== epoch) return null;
+      this.tokenCache = accessToken;
+      if (nextRefresh) {
+        await this.writeKey(KEY_REFRESH, nextRefresh);
+        if (this.sessionEpoch !== epoch) return null;
+      }
       return accessToken;
     } catch {
       return null;

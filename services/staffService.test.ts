@@ -3,6 +3,7 @@ import { io as connectClient, type Socket } from 'socket.io-client';
 
 import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
 import { startHarness } from '@/jest/serviceHarness';
+import { watchRequests } from '@/jest/watchRequests';
 
 import { ApiStatusError } from './errors';
 import { saveEventLinkToken } from './eventAccess';
@@ -21,19 +22,10 @@ function grandeId(): number {
 
 const userId = (mail: string) => h.service.store.accountByMail(mail, 'user')!.id;
 
-/** The JSON bodies the client sends during a test (Node's fetch, watched in place). */
+/** The JSON bodies the client sends from now on; the returned function stops watching. */
 function watchBodies() {
-  const real = global.fetch;
-  const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => real(input, init));
-  /** Stops watching and gives what was sent. */
-  return () => {
-    const bodies = spy.mock.calls
-      .map(([, init]) => init?.body)
-      .filter((b): b is string => typeof b === 'string')
-      .map((b) => JSON.parse(b));
-    spy.mockRestore();
-    return bodies;
-  };
+  const sent = watchRequests();
+  return () => sent().flatMap((r) => (r.body === undefined ? [] : [r.body]));
 }
 
 describe('an invitation into an event team', () => {
