@@ -1,6 +1,30 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/**
+ * The layers of the README's table, as import rules: an import of any of the named
+ * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
+ */
+function forbid(folders, why) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: folders.map((folder) => ({
+          regex: `^(@/|(\\.\\./)+)${folder}(/|$)`,
+          message: `${why} (${folder}/ is out of reach here).`,
+        })),
+      },
+    ],
+  };
+}
+
+const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
+const SERVICES = 'Services know nothing of screens or routes, and the app never imports the stand-in';
+const APP = 'The app never imports the stand-in service; only its tests and tools do';
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -14,14 +38,41 @@ module.exports = defineConfig([
     ],
   },
   {
-    // widgets stay free of services, routes and screens
-    files: ['widgets/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { patterns: ['@/services/*', '@/features/*', '@/routes/*', '@/devservice/*'] },
-      ],
+    // Resolve the "@/" alias the way TypeScript does, so import rules follow it.
+    files: ['**/*.ts', '**/*.tsx'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: { extensions: ['.js', '.jsx', '.ts', '.tsx', '.d.ts'] },
+      },
     },
+  },
+  {
+    // No module may reach itself again through its imports (type-only imports aside).
+    // The stand-in is left out until its move to the new layout lands.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    ignores: ['devservice/**'],
+    rules: { 'import/no-cycle': 'error' },
+  },
+  // One rule set per layer; the sets do not overlap, since a later one would replace an earlier one.
+  {
+    files: ['widgets/**'],
+    ignores: TESTS,
+    rules: forbid(['services', 'features', 'routes', 'devservice'], WIDGETS),
+  },
+  {
+    files: ['widgets/**/*.test.ts', 'widgets/**/*.test.tsx'],
+    rules: forbid(['services', 'features', 'routes'], WIDGETS),
+  },
+  { files: ['services/**'], ignores: TESTS, rules: forbid(['features', 'routes', 'devservice'], SERVICES) },
+  {
+    files: ['services/**/*.test.ts', 'services/**/*.test.tsx'],
+    rules: forbid(['features', 'routes'], SERVICES),
+  },
+  {
+    files: ['routes/**', 'features/**', 'theme/**', 'i18n/**', 'platform/**', '*.ts', '*.tsx'],
+    ignores: [...TESTS, 'playwright.config.ts'],
+    rules: forbid(['devservice'], APP),
   },
   {
     files: ['devservice/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest/**'],

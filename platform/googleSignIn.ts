@@ -2,20 +2,12 @@
 import type * as GoogleSignInModule from '@react-native-google-signin/google-signin';
 import Constants from 'expo-constants';
 
+import type { GoogleSignInFacility } from './googleSignInTypes';
+
 // Google sign-in on Android. The facility is absent inside the development host app,
 // which carries no Google module, and whenever the native module cannot be loaded.
 
-export type GoogleSignInResult =
-  { cancelled: true } | { cancelled: false; idToken: string | null; email: string | null };
-
-export type GoogleSignInFacility = {
-  configure(webClientId: string): void;
-  /** Whether Google Play services are usable, offering their update dialog. */
-  playServicesUsable(): Promise<boolean>;
-  signIn(): Promise<GoogleSignInResult>;
-  signOut(): Promise<void>;
-  revokeAccess(): Promise<void>;
-};
+export type { GoogleSignInFacility, GoogleSignInResult } from './googleSignInTypes';
 
 function load(): GoogleSignInFacility | null {
   if (String(Constants?.executionEnvironment) === 'storeClient') return null;

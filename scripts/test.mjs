@@ -3,6 +3,8 @@ import { bin, CHROMIUM_MISSING, exportBundles, findChromium, run } from './run.m
 
 const steps = [
   ['type-check', () => run(bin('tsc'), ['--noEmit'])],
+  // Again with the web twins resolved first, so a twin that drifts from its native module fails.
+  ['type-check (web twins)', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
   ['jest (node, ui)', () => run(bin('jest'), ['--ci'])],
   ['bundles (android, web)', () => exportBundles(['android', 'web'])],
