@@ -35,6 +35,8 @@ module.exports = defineConfig([
       'test-results/*',
       'playwright-report/*',
       '.expo/*',
+      // matched by the kit's "*.web.*" pattern, but no script
+      'tsconfig.web.json',
     ],
   },
   {
