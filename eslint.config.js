@@ -51,9 +51,7 @@ module.exports = defineConfig([
   },
   {
     // No module may reach itself again through its imports (type-only imports aside).
-    // The stand-in is left out until its move to the new layout lands.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
-    ignores: ['devservice/**'],
     rules: { 'import/no-cycle': 'error' },
   },
   // One rule set per layer; the sets do not overlap, since a later one would replace an earlier one.
