@@ -1,0 +1,63 @@
+import { dictionaries } from '@/i18n/dictionaries';
+import { ApiStatusError } from '@/services/authService';
+
+import { describeResetFailure, loginErrorMessage, requestErrorMessage } from './messages';
+
+const fr = dictionaries.fr;
+const en = dictionaries.en;
+const timeout = Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' });
+
+describe('loginErrorMessage', () => {
+  it.each([
+    [new ApiStatusError('Identifiants incorrects', 401), fr.auth.wrongCredentials],
+    [new ApiStatusError('Invalid credentials', 401), fr.auth.wrongCredentials],
+    [new ApiStatusError('mail is required', 400), fr.auth.invalidData],
+    [new ApiStatusError('Requête de validation', 400), fr.auth.invalidData],
+    [new TypeError('Network request failed'), fr.auth.networkError],
+    [new TypeError('Failed to fetch'), fr.auth.networkError],
+    [timeout, fr.auth.networkError],
+    [new Error("Le serveur n'a pas retourné de token."), fr.auth.authError],
+    [new ApiStatusError('Erreur de connexion', 500), 'Erreur de connexion'],
+    [new ApiStatusError('Compte suspendu', 403), 'Compte suspendu'],
+    ['not an error', fr.auth.loginError],
+  ])('%p shows %j', (error, expected) => {
+    expect(loginErrorMessage(error, fr)).toBe(expected);
+  });
+
+  it('tests the words case by case', () => {
+    expect(loginErrorMessage(new Error('network down'), fr)).toBe('network down');
+  });
+
+  it('speaks the current language', () => {
+    expect(loginErrorMessage(new ApiStatusError('Identifiants incorrects', 401), en)).toBe(
+      en.auth.wrongCredentials,
+    );
+  });
+});
+
+describe('describeResetFailure', () => {
+  it.each([
+    [new ApiStatusError('Trop', 429, 'TOO_MANY_ATTEMPTS'), fr.forgotPwd.tooManyAttempts],
+    [new ApiStatusError('Code invalide ou expiré', 400, 'INVALID_CODE'), fr.forgotPwd.codeInvalid],
+    [new TypeError('Network request failed'), fr.auth.networkError],
+    [new Error('The operation was Aborted'), fr.auth.networkError],
+    [new Error('request TIMEOUT'), fr.auth.networkError],
+    [timeout, fr.auth.networkError],
+    [new ApiStatusError('Demande de réinitialisation invalide', 400, 'INVALID_TICKET'), fr.forgotPwd.error],
+    [undefined, fr.forgotPwd.error],
+  ])('%p shows %j', (error, expected) => {
+    expect(describeResetFailure(error, fr)).toBe(expected);
+  });
+});
+
+describe('requestErrorMessage', () => {
+  it.each([
+    [new ApiStatusError('Code invalide ou expiré', 400, 'INVALID_CODE'), 'Code invalide ou expiré'],
+    [new TypeError('Network request failed'), fr.auth.networkError],
+    [new TypeError('Failed to fetch'), fr.auth.networkError],
+    [timeout, fr.auth.networkError],
+    ['not an error', fr.verifyEmail.error],
+  ])('%p shows %j', (error, expected) => {
+    expect(requestErrorMessage(error, fr.verifyEmail.error, fr)).toBe(expected);
+  });
+});
