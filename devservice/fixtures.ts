@@ -1,4 +1,4 @@
-import { seedDemoAccounts } from './account/seed';
+import { seedDemoAccounts, seedIncompleteAccount } from './account/seed';
 import { seedDemoConversations } from './chat/seed';
 import { seedDemoEvents } from './events/seed';
 import { seedDemoMatches } from './matching/seed';
@@ -7,7 +7,7 @@ import { seedDemoReports } from './reports/seed';
 import { seedDemoJournal, seedDemoStaff } from './staff/seed';
 import { Store } from './store';
 
-export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD } from './account/seed';
+export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './account/seed';
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
@@ -24,6 +24,7 @@ export const FIXTURES: Record<string, Fixture> = {
     seedDemoStaff(store, now, people, events);
     seedDemoReports(store, now, people, events, matches);
     seedDemoJournal(store, now, people, events);
+    seedIncompleteAccount(store);
   },
   empty() {},
 };

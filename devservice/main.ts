@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { AFTERWORK_PASSWORD, DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD } from './fixtures';
+import { AFTERWORK_PASSWORD, DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './fixtures';
 import { startDevService } from './server';
 
 function option(name: string): string | undefined {
@@ -23,6 +23,7 @@ async function main() {
     ...DEMO_ACCOUNTS.map(
       (a) => `  ${a.kind === 'orga' ? 'organisation' : 'participant '}  ${a.mail}  ${a.password}`,
     ),
+    `  participant   ${INCOMPLETE_ACCOUNT.mail}  ${INCOMPLETE_ACCOUNT.password}  (no birth date yet)`,
     `  participants  p01@demo.mivra.app … p30@demo.mivra.app  ${DEMO_PARTICIPANT_PASSWORD}`,
     `Access password of "Afterwork Pro": ${AFTERWORK_PASSWORD}`,
   ];

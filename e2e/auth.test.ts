@@ -1,3 +1,7 @@
+import type { Page } from '@playwright/test';
+
+import type { DevService } from '../devservice/server';
+
 import {
   mailedCode,
   openSignIn,
@@ -204,5 +208,54 @@ test.describe('password reset', () => {
     await page.getByTestId('landing.login.password').fill('Bruno-Neuf-2027');
     await page.getByTestId('landing.login.submit').click();
     await expect(page).toHaveURL(/\/events$/);
+  });
+});
+
+test.describe('profile completion', () => {
+  const DANA = { mail: 'dana@demo.mivra.app', password: 'Demo-Dana-2026' };
+
+  /** Dana signs in, then opens a share link, which the service refuses until her profile is whole. */
+  async function sentToCompletion(page: Page, service: DevService) {
+    await openSignIn(page);
+    await signIn(page, DANA.mail, DANA.password);
+    await expect(page).toHaveURL(/\/events$/);
+    await page.goto(`/e/${service.store.events[0].share_token}`);
+    await expect(page).toHaveURL(/\/complete-profile$/);
+  }
+
+  test('a participant without a birthday completes the profile and finishes on the events tab', async ({
+    page,
+    service,
+  }) => {
+    await sentToCompletion(page, service);
+    // The names the account already has are filled in.
+    await expect(page.getByTestId('completeProfile.firstName')).toHaveValue('Dana');
+    await page.getByTestId('completeProfile.continue').click();
+    await expect(async () => {
+      if (!(await page.getByTestId('completeProfile.step.birthday').isVisible())) {
+        await page.getByTestId('completeProfile.mode.festif').click({ timeout: 1000 });
+      }
+      await expect(page.getByTestId('completeProfile.step.birthday')).toBeVisible({ timeout: 1000 });
+    }).toPass();
+    await page.getByTestId('completeProfile.dob.day').fill('04');
+    await page.getByTestId('completeProfile.dob.month').fill('03');
+    await page.getByTestId('completeProfile.dob.year').fill('1995');
+    await page.getByTestId('completeProfile.terms').click();
+    await page.getByTestId('completeProfile.submit').click();
+
+    await expect(page).toHaveURL(/\/events$/);
+    expect(await page.evaluate(() => localStorage.getItem('mivra.plain.preferredProfileMode'))).toBe(
+      'festif',
+    );
+    const dana = service.store.accounts.find((a) => a.mail === DANA.mail)!;
+    expect(dana.birthday).toBe('1995-03-04');
+  });
+
+  test('its sign-out link ends the session and returns to the landing page', async ({ page, service }) => {
+    await sentToCompletion(page, service);
+    await page.getByTestId('completeProfile.signOut').click();
+    await expect(page.getByTestId('landing.welcome')).toBeVisible();
+    await expect(page).toHaveURL(/\/landing$/);
+    expect(await page.evaluate(() => localStorage.getItem('token'))).toBeNull();
   });
 });

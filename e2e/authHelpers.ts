@@ -86,7 +86,7 @@ export async function walkParticipantWizard(page: Page, who: Newcomer) {
   await next(page, 'mail');
   await page.getByTestId('register.email').fill(who.email);
   await next(page, 'phone');
-  if (who.phone) await page.getByTestId('register.step.phone').getByRole('textbox').fill(who.phone);
+  if (who.phone) await page.getByTestId('register.phone.input').fill(who.phone);
   await next(page, 'password');
   await password(page, who.password);
   await page.getByTestId('register.terms').click();

@@ -11,6 +11,14 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
   { kind: 'user', mail: 'chloe@demo.mivra.app', password: 'Demo-Chloe-2026', name: 'Chloé Durand' },
 ];
 
+/** A participant whose account still lacks its birth date, as a provider sign-up leaves it. */
+export const INCOMPLETE_ACCOUNT = {
+  mail: 'dana@demo.mivra.app',
+  password: 'Demo-Dana-2026',
+  firstname: 'Dana',
+  lastname: 'Roux',
+} as const;
+
 /** The password of the crowd accounts p01@demo.mivra.app … p30@demo.mivra.app. */
 export const DEMO_PARTICIPANT_PASSWORD = 'Demo-Participant-2026';
 
@@ -103,4 +111,10 @@ export function seedDemoAccounts(store: Store): DemoPeople {
     return account;
   });
   return { orga, alice, bruno, chloe, crowd };
+}
+
+/** Dana, who signs in but must complete her profile before the rest of the service answers her. */
+export function seedIncompleteAccount(store: Store): Account {
+  const { mail, password, firstname, lastname } = INCOMPLETE_ACCOUNT;
+  return store.addAccount({ kind: 'user', mail, password, firstname, lastname });
 }

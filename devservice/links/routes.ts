@@ -16,7 +16,7 @@ import {
 import type { Service } from '../common/service';
 import type { EventRecord } from '../events/data';
 import { eventParam, eventView } from '../events/rules';
-import { requireAccount } from '../sessions/auth';
+import { requireAccount, requireCompleteAccount } from '../sessions/auth';
 import { recordJournal } from '../staff/journal';
 import { type EventRight, requireEventRight } from '../staff/rights';
 import type { Store } from '../store';
@@ -91,7 +91,7 @@ export function registerLinkRoutes(app: App, service: Service) {
   }
 
   app.post('/api/events/links/resolve', async (req) => {
-    const account = await requireAccount(service, req, 'user');
+    const account = await requireCompleteAccount(service, req, 'user');
     const { token } = parseBody(req.body, { token: text({ required: true, max: 100 }) }, 'Données invalides');
     const event = eventOfToken(store(), token!);
     if (!event) throw linkError('LINK_INVALID');

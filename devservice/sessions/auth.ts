@@ -1,4 +1,5 @@
 import type { Account, AccountKind } from '../account/data';
+import { needsProfileCompletion } from '../account/profile';
 import { HttpError } from '../common/errors';
 import type { Req } from '../common/http';
 import type { Service } from '../common/service';
@@ -37,6 +38,22 @@ export async function requireAccount(service: Service, req: Req, kind?: AccountK
 export async function requireLiveAccount(service: Service, req: Req, kind?: AccountKind): Promise<Account> {
   const account = await requireAccount(service, req, kind);
   if (account.deleted) throw new HttpError(401, UNAUTHORIZED, 'UNAUTHORIZED');
+  return account;
+}
+
+/**
+ * The signed-in account of a call that a participant may make only once the service has their
+ * names and birth date: before that, a 403 "PROFILE_INCOMPLETE" sends the app to profile completion.
+ */
+export async function requireCompleteAccount(
+  service: Service,
+  req: Req,
+  kind?: AccountKind,
+): Promise<Account> {
+  const account = await requireAccount(service, req, kind);
+  if (needsProfileCompletion(account)) {
+    throw new HttpError(403, 'Complétez votre profil pour continuer', 'PROFILE_INCOMPLETE');
+  }
   return account;
 }
 

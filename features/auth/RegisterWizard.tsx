@@ -16,7 +16,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
-import { PhoneInput } from './PhoneInputStandIn';
+import { PhoneInput } from '@/widgets/PhoneInput';
 import { DEFAULT_COUNTRY, formatInternational, toE164, type CountryCode } from '@/widgets/phoneNumbers';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -458,6 +458,7 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
               country={country}
               onCountryChange={setCountry}
               editable={!loading}
+              testID="register.phone"
             />
           </>
         );
