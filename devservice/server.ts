@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -234,7 +235,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       reading &&
       !isApi(pathname) &&
       !pathname.startsWith('/__dev') &&
-      path.extname(pathname) === ''
+      path.extname(pathname) === '' &&
+      existsSync(path.join(webRoot, 'index.html'))
     ) {
       // History fallback: addresses without an extension are routes of the app.
       return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
@@ -249,7 +251,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       root: webRoot,
       // Never a file outside the build folder, whatever the address says.
       allowedPath: (pathname) => insideBuild(webRoot, pathname),
-      dotfiles: 'deny',
+      // A dot file is as good as missing.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (res, file) => {
         res.setHeader('cache-control', file.endsWith('index.html') ? 'no-cache' : 'public, max-age=3600');

@@ -192,6 +192,18 @@ describe('message likes and reads', () => {
     expect((await call(outsider, 'PUT', `/api/matching/messages/${fromBruno.id}/like`)).status).toBe(404);
   });
 
+  it('the demo leaves unread only the last messages it means to', async () => {
+    const unreadWith = async (who: { mail: string; password: string }, other: string) => {
+      const rows = (
+        await call(await tokenOf(who), 'GET', `/api/matching/events/${grande().id}/conversations`)
+      ).body.data.conversations as { user: { id: number }; unread_count: number }[];
+      return rows.find((r) => r.user.id === id(other))!.unread_count;
+    };
+    expect(await unreadWith(ALICE, BRUNO.mail)).toBe(3);
+    // None for Bruno in his conversation with p11: every message there is read.
+    expect(await unreadWith(BRUNO, 'p11@demo.mivra.app')).toBe(0);
+  });
+
   it('marking read clears the reader’s count and says how many it marked', async () => {
     const match = aliceBruno();
     const alice = await tokenOf(ALICE);
