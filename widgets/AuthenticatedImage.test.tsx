@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { setApiBaseUrl } from '@/config';
-import { darkColors } from '@/theme';
+import { darkColors, lightColors, shared } from '@/theme';
 
 import { AuthenticatedImage, prefetchPhotos, useAuthenticatedPhotoSource } from './AuthenticatedImage';
 import { Avatar, monogram } from './Avatar';
@@ -144,20 +144,27 @@ describe('Avatar', () => {
     expect(monogram(firstname, lastname)).toBe(expected);
   });
 
-  test('without a photo: the monogram at 0.35 of the diameter on the foreground colour', async () => {
-    await renderWithKit(<Avatar firstname="léa" lastname="Martin" size={40} />, { mode: 'dark' });
-    expect(screen.getByText('LM')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
-      width: 40,
-      borderRadius: 20,
-      backgroundColor: darkColors.foreground,
-    });
-    expect(StyleSheet.flatten(screen.getByText('LM').props.style)).toMatchObject({
-      fontSize: 14,
-      fontWeight: '700',
-      color: darkColors.primaryForeground,
-    });
-  });
+  test.each([
+    ['light', undefined, lightColors.foreground, lightColors.primaryForeground],
+    // the dark theme's foreground is light: white letters would vanish on it
+    ['dark', undefined, darkColors.foreground, darkColors.accentSolidText],
+    ['dark', shared.modeColors.festif, shared.modeColors.festif, darkColors.primaryForeground],
+  ] as const)(
+    'without a photo (%s theme, bgColor %p): the monogram at 0.35 of the diameter',
+    async (mode, bgColor, background, ink) => {
+      await renderWithKit(<Avatar firstname="léa" lastname="Martin" size={40} bgColor={bgColor} />, { mode });
+      expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
+        width: 40,
+        borderRadius: 20,
+        backgroundColor: background,
+      });
+      expect(StyleSheet.flatten(screen.getByText('LM').props.style)).toMatchObject({
+        fontSize: 14,
+        fontWeight: '700',
+        color: ink,
+      });
+    },
+  );
 
   test('draws the thumbnail with a blurred placeholder; a failed load falls back to the monogram for good', async () => {
     const { answer } = tokenReads();

@@ -67,6 +67,9 @@ export function Avatar({
       </View>
     );
   }
+  // On the default background (the foreground colour, light in the dark theme) the letters take
+  // the colour made to sit on it; on a caller's colour they are white.
+  const ink = bgColor ? theme.colors.primaryForeground : theme.colors.accentSolidText;
   return (
     <View
       testID={testID}
@@ -76,7 +79,7 @@ export function Avatar({
         variant="label"
         testID={`${testID}.monogram`}
         style={{
-          color: theme.colors.primaryForeground,
+          color: ink,
           fontWeight: theme.fontWeights.bold,
           fontSize: size * 0.35,
         }}
