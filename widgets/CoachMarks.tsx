@@ -381,10 +381,13 @@ export function CoachMarks({
       <View style={StyleSheet.absoluteFill} onLayout={onLayout} testID={testID}>
         <Pressable
           testID={`${testID}.dim`}
-          style={StyleSheet.absoluteFill}
+          style={[StyleSheet.absoluteFill, styles.noOutline]}
           onPress={next}
           accessibilityRole="button"
           accessibilityLabel={last ? t.tips.gotIt : t.tips.next}
+          // A press anywhere goes on; keyboard focus goes to the bubble's own buttons, and the
+          // browser draws no focus ring round the whole screen.
+          focusable={false}
         >
           <Animated.View style={[StyleSheet.absoluteFill, dimStyle]} pointerEvents="none">
             <Svg width={screen.width} height={screen.height}>
@@ -552,6 +555,7 @@ export function CoachMarks({
 
 const styles = StyleSheet.create({
   absolute: { position: 'absolute' },
+  noOutline: { outlineStyle: 'solid', outlineWidth: 0 },
   bubble: {
     position: 'absolute',
     left: 20,
