@@ -6,6 +6,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 /**
  * The layers of the README's table, as import rules: an import of any of the named
  * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
+ * `services/wire/` is the exception: the wire records are type-only modules that every
+ * layer may read (the form widgets show and check exactly those records).
  */
 function forbid(folders, why) {
   return {
@@ -13,7 +15,7 @@ function forbid(folders, why) {
       'error',
       {
         patterns: folders.map((folder) => ({
-          regex: `^(@/|(\\.\\./)+)${folder}(/|$)`,
+          regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/)' : folder}(/|$)`,
           message: `${why} (${folder}/ is out of reach here).`,
         })),
       },

@@ -45,7 +45,7 @@ import {
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
-export { getFieldId } from './fieldRecords';
+export { getFieldId } from '@/widgets/fieldRecords';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
 export type * from '@/services/wire/event';
 export type { CacheEntry } from './eventCache';

@@ -1,6 +1,50 @@
-// The question and answer records, as the services carry them. The form widgets show and
-// check exactly these records, so they take them from the one module that defines them.
-// eslint-disable-next-line no-restricted-imports
-export { FIELD_TYPES, fieldKey, getFieldId, hasAnswer } from '@/services/fieldRecords';
-// eslint-disable-next-line no-restricted-imports
-export type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/fieldRecords';
+// Questions put to participants and the answers to them: an event's registration
+// questions, the identity fields it asks, and the profile fields of each profile mode.
+// Shared by the services, the form widgets and the screens; the records themselves are wire records.
+
+import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/wire/fields';
+
+export type { FieldAnswers, FieldSpec, FieldType, FieldValue };
+
+export const FIELD_TYPES = [
+  'text',
+  'textarea',
+  'number',
+  'email',
+  'phone',
+  'date',
+  'checkbox',
+  'radio',
+  'select',
+  'multiselect',
+] as const satisfies readonly FieldType[];
+
+// Every field type is listed above.
+true satisfies FieldType extends (typeof FIELD_TYPES)[number] ? true : never;
+
+/**
+ * The field key of a label: lower case, accents dropped, every character other than a-z,
+ * 0-9 and white space removed, trimmed, each run of white space turned into one "_".
+ */
+export function getFieldId(label: string): string {
+  return String(label ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9\s]/g, '')
+    .trim()
+    .replace(/\s+/g, '_');
+}
+
+/** The key a question's answer is stored under: its id, else the key of its label. */
+export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
+  return field.id ? field.id : getFieldId(field.label);
+}
+
+/** Whether a field has an answer; for a "checkbox" only true counts. */
+export function hasAnswer(field: Pick<FieldSpec, 'type'>, value: unknown): boolean {
+  if (field.type === 'checkbox') return value === true;
+  if (value === undefined || value === null || value === '') return false;
+  if (Array.isArray(value)) return value.length > 0;
+  return true;
+}

@@ -3,7 +3,7 @@ import { annotateContactFields, type ContactDefaults } from '@/features/profiles
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventLinkService';
 import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
-import type { FieldAnswers, FieldSpec } from '@/services/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 
 import { eventLinkReasonMessage } from './eventLinkMessages';
 
