@@ -1,10 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Build-time settings come from the environment; every one has a default that
 // points at the local stand-in service, so a plain checkout builds and runs.
 const env = process.env;
 const androidPackage = env.MIVRA_ANDROID_PACKAGE || 'com.mivra.app';
 const linkHost = env.MIVRA_LINK_HOST || 'mivra.app';
+// "development" for a build that may talk plain http to the developer's machine; anything
+// else is a release build (https only, no cleartext traffic in the manifest).
+const buildProfile = env.MIVRA_BUILD_PROFILE === 'development' ? 'development' : 'release';
 
 const config = (): ExpoConfig => ({
   name: 'Mivra',
@@ -39,7 +43,18 @@ const config = (): ExpoConfig => ({
     mapStyleBaseUrl: env.MIVRA_MAP_STYLE_BASE_URL || null,
     directionsBaseUrl: env.MIVRA_DIRECTIONS_BASE_URL || null,
     androidPackage,
+    buildProfile,
   },
 });
 
-export default config;
+// Cleartext (plain http) traffic is allowed by the manifest of development builds only.
+const withCleartextPolicy: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const application = mod.modResults.manifest.application?.[0];
+    if (application) {
+      application.$['android:usesCleartextTraffic'] = buildProfile === 'development' ? 'true' : 'false';
+    }
+    return mod;
+  });
+
+export default (): ExpoConfig => withCleartextPolicy(config());

@@ -105,14 +105,46 @@ export function readConfig(raw: RawSettings): AppConfig {
   };
 }
 
+// Plain http reaches only the developer's own machine, and only from a development build.
+const LOCAL_HOSTS = new Set(['localhost', '[::1]', '10.0.2.2', '10.0.3.2']);
+
+function isLoopbackOrEmulatorHost(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Refuses a service origin that tokens and passwords must not travel to: anything but https,
+ * except the loopback and emulator host addresses in a development build.
+ */
+export function checkServiceOrigin(apiBaseUrl: string, developmentBuild: boolean): void {
+  const url = new URL(apiBaseUrl);
+  if (url.protocol === 'https:') return;
+  if (developmentBuild && isLoopbackOrEmulatorHost(url.hostname)) return;
+  throw new Error(
+    developmentBuild
+      ? `Setting apiBaseUrl must use https; plain http is allowed only for localhost, 127.0.0.1, [::1] and the emulator hosts 10.0.2.2 and 10.0.3.2: ${apiBaseUrl}`
+      : `Setting apiBaseUrl must use https in a release build (build with MIVRA_API_BASE_URL=https://…): ${apiBaseUrl}`,
+  );
+}
+
 const expoConfig = Constants.expoConfig;
+const extra = expoConfig?.extra ?? null;
+const developmentBuild =
+  (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production') ||
+  extra?.buildProfile === 'development';
 
 export const config: AppConfig = readConfig({
-  extra: expoConfig?.extra ?? null,
+  extra,
   version: expoConfig?.version ?? null,
   androidPackage: expoConfig?.android?.package ?? null,
   pageOrigin: pageOrigin(),
 });
+
+// The web build is served by the service itself: an origin taken from the page is the one
+// the page came from, so only a configured or default origin is checked.
+if (text(extra?.apiBaseUrl) !== null || pageOrigin() === null) {
+  checkServiceOrigin(config.apiBaseUrl, developmentBuild);
+}
 
 /** The service origin every request, socket and image address is built on. */
 export let API_BASE_URL = config.apiBaseUrl;

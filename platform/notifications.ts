@@ -112,12 +112,12 @@ export function addTapListener(listener: (data: NotificationPayload | null) => v
 export async function lastResponse(): Promise<{ data: NotificationPayload | null } | null> {
   const module = notifications();
   if (!module) return null;
-  const response = await module.getLastNotificationResponseAsync();
+  const response = module.getLastNotificationResponse();
   return response ? { data: dataOf(response) } : null;
 }
 
 export async function clearLastResponse(): Promise<void> {
-  await notifications()?.clearLastNotificationResponseAsync();
+  notifications()?.clearLastNotificationResponse();
 }
 
 export async function dismissAll(): Promise<void> {

@@ -1,10 +1,7 @@
-// Bare root frame: providers and the root stack. Fonts, the stored-session start-up,
-// splash and the update gate join it with the root layout proper.
 import { Stack } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LangProvider } from '@/i18n/LangProvider';
-import { ThemeProvider, useTheme } from '@/theme';
+import { RootFrame } from '@/features/shell/RootFrame';
+import { useTheme } from '@/theme';
 
 const SLIDING_PAGES = [
   'settings',
@@ -45,14 +42,11 @@ function RootStack() {
   );
 }
 
+/** The root frame: fonts, providers, start-up and overlays around the root stack. */
 export default function RootLayout() {
   return (
-    <ThemeProvider>
-      <LangProvider>
-        <SafeAreaProvider>
-          <RootStack />
-        </SafeAreaProvider>
-      </LangProvider>
-    </ThemeProvider>
+    <RootFrame>
+      <RootStack />
+    </RootFrame>
   );
 }

@@ -7,6 +7,7 @@ export {
   consumePendingVerification,
   fetchWithTimeout,
   isExpiringSoon,
+  onSessionEnd,
   setPendingVerification,
 } from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';

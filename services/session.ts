@@ -212,6 +212,17 @@ export function consumePendingVerification(mail: string): string | null {
     : null;
 }
 
+// Told after every end of the session on the device: sign-out, refused refresh, refused check.
+const sessionEndListeners = new Set<() => void>();
+
+/** Follows the ends of the session on the device; gives the action that stops following. */
+export function onSessionEnd(listener: () => void): () => void {
+  sessionEndListeners.add(listener);
+  return () => {
+    sessionEndListeners.delete(listener);
+  };
+}
+
 export class SessionCore {
   /** undefined: not read yet; null: no token. */
   private tokenCache: string | null | undefined = undefined;
@@ -274,11 +285,21 @@ export class SessionCore {
   async clearAuth(): Promise<void> {
     this.sessionEpoch += 1;
     this.tokenCache = null;
-    await this.inTurn(async () => {
-      await secureStore.deleteItem(KEY_TOKEN);
-      await secureStore.deleteItem(KEY_REFRESH);
-      await secureStore.deleteItem(KEY_USER_TYPE);
-    });
+    try {
+      await this.inTurn(async () => {
+        await secureStore.deleteItem(KEY_TOKEN);
+        await secureStore.deleteItem(KEY_REFRESH);
+        await secureStore.deleteItem(KEY_USER_TYPE);
+      });
+    } finally {
+      for (const listener of [...sessionEndListeners]) {
+        try {
+          listener();
+        } catch {
+          // one listener's failure does not stop the others
+        }
+      }
+    }
   }
 
   /** Keeps the session of a sign-in answer and gives back its payload. */

@@ -2,12 +2,14 @@ import { Stack } from 'expo-router';
 
 import { useTheme } from '@/theme';
 
+// A sign-in page opened from an address keeps the start page beneath it.
+export const unstable_settings = { anchor: 'index' };
+
 /** Frame of the sign-in pages: no header, no transition unless a page asks for one. */
 export default function AuthLayout() {
   const { theme } = useTheme();
   return (
     <Stack
-      initialRouteName="index"
       screenOptions={{
         headerShown: false,
         animation: 'none',

@@ -1,13 +1,22 @@
-// The animated tab bar, back rules, unread badge and offline banner come with the main
-// tab layout itself; until then this frame is the plain tab layout of the three tabs.
 import { Tabs } from 'expo-router/js-tabs';
 
+import { MainFrame, MainTabBar, useOrganisationFlag } from '@/features/shell/MainFrame';
+import { useTheme } from '@/theme';
+
+/** The main tabs: profile, events and, for participants, messages. */
 export default function MainLayout() {
+  const isOrga = useOrganisationFlag();
+  const { theme } = useTheme();
   return (
-    <Tabs initialRouteName="events" screenOptions={{ headerShown: false }}>
-      <Tabs.Screen name="profile" />
-      <Tabs.Screen name="events" />
-      <Tabs.Screen name="messagery" />
-    </Tabs>
+    <MainFrame isOrga={isOrga}>
+      <Tabs
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.background } }}
+        tabBar={(props) => <MainTabBar {...props} isOrga={isOrga} />}
+      >
+        <Tabs.Screen name="profile" />
+        <Tabs.Screen name="events" />
+        <Tabs.Screen name="messagery" options={isOrga ? { href: null } : undefined} />
+      </Tabs>
+    </MainFrame>
   );
 }

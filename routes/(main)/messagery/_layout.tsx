@@ -1,1 +1,1 @@
-export { default } from '@/features/messaging/MessageryLayout';
+export { default, unstable_settings } from '@/features/messaging/MessageryLayout';

@@ -1,1 +1,1 @@
-export { default } from '@/features/messaging/EventMessageryLayout';
+export { default, unstable_settings } from '@/features/messaging/EventMessageryLayout';

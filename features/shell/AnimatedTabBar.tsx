@@ -1,0 +1,140 @@
+import { createRef, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { lightImpact } from '@/platform/haptics';
+import { useTheme } from '@/theme';
+
+export type TabItem = {
+  key: string;
+  label: string;
+  icon: (color: string) => ReactNode;
+  badge?: number | string;
+  onPress: () => void;
+};
+
+/**
+ * The container of the tab bar drawn last (the main bar, or the event bar on one event's
+ * pages), for the spotlight tour that points at the whole bar.
+ */
+export const mainTabBarRef = createRef<View>() as { current: View | null };
+
+// The indicator's spring: tension 68 and friction 12, as stiffness and damping.
+const INDICATOR_SPRING = { stiffness: (68 - 30) * 3.62 + 194, damping: (12 - 8) * 3 + 25, mass: 1 };
+
+/** What a badge reads: numbers above 99 as "99+", anything else unchanged. */
+export function badgeText(badge: number | string): string {
+  return typeof badge === 'number' && badge > 99 ? '99+' : String(badge);
+}
+
+function hasBadge(badge: TabItem['badge']): badge is number | string {
+  return badge !== undefined && badge !== null && badge !== 0;
+}
+
+type Props = { tabs: TabItem[]; activeKey: string };
+
+/** Equal-width tabs with icon, label and badge, and a line that springs to the active tab. */
+export function AnimatedTabBar({ tabs, activeKey }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const container = useRef<View>(null);
+
+  const width = 100 / tabs.length;
+  const index = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.key === activeKey),
+  );
+  const position = useSharedValue(index * width);
+
+  useEffect(() => {
+    position.value = withSpring(index * width, INDICATOR_SPRING);
+  }, [index, width, position]);
+
+  useEffect(() => {
+    mainTabBarRef.current = container.current;
+    const own = container.current;
+    return () => {
+      if (mainTabBarRef.current === own) mainTabBarRef.current = null;
+    };
+  }, []);
+
+  const indicatorStyle = useAnimatedStyle(() => ({ left: `${position.value}%` }));
+
+  return (
+    <View
+      ref={container}
+      collapsable={false}
+      testID="tabBar"
+      style={[
+        styles.bar,
+        {
+          backgroundColor: colors.nav,
+          borderTopColor: colors.border,
+          paddingBottom: Math.max(insets.bottom, 10),
+        },
+      ]}
+    >
+      <Animated.View
+        testID="tabBar.indicator"
+        style={[styles.indicator, { width: `${width}%`, backgroundColor: colors.tabActive }, indicatorStyle]}
+      />
+      {tabs.map((tab) => {
+        const active = tab.key === activeKey;
+        const color = active ? colors.tabActive : colors.tabInactive;
+        return (
+          <Pressable
+            key={tab.key}
+            testID={`tabBar.tab.${tab.key}`}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected: active }}
+            style={styles.tab}
+            onPress={() => {
+              if (!active) lightImpact();
+              tab.onPress();
+            }}
+          >
+            <View>
+              {tab.icon(color)}
+              {hasBadge(tab.badge) ? (
+                <View
+                  testID={`tabBar.badge.${tab.key}`}
+                  style={[styles.badge, { backgroundColor: colors.primary }]}
+                >
+                  <Text style={[styles.badgeText, { color: colors.primaryForeground }]}>
+                    {badgeText(tab.badge)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
+            <Text numberOfLines={1} style={[styles.label, { color }, active && styles.activeLabel]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
+  indicator: { position: 'absolute', top: 0, height: 2, borderRadius: 1 },
+  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { fontFamily: 'Poppins', fontSize: 11, marginTop: 2 },
+  activeLabel: { fontWeight: '600' },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -12,
+    height: 18,
+    minWidth: 18,
+    borderRadius: 9,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: 10, fontWeight: '700' },
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { shared } from '@/theme';
+
+const SIZE = 96;
+
+/** The app's logo: its initial and the blue dot on the splash colour. */
+export function AppLogo() {
+  return (
+    <View
+      style={styles.tile}
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+    >
+      <Text style={styles.letter}>
+        M<Text style={styles.dot}>.</Text>
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: 22,
+    backgroundColor: shared.splashBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  letter: { fontFamily: 'ZTGrafton', fontSize: 60, lineHeight: 72, color: shared.onImage.text },
+  dot: { color: shared.blue },
+});

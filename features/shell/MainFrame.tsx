@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, usePathname, useRouter, useSegments } from 'expo-router';
+import type { BottomTabBarProps } from 'expo-router/js-tabs';
+import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { addBackButtonHandler, exitApp } from '@/platform/backButton';
+import { authService } from '@/services/authService';
+import { takePendingEventLink } from '@/services/eventAccess';
+import { socketService } from '@/services/socketService';
+import { useSocket } from '@/services/SocketProvider';
+import { useUnread } from '@/services/UnreadProvider';
+import { isAboutIncomingMessage } from '@/services/unreadCounts';
+import { useTheme } from '@/theme';
+
+import { AnimatedTabBar, type TabItem } from './AnimatedTabBar';
+import { activeTabKey, isMainTabBarHidden, mainBackAction } from './mainTabRules';
+import { OfflineBanner } from './OfflineBanner';
+
+/** A link kept from before the sign-in opens this long after the tabs are shown. */
+export const PENDING_LINK_DELAY_MS = 300;
+const ICON_SIZE = 22;
+const EVENTS = '/(main)/events';
+
+/** Whether the stored account is an organisation's: false (participant) until it is read. */
+export function useOrganisationFlag(): boolean {
+  const [isOrga, setIsOrga] = useState(false);
+  useEffect(() => {
+    let live = true;
+    authService.getUserType().then(
+      (kind) => {
+        if (live) setIsOrga(kind === 'orga');
+      },
+      () => {
+        // unreadable: stays a participant's layout
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return isOrga;
+}
+
+/** Opens the event link kept while signed out, once per appearance of the tabs. */
+function usePendingLink(): void {
+  useEffect(() => {
+    const token = takePendingEventLink();
+    if (!token) return;
+    const timer = setTimeout(() => router.push(`/e/${token}`), PENDING_LINK_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
+
+/**
+ * The participant's unread counts: reloaded when the tabs show and at every connection,
+ * and counted up for every conversation update about the other participant's message.
+ */
+function useUnreadFeed(isOrga: boolean): void {
+  const { isConnected } = useSocket();
+  const unread = useUnread();
+  // The operations change identity with every count; the effects must not follow them.
+  const reload = useEffectEvent(() => void unread.reload());
+  const onIncoming = useEffectEvent((matchId: number) => unread.onIncoming(matchId));
+
+  useEffect(() => {
+    if (!isOrga) reload();
+  }, [isOrga]);
+
+  useEffect(() => {
+    if (isOrga || !isConnected) return;
+    const unsubscribe = socketService.onConversationUpdate((update) => {
+      if (isAboutIncomingMessage(update)) onIncoming(update.match_id);
+    });
+    reload();
+    return unsubscribe;
+  }, [isConnected, isOrga]);
+}
+
+/** The hardware back button under the main tabs. */
+function useMainBackButton(): void {
+  const segments = useSegments() as string[];
+  const pathname = usePathname();
+  const navigation = useRouter();
+  useEffect(
+    () =>
+      addBackButtonHandler(() => {
+        switch (mainBackAction(segments)) {
+          case 'leaveApp':
+            exitApp();
+            return true;
+          case 'toEvents':
+            navigation.navigate(EVENTS);
+            return true;
+          case 'notHandled':
+            return false;
+          case 'eventPage':
+            if (navigation.canGoBack()) navigation.back();
+            else navigation.replace(EVENTS);
+            return true;
+          default:
+            navigation.back();
+            return true;
+        }
+      }),
+    [segments, pathname, navigation],
+  );
+}
+
+type FrameProps = { isOrga: boolean; children: ReactNode };
+
+/** Around the main tabs: the offline banner, the unread feed, the kept link and back rules. */
+export function MainFrame({ isOrga, children }: FrameProps) {
+  const { theme } = useTheme();
+  const { isConnected } = useSocket();
+  usePendingLink();
+  useUnreadFeed(isOrga);
+  useMainBackButton();
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      <OfflineBanner isConnected={isConnected} />
+      {children}
+    </View>
+  );
+}
+
+type TabBarProps = BottomTabBarProps & { isOrga: boolean };
+
+/** The main tabs' bar: profile, events and, for participants, messages with the unread total. */
+export function MainTabBar({ state, navigation, isOrga }: TabBarProps) {
+  const { t } = useLang();
+  const { totalUnread } = useUnread();
+  const segments = useSegments() as string[];
+  const pathname = usePathname();
+
+  const tabs = useMemo<TabItem[]>(() => {
+    const go = (name: string) => () => navigation.navigate(name);
+    const icon = (name: 'business' | 'person-outline' | 'event' | 'chat-bubble-outline') => {
+      function TabIcon(color: string) {
+        return <MaterialIcons name={name} size={ICON_SIZE} color={color} />;
+      }
+      return TabIcon;
+    };
+    const list: TabItem[] = [
+      {
+        key: 'profile',
+        label: t.settings.profile,
+        icon: icon(isOrga ? 'business' : 'person-outline'),
+        onPress: go('profile'),
+      },
+      {
+        key: 'events',
+        label: isOrga ? t.events.myEvents : t.events.title,
+        icon: icon('event'),
+        onPress: go('events'),
+      },
+    ];
+    if (!isOrga) {
+      list.push({
+        key: 'messagery',
+        label: t.common.messages,
+        icon: icon('chat-bubble-outline'),
+        badge: totalUnread > 0 ? totalUnread : undefined,
+        onPress: go('messagery'),
+      });
+    }
+    return list;
+  }, [isOrga, navigation, t, totalUnread]);
+
+  if (isMainTabBarHidden(segments, pathname)) return null;
+  const activeKey = activeTabKey(
+    state.index,
+    tabs.map((tab) => tab.key),
+  );
+  return <AnimatedTabBar tabs={tabs} activeKey={activeKey} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

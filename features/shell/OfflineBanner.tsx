@@ -1,0 +1,116 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, StyleSheet, Text } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { scheduleOnRN } from 'react-native-worklets';
+
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme } from '@/theme';
+
+/** How long the restored notice stays before it slides away. */
+export const RESTORED_NOTICE_MS = 2000;
+const SLIDE_OUT_MS = 300;
+const HIDDEN_OFFSET = -100;
+
+type Props = { isConnected: boolean };
+
+/**
+ * The strip that slides down over the main tabs when the realtime connection is lost while
+ * the app is in use, and turns into a short notice when it comes back.
+ */
+export function OfflineBanner({ isConnected }: Props) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const [shown, setShown] = useState(false);
+  const [restored, setRestored] = useState(false);
+  const lostWhileInUse = useRef(false);
+  const connectedOnce = useRef(false);
+  const appState = useRef(AppState.currentState);
+  const slideOutTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const offset = useSharedValue(HIDDEN_OFFSET);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (next) => {
+      appState.current = next;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  const cancelSlideOut = () => {
+    if (slideOutTimer.current) clearTimeout(slideOutTimer.current);
+    slideOutTimer.current = null;
+  };
+  useEffect(() => cancelSlideOut, []);
+
+  const clear = useCallback(() => {
+    setShown(false);
+    setRestored(false);
+    lostWhileInUse.current = false;
+  }, []);
+
+  useEffect(() => {
+    if (isConnected) {
+      connectedOnce.current = true;
+      if (!lostWhileInUse.current) return;
+      setRestored(true);
+      cancelSlideOut();
+      slideOutTimer.current = setTimeout(() => {
+        slideOutTimer.current = null;
+        offset.value = withTiming(HIDDEN_OFFSET, { duration: SLIDE_OUT_MS }, (done) => {
+          if (done) scheduleOnRN(clear);
+        });
+      }, RESTORED_NOTICE_MS);
+      return;
+    }
+    if (!connectedOnce.current || appState.current !== 'active') return;
+    // Lost again while the restored notice is up: the strip stays, in the lost state.
+    cancelSlideOut();
+    lostWhileInUse.current = true;
+    setShown(true);
+    setRestored(false);
+    offset.value = withSpring(0);
+  }, [isConnected, offset, clear]);
+
+  const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  if (!shown) return null;
+  return (
+    <Animated.View
+      testID={restored ? 'offlineBanner.restored' : 'offlineBanner.lost'}
+      accessibilityLiveRegion="polite"
+      style={[
+        styles.strip,
+        {
+          backgroundColor: restored ? shared.successStrong : theme.colors.destructive,
+          paddingTop: insets.top + 4,
+        },
+        slideStyle,
+      ]}
+    >
+      <MaterialIcons name={restored ? 'wifi' : 'wifi-off'} size={16} color={theme.colors.primaryForeground} />
+      <Text style={[styles.text, { color: theme.colors.primaryForeground }]}>
+        {restored ? t.offline.reconnected : t.offline.noConnection}
+      </Text>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1000,
+    elevation: 1000,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingBottom: 6,
+    paddingHorizontal: 12,
+  },
+  text: { fontSize: 13, fontWeight: '600' },
+});

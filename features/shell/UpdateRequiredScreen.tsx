@@ -1,0 +1,84 @@
+import { useEffect } from 'react';
+import { Linking, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { addBackButtonHandler } from '@/platform/backButton';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+
+import { AppLogo } from './AppLogo';
+import { currentAppVersion } from './versionPolicy';
+
+type Props = { storeUrl: string | null };
+
+/** Laid over every page while the installed version is below the service's minimum. */
+export function UpdateRequiredScreen({ storeUrl }: Props) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const { colors } = theme;
+
+  // The back button must not lead anywhere from here.
+  useEffect(() => addBackButtonHandler(() => true), []);
+
+  const openStore = () => {
+    if (!storeUrl) return;
+    Linking.openURL(storeUrl).catch(() => {
+      // nothing else to offer: the store could not be opened
+    });
+  };
+
+  return (
+    <View
+      testID="updateRequired"
+      accessibilityViewIsModal
+      onStartShouldSetResponder={() => true}
+      style={[
+        styles.cover,
+        {
+          backgroundColor: colors.background,
+          paddingTop: insets.top + 24,
+          paddingBottom: insets.bottom + 24,
+        },
+      ]}
+    >
+      <View style={styles.upper}>
+        <AppLogo />
+        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+          {t.updateRequired.title}
+        </Text>
+        <Text style={[styles.body, { color: colors.mutedForeground }]}>{t.updateRequired.body}</Text>
+        {storeUrl ? null : (
+          <Text style={[styles.body, { color: colors.mutedForeground }]}>{t.updateRequired.noStoreLink}</Text>
+        )}
+      </View>
+      <View style={styles.lower}>
+        {storeUrl ? (
+          <Button
+            testID="updateRequired.store"
+            variant="solid"
+            size="lg"
+            fullWidth
+            icon="system-update"
+            label={t.updateRequired.cta}
+            onPress={openStore}
+          />
+        ) : null}
+        <Text testID="updateRequired.version" style={[styles.version, { color: colors.mutedForeground }]}>
+          {format(t.updateRequired.installedVersion, { version: currentAppVersion() })}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 998, elevation: 998, paddingHorizontal: 24 },
+  upper: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
+  title: { fontFamily: 'Poppins-Bold', fontSize: 22, textAlign: 'center' },
+  body: { fontSize: 15, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
+  lower: { gap: 10, alignItems: 'stretch' },
+  version: { fontSize: 12, textAlign: 'center' },
+});

@@ -1,0 +1,167 @@
+import { router, useSegments } from 'expo-router';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+
+import { authService, onSessionEnd } from '@/services/authService';
+import {
+  consumeLaunchNotificationData,
+  notificationRoute,
+  registerAndSavePushToken,
+  startTokenRefreshListener,
+  stopTokenRefreshListener,
+} from '@/services/pushNotifications';
+
+/** The start redirect waits this long after the stored-session answer. */
+export const START_REDIRECT_DELAY_MS = 100;
+/** The notification that launched the app opens this long after the start redirect. */
+export const LAUNCH_NOTIFICATION_DELAY_MS = 300;
+
+const LANDING = '/(auth)/landing';
+const EVENTS = '/(main)/events';
+
+/** undecided (null) until the stored-session answer, then up (true) or down (false). */
+export type SignedInFlag = boolean | null;
+
+export type Startup = {
+  /** Whether the stored-session answer has arrived. */
+  answered: boolean;
+  signedIn: SignedInFlag;
+};
+
+/** Whether the app was opened on an event link ("/e/<token>", "/i/<token>"). */
+function isLinkSegment(segment: string | undefined): boolean {
+  return segment === 'e' || segment === 'i';
+}
+
+/** Opens the page a notification leads to, if any. */
+export function openNotification(data: unknown): void {
+  const href = notificationRoute(data);
+  if (href) router.push(href);
+}
+
+function leaveForLanding(): void {
+  try {
+    if (router.canDismiss()) router.dismissAll();
+    router.replace(LANDING);
+  } catch {
+    // nothing drawn to navigate in yet: the start redirect goes the signed-out way
+  }
+}
+
+/**
+ * The start-up of the root frame: the stored-session answer, its background check against
+ * the service, the one start redirect, and the signed-in flag with every way it rises and
+ * falls. `onAnswer` runs once the answer is known (the native splash goes then).
+ */
+export function useStartup(onAnswer: () => void): Startup {
+  const [answered, setAnswered] = useState(false);
+  const [signedIn, setSignedIn] = useState<SignedInFlag>(null);
+  const segments = useSegments() as string[];
+  const firstSegment = segments[0];
+
+  const flag = useRef<SignedInFlag>(null);
+  const currentSegment = useEffectEvent(() => firstSegment);
+  const answer = useEffectEvent(() => onAnswer());
+  // Once per run: the start redirect and the signed-in start behind it.
+  const redirected = useRef(false);
+
+  // Every end of the session on the device lowers the flag.
+  useEffect(
+    () =>
+      onSessionEnd(() => {
+        flag.current = false;
+        setSignedIn(false);
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | null = null;
+    const start = async () => {
+      let stored = false;
+      try {
+        stored = await authService.isAuthenticated();
+      } catch {
+        stored = false;
+      }
+      if (!live) return;
+      flag.current = stored;
+      setSignedIn(stored);
+      setAnswered(true);
+      answer();
+
+      timer = setTimeout(() => startRedirect(), START_REDIRECT_DELAY_MS);
+
+      if (stored) {
+        authService.validateAndGetUserType().then(
+          (kind) => {
+            if (kind !== null || !live) return;
+            // Refused: the session is gone from the device already (which lowered the flag).
+            flag.current = false;
+            setSignedIn(false);
+            leaveForLanding();
+          },
+          () => {
+            // The check itself failed: the session is kept and the app runs offline.
+          },
+        );
+      }
+    };
+
+    const startRedirect = () => {
+      if (redirected.current || !live) return;
+      redirected.current = true;
+      const onLink = isLinkSegment(currentSegment());
+      if (flag.current === true) {
+        if (!onLink) router.replace(EVENTS);
+        signedInStart();
+      } else if (!onLink) {
+        router.replace(LANDING);
+      }
+    };
+
+    void start();
+    return () => {
+      live = false;
+      if (timer) clearTimeout(timer);
+    };
+  }, []);
+
+  // Entering the main tabs after a sign-in raises the flag again.
+  useEffect(() => {
+    if (firstSegment !== '(main)' || flag.current === true || !answered) return;
+    let live = true;
+    authService.isAuthenticated().then(
+      (stored) => {
+        if (!live || !stored || flag.current === true) return;
+        flag.current = true;
+        setSignedIn(true);
+        void registerAndSavePushToken();
+      },
+      () => {
+        // unreadable store: the flag stays down
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [firstSegment, answered, signedIn]);
+
+  // The push token's rotation is followed while someone is signed in.
+  useEffect(() => {
+    if (signedIn !== true) return;
+    startTokenRefreshListener();
+    return () => stopTokenRefreshListener();
+  }, [signedIn]);
+
+  return { answered, signedIn };
+}
+
+/** The signed-in start: push registration, then the launch notification 300 ms on. */
+function signedInStart(): void {
+  void registerAndSavePushToken();
+  void consumeLaunchNotificationData().then((data) => {
+    if (!data) return;
+    setTimeout(() => openNotification(data), LAUNCH_NOTIFICATION_DELAY_MS);
+  });
+}

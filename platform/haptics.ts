@@ -1,0 +1,9 @@
+import * as Haptics from 'expo-haptics';
+
+// Haptic feedback; a device or build without it simply stays still.
+
+export function lightImpact(): void {
+  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => {
+    // no haptics here
+  });
+}

@@ -1,0 +1,3 @@
+// The browser build gives no haptic feedback.
+
+export function lightImpact(): void {}
