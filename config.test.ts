@@ -1,4 +1,4 @@
-import { DEFAULT_API_BASE_URL, readConfig } from './config';
+import { checkServiceOrigin, DEFAULT_API_BASE_URL, readConfig } from './config';
 
 describe('settings', () => {
   it('defaults to the local stand-in, or to the page origin on the web', () => {
@@ -62,6 +62,31 @@ describe('settings', () => {
       ['geocoderBaseUrl', 'https://user:pass@geo.example.org'],
     ])('refuse %s = %s', (name, value) => {
       expect(() => readConfig({ extra: { [name]: value } })).toThrow(new RegExp(name));
+    });
+  });
+
+  describe('service origin transport', () => {
+    it.each([
+      ['https://api.example.org', false],
+      ['https://api.example.org', true],
+      ['http://localhost:4000', true],
+      ['http://127.0.0.1:4000', true],
+      ['http://[::1]:4000', true],
+      ['http://10.0.2.2:4000', true],
+      ['http://10.0.3.2:4000', true],
+    ])('accepts %s (development build: %s)', (origin, development) => {
+      expect(() => checkServiceOrigin(origin, development)).not.toThrow();
+    });
+
+    it.each([
+      ['http://localhost:4000', false],
+      ['http://10.0.2.2:4000', false],
+      ['http://api.example.org', false],
+      ['http://api.example.org', true],
+      ['http://192.168.1.20:4000', true],
+      ['http://localhost.example.org', true],
+    ])('refuses %s (development build: %s) with a message naming the setting', (origin, development) => {
+      expect(() => checkServiceOrigin(origin, development)).toThrow(/apiBaseUrl must use https/);
     });
   });
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, usePathname, useRouter, useSegments } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useEffectEvent, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -78,34 +78,35 @@ function useUnreadFeed(isOrga: boolean): void {
   }, [isConnected, isOrga]);
 }
 
-/** The hardware back button under the main tabs. */
+/**
+ * The hardware back button under the main tabs. The handler is registered once, as the
+ * tabs first show (before the pages beneath register theirs), and reads where the user is
+ * when the button is pressed: a page's own handler, registered later, is asked first.
+ */
 function useMainBackButton(): void {
   const segments = useSegments() as string[];
-  const pathname = usePathname();
   const navigation = useRouter();
-  useEffect(
-    () =>
-      addBackButtonHandler(() => {
-        switch (mainBackAction(segments)) {
-          case 'leaveApp':
-            exitApp();
-            return true;
-          case 'toEvents':
-            navigation.navigate(EVENTS);
-            return true;
-          case 'notHandled':
-            return false;
-          case 'eventPage':
-            if (navigation.canGoBack()) navigation.back();
-            else navigation.replace(EVENTS);
-            return true;
-          default:
-            navigation.back();
-            return true;
-        }
-      }),
-    [segments, pathname, navigation],
-  );
+  const onBack = useEffectEvent((): boolean => {
+    switch (mainBackAction(segments)) {
+      case 'leaveApp':
+        exitApp();
+        return true;
+      case 'toEvents':
+        navigation.navigate(EVENTS);
+        return true;
+      case 'notHandled':
+        return false;
+      case 'eventPage':
+        // A page beneath it in the events stack; the tabs' own history does not count.
+        if (navigation.canDismiss()) navigation.back();
+        else navigation.replace(EVENTS);
+        return true;
+      default:
+        navigation.back();
+        return true;
+    }
+  });
+  useLayoutEffect(() => addBackButtonHandler(() => onBack()), []);
 }
 
 type FrameProps = { isOrga: boolean; children: ReactNode };

@@ -1,0 +1,274 @@
+import path from 'node:path';
+
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import * as SplashScreen from 'expo-splash-screen';
+import type { ReactNode } from 'react';
+
+import { secureStoreContents } from '@/jest/secureStoreMock';
+import { authService } from '@/services/authService';
+
+import { START_REDIRECT_DELAY_MS } from './useStartup';
+
+// The real root frame and route table. Below them only the network and the push facility
+// are replaced: `fetch` answers as each test says, and the push platform layer reports
+// a launch notification and taps the test hands it.
+
+const mockPush = {
+  launch: null as Record<string, unknown> | null,
+  tap: null as ((data: Record<string, unknown> | null) => void) | null,
+  calls: [] as string[],
+};
+jest.mock('@/platform/notifications', () => ({
+  isPushAvailable: () => true,
+  presentInForeground: () => {},
+  isPhysicalDevice: () => true,
+  hasPermission: async () => true,
+  requestPermission: async () => true,
+  getDevicePushToken: async () => 'device-token',
+  setChannel: async () => {},
+  addTokenListener: () => ({ remove: () => {} }),
+  addTapListener: (listener: (data: Record<string, unknown> | null) => void) => {
+    mockPush.tap = listener;
+    return { remove: () => (mockPush.tap = null) };
+  },
+  lastResponse: async () => (mockPush.launch ? { data: mockPush.launch } : null),
+  clearLastResponse: async () => {
+    mockPush.calls.push('clearLastResponse');
+    mockPush.launch = null;
+  },
+  dismissAll: async () => void mockPush.calls.push('dismissAll'),
+  setBadgeCount: async (n: number) => void mockPush.calls.push(`badge ${n}`),
+}));
+
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(async () => true),
+  hideAsync: jest.fn(async () => true),
+}));
+
+// The realtime provider is driven over real connections elsewhere; here it only records
+// the signed-in flag it is given.
+const mockFlags: boolean[] = [];
+jest.mock('@/services/SocketProvider', () => ({
+  ...jest.requireActual('@/services/SocketProvider'),
+  SocketProvider: ({ isAuthenticated, children }: { isAuthenticated: boolean; children: ReactNode }) => {
+    if (mockFlags[mockFlags.length - 1] !== isAuthenticated) mockFlags.push(isAuthenticated);
+    return children;
+  },
+}));
+
+const routesDir = path.resolve(__dirname, '../../routes');
+
+type Answer = { status: number } | 'unreachable' | Promise<{ status: number }>;
+let profileAnswer: Answer = { status: 200 };
+const requests: string[] = [];
+
+function answer(status: number) {
+  return { ok: status >= 200 && status < 300, status, json: async () => ({}), text: async () => '' };
+}
+
+beforeEach(async () => {
+  await authService.clearAuth();
+  secureStoreContents().clear();
+  mockPush.launch = null;
+  mockPush.calls = [];
+  mockFlags.length = 0;
+  requests.length = 0;
+  profileAnswer = { status: 200 };
+  jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    requests.push(`${init?.method ?? 'GET'} ${new URL(url).pathname}`);
+    if (url.endsWith('/me')) {
+      const reply = await profileAnswer;
+      if (reply === 'unreachable') throw new TypeError('Network request failed');
+      return answer(reply.status) as unknown as Response;
+    }
+    if (url.endsWith('/refresh')) return answer(401) as unknown as Response;
+    if (url.endsWith('/api/app/version')) throw new TypeError('Network request failed');
+    return answer(200) as unknown as Response;
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+// A session kept as a sign-in keeps it (the token's payload carries no expiry).
+function storeSession(kind: 'user' | 'orga' = 'user') {
+  return authService.storeSession(
+    { accessToken: 'header.e30.signature', refreshToken: 'refresh' },
+    kind === 'orga',
+  );
+}
+
+const sessionKeys = () =>
+  ['token', 'refreshToken', 'userType'].filter((key) => secureStoreContents().has(key));
+
+async function flush() {
+  for (let i = 0; i < 10; i++) await act(async () => {});
+}
+
+async function advance(ms: number) {
+  await flush();
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
+
+function start(initialUrl = '/') {
+  return renderRouter(routesDir, { initialUrl });
+}
+
+describe('start-up', () => {
+  it('ends a signed-out cold start on the landing page, under the splash', async () => {
+    const replace = jest.spyOn(router, 'replace');
+    const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
+    hideNativeSplash.mockClear();
+    start();
+    expect(await screen.findByTestId('pending.LandingScreen')).toBeTruthy();
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+    await advance(START_REDIRECT_DELAY_MS);
+    expect(replace).toHaveBeenLastCalledWith('/(auth)/landing');
+    expect(screen).toHavePathname('/landing');
+    expect(mockFlags).toEqual([false]);
+    expect(requests.filter((r) => r.includes('push-token'))).toEqual([]);
+  });
+
+  it('opens the events tab 100 ms after the answer and checks the session in the background', async () => {
+    await storeSession();
+    profileAnswer = new Promise(() => {}); // the check never ends
+    start();
+    await flush();
+    expect(screen).not.toHavePathname('/events');
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+    expect(requests).toContain('GET /api/users/me');
+    expect(requests).toContain('POST /api/users/push-token');
+    expect(mockFlags).toEqual([true]);
+  });
+
+  it('keeps the session and opens the events tab when the service cannot be reached', async () => {
+    await storeSession();
+    profileAnswer = 'unreachable';
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+    await flush();
+    expect(sessionKeys()).toEqual(['token', 'refreshToken', 'userType']);
+    expect(mockFlags).toEqual([true]);
+  });
+
+  describe('a refused stored session ends on the landing page with the session gone', () => {
+    it.each([[403], [401]])('when the check (%s) answers before the redirect', async (status) => {
+      await storeSession();
+      profileAnswer = { status };
+      const replace = jest.spyOn(router, 'replace');
+      start();
+      await flush();
+      await waitFor(() => expect(sessionKeys()).toEqual([]));
+      await advance(START_REDIRECT_DELAY_MS);
+      expect(screen).toHavePathname('/landing');
+      expect(replace).not.toHaveBeenCalledWith('/(main)/events');
+      expect(mockFlags[mockFlags.length - 1]).toBe(false);
+    });
+
+    it('when the check answers after the redirect', async () => {
+      await storeSession();
+      let refuse: (reply: { status: number }) => void = () => {};
+      profileAnswer = new Promise((resolve) => (refuse = resolve));
+      start();
+      await advance(START_REDIRECT_DELAY_MS);
+      await waitFor(() => expect(screen).toHavePathname('/events'));
+      refuse({ status: 403 });
+      await waitFor(() => expect(screen).toHavePathname('/landing'));
+      expect(sessionKeys()).toEqual([]);
+      expect(mockFlags).toEqual([true, false]);
+    });
+  });
+
+  it.each([
+    ['/e/', 'pending.ShareLinkScreen', true],
+    ['/e/', 'pending.ShareLinkScreen', false],
+    ['/i/', 'pending.InviteLinkScreen', true],
+    ['/i/', 'pending.InviteLinkScreen', false],
+  ])('leaves a cold start on %s<token> on the link page (signed in: %s)', async (prefix, page, signedIn) => {
+    if (signedIn) await storeSession();
+    const token = 'T'.repeat(43);
+    start(`${prefix}${token}`);
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    await advance(500);
+    expect(screen).toHavePathname(`${prefix}${token}`);
+    if (signedIn) expect(requests).toContain('POST /api/users/push-token');
+  });
+
+  it('raises the flag again when the main tabs are reached after a sign-out and a new sign-in', async () => {
+    await storeSession();
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+
+    await act(() => authService.logout());
+    expect(mockFlags).toEqual([true, false]);
+    act(() => router.replace('/(auth)/landing'));
+    await flush();
+
+    requests.length = 0;
+    await storeSession();
+    act(() => router.replace('/(main)/events'));
+    await waitFor(() => expect(mockFlags).toEqual([true, false, true]));
+    await waitFor(() => expect(requests).toContain('POST /api/users/push-token'));
+  });
+});
+
+describe('notifications', () => {
+  it.each([
+    [{ type: 'staff_invitation' }, '/staff'],
+    [{ matchId: 5 }, '/messagery/5'],
+    [{ matchId: '12' }, '/messagery/12'],
+  ])('opens the launch notification %j 300 ms after the start redirect', async (data, pathname) => {
+    await storeSession();
+    mockPush.launch = data;
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+    await advance(250);
+    expect(screen).toHavePathname('/events');
+    await advance(50);
+    await waitFor(() => expect(screen).toHavePathname(pathname));
+    expect(mockPush.calls).not.toContain('dismissAll');
+  });
+
+  it.each([[{ matchId: 0 }], [{ matchId: -3 }], [{ matchId: 1.5 }], [{ matchId: 'abc' }], [{}]])(
+    'opens nothing for the launch notification %j',
+    async (data) => {
+      await storeSession();
+      mockPush.launch = data;
+      start();
+      await advance(START_REDIRECT_DELAY_MS + 500);
+      expect(screen).toHavePathname('/events');
+    },
+  );
+
+  it('does not open a launch notification for a signed-out start', async () => {
+    mockPush.launch = { type: 'staff_invitation' };
+    start();
+    await advance(START_REDIRECT_DELAY_MS + 500);
+    expect(screen).toHavePathname('/landing');
+  });
+
+  it('dismisses everything on a tap, then opens it and forgets it', async () => {
+    await storeSession();
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+    mockPush.calls = [];
+
+    act(() => mockPush.tap?.({ matchId: '7' }));
+    await waitFor(() => expect(screen).toHavePathname('/messagery/7'));
+    await flush();
+    expect(mockPush.calls).toEqual(['dismissAll', 'badge 0', 'clearLastResponse']);
+
+    mockPush.calls = [];
+    act(() => mockPush.tap?.({ type: 'staff_invitation' }));
+    await waitFor(() => expect(screen).toHavePathname('/staff'));
+  });
+});
