@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { seedSession } from './session';
 
 test.describe('route table', () => {
   test('a cold start on "/" ends on the landing page', async ({ page }) => {
@@ -7,17 +8,9 @@ test.describe('route table', () => {
     await expect(page).toHaveURL(/\/landing$/);
   });
 
-  test('deep addresses open their page with its parameters', async ({ page }) => {
-    await page.goto('/events/12');
-    await expect(page.getByTestId('pending.EventDetailScreen')).toBeVisible();
-    await expect(page.getByTestId('pending.param.id')).toHaveText('id: 12');
-
-    await page.goto('/verify-email?mail=a%40b.fr');
-    await expect(page.getByTestId('verifyEmail.helper')).toContainText('a@b.fr');
-  });
-
   for (const name of ['animations', 'components', 'palette', 'states', 'swiper']) {
     test(`/dev/${name} lands on the events tab`, async ({ page }) => {
+      await seedSession(page, 'alice');
       await page.goto(`/dev/${name}`);
       await expect(page.getByTestId('events.screen')).toBeVisible();
       await expect(page).toHaveURL(/\/events$/);

@@ -1,4 +1,7 @@
-// One JSON line: bundle sizes and the median cold start of the web build in headless Chromium.
+// One JSON line: bundle sizes and the median cold starts of the web build in headless Chromium:
+// signed out to the landing page, and with a stored session to the events tab, once with the
+// service answering at once and once with every API request held 3 s (side by side, in
+// alternating runs), each with the moment the opening animation has gone.
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -8,6 +11,8 @@ import { startDevService } from '../devservice/server.ts';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 
 const RUNS = 5;
+const API_DELAY_MS = 3000;
+const DEMO_PARTICIPANT = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 
 function bundleBytes(dir, extension) {
   let total = 0;
@@ -35,26 +40,86 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const now = (page) => page.evaluate(() => Math.round(performance.now()));
+
+async function control(path, method, body) {
+  const res = await fetch(service.url + path, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  if (!res.ok) throw new Error(`${method} ${path} refused: ${res.status}`);
+  return res.json().catch(() => null);
+}
+
+/** A stored participant session, as the web build keeps it (the secure-store twin's keys). */
+async function storedSession() {
+  const res = await fetch(`${service.url}/api/users/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO_PARTICIPANT),
+  });
+  if (!res.ok) throw new Error(`sign-in refused: ${res.status}`);
+  const body = await res.json();
+  const payload = body.data ?? body;
+  return {
+    token: payload.accessToken ?? payload.token,
+    refreshToken: payload.refreshToken,
+    userType: 'user',
+  };
+}
+
+/** One cold start; gives when the first page's content and the end of the splash came. */
+async function coldStart(firstPage, session) {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  if (session) {
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, session);
+  }
+  const page = await context.newPage();
+  try {
+    await page.goto(service.url + '/', { waitUntil: 'commit' });
+    await page.locator(firstPage).first().waitFor();
+    const content = await now(page);
+    await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+    return { content, splashGone: await now(page) };
+  } finally {
+    await context.close();
+  }
+}
+
 const times = [];
+const signedIn = { immediate: [], delayed: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    const page = await context.newPage();
-    await page.goto(service.url + '/', { waitUntil: 'commit' });
-    // The first page is up when the landing page's content is visible.
-    await page.locator('[data-testid="pending.LandingScreen"], [data-testid^="landing."]').first().waitFor();
-    times.push(await page.evaluate(() => Math.round(performance.now())));
-    await context.close();
+    times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
+  }
+  // The events tab is up when the main tab bar is drawn (under the opening animation).
+  for (let i = 0; i < RUNS; i++) {
+    for (const delayed of [false, true]) {
+      await control('/__dev/reset', 'POST', { fixture: 'demo' });
+      const session = await storedSession();
+      if (delayed)
+        await control('/__dev/faults', 'POST', { path: '/api/**', delayMs: API_DELAY_MS, times: 0 });
+      signedIn[delayed ? 'delayed' : 'immediate'].push(await coldStart('[data-testid="tabBar"]', session));
+    }
   }
 } finally {
   await browser.close();
   await service.close();
 }
+const summary = (runs) => ({
+  eventsTabMedianMs: median(runs.map((run) => run.content)),
+  splashGoneMedianMs: median(runs.map((run) => run.splashGone)),
+});
 times.sort((a, b) => a - b);
 console.log(
   JSON.stringify({
     androidBundleBytes: androidBytes,
     webBundleBytes: webBytes,
     webColdStartMedianMs: times[Math.floor(RUNS / 2)],
+    storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
   }),
 );

@@ -89,7 +89,7 @@ export function AnimatedTabBar({ tabs, activeKey }: Props) {
             testID={`tabBar.tab.${tab.key}`}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             style={styles.tab}
             onPress={() => {
               if (!active) lightImpact();
