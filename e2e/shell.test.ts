@@ -88,20 +88,31 @@ test.describe('cold start', () => {
     await expect(page).toHaveURL(/\/events$/);
   });
 
+  // What the link page then does is its own: signed in, it resolves the token (the stand-in
+  // knows no such link, so the page says so and stays); signed out, it keeps the token for
+  // after the sign-in and opens the landing page.
   for (const prefix of ['e', 'i']) {
-    for (const signedIn of [false, true]) {
-      test(`on /${prefix}/<token> stays on the link page (signed ${signedIn ? 'in' : 'out'})`, async ({
-        page,
-      }) => {
-        if (signedIn) await seedSession(page, 'alice');
-        await page.goto(`/${prefix}/${TOKEN}`);
-        await expect(page.getByTestId('splash')).toBeVisible();
-        await page.waitForTimeout(1000);
-        await expect(page).toHaveURL(new RegExp(`/${prefix}/${TOKEN}$`));
-        const screen = prefix === 'e' ? 'ShareLinkScreen' : 'InviteLinkScreen';
-        await expect(page.getByTestId(`pending.${screen}`)).toBeVisible();
+    test(`a signed-in cold start on /${prefix}/<token> stays on the link page`, async ({ page }) => {
+      await seedSession(page, 'alice');
+      await page.goto(`/${prefix}/${TOKEN}`);
+      await expect(page.getByTestId('splash')).toBeVisible();
+      await expect(page.getByTestId('eventLink.error')).toBeVisible();
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(new RegExp(`/${prefix}/${TOKEN}$`));
+    });
+
+    test(`a signed-out cold start on /${prefix}/<token> reaches the link page, which sends it on`, async ({
+      page,
+    }) => {
+      const visited: string[] = [];
+      page.on('framenavigated', (frame) => {
+        if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
       });
-    }
+      await page.goto(`/${prefix}/${TOKEN}`);
+      await expect(landing(page)).toBeVisible();
+      await expect(page).toHaveURL(/\/landing$/);
+      expect(visited[0]).toBe(`/${prefix}/${TOKEN}`);
+    });
   }
 });
 

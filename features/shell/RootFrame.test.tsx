@@ -7,6 +7,8 @@ import type { ReactNode } from 'react';
 
 import { secureStoreContents } from '@/jest/secureStoreMock';
 import { authService } from '@/services/authService';
+import { takePendingEventLink } from '@/services/eventAccess';
+import { fetchPhotoToken, getLastKnownToken, setLastKnownToken } from '@/widgets/photoAccess';
 
 import { START_REDIRECT_DELAY_MS } from './useStartup';
 
@@ -85,6 +87,12 @@ beforeEach(async () => {
     }
     if (url.endsWith('/refresh')) return answer(401) as unknown as Response;
     if (url.endsWith('/api/app/version')) throw new TypeError('Network request failed');
+    if (url.endsWith('/links/resolve')) {
+      return {
+        ...answer(404),
+        json: async () => ({ error: 'Lien introuvable', code: 'LINK_INVALID' }),
+      } as unknown as Response;
+    }
     return answer(200) as unknown as Response;
   });
 });
@@ -185,20 +193,32 @@ describe('start-up', () => {
     });
   });
 
-  it.each([
-    ['/e/', 'pending.ShareLinkScreen', true],
-    ['/e/', 'pending.ShareLinkScreen', false],
-    ['/i/', 'pending.InviteLinkScreen', true],
-    ['/i/', 'pending.InviteLinkScreen', false],
-  ])('leaves a cold start on %s<token> on the link page (signed in: %s)', async (prefix, page, signedIn) => {
-    if (signedIn) await storeSession();
-    const token = 'T'.repeat(43);
-    start(`${prefix}${token}`);
-    expect(await screen.findByTestId(page)).toBeTruthy();
-    await advance(500);
-    expect(screen).toHavePathname(`${prefix}${token}`);
-    if (signedIn) expect(requests).toContain('POST /api/users/push-token');
-  });
+  // The link page resolves the token itself (here the service knows no such link, so it
+  // says so and stays), or keeps it for after the sign-in and opens the landing page.
+  it.each([['/e/'], ['/i/']])(
+    'leaves a signed-in cold start on %s<token> on the link page',
+    async (prefix) => {
+      await storeSession();
+      const token = 'T'.repeat(43);
+      start(`${prefix}${token}`);
+      await advance(START_REDIRECT_DELAY_MS + 400);
+      expect(screen).toHavePathname(`${prefix}${token}`);
+      expect(await screen.findByTestId('eventLink.error')).toBeTruthy();
+      expect(requests).toContain('POST /api/events/links/resolve');
+      expect(requests).toContain('POST /api/users/push-token');
+    },
+  );
+
+  it.each([['/e/'], ['/i/']])(
+    'lets the link page keep a signed-out cold start’s %s<token>',
+    async (prefix) => {
+      const token = 'T'.repeat(43);
+      start(`${prefix}${token}`);
+      await advance(START_REDIRECT_DELAY_MS + 400);
+      expect(screen).toHavePathname('/landing');
+      expect(takePendingEventLink()).toBe(token);
+    },
+  );
 
   it('raises the flag again when the main tabs are reached after a sign-out and a new sign-in', async () => {
     await storeSession();
@@ -216,6 +236,19 @@ describe('start-up', () => {
     act(() => router.replace('/(main)/events'));
     await waitFor(() => expect(mockFlags).toEqual([true, false, true]));
     await waitFor(() => expect(requests).toContain('POST /api/users/push-token'));
+  });
+});
+
+describe('protected photos', () => {
+  it('carry the session’s token, and forget it when the session ends', async () => {
+    await storeSession();
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    expect(await fetchPhotoToken()).toBe('header.e30.signature');
+    setLastKnownToken('header.e30.signature');
+    await act(() => authService.logout());
+    expect(getLastKnownToken()).toBeNull();
+    expect(await fetchPhotoToken()).toBeNull();
   });
 });
 

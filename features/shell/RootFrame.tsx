@@ -8,16 +8,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
 import {
   addNotificationResponseListener,
   dismissAllNotifications,
   forgetLastNotificationResponse,
-} from '@/services/pushNotifications';
+} from '@/services/pushService';
 import { SocketProvider } from '@/services/SocketProvider';
 import { UnreadProvider } from '@/services/UnreadProvider';
 import { shared, ThemeProvider, useTheme } from '@/theme';
 import { markSplashDone } from '@/widgets/firstTimeTips';
+import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photoAccess';
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { FONT_FACES } from './fonts';
@@ -30,6 +32,11 @@ import { useUpdateRequired } from './useUpdateRequired';
 SplashScreen.preventAutoHideAsync().catch(() => {
   // no native splash to hold
 });
+
+// Protected photos carry the REST client's access token; a token of an ended session is
+// never sent again.
+setPhotoTokenGetter(() => authService.getToken());
+onSessionEnd(() => setLastKnownToken(null));
 
 function hideNativeSplash(): void {
   SplashScreen.hideAsync().catch(() => {

@@ -8,7 +8,7 @@ import {
   registerAndSavePushToken,
   startTokenRefreshListener,
   stopTokenRefreshListener,
-} from '@/services/pushNotifications';
+} from '@/services/pushService';
 
 /** The start redirect waits this long after the stored-session answer. */
 export const START_REDIRECT_DELAY_MS = 100;
