@@ -8,8 +8,7 @@ import { SESSION_KEYS, seedSession, storedSessionKeys } from './session';
 
 const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-AbCdE';
 
-const landing = (page: Page) =>
-  page.locator('[data-testid="pending.LandingScreen"], [data-testid^="landing."]').first();
+const landing = (page: Page) => page.getByTestId('landing.welcome');
 
 async function fault(page: Page, spec: Record<string, unknown>) {
   const res = await page.request.post('/__dev/faults', { data: spec });

@@ -68,7 +68,7 @@ describe('main tabs: back button', () => {
   it('leaves the app from the events list', async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     start('/(main)/events');
-    expect(await screen.findByTestId('pending.EventsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('events.screen')).toBeTruthy();
     pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/events');
@@ -98,17 +98,17 @@ describe('main tabs: back button', () => {
     expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
-    expect(screen.getByTestId('pending.EventsScreen')).toBeTruthy();
+    expect(screen.getByTestId('events.screen')).toBeTruthy();
   });
 
   it('goes back from an event page opened from the list', async () => {
     start('/(main)/events');
-    expect(await screen.findByTestId('pending.EventsScreen')).toBeTruthy();
+    expect(await screen.findByTestId('events.screen')).toBeTruthy();
     act(() => router.push('/(main)/events/12'));
     expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
-    expect(screen.getByTestId('pending.EventsScreen')).toBeTruthy();
+    expect(screen.getByTestId('events.screen')).toBeTruthy();
   });
 });
 

@@ -131,7 +131,7 @@ describe('start-up', () => {
     const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
     hideNativeSplash.mockClear();
     start();
-    expect(await screen.findByTestId('pending.LandingScreen')).toBeTruthy();
+    expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(hideNativeSplash).toHaveBeenCalledTimes(1);
     await advance(START_REDIRECT_DELAY_MS);

@@ -17,7 +17,7 @@ describe('route table', () => {
   it.each(['/(main)/events/12', '/events/12'])('opens the event page for %s', async (href) => {
     renderRouter(routesDir, { initialUrl: '/(main)/events' });
     // Signed out, the start-up ends on the landing page; the push comes after it.
-    expect(await screen.findByTestId('pending.LandingScreen')).toBeTruthy();
+    expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
     act(() => router.push(href));
     expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
     expect(screen).toHavePathname('/events/12');
