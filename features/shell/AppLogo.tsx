@@ -26,6 +26,9 @@ const styles = StyleSheet.create({
     height: SIZE,
     borderRadius: 22,
     backgroundColor: shared.splashBackground,
+    // keeps the tile's edge on a background of its own colour (the dark theme)
+    borderWidth: 1,
+    borderColor: shared.onImage.glass,
     alignItems: 'center',
     justifyContent: 'center',
   },
