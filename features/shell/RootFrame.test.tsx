@@ -220,6 +220,25 @@ describe('start-up', () => {
     },
   );
 
+  // The link page can move on before the redirect runs (a fast answer opening the event, or
+  // the profile completion); the redirect must not take the user back to the list.
+  it.each([
+    ['signed-in', '/events/7'],
+    ['signed-in', '/complete-profile'],
+    ['signed-out', '/landing'],
+  ])('leaves a %s cold start on a link where its page went (%s)', async (who, to) => {
+    if (who === 'signed-in') await storeSession();
+    const replace = jest.spyOn(router, 'replace');
+    const token = 'T'.repeat(43);
+    start(`/e/${token}`);
+    await flush();
+    act(() => router.replace(to));
+    replace.mockClear();
+    await advance(START_REDIRECT_DELAY_MS + 400);
+    expect(replace).not.toHaveBeenCalledWith('/(main)/events');
+    expect(screen).toHavePathname(to);
+  });
+
   it('raises the flag again when the main tabs are reached after a sign-out and a new sign-in', async () => {
     await storeSession();
     start();

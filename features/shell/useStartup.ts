@@ -59,7 +59,10 @@ export function useStartup(onAnswer: () => void): Startup {
   const firstSegment = segments[0];
 
   const flag = useRef<SignedInFlag>(null);
-  const currentSegment = useEffectEvent(() => firstSegment);
+  // Opened on an event link: the link page may have moved on (to the event, the sign-in or the
+  // profile completion) before the start redirect runs, and where it went must stay.
+  const [openedOnLink] = useState(() => isLinkSegment(firstSegment));
+  const onLinkRoad = useEffectEvent(() => openedOnLink || isLinkSegment(firstSegment));
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
   const redirected = useRef(false);
@@ -111,7 +114,7 @@ export function useStartup(onAnswer: () => void): Startup {
     const startRedirect = () => {
       if (redirected.current || !live) return;
       redirected.current = true;
-      const onLink = isLinkSegment(currentSegment());
+      const onLink = onLinkRoad();
       if (flag.current === true) {
         if (!onLink) router.replace(EVENTS);
         signedInStart();
