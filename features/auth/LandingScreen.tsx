@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
@@ -17,7 +17,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
 import { isOAuthError, oauthService } from '@/services/oauthService';
-import { shared } from '@/theme';
+import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { shared, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
@@ -93,6 +94,8 @@ function useRise(value: SharedValue<number>, from: number) {
 export default function LandingScreen() {
   const params = useLocalSearchParams<{ panel?: string; mail?: string }>();
   const { t } = useLang();
+  const { isDark } = useTheme();
+  const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -204,6 +207,14 @@ export default function LandingScreen() {
     closeLinkAsk();
   };
 
+  // Light system bars over the picture while the page is shown; the theme's once it goes away.
+  useFocusEffect(
+    useCallback(() => {
+      setNavigationBarButtonStyle('light');
+      return () => setNavigationBarButtonStyle(isDark ? 'light' : 'dark');
+    }, [isDark]),
+  );
+
   useHardwareBack(
     useCallback(() => {
       if (!loginShown || linkAsk) return false;
@@ -256,7 +267,7 @@ export default function LandingScreen() {
 
   return (
     <View style={styles.page} testID="landing">
-      <StatusBar style="light" />
+      {focused ? <StatusBar style="light" /> : null}
       <Image source={LANDING_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="cover" />
       <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]} />
 

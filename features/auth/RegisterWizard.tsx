@@ -1,19 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useIsFocused, useRouter } from 'expo-router';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated as RNAnimated,
-  BackHandler,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import { addBackButtonHandler } from '@/platform/backButton';
 import type { ProfileMode } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { PhoneInput } from '@/widgets/PhoneInput';
@@ -121,12 +114,11 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
     backState.current = { focused, goBack };
   });
   useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackButtonHandler(() => {
       if (backState.current.focused) backState.current.goBack();
       else router.back();
       return true;
     });
-    return () => subscription.remove();
   }, [router]);
 
   const goNext = () => {

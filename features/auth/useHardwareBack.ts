@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useRef } from 'react';
-import { BackHandler } from 'react-native';
+
+import { addBackButtonHandler } from '@/platform/backButton';
 
 /**
  * Asks `handler` first about each press of the hardware back button while the page has focus;
@@ -13,8 +14,7 @@ export function useHardwareBack(handler: () => boolean): void {
   });
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
-      return () => subscription.remove();
+      return addBackButtonHandler(() => latest.current());
     }, []),
   );
 }

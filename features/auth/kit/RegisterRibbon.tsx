@@ -4,8 +4,7 @@ import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-na
 import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
-
-import { LINE_PATH } from './linePathStandIn';
+import { LINE_PATH } from '@/widgets/LineAnimation';
 
 /** Length of the line, rounded up. */
 const LINE_LENGTH = 1790;
