@@ -219,6 +219,8 @@ test.describe('profile completion', () => {
     await openSignIn(page);
     await signIn(page, DANA.mail, DANA.password);
     await expect(page).toHaveURL(/\/events$/);
+    // The link answers after start-up has settled, as it does over a real network.
+    await page.request.post('/__dev/faults', { data: { path: '/api/events/links/resolve', delayMs: 1000 } });
     await page.goto(`/e/${service.store.events[0].share_token}`);
     await expect(page).toHaveURL(/\/complete-profile$/);
   }

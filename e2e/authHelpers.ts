@@ -17,8 +17,17 @@ export async function mailedCode(request: APIRequestContext, baseURL: string, ma
   return code;
 }
 
+/**
+ * Loads a page and waits for start-up to finish: the start redirect runs under the animated
+ * splash, so once the splash is gone nothing replaces the page any more.
+ */
+export async function load(page: Page, path: string) {
+  await page.goto(path);
+  await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
+}
+
 export async function openSignIn(page: Page) {
-  await page.goto('/landing');
+  await load(page, '/landing');
   await page.getByTestId('landing.welcome.login').click();
   await expect(page.getByTestId('landing.login.email')).toBeVisible();
 }
@@ -72,7 +81,7 @@ async function password(page: Page, value: string) {
 
 /** Walks the participant wizard from the landing page to its recap, terms accepted. */
 export async function walkParticipantWizard(page: Page, who: Newcomer) {
-  await page.goto('/landing');
+  await load(page, '/landing');
   await page.getByTestId('landing.welcome.createAccount').click();
   await advance(page, 'register.role.user', 'name');
   await page.getByTestId('register.firstName').fill(who.firstName);
@@ -94,7 +103,7 @@ export async function walkParticipantWizard(page: Page, who: Newcomer) {
 
 /** Walks the organisation wizard from the landing page to its recap, terms accepted. */
 export async function walkOrganisationWizard(page: Page, orga: NewOrganisation) {
-  await page.goto('/landing');
+  await load(page, '/landing');
   await page.getByTestId('landing.welcome.createAccount').click();
   await advance(page, 'register.role.organizer', 'orgName');
   await page.getByTestId('register.orgName').fill(orga.name);
