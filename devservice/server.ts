@@ -22,6 +22,7 @@ import { registerMatchingConfigRoutes } from './matching/configRoutes';
 import { registerMatchingPreferenceRoutes } from './matching/preferenceRoutes';
 import { registerMatchingRoutes } from './matching/routes';
 import { registerPhotoRoutes } from './photos/routes';
+import { isPlaceServicePath, registerPlaceRoutes } from './places/routes';
 import { registerPushRoutes } from './push/routes';
 import { attachRealtime } from './realtime/channel';
 import { registerReportRoutes } from './reports/routes';
@@ -46,7 +47,10 @@ export type DevService = {
   readonly store: Store;
   faults: FaultTable;
   tokens: TokenIssuer;
-  /** Every API request received since the last reset or `clearRequests`, oldest first. */
+  /**
+   * Every API request received since the last reset or `clearRequests`, oldest first; the
+   * outside services' requests (geocoder, map style, directions) too.
+   */
   readonly requests: LoggedRequest[];
   clearRequests(): void;
   reset(fixture?: string): void;
@@ -173,7 +177,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       .header('access-control-allow-methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
     const pathname = decodedPath(req.url);
-    if (pathname === null || !isApi(pathname)) return;
+    // The outside services the stand-in plays (geocoder, map style, directions) count as API.
+    if (pathname === null || !(isApi(pathname) || isPlaceServicePath(pathname))) return;
     const question = req.url.indexOf('?');
     state.requests.push({
       method: req.method,
@@ -274,6 +279,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   registerPushRoutes(app, service);
   registerReportRoutes(app, service);
   registerStaffRoutes(app, service);
+  registerPlaceRoutes(app);
   attachRealtime(service);
 
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
