@@ -95,12 +95,13 @@ export function SlideUpModal({
   const { theme } = useTheme();
   const progress = useSharedValue(HIDDEN);
   // The window stays up from the moment `visible` turns true until a closing motion completes.
-  const [shown, setShown] = useState(visible);
-  const [lastVisible, setLastVisible] = useState(visible);
-  if (visible !== lastVisible) {
-    setLastVisible(visible);
-    if (visible) setShown(true);
+  // Whether it is up and the owner's last `visible` live in one state, so that a closing which
+  // ends while the owner's change is being drawn reads that change.
+  const [windowState, setWindowState] = useState({ shown: visible, visible });
+  if (visible !== windowState.visible) {
+    setWindowState({ shown: visible || windowState.shown, visible });
   }
+  const shown = windowState.shown;
   const keyboardPadding = useKeyboardPadding();
   const sheetTop = useSharedValue<number | null>(null);
 
@@ -118,7 +119,7 @@ export function SlideUpModal({
   // so a closing that completes just as the owner shows the modal again changes nothing.
   const generation = useRef(0);
   const hide = useCallback((closing: number) => {
-    if (closing === generation.current) setShown(false);
+    setWindowState((w) => (!w.visible && closing === generation.current ? { ...w, shown: false } : w));
   }, []);
 
   useEffect(() => {

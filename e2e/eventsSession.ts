@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+
+// A signed-in start for the events tab's browser tests: the session is taken from the stand-in
+// and stored in the page as the app stores it, then the tab opens.
+
+export const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026', kind: 'user' } as const;
+export const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', kind: 'orga' } as const;
+
+type Account = { mail: string; password: string; kind: 'user' | 'orga' };
+
+export async function openEventsTab(
+  page: Page,
+  baseURL: string,
+  account: Account,
+  prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark' } = {},
+) {
+  const res = await page.request.post(`${baseURL}/api/${account.kind === 'orga' ? 'orga' : 'users'}/login`, {
+    data: { mail: account.mail, password: account.password },
+  });
+  if (!res.ok()) throw new Error(`sign-in of ${account.mail} refused: ${res.status()}`);
+  const answer = await res.json();
+  const session = answer.data ?? answer;
+  // Any page of the origin will do to write its storage; the directions page is the lightest.
+  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
+  await page.evaluate(
+    ({ token, refresh, kind, lang, mode }) => {
+      localStorage.setItem('token', token);
+      localStorage.setItem('refreshToken', refresh);
+      localStorage.setItem('userType', kind);
+      localStorage.setItem('lang', lang);
+      localStorage.setItem('themeMode', mode);
+    },
+    {
+      token: session.accessToken ?? session.token,
+      refresh: session.refreshToken,
+      kind: account.kind,
+      lang: prefs.lang ?? 'fr',
+      mode: prefs.mode ?? 'light',
+    },
+  );
+  await page.goto('/events');
+  await page.getByTestId('events.screen').waitFor();
+}
+
+/** The counts in the section headers, by section key, in page order. */
+export async function sectionCounts(page: Page): Promise<[string, number][]> {
+  return page.locator('[data-testid^="events.list.section."]').evaluateAll((sections) =>
+    sections.map((section) => {
+      const key = String(section.getAttribute('data-testid')).replace('events.list.section.', '');
+      const count = /\((\d+)\)/.exec(section.textContent ?? '')?.[1];
+      return [key, Number(count)] as [string, number];
+    }),
+  );
+}
+
+/** Scrolls the events list to its end, as a finger would. */
+export async function scrollListToEnd(page: Page) {
+  await page.getByTestId('events.list').evaluate((list) => {
+    list.scrollTop = list.scrollHeight;
+    list.dispatchEvent(new Event('scroll'));
+  });
+}
