@@ -32,21 +32,21 @@ test.describe('events tab, participant', () => {
     service,
   }) => {
     await openEventsTab(page, baseURL!, ALICE);
+    // The pages after the first, by the cursor each asked with.
     const cursors = () =>
       service.requests
         .filter((r) => r.path === '/api/events/users/list')
-        .map((r) => new URLSearchParams(r.query).get('cursor'));
+        .map((r) => new URLSearchParams(r.query).get('cursor'))
+        .filter((cursor) => cursor !== null);
     for (let pageNo = 2; pageNo <= 4; pageNo++) {
       await scrollListToEnd(page);
-      await expect.poll(() => cursors().length).toBe(pageNo);
+      await expect.poll(() => cursors().length).toBe(pageNo - 1);
       await expect(page.getByTestId('events.list.loadingMore')).toHaveCount(0);
     }
     await scrollListToEnd(page);
     await page.waitForTimeout(600);
-    const asked = cursors();
-    expect(asked).toHaveLength(4);
-    expect(asked[0]).toBeNull();
-    expect(new Set(asked.slice(1)).size).toBe(3);
+    expect(cursors()).toHaveLength(3);
+    expect(new Set(cursors()).size).toBe(3);
     // 64 + 3 public upcoming events, each shown once.
     await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(67);
   });
@@ -69,7 +69,10 @@ test.describe('events tab, participant', () => {
 
     const lac = service.store.events.find((e) => e.name === 'Fête au bord du lac')!;
     await page.getByTestId('events.search').fill(`https://mivra.app/e/${lac.share_token}`);
-    await expect(page).toHaveURL(new RegExp(`/e/${lac.share_token}$`));
+    // The link page of "/e/<token>" resolves it and goes on to the event's own page.
+    await expect.poll(() => service.requests.some((r) => r.path === '/api/events/links/resolve')).toBe(true);
+    await expect(page).toHaveURL(new RegExp(`/(e/${lac.share_token}|events/${lac.id})$`));
+    await expect(page).toHaveURL(new RegExp(`/events/${lac.id}$`));
   });
 
   test('shows the map notice in place of the map on the web build, and switches back', async ({

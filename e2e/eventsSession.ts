@@ -38,7 +38,9 @@ export async function openEventsTab(
       mode: prefs.mode ?? 'light',
     },
   );
-  await page.goto('/events');
+  // A cold start with a stored session lands on the events tab by itself.
+  await page.goto('/');
+  await page.waitForURL(/\/events$/);
   await page.getByTestId('events.screen').waitFor();
 }
 
