@@ -1,4 +1,249 @@
-// Stand-in until the event discovery and links screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-export default pendingScreen('EventDetailScreen');
+import type { Dictionary } from '@/i18n/dictionaries';
+import { useLang } from '@/i18n/LangProvider';
+import { authService } from '@/services/authService';
+import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
+import { eventService } from '@/services/eventService';
+import type { FieldAnswers } from '@/services/fieldRecords';
+import type { EventResponse } from '@/services/wire/event';
+import { useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { EventDetail, type ViewerKind } from './EventDetail';
+import { eventLinkErrorMessage } from './eventLinkMessages';
+import { messageOf, readRegisterRefusal } from './registrationRoad';
+import type { Selections } from './registrationSteps';
+
+const MESSAGE_MS = 3000;
+
+/** A page-level text: one of the page's own (told in the current language) or a service text. */
+type PageMessage =
+  | { key: 'detailLoadError' | 'alreadyRegistered' | 'registerSuccess' | 'unregistered' }
+  | { text: string }
+  | null;
+
+function messageText(message: PageMessage, t: Dictionary): string {
+  if (!message) return '';
+  if ('text' in message) return message.text;
+  return message.key === 'unregistered' ? t.eventDetail.unregistered : t.events[message.key];
+}
+
+export type RegisterHandler = (
+  eventId: string,
+  profilInfo: FieldAnswers,
+  immutableProfileInfo: FieldAnswers,
+  accessPassword: string | null,
+  selections: Selections | null,
+) => Promise<void>;
+
+/** The event page: loads the event, keeps the registration flag, and changes the registration. */
+export default function EventDetailScreen() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const eventId = typeof id === 'string' ? id : '';
+  const { t, locale } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+
+  // The service's record: the page writes it in the current language at each drawing.
+  const [event, setEvent] = useState<EventResponse | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [registered, setRegistered] = useState(false);
+  const [userType, setUserType] = useState<ViewerKind | null>(null);
+  const [error, setError] = useState<PageMessage>(null);
+  const [success, setSuccess] = useState<PageMessage>(null);
+  // Another event in the same page starts over, spinner included.
+  const [shownId, setShownId] = useState(eventId);
+  if (shownId !== eventId) {
+    setShownId(eventId);
+    setEvent(null);
+    setRegistered(false);
+    setLoading(true);
+    setError(null);
+  }
+  const loadedOnce = useRef(false);
+  const firstFocusPassed = useRef(false);
+  // The id the page shows now, and the language of the moment: loads read them when they end,
+  // and an answer for an earlier id is dropped.
+  const latest = useRef({ eventId, t });
+  useEffect(() => {
+    latest.current = { eventId, t };
+  });
+
+  const loadEventDetails = useCallback(
+    async (fresh = false) => {
+      const forId = eventId;
+      const isCurrent = () => latest.current.eventId === forId;
+      if (!loadedOnce.current) setLoading(true);
+      setError(null);
+      try {
+        const record = await eventService.getEventById(forId, fresh ? { fresh: true } : undefined);
+        if (!isCurrent()) return;
+        setEvent(record);
+        loadedOnce.current = true;
+        setRegistered(record.is_registered === true);
+      } catch {
+        if (isCurrent()) setError({ key: 'detailLoadError' });
+      } finally {
+        if (isCurrent()) setLoading(false);
+      }
+    },
+    [eventId],
+  );
+
+  useEffect(() => {
+    latest.current = { ...latest.current, eventId };
+    loadedOnce.current = false;
+    let current = true;
+    authService
+      .getUserType()
+      .then((kind) => {
+        if (current) setUserType(kind === 'orga' ? 'organizer' : 'user');
+      })
+      .catch(() => {
+        if (current) setUserType('user');
+      });
+    // The first load of an id shows the spinner at once, by design.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadEventDetails();
+    return () => {
+      current = false;
+    };
+  }, [eventId, loadEventDetails]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstFocusPassed.current) {
+        firstFocusPassed.current = true;
+        return;
+      }
+      if (loadedOnce.current) void loadEventDetails(true);
+    }, [loadEventDetails]),
+  );
+
+  // Each success text goes 3 s after it was set; the timer is not cancelled.
+  const flash = useCallback((message: PageMessage) => {
+    setSuccess(message);
+    setTimeout(() => setSuccess(null), MESSAGE_MS);
+  }, []);
+
+  const handleRegister = useCallback<RegisterHandler>(
+    async (forId, profilInfo, immutableProfileInfo, accessPassword, selections) => {
+      try {
+        await eventService.registerToEvent(forId, {
+          profil_info: profilInfo,
+          immutable_profile_info: immutableProfileInfo,
+          ...(accessPassword ? { access_password: accessPassword } : {}),
+          ...(selections ? { matching_selections: selections } : {}),
+        });
+      } catch (failure) {
+        const refusal = readRegisterRefusal(failure);
+        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, latest.current.t));
+        if (refusal.kind === 'full') {
+          void loadEventDetails(true);
+          throw new Error(latest.current.t.events.eventFull);
+        }
+        let counted = refusal.kind === 'alreadyRegistered';
+        if (refusal.kind === 'conflict') {
+          const fresh = await eventService.getEventById(forId, { fresh: true }).catch(() => null);
+          counted = fresh?.is_registered === true;
+        }
+        if (!counted) throw failure;
+        setRegistered(true);
+        await loadEventDetails(true);
+        setError({ key: 'alreadyRegistered' });
+        return;
+      }
+      setRegistered(true);
+      await loadEventDetails(true);
+      flash({ key: 'registerSuccess' });
+    },
+    [loadEventDetails, flash],
+  );
+
+  const handleUnregister = useCallback(
+    async (forId: string) => {
+      try {
+        await eventService.unregisterFromEvent(forId);
+        setRegistered(false);
+        await loadEventDetails(true);
+        flash({ key: 'unregistered' });
+      } catch (failure) {
+        setError({ text: messageOf(failure, latest.current.t.eventDetail.unregisterError) });
+      }
+    },
+    [loadEventDetails, flash],
+  );
+
+  const handleEnterEvent = useCallback((target: EventSummary) => {
+    router.push(`/(main)/events/${encodeURIComponent(target.id)}/(event-tabs)/swiper`);
+  }, []);
+
+  const shown = useMemo<EventSummary | null>(
+    () =>
+      event
+        ? { ...transformEventResponse(event, { locale, labels: t.eventDates }), isRegistered: registered }
+        : null,
+    [event, registered, locale, t.eventDates],
+  );
+  const errorText = messageText(error, t);
+  const successText = messageText(success, t);
+
+  if (loading) {
+    return (
+      <View testID="eventDetail.loading" style={[styles.center, { backgroundColor: colors.background }]}>
+        <ActivityIndicator size="large" color={colors.primary} />
+      </View>
+    );
+  }
+
+  if (!shown) {
+    return (
+      <View testID="eventDetail.failed" style={[styles.center, { backgroundColor: colors.background }]}>
+        {errorText ? (
+          <ThemedText style={[styles.centerText, { color: colors.errorText }]}>{errorText}</ThemedText>
+        ) : null}
+      </View>
+    );
+  }
+
+  return (
+    <View testID="eventDetail.page" style={[styles.page, { backgroundColor: colors.background }]}>
+      {errorText ? (
+        <View style={[styles.strip, { backgroundColor: colors.card }]}>
+          <ThemedText testID="eventDetail.error" style={[styles.errorText, { color: colors.errorText }]}>
+            {errorText}
+          </ThemedText>
+        </View>
+      ) : null}
+      {successText ? (
+        <View style={[styles.strip, { backgroundColor: colors.card }]}>
+          <ThemedText
+            testID="eventDetail.success"
+            style={[styles.successText, { color: colors.successText }]}
+          >
+            {successText}
+          </ThemedText>
+        </View>
+      ) : null}
+      <EventDetail
+        event={shown}
+        userType={userType ?? 'user'}
+        onRegister={handleRegister}
+        onUnregister={handleUnregister}
+        onEnterEvent={handleEnterEvent}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centerText: { textAlign: 'center' },
+  strip: { paddingHorizontal: 16, paddingVertical: 10 },
+  errorText: { fontSize: 13, lineHeight: 18 },
+  successText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+});

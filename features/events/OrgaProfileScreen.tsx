@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { type ComponentProps, useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { type ComponentProps, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,7 @@ import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
-import type { OrgaPublicProfile } from '@/services/wire/event';
+import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -55,7 +55,8 @@ export default function OrgaProfileScreen() {
   const insets = useSafeAreaInsets();
 
   const [orga, setOrga] = useState<OrgaPublicProfile | null>(null);
-  const [events, setEvents] = useState<EventSummary[]>([]);
+  // The service's records, written in the current language at each drawing.
+  const [records, setRecords] = useState<EventResponse[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const [list, setList] = useState<ListKey>('upcoming');
@@ -65,15 +66,19 @@ export default function OrgaProfileScreen() {
     setFailed(false);
     try {
       const answer = await eventService.getOrgaProfile(Number(orgaId));
-      const options = { locale, labels: t.eventDates };
       setOrga(answer.orga ?? null);
-      setEvents((answer.events ?? []).map((event) => transformEventResponse(event, options)));
+      setRecords(answer.events ?? []);
     } catch {
       setFailed(true);
     } finally {
       setLoading(false);
     }
-  }, [orgaId, locale, t.eventDates]);
+  }, [orgaId]);
+
+  const events = useMemo(
+    () => records.map((record) => transformEventResponse(record, { locale, labels: t.eventDates })),
+    [records, locale, t.eventDates],
+  );
 
   // Loads when the page opens and when its id changes; a change of language waits for the next load.
   const loadOnOpen = useEffectEvent(() => void loadOrga());

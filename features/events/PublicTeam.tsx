@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { staffService } from '@/services/staffService';
+import type { PublicTeamMember } from '@/services/wire/staff';
+import { useTheme } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { ThemedText } from '@/widgets/ThemedText';
+
+/** The event's staff as participants see them; nothing while there is nobody to show. */
+export function PublicTeam({ eventId }: { eventId: string }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  // The team of the event shown; another event's answer never shows.
+  const [team, setTeam] = useState<{ eventId: string; members: PublicTeamMember[] }>({
+    eventId,
+    members: [],
+  });
+  const members = team.eventId === eventId ? team.members : [];
+
+  useEffect(() => {
+    let current = true;
+    staffService
+      .getPublicTeam(eventId)
+      .then((list) => {
+        if (current) setTeam({ eventId, members: list });
+      })
+      .catch(() => undefined);
+    return () => {
+      current = false;
+    };
+  }, [eventId]);
+
+  if (members.length === 0) return null;
+  return (
+    <View testID="eventDetail.team" style={styles.section}>
+      <ThemedText variant="h3">{t.team.publicTitle}</ThemedText>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+        {members.map((member) => (
+          <View key={member.user_id} testID={`eventDetail.team.${member.user_id}`} style={styles.member}>
+            <Avatar
+              firstname={member.firstname}
+              photoId={member.photo_id}
+              size={52}
+              bgColor={theme.colors.border}
+            />
+            <ThemedText variant="small" numberOfLines={1} style={styles.name}>
+              {member.firstname}
+            </ThemedText>
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { gap: 8 },
+  row: { gap: 16 },
+  member: { width: 64, alignItems: 'center', gap: 4 },
+  name: { textAlign: 'center', width: 64 },
+});
