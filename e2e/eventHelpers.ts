@@ -1,0 +1,76 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+
+import { openSignIn, signIn } from './authHelpers';
+
+// Steps the event page, link and organiser browser tests share. Set-up reads and writes go
+// through the stand-in's own API, as the organiser and the participants would.
+
+export const PEOPLE = {
+  orga: { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', kind: 'orga' as const },
+  alice: { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026', kind: 'user' as const },
+  bruno: { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026', kind: 'user' as const },
+  chloe: { mail: 'chloe@demo.mivra.app', password: 'Demo-Chloe-2026', kind: 'user' as const },
+};
+export type Person = (typeof PEOPLE)[keyof typeof PEOPLE];
+
+/** Signs in through the landing page and waits for the events tab. */
+export async function signInAs(page: Page, person: Person) {
+  await openSignIn(page);
+  await signIn(page, person.mail, person.password, person.kind === 'orga' ? 'organizer' : 'user');
+  await expect(page).toHaveURL(/\/events$/);
+}
+
+/** A bearer token for set-up calls. */
+export async function tokenOf(request: APIRequestContext, baseURL: string, person: Person) {
+  const family = person.kind === 'orga' ? 'orga' : 'users';
+  const res = await request.post(`${baseURL}/api/${family}/login`, {
+    data: { mail: person.mail, password: person.password },
+  });
+  expect(res.ok()).toBe(true);
+  const body = await res.json();
+  return (body.data?.accessToken ?? body.accessToken) as string;
+}
+
+type Api = {
+  get<T = unknown>(path: string): Promise<T>;
+  send<T = unknown>(method: string, path: string, data?: unknown): Promise<T>;
+};
+
+/** Calls the stand-in's API as one person; a refusal fails the test. */
+export async function apiAs(request: APIRequestContext, baseURL: string, person: Person): Promise<Api> {
+  const token = await tokenOf(request, baseURL, person);
+  const headers = { authorization: `Bearer ${token}` };
+  const send = async <T>(method: string, path: string, data?: unknown): Promise<T> => {
+    const res = await request.fetch(`${baseURL}${path}`, { method, headers, data });
+    expect(res.ok(), `${method} ${path}: ${res.status()} ${await res.text()}`).toBe(true);
+    const text = await res.text();
+    return (text ? JSON.parse(text).data : undefined) as T;
+  };
+  return { get: (path) => send('GET', path), send };
+}
+
+type OrgaEvent = { id: number; name: string; orga_id: number };
+
+/** The demo organisation's event of that name. */
+export async function demoEvent(request: APIRequestContext, baseURL: string, name: string) {
+  const orga = await apiAs(request, baseURL, PEOPLE.orga);
+  const data = await orga.get<OrgaEvent[] | { events: OrgaEvent[] }>('/api/events/orga/my-events');
+  const events = Array.isArray(data) ? data : data.events;
+  const found = events.find((e) => e.name === name);
+  expect(found, `demo event "${name}"`).toBeTruthy();
+  return found!;
+}
+
+/** Fails the next requests to a path at the stand-in (status, or a dropped connection). */
+export async function fault(
+  request: APIRequestContext,
+  baseURL: string,
+  spec: { path: string; method?: string; status?: number; drop?: boolean; times?: number; body?: unknown },
+) {
+  const res = await request.post(`${baseURL}/__dev/faults`, { data: spec });
+  expect(res.ok()).toBe(true);
+}
+
+export async function clearFaults(request: APIRequestContext, baseURL: string) {
+  await request.delete(`${baseURL}/__dev/faults`);
+}

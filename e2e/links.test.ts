@@ -1,0 +1,103 @@
+import { apiAs, clearFaults, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
+import { expect, test } from './fixtures';
+
+const INVALID = "Ce lien ne mène à aucun événement. L'organisateur l'a peut-être remplacé ou révoqué.";
+
+/** The share link path ("/e/<token>") of a demo event, as its organiser reads it. */
+async function sharePath(request: Parameters<typeof apiAs>[0], baseURL: string, name: string) {
+  const event = await demoEvent(request, baseURL, name);
+  const orga = await apiAs(request, baseURL, PEOPLE.orga);
+  const share = await orga.get<{ path: string }>(`/api/events/${event.id}/links/share`);
+  return { event, path: share.path };
+}
+
+test.describe('link pages', () => {
+  test.slow();
+
+  test('a participant opening a share link lands on its event page, the token kept for the event', async ({
+    page,
+    baseURL,
+  }) => {
+    const { event, path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
+    await signInAs(page, PEOPLE.alice);
+    await page.goto(path);
+    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+    await expect(page.getByTestId('eventDetail.name').filter({ visible: true })).toHaveText(
+      'Grande Soirée Demo',
+    );
+    const stored = await page.evaluate((id) => localStorage.getItem(`event_link_${id}`), event.id);
+    expect(stored).toBe(path.slice('/e/'.length));
+    // Back from the event page leads to the events tab.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+
+  test('a malformed token says so without retry, and stores nothing', async ({ page }) => {
+    await signInAs(page, PEOPLE.alice);
+    for (const token of ['abc', `${'A'.repeat(42)}+`, 'A'.repeat(44)]) {
+      await page.goto(`/i/${token}`);
+      await expect(page.getByText(INVALID)).toBeVisible();
+      await expect(page.getByTestId('eventLink.retry')).toHaveCount(0);
+    }
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('event_link')));
+    expect(keys).toEqual([]);
+  });
+
+  test('an organisation account is told links open with a participant account', async ({ page, baseURL }) => {
+    const { path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
+    await signInAs(page, PEOPLE.orga);
+    await page.goto(path);
+    await expect(page.getByText("Les liens d'événement s'ouvrent avec un compte participant.")).toBeVisible();
+    await expect(page.getByTestId('eventLink.retry')).toHaveCount(0);
+    await page.getByTestId('eventLink.back').click();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+
+  test('a dropped connection offers retry, which opens the event once the fault is gone', async ({
+    page,
+    baseURL,
+  }) => {
+    const { event, path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
+    await signInAs(page, PEOPLE.alice);
+    // Every try is dropped (the browser itself may try a dropped request once more).
+    await fault(page.request, baseURL!, { path: '/api/events/links/resolve', drop: true, times: 0 });
+    await page.goto(path);
+    await expect(page.getByText('Ce lien ne fonctionne pas')).toBeVisible();
+    await clearFaults(page.request, baseURL!);
+    await page.getByTestId('eventLink.retry').click();
+    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+  });
+});
+
+test.describe('join page', () => {
+  test.slow();
+
+  test('opens a pasted full link and a bare token, and refuses anything else keeping the text', async ({
+    page,
+    baseURL,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const { event, path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
+    const token = path.slice('/e/'.length);
+    await signInAs(page, PEOPLE.alice);
+
+    await page.goto('/join');
+    await page.getByTestId('join.input').fill('https://exemple.org/pas-un-lien');
+    await page.getByTestId('join.open').click();
+    await expect(page.getByText("Ce n'est pas un lien d'événement Mivra.")).toBeVisible();
+    await expect(page.getByTestId('join.input')).toHaveValue('https://exemple.org/pas-un-lien');
+
+    await page.evaluate(
+      (text) => navigator.clipboard.writeText(text),
+      `https://mivra.app/i/${token}?from=sms`,
+    );
+    await page.getByTestId('join.paste').click();
+    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+
+    await page.goto('/join');
+    await page.getByTestId('join.input').fill(`  ${token}  `);
+    await page.getByTestId('join.input').press('Enter');
+    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+  });
+});
