@@ -1,7 +1,9 @@
 import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount } from './account/seed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
+import { seedRegistrationRoads } from './events/roadsSeed';
 import { seedDemoEvents } from './events/seed';
+import { seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
 import { seedDemoReports } from './reports/seed';
@@ -11,12 +13,14 @@ import { Store } from './store';
 export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './account/seed';
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
+export { ROAD_EVENT_NAMES } from './events/roadsSeed';
+export { ROAD_INVITE_TOKENS } from './links/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
 export type Fixture = (store: Store, now: number) => void;
 
 /** The demo: accounts, events, photos, matches, conversations, staff, reports, journal. */
-function seedDemo(store: Store, now: number): DemoPeople {
+function seedDemo(store: Store, now: number): { people: DemoPeople; events: DemoEvents } {
   const people = seedDemoAccounts(store);
   const events = seedDemoEvents(store, now, people);
   seedDemoPhotos(store, now, people, events);
@@ -26,7 +30,7 @@ function seedDemo(store: Store, now: number): DemoPeople {
   seedDemoReports(store, now, people, events, matches);
   seedDemoJournal(store, now, people, events);
   seedIncompleteAccount(store);
-  return people;
+  return { people, events };
 }
 
 /** The number of events of the bench fixtures' one organisation. */
@@ -39,7 +43,7 @@ export const FIXTURES: Record<string, Fixture> = {
   },
   // The demo and a second organisation's 64 public events: pages, themes, places abroad.
   discovery(store, now) {
-    seedDiscoveryEvents(store, now, seedDemo(store, now));
+    seedDiscoveryEvents(store, now, seedDemo(store, now).people);
   },
   // The demo accounts, and the demo organisation with many events (or a few) and nothing else.
   bench(store, now) {
@@ -47,6 +51,12 @@ export const FIXTURES: Record<string, Fixture> = {
   },
   'bench-small'(store, now) {
     seedBenchEvents(store, now, seedDemoAccounts(store).orga, BENCH_EVENT_COUNTS['bench-small']);
+  },
+  // The demo, plus an event for each registration road and invitations in every state.
+  roads(store, now) {
+    const { people, events } = seedDemo(store, now);
+    seedRegistrationRoads(store, now, people, events);
+    seedRoadInvites(store, now, people, events);
   },
   empty() {},
 };

@@ -18,7 +18,7 @@ import { DISCOVERY_MODES } from '../matching/data';
 import { axisApplies, discoveryModesOf, participantAxis, pendingAxes } from '../matching/rules';
 import { requireAccount } from '../sessions/auth';
 
-import { checkAnswers } from './answers';
+import { checkAnswers, fieldKey } from './answers';
 import {
   type EventRecord,
   isBlockedFrom,
@@ -55,6 +55,17 @@ const byAppStart = (a: EventRecord, b: EventRecord) =>
 const ANSWERS_AT_FAULT = 'Certaines réponses sont à corriger';
 
 /** Identity answers checked against the event's identity fields and required list. */
+/**
+ * The registration answers without those the app carries over from the participant's profile
+ * of the event's mode for fields the event does not ask: accepted, and not kept.
+ */
+function withoutCarriedOver(event: EventRecord, answers: Record<string, unknown>) {
+  if (!event.mode) return answers;
+  const asked = new Set(event.custom_fields.map(fieldKey));
+  const carried = new Set(MODE_FIELDS[event.mode].map((f) => f.id));
+  return Object.fromEntries(Object.entries(answers).filter(([key]) => asked.has(key) || !carried.has(key)));
+}
+
 function checkIdentity(event: EventRecord, answers: Record<string, unknown>, faults: Faults) {
   return checkAnswers(identityFields(event), answers, faults, {
     requiredKeys: new Set(event.required_immutable_fields),
@@ -280,7 +291,11 @@ export function registerEventRoutes(app: App, service: Service) {
     }
 
     const faults = new Faults();
-    const answers = checkAnswers(event.custom_fields, body.profil_info ?? {}, faults);
+    const answers = checkAnswers(
+      event.custom_fields,
+      withoutCarriedOver(event, body.profil_info ?? {}),
+      faults,
+    );
     const identityAnswers = checkIdentity(event, body.immutable_profile_info ?? {}, faults);
     const chosen: Record<string, number> = {};
     for (const [axisId, typeId] of Object.entries(body.matching_selections ?? {})) {
