@@ -1,4 +1,6 @@
 import { apiAs, clearFaults, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
+import { ROAD_INVITE_TOKENS } from '../devservice/fixtures';
+
 import { expect, test } from './fixtures';
 
 const INVALID = "Ce lien ne mène à aucun événement. L'organisateur l'a peut-être remplacé ou révoqué.";
@@ -99,5 +101,44 @@ test.describe('join page', () => {
     await page.getByTestId('join.input').fill(`  ${token}  `);
     await page.getByTestId('join.input').press('Enter');
     await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+  });
+});
+
+test.describe('invitations', () => {
+  test.use({ fixture: 'roads' });
+  test.slow();
+
+  test('an invitation opens its event and lets its holder register without the access password', async ({
+    page,
+    baseURL,
+  }) => {
+    const afterwork = await demoEvent(page.request, baseURL!, 'Afterwork Pro');
+    await signInAs(page, PEOPLE.alice);
+    await page.goto(`/i/${ROAD_INVITE_TOKENS.active}`);
+    await expect(page).toHaveURL(new RegExp(`/events/${afterwork.id}$`));
+    await page.getByTestId('eventDetail.access').filter({ visible: true }).click();
+    await expect(page.getByTestId('regWizard.title')).toHaveText("Quelques questions de l'organisateur");
+    await page.getByTestId('regWizard.field.ce_que_tu_cherches.option.Échanger').click();
+    for (let step = 0; step < 3; step++) await page.getByTestId('regWizard.next').click();
+    await expect(page.getByTestId('eventDetail.unregister').filter({ visible: true })).toBeVisible();
+  });
+
+  test('expired, used and revoked invitations each show their text, without retry', async ({ page }) => {
+    await signInAs(page, PEOPLE.alice);
+    const cases: [string, string][] = [
+      [ROAD_INVITE_TOKENS.expired, "Ce lien a expiré. Demandez-en un nouveau à l'organisateur."],
+      [
+        ROAD_INVITE_TOKENS.used,
+        "Cette invitation a déjà été utilisée : chaque invitation ne sert qu'une fois.",
+      ],
+      [ROAD_INVITE_TOKENS.revoked, INVALID],
+    ];
+    for (const [token, text] of cases) {
+      await page.goto(`/i/${token}`);
+      await expect(page.getByText(text)).toBeVisible();
+      await expect(page.getByTestId('eventLink.retry')).toHaveCount(0);
+    }
+    const kept = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('event_link')));
+    expect(kept).toEqual([]);
   });
 });

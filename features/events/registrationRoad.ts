@@ -1,5 +1,6 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import { annotateContactFields, type ContactDefaults } from '@/features/profiles/contactFields';
+import { localizeProfileFields } from '@/widgets/fieldLabels';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventLinkService';
 import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
@@ -61,20 +62,6 @@ export function hasQuestions(customFields: readonly FieldSpec[], state: Eligibil
 /** Whether the eligibility answer names a contact field, so the account's values are needed. */
 export function asksContactFields(state: EligibilityState): boolean {
   return state.immutableFields.some((field) => field.id === 'mail' || field.id === 'tel');
-}
-
-/** Copies of the fields labelled from the table when it has a text for their id. */
-export function localizeProfileFields(
-  fields: readonly FieldSpec[],
-  labels: Readonly<Record<string, string>>,
-): FieldSpec[] {
-  return fields.map((field) => {
-    const label =
-      field.id !== undefined && Object.prototype.hasOwnProperty.call(labels, field.id)
-        ? labels[field.id]
-        : undefined;
-    return typeof label === 'string' ? { ...field, label } : field;
-  });
 }
 
 /** The identity fields as the wizard shows them: localised, required as listed, contacts annotated. */
