@@ -65,7 +65,15 @@ export async function demoEvent(request: APIRequestContext, baseURL: string, nam
 export async function fault(
   request: APIRequestContext,
   baseURL: string,
-  spec: { path: string; method?: string; status?: number; drop?: boolean; times?: number; body?: unknown },
+  spec: {
+    path: string;
+    method?: string;
+    status?: number;
+    drop?: boolean;
+    times?: number;
+    body?: unknown;
+    delayMs?: number;
+  },
 ) {
   const res = await request.post(`${baseURL}/__dev/faults`, { data: spec });
   expect(res.ok()).toBe(true);
@@ -73,4 +81,17 @@ export async function fault(
 
 export async function clearFaults(request: APIRequestContext, baseURL: string) {
   await request.delete(`${baseURL}/__dev/faults`);
+}
+
+/**
+ * Opens an event page the way a participant does: from the events tab, searching its name
+ * and pressing its card. (An address typed in the browser starts the app anew, whose start
+ * sends a signed-in person to the events tab.)
+ */
+export async function openFromEventsTab(page: Page, event: { id: number; name: string }) {
+  if (!/\/events$/.test(page.url())) await page.goto('/events');
+  await page.getByTestId('events.search').fill(event.name);
+  await page.getByTestId(`events.list.card.${event.id}`).click();
+  await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+  await expect(page.getByTestId('eventDetail.name').filter({ visible: true })).toHaveText(event.name);
 }

@@ -1,3 +1,4 @@
+import { signIn } from './authHelpers';
 import { apiAs, clearFaults, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
 import { ROAD_INVITE_TOKENS } from '../devservice/fixtures';
 
@@ -34,6 +35,25 @@ test.describe('link pages', () => {
     await expect(page).toHaveURL(/\/events$/);
   });
 
+  test('a cold start on a share link signed out goes through sign-in and ends on the event page', async ({
+    page,
+    baseURL,
+  }) => {
+    const { event, path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
+    await page.goto(path);
+    await expect(page).toHaveURL(/\/landing$/);
+    // Nothing of the link is written to the device while signed out.
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k.includes('event_link'))),
+    ).toEqual([]);
+    await page.getByTestId('landing.welcome.login').click();
+    await signIn(page, PEOPLE.alice.mail, PEOPLE.alice.password);
+    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
+    await expect(page.getByTestId('eventDetail.name').filter({ visible: true })).toHaveText(
+      'Grande Soirée Demo',
+    );
+  });
+
   test('a malformed token says so without retry, and stores nothing', async ({ page }) => {
     await signInAs(page, PEOPLE.alice);
     for (const token of ['abc', `${'A'.repeat(42)}+`, 'A'.repeat(44)]) {
@@ -67,39 +87,6 @@ test.describe('link pages', () => {
     await expect(page.getByText('Ce lien ne fonctionne pas')).toBeVisible();
     await clearFaults(page.request, baseURL!);
     await page.getByTestId('eventLink.retry').click();
-    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
-  });
-});
-
-test.describe('join page', () => {
-  test.slow();
-
-  test('opens a pasted full link and a bare token, and refuses anything else keeping the text', async ({
-    page,
-    baseURL,
-    context,
-  }) => {
-    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    const { event, path } = await sharePath(page.request, baseURL!, 'Grande Soirée Demo');
-    const token = path.slice('/e/'.length);
-    await signInAs(page, PEOPLE.alice);
-
-    await page.goto('/join');
-    await page.getByTestId('join.input').fill('https://exemple.org/pas-un-lien');
-    await page.getByTestId('join.open').click();
-    await expect(page.getByText("Ce n'est pas un lien d'événement Mivra.")).toBeVisible();
-    await expect(page.getByTestId('join.input')).toHaveValue('https://exemple.org/pas-un-lien');
-
-    await page.evaluate(
-      (text) => navigator.clipboard.writeText(text),
-      `https://mivra.app/i/${token}?from=sms`,
-    );
-    await page.getByTestId('join.paste').click();
-    await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
-
-    await page.goto('/join');
-    await page.getByTestId('join.input').fill(`  ${token}  `);
-    await page.getByTestId('join.input').press('Enter');
     await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
   });
 });

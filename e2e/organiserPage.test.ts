@@ -1,4 +1,4 @@
-import { apiAs, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
+import { apiAs, demoEvent, fault, openFromEventsTab, PEOPLE, signInAs } from './eventHelpers';
 import { expect, test } from './fixtures';
 
 test.describe('public organiser page', () => {
@@ -14,8 +14,8 @@ test.describe('public organiser page', () => {
       `/api/orga/${grande.orga_id}`,
     );
     await signInAs(page, PEOPLE.alice);
-    await page.goto(`/events/${grande.id}`);
-    await page.getByTestId('eventDetail.organizer').click();
+    await openFromEventsTab(page, grande);
+    await page.getByTestId('eventDetail.organizer').filter({ visible: true }).click();
 
     await expect(page).toHaveURL(new RegExp(`/orga/${grande.orga_id}$`));
     await expect(page.getByTestId('orga.name')).toHaveText(orga.nom);
@@ -40,8 +40,9 @@ test.describe('public organiser page', () => {
   test('a failing request shows the error view, and retry loads the page', async ({ page, baseURL }) => {
     const grande = await demoEvent(page.request, baseURL!, 'Grande Soirée Demo');
     await signInAs(page, PEOPLE.alice);
+    await openFromEventsTab(page, grande);
     await fault(page.request, baseURL!, { path: `/api/orga/${grande.orga_id}`, method: 'GET', status: 500 });
-    await page.goto(`/orga/${grande.orga_id}`);
+    await page.getByTestId('eventDetail.organizer').filter({ visible: true }).click();
     await expect(page.getByText("Impossible de charger l'organisation.")).toBeVisible();
     await page.getByTestId('orga.retry').click();
     await expect(page.getByTestId('orga.page')).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { apiAs, clearFaults, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
+import { apiAs, clearFaults, demoEvent, fault, openFromEventsTab, PEOPLE, signInAs } from './eventHelpers';
 import { expect, test } from './fixtures';
 
 // The registration roads of the event page, against the "roads" fixture.
@@ -10,11 +10,6 @@ test.slow();
 /** The event page on top (pages under it stay in the document, hidden). */
 const shown = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
-async function openEvent(page: Page, id: number) {
-  await page.goto(`/events/${id}`);
-  await expect(shown(page, 'eventDetail.name')).toBeVisible();
-}
-
 test('an event without questions: one press registers, enter, come back, leave; the events tab follows at once', async ({
   page,
   baseURL,
@@ -23,7 +18,7 @@ test('an event without questions: one press registers, enter, come back, leave; 
   await signInAs(page, PEOPLE.alice);
   await expect(page.getByTestId(`events.list.card.${quick.id}`)).toBeVisible();
   await expect(page.getByTestId(`events.list.card.${quick.id}.registered`)).toHaveCount(0);
-  await page.getByTestId(`events.list.card.${quick.id}`).click();
+  await openFromEventsTab(page, quick);
 
   await shown(page, 'eventDetail.access').click();
   await expect(shown(page, 'eventDetail.success')).toHaveText(
@@ -43,7 +38,7 @@ test('an event without questions: one press registers, enter, come back, leave; 
   await page.goto('/events');
   await expect(page.getByTestId(`events.list.card.${quick.id}.registered`)).toBeVisible();
 
-  await openEvent(page, quick.id);
+  await openFromEventsTab(page, quick);
   await shown(page, 'eventDetail.unregister').click();
   await expect(page.getByText('Êtes-vous sûr de vouloir vous désinscrire de cet événement ?')).toBeVisible();
   await shown(page, 'eventDetail.confirm.ok').click();
@@ -61,7 +56,7 @@ test('"Afterwork Pro": a wrong password keeps the step, the right one registers,
 }) => {
   const afterwork = await demoEvent(page.request, baseURL!, 'Afterwork Pro');
   await signInAs(page, PEOPLE.alice);
-  await openEvent(page, afterwork.id);
+  await openFromEventsTab(page, afterwork);
   await shown(page, 'eventDetail.access').click();
   await expect(page.getByTestId('regWizard.title')).toHaveText('Événement protégé');
 
@@ -88,7 +83,6 @@ test('"Afterwork Pro": a wrong password keeps the step, the right one registers,
   await expect(shown(page, 'eventDetail.access')).toBeVisible();
 
   // Registering again: the password stored on the device is used, the questions come first.
-  await openEvent(page, afterwork.id);
   await shown(page, 'eventDetail.access').click();
   await expect(page.getByTestId('regWizard.title')).toHaveText("Quelques questions de l'organisateur");
   await page.getByTestId('regWizard.field.ce_que_tu_cherches.option.Recruter').click();
@@ -104,7 +98,7 @@ test('the event with questions: every step to the recap, field errors local and 
 }) => {
   const event = await demoEvent(page.request, baseURL!, 'Speed Meeting Découverte');
   await signInAs(page, PEOPLE.alice);
-  await openEvent(page, event.id);
+  await openFromEventsTab(page, event);
   await shown(page, 'eventDetail.access').click();
 
   const title = page.getByTestId('regWizard.title');
@@ -175,12 +169,13 @@ test('a full event reads full; an already-registered refusal is told in words an
   const quick = await demoEvent(page.request, baseURL!, 'Apéro Express');
   await signInAs(page, PEOPLE.alice);
 
-  await openEvent(page, full.id);
+  await openFromEventsTab(page, full);
   await expect(shown(page, 'eventDetail.access')).toHaveText('Complet');
   await expect(shown(page, 'eventDetail.access')).toBeDisabled();
 
   // Alice registers elsewhere while this page's registration is on its way.
-  await openEvent(page, quick.id);
+  await page.goBack();
+  await openFromEventsTab(page, quick);
   await fault(page.request, baseURL!, {
     path: `/api/events/${quick.id}/register`,
     method: 'POST',
@@ -206,7 +201,7 @@ test('the last seat taken during a registration: the full text, and the page tur
   await other.send('DELETE', `/api/events/${full.id}/register`);
 
   await signInAs(page, PEOPLE.alice);
-  await openEvent(page, full.id);
+  await openFromEventsTab(page, full);
   await expect(shown(page, 'eventDetail.access')).toHaveText('Participer à cet événement');
   await fault(page.request, baseURL!, {
     path: `/api/events/${full.id}/register`,
@@ -227,7 +222,7 @@ test('the last seat taken during a registration: the full text, and the page tur
 test('a removed participant reads the fixed notice and has no access button', async ({ page, baseURL }) => {
   const quick = await demoEvent(page.request, baseURL!, 'Apéro Express');
   await signInAs(page, PEOPLE.chloe);
-  await openEvent(page, quick.id);
+  await openFromEventsTab(page, quick);
   await expect(shown(page, 'eventDetail.blocked')).toContainText(
     "Vous avez été retiré de cet événement par l'organisateur",
   );

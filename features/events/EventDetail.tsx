@@ -24,7 +24,7 @@ import { ApiValidationError } from '@/services/errors';
 import { clearEventPassword, getEventPassword, saveEventPassword } from '@/services/eventAccess';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
-import type { FieldAnswers } from '@/services/fieldRecords';
+import type { FieldAnswers } from '@/widgets/fieldRecords';
 import { shared, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';

@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
-import type { FieldAnswers } from '@/services/fieldRecords';
+import type { FieldAnswers } from '@/widgets/fieldRecords';
 import type { EventResponse } from '@/services/wire/event';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';

@@ -6,7 +6,7 @@ import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiValidationError } from '@/services/errors';
-import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/services/fieldRecords';
+import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
 import { useTheme, withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';

@@ -95,7 +95,7 @@ describe('main tabs: back button', () => {
 
   it('opens the events list from an event page that has nothing beneath it', async () => {
     start('/(main)/events/12');
-    expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
+    expect(await screen.findByTestId(/^eventDetail\.(loading|failed|page)$/)).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
     expect(screen.getByTestId('events.screen')).toBeTruthy();
@@ -105,7 +105,7 @@ describe('main tabs: back button', () => {
     start('/(main)/events');
     expect(await screen.findByTestId('events.screen')).toBeTruthy();
     act(() => router.push('/(main)/events/12'));
-    expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
+    expect(await screen.findByTestId(/^eventDetail\.(loading|failed|page)$/)).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
     expect(screen.getByTestId('events.screen')).toBeTruthy();

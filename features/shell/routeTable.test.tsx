@@ -19,9 +19,8 @@ describe('route table', () => {
     // Signed out, the start-up ends on the landing page; the push comes after it.
     expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
     act(() => router.push(href));
-    expect(await screen.findByTestId('pending.EventDetailScreen')).toBeTruthy();
+    expect(await screen.findByTestId(/^eventDetail\.(loading|failed|page)$/)).toBeTruthy();
     expect(screen).toHavePathname('/events/12');
     expect(screen).toHaveSegments(['(main)', 'events', '[id]']);
-    expect(screen.getByTestId('pending.param.id')).toHaveTextContent('id: 12');
   });
 });
