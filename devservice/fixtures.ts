@@ -2,7 +2,7 @@ import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount } from './acco
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedRegistrationRoads } from './events/roadsSeed';
-import { seedDemoEvents } from './events/seed';
+import { type DemoEvents, seedDemoEvents } from './events/seed';
 import { seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
