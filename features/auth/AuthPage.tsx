@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, flexGrow: 1 },
   back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
   logo: { width: 46, height: 46, alignSelf: 'center' },
-  title: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 24, textAlign: 'center', marginTop: 12 },
+  title: { fontFamily: 'Poppins-Bold', fontSize: 24, textAlign: 'center', marginTop: 12 },
   roles: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginVertical: 20 },
   role: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 999, borderWidth: 1 },
   roleText: { fontWeight: '600', fontSize: 14 },

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: 4 },
-  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 17 },
+  title: { fontFamily: 'Poppins-Medium', fontSize: 17 },
   description: { fontSize: 14, lineHeight: 20 },
   bold: { fontWeight: '700' },
 });

@@ -241,7 +241,7 @@ export default function CompleteProfileScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16 },
-  title: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 26, lineHeight: 34, marginBottom: 8 },
+  title: { fontFamily: 'Poppins-Bold', fontSize: 26, lineHeight: 34, marginBottom: 8 },
   helper: { fontSize: 15, lineHeight: 21 },
   fields: { gap: 18, marginTop: 24 },
   message: { marginTop: 16 },

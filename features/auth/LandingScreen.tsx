@@ -354,8 +354,7 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tagline: {
     color: shared.onImage.text,
-    fontFamily: 'Poppins',
-    fontWeight: '500',
+    fontFamily: 'Poppins-Medium',
     fontSize: 20,
     marginTop: 16,
     textAlign: 'center',
@@ -366,5 +365,5 @@ const styles = StyleSheet.create({
   buttons: { gap: 12 },
   button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1.5, borderColor: shared.onImage.borderStrong },
-  buttonText: { color: shared.onImage.text, fontFamily: 'Poppins', fontWeight: '600', fontSize: 16 },
+  buttonText: { color: shared.onImage.text, fontFamily: 'Poppins-Medium', fontSize: 16 },
 });

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
   back: { padding: 4 },
   disabled: { opacity: 0.5 },
-  title: { flex: 1, fontFamily: 'Poppins', fontWeight: '600', fontSize: 18 },
+  title: { flex: 1, fontFamily: 'Poppins-Medium', fontSize: 18 },
 });

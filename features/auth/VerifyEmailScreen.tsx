@@ -158,7 +158,7 @@ export default function VerifyEmailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 20 },
-  question: { fontFamily: 'Poppins', fontWeight: '700', fontSize: 24, lineHeight: 32 },
+  question: { fontFamily: 'Poppins-Bold', fontSize: 24, lineHeight: 32 },
   helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
   notice: { fontSize: 14, lineHeight: 20 },
   link: { alignSelf: 'center', paddingVertical: 8 },

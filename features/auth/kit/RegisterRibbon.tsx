@@ -6,8 +6,10 @@ import Svg, { Path } from 'react-native-svg';
 import { useTheme } from '@/theme';
 import { LINE_PATH } from '@/widgets/LineAnimation';
 
-/** Length of the line, rounded up. */
-const LINE_LENGTH = 1790;
+import { pathLength } from './pathLength';
+
+/** Length of the line, rounded up: one dash of it covers the whole line, and nothing more. */
+const LINE_LENGTH = Math.ceil(pathLength(LINE_PATH));
 /** The line's 1211 × 386 box, with 20 on every side for the thick rounded ends. */
 const VIEW_BOX = '-20 -20 1251 426';
 const RATIO = 426 / 1251;
@@ -34,6 +36,7 @@ export function RegisterRibbon({ progress }: { progress: number }) {
       style={styles.box}
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       testID="auth.ribbon"
+      accessible
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
     >
