@@ -65,7 +65,7 @@ export async function demoEvent(request: APIRequestContext, baseURL: string, nam
 export async function fault(
   request: APIRequestContext,
   baseURL: string,
-  spec: {
+  rule: {
     path: string;
     method?: string;
     status?: number;
@@ -75,7 +75,7 @@ export async function fault(
     delayMs?: number;
   },
 ) {
-  const res = await request.post(`${baseURL}/__dev/faults`, { data: spec });
+  const res = await request.post(`${baseURL}/__dev/faults`, { data: rule });
   expect(res.ok()).toBe(true);
 }
 

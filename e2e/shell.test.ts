@@ -10,8 +10,8 @@ const TOKEN = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-AbCdE';
 
 const landing = (page: Page) => page.getByTestId('landing.welcome');
 
-async function fault(page: Page, spec: Record<string, unknown>) {
-  const res = await page.request.post('/__dev/faults', { data: spec });
+async function fault(page: Page, rule: Record<string, unknown>) {
+  const res = await page.request.post('/__dev/faults', { data: rule });
   expect(res.ok()).toBe(true);
 }
 

@@ -8,8 +8,8 @@ const m = fr.eventDetail;
 
 /** The message for one field and one answer ("" when it passes). */
 function check(field: Partial<FieldSpec> & Pick<FieldSpec, 'type'>, answer: unknown): string {
-  const spec: FieldSpec = { id: 'q', label: 'Question', ...field };
-  return validateFields([spec], { q: answer } as FieldAnswers, fr).q ?? '';
+  const question: FieldSpec = { id: 'q', label: 'Question', ...field };
+  return validateFields([question], { q: answer } as FieldAnswers, fr).q ?? '';
 }
 
 describe('validateFields', () => {
