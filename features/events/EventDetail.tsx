@@ -347,7 +347,7 @@ export function EventDetail({ event, userType, onRegister, onUnregister, onEnter
             label={submitting ? LOADING_LABEL : t.eventDetail.unregister}
             icon="close"
             variant="destructive"
-            size="lg"
+            size="md"
             disabled={submitting}
             onPress={() => setConfirmOpen(true)}
             style={styles.flex}
@@ -356,7 +356,7 @@ export function EventDetail({ event, userType, onRegister, onUnregister, onEnter
             testID="eventDetail.enter"
             label={t.eventDetail.enter}
             icon="login"
-            size="lg"
+            size="md"
             disabled={submitting}
             onPress={() => onEnterEvent(event)}
             style={styles.flex}

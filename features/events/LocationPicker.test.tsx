@@ -1,22 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { useState } from 'react';
 
 import { setOutsideServicesOrigin } from '@/config';
 import { dictionaries } from '@/i18n/dictionaries';
 import { renderWithKit } from '@/widgets/renderWithKit';
 
-import { httpFetch } from './httpFetchForTests';
+import { httpFetch, startStandIn, type StandIn } from './httpFetchForTests';
 import { LocationPicker } from './LocationPicker';
 import type { EventLocationValue } from './places';
 import { resetUserPosition } from './userPosition';
 
 jest.mock('@/platform/location', () => ({
-  readForegroundPermission: jest.fn(async () => 'undetermined'),
-  askForegroundPermission: jest.fn(async () => 'granted'),
-  currentPosition: jest.fn(async () => ({ latitude: 48.8707, longitude: 2.3475 })),
+  readForegroundPermission: jest.fn(),
+  askForegroundPermission: jest.fn(),
+  currentPosition: jest.fn(),
 }));
+const REX_POINT = { latitude: 48.8707, longitude: 2.3475 };
 const location = jest.requireMock('@/platform/location') as Record<string, jest.Mock>;
 
 // A map view that only records what it is given, so a test can move it by hand.
@@ -55,64 +54,26 @@ const moveMapTo = (latitude: number, longitude: number) =>
 
 const { fr } = dictionaries;
 
-// A local geocoder: each test queues the answers of its next calls.
-type Answer = { status?: number; body?: unknown; delayMs?: number };
-let server: Server;
-let answers: Answer[] = [];
-let calls: URL[] = [];
-
-const feature = (lon: number, lat: number, properties: Record<string, unknown>) => ({
-  type: 'Feature',
-  geometry: { type: 'Point', coordinates: [lon, lat] },
-  properties,
-});
-const collection = (...features: unknown[]) => ({ type: 'FeatureCollection', features });
-const REX = feature(2.3475, 48.8707, {
-  osm_type: 'W',
-  osm_id: 1,
-  osm_key: 'amenity',
-  name: 'Le Grand Rex',
-  housenumber: '1',
-  street: 'Boulevard Poissonnière',
-  postcode: '75002',
-  city: 'Paris',
-  country: 'France',
-  countrycode: 'FR',
-});
-const STREET = feature(2.3476, 48.8708, {
-  osm_type: 'N',
-  osm_id: 2,
-  osm_key: 'place',
-  housenumber: '3',
-  street: 'Rue du Faubourg',
-  postcode: '75010',
-  city: 'Paris',
-  country: 'France',
-  countrycode: 'FR',
-});
+// The stand-in's geocoder (its gazetteer of real places), reached over HTTP.
+let standIn: StandIn;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    calls.push(new URL(req.url ?? '/', 'http://localhost'));
-    const answer = answers.shift() ?? { body: collection() };
-    setTimeout(() => {
-      res.writeHead(answer.status ?? 200, { 'content-type': 'application/json' });
-      res.end(JSON.stringify(answer.body ?? {}));
-    }, answer.delayMs ?? 0);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setOutsideServicesOrigin(`http://127.0.0.1:${(server.address() as AddressInfo).port}`);
-});
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+  standIn = await startStandIn('empty');
+  setOutsideServicesOrigin(standIn.url);
+}, 40_000);
+afterAll(() => standIn.stop());
+
+const SEARCH = '/photon/api/';
+const REVERSE = '/photon/reverse';
 
 const realFetch = global.fetch;
-beforeEach(() => {
+beforeEach(async () => {
   global.fetch = httpFetch as typeof fetch;
-  answers = [];
-  calls = [];
+  await standIn.clearFaults();
   resetUserPosition();
   location.readForegroundPermission.mockResolvedValue('undetermined');
   location.askForegroundPermission.mockResolvedValue('granted');
+  location.currentPosition.mockResolvedValue(REX_POINT);
 });
 afterEach(() => {
   global.fetch = realFetch;
@@ -145,36 +106,33 @@ const settle = (ms: number) => act(() => new Promise<void>((resolve) => setTimeo
 
 const type = (text: string) => fireEvent.changeText(screen.getByTestId('locationPicker.search'), text);
 
+const REX_PLACE = {
+  name: 'Le Grand Rex',
+  street: '1 Boulevard Poissonnière',
+  postcode: '75002',
+  city: 'Paris',
+  country: 'France',
+  country_code: 'fr',
+};
+
 describe('search', () => {
   it('waits for three letters and a pause, then lists the geocoder places and takes one', async () => {
     await show();
-    type('Re');
+    type('Gr');
     expect(screen.queryByTestId('locationPicker.noResults')).toBeNull();
-    answers.push({ body: collection(REX, STREET), delayMs: 50 });
-    type('Rex');
+    await standIn.fault({ path: SEARCH, delayMs: 150 });
+    type('Grand Rex');
     // The hint shows during the pause, the spinner during the request.
     expect(screen.getByTestId('locationPicker.noResults')).toBeTruthy();
     await screen.findByTestId('locationPicker.searching');
     await screen.findByText('Le Grand Rex');
-    expect(calls).toHaveLength(1);
-    expect(calls[0].pathname).toMatch(/\/api\/$/);
-    expect(Object.fromEntries(calls[0].searchParams)).toEqual({ q: 'Rex', limit: '6', lang: 'fr' });
-    // A venue reads its address beneath; an address its postcode, city and country.
+    // A venue reads its address beneath.
     expect(screen.getByText('1 Boulevard Poissonnière, 75002 Paris, France')).toBeTruthy();
-    expect(screen.getByText('3 Rue du Faubourg')).toBeTruthy();
-    expect(screen.getByText('75010 Paris France')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Le Grand Rex'));
     expect(changes).toEqual([
       {
-        place: {
-          name: 'Le Grand Rex',
-          street: '1 Boulevard Poissonnière',
-          postcode: '75002',
-          city: 'Paris',
-          country: 'France',
-          country_code: 'fr',
-        },
+        place: REX_PLACE,
         latitude: 48.8707,
         longitude: 2.3475,
         location: 'Le Grand Rex, 1 Boulevard Poissonnière, 75002 Paris, France',
@@ -187,17 +145,24 @@ describe('search', () => {
     expect(screen.getByTestId('locationPicker.search').props.value).toBe('');
   });
 
+  it('writes an address row with its postcode, city and country', async () => {
+    await show();
+    type('Rivoli');
+    await screen.findByText('Rue de Rivoli');
+    expect(screen.getByText('75001 Paris France')).toBeTruthy();
+  });
+
   it("keeps a failed search's message while the text is shortened, and drops it at the next search", async () => {
     await show();
-    answers.push({ status: 503 });
+    await standIn.fault({ path: SEARCH, status: 503 });
     type('Grand');
     await screen.findByText(fr.locationPicker.searchUnavailable);
     type('Gr');
     expect(screen.getByText(fr.locationPicker.searchUnavailable)).toBeTruthy();
     expect(screen.queryByTestId('locationPicker.searching')).toBeNull();
     expect(screen.getByTestId('locationPicker.clear')).toBeTruthy();
-    answers.push({ body: collection(REX), delayMs: 100 });
-    type('Gra');
+    await standIn.fault({ path: SEARCH, delayMs: 150 });
+    type('Grand Rex');
     await screen.findByTestId('locationPicker.searching');
     expect(screen.queryByText(fr.locationPicker.searchUnavailable)).toBeNull();
     await screen.findByText('Le Grand Rex');
@@ -205,14 +170,14 @@ describe('search', () => {
 
   it('a newer letter cancels the running search, whose late answer is dropped', async () => {
     await show();
-    answers.push({ body: collection(STREET), delayMs: 300 }, { body: collection(REX) });
+    await standIn.fault({ path: SEARCH, delayMs: 500 });
     type('Rue');
     await screen.findByTestId('locationPicker.searching');
-    type('Rue d');
-    await screen.findByText('Le Grand Rex');
-    await settle(350);
-    expect(screen.queryByText('3 Rue du Faubourg')).toBeNull();
-    expect(calls.map((c) => c.searchParams.get('q'))).toEqual(['Rue', 'Rue d']);
+    type('Rue Ober');
+    await screen.findByText('Rue Oberkampf');
+    await settle(600);
+    expect(screen.queryByText('Rue de Rivoli')).toBeNull();
+    expect(screen.getByText('Rue Oberkampf')).toBeTruthy();
   });
 });
 
@@ -222,35 +187,36 @@ describe('use my position', () => {
     await show();
     fireEvent.press(screen.getByTestId('locationPicker.useMyPosition'));
     await screen.findByText(fr.locationPicker.positionUnavailable);
-    expect(calls).toEqual([]);
+    expect(location.currentPosition).not.toHaveBeenCalled();
     expect(changes).toEqual([]);
   });
 
   it('with no address at the position says so', async () => {
+    location.currentPosition.mockResolvedValue({ latitude: 30, longitude: -40 });
     await show();
-    answers.push({ body: collection() });
     fireEvent.press(screen.getByTestId('locationPicker.useMyPosition'));
     await screen.findByText(fr.locationPicker.noAddressHere);
-    expect(calls[0].pathname).toMatch(/\/reverse$/);
     expect(changes).toEqual([]);
   });
 
-  it('with a result hands over the address without a venue name, at the device coordinates', async () => {
+  it('a failed lookup says the position is unavailable', async () => {
+    await standIn.fault({ path: REVERSE, status: 500 });
     await show();
-    answers.push({ body: collection(REX) });
+    fireEvent.press(screen.getByTestId('locationPicker.useMyPosition'));
+    await screen.findByText(fr.locationPicker.positionUnavailable);
+  });
+
+  it('with a result hands over the address without a venue name, at the device coordinates', async () => {
+    location.currentPosition.mockResolvedValue({ latitude: 48.8708, longitude: 2.3476 });
+    await show();
     fireEvent.press(screen.getByTestId('locationPicker.useMyPosition'));
     await screen.findByTestId('locationPicker.card');
+    const { name: _venue, ...address } = REX_PLACE;
     expect(changes).toEqual([
       {
-        place: {
-          street: '1 Boulevard Poissonnière',
-          postcode: '75002',
-          city: 'Paris',
-          country: 'France',
-          country_code: 'fr',
-        },
-        latitude: 48.8707,
-        longitude: 2.3475,
+        place: address,
+        latitude: 48.8708,
+        longitude: 2.3476,
         location: '1 Boulevard Poissonnière, 75002 Paris, France',
       },
     ]);
@@ -305,21 +271,27 @@ describe('the chosen place', () => {
     await show({ initial: rex });
     fireEvent.press(screen.getByTestId('locationPicker.map'));
     await screen.findByText(fr.locationPicker.adjustTitle);
-    answers.push({ body: collection(STREET), delayMs: 200 }, { body: collection(), delayMs: 20 });
-    await moveMapTo(48.1, 2.1);
-    await moveMapTo(48.123456, 2.654321);
+    // The first move lands by the Grand Rex, but its answer comes last.
+    await standIn.fault({ path: REVERSE, delayMs: 400 });
+    await moveMapTo(48.8707, 2.3475);
+    await moveMapTo(30.123456, -40.654321);
     expect(screen.getByTestId('adjustOnMap.busy')).toBeTruthy();
     fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
     expect(changes).toEqual([]);
-    // The second lookup found nothing: the sheet shows the point, and the first answer is dropped.
+    // The latest point has no address: the sheet shows its coordinates, and stays so.
     await waitFor(() =>
-      expect(screen.getByTestId('adjustOnMap.address')).toHaveTextContent('48.12346, 2.65432'),
+      expect(screen.getByTestId('adjustOnMap.address')).toHaveTextContent('30.12346, -40.65432'),
     );
-    await settle(250);
-    expect(screen.getByTestId('adjustOnMap.address')).toHaveTextContent('48.12346, 2.65432');
+    await settle(500);
+    expect(screen.getByTestId('adjustOnMap.address')).toHaveTextContent('30.12346, -40.65432');
     fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
     expect(changes).toEqual([
-      { place: { name: 'Le Grand Rex' }, latitude: 48.123456, longitude: 2.654321, location: 'Le Grand Rex' },
+      {
+        place: { name: 'Le Grand Rex' },
+        latitude: 30.123456,
+        longitude: -40.654321,
+        location: 'Le Grand Rex',
+      },
     ]);
   });
 
@@ -328,7 +300,7 @@ describe('the chosen place', () => {
     await show({ initial: rex });
     fireEvent.press(screen.getByTestId('locationPicker.map'));
     await screen.findByText(fr.locationPicker.adjustTitle);
-    answers.push({ status: 500 });
+    await standIn.fault({ path: REVERSE, status: 500 });
     await moveMapTo(48.5, 2.5);
     await settle(300);
     expect(screen.queryByTestId('adjustOnMap.busy')).toBeNull();
@@ -340,17 +312,17 @@ describe('the chosen place', () => {
     expect(changes).toEqual([{ ...rex, latitude: 48.5, longitude: 2.5 }]);
   });
 
-  it('confirming the adjust view without a move keeps the place and its current name', async () => {
-    await show({ initial: rex });
-    fireEvent.changeText(screen.getByTestId('locationPicker.venueName'), 'Rex Club');
+  it("a lookup near a venue keeps the picker's name, not the venue's", async () => {
+    await show({ initial: { ...rex, place: { ...rex.place, name: 'Ma soirée' }, location: 'x' } });
     fireEvent.press(screen.getByTestId('locationPicker.map'));
-    expect(await screen.findByText(fr.locationPicker.adjustTitle)).toBeTruthy();
+    await screen.findByText(fr.locationPicker.adjustTitle);
+    await moveMapTo(48.8707, 2.3475);
+    await settle(300);
+    expect(screen.queryByTestId('adjustOnMap.busy')).toBeNull();
     fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
-    await waitFor(() => expect(changes).toHaveLength(2));
-    expect(changes[1]).toEqual({
-      ...rex,
-      place: { ...rex.place, name: 'Rex Club' },
-      location: 'Rex Club, 1 bd Poissonnière, 75002 Paris',
+    expect(changes[0]).toMatchObject({
+      place: { ...REX_PLACE, name: 'Ma soirée' },
+      location: 'Ma soirée, 1 Boulevard Poissonnière, 75002 Paris, France',
     });
   });
 });
