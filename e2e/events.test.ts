@@ -197,3 +197,35 @@ test.describe('events tab, organisation', () => {
     await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(4);
   });
 });
+
+test.describe('events tab, first-time tours', () => {
+  test('walks a participant through the bar and a card once, and not again after a skip', async ({
+    page,
+    baseURL,
+  }) => {
+    await openEventsTab(page, baseURL!, ALICE, { tours: true });
+    const bubble = page.getByTestId('events.tour.eventsList.bubble');
+    await expect(bubble).toContainText('Trouve un événement');
+    await page.getByTestId('events.tour.eventsList.next').click();
+    await expect(bubble).toContainText('Ou par lieu');
+    await page.getByTestId('events.tour.eventsList.skip').click();
+    await expect(bubble).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('mivra.plain.tip:v1:eventsList')))
+      .toBe('1');
+    await page.reload();
+    await page.getByTestId('events.screen').waitFor();
+    await page.waitForTimeout(1500);
+    await expect(bubble).toHaveCount(0);
+  });
+
+  test('shows an organisation its status tiles, the creation button being absent', async ({
+    page,
+    baseURL,
+  }) => {
+    await openEventsTab(page, baseURL!, ORGA, { tours: true });
+    await expect(page.getByTestId('events.tour.orgaEvents.bubble')).toContainText(
+      'Vos événements en un coup d’œil',
+    );
+  });
+});

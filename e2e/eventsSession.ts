@@ -8,11 +8,14 @@ export const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', k
 
 type Account = { mail: string; password: string; kind: 'user' | 'orga' };
 
+/** The events tab's first-time tours, marked seen unless a test wants to see them. */
+const TOURS = ['eventsList', 'orgaEvents'];
+
 export async function openEventsTab(
   page: Page,
   baseURL: string,
   account: Account,
-  prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark' } = {},
+  prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: boolean } = {},
 ) {
   const res = await page.request.post(`${baseURL}/api/${account.kind === 'orga' ? 'orga' : 'users'}/login`, {
     data: { mail: account.mail, password: account.password },
@@ -23,7 +26,8 @@ export async function openEventsTab(
   // Any page of the origin will do to write its storage; the directions page is the lightest.
   await page.goto('/directions/maps/dir/?api=1&destination=0,0');
   await page.evaluate(
-    ({ token, refresh, kind, lang, mode }) => {
+    ({ token, refresh, kind, lang, mode, seen }) => {
+      for (const tour of seen) localStorage.setItem(`mivra.plain.tip:v1:${tour}`, '1');
       localStorage.setItem('token', token);
       localStorage.setItem('refreshToken', refresh);
       localStorage.setItem('userType', kind);
@@ -36,6 +40,7 @@ export async function openEventsTab(
       kind: account.kind,
       lang: prefs.lang ?? 'fr',
       mode: prefs.mode ?? 'light',
+      seen: prefs.tours ? [] : TOURS,
     },
   );
   // A cold start with a stored session lands on the events tab by itself.

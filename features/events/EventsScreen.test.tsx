@@ -16,7 +16,7 @@ jest.mock('@/platform/location', () => ({
   askForegroundPermission: jest.fn(async () => 'granted'),
   currentPosition: jest.fn(async () => ({ latitude: 48.85661, longitude: 2.35222 })),
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
 
 const { authService } = jest.requireMock('@/services/authService') as {
   authService: { getUserType: jest.Mock };
