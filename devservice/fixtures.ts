@@ -34,7 +34,7 @@ function seedDemo(store: Store, now: number): { people: DemoPeople; events: Demo
 }
 
 /** The number of events of the bench fixtures' one organisation. */
-export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-small': 20 } as const;
+export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small': 20 } as const;
 
 /** The named data sets a reset starts from. Each seed is called here, by name, in order. */
 export const FIXTURES: Record<string, Fixture> = {
@@ -45,9 +45,12 @@ export const FIXTURES: Record<string, Fixture> = {
   discovery(store, now) {
     seedDiscoveryEvents(store, now, seedDemo(store, now).people);
   },
-  // The demo accounts, and the demo organisation with many events (or a few) and nothing else.
+  // The demo accounts, and the demo organisation with 2,000, 200 or 20 events and nothing else.
   bench(store, now) {
     seedBenchEvents(store, now, seedDemoAccounts(store).orga, BENCH_EVENT_COUNTS.bench);
+  },
+  'bench-mid'(store, now) {
+    seedBenchEvents(store, now, seedDemoAccounts(store).orga, BENCH_EVENT_COUNTS['bench-mid']);
   },
   'bench-small'(store, now) {
     seedBenchEvents(store, now, seedDemoAccounts(store).orga, BENCH_EVENT_COUNTS['bench-small']);

@@ -1,13 +1,15 @@
 // One JSON line: bundle sizes and the median cold starts of the web build in headless Chromium:
 // signed out to the landing page, and with a stored session to the events tab, once with the
 // service answering at once and once with every API request held 3 s (side by side, in
-// alternating runs), each with the moment the opening animation has gone.
+// alternating runs), each with the moment the opening animation has gone; and the events tab
+// with 20, 200 and 2,000 events (scripts/benchEvents.mjs).
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { startDevService } from '../devservice/server.ts';
+import { measureEventsTab } from './benchEvents.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 
 const RUNS = 5;
@@ -92,6 +94,7 @@ async function coldStart(firstPage, session) {
 
 const times = [];
 const signedIn = { immediate: [], delayed: [] };
+let eventsTab = null;
 try {
   for (let i = 0; i < RUNS; i++) {
     times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
@@ -106,6 +109,7 @@ try {
       signedIn[delayed ? 'delayed' : 'immediate'].push(await coldStart('[data-testid="tabBar"]', session));
     }
   }
+  eventsTab = await measureEventsTab(browser, service);
 } finally {
   await browser.close();
   await service.close();
@@ -121,5 +125,6 @@ console.log(
     webBundleBytes: webBytes,
     webColdStartMedianMs: times[Math.floor(RUNS / 2)],
     storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
+    eventsTab,
   }),
 );

@@ -106,12 +106,31 @@ function sameLocalDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
+// One formatter per locale and form: building one costs far more than using it, and a list
+// of thousands of events writes four dates per event.
+const dateFormats = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(locale: Locale, form: 'date' | 'time'): Intl.DateTimeFormat {
+  const key = `${locale} ${form}`;
+  let made = dateFormats.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat(
+      locale,
+      form === 'date'
+        ? { day: 'numeric', month: 'long', year: 'numeric' }
+        : { hour: '2-digit', minute: '2-digit' },
+    );
+    dateFormats.set(key, made);
+  }
+  return made;
+}
+
 function dateText(date: Date, locale: Locale): string {
-  return new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long', year: 'numeric' }).format(date);
+  return formatter(locale, 'date').format(date);
 }
 
 function timeText(date: Date, locale: Locale): string {
-  return new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit' }).format(date);
+  return formatter(locale, 'time').format(date);
 }
 
 function readDate(value: string | null | undefined): Date | null {

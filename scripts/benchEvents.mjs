@@ -1,0 +1,151 @@
+// The events tab under load, for `npm run bench`: an organisation with 20, 200 and 2,000 events
+// over twelve themes (its list comes in one answer). For each: the time from the tab's first
+// show to the first card drawn (median of cold starts), the p95 frame time while the list is
+// scrolled down and then a theme row sideways by script, and the most cards mounted at once
+// (bounded by the rows' windows, not by the number of events).
+
+const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const CASES = [
+  ['events20', 'bench-small'],
+  ['events200', 'bench-mid'],
+  ['events2000', 'bench'],
+];
+const RUNS = 3;
+const STEP_PX = 40;
+const MAX_FRAMES = 240;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+};
+const round = (n) => Math.round(n * 10) / 10;
+
+async function post(service, path, body) {
+  const res = await fetch(service.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} refused: ${res.status}`);
+  return res.json().catch(() => null);
+}
+
+/** The organisation's stored session as the web build keeps it, the tab's tours already seen. */
+async function orgaSession(service) {
+  const body = await post(service, '/api/orga/login', ORGA);
+  const session = body.data ?? body;
+  return {
+    token: session.accessToken ?? session.token,
+    refreshToken: session.refreshToken,
+    userType: 'orga',
+    'mivra.plain.tip:v1:orgaEvents': '1',
+    'mivra.plain.tip:v1:eventsList': '1',
+  };
+}
+
+// In the page: when the tab first shows (its skeleton or its list), and the frame after the
+// first card came into the document.
+function watchFirstCard() {
+  const marks = { shownAt: null, cardAt: null };
+  window.__eventsBench = marks;
+  const observer = new MutationObserver(() => {
+    if (
+      marks.shownAt === null &&
+      document.querySelector('[data-testid="events.loading"], [data-testid="events.screen"]')
+    )
+      marks.shownAt = performance.now();
+    if (marks.cardAt === null && document.querySelector('[data-testid^="events.list.card."]')) {
+      marks.cardAt = -1;
+      requestAnimationFrame(() => {
+        marks.cardAt = performance.now();
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// In the page: scrolls the list down, then the first theme row sideways, one step a frame,
+// and gives every frame's duration and the most cards mounted at once.
+async function scrollByScript({ step, maxFrames }) {
+  const isCard = (el) => /^events\.list\.card\.\d+$/.test(el.getAttribute('data-testid') ?? '');
+  const cards = () =>
+    [...document.querySelectorAll('[data-testid^="events.list.card."]')].filter(isCard).length;
+  const frames = [];
+  let mounted = cards();
+  const run = (scroller, axis) =>
+    new Promise((resolve) => {
+      let last = null;
+      let count = 0;
+      const tick = (time) => {
+        if (last !== null) frames.push(time - last);
+        last = time;
+        count += 1;
+        if (axis === 'y') scroller.scrollTop += step;
+        else scroller.scrollLeft += step;
+        if (count % 10 === 0) mounted = Math.max(mounted, cards());
+        const end =
+          axis === 'y'
+            ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1
+            : scroller.scrollLeft + scroller.clientWidth >= scroller.scrollWidth - 1;
+        if (end || count >= maxFrames) resolve();
+        else requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+  const list = document.querySelector('[data-testid="events.list"]');
+  await run(list, 'y');
+  list.scrollTop = 0;
+  await new Promise((resolve) => setTimeout(resolve, 300));
+  const row = document.querySelector('[data-testid^="events.list.row."]');
+  const sideways = [row, ...row.querySelectorAll('*')].find((el) => el.scrollWidth > el.clientWidth + 1);
+  if (sideways) await run(sideways, 'x');
+  mounted = Math.max(mounted, cards());
+  return { frames, mounted };
+}
+
+async function oneCase(browser, service, fixture) {
+  const firstCard = [];
+  let frames = [];
+  let mounted = 0;
+  for (let i = 0; i < RUNS; i++) {
+    await post(service, '/__dev/reset', { fixture });
+    const session = await orgaSession(service);
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, session);
+    await context.addInitScript(watchFirstCard);
+    const page = await context.newPage();
+    try {
+      await page.goto(service.url + '/', { waitUntil: 'commit' });
+      await page.waitForFunction(() => (window.__eventsBench?.cardAt ?? -1) > 0, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__eventsBench);
+      firstCard.push(marks.cardAt - marks.shownAt);
+      if (i === RUNS - 1) {
+        // Let the opening animation and the cards' entrance end before scrolling.
+        await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+        await page.waitForTimeout(800);
+        const measured = await page.evaluate(scrollByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });
+        frames = measured.frames;
+        mounted = measured.mounted;
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    firstCardMedianMs: Math.round(median(firstCard)),
+    scrollP95FrameMs: round(p95(frames)),
+    scrollFrames: frames.length,
+    mountedCardsMax: mounted,
+  };
+}
+
+/** Measures the events tab with 20, 200 and 2,000 events; gives one record per case. */
+export async function measureEventsTab(browser, service) {
+  const result = {};
+  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
+  return result;
+}
