@@ -323,3 +323,25 @@ describe('events tab: organisations', () => {
     expect(cardIds().sort()).toEqual(['1', '2', '3']);
   });
 });
+
+describe('events tab: what a reload keeps', () => {
+  it('keeps the search text and the filters through a failing and a clearing load', async () => {
+    eventService.getPublicEvents
+      .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]))
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]));
+    await renderInApp(<EventsScreen />);
+    fireEvent.changeText(screen.getByTestId('events.search'), 'brunch');
+    const pull = () =>
+      act(async () => {
+        screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
+      });
+    await pull();
+    expect(screen.getByTestId('events.error')).toBeTruthy();
+    expect(screen.getByTestId('events.search').props.value).toBe('brunch');
+    await pull();
+    expect(screen.queryByTestId('events.error')).toBeNull();
+    expect(screen.getByTestId('events.search').props.value).toBe('brunch');
+    expect(cardIds()).toEqual(['1']);
+  });
+});

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
@@ -167,6 +167,24 @@ export default function EventsScreen() {
     );
   }
 
+  const list = (
+    <EventsList
+      events={events}
+      userType={userType}
+      onEventClick={onEventClick}
+      onEnterEvent={onEnterEvent}
+      onCreateEvent={onCreateEvent}
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      onNearbyChange={onNearbyChange}
+      onLoadMore={onLoadMore}
+      hasMore={cursor !== null}
+      loadingMore={loadingMore}
+    />
+  );
+
+  // The error line stands below the status bar, and the list right under it. The list keeps one
+  // place in the tree whether the line shows or not, so its search and filters stay.
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {error !== '' ? (
@@ -178,19 +196,9 @@ export default function EventsScreen() {
           {error}
         </Text>
       ) : null}
-      <EventsList
-        events={events}
-        userType={userType}
-        onEventClick={onEventClick}
-        onEnterEvent={onEnterEvent}
-        onCreateEvent={onCreateEvent}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onNearbyChange={onNearbyChange}
-        onLoadMore={onLoadMore}
-        hasMore={cursor !== null}
-        loadingMore={loadingMore}
-      />
+      <SafeAreaInsetsContext.Provider value={error !== '' ? { ...insets, top: 0 } : insets}>
+        {list}
+      </SafeAreaInsetsContext.Provider>
     </View>
   );
 }

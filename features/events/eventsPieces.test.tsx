@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { distanceKm, formatDistance, NEARBY_RADII_KM, openDirections } from './distance';
 import { countByStatus, eventStatusOf } from './eventStatus';
+import { DEFAULT_FILTERS, filterEvents } from './eventsFilter';
 import { renderInApp } from './eventsTestKit';
 import { mergeById } from './mergeById';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
@@ -156,5 +157,39 @@ describe('organiser status banner', () => {
     expect(upcoming).toBeSelected();
     fireEvent.press(upcoming);
     expect(onSelect).toHaveBeenLastCalledWith(null);
+  });
+});
+
+describe('date choice of the filter sheet', () => {
+  // A Wednesday afternoon, local time.
+  const now = new Date(2026, 2, 11, 15, 0).getTime();
+  const at = (day: number, hour = 20) => new Date(2026, 2, day, hour, 0).toISOString();
+  const events = [
+    { id: 'tonight', startAt: at(11), endAt: at(11, 23) },
+    { id: 'sunday', startAt: at(15) },
+    { id: 'nextMonday', startAt: at(16) },
+    { id: 'lastDay', startAt: at(31, 10) },
+    { id: 'april', startAt: new Date(2026, 3, 1, 10).toISOString() },
+    { id: 'windowOnly', appStartAt: at(12), appEndAt: at(13) },
+    { id: 'spanning', startAt: at(1), endAt: at(20) },
+    { id: 'undated' },
+  ].map(
+    (e) => ({ theme: 'Sport', name: e.id, participants: 0, appStartAt: '', appEndAt: '', ...e }) as never,
+  );
+
+  it.each([
+    ['all', ['tonight', 'sunday', 'nextMonday', 'lastDay', 'april', 'windowOnly', 'spanning', 'undated']],
+    ['today', ['tonight', 'spanning']],
+    ['week', ['tonight', 'sunday', 'windowOnly', 'spanning']],
+    ['month', ['tonight', 'sunday', 'nextMonday', 'lastDay', 'windowOnly', 'spanning']],
+  ] as const)('%s keeps the events that take place in it', (date, kept) => {
+    const found = filterEvents(events, {
+      search: '',
+      place: '',
+      filters: { ...DEFAULT_FILTERS, date },
+      themeLabels: {},
+      now,
+    });
+    expect(found.map((e) => e.id)).toEqual(kept);
   });
 });
