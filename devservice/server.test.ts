@@ -2,6 +2,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { until } from '@/jest/waitFor';
+
 import { type DevService, startDevService } from './server';
 
 let service: DevService;
@@ -54,6 +56,24 @@ describe('fault injection', () => {
 
     await post('/__dev/faults', { path: '/api/app/version', drop: true });
     await expect(fetch(`${service.url}/api/app/version`)).rejects.toThrow();
+    expect(await versionStatus()).toBe(200);
+  });
+
+  it('stops holding a delayed answer once its client has gone, leaving no timer behind', async () => {
+    await post('/__dev/faults', { path: '/api/app/version', delayMs: 60_000 });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    try {
+      const client = new AbortController();
+      const answer = fetch(`${service.url}/api/app/version`, { signal: client.signal }).catch(
+        (e: Error) => e.name,
+      );
+      await until(() => jest.getTimerCount() === 1, 5000, 'the held answer');
+      client.abort();
+      expect(await answer).toBe('AbortError');
+      await until(() => jest.getTimerCount() === 0, 5000, 'the hold to end');
+    } finally {
+      jest.useRealTimers();
+    }
     expect(await versionStatus()).toBe(200);
   });
 

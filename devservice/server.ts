@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
@@ -69,7 +69,24 @@ export type LoggedRequest = {
 /** Bodies above this size are refused (413), uploads included. */
 const MAX_BODY_BYTES = 5 * 1024 * 1024;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Holds an answer `ms` long. Gives false when the connection closed first (the client went
+ * away, or the service is closing): the answer can no longer be sent, and no timer is left
+ * behind to keep the process alive.
+ */
+function holdAnswer(ms: number, res: ServerResponse): Promise<boolean> {
+  if (res.socket?.destroyed ?? true) return Promise.resolve(false);
+  return new Promise((resolve) => {
+    const end = (sent: boolean) => {
+      clearTimeout(timer);
+      res.off('close', closed);
+      resolve(sent);
+    };
+    const closed = () => end(false);
+    const timer = setTimeout(() => end(true), ms);
+    res.once('close', closed);
+  });
+}
 
 /** A query's parameters, the first value of a repeated one winning. */
 function parseQueryString(search: string): Record<string, string> {
@@ -189,7 +206,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     });
     const fault = faults.take(req.method, pathname);
     if (!fault) return;
-    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.delayMs && !(await holdAnswer(fault.delayMs, reply.raw))) {
+      reply.hijack();
+      return reply;
+    }
     if (fault.drop) {
       reply.hijack();
       req.raw.socket.destroy();
