@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { __cacheRoot } from '@/jest/mocks/fileSystem';
 import { startHarness } from '@/jest/serviceHarness';
-import { until } from '@/jest/waitFor';
+import { pause, until } from '@/jest/waitFor';
 
 import type { FaultSpec } from '@/devservice/control/faults';
 
@@ -49,9 +49,21 @@ describe('token refresh after a 401', () => {
   it('fifty requests refused at once share one refresh and are each repeated once with the new token', async () => {
     const { accessToken: old } = await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401, times: 50 });
-    // Hold the refresh long enough that every 401 arrives while it runs, even on a busy machine.
-    await h.fault({ path: REFRESH, delayMs: 1000 });
-    const results = await Promise.all(Array.from({ length: 50 }, () => apiFetch<{ id: number }>(ME)));
+    // The refresh leaves only once all fifty 401s have reached the client, however long that
+    // takes: every request meets it while it runs.
+    const real = global.fetch;
+    let refused = 0;
+    let allRefused: () => void = () => {};
+    const refusals = new Promise<void>((resolve) => (allRefused = resolve));
+    const held = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+      if (String(input).endsWith(REFRESH)) await refusals;
+      const res = await real(input, init);
+      if (res.status === 401 && ++refused === 50) allRefused();
+      return res;
+    });
+    const results = await Promise.all(Array.from({ length: 50 }, () => apiFetch<{ id: number }>(ME))).finally(
+      () => held.mockRestore(),
+    );
     expect(results.every((r) => typeof r.id === 'number')).toBe(true);
     expect(h.requests('POST', REFRESH)).toHaveLength(1);
     const reads = h.requests('GET', ME);
@@ -231,13 +243,26 @@ describe('failed answers', () => {
 
   it('aborts a request after 15 s and keeps the session', async () => {
     await h.fault({ path: ME, delayMs: 17000 });
-    const started = Date.now();
-    const error = (await apiFetch(ME).catch((e: unknown) => e)) as Error;
-    expect(error.name).toBe('AbortError');
-    expect(Date.now() - started).toBeGreaterThanOrEqual(14900);
-    expect(Date.now() - started).toBeLessThan(16500);
+    // The client's time-out and the stand-in's delay both run on the fake clock.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
+    try {
+      let outcome: string | null = null;
+      void apiFetch(ME).then(
+        () => (outcome = 'answered'),
+        (e: Error) => (outcome = e.name),
+      );
+      await until(() => h.service.requests.some((r) => r.path === ME), 5000, 'the request');
+      await jest.advanceTimersByTimeAsync(14_999);
+      await pause(50);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      await until(() => outcome !== null, 5000, 'the end of the request');
+      expect(outcome).toBe('AbortError');
+    } finally {
+      jest.useRealTimers();
+    }
     expect(h.secureStore().get('token')).toBeTruthy();
-  }, 25000);
+  });
 
   it('raises "No token available" when signed out', async () => {
     await authService.clearAuth();
