@@ -65,8 +65,26 @@ export type DemoPeople = {
   crowd: Account[];
 };
 
-// Built once: hashing thirty passwords at every reset would slow the tests down.
-let crowdHash: string | null = null;
+// Each seeded password is hashed once per process: hashing them again at every reset would
+// cost every test a quarter of a second. The thirty crowd accounts share one hash.
+const seedHashes = new Map<string, string>();
+
+function seedHash(password: string): string {
+  let hash = seedHashes.get(password);
+  if (!hash) {
+    hash = hashPassword(password);
+    seedHashes.set(password, hash);
+  }
+  return hash;
+}
+
+/** An account of the seed, its password hashed once per process. */
+function addSeedAccount(store: Store, input: Parameters<Store['addAccount']>[0]): Account {
+  const { password, ...rest } = input;
+  const account = store.addAccount(rest);
+  if (password) account.passwordHash = seedHash(password);
+  return account;
+}
 
 function birthdayFor(i: number): string {
   const year = 1988 + (i % 12);
@@ -78,7 +96,7 @@ function birthdayFor(i: number): string {
 /** The organisation, Alice, Bruno, Chloé and the thirty crowd participants. */
 export function seedDemoAccounts(store: Store): DemoPeople {
   const [orgaDemo, ...people] = DEMO_ACCOUNTS;
-  const orga = store.addAccount({
+  const orga = addSeedAccount(store, {
     kind: 'orga',
     mail: orgaDemo.mail,
     password: orgaDemo.password,
@@ -87,7 +105,7 @@ export function seedDemoAccounts(store: Store): DemoPeople {
   });
   const [alice, bruno, chloe] = people.map((p) => {
     const [firstname, lastname] = p.name.split(' ');
-    return store.addAccount({
+    return addSeedAccount(store, {
       kind: 'user',
       mail: p.mail,
       password: p.password,
@@ -96,19 +114,17 @@ export function seedDemoAccounts(store: Store): DemoPeople {
       birthday: '1996-05-14',
     });
   });
-  crowdHash ??= hashPassword(DEMO_PARTICIPANT_PASSWORD);
   const crowd = CROWD_NAMES.map((name, i) => {
     const [firstname, lastname] = name.split(' ');
-    const account = store.addAccount({
+    return addSeedAccount(store, {
       kind: 'user',
       mail: `p${String(i + 1).padStart(2, '0')}@demo.mivra.app`,
+      password: DEMO_PARTICIPANT_PASSWORD,
       firstname,
       lastname,
       birthday: birthdayFor(i),
       phone: `+3361234${String(i + 1).padStart(4, '0')}`,
     });
-    account.passwordHash = crowdHash;
-    return account;
   });
   return { orga, alice, bruno, chloe, crowd };
 }
@@ -116,5 +132,5 @@ export function seedDemoAccounts(store: Store): DemoPeople {
 /** Dana, who signs in but must complete her profile before the rest of the service answers her. */
 export function seedIncompleteAccount(store: Store): Account {
   const { mail, password, firstname, lastname } = INCOMPLETE_ACCOUNT;
-  return store.addAccount({ kind: 'user', mail, password, firstname, lastname });
+  return addSeedAccount(store, { kind: 'user', mail, password, firstname, lastname });
 }
