@@ -22,3 +22,8 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
 jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
   require('./mocks/systemDateDialogs').nativeDialog('time'),
 );
+
+// Reanimated's components look up their native view on their first update, which loads React
+// Native's renderer: a module so large that compiling it on a cold cache and a busy machine
+// takes seconds. Loading it here keeps that cost out of the first test's time limit.
+require('react-native').findNodeHandle(null);
