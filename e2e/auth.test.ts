@@ -94,6 +94,8 @@ test.describe('sign-up', () => {
     test(`a sign-up refused with ${refusal.name} marks the ${refusal.row} row, in French and in English`, async ({
       page,
     }) => {
+      // the wizard is walked twice, once per language
+      test.slow();
       const who = { ...ZOE, email: refusal.email, phone: refusal.phone };
       await walkParticipantWizard(page, who);
       await page.getByTestId('register.create').click();
