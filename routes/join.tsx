@@ -1,1 +1,1 @@
-export { default } from '@/features/events/JoinWithLinkScreen';
+export { default } from '@/features/events/links/JoinWithLinkScreen';

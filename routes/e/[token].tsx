@@ -1,1 +1,1 @@
-export { default } from '@/features/events/ShareLinkScreen';
+export { default } from '@/features/events/links/ShareLinkScreen';

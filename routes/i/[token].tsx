@@ -1,1 +1,1 @@
-export { default } from '@/features/events/InviteLinkScreen';
+export { default } from '@/features/events/links/InviteLinkScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/features/events/OrgaProfileScreen';
+export { default } from '@/features/events/orga/OrgaProfileScreen';

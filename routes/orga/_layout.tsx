@@ -1,1 +1,1 @@
-export { default } from '@/features/events/OrgaLayout';
+export { default } from '@/features/events/orga/OrgaLayout';

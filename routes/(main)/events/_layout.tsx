@@ -1,1 +1,1 @@
-export { default } from '@/features/events/EventsLayout';
+export { default } from '@/features/events/tab/EventsLayout';

@@ -1,1 +1,1 @@
-export { default } from '@/features/events/EventsScreen';
+export { default } from '@/features/events/tab/EventsScreen';

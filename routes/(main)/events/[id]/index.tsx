@@ -1,1 +1,1 @@
-export { default } from '@/features/events/EventDetailScreen';
+export { default } from '@/features/events/page/EventDetailScreen';

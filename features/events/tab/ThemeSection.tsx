@@ -8,7 +8,7 @@ import { shared, useTheme } from '@/theme';
 
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
-import type { GeoPoint } from './places';
+import type { GeoPoint } from '@/features/events/places/places';
 
 export type ThemeSectionProps = {
   themeKey: string;

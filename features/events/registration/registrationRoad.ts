@@ -6,7 +6,7 @@ import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventL
 import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 
-import { eventLinkReasonMessage } from './eventLinkMessages';
+import { eventLinkReasonMessage } from '@/features/events/links/eventLinkMessages';
 
 // The registration road's decisions, apart from the page: what an eligibility answer means,
 // which identity fields the wizard shows, how answers are split for the service, and how a

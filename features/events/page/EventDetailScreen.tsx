@@ -13,9 +13,9 @@ import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventDetail, type ViewerKind } from './EventDetail';
-import { eventLinkErrorMessage } from './eventLinkMessages';
-import { messageOf, readRegisterRefusal } from './registrationRoad';
-import type { Selections } from './registrationSteps';
+import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages';
+import { messageOf, readRegisterRefusal } from '@/features/events/registration/registrationRoad';
+import type { Selections } from '@/features/events/registration/registrationSteps';
 
 const MESSAGE_MS = 3000;
 

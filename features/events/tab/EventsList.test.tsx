@@ -5,8 +5,8 @@ import { BackHandler } from 'react-native';
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsList, type EventsListProps } from './EventsList';
-import { renderInApp } from './eventsTestKit';
-import { resetUserPosition } from './userPosition';
+import { renderInApp } from '@/features/events/eventsTestKit';
+import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),

@@ -8,8 +8,8 @@ import { useLang } from '@/i18n/LangProvider';
 import type { EventSummary } from '@/services/eventRecord';
 import { shared, useTheme } from '@/theme';
 
-import { formatDistance } from './distance';
-import { placeCityLabel } from './places';
+import { formatDistance } from '@/features/events/places/distance';
+import { placeCityLabel } from '@/features/events/places/places';
 
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;

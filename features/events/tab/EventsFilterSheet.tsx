@@ -10,7 +10,7 @@ import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import { Chip } from '@/widgets/Chip';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 
-import { NEARBY_RADII_KM } from './distance';
+import { NEARBY_RADII_KM } from '@/features/events/places/distance';
 import {
   DATE_CHOICES,
   DEFAULT_FILTERS,
@@ -18,8 +18,8 @@ import {
   type DateChoice,
   type EventFilters,
 } from './eventsFilter';
-import type { GeoPoint } from './places';
-import type { PositionStatus } from './userPosition';
+import type { GeoPoint } from '@/features/events/places/places';
+import type { PositionStatus } from '@/features/events/places/userPosition';
 
 // The filter sheet of the events list, and the nearby switching that it and the events map
 // share. The values live in the list's state; every control takes effect at once.

@@ -30,7 +30,7 @@ import { EventsMap } from './EventsMap';
 import { EventsTours } from './EventsTours';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 import { ThemeSection } from './ThemeSection';
-import { useUserPosition } from './userPosition';
+import { useUserPosition } from '@/features/events/places/userPosition';
 
 // The body of the events tab: the floating search, place, switch and filter bar over the
 // events by theme or on the map; everything but the nearby search filters on the device.

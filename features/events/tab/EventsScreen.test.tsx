@@ -4,8 +4,8 @@ import { router } from 'expo-router';
 import type { EventListPage, EventResponse } from '@/services/eventService';
 
 import EventsScreen from './EventsScreen';
-import { renderInApp } from './eventsTestKit';
-import { resetUserPosition } from './userPosition';
+import { renderInApp } from '@/features/events/eventsTestKit';
+import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));
 jest.mock('@/services/eventService', () => ({

@@ -16,7 +16,7 @@ import { Input } from '@/widgets/Input';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { selectionTick, notifySuccess } from './feedback';
+import { selectionTick, notifySuccess } from '@/features/events/page/feedback';
 import {
   buildRegistrationSteps,
   chosenType,

@@ -17,10 +17,10 @@ import type { EventSummary } from '@/services/eventRecord';
 import { shared, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 
-import { distanceKm, formatDistance } from './distance';
-import { mapStyleUrl } from './mapViews';
-import { geocodeLegacyLocation, placeCityLabel, type GeoPoint } from './places';
-import { useUserPosition } from './userPosition';
+import { distanceKm, formatDistance } from '@/features/events/places/distance';
+import { mapStyleUrl } from '@/features/events/places/mapViews';
+import { geocodeLegacyLocation, placeCityLabel, type GeoPoint } from '@/features/events/places/places';
+import { useUserPosition } from '@/features/events/places/userPosition';
 
 // The events on a map: points that merge into numbered clusters, the device's position, the
 // nearby chip and the locate button, and a carousel of cards in step with the selected point.

@@ -1,9 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { distanceKm, formatDistance, NEARBY_RADII_KM, openDirections } from './distance';
+import {
+  distanceKm,
+  formatDistance,
+  NEARBY_RADII_KM,
+  openDirections,
+} from '@/features/events/places/distance';
 import { countByStatus, eventStatusOf } from './eventStatus';
 import { DEFAULT_FILTERS, filterEvents } from './eventsFilter';
-import { renderInApp } from './eventsTestKit';
+import { renderInApp } from '@/features/events/eventsTestKit';
 import { mergeById } from './mergeById';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 

@@ -5,8 +5,8 @@ import { FlatList } from 'react-native';
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsMap, type EventsMapProps } from './EventsMap';
-import { renderInApp } from './eventsTestKit';
-import { resetUserPosition, useUserPosition } from './userPosition';
+import { renderInApp } from '@/features/events/eventsTestKit';
+import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
 
 // A recording stand-in for the map view module: every part draws a plain view carrying the
 // props it was given, the camera and the events source record what is asked of them.
@@ -31,13 +31,18 @@ jest.mock('@/platform/map', () => {
     },
   };
 });
-jest.mock('./places', () => ({ ...jest.requireActual('./places'), geocodeLegacyLocation: jest.fn() }));
+jest.mock('@/features/events/places/places', () => ({
+  ...jest.requireActual('@/features/events/places/places'),
+  geocodeLegacyLocation: jest.fn(),
+}));
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),
   askForegroundPermission: jest.fn(async () => 'granted'),
   currentPosition: jest.fn(async () => ({ latitude: 48.85, longitude: 2.35 })),
 }));
-const { geocodeLegacyLocation } = jest.requireMock('./places') as { geocodeLegacyLocation: jest.Mock };
+const { geocodeLegacyLocation } = jest.requireMock('@/features/events/places/places') as {
+  geocodeLegacyLocation: jest.Mock;
+};
 const location = jest.requireMock('@/platform/location') as Record<string, jest.Mock>;
 
 function ev(

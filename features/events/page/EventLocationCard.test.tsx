@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventLocationCard } from './EventLocationCard';
-import { renderInApp } from './eventsTestKit';
-import { EventMiniMap } from './mapViews';
-import { resetUserPosition, useUserPosition } from './userPosition';
+import { renderInApp } from '@/features/events/eventsTestKit';
+import { EventMiniMap } from '@/features/events/places/mapViews';
+import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),

@@ -13,7 +13,7 @@ import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { placeCityLabel } from './places';
+import { placeCityLabel } from '@/features/events/places/places';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';

@@ -31,7 +31,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import type { RegisterHandler } from './EventDetailScreen';
 import { EventLocationCard } from './EventLocationCard';
-import { EventRegistrationWizard } from './EventRegistrationWizard';
+import { EventRegistrationWizard } from '@/features/events/registration/EventRegistrationWizard';
 import { notifySuccess, impactLight } from './feedback';
 import { PublicTeam } from './PublicTeam';
 import {
@@ -45,8 +45,8 @@ import {
   splitAnswers,
   wizardIdentityFields,
   type EligibilityState,
-} from './registrationRoad';
-import type { Selections } from './registrationSteps';
+} from '@/features/events/registration/registrationRoad';
+import type { Selections } from '@/features/events/registration/registrationSteps';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

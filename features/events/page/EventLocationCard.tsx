@@ -9,10 +9,10 @@ import { MapModule } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
 
-import { distanceKm, formatDistance, openDirections } from './distance';
-import { EventMiniMap, EventPin, mapStyleUrl } from './mapViews';
-import { placeAddress, type GeoPoint } from './places';
-import { useUserPosition } from './userPosition';
+import { distanceKm, formatDistance, openDirections } from '@/features/events/places/distance';
+import { EventMiniMap, EventPin, mapStyleUrl } from '@/features/events/places/mapViews';
+import { placeAddress, type GeoPoint } from '@/features/events/places/places';
+import { useUserPosition } from '@/features/events/places/userPosition';
 
 // Where an event takes place: title and address, the distance from the device, directions,
 // and a mini map that opens a full-screen map.
