@@ -7,15 +7,15 @@ import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
-import type { FieldAnswers } from '@/widgets/fieldRecords';
 import type { EventResponse } from '@/services/wire/event';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { EventDetail, type ViewerKind } from './EventDetail';
 import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages';
 import { messageOf, readRegisterRefusal } from '@/features/events/registration/registrationRoad';
-import type { Selections } from '@/features/events/registration/registrationSteps';
+import type { RegisterHandler } from '@/features/events/registration/useRegistrationRoad';
+
+import { EventDetail, type ViewerKind } from './EventDetail';
 
 const MESSAGE_MS = 3000;
 
@@ -30,14 +30,6 @@ function messageText(message: PageMessage, t: Dictionary): string {
   if ('text' in message) return message.text;
   return message.key === 'unregistered' ? t.eventDetail.unregistered : t.events[message.key];
 }
-
-export type RegisterHandler = (
-  eventId: string,
-  profilInfo: FieldAnswers,
-  immutableProfileInfo: FieldAnswers,
-  accessPassword: string | null,
-  selections: Selections | null,
-) => Promise<void>;
 
 /** The event page: loads the event, keeps the registration flag, and changes the registration. */
 export default function EventDetailScreen() {

@@ -5,7 +5,7 @@ import { setOutsideServicesOrigin } from '@/config';
 import { dictionaries } from '@/i18n/dictionaries';
 import { renderWithKit } from '@/widgets/renderWithKit';
 
-import { httpFetch, startStandIn, type StandIn } from './httpFetchForTests';
+import { httpFetch, startStandIn, type StandIn } from '@/jest/standInProcess';
 import { LocationPicker } from './LocationPicker';
 import type { EventLocationValue } from './places';
 import { resetUserPosition } from './userPosition';

@@ -62,7 +62,7 @@ export type StandIn = {
 /** Starts the stand-in service with a fixture in a child process and waits until it answers. */
 export async function startStandIn(fixture = 'empty'): Promise<StandIn> {
   const port = await freePort();
-  const root = path.resolve(__dirname, '../..');
+  const root = path.resolve(__dirname, '..');
   const child: ChildProcess = spawn(
     path.join(root, 'node_modules/.bin/tsx'),
     ['devservice/main.ts', '--port', String(port), '--fixture', fixture],

@@ -1,0 +1,224 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { withoutContactKeys, type ContactDefaults } from '@/features/profiles/contactFields';
+import { useLang } from '@/i18n/LangProvider';
+import { authService } from '@/services/authService';
+import { ApiValidationError } from '@/services/errors';
+import { clearEventPassword, getEventPassword, saveEventPassword } from '@/services/eventAccess';
+import type { EventSummary } from '@/services/eventRecord';
+import { eventService } from '@/services/eventService';
+import type { FieldAnswers } from '@/widgets/fieldRecords';
+import { impactLight, notifySuccess } from '@/features/events/page/feedback';
+
+import {
+  asksContactFields,
+  eligibilityRefusal,
+  EMPTY_ELIGIBILITY,
+  hasQuestions,
+  isPasswordMessage,
+  messageOf,
+  readEligibility,
+  splitAnswers,
+  wizardIdentityFields,
+  type EligibilityState,
+} from './registrationRoad';
+import type { Selections } from './registrationSteps';
+
+/** Sends a registration; throws what the page should show, or a validation error for the wizard. */
+export type RegisterHandler = (
+  eventId: string,
+  profilInfo: FieldAnswers,
+  immutableProfileInfo: FieldAnswers,
+  accessPassword: string | null,
+  selections: Selections | null,
+) => Promise<void>;
+
+const NO_CONTACTS: ContactDefaults = { mail: null, tel: null };
+
+/**
+ * The registration road of one event: the eligibility check, the wizard and its password, the
+ * registration itself, and the unregister confirmation.
+ */
+export function useRegistrationRoad({
+  event,
+  onRegister,
+  onUnregister,
+}: {
+  event: EventSummary;
+  onRegister: RegisterHandler;
+  onUnregister: (eventId: string) => Promise<void>;
+}) {
+  const { t } = useLang();
+  const [submitting, setSubmitting] = useState(false);
+  const [checking, setChecking] = useState(false);
+  const [confirmOpen, setConfirmOpen] = useState(false);
+  const [wizardVisible, setWizardVisible] = useState(false);
+  const [eligibility, setEligibility] = useState<EligibilityState>(EMPTY_ELIGIBILITY);
+  const [prefilledProfile, setPrefilledProfile] = useState<FieldAnswers>({});
+  const [contacts, setContacts] = useState<ContactDefaults>(NO_CONTACTS);
+  const [roadError, setRoadError] = useState('');
+  // The unlocked password of this event (as stored on the device, or just verified).
+  const [unlocked, setUnlockedState] = useState<{ id: string; password: string | null }>({
+    id: event.id,
+    password: null,
+  });
+  const unlockedPassword = unlocked.id === event.id ? unlocked.password : null;
+  // Read at the moment of sending, so a password verified a moment ago is sent even from a
+  // callback made before it.
+  const passwordMirror = useRef<string | null>(null);
+  const eventIdRef = useRef(event.id);
+  useEffect(() => {
+    eventIdRef.current = event.id;
+  });
+  // One road at a time: a press while one runs is ignored.
+  const roadRunning = useRef(false);
+
+  const setUnlocked = useCallback((id: string, password: string | null) => {
+    if (eventIdRef.current !== id) return;
+    passwordMirror.current = password;
+    setUnlockedState({ id, password });
+  }, []);
+
+  // The access password stored on the device for this event; an answer for an earlier id is dropped.
+  useEffect(() => {
+    const forId = event.id;
+    eventIdRef.current = forId;
+    passwordMirror.current = null;
+    let current = true;
+    void getEventPassword(forId).then((stored) => {
+      if (current) setUnlocked(forId, stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, [event.id, setUnlocked]);
+
+  const identityFields = useMemo(
+    () => wizardIdentityFields(eligibility, contacts, t),
+    [eligibility, contacts, t],
+  );
+
+  const submitRegistration = useCallback(
+    async (answers: FieldAnswers, selections: Selections) => {
+      const forId = event.id;
+      setSubmitting(true);
+      setRoadError('');
+      try {
+        const { profil_info, immutable_profile_info } = splitAnswers(answers, identityFields);
+        const chosen = Object.keys(selections).length > 0 ? selections : null;
+        await onRegister(forId, profil_info, immutable_profile_info, passwordMirror.current, chosen);
+        if (eligibility.mode && Object.keys(immutable_profile_info).length > 0) {
+          eventService.updateProfileVariant(eligibility.mode, immutable_profile_info).catch(() => undefined);
+        }
+        notifySuccess();
+        setWizardVisible(false);
+      } catch (failure) {
+        const message = messageOf(failure, t.events.registerError);
+        if (isPasswordMessage(message)) {
+          await clearEventPassword(forId);
+          setUnlocked(forId, null);
+          setWizardVisible(true);
+        }
+        if (failure instanceof ApiValidationError) throw failure;
+        setRoadError(message);
+      } finally {
+        setSubmitting(false);
+      }
+    },
+    [event.id, identityFields, eligibility.mode, onRegister, setUnlocked, t],
+  );
+
+  const verifyPassword = useCallback(
+    async (password: string) => {
+      const forId = event.id;
+      await eventService.verifyEventPassword(forId, password);
+      await saveEventPassword(forId, password);
+      setUnlocked(forId, password);
+    },
+    [event.id, setUnlocked],
+  );
+
+  const startRegistration = useCallback(async () => {
+    if (roadRunning.current) return;
+    roadRunning.current = true;
+    setChecking(true);
+    setRoadError('');
+    try {
+      const result = await eventService.checkEligibility(event.id);
+      const refusal = eligibilityRefusal(result, t);
+      if (refusal !== null) {
+        setRoadError(refusal);
+        return;
+      }
+      const state = readEligibility(result);
+      setEligibility(state);
+
+      let prefilled: FieldAnswers = {};
+      if (state.mode) {
+        const variants = await eventService.getProfileVariants().catch(() => null);
+        const entry = variants?.[state.mode];
+        prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
+      }
+      setPrefilledProfile(prefilled);
+
+      if (asksContactFields(state)) {
+        const account = await authService.getCurrentUser().catch(() => null);
+        setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
+      }
+
+      const passwordNeeded = state.requiresPassword && !passwordMirror.current;
+      if (passwordNeeded || hasQuestions(event.customFields ?? [], state)) {
+        setWizardVisible(true);
+      } else {
+        // Registers at once; a refusal with field details has no field to land on, so its
+        // message shows above the button like any other.
+        await submitRegistration({}, {}).catch((failure: unknown) => {
+          setRoadError(messageOf(failure, t.events.registerError));
+        });
+      }
+    } catch (failure) {
+      setRoadError(messageOf(failure, t.events.registerError));
+    } finally {
+      roadRunning.current = false;
+      setChecking(false);
+    }
+  }, [event.id, event.customFields, submitRegistration, t]);
+
+  const confirmUnregister = useCallback(async () => {
+    setSubmitting(true);
+    try {
+      await onUnregister(event.id);
+      impactLight();
+      setConfirmOpen(false);
+    } finally {
+      setSubmitting(false);
+    }
+  }, [event.id, onUnregister]);
+
+  const closeWizard = useCallback(() => {
+    setWizardVisible(false);
+    setRoadError('');
+  }, []);
+
+  return {
+    submitting,
+    checking,
+    roadError,
+    confirmOpen,
+    setConfirmOpen,
+    startRegistration,
+    confirmUnregister,
+    wizard: {
+      visible: wizardVisible,
+      identityFields,
+      eligibility,
+      needsPassword: eligibility.requiresPassword && !unlockedPassword,
+      prefilledProfile,
+      verifyPassword,
+      submit: submitRegistration,
+      close: closeWizard,
+    },
+  };
+}
+
+export type RegistrationRoad = ReturnType<typeof useRegistrationRoad>;
