@@ -72,7 +72,7 @@ module.exports = defineConfig([
     rules: forbid(['features', 'routes'], SERVICES),
   },
   {
-    files: ['routes/**', 'features/**', 'theme/**', 'i18n/**', 'platform/**', '*.ts', '*.tsx'],
+    files: ['routes/**', 'features/**', 'navigation/**', 'theme/**', 'i18n/**', 'platform/**', '*.ts', '*.tsx'],
     ignores: [...TESTS, 'playwright.config.ts'],
     rules: forbid(['devservice'], APP),
   },

@@ -1,3 +1,4 @@
+import * as hrefs from '@/navigation/hrefs';
 import * as push from '@/platform/notifications';
 import type { NotificationData, PushTokenRequest } from '@/services/wire/push';
 
@@ -38,11 +39,11 @@ const PUSH_TOKEN_PATH = '/api/users/push-token';
 export function notificationRoute(data: unknown): string | null {
   if (typeof data !== 'object' || data === null) return null;
   const { type, matchId } = data as NotificationData;
-  if (type === 'staff_invitation') return '/staff';
+  if (type === 'staff_invitation') return hrefs.staff();
   // An integer, or a text of digits only: no sign, point, exponent, base prefix or blank.
   if (typeof matchId === 'string' ? !/^[0-9]+$/.test(matchId) : typeof matchId !== 'number') return null;
   const id = Number(matchId);
-  return Number.isSafeInteger(id) && id > 0 ? `/(main)/messagery/${id}` : null;
+  return Number.isSafeInteger(id) && id > 0 ? hrefs.globalConversation(id) : null;
 }
 
 /** Notifications that arrive while the app is open are shown as usual. */

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import * as config from '@/config';
+import * as hrefs from '@/navigation/hrefs';
 import * as secureStore from '@/platform/secureStore';
 import type { AccountKind } from '@/services/wire/account';
 
@@ -86,7 +87,7 @@ const KEY_REFRESH = 'refreshToken';
 const KEY_USER_TYPE = 'userType';
 
 const NO_TOKEN = 'No token available';
-const PROFILE_COMPLETION_ROUTE = '/(auth)/complete-profile';
+const PROFILE_COMPLETION_ROUTE = hrefs.completeProfile();
 
 function apiUrl(path: string): string {
   return config.API_BASE_URL + path;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
@@ -84,7 +85,7 @@ export function MiniHeader({
           accessibilityRole="button"
           accessibilityLabel={t.settings.title}
           hitSlop={8}
-          onPress={() => router.push('/settings')}
+          onPress={() => router.push(hrefs.settings())}
           style={styles.gear}
         >
           <MaterialIcons name="settings" size={18} color={colors.foreground} />

@@ -5,6 +5,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
 import { useTheme } from '@/theme';
@@ -98,7 +99,7 @@ export default function CompleteProfileScreen() {
         t.completeProfile.error,
       );
       await savePreferredMode(mode);
-      router.replace('/(main)/events');
+      router.replace(hrefs.eventsTab());
     } catch (failure) {
       setError(requestErrorMessage(failure, t.completeProfile.error, t));
     } finally {
@@ -114,7 +115,7 @@ export default function CompleteProfileScreen() {
       // the session has ended on the device whatever the service said
     }
     setBusy(false);
-    router.replace('/(auth)/landing');
+    router.replace(hrefs.landing());
   };
 
   const title = (text: string) => <Text style={[styles.title, { color: colors.foreground }]}>{text}</Text>;

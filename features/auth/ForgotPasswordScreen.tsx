@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { config } from '@/config';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
@@ -144,11 +145,11 @@ export default function ForgotPasswordScreen() {
   const back = () => {
     if (step === 'code') return backToAddress();
     if (router.canGoBack()) router.back();
-    else router.replace('/(auth)/landing');
+    else router.replace(hrefs.landing());
   };
 
   const goToLogin = () => {
-    const target = { pathname: '/(auth)/landing' as const, params: { panel: 'login', mail } };
+    const target = hrefs.landing({ panel: 'login', mail });
     if (router.canDismiss()) router.dismissTo(target);
     else router.replace(target);
   };

@@ -15,6 +15,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
@@ -38,9 +39,8 @@ function firstParam(value: string | string[] | undefined): string | undefined {
 }
 
 function leaveTo(destination: Destination) {
-  if (destination === 'edit-contact')
-    router.replace({ pathname: '/edit-contact', params: { needsEmail: '1' } });
-  else router.replace('/(main)/events');
+  if (destination === 'edit-contact') router.replace(hrefs.editContact({ needsEmail: true }));
+  else router.replace(hrefs.eventsTab());
 }
 
 // Spring of the logo's entrance: friction 8 at the default tension, as stiffness and damping.
@@ -136,10 +136,7 @@ export default function LandingScreen() {
     } catch (error) {
       if (error instanceof ApiStatusError && error.code === 'EMAIL_NOT_VERIFIED') {
         setPendingVerification(email, password);
-        router.push({
-          pathname: '/(auth)/verify-email',
-          params: isOrga ? { mail: email, orga: '1' } : { mail: email },
-        });
+        router.push(hrefs.verifyEmail({ mail: email, orga: isOrga }));
         return;
       }
       if (error instanceof ApiStatusError && error.status === 401) {
@@ -160,7 +157,7 @@ export default function LandingScreen() {
     setBusy(true);
     try {
       const answer = await oauthService.signIn(providerId, false);
-      if (answer.needs_profile_completion) router.replace('/(auth)/complete-profile');
+      if (answer.needs_profile_completion) router.replace(hrefs.completeProfile());
       else leaveTo(answer.needs_email ? 'edit-contact' : 'app');
     } catch (error) {
       if (isOAuthError(error, 'OAuthCancelledError')) return;
@@ -258,7 +255,7 @@ export default function LandingScreen() {
     transform: [{ translateY: interpolate(loginPanel.value, [0, 1], [60, 0]) }],
   }));
 
-  const goRegister = () => router.push('/(auth)/register');
+  const goRegister = () => router.push(hrefs.register());
   const pills = [
     { label: t.landing.love, color: shared.universe.love },
     { label: t.landing.friendship, color: shared.universe.friendship },
@@ -323,9 +320,7 @@ export default function LandingScreen() {
           loading={busy}
           onBack={() => setLoginShown(false)}
           onGoRegister={goRegister}
-          onForgotPassword={(role, mail) =>
-            router.push({ pathname: '/(auth)/forgot-password', params: { role, mail } })
-          }
+          onForgotPassword={(role, mail) => router.push(hrefs.forgotPassword({ role, mail }))}
           onProviderSignIn={handleProviderSignIn}
           prefillEmail={prefill}
           notice={notice}

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { authService, PendingVerificationError, setPendingVerification } from '@/services/authService';
 
 import { savePreferredMode } from './preferredMode';
@@ -31,15 +32,12 @@ export default function Register() {
         isOrga,
       );
       await savePreferredMode(form.profileMode);
-      router.replace('/(main)/events');
+      router.replace(hrefs.eventsTab());
     } catch (error) {
       if (error instanceof PendingVerificationError) {
         await savePreferredMode(form.profileMode);
         setPendingVerification(error.mail, form.password);
-        router.replace({
-          pathname: '/(auth)/verify-email',
-          params: isOrga ? { mail: error.mail, orga: '1' } : { mail: error.mail },
-        });
+        router.replace(hrefs.verifyEmail({ mail: error.mail, orga: isOrga }));
         return;
       }
       throw describeRegisterFailure(error, t);

@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import type { ProfileMode } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
@@ -548,7 +549,7 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
                 testID="register.signIn"
                 accessibilityRole="link"
                 disabled={loading}
-                onPress={() => router.replace({ pathname: '/(auth)/landing', params: { panel: 'login' } })}
+                onPress={() => router.replace(hrefs.landing({ panel: 'login' }))}
                 style={styles.signIn}
               >
                 <Text style={{ color: colors.mutedForeground }}>

@@ -3,6 +3,7 @@ import { router } from 'expo-router';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useTheme } from '@/theme';
 
 /** The terms check box with its two links to the legal pages. */
@@ -43,7 +44,7 @@ export function TermsRow({
           testID={`${testID}.cgu`}
           accessibilityRole="link"
           style={[styles.link, { color: colors.link }]}
-          onPress={() => router.push('/legal/cgu')}
+          onPress={() => router.push(hrefs.legal('cgu'))}
         >
           {terms.cgu}
         </Text>
@@ -52,7 +53,7 @@ export function TermsRow({
           testID={`${testID}.privacy`}
           accessibilityRole="link"
           style={[styles.link, { color: colors.link }]}
-          onPress={() => router.push('/legal/confidentialite')}
+          onPress={() => router.push(hrefs.legal('confidentialite'))}
         >
           {terms.privacy}
         </Text>

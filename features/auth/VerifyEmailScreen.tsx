@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { ApiStatusError, authService, consumePendingVerification } from '@/services/authService';
 import { useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
@@ -51,8 +52,8 @@ export default function VerifyEmailScreen() {
     setNotice('');
     try {
       const session = await authService.verifyEmail(mail, typed, password, isOrga);
-      if (session) router.replace(isOrga ? '/(main)/profile' : '/(main)/events');
-      else router.replace({ pathname: '/(auth)/landing', params: { panel: 'login' } });
+      if (session) router.replace(isOrga ? hrefs.profileTab() : hrefs.eventsTab());
+      else router.replace(hrefs.landing({ panel: 'login' }));
     } catch (failure) {
       setError(
         failure instanceof ApiStatusError && failure.status === 429
@@ -94,7 +95,7 @@ export default function VerifyEmailScreen() {
         testID="verifyEmail"
         title={t.verifyEmail.title}
         disabled={busy}
-        onBack={() => router.replace('/(auth)/landing')}
+        onBack={() => router.replace(hrefs.landing())}
       />
       <Animated.View style={[styles.page, paddingStyle]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>

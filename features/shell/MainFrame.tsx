@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type Rea
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
 import { authService } from '@/services/authService';
 import { takePendingEventLink } from '@/services/eventAccess';
@@ -21,7 +22,7 @@ import { OfflineBanner } from './OfflineBanner';
 /** A link kept from before the sign-in opens this long after the tabs are shown. */
 export const PENDING_LINK_DELAY_MS = 300;
 const ICON_SIZE = 22;
-const EVENTS = '/(main)/events';
+const EVENTS = hrefs.eventsTab();
 
 /** Whether the stored account is an organisation's: false (participant) until it is read. */
 export function useOrganisationFlag(): boolean {
@@ -48,7 +49,7 @@ function usePendingLink(): void {
   useEffect(() => {
     const token = takePendingEventLink();
     if (!token) return;
-    const timer = setTimeout(() => router.push(`/e/${token}`), PENDING_LINK_DELAY_MS);
+    const timer = setTimeout(() => router.push(hrefs.shareLink(token)), PENDING_LINK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
 }

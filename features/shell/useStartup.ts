@@ -1,6 +1,7 @@
 import { router, useSegments } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import * as hrefs from '@/navigation/hrefs';
 import { authService, onSessionEnd } from '@/services/authService';
 import {
   consumeLaunchNotificationData,
@@ -15,8 +16,8 @@ export const START_REDIRECT_DELAY_MS = 100;
 /** The notification that launched the app opens this long after the start redirect. */
 export const LAUNCH_NOTIFICATION_DELAY_MS = 300;
 
-const LANDING = '/(auth)/landing';
-const EVENTS = '/(main)/events';
+const LANDING = hrefs.landing();
+const EVENTS = hrefs.eventsTab();
 
 /** undecided (null) until the stored-session answer, then up (true) or down (false). */
 export type SignedInFlag = boolean | null;

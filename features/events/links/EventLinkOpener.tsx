@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -14,8 +15,8 @@ import { type LinkNavigator, type LinkOpenState, resolveAndOpenEventLink } from 
 
 const navigator: LinkNavigator = {
   canGoBack: () => router.canGoBack(),
-  replace: (href) => router.replace(href as never),
-  push: (href) => router.push(href as never),
+  replace: (href) => router.replace(href),
+  push: (href) => router.push(href),
 };
 
 /** The page behind a share or invitation link: it opens the link's event, or says why not. */
@@ -44,7 +45,7 @@ export function EventLinkOpener({ token }: { token: unknown }) {
 
   const backToEvents = () => {
     if (router.canGoBack()) router.back();
-    else router.replace('/(main)/events');
+    else router.replace(hrefs.eventsTab());
   };
 
   if (state.kind === 'loading') {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { readClipboardText } from '@/platform/clipboard';
 import { parseEventLink } from '@/services/eventAccess';
 import { useTheme } from '@/theme';
@@ -14,7 +15,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 /** The address the join page opens for a text, or null when the text holds no event link. */
 export function joinTarget(text: string): string | null {
   const parsed = parseEventLink(text);
-  return parsed ? `/e/${parsed.token}` : null;
+  return parsed ? hrefs.shareLink(parsed.token) : null;
 }
 
 /** Opens an event from a link or a bare token received elsewhere. */
@@ -29,7 +30,7 @@ export default function JoinWithLinkScreen() {
     const target = joinTarget(value);
     if (target) {
       setError('');
-      router.replace(target as never);
+      router.replace(target);
     } else {
       setError(t.eventLinks.joinInvalid);
     }

@@ -1,4 +1,5 @@
 import type { Dictionary } from '@/i18n/dictionaries';
+import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkToken, saveEventLinkToken, setPendingEventLink } from '@/services/eventAccess';
@@ -57,7 +58,7 @@ export async function resolveAndOpenEventLink(
 
   if (!(await authService.isAuthenticated())) {
     setPendingEventLink(token);
-    nav.replace('/(auth)/landing');
+    nav.replace(hrefs.landing());
     return;
   }
   if ((await authService.getUserType()) === 'orga') {
@@ -74,11 +75,11 @@ export async function resolveAndOpenEventLink(
     const eventId = String(event.id);
     await saveEventLinkToken(eventId, token);
     await eventService.primeEventCache(event);
-    const href = `/(main)/events/${encodeURIComponent(eventId)}`;
+    const href = hrefs.eventPage(eventId);
     if (nav.canGoBack()) {
       nav.replace(href);
     } else {
-      nav.replace('/(main)/events');
+      nav.replace(hrefs.eventsTab());
       setTimeout(() => nav.push(href), COLD_START_PUSH_MS);
     }
   } catch (error) {

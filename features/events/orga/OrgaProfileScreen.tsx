@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
@@ -283,7 +284,7 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
       testID={`orga.event.${event.id}`}
       accessibilityRole="button"
       accessibilityLabel={event.name}
-      onPress={() => router.push(`/(main)/events/${encodeURIComponent(event.id)}`)}
+      onPress={() => router.push(hrefs.eventPage(event.id))}
       style={[
         styles.eventCard,
         { backgroundColor: colors.card, borderColor: colors.border, opacity: past ? 0.65 : 1 },

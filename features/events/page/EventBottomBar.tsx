@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RegistrationRoad } from '@/features/events/registration/useRegistrationRoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
@@ -89,7 +90,7 @@ export function EventBottomBar({
           icon="people"
           fullWidth
           size="lg"
-          onPress={() => router.push(`/(main)/events/${encodeURIComponent(event.id)}/participants`)}
+          onPress={() => router.push(hrefs.eventParticipants(event.id))}
         />
       );
     }

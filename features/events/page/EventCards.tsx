@@ -5,6 +5,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -115,7 +116,7 @@ export function OrganizerCard({ event }: { event: EventSummary }) {
         testID="eventDetail.organizer"
         accessibilityRole="button"
         onPress={() => {
-          if (hasId) router.push(`/orga/${encodeURIComponent(String(event.orgaId))}`);
+          if (hasId) router.push(hrefs.orgaProfile(String(event.orgaId)));
         }}
         style={[styles.organizer, { backgroundColor: colors.card, borderColor: colors.border }]}
       >

@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
@@ -170,7 +171,7 @@ export default function EventDetailScreen() {
   );
 
   const handleEnterEvent = useCallback((target: EventSummary) => {
-    router.push(`/(main)/events/${encodeURIComponent(target.id)}/(event-tabs)/swiper`);
+    router.push(hrefs.eventTabs(target.id));
   }, []);
 
   const shown = useMemo<EventSummary | null>(

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useScrollRest } from '@/platform/scrollRest';
 import { parseEventLink } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
@@ -146,7 +147,7 @@ export function EventsList({
     const link = parseEventLink(text);
     if (link?.kind) {
       setSearch('');
-      router.push(`/e/${link.token}`);
+      router.push(hrefs.shareLink(link.token));
       return;
     }
     setSearch(text);

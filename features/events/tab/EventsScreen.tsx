@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
 import { eventService, type NearbyFilter } from '@/services/eventService';
@@ -147,11 +148,8 @@ export default function EventsScreen() {
   }, [loadEvents]);
 
   const onCreateEvent = useCallback(() => void loadEvents(), [loadEvents]);
-  const onEventClick = useCallback((event: EventSummary) => router.push(`/(main)/events/${event.id}`), []);
-  const onEnterEvent = useCallback(
-    (event: EventSummary) => router.push(`/(main)/events/${event.id}/(event-tabs)/swiper`),
-    [],
-  );
+  const onEventClick = useCallback((event: EventSummary) => router.push(hrefs.eventPage(event.id)), []);
+  const onEnterEvent = useCallback((event: EventSummary) => router.push(hrefs.eventTabs(event.id)), []);
 
   // The first full load starts with the screen; its only synchronous step clears the error line.
   useEffect(() => {
