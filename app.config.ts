@@ -32,7 +32,13 @@ const config = (): ExpoConfig => ({
     ],
   },
   web: { bundler: 'metro', output: 'single' },
-  plugins: [['expo-router', { root: './routes' }]],
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    // Android backups keep only the plain shared preferences: the secure store (whose key
+    // never leaves the device, so a restored copy could not be read) and the plain store's
+    // database with its caches stay out of them.
+    ['expo-secure-store', { configureAndroidBackup: true }],
+  ],
   extra: {
     apiBaseUrl: env.MIVRA_API_BASE_URL || null,
     supportEmail: env.MIVRA_SUPPORT_EMAIL || 'support@mivra.app',

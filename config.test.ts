@@ -1,4 +1,4 @@
-import { checkServiceOrigin, DEFAULT_API_BASE_URL, readConfig } from './config';
+import { checkServiceOrigin, checkTransport, DEFAULT_API_BASE_URL, readConfig } from './config';
 
 describe('settings', () => {
   it('defaults to the local stand-in, or to the page origin on the web', () => {
@@ -87,6 +87,48 @@ describe('settings', () => {
       ['http://localhost.example.org', true],
     ])('refuses %s (development build: %s) with a message naming the setting', (origin, development) => {
       expect(() => checkServiceOrigin(origin, development)).toThrow(/apiBaseUrl must use https/);
+    });
+  });
+
+  describe('transport of every address the app reaches', () => {
+    const check = (raw: Parameters<typeof readConfig>[0], development: boolean) => () =>
+      checkTransport(raw, readConfig(raw), development);
+    const release = { apiBaseUrl: 'https://api.example.org' };
+
+    it.each([
+      ['geocoderBaseUrl', 'http://photon.example.org'],
+      ['mapStyleBaseUrl', 'http://tiles.example.org/v2'],
+      ['directionsBaseUrl', 'http://maps.example.org'],
+      ['storeOrigin', 'http://play.example.org'],
+    ])('a release build refuses plain http for %s, naming it and its variable', (name, value) => {
+      const envVar = `MIVRA_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+      expect(check({ extra: { ...release, [name]: value } }, false)).toThrow(
+        new RegExp(`Setting ${name} must use https in a release build \\(build with ${envVar}=`),
+      );
+      expect(check({ extra: { ...release, [name]: value } }, true)).toThrow(
+        new RegExp(`${name} must use https`),
+      );
+    });
+
+    it('a development build reaches outside services on the developer machine only', () => {
+      expect(check({ extra: { geocoderBaseUrl: 'http://10.0.2.2:2322' } }, true)).not.toThrow();
+      expect(check({ extra: { geocoderBaseUrl: 'http://192.168.1.20:2322' } }, true)).toThrow(
+        /geocoderBaseUrl/,
+      );
+    });
+
+    it('a release build defaulting the outside services beside a plain-http origin refuses them too', () => {
+      // the service origin is named first: it is the setting to fix
+      expect(check({ extra: { apiBaseUrl: 'http://api.example.org' } }, false)).toThrow(/apiBaseUrl/);
+    });
+
+    it('the web build trusts its page origin and the defaults built on it, not configured addresses', () => {
+      const page = { pageOrigin: 'http://localhost:5123' };
+      expect(check(page, false)).not.toThrow();
+      expect(check({ ...page, extra: { mapStyleBaseUrl: 'http://tiles.example.org' } }, false)).toThrow(
+        /mapStyleBaseUrl/,
+      );
+      expect(check({ ...page, extra: { ...release } }, false)).not.toThrow();
     });
   });
 });

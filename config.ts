@@ -112,19 +112,42 @@ function isLoopbackOrEmulatorHost(hostname: string): boolean {
   return LOCAL_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
 }
 
+/** The environment variable of a setting: "geocoderBaseUrl" is read from MIVRA_GEOCODER_BASE_URL. */
+function envName(setting: string): string {
+  return setting.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase();
+}
+
 /**
- * Refuses a service origin that tokens and passwords must not travel to: anything but https,
- * except the loopback and emulator host addresses in a development build.
+ * Refuses an address that tokens, passwords, typed places or the device position must not
+ * travel to in the clear: anything but https, except the loopback and emulator host
+ * addresses in a development build. `name` is the setting the address came from.
  */
-export function checkServiceOrigin(apiBaseUrl: string, developmentBuild: boolean): void {
-  const url = new URL(apiBaseUrl);
+export function checkServiceOrigin(address: string, developmentBuild: boolean, name = 'apiBaseUrl'): void {
+  const url = new URL(address);
   if (url.protocol === 'https:') return;
   if (developmentBuild && isLoopbackOrEmulatorHost(url.hostname)) return;
   throw new Error(
     developmentBuild
-      ? `Setting apiBaseUrl must use https; plain http is allowed only for localhost, 127.0.0.1, [::1] and the emulator hosts 10.0.2.2 and 10.0.3.2: ${apiBaseUrl}`
-      : `Setting apiBaseUrl must use https in a release build (build with MIVRA_API_BASE_URL=https://…): ${apiBaseUrl}`,
+      ? `Setting ${name} must use https; plain http is allowed only for localhost, 127.0.0.1, [::1] and the emulator hosts 10.0.2.2 and 10.0.3.2: ${address}`
+      : `Setting ${name} must use https in a release build (build with MIVRA_${envName(name)}=https://…): ${address}`,
   );
+}
+
+/**
+ * Applies the transport rule to every address the app reaches: the service origin, the three
+ * outside services and the store origin. The web build is served by the service itself: an
+ * origin taken from the page is the one the page came from, so it is not checked, nor are the
+ * outside services' defaults built on it.
+ */
+export function checkTransport(raw: RawSettings, settings: AppConfig, developmentBuild: boolean): void {
+  const extra = raw.extra ?? {};
+  const fromPage = text(extra.apiBaseUrl) === null && text(raw.pageOrigin) !== null;
+  if (!fromPage) checkServiceOrigin(settings.apiBaseUrl, developmentBuild);
+  for (const name of Object.keys(OUTSIDE_SERVICE_PATHS) as OutsideService[]) {
+    if (fromPage && text(extra[name]) === null) continue;
+    checkServiceOrigin(settings[name], developmentBuild, name);
+  }
+  checkServiceOrigin(settings.storeOrigin, developmentBuild, 'storeOrigin');
 }
 
 const expoConfig = Constants.expoConfig;
@@ -140,11 +163,7 @@ export const config: AppConfig = readConfig({
   pageOrigin: pageOrigin(),
 });
 
-// The web build is served by the service itself: an origin taken from the page is the one
-// the page came from, so only a configured or default origin is checked.
-if (text(extra?.apiBaseUrl) !== null || pageOrigin() === null) {
-  checkServiceOrigin(config.apiBaseUrl, developmentBuild);
-}
+checkTransport({ extra, pageOrigin: pageOrigin() }, config, developmentBuild);
 
 /** The service origin every request, socket and image address is built on. */
 export let API_BASE_URL = config.apiBaseUrl;
