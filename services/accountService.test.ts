@@ -153,6 +153,24 @@ describe('sign-up', () => {
   });
 });
 
+describe('sign-in answer', () => {
+  it.each([
+    ['false', undefined],
+    [1, undefined],
+    [{}, undefined],
+    [true, true],
+  ])('reads needs_email %p as %p: only the boolean true counts', async (given, read) => {
+    await h.fault({
+      path: '/api/users/login',
+      status: 200,
+      body: { data: { accessToken: 'a.b.c', needs_email: given, needs_profile_completion: given } },
+    });
+    const answer = await authService.login(ALICE);
+    expect(answer.needs_email).toBe(read);
+    expect(answer.needs_profile_completion).toBe(read);
+  });
+});
+
 describe('e-mail verification', () => {
   it('stores nothing when the answer carries only `token`', async () => {
     await h.fault({ path: '/api/users/email/verify', status: 200, body: { data: { token: 'abc' } } });

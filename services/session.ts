@@ -87,6 +87,7 @@ const KEY_REFRESH = 'refreshToken';
 const KEY_USER_TYPE = 'userType';
 
 const NO_TOKEN = 'No token available';
+const SIGN_IN_FLAGS = ['needs_email', 'needs_profile_completion'] as const;
 const PROFILE_COMPLETION_ROUTE = hrefs.completeProfile();
 
 function apiUrl(path: string): string {
@@ -311,7 +312,11 @@ export class SessionCore {
     await this.setToken(token);
     if (text(payload.refreshToken)) await this.setRefreshToken(payload.refreshToken as string);
     await this.setUserType(isOrga ? 'orga' : 'user');
-    return payload as T;
+    // The answer's flags count only when they are the boolean true: a text "false" or a 1
+    // must not send the person to another page.
+    const read: Record<string, unknown> = { ...payload };
+    for (const flag of SIGN_IN_FLAGS) if (read[flag] !== true) delete read[flag];
+    return read as T;
   }
 
   protected familyOf(kind: UserType | string | null): string {

@@ -21,7 +21,7 @@ import { requestErrorMessage } from './messages';
 import { ModeCards } from './ModeCards';
 import { savePreferredMode } from './preferredMode';
 import { COMPLETE_PROFILE_STEPS, validateCompletionStep } from './completionSteps';
-import { filterName, normalisedBirthday } from './rules';
+import { capLength, filterName, NAME_MAX_LENGTH, normalisedBirthday } from './rules';
 import { TermsRow } from './TermsRow';
 import { WizardTopBar } from './WizardTopBar';
 
@@ -157,7 +157,8 @@ export default function CompleteProfileScreen() {
                     testID="completeProfile.firstName"
                     label={t.auth.firstName}
                     value={firstName}
-                    onChangeText={(text) => setFirstName(filterName(text))}
+                    onChangeText={(text) => setFirstName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                    maxLength={NAME_MAX_LENGTH}
                     placeholder={t.auth.firstNamePlaceholder}
                     autoCapitalize="words"
                     editable={!busy}
@@ -166,7 +167,8 @@ export default function CompleteProfileScreen() {
                     testID="completeProfile.lastName"
                     label={t.auth.lastName}
                     value={lastName}
-                    onChangeText={(text) => setLastName(filterName(text))}
+                    onChangeText={(text) => setLastName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                    maxLength={NAME_MAX_LENGTH}
                     placeholder={t.auth.lastNamePlaceholder}
                     autoCapitalize="words"
                     editable={!busy}

@@ -71,6 +71,22 @@ describe('sign-up wizard', () => {
     expect(screen.getByTestId('register.lastName').props.value).toBe(shown);
   });
 
+  it("caps the names at the service's limits, however much is typed or pasted", async () => {
+    await open();
+    await press('register.role.user');
+    type('register.firstName', 'A'.repeat(10_000));
+    type('register.lastName', `${'B'.repeat(49)}𝒜`);
+    expect(screen.getByTestId('register.firstName').props.value).toBe('A'.repeat(50));
+    // letters outside the basic plane are never cut in two
+    expect(screen.getByTestId('register.lastName').props.value).toBe('B'.repeat(49));
+    pressHardwareBack();
+    advance(400);
+    await press('register.role.organizer');
+    type('register.orgName', 'N'.repeat(10_000));
+    expect(screen.getByTestId('register.orgName').props.value).toBe('N'.repeat(100));
+    expect(screen.getByTestId('register.orgName').props.maxLength).toBe(100);
+  });
+
   it("names the first name's fault first, then the last name's, and stays on the step", async () => {
     await open();
     await press('register.role.user');

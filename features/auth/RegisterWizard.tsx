@@ -34,7 +34,15 @@ import {
   type RegisterStep,
   type RegisterValues,
 } from './registerSteps';
-import { birthdayDate, filterName, normalisedBirthday, withoutWhitespace } from './rules';
+import {
+  birthdayDate,
+  capLength,
+  filterName,
+  NAME_MAX_LENGTH,
+  normalisedBirthday,
+  ORG_NAME_MAX_LENGTH,
+  withoutWhitespace,
+} from './rules';
 import { TermsRow } from './TermsRow';
 import { WizardTopBar } from './WizardTopBar';
 
@@ -372,7 +380,8 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
                 testID="register.firstName"
                 label={t.auth.firstName}
                 value={firstName}
-                onChangeText={(text) => setFirstName(filterName(text))}
+                onChangeText={(text) => setFirstName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                maxLength={NAME_MAX_LENGTH}
                 placeholder={t.auth.firstNamePlaceholder}
                 autoCapitalize="words"
                 autoComplete="given-name"
@@ -382,7 +391,8 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
                 testID="register.lastName"
                 label={t.auth.lastName}
                 value={lastName}
-                onChangeText={(text) => setLastName(filterName(text))}
+                onChangeText={(text) => setLastName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                maxLength={NAME_MAX_LENGTH}
                 placeholder={t.auth.lastNamePlaceholder}
                 autoCapitalize="words"
                 autoComplete="family-name"
@@ -406,7 +416,8 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
               testID="register.orgName"
               label={t.auth.orgName}
               value={organizationName}
-              onChangeText={setOrganizationName}
+              onChangeText={(text) => setOrganizationName(capLength(text, ORG_NAME_MAX_LENGTH))}
+              maxLength={ORG_NAME_MAX_LENGTH}
               onBlur={() => setOrganizationName((name) => name.trim())}
               placeholder={t.auth.orgNamePlaceholder}
               autoCapitalize="words"

@@ -8,6 +8,9 @@ export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const EMAIL_CODE_LENGTH = 6;
 
 export const NAME_MIN_LENGTH = 2;
+/** The service's limits: 50 characters for a first or last name, 100 for an organisation's name. */
+export const NAME_MAX_LENGTH = 50;
+export const ORG_NAME_MAX_LENGTH = 100;
 export const MINIMUM_AGE = 18;
 
 export function isEmailFormat(text: string): boolean {
@@ -22,6 +25,13 @@ export function withoutWhitespace(text: string): string {
 /** Names keep letters of any script, apostrophes and hyphens; everything else goes, spaces included. */
 export function filterName(text: string): string {
   return text.replace(/[^\p{L}'-]/gu, '');
+}
+
+/** A text cut to the field's limit, never in the middle of a character written as two units. */
+export function capLength(text: string, max: number): string {
+  if (text.length <= max) return text;
+  const cut = text.slice(0, max);
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
 }
 
 export function nameIsLongEnough(name: string): boolean {
