@@ -124,6 +124,21 @@ describe('web build', () => {
     expect((await fetch(`${service.url}/missing.js`)).status).toBe(404);
   });
 
+  it.each([
+    ['/e/abc.def'],
+    ['/e/abc%00'],
+    ['/e/%E0%A4%A'],
+    ['/i/%'],
+    ['/e/abc/extra.json'],
+    ['/e/'],
+    ['/i/..%2f..%2fapp.js'],
+  ])('serves the app for every link address, %s included, so the link page rules on it', async (link) => {
+    const res = await fetch(service.url + link);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toMatch(/text\/html/);
+    expect(await res.text()).toContain('id="root"');
+  });
+
   it('never serves a file outside the build folder', async () => {
     const res = await fetch(`${service.url}/..%2f..%2fetc%2fpasswd.txt`);
     expect(res.status).toBe(404);

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -104,6 +104,9 @@ function decodedPath(url: string): string | null {
   }
 }
 
+/** Whether an address, as sent, lies under the share and invitation link paths "/e/" and "/i/". */
+const isLinkAddress = (url: string) => /^\/[ei](\/|$)/.test(url.split('?')[0]);
+
 const isApi = (pathname: string) => pathname === '/api' || pathname.startsWith('/api/');
 
 /** Whether a file the web build is asked for lies inside the build folder (and is no API path). */
@@ -132,12 +135,27 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   const tokens = new TokenIssuer();
   const faults = new FaultTable();
 
+  const servesAppPage = (method: string) =>
+    webRoot !== null &&
+    (method === 'GET' || method === 'HEAD') &&
+    existsSync(path.join(webRoot, 'index.html'));
+  const sendAppPage = (reply: FastifyReply) =>
+    reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot ?? undefined);
   const app = Fastify({
     bodyLimit: MAX_BODY_BYTES,
     forceCloseConnections: true,
     routerOptions: { ignoreTrailingSlash: true, querystringParser: parseQueryString },
     // An address that cannot be decoded.
-    frameworkErrors: (_error, _req, reply) => {
+    // An address that cannot be decoded; under the link paths, the app's link page says so.
+    frameworkErrors: (_error, req, reply) => {
+      if (servesAppPage(req.method) && isLinkAddress(req.url)) {
+        void (reply as FastifyReply)
+          .code(200)
+          .header('cache-control', 'no-cache')
+          .type('text/html; charset=utf-8')
+          .send(readFileSync(path.join(webRoot!, 'index.html')));
+        return;
+      }
       void (reply as FastifyReply).code(400).send(errorBody('Adresse invalide', 'BAD_REQUEST'));
     },
   });
@@ -254,17 +272,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   app.setNotFoundHandler(async (req, reply) => {
     const pathname = decodedPath(req.url) ?? '';
-    const reading = req.method === 'GET' || req.method === 'HEAD';
+    // History fallback: addresses without an extension are routes of the app, and every
+    // address under the link paths is the link page's to judge (dots, bad encodings and all).
     if (
-      webRoot &&
-      reading &&
-      !isApi(pathname) &&
-      !pathname.startsWith('/__dev') &&
-      path.extname(pathname) === '' &&
-      existsSync(path.join(webRoot, 'index.html'))
+      servesAppPage(req.method) &&
+      (isLinkAddress(req.url) ||
+        (!isApi(pathname) && !pathname.startsWith('/__dev') && path.extname(pathname) === ''))
     ) {
-      // History fallback: addresses without an extension are routes of the app.
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
+      return sendAppPage(reply);
     }
     const elsewhere = routes.some((r) => !r.methods.includes(req.method) && r.pattern.test(pathname));
     if (elsewhere) return reply.code(405).send(errorBody('Méthode non autorisée', 'METHOD_NOT_ALLOWED'));
@@ -272,6 +287,13 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
 
   if (webRoot) {
+    // Every address under the link paths is the link page's to judge, before any file rule
+    // (a dot, a "%00", a second segment): the app says what is wrong with the link.
+    for (const link of ['/e', '/e/*', '/i', '/i/*']) {
+      app.get(link, async (req, reply) =>
+        servesAppPage(req.method) ? sendAppPage(reply) : reply.callNotFound(),
+      );
+    }
     void app.register(fastifyStatic, {
       root: webRoot,
       // Never a file outside the build folder, whatever the address says.

@@ -10,6 +10,7 @@ const h = startHarness();
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const DANA = { mail: 'dana@demo.mivra.app', password: 'Demo-Dana-2026' };
 
 async function tokenOf(who: { mail: string; password: string }, kind: 'users' | 'orga' = 'users') {
   const res = await fetch(`${h.url}/api/${kind}/login`, {
@@ -214,6 +215,57 @@ describe('message likes and reads', () => {
     expect(await unread(alice)).toBe(3);
     expect((await call(alice, 'PUT', `/api/matching/matches/${match.id}/read`)).body.data.read_count).toBe(3);
     expect(await unread(alice)).toBe(0);
+  });
+});
+
+describe('photo downloads', () => {
+  const photoOf = (mail: string, eventId: () => number | null) => () =>
+    h.service.store.photos.photoSet(id(mail), eventId())[0].id;
+  const fileStatus = async (token: string, photoId: number) =>
+    (await fetch(`${h.url}/api/photos/${photoId}/file`, { headers: { authorization: `Bearer ${token}` } }))
+      .status;
+  const paulFace = () => h.service.store.photos.photoSet(id('p24@demo.mivra.app'), null)[0].id;
+
+  it.each([
+    [
+      "Alice's photo for the party",
+      photoOf(ALICE.mail, () => grande().id),
+      { ALICE: 200, BRUNO: 200, ORGA: 200, DANA: 404 },
+    ],
+    [
+      "Bruno's general photo, shown at the party",
+      photoOf(BRUNO.mail, () => null),
+      { ALICE: 200, BRUNO: 200, ORGA: 200, DANA: 404 },
+    ],
+    [
+      "a team member's face, on every page of the team",
+      paulFace,
+      { ALICE: 200, BRUNO: 200, ORGA: 200, DANA: 200 },
+    ],
+    ['a photo that does not exist', () => 999_999, { ALICE: 404, BRUNO: 404, ORGA: 404, DANA: 404 }],
+  ])('%s: only who may see it gets it, the others are told it does not exist', async (_, photo, expected) => {
+    const tokens = {
+      ALICE: await tokenOf(ALICE),
+      BRUNO: await tokenOf(BRUNO),
+      ORGA: await tokenOf(ORGA, 'orga'),
+      DANA: await tokenOf(DANA),
+    };
+    const got: Record<string, number> = {};
+    for (const who of Object.keys(expected) as (keyof typeof tokens)[])
+      got[who] = await fileStatus(tokens[who], photo());
+    expect(got).toEqual(expected);
+  });
+
+  it('a participant removed from the party is still seen by its staff, no longer by the others', async () => {
+    const alice = id(ALICE.mail);
+    const photo = photoOf(ALICE.mail, () => grande().id)();
+    const event = grande();
+    const entry = event.participants.find((p) => p.user_id === alice)!;
+    event.participants = event.participants.filter((p) => p !== entry);
+    event.blocked.push({ user_id: alice, participant: entry } as (typeof event.blocked)[number]);
+    expect(await fileStatus(await tokenOf(ORGA, 'orga'), photo)).toBe(200);
+    expect(await fileStatus(await tokenOf(BRUNO), photo)).toBe(404);
+    expect(await fileStatus(await tokenOf(ALICE), photo)).toBe(200);
   });
 });
 

@@ -8,9 +8,10 @@ import { isBlockedFrom, participantOf } from '../events/data';
 import { requireAccount } from '../sessions/auth';
 
 import { type PhotoEntry, photoRecordOf } from './data';
+import { mayViewPhoto } from './rules';
 
 // A participant's photos: the general set and one set per event, uploaded as
-// multipart, and served back (full size or thumbnail) to signed-in accounts.
+// multipart, and served back (full size or thumbnail) to the accounts that may see them.
 
 /** The most photos one set may hold. */
 export const PHOTOS_PER_SET = 9;
@@ -177,12 +178,14 @@ export function registerPhotoRoutes(app: App, service: Service) {
     return { data: { deleted: true, id: photo.id } };
   });
 
-  // The bytes, for any signed-in account (the image widgets send the bearer token).
+  // The bytes, for the accounts that may see the photo (the image widgets send the bearer
+  // token); to the others it does not exist, as sequential ids must not reveal anything.
   app.get('/api/photos/:photoId/file', async (req, reply) => {
-    await requireAccount(service, req);
+    const account = await requireAccount(service, req);
     const id = idOr400(param(req, 'photoId'), 'photoId');
     const photo = photos().photos.find((p) => p.id === id);
-    if (!photo) throw new HttpError(404, 'Photo introuvable', 'PHOTO_NOT_FOUND');
+    if (!photo || !mayViewPhoto(service.store, account, photo))
+      throw new HttpError(404, 'Photo introuvable', 'PHOTO_NOT_FOUND');
     const { size } = parseQuery(req.query, { size: queryText(20) });
     const thumb = size === 'thumb';
     const bytes = thumb ? photo.thumb : photo.bytes;
