@@ -155,9 +155,10 @@ describe('sign-up', () => {
 
 describe('sign-in answer', () => {
   it.each([
-    ['false', undefined],
-    [1, undefined],
-    [{}, undefined],
+    ['false', false],
+    [1, false],
+    [{}, false],
+    [undefined, false],
     [true, true],
   ])('reads needs_email %p as %p: only the boolean true counts', async (given, read) => {
     await h.fault({

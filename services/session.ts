@@ -315,7 +315,7 @@ export class SessionCore {
     // The answer's flags count only when they are the boolean true: a text "false" or a 1
     // must not send the person to another page.
     const read: Record<string, unknown> = { ...payload };
-    for (const flag of SIGN_IN_FLAGS) if (read[flag] !== true) delete read[flag];
+    for (const flag of SIGN_IN_FLAGS) read[flag] = payload[flag] === true;
     return read as T;
   }
 
