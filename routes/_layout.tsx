@@ -3,6 +3,8 @@ import { Stack } from 'expo-router';
 import { RootFrame } from '@/features/shell/RootFrame';
 import { useTheme } from '@/theme';
 
+export { RootErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+
 const SLIDING_PAGES = [
   'settings',
   'theme',

@@ -23,6 +23,7 @@ import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photoAccess';
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { FONT_FACES } from './fonts';
+import { PageErrorCatcher } from './RouteErrorView';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { useImmersiveNavigationBar } from './useImmersiveNavigationBar';
 import { openNotification, useStartup } from './useStartup';
@@ -98,7 +99,7 @@ function RootLayoutInner({ children }: { children: ReactNode }) {
           <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
             <StatusBar style={splashShown || isDark ? 'light' : 'dark'} />
             {splashShown ? <AnimatedSplash onFinish={onSplashFinish} /> : null}
-            {children}
+            <PageErrorCatcher>{children}</PageErrorCatcher>
             {update.required ? <UpdateRequiredScreen storeUrl={update.storeUrl} /> : null}
           </View>
         </SocketProvider>

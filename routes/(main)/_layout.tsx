@@ -20,3 +20,4 @@ export default function MainLayout() {
     </MainFrame>
   );
 }
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

@@ -1,1 +1,2 @@
 export { default } from '@/features/events/orga/OrgaLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

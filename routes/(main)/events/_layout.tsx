@@ -1,1 +1,2 @@
 export { default } from '@/features/events/tab/EventsLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

@@ -1,1 +1,2 @@
 export { default } from '@/features/profiles/ProfileLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

@@ -1,0 +1,104 @@
+import { useEffect, useReducer, useState, type ComponentType } from 'react';
+
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+
+/** A screen's code that could not be fetched (connection lost, an error page in its place). */
+export class ChunkLoadError extends Error {
+  readonly name = 'ChunkLoadError';
+  constructor(cause: unknown) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+  }
+}
+
+/** Whether an error means that code could not be fetched, rather than a fault in it. */
+export function isChunkLoadError(error: unknown): boolean {
+  if (error instanceof ChunkLoadError) return true;
+  if (!(error instanceof Error)) return false;
+  return (
+    error.name === 'AsyncRequireError' ||
+    /^Loading module .* failed/.test(error.message) ||
+    /Requiring unknown module/.test(error.message)
+  );
+}
+
+type Loaded<P> = { default: ComponentType<P> };
+
+type Attempt<P> = {
+  promise: Promise<void>;
+  status: 'pending' | 'done' | 'failed';
+  error?: ChunkLoadError;
+  screen?: ComponentType<P>;
+};
+
+// Attempts that failed, each forgotten by the next retry so that its screen fetches again.
+const failed = new Set<() => void>();
+
+/** Lets every screen whose code failed to load fetch it again when next drawn. */
+export function retryFailedLoads(): void {
+  for (const forget of [...failed]) forget();
+  failed.clear();
+}
+
+// Waiting shorter than this shows nothing; a longer wait shows the spinner.
+const SPINNER_DELAY_MS = 300;
+
+function DelayedLoader() {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(true), SPINNER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return shown ? <ScreenLoader testID="screenLoading" /> : null;
+}
+
+/**
+ * A screen whose code is fetched (web) or run (Android) when it is first drawn. While it
+ * loads, a spinner stands in after a short wait; a load that fails throws a
+ * `ChunkLoadError` to the route's error view and is tried again only after its retry
+ * (`retryFailedLoads`), never in a loop. Once loaded, the screen draws at once.
+ */
+export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): ComponentType<P> {
+  let attempt: Attempt<P> | null = null;
+
+  const start = (): Attempt<P> => {
+    const next: Attempt<P> = { status: 'pending', promise: Promise.resolve() };
+    next.promise = load().then(
+      (module) => {
+        next.status = 'done';
+        next.screen = module.default;
+      },
+      (cause: unknown) => {
+        next.status = 'failed';
+        next.error = new ChunkLoadError(cause);
+        failed.add(() => {
+          if (attempt === next) attempt = null;
+        });
+      },
+    );
+    return next;
+  };
+
+  function LazyScreen(props: P) {
+    attempt ??= start();
+    const current = attempt;
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    useEffect(() => {
+      if (current.status !== 'pending') return;
+      let live = true;
+      void current.promise.then(() => {
+        if (live) redraw();
+      });
+      return () => {
+        live = false;
+      };
+    }, [current]);
+
+    if (current.screen) {
+      const Screen = current.screen;
+      return <Screen {...props} />;
+    }
+    if (current.error) throw current.error;
+    return <DelayedLoader />;
+  }
+  return LazyScreen;
+}
