@@ -13,7 +13,7 @@ import { RootErrorBoundary, RouteErrorBoundary } from './RouteErrorView';
 
 // A fault planted in the real event page: it throws while `broken` is set.
 const mockPlanted = { broken: false, draws: 0 };
-jest.mock('@/features/events/EventDetailScreen', () => {
+jest.mock('@/features/events/page/EventDetailScreen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return {
     __esModule: true,
