@@ -25,6 +25,7 @@ function forbid(folders, why) {
 
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
 const SERVICES = 'Services know nothing of screens or routes, and the app never imports the stand-in';
+const HOOKS = 'The shared hooks know nothing of services, screens, routes or the stand-in';
 const APP = 'The app never imports the stand-in service; only its tests and tools do';
 
 module.exports = defineConfig([
@@ -65,6 +66,10 @@ module.exports = defineConfig([
   {
     files: ['widgets/**/*.test.ts', 'widgets/**/*.test.tsx'],
     rules: forbid(['services', 'features', 'routes'], WIDGETS),
+  },
+  {
+    files: ['hooks/**'],
+    rules: forbid(['services', 'features', 'routes', 'devservice'], HOOKS),
   },
   { files: ['services/**'], ignores: TESTS, rules: forbid(['features', 'routes', 'devservice'], SERVICES) },
   {

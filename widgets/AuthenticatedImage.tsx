@@ -2,6 +2,7 @@ import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
 import { useEffect, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { prefetchImages } from '@/platform/imageCache';
 
 import {
@@ -49,11 +50,10 @@ export function useAuthenticatedPhotoSource(
   const [bearer, setBearer] = useState<PhotoSource>(() => firstBearer(photoId, size));
   const direct = hasUri(directUri);
 
+  const tokenLoad = useLatestLoad();
   useEffect(() => {
     if (direct || !hasId(photoId)) return;
-    let current = true;
-    void fetchPhotoToken().then((token) => {
-      if (!current) return;
+    return tokenLoad.run(fetchPhotoToken, (token) => {
       if (!token) {
         setLastKnownToken(null);
         return;
@@ -65,10 +65,7 @@ export function useAuthenticatedPhotoSource(
         sameBearer(previous, uri, token) ? previous : bearerSource(photoId, size, token),
       );
     });
-    return () => {
-      current = false;
-    };
-  }, [photoId, direct, size]);
+  }, [photoId, direct, size, tokenLoad]);
 
   const source = direct ? directUri : hasId(photoId) ? bearer : null;
   return source;

@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 
@@ -234,6 +235,7 @@ export function CoachMarks({
     if (!visible) setEnded(false);
   }
 
+  const settling = useLatestLoad();
   // Settling the current step: measure, scroll into sight, skip, or glide and show the bubble.
   useEffect(() => {
     if (!visible || ended) return;
@@ -245,8 +247,7 @@ export function CoachMarks({
       return;
     }
     bubble.set(0);
-    let current = true;
-    const alive = () => current;
+    const alive = settling.begin();
     const skip = () => setStepIndex(index + 1);
 
     const settle = async () => {
@@ -295,11 +296,11 @@ export function CoachMarks({
     };
     void settle();
     return () => {
-      current = false;
+      settling.drop();
       stopGlide();
     };
     // A new onDone while shown settles the step again, as callers are told.
-  }, [visible, ended, stepIndex, onDone, end, glideTo, stopGlide, dim, bubble]);
+  }, [visible, ended, stepIndex, onDone, end, glideTo, stopGlide, dim, bubble, settling]);
 
   // The ring's pulse, while the tour is shown.
   useEffect(() => {

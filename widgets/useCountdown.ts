@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
 export type Countdown = {
   days: number;
@@ -52,21 +52,18 @@ export function useCountdown(target: Date | string | null | undefined, onEnd?: (
   // A new target is shown fresh at once, in the same drawing.
   if (published.time !== time) setPublished({ time, value: snapshotNow(time) });
 
-  const latestOnEnd = useRef(onEnd);
-  useLayoutEffect(() => {
-    latestOnEnd.current = onEnd;
-  });
+  const ended = useEffectEvent(() => onEnd?.());
 
   useEffect(() => {
     if (snapshotNow(time).isOver) return;
-    let ended = false;
+    let over = false;
     const timer = setInterval(() => {
       const next = snapshotNow(time);
       setPublished({ time, value: next });
-      if (next.isOver && !ended) {
-        ended = true;
+      if (next.isOver && !over) {
+        over = true;
         clearInterval(timer);
-        latestOnEnd.current?.();
+        ended();
       }
     }, TICK_MS);
     return () => clearInterval(timer);

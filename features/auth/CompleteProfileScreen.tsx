@@ -4,6 +4,7 @@ import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, Text, View }
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -45,19 +46,22 @@ export default function CompleteProfileScreen() {
   const [error, setError] = useState('');
 
   // The names the account already has, read once; a failed read leaves the fields empty.
-  useEffect(() => {
-    let live = true;
-    void authService.getCurrentProfile().then((profile) => {
-      if (!live || !profile) return;
-      const record = profile as { firstname?: unknown; lastname?: unknown };
-      if (typeof record.firstname === 'string' && record.firstname)
-        setFirstName(filterName(record.firstname));
-      if (typeof record.lastname === 'string' && record.lastname) setLastName(filterName(record.lastname));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  const namesLoad = useLatestLoad();
+  useEffect(
+    () =>
+      namesLoad.run(
+        () => authService.getCurrentProfile(),
+        (profile) => {
+          if (!profile) return;
+          const record = profile as { firstname?: unknown; lastname?: unknown };
+          if (typeof record.firstname === 'string' && record.firstname)
+            setFirstName(filterName(record.firstname));
+          if (typeof record.lastname === 'string' && record.lastname)
+            setLastName(filterName(record.lastname));
+        },
+      ),
+    [namesLoad],
+  );
 
   const step = COMPLETE_PROFILE_STEPS[position];
   const check = validateCompletionStep(step, { firstName, lastName, birthday, terms }, t);

@@ -4,6 +4,7 @@ import type { BottomTabBarProps } from 'expo-router/js-tabs';
 import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
@@ -27,20 +28,16 @@ const EVENTS = hrefs.eventsTab();
 /** Whether the stored account is an organisation's: false (participant) until it is read. */
 export function useOrganisationFlag(): boolean {
   const [isOrga, setIsOrga] = useState(false);
-  useEffect(() => {
-    let live = true;
-    authService.getUserType().then(
-      (kind) => {
-        if (live) setIsOrga(kind === 'orga');
-      },
-      () => {
-        // unreadable: stays a participant's layout
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  const kindLoad = useLatestLoad();
+  // Unreadable: stays a participant's layout.
+  useEffect(
+    () =>
+      kindLoad.run(
+        () => authService.getUserType(),
+        (kind) => setIsOrga(kind === 'orga'),
+      ),
+    [kindLoad],
+  );
   return isOrga;
 }
 

@@ -1,6 +1,7 @@
 import { router, useSegments } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, onSessionEnd } from '@/services/authService';
 import {
@@ -67,6 +68,8 @@ export function useStartup(onAnswer: () => void): Startup {
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
   const redirected = useRef(false);
+  const startLoad = useLatestLoad();
+  const returnLoad = useLatestLoad();
 
   // Every end of the session on the device lowers the flag.
   useEffect(
@@ -79,7 +82,7 @@ export function useStartup(onAnswer: () => void): Startup {
   );
 
   useEffect(() => {
-    let live = true;
+    const live = startLoad.begin();
     let timer: ReturnType<typeof setTimeout> | null = null;
     const start = async () => {
       let stored = false;
@@ -88,7 +91,7 @@ export function useStartup(onAnswer: () => void): Startup {
       } catch {
         stored = false;
       }
-      if (!live) return;
+      if (!live()) return;
       flag.current = stored;
       setSignedIn(stored);
       setAnswered(true);
@@ -99,7 +102,7 @@ export function useStartup(onAnswer: () => void): Startup {
       if (stored) {
         authService.validateAndGetUserType().then(
           (kind) => {
-            if (kind !== null || !live) return;
+            if (kind !== null || !live()) return;
             // Refused: the session is gone from the device already (which lowered the flag).
             flag.current = false;
             setSignedIn(false);
@@ -113,7 +116,7 @@ export function useStartup(onAnswer: () => void): Startup {
     };
 
     const startRedirect = () => {
-      if (redirected.current || !live) return;
+      if (redirected.current || !live()) return;
       redirected.current = true;
       const onLink = onLinkRoad();
       if (flag.current === true) {
@@ -126,30 +129,25 @@ export function useStartup(onAnswer: () => void): Startup {
 
     void start();
     return () => {
-      live = false;
+      startLoad.drop();
       if (timer) clearTimeout(timer);
     };
-  }, []);
+  }, [startLoad]);
 
   // Entering the main tabs after a sign-in raises the flag again.
   useEffect(() => {
     if (firstSegment !== '(main)' || flag.current === true || !answered) return;
-    let live = true;
-    authService.isAuthenticated().then(
+    // An unreadable store leaves the flag down.
+    return returnLoad.run(
+      () => authService.isAuthenticated(),
       (stored) => {
-        if (!live || !stored || flag.current === true) return;
+        if (!stored || flag.current === true) return;
         flag.current = true;
         setSignedIn(true);
         void registerAndSavePushToken();
       },
-      () => {
-        // unreadable store: the flag stays down
-      },
     );
-    return () => {
-      live = false;
-    };
-  }, [firstSegment, answered, signedIn]);
+  }, [firstSegment, answered, signedIn, returnLoad]);
 
   // The push token's rotation is followed while someone is signed in.
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+
 import {
   fetchVersionPolicy,
   isBelowMinimum,
@@ -20,13 +22,15 @@ export function useUpdateRequired(
 ): UpdateState {
   const [state, setState] = useState<UpdateState>({ required: false, storeUrl: null });
   const lastStart = useRef(0);
+  const checks = useLatestLoad();
 
   useEffect(() => {
-    let live = true;
+    // Every check of this policy source answers; a new source or the end drops them all.
+    const live = checks.begin();
     const check = () => {
       lastStart.current = Date.now();
       void fetchPolicy().then((policy) => {
-        if (!live || !policy) return;
+        if (!live() || !policy) return;
         setState({ required: isBelowMinimum(policy), storeUrl: policy.storeUrl });
       });
     };
@@ -35,10 +39,10 @@ export function useUpdateRequired(
       if (next === 'active' && Date.now() - lastStart.current > VERSION_RECHECK_INTERVAL_MS) check();
     });
     return () => {
-      live = false;
+      checks.drop();
       subscription.remove();
     };
-  }, [fetchPolicy]);
+  }, [fetchPolicy, checks]);
 
   return state;
 }

@@ -2,6 +2,7 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -58,17 +59,19 @@ export default function EventDetailScreen() {
   }
   const loadedOnce = useRef(false);
   const firstFocusPassed = useRef(false);
-  // The id the page shows now, and the language of the moment: loads read them when they end,
-  // and an answer for an earlier id is dropped.
-  const latest = useRef({ eventId, t });
+  // Only the newest load of the event answers; another id drops the loads of the earlier one.
+  const eventLoad = useLatestLoad();
+  const kindLoad = useLatestLoad();
+  // The language of the moment, read by a registration when its answer arrives.
+  const texts = useRef(t);
   useEffect(() => {
-    latest.current = { eventId, t };
+    texts.current = t;
   });
 
   const loadEventDetails = useCallback(
     async (fresh = false) => {
       const forId = eventId;
-      const isCurrent = () => latest.current.eventId === forId;
+      const isCurrent = eventLoad.begin();
       if (!loadedOnce.current) setLoading(true);
       setError(null);
       try {
@@ -83,28 +86,24 @@ export default function EventDetailScreen() {
         if (isCurrent()) setLoading(false);
       }
     },
-    [eventId],
+    [eventId, eventLoad],
   );
 
   useEffect(() => {
-    latest.current = { ...latest.current, eventId };
     loadedOnce.current = false;
-    let current = true;
-    authService
-      .getUserType()
-      .then((kind) => {
-        if (current) setUserType(kind === 'orga' ? 'organizer' : 'user');
-      })
-      .catch(() => {
-        if (current) setUserType('user');
-      });
+    const dropKind = kindLoad.run(
+      () => authService.getUserType(),
+      (kind) => setUserType(kind === 'orga' ? 'organizer' : 'user'),
+      () => setUserType('user'),
+    );
     // The first load of an id shows the spinner at once, by design.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadEventDetails();
     return () => {
-      current = false;
+      dropKind();
+      eventLoad.drop();
     };
-  }, [eventId, loadEventDetails]);
+  }, [eventId, loadEventDetails, kindLoad, eventLoad]);
 
   useFocusEffect(
     useCallback(() => {
@@ -133,10 +132,10 @@ export default function EventDetailScreen() {
         });
       } catch (failure) {
         const refusal = readRegisterRefusal(failure);
-        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, latest.current.t));
+        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, texts.current));
         if (refusal.kind === 'full') {
           void loadEventDetails(true);
-          throw new Error(latest.current.t.events.eventFull);
+          throw new Error(texts.current.events.eventFull);
         }
         let counted = refusal.kind === 'alreadyRegistered';
         if (refusal.kind === 'conflict') {
@@ -164,7 +163,7 @@ export default function EventDetailScreen() {
         await loadEventDetails(true);
         flash({ key: 'unregistered' });
       } catch (failure) {
-        setError({ text: messageOf(failure, latest.current.t.eventDetail.unregisterError) });
+        setError({ text: messageOf(failure, texts.current.eventDetail.unregisterError) });
       }
     },
     [loadEventDetails, flash],

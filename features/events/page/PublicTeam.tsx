@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { staffService } from '@/services/staffService';
 import type { PublicTeamMember } from '@/services/wire/staff';
@@ -19,18 +20,15 @@ export function PublicTeam({ eventId }: { eventId: string }) {
   });
   const members = team.eventId === eventId ? team.members : [];
 
-  useEffect(() => {
-    let current = true;
-    staffService
-      .getPublicTeam(eventId)
-      .then((list) => {
-        if (current) setTeam({ eventId, members: list });
-      })
-      .catch(() => undefined);
-    return () => {
-      current = false;
-    };
-  }, [eventId]);
+  const teamLoad = useLatestLoad();
+  useEffect(
+    () =>
+      teamLoad.run(
+        () => staffService.getPublicTeam(eventId),
+        (list) => setTeam({ eventId, members: list }),
+      ),
+    [eventId, teamLoad],
+  );
 
   if (members.length === 0) return null;
   return (

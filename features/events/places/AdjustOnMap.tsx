@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/map';
 import { shared, useTheme } from '@/theme';
@@ -49,7 +50,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
   const [candidate, setCandidate] = useState<EventLocationValue>(value);
   const [lookupBusy, setLookupBusy] = useState(false);
   const [sheetHeight, setSheetHeight] = useState(0);
-  const lookups = useRef(0);
+  const lookups = useLatestLoad();
   const camera = useRef<CameraRef>(null);
   // The picker's venue name at the moment an answer arrives.
   const venueName = useRef(value.place?.name);
@@ -59,11 +60,11 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
 
   const lookUp = (point: GeoPoint) => {
     setPin(point);
-    const mine = ++lookups.current;
+    const isLatest = lookups.begin();
     setLookupBusy(true);
     reverseGeocode(point, { lang })
       .then((answer) => {
-        if (mine !== lookups.current) return;
+        if (!isLatest()) return;
         const place = named(answer?.place ?? {}, venueName.current);
         setCandidate({
           place,
@@ -73,11 +74,11 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
         });
       })
       .catch(() => {
-        if (mine !== lookups.current) return;
+        if (!isLatest()) return;
         setCandidate((held) => ({ ...held, latitude: point.latitude, longitude: point.longitude }));
       })
       .finally(() => {
-        if (mine === lookups.current) setLookupBusy(false);
+        if (isLatest()) setLookupBusy(false);
       });
   };
 

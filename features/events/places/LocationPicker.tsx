@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -74,12 +75,13 @@ export function LocationPicker({
     setSearching(false);
   }
 
+  const searches = useLatestLoad();
   // One search alive at a time: each change cancels the waiting or running one, whose
   // answer is then dropped; its spinner stays up for the search that replaces it.
   useEffect(() => {
     if (!searchable) return;
     const controller = new AbortController();
-    let cancelled = false;
+    const isLatest = searches.begin();
     const timer = setTimeout(async () => {
       setSearching(true);
       setMessage(null);
@@ -89,21 +91,21 @@ export function LocationPicker({
           lang,
           signal: controller.signal,
         });
-        if (!cancelled) setSuggestions(found);
+        if (isLatest()) setSuggestions(found);
       } catch (failure) {
-        if (cancelled) return;
+        if (!isLatest()) return;
         setSuggestions([]);
         setMessage(failure instanceof Error ? 'searchUnavailable' : null);
       } finally {
-        if (!cancelled) setSearching(false);
+        if (isLatest()) setSearching(false);
       }
     }, SEARCH_DELAY_MS);
     return () => {
-      cancelled = true;
+      searches.drop();
       clearTimeout(timer);
       controller.abort();
     };
-  }, [searchable, text, position, lang]);
+  }, [searchable, text, position, lang, searches]);
 
   const choose = (suggestion: PlaceSuggestion) => {
     onChange({

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -34,7 +35,7 @@ export default function EventsScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
 
   // What the loads read at the moment they run.
-  const loadCounter = useRef(0);
+  const loads = useLatestLoad();
   const loadedOnce = useRef(false);
   const nearby = useRef<NearbyFilter | null>(null);
   const cursorRef = useRef<string | null>(null);
@@ -58,8 +59,7 @@ export default function EventsScreen() {
     async (filter?: NearbyFilter | null) => {
       const used = filter !== undefined ? filter : nearby.current;
       const { options, loadError } = texts.current;
-      const mine = ++loadCounter.current;
-      const current = () => loadCounter.current === mine;
+      const current = loads.begin();
       if (!loadedOnce.current) setLoading(true);
       setError('');
       try {
@@ -101,14 +101,14 @@ export default function EventsScreen() {
         }
       }
     },
-    [setCursor],
+    [setCursor, loads],
   );
 
   const onLoadMore = useCallback(async () => {
     const after = cursorRef.current;
     if (!after || pageLoading.current || kind.current === 'organizer') return;
-    const startedAt = loadCounter.current;
-    const stillCurrent = () => loadCounter.current === startedAt;
+    // A page belongs to the full load in force; a newer full load drops it.
+    const stillCurrent = loads.join();
     pageLoading.current = true;
     setLoadingMore(true);
     try {
@@ -130,7 +130,7 @@ export default function EventsScreen() {
       pageLoading.current = false;
       setLoadingMore(false);
     }
-  }, [setCursor]);
+  }, [setCursor, loads]);
 
   const onNearbyChange = useCallback(
     (filter: NearbyFilter | null) => {
