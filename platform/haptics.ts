@@ -7,3 +7,15 @@ export function lightImpact(): void {
     // no haptics here
   });
 }
+
+export function errorNotification(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Error).catch(() => {
+    // no haptics here
+  });
+}
+
+export function selectionTick(): void {
+  Haptics.selectionAsync().catch(() => {
+    // no haptics here
+  });
+}

@@ -43,7 +43,7 @@ async function bothConnected() {
 }
 
 describe('two participants', () => {
-  it('a message sent through REST reaches the other as a new message and a conversation update', async () => {
+  it('a message reaches the conversation room as a new message, and both lists as an update', async () => {
     const match = await bothConnected();
     const brunoMessages: NewMessageEvent[] = [];
     const brunoUpdates: ConversationUpdateEvent[] = [];
@@ -52,19 +52,27 @@ describe('two participants', () => {
     bruno!.onConversationUpdate((e) => brunoUpdates.push(e));
     socketService.onConversationUpdate((e) => aliceUpdates.push(e));
 
-    const sent = await matchService.sendMessage(match.id, 'Salut Bruno !');
-    await until(() => brunoMessages.length === 1 && brunoUpdates.length === 1 && aliceUpdates.length === 1);
+    // Bruno outside the conversation: only the update, so his list counts the message once.
+    await matchService.sendMessage(match.id, 'Tu es là ?');
+    await until(() => brunoUpdates.length === 1 && aliceUpdates.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(brunoMessages).toEqual([]);
+    expect(brunoUpdates[0]).toMatchObject({
+      match_id: match.id,
+      last_message: { content: 'Tu es là ?', is_mine: false },
+    });
+    expect(aliceUpdates[0].last_message).toMatchObject({ is_mine: true });
 
+    // Bruno with the conversation open: the message itself as well.
+    bruno!.joinChat(match.id);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const sent = await matchService.sendMessage(match.id, 'Salut Bruno !');
+    await until(() => brunoMessages.length === 1 && brunoUpdates.length === 2);
     expect(brunoMessages[0]).toMatchObject({
       matchId: match.id,
       senderId: accountId(ALICE.mail),
       message: { id: sent.id, content: 'Salut Bruno !', sent_at: expect.any(String) },
     });
-    expect(brunoUpdates[0]).toMatchObject({
-      match_id: match.id,
-      last_message: { content: 'Salut Bruno !', is_mine: false },
-    });
-    expect(aliceUpdates[0].last_message).toMatchObject({ is_mine: true });
   });
 
   it('typing marks relay to the other participant with who is typing', async () => {

@@ -53,7 +53,9 @@ describe('the road of one like', () => {
     expect(h.requests('GET')[0].query).toBe('?limit=20');
 
     // Someone of the deck who has not liked Bruno yet.
-    const target = deck.find((p) => !h.service.store.matching.swipe(eventId, p.user_id, account(BRUNO.mail).id))!;
+    const target = deck.find(
+      (p) => !h.service.store.matching.swipe(eventId, p.user_id, account(BRUNO.mail).id),
+    )!;
     const first = await matchService.likeProfile(eventId, target.user_id);
     expect(first.matched).toBe(false);
     expect(first.match).toBeUndefined();
@@ -77,17 +79,13 @@ describe('the road of one like', () => {
       content: 'Salut Bruno, on se voit au bar ?',
       is_read: false,
     });
-    await until(() => brunoHears.some((e) => e.name === 'chat:newMessage'));
-    expect(brunoHears.find((e) => e.name === 'chat:newMessage')!.payload).toMatchObject({
-      matchId,
-      senderId: target.user_id,
-      message: { id: sent.id },
-    });
     await until(() => brunoHears.some((e) => e.name === 'chat:conversationUpdate'));
     expect(brunoHears.find((e) => e.name === 'chat:conversationUpdate')!.payload).toMatchObject({
       match_id: matchId,
       last_message: { content: sent.content, is_mine: false },
     });
+    // Outside the conversation's room only the update comes: a list counts the message once.
+    expect(brunoHears.some((e) => e.name === 'chat:newMessage')).toBe(false);
 
     // Bruno reads it back in the history and marks it read; the sender then sees the mark.
     await h.signIn(BRUNO.mail, BRUNO.password);

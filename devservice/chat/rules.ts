@@ -170,17 +170,17 @@ export function deliverToMatch<N extends AppEventName>(
   }
 }
 
-/** A new message: the room and the other person see it, both lists move it to the top. */
+/**
+ * A new message: the conversation's room sees it, and both people's lists get its update.
+ * Outside the room only the update goes, so a list counts one message once.
+ */
 export function announceMessage(service: Service, match: MatchEntry, message: MessageEntry) {
   const record = messageRecord(message);
-  const other = otherOf(match, message.sender_id);
-  deliverToMatch(
-    service,
-    match,
-    'chat:newMessage',
-    { matchId: match.id, senderId: message.sender_id, message: record },
-    [other],
-  );
+  notifyRoom(service, `chat:${match.id}`, 'chat:newMessage', {
+    matchId: match.id,
+    senderId: message.sender_id,
+    message: record,
+  });
   for (const userId of [match.user1, match.user2]) {
     const update = {
       match_id: match.id,

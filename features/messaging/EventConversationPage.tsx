@@ -1,4 +1,10 @@
-// Stand-in until the messaging screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useLocalSearchParams } from 'expo-router';
 
-export default pendingScreen('EventConversationPage');
+import { routeNumber } from './conversation/chatMessages';
+import { ConversationScreen } from './conversation/ConversationScreen';
+
+/** One conversation inside an event's messages tab. */
+export default function EventConversationPage() {
+  const { matchId } = useLocalSearchParams<{ matchId?: string }>();
+  return <ConversationScreen matchId={routeNumber(matchId)} onBack={() => router.back()} />;
+}

@@ -1,4 +1,10 @@
-// Stand-in until the messaging screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useLocalSearchParams } from 'expo-router';
 
-export default pendingScreen('GlobalConversationPage');
+import { routeNumber } from './conversation/chatMessages';
+import { ConversationScreen } from './conversation/ConversationScreen';
+
+/** One conversation of the messages tab, also opened by a notification tap. */
+export default function GlobalConversationPage() {
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  return <ConversationScreen matchId={routeNumber(id)} onBack={() => router.back()} />;
+}

@@ -1,4 +1,361 @@
-// Stand-in until the messaging screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, useFocusEffect } from 'expo-router';
+import { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import Animated, { FadeIn } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('GlobalMessageryScreen');
+import { foldText } from '@/features/events/places';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { matchService, type ConversationGroup } from '@/services/matchService';
+import { socketService } from '@/services/socketService';
+import { useSocket } from '@/services/SocketProvider';
+import { useUnread } from '@/services/UnreadProvider';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { Chip } from '@/widgets/Chip';
+import { EmptyState } from '@/widgets/EmptyState';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { ConversationListSkeleton, Skeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import {
+  applyNewMessage,
+  applyUpdate,
+  CONVERSATION_SEARCH_MIN,
+  conversationCountOf,
+  inGroups,
+  shownGroups,
+  totalUnreadOf,
+} from './lists/conversationRows';
+import { GroupCard } from './lists/GroupCard';
+import { MessageryTour, SampleRows, type TourRefs } from './lists/MessageryTour';
+
+// The messages tab: every event's conversations, grouped by event, with search and filters.
+
+function newTourRefs(): TourRefs {
+  return {
+    firstHeader: createRef<View>(),
+    firstCard: createRef<View>(),
+    firstRow: createRef<View>(),
+    endedCard: createRef<View>(),
+    search: createRef<View>(),
+    chips: createRef<View>(),
+  };
+}
+
+export default function GlobalMessageryScreen() {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const { isConnected, currentUserId } = useSocket();
+  const { ingestAll } = useUnread();
+
+  const [groups, setGroups] = useState<ConversationGroup[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [foldedIds, setFoldedIds] = useState<ReadonlySet<number>>(new Set());
+  const [query, setQuery] = useState('');
+  const [unreadOnly, setUnreadOnly] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const [firstDone, setFirstDone] = useState(false);
+  const foldedOnce = useRef(false);
+  const firstDoneRef = useRef(false);
+  const latestLoad = useRef(0);
+  const groupsRef = useRef(groups);
+  useEffect(() => {
+    groupsRef.current = groups;
+  }, [groups]);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const reloadConversationGroups = useCallback(
+    async (refresh = false) => {
+      const load = ++latestLoad.current;
+      if (refresh) setRefreshing(true);
+      else if (!firstDoneRef.current) setLoading(true);
+      try {
+        const answer = await matchService.getAllConversations();
+        // Only the latest load's answer counts: an older one landing last would bring back stale rows.
+        if (!alive.current || load !== latestLoad.current) return;
+        const list = Array.isArray(answer) ? answer : [];
+        setGroups(list);
+        ingestAll(list);
+        if (!foldedOnce.current) {
+          foldedOnce.current = true;
+          setFoldedIds(new Set(list.filter((g) => g.event?.is_expired === true).map((g) => g.event.id)));
+        }
+        setLoadFailed(false);
+      } catch {
+        if (alive.current && load === latestLoad.current && !firstDoneRef.current) setLoadFailed(true);
+      } finally {
+        if (alive.current && load === latestLoad.current) {
+          setLoading(false);
+          setRefreshing(false);
+          firstDoneRef.current = true;
+          setFirstDone(true);
+        }
+      }
+    },
+    [ingestAll],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void reloadConversationGroups();
+    }, [reloadConversationGroups]),
+  );
+
+  useEffect(() => {
+    if (!isConnected) return;
+    const ends = [
+      socketService.onConversationUpdate((update) =>
+        setGroups((list) => inGroups(list, (rows) => applyUpdate(rows, update)) ?? list),
+      ),
+      socketService.onNewMessage((payload) => {
+        if (payload.senderId === currentUserId) return;
+        const next = inGroups(groupsRef.current, (rows) => applyNewMessage(rows, payload));
+        if (next) {
+          groupsRef.current = next;
+          setGroups(next);
+        } else void reloadConversationGroups();
+      }),
+      socketService.onNewMatch(() => void reloadConversationGroups()),
+    ];
+    return () => ends.forEach((end) => end());
+  }, [isConnected, currentUserId, reloadConversationGroups]);
+
+  const tour = useFirstTime('messagery', !loading);
+  // Made once; the tour measures them, this page only hands them to the views.
+  const [refs] = useState(newTourRefs);
+  const { search: searchRef, chips: chipsRef } = refs;
+
+  const total = totalUnreadOf(groups);
+  const count = conversationCountOf(groups);
+  const folded = foldText(query);
+  const filtering = folded !== '' || unreadOnly;
+  const shown = shownGroups(groups, { query, unreadOnly });
+  const firstEndedIndex = shown.findIndex((g) => g.event.is_expired === true);
+
+  const toggle = useCallback((eventId: number) => {
+    setFoldedIds((set) => {
+      const next = new Set(set);
+      if (next.has(eventId)) next.delete(eventId);
+      else next.add(eventId);
+      return next;
+    });
+  }, []);
+  const open = useCallback(
+    (matchId: number) => router.push({ pathname: '/(main)/messagery/[id]', params: { id: String(matchId) } }),
+    [],
+  );
+
+  const header = (
+    <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
+      <View style={styles.titleRow}>
+        <ThemedText variant="h1">{t.messagery.title}</ThemedText>
+        {total > 0 ? (
+          <View style={[styles.totalPill, { backgroundColor: colors.primary }]} testID="messagery.total">
+            <ThemedText style={[styles.totalText, { color: colors.primaryForeground }]}>{total}</ThemedText>
+          </View>
+        ) : null}
+      </View>
+      {loading ? (
+        <Skeleton width={90} height={13} />
+      ) : (
+        <ThemedText variant="small" style={{ color: colors.mutedForeground }} testID="messagery.count">
+          {format(t.messagery.count, { n: count })}
+        </ThemedText>
+      )}
+      {!loading && count >= CONVERSATION_SEARCH_MIN ? (
+        <View
+          ref={searchRef}
+          collapsable={false}
+          style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
+        >
+          <MaterialIcons name="search" size={20} color={colors.placeholder} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder={t.messagery.searchPlaceholder}
+            accessibilityLabel={t.messagery.searchPlaceholder}
+            placeholderTextColor={colors.placeholder}
+            autoCorrect={false}
+            returnKeyType="search"
+            style={[styles.searchInput, { color: colors.foreground }]}
+            testID="messagery.search"
+          />
+          {query !== '' ? (
+            <Pressable
+              onPress={() => setQuery('')}
+              accessibilityRole="button"
+              accessibilityLabel={t.locationPicker.clear}
+              hitSlop={8}
+              testID="messagery.searchClear"
+            >
+              <MaterialIcons name="close" size={18} color={colors.placeholder} />
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      {!loading && (total > 0 || unreadOnly) ? (
+        <View ref={chipsRef} collapsable={false} style={styles.chips}>
+          <Chip
+            label={t.messagery.filterAll}
+            variant="primary"
+            size="sm"
+            selected={!unreadOnly}
+            onPress={() => setUnreadOnly(false)}
+            testID="messagery.filterAll"
+          />
+          <Chip
+            label={total > 0 ? `${t.messagery.filterUnread} · ${total}` : t.messagery.filterUnread}
+            variant="primary"
+            size="sm"
+            selected={unreadOnly}
+            onPress={() => setUnreadOnly(true)}
+            testID="messagery.filterUnread"
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+
+  if (loading) {
+    return (
+      <View style={[styles.root, { backgroundColor: colors.background }]} testID="messagery.global">
+        {header}
+        <ConversationListSkeleton />
+      </View>
+    );
+  }
+
+  let content;
+  if (tour.visible && groups.length === 0) content = <SampleRows refs={refs} />;
+  else if (groups.length === 0 && loadFailed)
+    content = (
+      <EmptyState
+        icon="cloud-off"
+        title={t.messagery.loadErrorTitle}
+        subtitle={t.messagery.loadErrorSubtitle}
+        action={
+          <Button label={t.common.retry} variant="outline" onPress={() => void reloadConversationGroups()} />
+        }
+        testID="messagery.loadError"
+      />
+    );
+  else if (groups.length === 0)
+    content = (
+      <Animated.View entering={FadeIn.delay(250).duration(350)}>
+        <EmptyState
+          icon="chat-bubble-outline"
+          title={t.messagery.noMatchTitle}
+          subtitle={t.messagery.noMatchSubtitle}
+          action={
+            <Pressable
+              onPress={() => router.push('/(main)/events')}
+              accessibilityRole="button"
+              style={[styles.eventsButton, { backgroundColor: colors.primary }]}
+              testID="messagery.viewEvents"
+            >
+              <ThemedText style={{ color: colors.primaryForeground, fontWeight: theme.fontWeights.semibold }}>
+                {t.messagery.viewEvents}
+              </ThemedText>
+            </Pressable>
+          }
+          testID="messagery.noMatch"
+        />
+      </Animated.View>
+    );
+  else if (shown.length === 0 && unreadOnly && folded === '')
+    content = (
+      <EmptyState
+        icon="done-all"
+        title={t.messagery.allReadTitle}
+        subtitle={t.messagery.allReadSubtitle}
+        testID="messagery.allRead"
+      />
+    );
+  else if (shown.length === 0)
+    content = (
+      <EmptyState
+        icon="search-off"
+        title={t.messagery.noResultsTitle}
+        subtitle={t.messagery.noResultsSubtitle}
+        testID="messagery.noResults"
+      />
+    );
+  else
+    content = shown.map((group, i) => (
+      <GroupCard
+        key={group.event.id}
+        group={group}
+        folded={!filtering && foldedIds.has(group.event.id)}
+        onToggle={toggle}
+        onOpen={open}
+        headerRef={i === 0 ? refs.firstHeader : undefined}
+        cardRef={i === 0 ? refs.firstCard : i === firstEndedIndex && i > 0 ? refs.endedCard : undefined}
+        firstRowRef={i === 0 ? refs.firstRow : undefined}
+      />
+    ));
+
+  const singleFirstRow = groups.length === 0 || (shown[0]?.conversations.length ?? 0) === 1;
+
+  return (
+    <View style={[styles.root, { backgroundColor: colors.background }]} testID="messagery.global">
+      {header}
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={() => void reloadConversationGroups(true)} />
+        }
+        keyboardShouldPersistTaps="handled"
+        testID="messagery.scroll"
+      >
+        {content}
+      </ScrollView>
+      {firstDone ? (
+        <MessageryTour
+          visible={tour.visible}
+          onDone={tour.dismiss}
+          refs={refs}
+          singleFirstRow={singleFirstRow}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  header: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  totalPill: {
+    borderRadius: 999,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    minWidth: 24,
+    alignItems: 'center',
+  },
+  totalText: { fontSize: 13, fontWeight: '700' },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 16,
+    borderWidth: StyleSheet.hairlineWidth,
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  chips: { flexDirection: 'row', gap: 8 },
+  scroll: { padding: 16, paddingBottom: 100, gap: 12 },
+  eventsButton: { borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, marginTop: 8 },
+});

@@ -85,10 +85,10 @@ describe('main tabs: back button', () => {
 
   it('goes back from a conversation opened by address to the list beneath it, then to events', async () => {
     start('/(main)/messagery/3');
-    expect(await screen.findByTestId('pending.GlobalConversationPage')).toBeTruthy();
+    expect(await screen.findByTestId('conversation')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/messagery'));
-    expect(screen.getByTestId('pending.GlobalMessageryScreen')).toBeTruthy();
+    expect(screen.getByTestId('messagery.global')).toBeTruthy();
     pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
   });

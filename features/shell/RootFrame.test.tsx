@@ -286,7 +286,9 @@ describe('notifications', () => {
     expect(screen).toHavePathname('/events');
     await advance(50);
     await waitFor(() => expect(screen).toHavePathname(pathname));
-    expect(mockPush.calls).not.toContain('dismissAll');
+    // The frame dismisses nothing for a launch; an opened conversation clears them once itself.
+    const dismissals = mockPush.calls.filter((call) => call === 'dismissAll').length;
+    expect(dismissals).toBe(pathname.startsWith('/messagery/') ? 1 : 0);
   });
 
   it.each([[{ matchId: 0 }], [{ matchId: -3 }], [{ matchId: 1.5 }], [{ matchId: 'abc' }], [{}]])(
@@ -317,7 +319,8 @@ describe('notifications', () => {
     act(() => mockPush.tap?.({ matchId: '7' }));
     await waitFor(() => expect(screen).toHavePathname('/messagery/7'));
     await flush();
-    expect(mockPush.calls).toEqual(['dismissAll', 'badge 0', 'clearLastResponse']);
+    // The tap's own steps, in order (the conversation it opens clears them again after).
+    expect(mockPush.calls.slice(0, 3)).toEqual(['dismissAll', 'badge 0', 'clearLastResponse']);
 
     mockPush.calls = [];
     act(() => mockPush.tap?.({ type: 'staff_invitation' }));

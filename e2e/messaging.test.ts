@@ -1,0 +1,107 @@
+import { expect, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { historyQueries, matchOf, openConversationWith, secondPerson, startAs } from './messagingSession';
+
+/** The open conversation (the list stays beneath it). */
+const chat = (page: Page) => page.getByTestId('conversation');
+
+// A conversation between two people, each in a browser of their own: the history and its
+// older pages, typing, live messages, read marks and likes.
+
+test.describe('a conversation between Alice and Bruno', () => {
+  test('the history pages back from the oldest listed id, without duplicates', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    const match = matchOf(service, 'alice', 'bruno');
+    const all = service.store.chat.messagesOf(match.id);
+    await startAs(page, baseURL!, 'alice');
+    await openConversationWith(page, 'Bruno');
+    await expect(
+      chat(page)
+        .getByText(all[all.length - 1].content)
+        .last(),
+    ).toBeVisible();
+    await expect(chat(page).getByText("Aujourd'hui").first()).toBeVisible();
+    expect(historyQueries(service, match.id)).toEqual(['']);
+
+    // Up to the top of the first page: the next 50 before its oldest message.
+    const oldestShown = all[all.length - 50];
+    const list = page.getByTestId('conversation.list');
+    await list.hover();
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -4000);
+        return historyQueries(service, match.id).length;
+      })
+      .toBeGreaterThan(1);
+    expect(historyQueries(service, match.id)[1]).toBe(`?before=${oldestShown.id}&limit=50`);
+    // The page that came is drawn above, once each.
+    const older = all[all.length - 51];
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -2000);
+        return page.getByTestId(`message.${older.id}`).count();
+      })
+      .toBe(1);
+  });
+
+  test('typing, a live message, its read mark, and a like seen on both screens', async ({
+    page,
+    baseURL,
+    browser,
+    service,
+  }) => {
+    const match = matchOf(service, 'alice', 'bruno');
+    await startAs(page, baseURL!, 'alice');
+    await openConversationWith(page, 'Bruno');
+    const bruno = await secondPerson(browser, baseURL!, 'bruno');
+    await openConversationWith(bruno, 'Alice');
+
+    await bruno.getByTestId('conversation.input').fill('On se retrouve');
+    await expect(chat(page).getByText('Bruno écrit...')).toBeVisible();
+    await bruno.getByTestId('conversation.input').fill('');
+    await expect(chat(page).getByText('Bruno écrit...')).toHaveCount(0);
+
+    await bruno.getByTestId('conversation.input').fill('On se retrouve au bar ?');
+    await bruno.getByTestId('conversation.send').click();
+    await expect(chat(page).getByText('On se retrouve au bar ?')).toBeVisible();
+    await expect(chat(page).getByText('Bruno écrit...')).toHaveCount(0);
+    // Alice had it on screen: Bruno sees it read.
+    await expect(bruno.getByTestId('message.read')).toBeVisible();
+    const sent = service.store.chat.messagesOf(match.id).at(-1)!;
+    expect(sent.content).toBe('On se retrouve au bar ?');
+    await expect(bruno.getByTestId(`message.${sent.id}`)).toBeVisible();
+
+    // A double tap likes it on both screens; another takes the like back.
+    const bubble = page.getByTestId(`message.${sent.id}`);
+    await bubble.dblclick();
+    await expect(page.getByTestId(`message.${sent.id}.liked`)).toBeVisible();
+    await expect(bruno.getByTestId(`message.${sent.id}.liked`)).toBeVisible();
+    await bubble.dblclick();
+    await expect(page.getByTestId(`message.${sent.id}.liked`)).toHaveCount(0);
+    await expect(bruno.getByTestId(`message.${sent.id}.liked`)).toHaveCount(0);
+    await bruno.context().close();
+  });
+
+  test('after the connections drop, the open conversation still gets the next message', async ({
+    page,
+    baseURL,
+    browser,
+  }) => {
+    await startAs(page, baseURL!, 'alice');
+    await openConversationWith(page, 'Bruno');
+    const bruno = await secondPerson(browser, baseURL!, 'bruno');
+    await openConversationWith(bruno, 'Alice');
+    const dropped = await page.request.post('/__dev/sockets/drop');
+    expect(dropped.ok()).toBe(true);
+    // Both reconnect by themselves and join the room again.
+    await page.waitForTimeout(2500);
+    await bruno.getByTestId('conversation.input').fill('Toujours là ?');
+    await bruno.getByTestId('conversation.send').click();
+    await expect(chat(page).getByText('Toujours là ?')).toBeVisible({ timeout: 15_000 });
+    await bruno.context().close();
+  });
+});

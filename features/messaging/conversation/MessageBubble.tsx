@@ -1,0 +1,154 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import type { ChatListItem, ChatMessage } from './chatMessages';
+
+// The rows of a conversation: day separators and message bubbles with their like heart and,
+// under my latest message once read, the read mark.
+
+export const DOUBLE_TAP_MS = 300;
+
+export type TapMemory = { id: string | null; at: number };
+
+/**
+ * One tap on a message at time `at`: true when it completes a double tap on the other
+ * participant's message. The memory is updated in place.
+ */
+export function registerTap(memory: TapMemory, message: ChatMessage, at: number): boolean {
+  if (message.senderId === 'me') return false;
+  if (memory.id === message.id && at - memory.at < DOUBLE_TAP_MS) {
+    memory.id = null;
+    memory.at = 0;
+    return true;
+  }
+  memory.id = message.id;
+  memory.at = at;
+  return false;
+}
+
+export function DaySeparator({ label }: { label: string }) {
+  const { theme } = useTheme();
+  return (
+    <View style={[styles.separator, { backgroundColor: theme.colors.background }]}>
+      <ThemedText variant="small" style={{ color: theme.colors.placeholder, fontSize: 12 }}>
+        {label}
+      </ThemedText>
+    </View>
+  );
+}
+
+type BubbleProps = {
+  message: ChatMessage;
+  showRead: boolean;
+  readLabel: string;
+  onTap: (message: ChatMessage) => void;
+};
+
+export const MessageBubble = memo(function MessageBubble({
+  message,
+  showRead,
+  readLabel,
+  onTap,
+}: BubbleProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const mine = message.senderId === 'me';
+  return (
+    <Pressable
+      onPress={() => onTap(message)}
+      testID={`message.${message.id}`}
+      style={[styles.row, { marginBottom: message.isLiked ? 10 : 0 }, mine ? styles.right : styles.left]}
+    >
+      <View
+        style={[
+          styles.bubble,
+          mine
+            ? { backgroundColor: colors.sentMsg, borderBottomRightRadius: 4 }
+            : {
+                backgroundColor: colors.receivedMsg,
+                borderBottomLeftRadius: 4,
+                shadowColor: colors.shadow,
+                ...theme.shadows.sm,
+              },
+        ]}
+      >
+        <ThemedText
+          selectable={false}
+          style={[styles.text, { color: mine ? colors.sentMsgText : colors.foreground }]}
+        >
+          {message.text}
+        </ThemedText>
+        <ThemedText
+          style={[
+            styles.time,
+            mine ? { color: colors.textMuted, textAlign: 'right' } : { color: colors.placeholder },
+          ]}
+        >
+          {message.timestamp}
+        </ThemedText>
+        {message.isLiked ? (
+          <View
+            testID={`message.${message.id}.liked`}
+            style={[styles.heart, { backgroundColor: colors.background, borderColor: colors.border }]}
+          >
+            <MaterialIcons name="favorite" size={12} color={colors.errorText} />
+          </View>
+        ) : null}
+      </View>
+      {showRead ? (
+        <View style={styles.read} testID="message.read">
+          <MaterialIcons name="done-all" size={12} color={colors.textMuted} />
+          <ThemedText style={[styles.readText, { color: colors.textMuted }]}>{readLabel}</ThemedText>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+});
+
+export function renderEntry(
+  item: ChatListItem,
+  mineId: string | null,
+  readLabel: string,
+  onTap: (message: ChatMessage) => void,
+) {
+  if (item.kind === 'date') return <DaySeparator label={item.label} />;
+  const { message } = item;
+  return (
+    <MessageBubble
+      message={message}
+      showRead={message.id === mineId && message.isRead}
+      readLabel={readLabel}
+      onTap={onTap}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  separator: { alignItems: 'center', paddingVertical: 12 },
+  row: { paddingHorizontal: 12, paddingVertical: 4 },
+  left: { alignItems: 'flex-start' },
+  right: { alignItems: 'flex-end' },
+  bubble: {
+    maxWidth: '75%',
+    borderRadius: 18,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+  },
+  text: { fontSize: 14, lineHeight: 20 },
+  time: { fontSize: 11, marginTop: 2 },
+  heart: {
+    position: 'absolute',
+    right: 4,
+    bottom: -10,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderRadius: 10,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+  },
+  read: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
+  readText: { fontSize: 11 },
+});

@@ -1,0 +1,54 @@
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { AppState } from 'react-native';
+
+import { matchService } from '@/services/matchService';
+
+// Tells the service a conversation was read when a message arrives while it is open; in
+// the background the mark waits for the return to the foreground, one call for them all.
+
+export type ReadReceiptsOptions = { matchId?: number | null; onMarked?: () => void };
+
+export function useMessageReadReceipts({ matchId, onMarked }: ReadReceiptsOptions = {}) {
+  const current = matchId || null;
+  const highest = useRef(0);
+  const pending = useRef(false);
+  const latest = useRef({ matchId: current, onMarked });
+  useLayoutEffect(() => {
+    latest.current = { matchId: current, onMarked };
+  });
+
+  useEffect(() => {
+    highest.current = 0;
+    pending.current = false;
+  }, [current]);
+
+  const markConversationNow = useCallback((id: number) => {
+    const target = latest.current.matchId;
+    if (target === null) return;
+    if (id > highest.current) highest.current = id;
+    matchService.markConversationAsRead(target).then(
+      () => latest.current.onMarked?.(),
+      () => undefined,
+    );
+  }, []);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active' || !pending.current) return;
+      pending.current = false;
+      markConversationNow(0);
+    });
+    return () => subscription.remove();
+  }, [markConversationNow]);
+
+  const markReceived = useCallback(
+    (id: number) => {
+      if (!(id > highest.current)) return;
+      if (AppState.currentState === 'active') markConversationNow(id);
+      else pending.current = true;
+    },
+    [markConversationNow],
+  );
+
+  return { markReceived, markConversationNow };
+}
