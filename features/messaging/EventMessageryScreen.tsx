@@ -5,6 +5,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import { matchService, type ConversationSummary } from '@/services/matchService';
 import { socketService } from '@/services/socketService';
@@ -103,11 +104,7 @@ export default function EventMessageryScreen() {
   }, [reloadConversations]);
 
   const open = useCallback(
-    (matchId: number) =>
-      router.push({
-        pathname: '/(main)/events/[id]/(event-tabs)/messagery/[matchId]',
-        params: { id: String(eventId), matchId: String(matchId) },
-      }),
+    (matchId: number) => router.push(hrefs.conversation(eventId!, matchId)),
     [eventId],
   );
 
@@ -115,7 +112,7 @@ export default function EventMessageryScreen() {
     return (
       <View style={[styles.missing, { backgroundColor: colors.background }]} testID="messagery.missingEvent">
         <ThemedText style={{ color: colors.errorText }}>{t.messagery.missingEventId}</ThemedText>
-        <Button label={t.messagery.backToEvents} onPress={() => router.replace('/(main)/events')} />
+        <Button label={t.messagery.backToEvents} onPress={() => router.replace(hrefs.eventsTab())} />
       </View>
     );
   }

@@ -5,9 +5,10 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } fr
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { foldText } from '@/features/events/places';
+import { foldText } from '@/features/events/places/places';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { matchService, type ConversationGroup } from '@/services/matchService';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
@@ -152,10 +153,7 @@ export default function GlobalMessageryScreen() {
       return next;
     });
   }, []);
-  const open = useCallback(
-    (matchId: number) => router.push({ pathname: '/(main)/messagery/[id]', params: { id: String(matchId) } }),
-    [],
-  );
+  const open = useCallback((matchId: number) => router.push(hrefs.globalConversation(matchId)), []);
 
   const header = (
     <View style={[styles.header, { paddingTop: insets.top + 10 }]}>
@@ -260,7 +258,7 @@ export default function GlobalMessageryScreen() {
           subtitle={t.messagery.noMatchSubtitle}
           action={
             <Pressable
-              onPress={() => router.push('/(main)/events')}
+              onPress={() => router.push(hrefs.eventsTab())}
               accessibilityRole="button"
               style={[styles.eventsButton, { backgroundColor: colors.primary }]}
               testID="messagery.viewEvents"

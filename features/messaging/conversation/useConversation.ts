@@ -77,6 +77,8 @@ export function useConversation(matchId: number) {
   const sendingRef = useRef(false);
   const olderRef = useRef(false);
   const otherIdRef = useRef<number | null>(null);
+  // The highest read mark received: a send answered after it is read at once.
+  const readUpTo = useRef(0);
   const messagesRef = useRef<ChatMessage[]>([]);
   useLayoutEffect(() => {
     messagesRef.current = messages;
@@ -122,7 +124,11 @@ export function useConversation(matchId: number) {
       setMessages((list) => appendLive(list, row));
       markReceived(Number(message.id));
     },
-    onMessageRead: (messageId) => setMessages((list) => applyReadMark(list, Number(messageId))),
+    onMessageRead: (messageId) => {
+      const readId = Number(messageId);
+      if (readId > readUpTo.current) readUpTo.current = readId;
+      setMessages((list) => applyReadMark(list, readId));
+    },
   });
 
   const fetchFirstPage = useCallback(async () => {
@@ -215,7 +221,10 @@ export function useConversation(matchId: number) {
       if (!alive.current) return;
       setMessages((list) => {
         if (id !== null && list.some((m) => m.id === String(id))) return list.filter((m) => m.id !== row.id);
-        return list.map((m) => (m.id === row.id ? { ...m, id: id === null ? m.id : String(id) } : m));
+        const read = id !== null && id <= readUpTo.current;
+        return list.map((m) =>
+          m.id === row.id ? { ...m, id: id === null ? m.id : String(id), isRead: m.isRead || read } : m,
+        );
       });
     } catch {
       if (!alive.current) return;

@@ -1,4 +1,4 @@
-import { foldText } from '@/features/events/places';
+import { foldText } from '@/features/events/places/places';
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import type { ConversationUpdateEvent, NewMessageEvent } from '@/services/socketService';
 
