@@ -1,18 +1,20 @@
 import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount } from './account/seed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
+import { seedManagementEvents } from './events/managementSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
 import { seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
-import { seedDemoReports } from './reports/seed';
-import { seedDemoJournal, seedDemoStaff } from './staff/seed';
+import { seedAliceEventReport, seedDemoReports } from './reports/seed';
+import { seedDemoJournal, seedDemoStaff, seedManagementStaff } from './staff/seed';
 import { Store } from './store';
 
 export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './account/seed';
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
+export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { ROAD_INVITE_TOKENS } from './links/seed';
 
@@ -60,6 +62,14 @@ export const FIXTURES: Record<string, Fixture> = {
     const { people, events } = seedDemo(store, now);
     seedRegistrationRoads(store, now, people, events);
     seedRoadInvites(store, now, people, events);
+  },
+  // The demo, plus what the management pages need: a frozen event with staff, a private event,
+  // a guest list, a member who may only view, one person on both teams, a report by Alice.
+  management(store, now) {
+    const { people, events } = seedDemo(store, now);
+    const extra = seedManagementEvents(store, now, people);
+    seedManagementStaff(store, now, people, events, extra.frozen);
+    seedAliceEventReport(store, now, people, events);
   },
   empty() {},
 };

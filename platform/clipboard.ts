@@ -9,3 +9,12 @@ export async function readClipboardText(): Promise<string> {
     return '';
   }
 }
+
+/** Puts a text on the clipboard; true once it is there, false when the clipboard refused it. */
+export async function writeClipboardText(text: string): Promise<boolean> {
+  try {
+    return (await Clipboard.setStringAsync(text)) !== false;
+  } catch {
+    return false;
+  }
+}

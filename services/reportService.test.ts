@@ -55,6 +55,43 @@ describe('reporting an event', () => {
   });
 });
 
+describe('the pending-reports count', () => {
+  it('is asked with the bearer header alone and reads the pending figure', async () => {
+    const { accessToken } = await h.signIn(CHLOE.mail, CHLOE.password);
+    const real = global.fetch;
+    const spy = jest.spyOn(global, 'fetch').mockImplementation((input, init) => real(input, init));
+    try {
+      expect(await reportService.getPendingReportCount(grandeId())).toBe(2);
+      expect(spy.mock.calls).toHaveLength(1);
+      const [url, init] = spy.mock.calls[0];
+      expect(url).toBe(`${h.url}/api/events/${grandeId()}/reports?status=pending`);
+      // No time-out signal and no language header: the token alone.
+      expect(init).toEqual({ method: 'GET', headers: { Authorization: `Bearer ${accessToken}` } });
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it.each([
+    ['a 401, without a refresh', { status: 401, body: { error: 'Jeton expiré' } }],
+    ['an unreadable body', { status: 200, text: 'pas du JSON' }],
+    ['a 403 incomplete profile, without a redirect', { status: 403, body: { code: 'PROFILE_INCOMPLETE' } }],
+  ])('fails on %s', async (_label, answer) => {
+    await h.signIn(CHLOE.mail, CHLOE.password);
+    await h.fault({ path: `/api/events/${grandeId()}/reports`, ...answer });
+    await expect(reportService.getPendingReportCount(grandeId())).rejects.toThrow();
+    expect(h.requests('POST', /refresh$/)).toHaveLength(0);
+    expect(h.requests('GET', `/api/events/${grandeId()}/reports`)).toHaveLength(1);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('counts a missing figure as none', async () => {
+    await h.signIn(CHLOE.mail, CHLOE.password);
+    await h.fault({ path: `/api/events/${grandeId()}/reports`, status: 200, body: { data: {} } });
+    expect(await reportService.getPendingReportCount(grandeId())).toBe(0);
+  });
+});
+
 describe('participant reports and their moderation', () => {
   it('a message report reaches the moderator, who opens it, takes it in hand and resolves it', async () => {
     const match = h.service.store.matching.matchBetween(grandeId(), userId(ALICE.mail), userId(BRUNO.mail))!;
@@ -106,7 +143,7 @@ describe('participant reports and their moderation', () => {
     expect(pending.reports.every((r) => r.status === 'pending')).toBe(true);
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
     const journal = await staffService.getJournal({ kind: 'event', eventId: grandeId() }, 50, 0);
-    expect(journal.slice(0, 2).map((e) => e.action)).toEqual(['report.resolved', 'report.reviewed']);
+    expect(journal.slice(0, 2).map((e) => e.action)).toEqual(['report.update', 'report.update']);
     expect(journal[0]).toMatchObject({ actor_firstname: 'Chloé', target_firstname: 'Alice' });
   });
 

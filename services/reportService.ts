@@ -64,7 +64,7 @@ const STAFF_CALL = { raise: 'plain', keepText: 'always', result: 'data' } as con
 const REPORT_FALLBACK = 'Erreur lors du signalement';
 
 function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
 }
 
 export class ReportService {
@@ -80,6 +80,25 @@ export class ReportService {
       { method: 'POST', body: JSON.stringify(body) },
       REPORT_FALLBACK,
     );
+  }
+
+  /**
+   * The number of the event's pending participant reports, asked with the access token
+   * alone (no time-out, language, refresh or redirect). Raises on any failure, an
+   * unreadable answer included; a missing figure counts as 0.
+   */
+  async getPendingReportCount(eventId: number | string): Promise<number> {
+    const data = asRecord(
+      await request(`/api/events/${eventId}/reports?status=pending`, {
+        method: 'GET',
+        bearerOnly: true,
+        raise: 'plain',
+        unreadable: 'raise',
+        result: 'data',
+        fallback: 'Erreur lors du chargement des signalements',
+      }),
+    );
+    return count(asRecord(data.stats).pending);
   }
 
   /** Reports another participant's photo, profile or message to the event's staff. */

@@ -49,6 +49,11 @@ export type CallOptions = RequestOptions & {
   family?: 'session' | UserType;
   /** Sent without a bearer token, as a timed request. */
   public?: boolean;
+  /**
+   * Sent with the access token as its one header (`Authorization`) and nothing else: no
+   * time-out, no language header, no refresh and repeat after a 401.
+   */
+  bearerOnly?: boolean;
   /** The message raised when no access token is stored. */
   noTokenMessage?: string;
   /** The text of a failure when the service gives none or its text is withheld; empty counts as absent. */
@@ -426,6 +431,22 @@ export class SessionCore {
     return fresh ? send(fresh) : first;
   }
 
+  /** A request carrying the access token alone: one header, no time-out, no refresh. */
+  private async bearerOnlyFetch(
+    path: string,
+    method: string | undefined,
+    body: BodyInit | null | undefined,
+    noTokenMessage: string = NO_TOKEN,
+  ): Promise<Response> {
+    const token = await this.getToken();
+    if (!token) throw new Error(noTokenMessage);
+    return fetch(apiUrl(path), {
+      ...(method ? { method } : {}),
+      headers: { Authorization: `Bearer ${token}` },
+      ...(body == null ? {} : { body }),
+    });
+  }
+
   /** Replaces the page with profile completion when the service says the profile is incomplete. */
   protected applyProfileCompletionRule(status: number, body: unknown): void {
     if (status !== 403 || serviceCode(body) !== 'PROFILE_INCOMPLETE') return;
@@ -460,6 +481,7 @@ export class SessionCore {
     if (family) fullPath = this.familyOf(family === 'session' ? await this.getUserType() : family) + path;
     if (form) return this.uploadMultipart(fullPath, form, noTokenMessage);
     const body = json === undefined ? options.body : JSON.stringify(json);
+    if (options.bearerOnly) return this.bearerOnlyFetch(fullPath, method, body, noTokenMessage);
     const init: RequestOptions = {
       headers,
       ...(method ? { method } : {}),

@@ -102,7 +102,11 @@ describe('an invitation into an event team', () => {
       is_participant: true,
     });
     const journal = await staffService.getJournal(scope, 50, 0);
-    expect(journal.slice(0, 3).map((e) => e.action)).toEqual(['staff.role', 'staff.join', 'staff.invite']);
+    expect(journal.slice(0, 3).map((e) => e.action)).toEqual([
+      'staff.role_change',
+      'staff.invitation_accept',
+      'staff.invite',
+    ]);
 
     await h.signIn(P05, DEMO_PARTICIPANT_PASSWORD);
     await staffService.leaveEvent(grandeId());

@@ -82,7 +82,12 @@ export const staffService = {
     return {
       is_owner: data.is_owner === true,
       permissions: listOf<unknown>(data.permissions).filter((p): p is string => typeof p === 'string'),
-      scopes: listOf<StaffRoleGrant>(data.scopes),
+      scopes: listOf<unknown>(data.scopes).flatMap((entry): StaffRoleGrant[] => {
+        const grant = asRecord(entry);
+        return typeof grant.scope === 'string' && typeof grant.role === 'string'
+          ? [{ scope: grant.scope, role: grant.role }]
+          : [];
+      }),
       can_view_journal: data.can_view_journal === true,
     };
   },

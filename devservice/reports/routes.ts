@@ -232,7 +232,7 @@ export function registerReportRoutes(app: App, service: Service) {
     if (body.orga_notes !== undefined) report.orga_notes = body.orga_notes || null;
     if (status !== 'pending' && !report.reviewed_at) report.reviewed_at = new Date().toISOString();
     if (previous !== status) {
-      recordJournal(store(), account, event, `report.${status}`, {
+      recordJournal(store(), account, event, 'report.update', {
         targetId: report.reported_user_id,
         details: { report_id: report.id, from: previous, to: status },
       });

@@ -65,3 +65,16 @@ export function seedDemoReports(
   report(p(13), p(10), 'profile', 'spam', 'dismissed', 80, null);
   report(p(19), p(16), 'message', 'harassment', 'resolved', 120, 'Propos déplacés.');
 }
+
+/** The "management" fixture: Alice has already reported "Soirée Live" to the service. */
+export function seedAliceEventReport(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
+  store.reports.eventReports.push({
+    id: store.id(),
+    event_id: events.live.id,
+    reporter_id: people.alice.id,
+    reason: 'misleading',
+    description: 'Le lieu annoncé ne correspond pas.',
+    link_token: null,
+    created_at: new Date(now - 30 * MINUTE).toISOString(),
+  });
+}

@@ -252,9 +252,13 @@ export function registerStaffRoutes(app: App, service: Service) {
     }
 
     app.post(`${base}/invitations/:invitationId/resend`, async (req) => {
-      const { team } = await open(req);
+      const { account, team } = await open(req);
       const inv = invitationOf(team, req);
       inv.expires_at = new Date(Date.now() + INVITATION_TTL_MS).toISOString();
+      recordJournal(store(), account, team.event, `${journalPrefix(team)}.invitation_resend`, {
+        details: { mail: inv.mail },
+        orgaId: team.orgaId,
+      });
       return { data: { notified_by: notify(inv), invitation: invitationRecord(inv) } };
     });
 
@@ -262,7 +266,7 @@ export function registerStaffRoutes(app: App, service: Service) {
       const { account, team } = await open(req);
       const inv = invitationOf(team, req);
       inv.status = 'revoked';
-      recordJournal(store(), account, team.event, `${journalPrefix(team)}.revoke`, {
+      recordJournal(store(), account, team.event, `${journalPrefix(team)}.invitation_revoke`, {
         details: { mail: inv.mail },
         orgaId: team.orgaId,
       });
@@ -285,7 +289,7 @@ export function registerStaffRoutes(app: App, service: Service) {
       const from = m.role;
       m.role = choice!.role;
       m.permissions = choice!.permissions;
-      recordJournal(store(), account, team.event, `${journalPrefix(team)}.role`, {
+      recordJournal(store(), account, team.event, `${journalPrefix(team)}.role_change`, {
         targetId: m.user_id,
         details: { from, to: m.role },
         orgaId: team.orgaId,
@@ -422,11 +426,17 @@ export function registerStaffRoutes(app: App, service: Service) {
       joined_at: new Date().toISOString(),
     });
     const event = inv.event_id !== null ? (store().event(inv.event_id) ?? null) : null;
-    recordJournal(store(), account, event, inv.scope === 'event' ? 'staff.join' : 'member.join', {
-      targetId: account.id,
-      details: { role: inv.role },
-      orgaId: inv.orga_id,
-    });
+    recordJournal(
+      store(),
+      account,
+      event,
+      `${inv.scope === 'event' ? 'staff' : 'member'}.invitation_accept`,
+      {
+        targetId: account.id,
+        details: { role: inv.role },
+        orgaId: inv.orga_id,
+      },
+    );
     return { data: { accepted: true, id: inv.id } };
   });
 
@@ -434,6 +444,17 @@ export function registerStaffRoutes(app: App, service: Service) {
     const account = await requireAccount(service, req, 'user');
     const inv = myInvitation(account, req);
     inv.status = 'declined';
+    const event = inv.event_id !== null ? (store().event(inv.event_id) ?? null) : null;
+    recordJournal(
+      store(),
+      account,
+      event,
+      `${inv.scope === 'event' ? 'staff' : 'member'}.invitation_decline`,
+      {
+        targetId: account.id,
+        orgaId: inv.orga_id,
+      },
+    );
     return { data: { declined: true, id: inv.id } };
   });
 

@@ -3,6 +3,8 @@ import type { DemoPeople } from '../account/seed';
 import type { DemoEvents } from '../events/seed';
 import type { Store } from '../store';
 
+import type { StaffMembership } from './data';
+
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
@@ -52,14 +54,25 @@ export function seedDemoStaff(store: Store, now: number, people: DemoPeople, eve
   });
 }
 
-/** The journal of "Grande Soirée Demo", and Paul's arrival among the organisation's members. */
+/**
+ * The journal: on "Grande Soirée Demo" eighty actions of the organisation and of Chloé (the
+ * newest an edit with its fields, a block with its reason and a code the app has no text
+ * for), a few on "Soirée Live", and Paul's arrival among the organisation's members.
+ */
 export function seedDemoJournal(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
   const { orga, chloe } = people;
   const p = (n: number) => people.crowd[n - 1];
-  const entry = (action: string, minutesAgo: number, actor: Account, target: Account | null, details = {}) =>
+  const entry = (
+    action: string,
+    minutesAgo: number,
+    actor: Account,
+    target: Account | null,
+    details = {},
+    eventId: number | null = events.grande.id,
+  ) =>
     store.staff.addJournal({
       orga_id: orga.id,
-      event_id: events.grande.id,
+      event_id: eventId,
       action,
       actor_type: actor.kind === 'orga' ? 'orga' : 'user',
       actor_id: actor.id,
@@ -67,21 +80,67 @@ export function seedDemoJournal(store: Store, now: number, people: DemoPeople, e
       details,
       created_at: new Date(now - minutesAgo * MINUTE).toISOString(),
     });
-  entry('event.edit', 14 * 24 * 60 - 30, orga, null, { fields: ['description', 'max_participants'] });
-  entry('matching.edit', 10 * 24 * 60, orga, null, { axis: 'Tu cherches…' });
+  entry('event.edit', 5, orga, null, { fields: ['description', 'max_participants'] });
+  entry('participant.block', 8, chloe, p(12), { reason: 'Comportement déplacé au bar' });
+  entry('report.update', 10, chloe, p(11), { from: 'pending', to: 'reviewed' });
+  entry('matching.edit', 15, orga, null, { axis: 'Tu cherches…' });
+  entry('report.update', 70, chloe, p(10), { from: 'pending', to: 'dismissed' });
+  entry('report.update', 110, chloe, p(16), { from: 'pending', to: 'resolved' });
+  // The evening's earlier hours: guests, links, blocks lifted, answers added.
+  const routine: [string, boolean][] = [
+    ['guest.add', false],
+    ['participant.unblock', true],
+    ['link.invite_create', false],
+    ['matching.type_create', false],
+    ['participant.remove', true],
+  ];
+  for (let i = 0; i < 70; i++) {
+    const [action, withTarget] = routine[i % routine.length];
+    const actor = i % 3 === 0 ? chloe : orga;
+    entry(action, 3 * 60 + i * 20, actor, withTarget ? p((i % 30) + 1) : null);
+  }
   entry('staff.invite', 6 * 24 * 60, orga, chloe, { mail: chloe.mail, role: 'moderator' });
-  entry('staff.join', 5 * 24 * 60, chloe, chloe, { role: 'moderator' });
-  entry('report.reviewed', 10, chloe, p(11), { from: 'pending', to: 'reviewed' });
-  entry('report.resolved', 110, chloe, p(16), { from: 'pending', to: 'resolved' });
-  entry('report.dismissed', 70, chloe, p(10), { from: 'pending', to: 'dismissed' });
-  store.staff.addJournal({
+  entry('staff.invitation_accept', 5 * 24 * 60, chloe, chloe, { role: 'moderator' });
+  entry('event.create', 14 * 24 * 60, orga, null);
+  entry('event.create', 10 * 24 * 60, orga, null, {}, events.live.id);
+  entry('link.share_regenerate', 2 * 24 * 60, orga, null, {}, events.live.id);
+  entry('event.edit', 40, orga, null, { fields: ['name'] }, events.live.id);
+  entry('member.invitation_accept', 5 * 24 * 60, p(24), p(24), { role: 'manager' }, null);
+}
+
+/**
+ * The "management" fixture's teams: Manon (p03) holds only the right to view "Grande Soirée
+ * Demo" (a custom role without keys), Noah (p26) is both on its reception and an observer
+ * among the organisation's members, and Chloé also moderates the frozen event.
+ */
+export function seedManagementStaff(
+  store: Store,
+  now: number,
+  people: DemoPeople,
+  events: DemoEvents,
+  frozen: { id: number },
+) {
+  const { orga, chloe } = people;
+  const joined = new Date(now - 2 * DAY).toISOString();
+  const member = (
+    user: Account,
+    scope: 'event' | 'orga',
+    eventId: number | null,
+    role: StaffMembership['role'],
+  ): StaffMembership => ({
+    scope,
+    event_id: eventId,
     orga_id: orga.id,
-    event_id: null,
-    action: 'member.join',
-    actor_type: 'user',
-    actor_id: p(24).id,
-    target_id: p(24).id,
-    details: { role: 'manager' },
-    created_at: new Date(now - 5 * DAY).toISOString(),
+    user_id: user.id,
+    role,
+    permissions: [],
+    invited_mail: user.mail,
+    joined_at: joined,
   });
+  store.staff.memberships.push(
+    member(people.crowd[2], 'event', events.grande.id, 'custom'),
+    member(people.crowd[25], 'event', events.grande.id, 'reception'),
+    member(people.crowd[25], 'orga', null, 'observer'),
+    member(chloe, 'event', frozen.id, 'moderator'),
+  );
 }

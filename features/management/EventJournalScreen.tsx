@@ -1,4 +1,27 @@
-// Stand-in until the event management screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { useLocalSearchParams } from 'expo-router';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export default pendingScreen('EventJournalScreen');
+import { useLang } from '@/i18n/LangProvider';
+import type { StaffScope } from '@/services/staffService';
+import { useTheme } from '@/theme';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+
+import { JournalList } from './journal/JournalList';
+
+/** The journal of one event's management actions. */
+export default function EventJournalScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const eventId = typeof id === 'string' ? id : '';
+  const source = useMemo<StaffScope>(() => ({ kind: 'event', eventId }), [eventId]);
+  return (
+    <View testID="journal.screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={t.journal.title} testID="journal.header" />
+      <JournalList source={source} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

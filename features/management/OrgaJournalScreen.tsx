@@ -1,4 +1,24 @@
-// Stand-in until the event management screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { StyleSheet, View } from 'react-native';
 
-export default pendingScreen('OrgaJournalScreen');
+import { useLang } from '@/i18n/LangProvider';
+import type { StaffScope } from '@/services/staffService';
+import { useTheme } from '@/theme';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+
+import { JournalList } from './journal/JournalList';
+
+const ORGA_SCOPE: StaffScope = { kind: 'orga' };
+
+/** The journal of every management action of the organisation, on its events and its team. */
+export default function OrgaJournalScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  return (
+    <View testID="journal.screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={t.journal.orgaTitle} testID="journal.header" />
+      <JournalList source={ORGA_SCOPE} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

@@ -1,4 +1,211 @@
-// Stand-in until the event management screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('StaffManageScreen');
+import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { eventService } from '@/services/eventService';
+import { staffService } from '@/services/staffService';
+import type { ManagedEvent } from '@/services/wire/event';
+import { shared, useTheme } from '@/theme';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { ListCard, ListRow } from '@/widgets/ListCard';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hub/hubRules';
+import { visibleSections } from './rights/sections';
+import { useEventPermissions } from './rights/useEventPermissions';
+
+function messageOf(failure: unknown, fallback: string): string {
+  return failure instanceof Error && failure.message ? failure.message : fallback;
+}
+
+/** A staff member's entry to one event: roles held, sections open to them, leaving. */
+export default function StaffManageScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
+  const { perms, can, loading: rightsLoading } = useEventPermissions(id);
+
+  const [event, setEvent] = useState<ManagedEvent | null>(null);
+  const [loadError, setLoadError] = useState('');
+  const [eventAnswered, setEventAnswered] = useState(false);
+  const eventLoading = id ? !eventAnswered : false;
+  const [choice, setChoice] = useState<LeaveChoice | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const [sheetError, setSheetError] = useState('');
+
+  useEffect(() => {
+    if (!id) return;
+    let current = true;
+    eventService.getEventForManagement(id).then(
+      (found) => {
+        if (!current) return;
+        setEvent(found);
+        setLoadError('');
+        setEventAnswered(true);
+      },
+      (failure: unknown) => {
+        if (!current) return;
+        setLoadError(messageOf(failure, t.staff.loadError));
+        setEventAnswered(true);
+      },
+    );
+    return () => {
+      current = false;
+    };
+    // The texts are read when an answer comes; a change of language asks nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+
+  const grants = grantsOf(perms);
+  const orgaName = orgaNameOf(event);
+  const orgaId = typeof event?.orga_id === 'number' ? event.orga_id : null;
+  const sections = useMemo(
+    () => visibleSections({ can, isOwner: perms.is_owner, canViewJournal: perms.can_view_journal }),
+    [can, perms],
+  );
+  const roleLabel = (role: string) => (t.staff.roles as Record<string, string>)[role] ?? role;
+
+  const confirmLeave = async () => {
+    if (!choice || !id) return;
+    setLeaving(true);
+    setSheetError('');
+    try {
+      if (choice.kind === 'event') await staffService.leaveEvent(Number(id));
+      else await staffService.leaveOrga(choice.orgaId);
+      setChoice(null);
+      if (router.canGoBack()) router.back();
+      else router.replace('/staff');
+    } catch (failure) {
+      setSheetError(messageOf(failure, t.staff.loadError));
+    } finally {
+      setLeaving(false);
+    }
+  };
+
+  if (eventLoading || rightsLoading) return <ScreenLoader testID="hub.loading" />;
+
+  const leaveTitle =
+    choice?.kind === 'orga' ? format(t.staff.leaveOrga, { orga: choice.orgaName }) : t.staff.leaveEvent;
+  const leaveMessage =
+    choice?.kind === 'orga'
+      ? fillAll(t.staff.leaveOrgaConfirm, 'orga', choice.orgaName)
+      : format(t.staff.leaveEventConfirm, { event: event?.name ?? '' });
+  const offersOrgaLeave = grants.orga !== null && orgaId !== null;
+
+  return (
+    <View testID="hub.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={t.staff.manageTitle} subtitle={event?.name ?? undefined} testID="hub.header" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+      >
+        {loadError !== '' ? (
+          <ThemedText testID="hub.error" style={{ color: colors.errorText }}>
+            {loadError}
+          </ThemedText>
+        ) : null}
+        <ModerationNoticeBanner notice={event?.moderation_notice} endAt={event?.app_end_at} />
+        {grants.event || grants.orga ? (
+          <>
+            <ThemedText variant="semibold" style={styles.group}>
+              {t.staff.yourRole}
+            </ThemedText>
+            <ListCard testID="hub.roles">
+              {grants.event ? (
+                <ListRow
+                  testID="hub.role.event"
+                  icon="badge"
+                  label={format(t.staff.roleEvent, { role: roleLabel(grants.event.role) })}
+                />
+              ) : null}
+              {grants.orga ? (
+                <ListRow
+                  testID="hub.role.orga"
+                  icon="apartment"
+                  label={format(t.staff.roleOrga, { role: roleLabel(grants.orga.role), orga: orgaName })}
+                />
+              ) : null}
+            </ListCard>
+          </>
+        ) : null}
+        <ThemedText variant="semibold" style={styles.group}>
+          {t.staff.sections}
+        </ThemedText>
+        {sections.length > 0 ? (
+          <ListCard testID="hub.sections">
+            {sections.map((section) => (
+              <ListRow
+                key={section.route}
+                testID={`hub.section.${section.route}`}
+                icon={section.icon}
+                label={t.eventLayout.sections[section.route]}
+                onPress={() =>
+                  router.push({ pathname: `/(main)/events/[id]/${section.route}`, params: { id: id ?? '' } })
+                }
+              />
+            ))}
+          </ListCard>
+        ) : (
+          <ThemedText testID="hub.noSection" style={{ color: colors.mutedForeground }}>
+            {t.staff.noSection}
+          </ThemedText>
+        )}
+        {grants.event || offersOrgaLeave ? (
+          <ListCard testID="hub.leave" style={styles.leave}>
+            {grants.event ? (
+              <ListRow
+                testID="hub.leave.event"
+                icon="logout"
+                destructive
+                label={t.staff.leaveEvent}
+                onPress={() => {
+                  setSheetError('');
+                  setChoice({ kind: 'event' });
+                }}
+              />
+            ) : null}
+            {offersOrgaLeave ? (
+              <ListRow
+                testID="hub.leave.orga"
+                icon="group-remove"
+                destructive
+                label={format(t.staff.leaveOrga, { orga: orgaName })}
+                onPress={() => {
+                  setSheetError('');
+                  setChoice({ kind: 'orga', orgaId: orgaId!, orgaName });
+                }}
+              />
+            ) : null}
+          </ListCard>
+        ) : null}
+      </ScrollView>
+      <ConfirmSheet
+        visible={choice !== null}
+        title={leaveTitle}
+        message={leaveMessage}
+        confirmLabel={t.staff.leave}
+        destructive
+        loading={leaving}
+        error={sheetError}
+        onConfirm={() => void confirmLeave()}
+        onCancel={() => setChoice(null)}
+        testID="hub.leaveSheet"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: shared.spacing.lg, gap: shared.spacing.md },
+  group: { marginTop: shared.spacing.sm },
+  leave: { marginTop: shared.spacing.lg },
+});

@@ -1,0 +1,217 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  type SharedValue,
+  useAnimatedStyle,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './frameRules';
+
+/** Height of the headers' row below the status bar. */
+export const HEADER_ROW_HEIGHT = 56;
+const ROUND_BUTTON = 40;
+
+type HeaderProps = {
+  scrollY: SharedValue<number>;
+  takesTouches: boolean;
+  canManage: boolean;
+  onBack: () => void;
+  onReport: () => void;
+};
+
+type FloatingProps = HeaderProps & {
+  pendingReports: number;
+  onManage: () => void;
+  /** The manage button, for the first-time tip to frame. */
+  manageRef?: Ref<View>;
+};
+
+/** The transparent row over the event's photo: back, and manage (with its badge) or report. */
+export function EventFloatingHeader({
+  scrollY,
+  takesTouches,
+  canManage,
+  pendingReports,
+  onBack,
+  onManage,
+  onReport,
+  manageRef,
+}: FloatingProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.get(), [0, FLOATING_FADE_END], [1, 0], Extrapolation.CLAMP),
+  }));
+  const badge = badgeText(pendingReports);
+  const disc = [styles.round, { backgroundColor: shared.onImage.shadow }];
+  return (
+    <Animated.View
+      testID="eventFrame.floating"
+      pointerEvents={takesTouches ? 'box-none' : 'none'}
+      style={[styles.floating, { top: insets.top }, fade]}
+    >
+      <Pressable
+        testID="eventFrame.floating.back"
+        accessibilityRole="button"
+        accessibilityLabel={t.common.back}
+        onPress={onBack}
+        style={disc}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={shared.onImage.text} />
+      </Pressable>
+      {canManage ? (
+        <View ref={manageRef} collapsable={false} style={styles.round}>
+          <Pressable
+            testID="eventFrame.manage"
+            accessibilityRole="button"
+            accessibilityLabel={t.eventLayout.manageEvent}
+            onPress={onManage}
+            style={disc}
+          >
+            <MaterialIcons name="more-horiz" size={24} color={shared.onImage.text} />
+          </Pressable>
+          {badge !== '' ? (
+            <View
+              testID="eventFrame.badge"
+              pointerEvents="none"
+              style={[styles.badge, { backgroundColor: theme.colors.destructive }]}
+            >
+              <ThemedText style={[styles.badgeText, { color: theme.colors.destructiveForeground }]}>
+                {badge}
+              </ThemedText>
+            </View>
+          ) : null}
+        </View>
+      ) : (
+        <Pressable
+          testID="eventFrame.floating.report"
+          accessibilityRole="button"
+          accessibilityLabel={t.a11y.reportEvent}
+          onPress={onReport}
+          style={disc}
+        >
+          <MaterialIcons name="flag" size={24} color={shared.onImage.text} />
+        </Pressable>
+      )}
+    </Animated.View>
+  );
+}
+
+/** The compact bar that takes the floating header's place once the page is scrolled. */
+export function EventMiniHeader({
+  scrollY,
+  takesTouches,
+  canManage,
+  title,
+  onBack,
+  onReport,
+}: HeaderProps & { title: string }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const fade = useAnimatedStyle(() => ({
+    opacity: interpolate(scrollY.get(), [MINI_FADE_START, MINI_FADE_END], [0, 1], Extrapolation.CLAMP),
+  }));
+  return (
+    <Animated.View
+      testID="eventFrame.mini"
+      pointerEvents={takesTouches ? 'auto' : 'none'}
+      style={[
+        styles.mini,
+        { paddingTop: insets.top, backgroundColor: colors.card, borderBottomColor: colors.border },
+        fade,
+      ]}
+    >
+      <View style={styles.miniRow}>
+        <Pressable
+          testID="eventFrame.mini.back"
+          accessibilityRole="button"
+          accessibilityLabel={t.eventLayout.back}
+          onPress={onBack}
+          style={styles.miniButton}
+        >
+          <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
+        </Pressable>
+        <ThemedText
+          testID="eventFrame.mini.title"
+          variant="semibold"
+          numberOfLines={1}
+          style={styles.miniTitle}
+        >
+          {title}
+        </ThemedText>
+        {canManage ? (
+          <View style={styles.miniButton} />
+        ) : (
+          <Pressable
+            testID="eventFrame.mini.report"
+            accessibilityRole="button"
+            accessibilityLabel={t.eventLayout.report}
+            onPress={onReport}
+            style={styles.miniButton}
+          >
+            <MaterialIcons name="flag" size={20} color={colors.foreground} />
+          </Pressable>
+        )}
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: HEADER_ROW_HEIGHT,
+    paddingHorizontal: shared.spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  round: {
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: shared.borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badge: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 20,
+    height: 20,
+    paddingHorizontal: shared.spacing.xs,
+    borderRadius: shared.borderRadius.full,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { fontSize: shared.fontSizes.xs, fontWeight: shared.fontWeights.bold, lineHeight: 16 },
+  mini: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    borderBottomWidth: 1,
+  },
+  miniRow: {
+    height: HEADER_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: shared.spacing.sm,
+    gap: shared.spacing.sm,
+  },
+  miniButton: { width: ROUND_BUTTON, height: ROUND_BUTTON, alignItems: 'center', justifyContent: 'center' },
+  miniTitle: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { type JournalEntry, staffService } from '@/services/staffService';
+import { renderWithKit } from '@/widgets/renderWithKit';
+
+import { JournalList } from './JournalList';
+
+const focus: { current: (() => void) | null } = { current: null };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useFocusEffect: (callback: () => void) => {
+      useEffect(() => {
+        focus.current = callback;
+        callback();
+      }, [callback]);
+    },
+  };
+});
+
+const journal = jest.spyOn(staffService, 'getJournal');
+
+const page = (from: number, count: number): JournalEntry[] =>
+  Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    action: 'guest.add',
+    actor_type: 'orga',
+    actor_firstname: null,
+    actor_lastname: null,
+    target_firstname: null,
+    target_lastname: null,
+    details: {},
+    event_name: 'Grande Soirée Demo',
+    created_at: '2026-12-26T21:05:00.000Z',
+  }));
+
+const rows = () => screen.queryAllByTestId('journal.row').length;
+
+beforeEach(() => journal.mockReset());
+
+describe('journal list', () => {
+  it('offers the next page after exactly 50 entries, and stops at a short one', async () => {
+    journal.mockResolvedValueOnce(page(1, 50)).mockResolvedValueOnce([]);
+    await renderWithKit(<JournalList source={{ kind: 'event', eventId: '12' }} />);
+    await act(async () => {});
+    expect(journal).toHaveBeenLastCalledWith({ kind: 'event', eventId: '12' }, 50, 0);
+    expect(screen.getByTestId('journal.loadMore')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
+    expect(journal).toHaveBeenLastCalledWith({ kind: 'event', eventId: '12' }, 50, 50);
+    expect(screen.queryByTestId('journal.loadMore')).toBeNull();
+    expect(screen.queryByTestId('journal.empty')).toBeNull();
+  });
+
+  it('keeps the rows under the failure of a later load, and starts over at the first page on focus', async () => {
+    journal
+      .mockResolvedValueOnce(page(1, 50))
+      .mockResolvedValueOnce(page(51, 50))
+      .mockRejectedValueOnce(new Error(''))
+      .mockResolvedValueOnce(page(1, 50));
+    await renderWithKit(<JournalList source={{ kind: 'orga' }} />);
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
+    await act(async () => focus.current?.());
+    expect(screen.getByTestId('journal.error')).toHaveTextContent("Impossible de charger l'historique");
+    expect(screen.getByText(/^Toutes les actions de gestion/)).toBeTruthy();
+    await act(async () => focus.current?.());
+    expect(journal).toHaveBeenLastCalledWith({ kind: 'orga' }, 50, 0);
+    expect(screen.queryByTestId('journal.error')).toBeNull();
+    expect(screen.getAllByTestId('journal.row.meta')[0]).toHaveTextContent(/^Grande Soirée Demo · /);
+  });
+
+  it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
+    journal.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('Hors ligne'));
+    await renderWithKit(<JournalList source={{ kind: 'event', eventId: '12' }} />);
+    await act(async () => {});
+    expect(screen.getByTestId('journal.empty')).toHaveTextContent("Aucune action pour l'instant.");
+    await act(async () => focus.current?.());
+    expect(screen.getByTestId('journal.error')).toHaveTextContent('Hors ligne');
+    expect(screen.queryByTestId('journal.empty')).toBeNull();
+    expect(rows()).toBe(0);
+  });
+});

@@ -1,0 +1,91 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+
+import { type JournalEntry, staffService, type StaffScope } from '@/services/staffService';
+
+export const JOURNAL_PAGE_SIZE = 50;
+
+export type JournalState = {
+  entries: JournalEntry[];
+  firstLoad: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  endReached: boolean;
+  /** The last load's failure: its message, "" when it carried none; null after a success. */
+  failure: { message: string } | null;
+};
+
+const START: JournalState = {
+  entries: [],
+  firstLoad: true,
+  refreshing: false,
+  loadingMore: false,
+  endReached: false,
+  failure: null,
+};
+
+type Mode = 'focus' | 'refresh' | 'more';
+
+/**
+ * The journal of a team, fifty entries a page: loaded afresh each time the page gains focus,
+ * again when pulled down, and a page further on request. A load started later wins: the
+ * answer of one it overtook changes nothing.
+ */
+export function useJournal(source: StaffScope) {
+  const [state, setState] = useState<JournalState>(START);
+  // How many entries are shown, kept beside the state for the next page's offset.
+  const shown = useRef(0);
+  const round = useRef(0);
+  const key = source.kind === 'event' ? `event:${source.eventId}` : 'orga';
+
+  const load = useCallback(
+    async (mode: Mode) => {
+      const mine = ++round.current;
+      if (mode === 'more') setState((s) => ({ ...s, loadingMore: true }));
+      if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
+      const offset = mode === 'more' ? shown.current : 0;
+      try {
+        const page = await staffService.getJournal(source, JOURNAL_PAGE_SIZE, offset);
+        if (mine !== round.current) return;
+        setState((s) => {
+          const entries = mode === 'more' ? [...s.entries, ...page] : page;
+          shown.current = entries.length;
+          return {
+            entries,
+            endReached: page.length < JOURNAL_PAGE_SIZE,
+            failure: null,
+            firstLoad: false,
+            refreshing: false,
+            loadingMore: false,
+          };
+        });
+      } catch (failure) {
+        if (mine !== round.current) return;
+        const message = failure instanceof Error ? failure.message : '';
+        setState((s) => ({
+          ...s,
+          // A failed next page says nothing: its button simply comes back.
+          failure: mode === 'more' ? s.failure : { message },
+          firstLoad: false,
+          refreshing: false,
+          loadingMore: false,
+        }));
+      }
+    },
+    // The scope is read through its key: a new object for the same team asks nothing again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [key],
+  );
+
+  useFocusEffect(
+    useCallback(() => {
+      void load('focus');
+    }, [load]),
+  );
+
+  return {
+    ...state,
+    refresh: useCallback(() => void load('refresh'), [load]),
+    loadMore: useCallback(() => void load('more'), [load]),
+  };
+}
