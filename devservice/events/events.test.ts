@@ -305,7 +305,7 @@ describe('access rules', () => {
     expect(
       (await call(token, 'POST', `/api/events/${grande.id}/blocked`, { user_id: target })).body.code,
     ).toBe('ALREADY_BLOCKED');
-    const entry = h.service.store.staff.journal.find((j) => j.action === 'participant.block');
+    const entry = h.service.store.staff.journal.findLast((j) => j.action === 'participant.block');
     expect(entry).toMatchObject({
       event_id: grande.id,
       actor_type: 'user',
