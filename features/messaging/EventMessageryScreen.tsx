@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
@@ -39,7 +40,7 @@ export default function EventMessageryScreen() {
   const [refreshing, setRefreshing] = useState(false);
   const [loadFailed, setLoadFailed] = useState(false);
   const firstDone = useRef(false);
-  const latestLoad = useRef(0);
+  const loads = useLatestLoad();
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -53,25 +54,25 @@ export default function EventMessageryScreen() {
       setLoading(false);
       return;
     }
-    const load = ++latestLoad.current;
+    const isLatest = loads.begin();
     if (!firstDone.current) setLoading(true);
     try {
       const answer = await matchService.getEventConversations(String(eventId));
       // Only the latest load's answer counts: an older one landing last would bring back stale rows.
-      if (!alive.current || load !== latestLoad.current) return;
+      if (!isLatest()) return;
       const list = Array.isArray(answer?.conversations) ? answer.conversations : [];
       setRows(list);
       ingestEvent(eventId, list);
       setLoadFailed(false);
     } catch {
-      if (alive.current && load === latestLoad.current && !firstDone.current) setLoadFailed(true);
+      if (isLatest() && !firstDone.current) setLoadFailed(true);
     } finally {
-      if (alive.current && load === latestLoad.current) {
+      if (isLatest()) {
         setLoading(false);
         firstDone.current = true;
       }
     }
-  }, [eventId, ingestEvent]);
+  }, [eventId, ingestEvent, loads]);
 
   useFocusEffect(
     useCallback(() => {

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { foldText } from '@/features/events/places/places';
 import { format } from '@/i18n/format';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { matchService, type ConversationGroup } from '@/services/matchService';
@@ -64,7 +65,7 @@ export default function GlobalMessageryScreen() {
   const [firstDone, setFirstDone] = useState(false);
   const foldedOnce = useRef(false);
   const firstDoneRef = useRef(false);
-  const latestLoad = useRef(0);
+  const loads = useLatestLoad();
   const groupsRef = useRef(groups);
   useEffect(() => {
     groupsRef.current = groups;
@@ -79,13 +80,13 @@ export default function GlobalMessageryScreen() {
 
   const reloadConversationGroups = useCallback(
     async (refresh = false) => {
-      const load = ++latestLoad.current;
+      const isLatest = loads.begin();
       if (refresh) setRefreshing(true);
       else if (!firstDoneRef.current) setLoading(true);
       try {
         const answer = await matchService.getAllConversations();
         // Only the latest load's answer counts: an older one landing last would bring back stale rows.
-        if (!alive.current || load !== latestLoad.current) return;
+        if (!isLatest()) return;
         const list = Array.isArray(answer) ? answer : [];
         setGroups(list);
         ingestAll(list);
@@ -95,9 +96,9 @@ export default function GlobalMessageryScreen() {
         }
         setLoadFailed(false);
       } catch {
-        if (alive.current && load === latestLoad.current && !firstDoneRef.current) setLoadFailed(true);
+        if (isLatest() && !firstDoneRef.current) setLoadFailed(true);
       } finally {
-        if (alive.current && load === latestLoad.current) {
+        if (isLatest()) {
           setLoading(false);
           setRefreshing(false);
           firstDoneRef.current = true;
@@ -105,7 +106,7 @@ export default function GlobalMessageryScreen() {
         }
       }
     },
-    [ingestAll],
+    [ingestAll, loads],
   );
 
   useFocusEffect(

@@ -17,25 +17,9 @@ import { humanFieldKey } from '@/widgets/fieldLabels';
 import { ThemedText } from '@/widgets/ThemedText';
 import { DRAWER_OPEN } from '@/widgets/useSlideDrawer';
 
+import { hasProfileValue, photoAfterSwipe } from './gestures';
+
 // The matched person's profile, opened from the conversation's header.
-
-/** A swipe shorter than this changes no photo. */
-export const PHOTO_SWIPE_MIN = 40;
-
-/** The photo a horizontal swipe of `dx` leads to, within the photos. */
-export function photoAfterSwipe(index: number, count: number, dx: number): number {
-  'worklet';
-  if (Math.abs(dx) < PHOTO_SWIPE_MIN) return index;
-  const next = dx < 0 ? index + 1 : index - 1;
-  return Math.max(0, Math.min(count - 1, next));
-}
-
-/** Whether a profile answer is worth a row: not false, 0, empty text, missing or an empty list. */
-export function hasProfileValue(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === 0 || value === '') return false;
-  if (Array.isArray(value)) return value.length > 0;
-  return true;
-}
 
 export type ProfileSheetState = { open: boolean; profile: MatchProfile | null; photoIndex: number };
 

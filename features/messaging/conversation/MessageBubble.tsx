@@ -7,28 +7,10 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import type { ChatListItem, ChatMessage } from './chatMessages';
 
+export { registerTap, type TapMemory } from './gestures';
+
 // The rows of a conversation: day separators and message bubbles with their like heart and,
 // under my latest message once read, the read mark.
-
-export const DOUBLE_TAP_MS = 300;
-
-export type TapMemory = { id: string | null; at: number };
-
-/**
- * One tap on a message at time `at`: true when it completes a double tap on the other
- * participant's message. The memory is updated in place.
- */
-export function registerTap(memory: TapMemory, message: ChatMessage, at: number): boolean {
-  if (message.senderId === 'me') return false;
-  if (memory.id === message.id && at - memory.at < DOUBLE_TAP_MS) {
-    memory.id = null;
-    memory.at = 0;
-    return true;
-  }
-  memory.id = message.id;
-  memory.at = at;
-  return false;
-}
 
 export function DaySeparator({ label }: { label: string }) {
   const { theme } = useTheme();
