@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/ThemeScreen';
+export { default } from '@/features/settings/preferences/ThemeScreen';

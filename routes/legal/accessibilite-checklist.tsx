@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/AccessibiliteChecklistScreen';
+export { default } from '@/features/settings/legal/AccessibiliteChecklistScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/AccessibiliteDemarcheScreen';
+export { default } from '@/features/settings/legal/AccessibiliteDemarcheScreen';

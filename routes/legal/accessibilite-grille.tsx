@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/AccessibiliteGrilleScreen';
+export { default } from '@/features/settings/legal/AccessibiliteGrilleScreen';

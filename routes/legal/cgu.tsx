@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/CguScreen';
+export { default } from '@/features/settings/legal/CguScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/ConfidentialiteScreen';
+export { default } from '@/features/settings/legal/ConfidentialiteScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/MentionsLegalesScreen';
+export { default } from '@/features/settings/legal/MentionsLegalesScreen';

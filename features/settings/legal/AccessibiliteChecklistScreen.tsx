@@ -1,0 +1,8 @@
+import { legalScreen } from './legalScreen';
+import { accessibiliteChecklistContent } from './texts/accessibiliteChecklist';
+
+export default legalScreen(
+  'AccessibiliteChecklistScreen',
+  accessibiliteChecklistContent,
+  (t) => t.settings.accessChecklist,
+);

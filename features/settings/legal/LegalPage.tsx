@@ -1,0 +1,168 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router } from 'expo-router';
+import { Fragment, useMemo } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme, type Theme } from '@/theme';
+
+import { renderBlocks, renderInline, type LegalBlock } from './legalMarkup';
+import { openLegalLink } from './openLegalLink';
+
+export type LegalPageProps = {
+  /** The document, in the legal markup. */
+  content: string;
+  /** Not drawn: the document's own first heading is the visible title. */
+  title: string;
+};
+
+type Colors = Theme['colors'];
+
+function Spans({ text, colors, testID }: { text: string; colors: Colors; testID: string }) {
+  return renderInline(text).map((piece, index) => {
+    switch (piece.kind) {
+      case 'link':
+        return (
+          <Text
+            key={index}
+            testID={`${testID}.link`}
+            accessibilityRole="link"
+            style={{ color: colors.link }}
+            onPress={() => openLegalLink(piece.target)}
+          >
+            {piece.label}
+          </Text>
+        );
+      case 'bold':
+        return (
+          <Text key={index} style={[styles.bold, { color: colors.foreground }]}>
+            {piece.text}
+          </Text>
+        );
+      case 'italic':
+        return (
+          <Text key={index} style={[styles.italic, { color: colors.textMuted }]}>
+            {piece.text}
+          </Text>
+        );
+      default:
+        return <Fragment key={index}>{piece.text}</Fragment>;
+    }
+  });
+}
+
+function Block({ block, colors, testID }: { block: LegalBlock; colors: Colors; testID: string }) {
+  switch (block.kind) {
+    case 'spacer':
+      return <View testID={testID} style={styles.spacer} />;
+    case 'separator':
+      return <View testID={testID} style={[styles.separator, { backgroundColor: colors.border }]} />;
+    case 'h1':
+    case 'h2':
+    case 'h3':
+      return (
+        <Text
+          testID={testID}
+          accessibilityRole="header"
+          style={[styles[block.kind], { color: colors.foreground }]}
+        >
+          {block.text}
+        </Text>
+      );
+    case 'listItem':
+      return (
+        <View testID={testID} style={styles.item}>
+          <Text style={[styles.bullet, { color: colors.textMuted }]}>•</Text>
+          <Text style={[styles.body, styles.itemText, { color: colors.textMuted }]}>
+            <Spans text={block.text} colors={colors} testID={testID} />
+          </Text>
+        </View>
+      );
+    default:
+      return (
+        <Text testID={testID} style={[styles.body, { color: colors.textMuted }]}>
+          <Spans text={block.text} colors={colors} testID={testID} />
+        </Text>
+      );
+  }
+}
+
+/**
+ * One built-in document on a plain scroll page, laid out at once (the longest has under 500
+ * lines), under a back control that scrolls away with it.
+ */
+export function LegalPage({ content }: LegalPageProps) {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const { colors } = theme;
+  const blocks = useMemo(() => renderBlocks(content), [content]);
+
+  return (
+    <View testID="legal.page" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScrollView
+        testID="legal.scroll"
+        contentContainerStyle={[
+          styles.content,
+          {
+            paddingTop: insets.top + shared.spacing.lg,
+            paddingBottom: Math.max(insets.bottom, shared.spacing.xl) + shared.spacing.xl,
+          },
+        ]}
+      >
+        <Pressable
+          testID="legal.back"
+          accessibilityRole="button"
+          accessibilityLabel={t.legal.goBack}
+          onPress={() => {
+            if (router.canGoBack()) router.back();
+          }}
+          style={styles.back}
+        >
+          <MaterialIcons name="arrow-back" size={16} color={colors.textSecondary} />
+          <Text style={[styles.backText, { color: colors.textSecondary }]}>{t.legal.backToSettings}</Text>
+        </Pressable>
+        {blocks.map((block, index) => (
+          <Block key={index} block={block} colors={colors} testID={`legal.block.${index}.${block.kind}`} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+// The sizes are the documents' own typography, the same on every page that shows one.
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { paddingHorizontal: shared.spacing.xl },
+  back: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: shared.spacing.sm,
+    marginBottom: shared.spacing['2xl'],
+  },
+  backText: { fontFamily: 'Roboto', fontSize: shared.fontSizes.sm },
+  spacer: { height: shared.spacing.sm },
+  separator: { height: 1, marginVertical: shared.spacing['2xl'] },
+  h1: { fontFamily: 'Poppins-Bold', fontSize: 26, marginBottom: shared.spacing.lg },
+  h2: {
+    fontFamily: 'Poppins',
+    fontWeight: shared.fontWeights.semibold,
+    fontSize: shared.fontSizes.lg,
+    marginTop: shared.spacing.xl,
+    marginBottom: 10,
+  },
+  h3: {
+    fontFamily: 'Poppins-Medium',
+    fontSize: shared.fontSizes.base,
+    marginTop: 14,
+    marginBottom: shared.spacing.sm,
+  },
+  body: { fontFamily: 'Roboto', fontSize: shared.fontSizes.sm, lineHeight: 22 },
+  item: { flexDirection: 'row', marginLeft: shared.spacing.sm, marginBottom: 6 },
+  bullet: { fontSize: shared.fontSizes.sm, lineHeight: 22, marginRight: 10 },
+  itemText: { flex: 1 },
+  bold: { fontWeight: shared.fontWeights.bold },
+  italic: { fontStyle: 'italic' },
+});

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { shared, useTheme } from '@/theme';
+import { ListCard } from '@/widgets/ListCard';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+/** A page of one choice: its header, a card of rows and a hint under it. */
+export function ChoicePage({
+  title,
+  hint,
+  testID,
+  children,
+}: {
+  title: string;
+  hint: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { theme } = useTheme();
+  return (
+    <View testID={testID} style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={title} testID={`${testID}.header`} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <ListCard>{children}</ListCard>
+        <ThemedText
+          variant="small"
+          testID={`${testID}.hint`}
+          style={[styles.hint, { color: theme.colors.mutedForeground }]}
+        >
+          {hint}
+        </ThemedText>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: shared.spacing.lg },
+  hint: { marginTop: shared.spacing.md, marginHorizontal: shared.spacing.xs },
+});
