@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { dictionaries } from '@/i18n/dictionaries';
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import * as apiLocale from '@/services/apiLocale';
 
 import { LangProvider, useLang, type LangContextValue } from './LangProvider';

@@ -2,7 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import * as SecureStore from 'expo-secure-store';
 
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 
 import { darkTheme, lightTheme } from './colors';
 import { ThemeProvider, useTheme, type ThemeContextValue } from './ThemeProvider';

@@ -5,7 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { darkColors, lightColors, withAlpha } from '@/theme';
 
 import { AnimatedToggle } from './AnimatedToggle';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const thumbX = () => {
@@ -21,7 +21,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('AnimatedToggle', () => {
   test('first drawn on, it starts on without moving', async () => {
-    await renderWithKit(<AnimatedToggle testID="t" value />);
+    await renderInApp(<AnimatedToggle testID="t" value />);
     expect(thumbX()).toBe(20);
     advance(300);
     expect(thumbX()).toBe(20);
@@ -29,7 +29,7 @@ describe('AnimatedToggle', () => {
 
   test('a press asks for the other value and stays put until the caller passes it', async () => {
     const onValueChange = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <AnimatedToggle testID="t" value={false} onValueChange={onValueChange} accessibilityLabel="Visible" />,
     );
     fireEvent.press(screen.getByRole('switch', { name: 'Visible' }));
@@ -40,7 +40,7 @@ describe('AnimatedToggle', () => {
   });
 
   test('a new value from outside glides the thumb and the colour in 200 ms', async () => {
-    const view = await renderWithKit(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
+    const view = await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
     // the theme read after the first drawing recolours the track
     advance(16);
     expect(trackColour()).toBe(withAlpha(darkColors.border, 1));
@@ -56,7 +56,7 @@ describe('AnimatedToggle', () => {
 
   test('disabled: half opacity, presses ignored, reported disabled', async () => {
     const onValueChange = jest.fn();
-    await renderWithKit(<AnimatedToggle testID="t" value disabled onValueChange={onValueChange} />);
+    await renderInApp(<AnimatedToggle testID="t" value disabled onValueChange={onValueChange} />);
     fireEvent.press(screen.getByRole('switch'));
     expect(onValueChange).not.toHaveBeenCalled();
     expect(screen.getByRole('switch')).toBeDisabled();

@@ -8,7 +8,7 @@ import { darkColors, lightColors, shared } from '@/theme';
 import { AuthenticatedImage, prefetchPhotos, useAuthenticatedPhotoSource } from './AuthenticatedImage';
 import { Avatar, monogram } from './Avatar';
 import { getLastKnownToken, photoDirectUri, setLastKnownToken, setPhotoTokenGetter } from './photoAccess';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 const ORIGIN = 'https://api.mivra.test';
 
@@ -34,7 +34,7 @@ describe('AuthenticatedImage', () => {
     ['full', `${ORIGIN}/api/photos/7/file`],
   ] as const)('size %s loads %s with the bearer token, once the token is read', async (size, uri) => {
     const { answer } = tokenReads();
-    await renderWithKit(<AuthenticatedImage testID="img" photoId={7} size={size} />);
+    await renderInApp(<AuthenticatedImage testID="img" photoId={7} size={size} />);
     expect(screen.queryByTestId('img')).toBeNull();
     await answer(0, 'tok-1');
     expect(sourceOf('img')).toEqual({ uri, headers: { Authorization: 'Bearer tok-1' } });
@@ -44,7 +44,7 @@ describe('AuthenticatedImage', () => {
   test('a web address is used as it is, without header and without a token read', async () => {
     const { getter } = tokenReads();
     const uri = photoDirectUri('https://cdn.example.org/p/1.jpg');
-    await renderWithKit(<AuthenticatedImage testID="img" photoId={7} fallbackUri={uri} />);
+    await renderInApp(<AuthenticatedImage testID="img" photoId={7} fallbackUri={uri} />);
     expect(sourceOf('img')).toEqual({ uri: 'https://cdn.example.org/p/1.jpg' });
     expect(getter).not.toHaveBeenCalled();
     expect(photoDirectUri('photos/3/12.jpg')).toBeUndefined();
@@ -52,7 +52,7 @@ describe('AuthenticatedImage', () => {
 
   test('a view closed before its answer never updates, and the late token is not kept', async () => {
     const { answer } = tokenReads();
-    const view = await renderWithKit(<AuthenticatedImage testID="img" photoId={7} />);
+    const view = await renderInApp(<AuthenticatedImage testID="img" photoId={7} />);
     view.unmount();
     await answer(0, 'tok-late');
     expect(getLastKnownToken()).toBeNull();
@@ -60,7 +60,7 @@ describe('AuthenticatedImage', () => {
 
   test('an answer for a photo id no longer shown is dropped', async () => {
     const { answer } = tokenReads();
-    const view = await renderWithKit(<AuthenticatedImage testID="img" photoId={1} />);
+    const view = await renderInApp(<AuthenticatedImage testID="img" photoId={1} />);
     view.rerender(<AuthenticatedImage testID="img" photoId={2} />);
     await answer(0, 'tok-a');
     expect(screen.queryByTestId('img')).toBeNull();
@@ -152,7 +152,7 @@ describe('Avatar', () => {
   ] as const)(
     'without a photo (%s theme, bgColor %p): the monogram at 0.35 of the diameter',
     async (mode, bgColor, background, ink) => {
-      await renderWithKit(<Avatar firstname="léa" lastname="Martin" size={40} bgColor={bgColor} />, { mode });
+      await renderInApp(<Avatar firstname="léa" lastname="Martin" size={40} bgColor={bgColor} />, { mode });
       expect(StyleSheet.flatten(screen.getByTestId('avatar').props.style)).toMatchObject({
         width: 40,
         borderRadius: 20,
@@ -168,7 +168,7 @@ describe('Avatar', () => {
 
   test('draws the thumbnail with a blurred placeholder; a failed load falls back to the monogram for good', async () => {
     const { answer } = tokenReads();
-    const view = await renderWithKit(<Avatar firstname="Chloé" lastname="Roux" photoId={12} />);
+    const view = await renderInApp(<Avatar firstname="Chloé" lastname="Roux" photoId={12} />);
     await answer(0, 'tok');
     const photo = screen.getByTestId('avatar.photo');
     expect(photo.props.source[0].uri).toBe(`${ORIGIN}/api/photos/12/file?size=thumb`);

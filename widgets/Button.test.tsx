@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 import { darkColors, lightColors } from '@/theme';
 
 import { Button, type ButtonVariant } from './Button';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 const button = () => screen.getByRole('button');
 const faceStyle = () => StyleSheet.flatten(button().props.style);
@@ -13,7 +13,7 @@ const labelStyle = (label: string) => StyleSheet.flatten(screen.getByText(label)
 describe('Button', () => {
   test('defaults to the primary look at size md and calls onPress', async () => {
     const onPress = jest.fn();
-    await renderWithKit(<Button label="Envoyer" onPress={onPress} />);
+    await renderInApp(<Button label="Envoyer" onPress={onPress} />);
     expect(faceStyle()).toMatchObject({
       backgroundColor: lightColors.primary,
       paddingVertical: 12,
@@ -44,7 +44,7 @@ describe('Button', () => {
     ],
     ['ghost', 'dark', { backgroundColor: 'transparent' }, darkColors.foreground],
   ])('variant %s in the %s theme', async (variant, mode, face, content) => {
-    await renderWithKit(<Button label="Go" variant={variant} />, { mode });
+    await renderInApp(<Button label="Go" variant={variant} />, { mode });
     expect(faceStyle()).toMatchObject(face);
     expect(labelStyle('Go').color).toBe(content);
   });
@@ -54,7 +54,7 @@ describe('Button', () => {
     ['md', 18, 14, { paddingVertical: 12, paddingHorizontal: 16 }],
     ['lg', 22, 16, { paddingVertical: 14, paddingHorizontal: 20 }],
   ] as const)('size %s: icon %i, label %i', async (size, icon, text, padding) => {
-    await renderWithKit(<Button label="Copier" icon="content-copy" size={size} />);
+    await renderInApp(<Button label="Copier" icon="content-copy" size={size} />);
     expect(faceStyle()).toMatchObject(padding);
     expect(labelStyle('Copier').fontSize).toBe(text);
     // The glyph is the text element drawn before the label.
@@ -64,9 +64,7 @@ describe('Button', () => {
 
   test('loading shows only a spinner in the label colour, dims the button and ignores presses', async () => {
     const onPress = jest.fn();
-    await renderWithKit(
-      <Button label="Envoyer" icon="send" variant="destructive" loading onPress={onPress} />,
-    );
+    await renderInApp(<Button label="Envoyer" icon="send" variant="destructive" loading onPress={onPress} />);
     expect(screen.queryByText('Envoyer')).toBeNull();
     expect(screen.UNSAFE_queryAllByProps({ name: 'send' })).toHaveLength(0);
     expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(lightColors.destructiveForeground);
@@ -78,7 +76,7 @@ describe('Button', () => {
 
   test('disabled keeps label and icon, dims the button and ignores presses', async () => {
     const onPress = jest.fn();
-    await renderWithKit(<Button label="Envoyer" icon="send" disabled onPress={onPress} />);
+    await renderInApp(<Button label="Envoyer" icon="send" disabled onPress={onPress} />);
     expect(screen.getByText('Envoyer')).toBeOnTheScreen();
     expect(faceStyle().opacity).toBe(0.5);
     expect(button()).toBeDisabled();

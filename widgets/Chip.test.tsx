@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { darkColors, lightColors, shared, withAlpha } from '@/theme';
 
 import { Chip, type ChipVariant } from './Chip';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 const chip = () => screen.getByRole('button');
 const face = () => StyleSheet.flatten(chip().props.style);
@@ -28,7 +28,7 @@ describe('Chip', () => {
       lightColors.foreground,
     ],
   ])('%s, selected %p, %s theme', async (variant, selected, mode, background, border, text) => {
-    await renderWithKit(<Chip label="Musique" variant={variant} selected={selected} />, { mode });
+    await renderInApp(<Chip label="Musique" variant={variant} selected={selected} />, { mode });
     expect(face()).toMatchObject({
       backgroundColor: background,
       borderColor: border,
@@ -41,7 +41,7 @@ describe('Chip', () => {
   });
 
   test('a selected tinted chip takes its accent for border and tint', async () => {
-    await renderWithKit(<Chip label="Festif" variant="tinted" accent={shared.modeColors.festif} selected />);
+    await renderInApp(<Chip label="Festif" variant="tinted" accent={shared.modeColors.festif} selected />);
     expect(face()).toMatchObject({
       borderColor: shared.modeColors.festif,
       backgroundColor: withAlpha(shared.modeColors.festif, 0.13),
@@ -50,7 +50,7 @@ describe('Chip', () => {
 
   test('a press calls onPress and leaves the selection to the caller', async () => {
     const onPress = jest.fn();
-    await renderWithKit(<Chip label="Sport" onPress={onPress} />);
+    await renderInApp(<Chip label="Sport" onPress={onPress} />);
     await userEvent.press(chip());
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(chip()).not.toBeSelected();
@@ -58,7 +58,7 @@ describe('Chip', () => {
 
   test('unavailable: ignores presses and is faded; disabled: ignores presses and looks normal', async () => {
     const onPress = jest.fn();
-    const view = await renderWithKit(<Chip label="Complet" unavailable onPress={onPress} />);
+    const view = await renderInApp(<Chip label="Complet" unavailable onPress={onPress} />);
     await userEvent.press(chip());
     expect(face().opacity).toBe(0.45);
     expect(chip()).toBeDisabled();
@@ -71,7 +71,7 @@ describe('Chip', () => {
   });
 
   test('sizes: md 8/14 with label 13, sm 6/12 with label 12.5', async () => {
-    const view = await renderWithKit(<Chip label="A" />);
+    const view = await renderInApp(<Chip label="A" />);
     expect(face()).toMatchObject({ paddingVertical: 8, paddingHorizontal: 14 });
     expect(label('A').fontSize).toBe(13);
     view.rerender(<Chip label="A" size="sm" accessibilityLabel="Filtre A" />);

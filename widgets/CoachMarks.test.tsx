@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions, Modal } from 'react-native';
 
 import { CoachMarks, smoothScroll, type CoachMarkStep, type MeasurableView } from './CoachMarks';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 /** Lets time pass frame by frame, so that React draws between the tour's timers as it would on a phone. */
 async function advance(ms: number) {
@@ -45,7 +45,7 @@ describe('CoachMarks', () => {
     const onDone = jest.fn();
     const a = view([20, 120, 200, 60]);
     const b = view([20, 400, 200, 60]);
-    await renderWithKit(<CoachMarks visible steps={stepsOf(a, b)} onDone={onDone} />);
+    await renderInApp(<CoachMarks visible steps={stepsOf(a, b)} onDone={onDone} />);
     expect(screen.queryByText('Titre 1')).toBeNull();
     await advance(250);
     expect(screen.getByText('Titre 1')).toBeTruthy();
@@ -66,7 +66,7 @@ describe('CoachMarks', () => {
   });
 
   test('a one-step tour shows no dots and no skip link, and its button reads "Compris" (in English "Got it")', async () => {
-    await renderWithKit(<CoachMarks visible steps={stepsOf(view([20, 120, 200, 60]))} onDone={() => {}} />, {
+    await renderInApp(<CoachMarks visible steps={stepsOf(view([20, 120, 200, 60]))} onDone={() => {}} />, {
       lang: 'en',
     });
     await advance(300);
@@ -78,7 +78,7 @@ describe('CoachMarks', () => {
   test('a target that is never drawn is measured 12 times 100 ms apart, then skipped; with nothing left the tour ends', async () => {
     const onDone = jest.fn();
     const missing = view(null);
-    await renderWithKit(<CoachMarks visible steps={stepsOf(missing)} onDone={onDone} />);
+    await renderInApp(<CoachMarks visible steps={stepsOf(missing)} onDone={onDone} />);
     await advance(250 + 11 * 100 - 1);
     expect(missing.measureInWindow).toHaveBeenCalledTimes(11);
     await advance(1);
@@ -91,7 +91,7 @@ describe('CoachMarks', () => {
   test('a target off the screen is skipped and the next one settles', async () => {
     const below = view([20, 851 - 40, 200, 60]);
     const shown = view([20, 300, 200, 60]);
-    await renderWithKit(<CoachMarks visible steps={stepsOf(below, shown)} onDone={() => {}} />);
+    await renderInApp(<CoachMarks visible steps={stepsOf(below, shown)} onDone={() => {}} />);
     await advance(250 + 180 + 50);
     expect(screen.getByText('Titre 2')).toBeTruthy();
     expect(screen.getByTestId('coachMarks.dot.1')).toHaveStyle({ width: 16 });
@@ -101,7 +101,7 @@ describe('CoachMarks', () => {
     const target = view([20, 40, 200, 60]);
     const scrollTo = jest.fn(({ y }: { y: number }) => target.moveTo([20, 40 - (y - 300), 200, 60]));
     const scroll = { ref: { current: { scrollTo } }, offset: { current: 300 } };
-    await renderWithKit(<CoachMarks visible steps={stepsOf(target)} onDone={() => {}} scroll={scroll} />);
+    await renderInApp(<CoachMarks visible steps={stepsOf(target)} onDone={() => {}} scroll={scroll} />);
     await advance(250 + 700 + 100);
     const last = scrollTo.mock.calls.at(-1)![0];
     expect(last).toEqual({ y: 200, animated: false });
@@ -112,7 +112,7 @@ describe('CoachMarks', () => {
 
   test('the back button ends the tour at any step', async () => {
     const onDone = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <CoachMarks
         visible
         steps={stepsOf(view([20, 120, 200, 60]), view([20, 300, 200, 60]))}
@@ -131,7 +131,7 @@ describe('CoachMarks', () => {
     const steps = stepsOf(view([20, 120, 200, 60]), view([20, 300, 200, 60]));
     steps[1] = { ...steps[1], animate };
     const onDone = jest.fn();
-    const page = await renderWithKit(<CoachMarks visible steps={steps} onDone={onDone} />);
+    const page = await renderInApp(<CoachMarks visible steps={steps} onDone={onDone} />);
     await advance(300);
     fireEvent.press(screen.getByTestId('coachMarks.dim'));
     await advance(120 + 180 + 300);
@@ -148,7 +148,7 @@ describe('CoachMarks', () => {
 
   test('an empty list ends at once', async () => {
     const onDone = jest.fn();
-    await renderWithKit(<CoachMarks visible steps={[]} onDone={onDone} />);
+    await renderInApp(<CoachMarks visible steps={[]} onDone={onDone} />);
     await advance(200);
     expect(onDone).toHaveBeenCalledTimes(1);
     // and it stays closed while the caller still says visible

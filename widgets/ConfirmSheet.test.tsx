@@ -9,7 +9,7 @@ import { darkColors, lightColors } from '@/theme';
 
 import { BottomSheet } from './BottomSheet';
 import { ConfirmSheet } from './ConfirmSheet';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 jest.useFakeTimers();
 
@@ -65,7 +65,7 @@ function deferred() {
 describe('ConfirmSheet', () => {
   test('shows a spinner while the request runs, then stays open with the error when it fails', async () => {
     const pending = deferred();
-    await renderWithKit(<DeleteOwner request={() => pending.promise} />);
+    await renderInApp(<DeleteOwner request={() => pending.promise} />);
     fireEvent.press(confirm());
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
     expect(confirm()).toBeBusy();
@@ -84,7 +84,7 @@ describe('ConfirmSheet', () => {
   });
 
   test('closes through its owner when the request succeeds', async () => {
-    await renderWithKit(<DeleteOwner request={async () => {}} />);
+    await renderInApp(<DeleteOwner request={async () => {}} />);
     await act(async () => fireEvent.press(confirm()));
     await advance(250);
     expect(windowShown()).toBe(false);
@@ -92,7 +92,7 @@ describe('ConfirmSheet', () => {
 
   test('while loading, the back button still calls onCancel', async () => {
     const onCancel = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <ConfirmSheet visible title="Quitter ?" loading onConfirm={() => {}} onCancel={onCancel} />,
     );
     pressBack();
@@ -105,7 +105,7 @@ describe('ConfirmSheet', () => {
     ['en', 'Confirm', 'Cancel'],
     ['es', 'Confirmar', 'Cancelar'],
   ])('default labels in %s', async (lang, confirmText, cancelText) => {
-    await renderWithKit(<ConfirmSheet visible title="?" onConfirm={() => {}} onCancel={() => {}} />, {
+    await renderInApp(<ConfirmSheet visible title="?" onConfirm={() => {}} onCancel={() => {}} />, {
       lang,
     });
     expect(screen.getByRole('button', { name: confirmText })).toBeOnTheScreen();
@@ -113,7 +113,7 @@ describe('ConfirmSheet', () => {
   });
 
   test('empty message and error draw no line; an empty confirm label stays empty', async () => {
-    await renderWithKit(
+    await renderInApp(
       <ConfirmSheet
         testID="sheet"
         visible
@@ -142,7 +142,7 @@ describe('ConfirmSheet', () => {
   ] as const)(
     'in the %s theme, destructive %p: confirm drawn in its roles',
     async (mode, destructive, face, text) => {
-      await renderWithKit(
+      await renderInApp(
         <ConfirmSheet
           testID="sheet"
           visible
@@ -161,7 +161,7 @@ describe('ConfirmSheet', () => {
   test('confirmDisabled dims only the confirm button', async () => {
     const onConfirm = jest.fn();
     const onCancel = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <ConfirmSheet
         testID="sheet"
         visible
@@ -216,7 +216,7 @@ describe('BottomSheet', () => {
     ],
   ])('closes through its owner on %s', async (_, ask) => {
     const onAsk = jest.fn();
-    await renderWithKit(<Owner onAsk={onAsk} />);
+    await renderInApp(<Owner onAsk={onAsk} />);
     await advance(300);
     ask();
     expect(onAsk).toHaveBeenCalledTimes(1);

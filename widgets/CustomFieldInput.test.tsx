@@ -7,7 +7,7 @@ import { lightColors, shared } from '@/theme';
 
 import { CustomFieldInput } from './CustomFieldInput';
 import type { FieldSpec, FieldValue } from './fieldRecords';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 function Owner({
   field,
@@ -42,7 +42,7 @@ const style = (element: { props: { style?: unknown } }) =>
 describe('CustomFieldInput', () => {
   test('text: label with its required mark, answer as typed, counter and hint', async () => {
     const onChange = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <Owner
         field={{ label: 'Pseudo', type: 'text', required: true, max: 100, hint: 'Visible de tous' }}
         onChange={onChange}
@@ -61,7 +61,7 @@ describe('CustomFieldInput', () => {
     [90, shared.warning],
     [100, shared.error],
   ])('the counter at %i/100 is drawn in its colour', async (length, color) => {
-    await renderWithKit(
+    await renderInApp(
       <Owner field={{ label: 'Bio', type: 'text', max: 100 }} initial={'a'.repeat(length)} />,
     );
     const counter = screen.getByLabelText(`${length} caractères sur 100`);
@@ -70,7 +70,7 @@ describe('CustomFieldInput', () => {
   });
 
   test('an error draws the thicker error border and an announced line', async () => {
-    await renderWithKit(<Owner field={{ label: 'Mail', type: 'email' }} error="Email invalide" />);
+    await renderInApp(<Owner field={{ label: 'Mail', type: 'email' }} error="Email invalide" />);
     expect(style(input())).toMatchObject({ borderColor: shared.error, borderWidth: 2 });
     expect(screen.getByRole('alert')).toHaveTextContent('Email invalide');
   });
@@ -78,7 +78,7 @@ describe('CustomFieldInput', () => {
   test.each<Lang>(['fr', 'en'])(
     'e-mail: the e-mail keyboard and the same example address in %s',
     async (lang) => {
-      await renderWithKit(<Owner field={{ label: 'Mail', type: 'email' }} />, { lang });
+      await renderInApp(<Owner field={{ label: 'Mail', type: 'email' }} />, { lang });
       expect(input().props.keyboardType).toBe('email-address');
       expect(input().props.placeholder).toBe('nom@exemple.fr');
     },
@@ -86,7 +86,7 @@ describe('CustomFieldInput', () => {
 
   test('number: hands on numbers, "" once emptied, and keeps a half-typed text shown', async () => {
     const onChange = jest.fn();
-    await renderWithKit(<Owner field={{ label: 'Âge', type: 'number' }} onChange={onChange} />);
+    await renderInApp(<Owner field={{ label: 'Âge', type: 'number' }} onChange={onChange} />);
     fireEvent.changeText(input(), '2.');
     expect(onChange).toHaveBeenLastCalledWith(2);
     expect(input().props.value).toBe('2.');
@@ -101,12 +101,12 @@ describe('CustomFieldInput', () => {
   });
 
   test('number: a value set by the screen is shown', async () => {
-    await renderWithKit(<Owner field={{ label: 'Âge', type: 'number' }} initial={0} />);
+    await renderInApp(<Owner field={{ label: 'Âge', type: 'number' }} initial={0} />);
     expect(input().props.value).toBe('0');
   });
 
   test('textarea: four lines, its own placeholder always, typing limit and counter, no hint', async () => {
-    await renderWithKit(
+    await renderInApp(
       <Owner
         field={{ label: 'Bio', type: 'textarea', max: 200, placeholder: 'Ignoré', hint: 'Ignoré aussi' }}
         initial="Salut"
@@ -124,7 +124,7 @@ describe('CustomFieldInput', () => {
 
   test('checkbox: the label stands beside the box; a press hands on the negation', async () => {
     const onChange = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <Owner field={{ label: "J'accepte", type: 'checkbox', required: true }} onChange={onChange} />,
     );
     const box = screen.getByRole('checkbox', { name: "J'accepte" });
@@ -139,7 +139,7 @@ describe('CustomFieldInput', () => {
 
   test('select as a list: the chosen box takes the accent and pressing it again keeps it', async () => {
     const onChange = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <Owner field={{ label: 'Sortie', type: 'select', options: ['Bar', 'Club'] }} onChange={onChange} />,
     );
     const bar = () => screen.getByRole('button', { name: 'Bar' });
@@ -153,7 +153,7 @@ describe('CustomFieldInput', () => {
 
   test('multiselect as chips: exclusive options replace the others', async () => {
     const onChange = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <Owner
         field={{
           label: 'Animaux',
@@ -175,7 +175,7 @@ describe('CustomFieldInput', () => {
   });
 
   test('a select without options shows its label and error only', async () => {
-    await renderWithKit(<Owner field={{ label: 'Choix', type: 'select' }} error="Requis" />);
+    await renderInApp(<Owner field={{ label: 'Choix', type: 'select' }} error="Requis" />);
     expect(screen.getByText('Choix')).toBeOnTheScreen();
     expect(screen.getByRole('alert')).toHaveTextContent('Requis');
     expect(screen.queryAllByRole('button')).toHaveLength(0);
@@ -183,7 +183,7 @@ describe('CustomFieldInput', () => {
 
   test('date: shows a YYYY-MM-DD answer as that day; anything else as empty; clearing hands on ""', async () => {
     const onChange = jest.fn();
-    const view = await renderWithKit(
+    const view = await renderInApp(
       <Owner field={{ label: 'Naissance', type: 'date' }} initial="2025-03-05" onChange={onChange} />,
     );
     expect(screen.getByTestId('customField.date.text')).toHaveTextContent('05/03/2025');
@@ -192,7 +192,7 @@ describe('CustomFieldInput', () => {
     expect(screen.getByTestId('customField.date.text')).toHaveTextContent('Choisir une date');
     view.unmount();
 
-    await renderWithKit(
+    await renderInApp(
       <Owner field={{ label: 'Naissance', type: 'date', required: true }} initial="05/03/2025" />,
     );
     expect(screen.getByTestId('customField.date.text')).toHaveTextContent('Choisir une date');
@@ -200,12 +200,10 @@ describe('CustomFieldInput', () => {
   });
 
   test('phone questions use the phone field; unknown types draw nothing', async () => {
-    const view = await renderWithKit(
-      <Owner field={{ label: 'Tél', type: 'phone' }} initial="+33612345678" />,
-    );
+    const view = await renderInApp(<Owner field={{ label: 'Tél', type: 'phone' }} initial="+33612345678" />);
     expect(screen.getByTestId('customField.phone.input').props.value).toBe('+33 6 12 34 56 78');
     view.unmount();
-    await renderWithKit(<Owner field={{ label: 'Fichier', type: 'file' as FieldSpec['type'] }} />);
+    await renderInApp(<Owner field={{ label: 'Fichier', type: 'file' as FieldSpec['type'] }} />);
     expect(screen.queryByText('Fichier')).toBeNull();
   });
 });

@@ -5,7 +5,7 @@ import type { Lang } from '@/i18n/lang';
 import { systemDateDialogs } from '@/jest/mocks/systemDateDialogs';
 
 import { DateTimeField } from './DateTimeField';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 // The system dialogs: each opening takes the next queued answer and is recorded.
 const dialogs = systemDateDialogs;
@@ -30,15 +30,15 @@ describe('DateTimeField', () => {
     ['en', 'datetime', '05/03/2025 09:07'],
     ['es', 'date', '05/03/2025'],
   ])('in %s, mode %s shows %s', async (lang, mode, shown) => {
-    await renderWithKit(<Owner initial={new Date(2025, 2, 5, 9, 7)} mode={mode} />, { lang });
+    await renderInApp(<Owner initial={new Date(2025, 2, 5, 9, 7)} mode={mode} />, { lang });
     expect(shownText()).toHaveTextContent(shown);
   });
 
   test('without a value it shows the default placeholder, also in date mode, or the one given', async () => {
-    const view = await renderWithKit(<Owner mode="date" />);
+    const view = await renderInApp(<Owner mode="date" />);
     expect(shownText()).toHaveTextContent("Sélectionner la date et l'heure");
     view.unmount();
-    await renderWithKit(<Owner mode="date" placeholder="Choisir une date" />);
+    await renderInApp(<Owner mode="date" placeholder="Choisir une date" />);
     expect(shownText()).toHaveTextContent('Choisir une date');
   });
 
@@ -49,7 +49,7 @@ describe('DateTimeField', () => {
       { pick: new Date(2025, 5, 12, 14, 30, 45) },
       { pick: new Date(2000, 0, 1, 10, 0, 33) },
     ];
-    await renderWithKit(<Owner initial={start} minimumDate={minimumDate} />);
+    await renderInApp(<Owner initial={start} minimumDate={minimumDate} />);
     await open();
     // The limits hold the day only: 10:00 on the minimum day goes through.
     expect(shownText()).toHaveTextContent('12/06/2025 10:00');
@@ -63,7 +63,7 @@ describe('DateTimeField', () => {
   test('dismissing the time dialog keeps the value, and the next opening starts at the date', async () => {
     const start = new Date(2025, 5, 10, 14, 30);
     dialogs.answers = [{ pick: new Date(2025, 5, 20) }, 'dismiss', 'dismiss'];
-    await renderWithKit(<Owner initial={start} />);
+    await renderInApp(<Owner initial={start} />);
     await open();
     expect(shownText()).toHaveTextContent('10/06/2025 14:30');
     await open();
@@ -75,7 +75,7 @@ describe('DateTimeField', () => {
     jest.useFakeTimers({ now: new Date(2026, 0, 15, 8, 0), doNotFake: ['nextTick', 'setImmediate'] });
     dialogs.answers = [{ pick: new Date(2026, 1, 3, 8, 0) }];
     const onChange = jest.fn();
-    await renderWithKit(<DateTimeField mode="date" onChange={onChange} />);
+    await renderInApp(<DateTimeField mode="date" onChange={onChange} />);
     await open();
     expect(opened.map((dialog) => dialog.mode)).toEqual(['date']);
     expect(opened[0].value).toEqual(new Date(2026, 0, 15, 8, 0));
@@ -85,7 +85,7 @@ describe('DateTimeField', () => {
 
   test('the clear button stands in for the calendar icon and never opens the dialogs', async () => {
     const onClear = jest.fn();
-    const view = await renderWithKit(<Owner initial={new Date(2025, 0, 1)} onClear={onClear} disabled />);
+    const view = await renderInApp(<Owner initial={new Date(2025, 0, 1)} onClear={onClear} disabled />);
     expect(screen.UNSAFE_queryAllByProps({ name: 'event' })).toHaveLength(0);
     const clear = screen.getByRole('button', { name: 'Effacer Début' });
     await act(async () => fireEvent.press(clear));
@@ -95,13 +95,13 @@ describe('DateTimeField', () => {
     expect(opened).toHaveLength(0);
     view.unmount();
 
-    await renderWithKit(<Owner onClear={onClear} />);
+    await renderInApp(<Owner onClear={onClear} />);
     expect(screen.queryByTestId('dateTimeField.clear')).toBeNull();
     expect(screen.UNSAFE_queryAllByProps({ name: 'event' }).length).toBeGreaterThan(0);
   });
 
   test('a required field marks its label', async () => {
-    await renderWithKit(<Owner required />);
+    await renderInApp(<Owner required />);
     expect(screen.getByText('Début', { exact: false })).toHaveTextContent('Début *');
   });
 });

@@ -4,11 +4,11 @@ import { StyleSheet, Text } from 'react-native';
 import { darkColors, lightColors } from '@/theme';
 
 import { EmptyState } from './EmptyState';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 describe('EmptyState', () => {
   test('draws the circle, the title, the subtitle and the action, in that order', async () => {
-    await renderWithKit(
+    await renderInApp(
       <EmptyState
         testID="empty"
         icon="cloud-off"
@@ -35,7 +35,7 @@ describe('EmptyState', () => {
   });
 
   test.each([undefined, ''])('subtitle %p and no action draw nothing below the title', async (subtitle) => {
-    await renderWithKit(
+    await renderInApp(
       <EmptyState testID="empty" icon="search-off" title="Aucun résultat" subtitle={subtitle} />,
     );
     const root = screen.getByTestId('empty');

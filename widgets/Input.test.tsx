@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { darkColors, lightColors } from '@/theme';
 
 import { Input } from './Input';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 // The row that carries the border is the text field's parent.
 const rowStyle = (label: string) =>
@@ -13,7 +13,7 @@ const rowStyle = (label: string) =>
 describe('Input', () => {
   test('labels the field, hands edits to the caller and draws no error line without an error', async () => {
     const onChangeText = jest.fn();
-    await renderWithKit(<Input label="E-mail" value="a@b.fr" onChangeText={onChangeText} error="" />);
+    await renderInApp(<Input label="E-mail" value="a@b.fr" onChangeText={onChangeText} error="" />);
     expect(screen.getByText('E-mail')).toBeOnTheScreen();
     fireEvent.changeText(screen.getByLabelText('E-mail'), 'x@y.fr');
     expect(onChangeText).toHaveBeenCalledWith('x@y.fr');
@@ -22,7 +22,7 @@ describe('Input', () => {
   });
 
   test('an error gives the thicker error border, an announced line and the field hint', async () => {
-    await renderWithKit(<Input label="Code" error="Code invalide" />, { mode: 'dark' });
+    await renderInApp(<Input label="Code" error="Code invalide" />, { mode: 'dark' });
     const alert = screen.getByRole('alert');
     expect(alert).toHaveTextContent('Code invalide');
     expect(alert.props.accessibilityLiveRegion).toBe('polite');
@@ -35,14 +35,14 @@ describe('Input', () => {
   });
 
   test('a multi-line field is at least 100 high, starts at the top, and keeps its icon at the top', async () => {
-    await renderWithKit(<Input label="Description" multiline leftIcon="edit" />);
+    await renderInApp(<Input label="Description" multiline leftIcon="edit" />);
     const field = screen.getByLabelText('Description');
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({ minHeight: 100, textAlignVertical: 'top' });
     expect(rowStyle('Description').alignItems).toBe('flex-start');
   });
 
   test("the caller's settings win over the input's own", async () => {
-    await renderWithKit(
+    await renderInApp(
       <Input
         label="Nom"
         accessibilityLabel="Nom complet"
@@ -56,7 +56,7 @@ describe('Input', () => {
   });
 
   test('without a label there is no label line and the field uses the theme placeholder colour', async () => {
-    await renderWithKit(<Input placeholder="Rechercher" />);
+    await renderInApp(<Input placeholder="Rechercher" />);
     expect(screen.getByPlaceholderText('Rechercher').props.placeholderTextColor).toBe(
       lightColors.placeholder,
     );

@@ -5,14 +5,14 @@ import { darkColors, lightColors } from '@/theme';
 
 import { Card } from './Card';
 import { ListCard, ListRow } from './ListCard';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const hasLine = (testID: string) => (styleOf(testID).borderBottomWidth ?? 0) > 0;
 
 describe('ListRow', () => {
   test('without onPress: no role, no chevron, no press, even when not disabled', async () => {
-    await renderWithKit(<ListRow testID="row" label="Version" value="1.0.0" />);
+    await renderInApp(<ListRow testID="row" label="Version" value="1.0.0" />);
     expect(screen.queryByRole('button')).toBeNull();
     expect(screen.queryByTestId('row.chevron')).toBeNull();
     expect(screen.getByText('1.0.0')).toBeTruthy();
@@ -20,7 +20,7 @@ describe('ListRow', () => {
 
   test('with onPress: a button with a chevron and its own label; disabled keeps the chevron and ignores presses', async () => {
     const onPress = jest.fn();
-    const view = await renderWithKit(
+    const view = await renderInApp(
       <ListRow testID="row" label="Langue" onPress={onPress} accessibilityLabel="Changer la langue" />,
     );
     await userEvent.press(screen.getByRole('button', { name: 'Changer la langue' }));
@@ -35,7 +35,7 @@ describe('ListRow', () => {
   });
 
   test('check mark: shown for the selected row only, in the link colour with a bold label', async () => {
-    const view = await renderWithKit(
+    const view = await renderInApp(
       <ListRow testID="row" label="English" trailing="check" onPress={() => {}} />,
     );
     expect(screen.queryByTestId('row.check')).toBeNull();
@@ -51,7 +51,7 @@ describe('ListRow', () => {
     // selection wins over the destructive colour of the label
     [{ destructive: true, selected: true }, lightColors.link, '600'],
   ])('label colour for %p', async (flags, color, weight) => {
-    await renderWithKit(<ListRow label="Supprimer" icon="delete" {...flags} />);
+    await renderInApp(<ListRow label="Supprimer" icon="delete" {...flags} />);
     expect(StyleSheet.flatten(screen.getByText('Supprimer').props.style)).toMatchObject({
       color,
       fontWeight: weight,
@@ -59,7 +59,7 @@ describe('ListRow', () => {
   });
 
   test('a destructive row draws its icon in the destructive colour whatever the tint', async () => {
-    await renderWithKit(<ListRow label="Quitter" icon="logout" tint="#00ff00" destructive />);
+    await renderInApp(<ListRow label="Quitter" icon="logout" tint="#00ff00" destructive />);
     const glyph = screen
       .UNSAFE_getAllByType(Text)
       .find((node) => node.props.style && StyleSheet.flatten(node.props.style).fontSize === 22);
@@ -70,7 +70,7 @@ describe('ListRow', () => {
 describe('ListCard', () => {
   test('the last kept row draws no bottom line, whatever the caller said; empty entries are dropped', async () => {
     const hidden = false;
-    await renderWithKit(
+    await renderInApp(
       <ListCard testID="card">
         <ListRow testID="a" label="A" last />
         {null}
@@ -83,7 +83,7 @@ describe('ListCard', () => {
   });
 
   test('a card ending on something else leaves the line under its last row', async () => {
-    await renderWithKit(
+    await renderInApp(
       <ListCard>
         <ListRow testID="a" label="A" />
         <View testID="other" />
@@ -105,7 +105,7 @@ describe('ListCard', () => {
     ],
     [true, 'dark', { backgroundColor: darkColors.background, shadowOpacity: 0, elevation: 0 }],
   ] as const)('flat %p in the %s theme', async (flat, mode, look) => {
-    await renderWithKit(<ListCard testID="card" flat={flat} />, { mode });
+    await renderInApp(<ListCard testID="card" flat={flat} />, { mode });
     expect(styleOf('card')).toMatchObject({ borderRadius: 16, overflow: 'hidden', ...look });
   });
 });
@@ -119,7 +119,7 @@ describe('Card', () => {
     ],
     [{ padding: 0 }, { padding: 0 }],
   ])('%p', async (props, look) => {
-    await renderWithKit(<Card testID="card" {...props} />);
+    await renderInApp(<Card testID="card" {...props} />);
     expect(styleOf('card')).toMatchObject({ backgroundColor: lightColors.card, borderRadius: 12, ...look });
   });
 });

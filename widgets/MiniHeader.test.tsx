@@ -6,7 +6,7 @@ import { getAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { lightColors } from '@/theme';
 
 import { MiniHeader } from './MiniHeader';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { useParallaxHeader } from './useParallaxHeader';
 
 const frame = () => act(() => jest.advanceTimersByTime(16));
@@ -84,7 +84,7 @@ describe('MiniHeader', () => {
   }
 
   test('pinned at the top with the given inset added, nothing above it', async () => {
-    await renderWithKit(<Bar visible topInset={24} />);
+    await renderInApp(<Bar visible topInset={24} />);
     expect(StyleSheet.flatten(screen.getByTestId('miniHeader').props.style)).toMatchObject({
       position: 'absolute',
       top: 0,
@@ -101,7 +101,7 @@ describe('MiniHeader', () => {
 
   test('the gear opens the settings page while shown; faded out the bar takes no touch', async () => {
     const push = jest.spyOn(router, 'push').mockImplementation(() => {});
-    const view = await renderWithKit(<Bar visible settings />);
+    const view = await renderInApp(<Bar visible settings />);
     fireEvent.press(screen.getByRole('button', { name: 'Paramètres' }));
     expect(push).toHaveBeenCalledWith('/settings');
     expect(screen.getByTestId('miniHeader').props.pointerEvents).toBe('box-none');
@@ -114,7 +114,7 @@ describe('MiniHeader', () => {
   });
 
   test('without settings there is no gear; texts are single lines', async () => {
-    await renderWithKit(<Bar visible />);
+    await renderInApp(<Bar visible />);
     expect(screen.queryByTestId('miniHeader.settings')).toBeNull();
     expect(screen.getByText('Léa Martin').props.numberOfLines).toBe(1);
     expect(screen.getByText('27 ans').props.numberOfLines).toBe(1);

@@ -7,7 +7,7 @@ import type { Lang } from '@/i18n/lang';
 import { PhoneFieldInput } from './PhoneFieldInput';
 import { PhoneInput } from './PhoneInput';
 import { formatAsYouType, type CountryCode } from './phoneNumbers';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 jest.useFakeTimers();
 
@@ -62,7 +62,7 @@ async function openSheet() {
 describe('PhoneInput', () => {
   test('starts on France with its example number and groups a mobile number in pairs as it is typed', async () => {
     const onText = jest.fn();
-    await renderWithKit(<Owner onText={onText} />);
+    await renderInApp(<Owner onText={onText} />);
     expect(input().props.placeholder).toBe('06 12 34 56 78');
     expect(countryButton()).toHaveTextContent('🇫🇷+33', { exact: false });
     expect(countryButton()).toHaveAccessibleName('Indicatif du pays');
@@ -84,7 +84,7 @@ describe('PhoneInput', () => {
 
   test('erasing a grouping space takes the last digit and groups the rest again', async () => {
     const onText = jest.fn();
-    await renderWithKit(<Owner initial="06 12 34" onText={onText} />);
+    await renderInApp(<Owner initial="06 12 34" onText={onText} />);
     fireEvent.changeText(input(), '06 1234');
     expect(onText).toHaveBeenLastCalledWith('06 12 3');
   });
@@ -92,7 +92,7 @@ describe('PhoneInput', () => {
   test('typing a calling code switches the country once it singles one out', async () => {
     const onCountry = jest.fn();
     const onText = jest.fn();
-    await renderWithKit(<Owner onText={onText} onCountry={onCountry} />);
+    await renderInApp(<Owner onText={onText} onCountry={onCountry} />);
     typeSlowly('+32');
     expect(onCountry).toHaveBeenCalledWith('BE');
     expect(countryButton()).toHaveTextContent('🇧🇪+32', { exact: false });
@@ -102,7 +102,7 @@ describe('PhoneInput', () => {
 
   test('a calling code shared by several regions leaves the country alone', async () => {
     const onCountry = jest.fn();
-    await renderWithKit(<Owner onCountry={onCountry} />);
+    await renderInApp(<Owner onCountry={onCountry} />);
     typeSlowly('+1416');
     expect(onCountry).not.toHaveBeenCalled();
     expect(countryButton()).toHaveTextContent('+33', { exact: false });
@@ -113,7 +113,7 @@ describe('PhoneInput', () => {
   test('choosing Belgium re-expresses the national digits under Belgium', async () => {
     const onText = jest.fn();
     const onCountry = jest.fn();
-    await renderWithKit(
+    await renderInApp(
       <Owner initial="06 12 34 56 78" onText={onText} onCountry={onCountry} ownCountry="FR" />,
     );
     await openSheet();
@@ -128,7 +128,7 @@ describe('PhoneInput', () => {
 
   test('with an empty field, choosing a country hands on no text', async () => {
     const onText = jest.fn();
-    await renderWithKit(<Owner onText={onText} />);
+    await renderInApp(<Owner onText={onText} />);
     await openSheet();
     fireEvent.changeText(screen.getByTestId('phoneInput.sheet.search.input'), '41');
     fireEvent.press(screen.getByTestId('phoneInput.sheet.row.CH'));
@@ -138,7 +138,7 @@ describe('PhoneInput', () => {
   });
 
   test('not editable: neither the text nor the country can change', async () => {
-    await renderWithKit(<Owner initial="06 12" editable={false} />);
+    await renderInApp(<Owner initial="06 12" editable={false} />);
     expect(input().props.editable).toBe(false);
     expect(countryButton()).toBeDisabled();
     fireEvent.press(countryButton());
@@ -149,7 +149,7 @@ describe('PhoneInput', () => {
 
 describe('CountrySheet', () => {
   test('a search is dropped on closing: the next opening shows the whole list', async () => {
-    await renderWithKit(<Owner />);
+    await renderInApp(<Owner />);
     await openSheet();
     const search = screen.getByTestId('phoneInput.sheet.search.input');
     fireEvent.changeText(search, 'etats');
@@ -175,7 +175,7 @@ describe('CountrySheet', () => {
   ])(
     'in %s: names, order, title and placeholder of that language',
     async (lang, title, placeholder, first) => {
-      await renderWithKit(<Owner />, { lang });
+      await renderInApp(<Owner />, { lang });
       await openSheet();
       expect(screen.getByRole('header')).toHaveTextContent(title);
       expect(screen.getByPlaceholderText(placeholder)).toBeOnTheScreen();
@@ -190,7 +190,7 @@ describe('CountrySheet', () => {
 describe('PhoneFieldInput', () => {
   test('a British number in E.164 form shows internationally under the British flag; a new valid one is handed on in E.164', async () => {
     const onChange = jest.fn();
-    await renderWithKit(<PhoneFieldInput testID="phoneInput" value="+447400123456" onChange={onChange} />);
+    await renderInApp(<PhoneFieldInput testID="phoneInput" value="+447400123456" onChange={onChange} />);
     expect(input().props.value).toBe('+44 7400 123456');
     expect(countryButton()).toHaveTextContent('🇬🇧+44', { exact: false });
 
@@ -202,7 +202,7 @@ describe('PhoneFieldInput', () => {
 
   test('hands on the text while the number is not valid for the country, and judges it again after a country change', async () => {
     const onChange = jest.fn();
-    await renderWithKit(<PhoneFieldInput testID="phoneInput" value="" onChange={onChange} />);
+    await renderInApp(<PhoneFieldInput testID="phoneInput" value="" onChange={onChange} />);
     // A Brussels number, one digit short of any French one.
     typeSlowly('025123456');
     expect(onChange).toHaveBeenLastCalledWith('02 51 23 45 6');
@@ -214,7 +214,7 @@ describe('PhoneFieldInput', () => {
   });
 
   test('a value that is not E.164 is shown as it is, on France', async () => {
-    await renderWithKit(<PhoneFieldInput testID="phoneInput" value="06 12" onChange={() => {}} />);
+    await renderInApp(<PhoneFieldInput testID="phoneInput" value="06 12" onChange={() => {}} />);
     expect(input().props.value).toBe('06 12');
     expect(countryButton()).toHaveTextContent('+33', { exact: false });
   });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { darkColors } from '@/theme';
 
 import { ProgressBar } from './ProgressBar';
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 describe('ProgressBar', () => {
   test.each([
@@ -13,7 +13,7 @@ describe('ProgressBar', () => {
     [130, '100%'],
     [Number.NaN, '0%'],
   ])('value %p fills %s of the track', async (value, width) => {
-    await renderWithKit(<ProgressBar testID="bar" value={value} />, { mode: 'dark' });
+    await renderInApp(<ProgressBar testID="bar" value={value} />, { mode: 'dark' });
     expect(StyleSheet.flatten(screen.getByTestId('bar.fill').props.style)).toMatchObject({
       width,
       backgroundColor: darkColors.primary,

@@ -6,14 +6,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { darkColors, lightColors, shared, withAlpha } from '@/theme';
 
-import { renderWithKit, type KitOptions } from './renderWithKit';
+import { renderInApp, type RenderOptions } from '@/jest/render';
 import { ScreenHeader } from './ScreenHeader';
 
 const FRAME = { x: 0, y: 0, width: 393, height: 851 };
 
 /** Renders a page whose first child is the header, under a status bar of the given height. */
-function renderPage(header: ReactElement, top: number, options?: KitOptions) {
-  return renderWithKit(
+function renderPage(header: ReactElement, top: number, options?: RenderOptions) {
+  return renderInApp(
     <SafeAreaProvider initialMetrics={{ frame: FRAME, insets: { top, bottom: 0, left: 0, right: 0 } }}>
       <View testID="page">
         {header}

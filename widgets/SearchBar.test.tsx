@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { SearchBar } from './SearchBar';
 
 function Owner({ onChange }: { onChange: (text: string) => void }) {
@@ -21,7 +21,7 @@ function Owner({ onChange }: { onChange: (text: string) => void }) {
 describe('SearchBar', () => {
   test('offers the clear button from the first character; clearing goes through the caller', async () => {
     const onChange = jest.fn();
-    await renderWithKit(<Owner onChange={onChange} />);
+    await renderInApp(<Owner onChange={onChange} />);
     expect(screen.queryByRole('button', { name: 'Effacer la recherche' })).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Rechercher un pays'), 'f');
     fireEvent.press(screen.getByRole('button', { name: 'Effacer la recherche' }));
@@ -31,14 +31,14 @@ describe('SearchBar', () => {
 
   test('clearing does not edit the field by itself', async () => {
     const onChangeText = jest.fn();
-    await renderWithKit(<SearchBar value="abc" onChangeText={onChangeText} />, { lang: 'en' });
+    await renderInApp(<SearchBar value="abc" onChangeText={onChangeText} />, { lang: 'en' });
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(onChangeText).toHaveBeenCalledWith('');
     expect(screen.getByDisplayValue('abc')).toBeOnTheScreen();
   });
 
   test('without a placeholder it shows the French default in any language', async () => {
-    await renderWithKit(<SearchBar value="" onChangeText={() => {}} />, { lang: 'es' });
+    await renderInApp(<SearchBar value="" onChangeText={() => {}} />, { lang: 'es' });
     expect(screen.getByPlaceholderText('Rechercher...')).toBeOnTheScreen();
   });
 });

@@ -4,7 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { darkColors } from '@/theme';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { EventListSkeleton, ImmersiveProfileSkeleton, Skeleton } from './Skeleton';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
@@ -15,7 +15,7 @@ describe('Skeleton', () => {
     [{ borderRadius: 0 }, 0],
     [{ borderRadius: 10 }, 10],
   ])('%p gives the corner radius %i on a block 14 high', async (props, radius) => {
-    await renderWithKit(<Skeleton testID="block" width="90%" height={14} {...props} />, { mode: 'dark' });
+    await renderInApp(<Skeleton testID="block" width="90%" height={14} {...props} />, { mode: 'dark' });
     expect(styleOf('block')).toMatchObject({
       width: '90%',
       height: 14,
@@ -27,7 +27,7 @@ describe('Skeleton', () => {
   test('pulses between 0.3 and 0.7 every 1600 ms for as long as it stays', async () => {
     jest.useFakeTimers();
     try {
-      await renderWithKit(<Skeleton testID="block" width={40} height={12} />);
+      await renderInApp(<Skeleton testID="block" width={40} height={12} />);
       const opacityAt = (ms: number) => {
         act(() => jest.advanceTimersByTime(ms));
         return getAnimatedStyle(screen.getByTestId('block')).opacity as number;
@@ -48,7 +48,7 @@ describe('skeleton layouts', () => {
       .spyOn(Dimensions, 'get')
       .mockReturnValue({ width: 400, height: 800, scale: 2, fontScale: 1 });
     try {
-      await renderWithKit(<ImmersiveProfileSkeleton headerRatio={1.25} />);
+      await renderInApp(<ImmersiveProfileSkeleton headerRatio={1.25} />);
     } finally {
       get.mockRestore();
     }
@@ -59,7 +59,7 @@ describe('skeleton layouts', () => {
   });
 
   test('event cards keep their 260 dp on a phone instead of shrinking to fit', async () => {
-    await renderWithKit(<EventListSkeleton />);
+    await renderInApp(<EventListSkeleton />);
     expect(styleOf('skeleton.events.card.0.2')).toMatchObject({
       width: 260,
       flexShrink: 0,

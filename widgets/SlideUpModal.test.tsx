@@ -5,7 +5,7 @@ import { State } from 'react-native-gesture-handler';
 import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { SlideUpModal, swipeCloses, swipeStart } from './SlideUpModal';
 
 jest.useFakeTimers();
@@ -76,13 +76,13 @@ function swipe(distance: number, velocityY = 0) {
 
 describe('SlideUpModal', () => {
   test('first drawn hidden, it shows nothing', async () => {
-    await renderWithKit(<Owner initiallyVisible={false} />);
+    await renderInApp(<Owner initiallyVisible={false} />);
     expect(windowShown()).toBe(false);
     expect(screen.queryByText('Contenu')).toBeNull();
   });
 
   test('first drawn hidden and shown at once, it stays up', async () => {
-    await renderWithKit(<Owner initiallyVisible={false} />);
+    await renderInApp(<Owner initiallyVisible={false} />);
     fireEvent.press(screen.getByText('toggle'));
     await advance(500);
     expect(windowShown()).toBe(true);
@@ -91,7 +91,7 @@ describe('SlideUpModal', () => {
 
   test('an overlay tap only asks; the window goes when the owner says so, after the closing motion', async () => {
     const onAsk = jest.fn();
-    await renderWithKit(<Owner refuse onAsk={onAsk} />);
+    await renderInApp(<Owner refuse onAsk={onAsk} />);
     await advance(300);
     fireEvent.press(screen.getByLabelText('Fermer'));
     expect(onAsk).toHaveBeenCalledTimes(1);
@@ -107,7 +107,7 @@ describe('SlideUpModal', () => {
 
   test('the hardware back button asks to close, also when overlay taps are off', async () => {
     const onAsk = jest.fn();
-    await renderWithKit(<Owner onAsk={onAsk} dismissOnOverlay={false} />);
+    await renderInApp(<Owner onAsk={onAsk} dismissOnOverlay={false} />);
     expect(screen.queryByLabelText('Fermer')).toBeNull();
     expect(() => getByGestureTestId('slideUpModal.swipe')).toThrow();
     pressBack();
@@ -117,7 +117,7 @@ describe('SlideUpModal', () => {
   });
 
   test('showing it again while it closes keeps the window up', async () => {
-    await renderWithKit(<Owner />);
+    await renderInApp(<Owner />);
     await advance(300);
     fireEvent.press(screen.getByText('toggle'));
     await advance(100);
@@ -129,7 +129,7 @@ describe('SlideUpModal', () => {
 
   test('a swipe past the threshold asks to close; a short one does not', async () => {
     const onAsk = jest.fn();
-    await renderWithKit(<Owner refuse onAsk={onAsk} />);
+    await renderInApp(<Owner refuse onAsk={onAsk} />);
     await advance(300);
     layOut();
     swipe(100, 100);
@@ -152,7 +152,7 @@ describe('SlideUpModal', () => {
 
   test('with reduced motion the sheet is in place at once and goes at once', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await renderWithKit(
+    await renderInApp(
       <>
         <ReducedMotionConfig mode={ReduceMotion.Always} />
         <Owner initiallyVisible={false} />
@@ -168,10 +168,10 @@ describe('SlideUpModal', () => {
   });
 
   test('a sheet of two sibling elements and a centred card cannot be swiped', async () => {
-    const first = await renderWithKit(<Owner twoChildren />);
+    const first = await renderInApp(<Owner twoChildren />);
     expect(() => getByGestureTestId('slideUpModal.swipe')).toThrow();
     first.unmount();
-    await renderWithKit(<Owner position="center" />);
+    await renderInApp(<Owner position="center" />);
     expect(() => getByGestureTestId('slideUpModal.swipe')).toThrow();
     expect(screen.getByLabelText('Fermer')).toBeOnTheScreen();
   });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { darkColors, shared } from '@/theme';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { StaffBadge } from './StaffBadge';
 
 describe('StaffBadge', () => {
@@ -12,7 +12,7 @@ describe('StaffBadge', () => {
     ['en', 'Team'],
     ['es', 'Equipo'],
   ] as const)('says and reads %s', async (lang, word) => {
-    await renderWithKit(<StaffBadge />, { lang });
+    await renderInApp(<StaffBadge />, { lang });
     expect(screen.getByText(word)).toBeTruthy();
     expect(screen.getByTestId('staffBadge')).toHaveAccessibleName(word);
   });
@@ -21,7 +21,7 @@ describe('StaffBadge', () => {
     [false, { borderWidth: 1, borderColor: darkColors.primary }, darkColors.primary],
     [true, { backgroundColor: shared.onImage.shadow }, shared.onImage.text],
   ])('onImage %p', async (onImage, pill, ink) => {
-    await renderWithKit(<StaffBadge onImage={onImage} />, { mode: 'dark' });
+    await renderInApp(<StaffBadge onImage={onImage} />, { mode: 'dark' });
     const style = StyleSheet.flatten(screen.getByTestId('staffBadge').props.style);
     expect(style).toMatchObject({ ...pill, borderRadius: 999, alignSelf: 'flex-start' });
     if (onImage) expect(style.borderWidth).toBeUndefined();

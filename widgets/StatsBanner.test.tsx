@@ -3,14 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { darkColors, lightColors, shared } from '@/theme';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { StatsBanner } from './StatsBanner';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 
 describe('StatsBanner', () => {
   test('draws each value as given in its colour above its label, in equal shares', async () => {
-    await renderWithKit(
+    await renderInApp(
       <StatsBanner
         stats={[
           { label: 'En attente', value: 3, color: lightColors.warningText },
@@ -41,7 +41,7 @@ describe('StatsBanner', () => {
   });
 
   test('a label colour applies to every label whatever the figures colours; an empty list is an empty band', async () => {
-    const view = await renderWithKit(
+    const view = await renderInApp(
       <StatsBanner
         stats={[
           { label: 'Participants', value: 12, color: darkColors.primaryForeground },

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { darkColors, lightColors, useTheme } from '@/theme';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { ThemedText, type ThemedTextVariant } from './ThemedText';
 
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
@@ -26,17 +26,17 @@ describe('ThemedText', () => {
     ['link', { fontSize: 16, fontWeight: '500', lineHeight: 30, color: lightColors.link }],
     ['small', { fontSize: 14, lineHeight: 21, color: lightColors.mutedForeground }],
   ])('variant %s takes its typography from the theme', async (variant, expected) => {
-    await renderWithKit(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
+    await renderInApp(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
     expect(styleOf('Texte')).toMatchObject(expected);
   });
 
   test.each(['subtitle', 'label'])('variant %s sets no line height', async (variant) => {
-    await renderWithKit(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
+    await renderInApp(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
     expect(styleOf('Texte')).not.toHaveProperty('lineHeight');
   });
 
   test.each([undefined, 'huge'])('variant %p draws as "default"', async (variant) => {
-    await renderWithKit(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
+    await renderInApp(<ThemedText variant={variant as ThemedTextVariant}>Texte</ThemedText>);
     expect(styleOf('Texte')).toEqual({
       fontFamily: 'Roboto',
       fontSize: 16,
@@ -47,7 +47,7 @@ describe('ThemedText', () => {
   });
 
   test("the caller's style wins attribute by attribute and other props reach the text", async () => {
-    await renderWithKit(
+    await renderInApp(
       <ThemedText variant="label" style={{ color: 'red' }} numberOfLines={2} accessibilityRole="alert">
         Nom
       </ThemedText>,
@@ -68,7 +68,7 @@ describe('ThemedText', () => {
       toggle = useTheme().toggleTheme;
       return <ThemedText variant="small">Aide</ThemedText>;
     }
-    await renderWithKit(<Harness />);
+    await renderInApp(<Harness />);
     expect(styleOf('Aide').color).toBe(lightColors.mutedForeground);
     await act(async () => toggle());
     expect(styleOf('Aide').color).toBe(darkColors.mutedForeground);

@@ -5,10 +5,10 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { darkColors, lightColors, shared } from '@/theme';
 
-import { renderWithKit } from './renderWithKit';
+import { renderInApp } from '@/jest/render';
 import { Toast, type ToastProps } from './Toast';
 
-const INSET_TOP = 24; // the top inset renderWithKit's safe area reports
+const INSET_TOP = 24; // the top inset renderInApp's safe area reports
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const layerOpacity = () => getAnimatedStyle(screen.getByTestId('toast.layer')).opacity;
@@ -43,7 +43,7 @@ function ShowButton({ onShow }: { onShow: (text: string | null) => void }) {
 describe('Toast', () => {
   test('springs in, stays 3 s, leaves in 220 ms, then calls onDismiss once', async () => {
     const onDismissed = jest.fn();
-    await renderWithKit(<Owner onDismissed={onDismissed} />);
+    await renderInApp(<Owner onDismissed={onDismissed} />);
     expect(screen.getByRole('alert')).toHaveAccessibleName('Profil enregistré');
     advance(600);
     expect(layerOpacity()).toBeCloseTo(1, 1);
@@ -60,7 +60,7 @@ describe('Toast', () => {
 
   test('a second message replaces the first at once and gets a full duration of its own', async () => {
     const onDismissed = jest.fn();
-    await renderWithKit(<Owner onDismissed={onDismissed} />);
+    await renderInApp(<Owner onDismissed={onDismissed} />);
     advance(2500);
     act(() => show('Lien copié'));
     expect(screen.getByRole('alert')).toHaveAccessibleName('Lien copié');
@@ -76,7 +76,7 @@ describe('Toast', () => {
 
   test('the same text passed again changes nothing: no new entrance, no new timer', async () => {
     const onDismissed = jest.fn();
-    await renderWithKit(<Owner onDismissed={onDismissed} />);
+    await renderInApp(<Owner onDismissed={onDismissed} />);
     advance(2000);
     act(() => show('Profil enregistré'));
     expect(layerOpacity()).toBeCloseTo(1, 1);
@@ -85,7 +85,7 @@ describe('Toast', () => {
   });
 
   test('sits below the status bar: the top inset plus 8 above it, and lets other touches through', async () => {
-    await renderWithKit(<Owner />);
+    await renderInApp(<Owner />);
     const layer = screen.getByTestId('toast.layer');
     expect(StyleSheet.flatten(layer.props.style)).toMatchObject({
       position: 'absolute',
@@ -100,7 +100,7 @@ describe('Toast', () => {
 
   test('a tap leaves in 180 ms and dismisses once; the exit timer then finds nothing to do', async () => {
     const onDismissed = jest.fn();
-    await renderWithKit(<Owner onDismissed={onDismissed} />);
+    await renderInApp(<Owner onDismissed={onDismissed} />);
     advance(500);
     fireEvent.press(screen.getByRole('alert'));
     advance(170);
@@ -113,7 +113,7 @@ describe('Toast', () => {
 
   test('a caller that keeps its message after a tap is dismissed again when the timer runs out', async () => {
     const onDismiss = jest.fn();
-    await renderWithKit(<Toast message="Compte lié" onDismiss={onDismiss} />);
+    await renderInApp(<Toast message="Compte lié" onDismiss={onDismiss} />);
     fireEvent.press(screen.getByRole('alert'));
     advance(200);
     expect(onDismiss).toHaveBeenCalledTimes(1);
@@ -123,7 +123,7 @@ describe('Toast', () => {
 
   test('duration 0 stays until tapped', async () => {
     const onDismiss = jest.fn();
-    await renderWithKit(<Toast message="Enregistré" duration={0} onDismiss={onDismiss} />);
+    await renderInApp(<Toast message="Enregistré" duration={0} onDismiss={onDismiss} />);
     advance(60_000);
     expect(onDismiss).not.toHaveBeenCalled();
     expect(layerOpacity()).toBeCloseTo(1, 2);
@@ -131,7 +131,7 @@ describe('Toast', () => {
 
   test.each([undefined, null, ''])('message %p draws nothing and starts no timer', async (message) => {
     const onDismiss = jest.fn();
-    await renderWithKit(<Toast message={message} onDismiss={onDismiss} />);
+    await renderInApp(<Toast message={message} onDismiss={onDismiss} />);
     expect(screen.queryByRole('alert')).toBeNull();
     advance(10_000);
     expect(onDismiss).not.toHaveBeenCalled();
@@ -143,7 +143,7 @@ describe('Toast', () => {
     ['info', 'light', lightColors.primary],
     ['info', 'dark', darkColors.primary],
   ] as const)('variant %s (%s theme)', async (variant, mode, background) => {
-    await renderWithKit(<Toast message="Info" variant={variant} onDismiss={() => {}} />, { mode });
+    await renderInApp(<Toast message="Info" variant={variant} onDismiss={() => {}} />, { mode });
     expect(StyleSheet.flatten(screen.getByRole('alert').props.style).backgroundColor).toBe(background);
     const text = screen.getByText('Info');
     expect(StyleSheet.flatten(text.props.style)).toMatchObject({ fontSize: 13.5, fontWeight: '600' });
@@ -152,7 +152,7 @@ describe('Toast', () => {
 
   test('a long message is cut at three lines but read out whole', async () => {
     const long = 'Une très longue phrase. '.repeat(20);
-    await renderWithKit(<Toast message={long} onDismiss={() => {}} />);
+    await renderInApp(<Toast message={long} onDismiss={() => {}} />);
     expect(screen.getByRole('alert')).toHaveAccessibleName(long.trim());
   });
 });

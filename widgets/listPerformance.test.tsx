@@ -5,7 +5,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { KitProviders } from './renderWithKit';
+import { AppProviders } from '@/jest/render';
 import { Card } from './Card';
 import { ListRow } from './ListCard';
 import { ThemedText } from './ThemedText';
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
 
 function mountTime(List: ComponentType): number {
   const started = performance.now();
-  const view = render(<List />, { wrapper: KitProviders });
+  const view = render(<List />, { wrapper: AppProviders });
   const took = performance.now() - started;
   view.unmount();
   return took;
@@ -91,7 +91,7 @@ describe('long lists of rows and cards', () => {
   test('2,000 rows and cards mount in a FlashList without any warning', async () => {
     const warn = jest.spyOn(console, 'warn');
     const error = jest.spyOn(console, 'error');
-    render(<Flash />, { wrapper: KitProviders });
+    render(<Flash />, { wrapper: AppProviders });
     await act(async () => {});
     expect(screen.getByTestId('perf.row.1')).toBeTruthy();
     // virtualised: only a screenful or so is drawn

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ApiStatusError, authService } from '@/services/authService';
 
 import CompleteProfileScreen from './CompleteProfileScreen';
-import { advance, renderAuthRoutes } from './testRouter';
+import { advance, renderRoutes } from '@/jest/routes';
 
 let complete: jest.SpyInstance;
 beforeEach(async () => {
@@ -15,8 +15,7 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = () =>
-  renderAuthRoutes({ '(auth)/complete-profile': CompleteProfileScreen }, '/complete-profile');
+const open = () => renderRoutes({ '(auth)/complete-profile': CompleteProfileScreen }, '/complete-profile');
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
   advance(400);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { ApiStatusError, authService } from '@/services/authService';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
-import { renderAuthRoutes } from './testRouter';
+import { renderRoutes } from '@/jest/routes';
 
 let forgot: jest.SpyInstance;
 let check: jest.SpyInstance;
@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = (query: string) =>
-  renderAuthRoutes({ '(auth)/forgot-password': ForgotPasswordScreen }, `/forgot-password?${query}`);
+  renderRoutes({ '(auth)/forgot-password': ForgotPasswordScreen }, `/forgot-password?${query}`);
 const press = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(id)));
 };

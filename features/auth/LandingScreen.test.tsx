@@ -4,7 +4,8 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { ApiStatusError, authService, consumePendingVerification } from '@/services/authService';
 
 import LandingScreen from './LandingScreen';
-import { pressHardwareBack, renderAuthRoutes } from './testRouter';
+import { pressHardwareBack } from '@/jest/hardwareBack';
+import { renderRoutes } from '@/jest/routes';
 
 type Outcome = 'wrong' | 'network' | 'unverified' | 'ok' | 'needsEmail';
 
@@ -27,7 +28,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const open = (url = '/landing?panel=login') => renderAuthRoutes({ '(auth)/landing': LandingScreen }, url);
+const open = (url = '/landing?panel=login') => renderRoutes({ '(auth)/landing': LandingScreen }, url);
 const error = () => screen.queryByTestId('landing.login.error');
 
 async function attempt(role: 'user' | 'organizer' = 'user', email = 'alice@demo.mivra.app') {

@@ -10,7 +10,8 @@ import {
 } from '@/services/authService';
 
 import Register from './Register';
-import { advance, pressHardwareBack, renderAuthRoutes } from './testRouter';
+import { pressHardwareBack } from '@/jest/hardwareBack';
+import { advance, renderRoutes } from '@/jest/routes';
 
 let register: jest.SpyInstance;
 beforeEach(async () => {
@@ -21,7 +22,7 @@ afterEach(() => jest.restoreAllMocks());
 
 // Opened over the landing page, as the app does.
 async function open() {
-  const view = await renderAuthRoutes({ '(auth)/register': Register }, '/landing');
+  const view = await renderRoutes({ '(auth)/register': Register }, '/landing');
   act(() => router.push('/register'));
   advance(50);
   return view;

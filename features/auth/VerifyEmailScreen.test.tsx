@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
 
-import { renderAuthRoutes } from './testRouter';
+import { renderRoutes } from '@/jest/routes';
 import VerifyEmailScreen from './VerifyEmailScreen';
 
 let verify: jest.SpyInstance;
@@ -14,7 +14,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 const open = (query: string) =>
-  renderAuthRoutes({ '(auth)/verify-email': VerifyEmailScreen }, `/verify-email?${query}`);
+  renderRoutes({ '(auth)/verify-email': VerifyEmailScreen }, `/verify-email?${query}`);
 const typeCode = async (code: string) => {
   await act(async () => fireEvent.changeText(screen.getByTestId('verifyEmail.code.field'), code));
 };

@@ -3,11 +3,12 @@ import path from 'node:path';
 import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { captureHardwareBack, pressHardwareBack } from '@/jest/hardwareBack';
+import { secureStoreContents } from '@/jest/store';
 import { setPendingEventLink } from '@/services/eventAccess';
 import * as socketProvider from '@/services/SocketProvider';
 import { socketService, type ConversationUpdateEvent } from '@/services/socketService';
@@ -50,10 +51,11 @@ function TestRoot() {
 
 function start(initialUrl: string, kind: 'user' | 'orga' = 'user') {
   secureStoreContents().set('userType', kind);
+  captureHardwareBack();
   return renderRouter({ appDir: routesDir, overrides: { _layout: TestRoot } }, { initialUrl });
 }
 
-const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => pressHardwareBack();
 const tabKeys = () =>
   screen.queryAllByTestId(/^tabBar\.tab\./).map((node) => node.props.testID.replace('tabBar.tab.', ''));
 

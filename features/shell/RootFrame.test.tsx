@@ -5,7 +5,7 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import * as SplashScreen from 'expo-splash-screen';
 import type { ReactNode } from 'react';
 
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { takePendingEventLink } from '@/services/eventAccess';
 import { fetchPhotoToken, getLastKnownToken, setLastKnownToken } from '@/widgets/photoAccess';

@@ -5,7 +5,7 @@ import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testi
 import { Text } from 'react-native';
 
 import { LangProvider } from '@/i18n/LangProvider';
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { ThemeProvider } from '@/theme';
 
 import { lazyScreen } from './lazyScreen';

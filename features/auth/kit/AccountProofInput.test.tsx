@@ -4,7 +4,7 @@ import 'react-native-svg';
 
 import { googleProvider } from '@/services/oauthService';
 
-import { renderAuth } from '../testProviders';
+import { renderWithIcons } from '@/jest/render';
 
 import { AccountProofInput, type AccountProofState } from './AccountProofInput';
 
@@ -28,7 +28,7 @@ function proofState(overrides: Partial<AccountProofState> = {}): AccountProofSta
 
 async function show(proof: AccountProofState, props: { busy?: boolean; allowProvider?: boolean } = {}) {
   const onConfirmWithProvider = jest.fn();
-  await renderAuth(
+  await renderWithIcons(
     <AccountProofInput
       proof={proof}
       busy={props.busy ?? false}

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { spyOnFocus } from '../focusSpy';
-import { renderAuth } from '../testProviders';
+import { spyOnFocus } from '@/jest/focusSpy';
+import { renderWithIcons } from '@/jest/render';
 
 import { CodeInput } from './CodeInput';
 
@@ -44,14 +44,14 @@ describe('CodeInput', () => {
     ['1234567', '123456'],
     ['١٢٣abc4', '4'],
   ])('keeps only the digits 0-9 of %j, at most six', async (pasted, expected) => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     type(pasted);
     expect(changes).toEqual([expected]);
     expect(completions).toEqual(expected.length === 6 ? [expected] : []);
   });
 
   it('completes once when the sixth digit is typed, and not again on a full code', async () => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     for (const text of ['1', '12', '123', '1234', '12345']) type(text);
     expect(completions).toEqual([]);
     type('123456');
@@ -66,7 +66,7 @@ describe('CodeInput', () => {
   });
 
   it('shows the digits in their cells, and the active look moves to the first empty cell', async () => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     type('12 3');
     expect(cellText(0)).toHaveTextContent('1');
     expect(cellText(2)).toHaveTextContent('3');
@@ -76,7 +76,7 @@ describe('CodeInput', () => {
   });
 
   it('draws `length` cells and keeps the last one active once full', async () => {
-    await renderAuth(<Harness length={4} />);
+    await renderWithIcons(<Harness length={4} />);
     expect(screen.queryByTestId('auth.code.cell.4')).toBeNull();
     type('9876');
     expect(completions).toEqual(['9876']);
@@ -84,7 +84,7 @@ describe('CodeInput', () => {
   });
 
   it('without onComplete only reports the change', async () => {
-    await renderAuth(<Harness withComplete={false} />);
+    await renderWithIcons(<Harness withComplete={false} />);
     type('123456');
     expect(changes).toEqual(['123456']);
   });
@@ -95,7 +95,7 @@ describe('CodeInput', () => {
 
     it('asks for focus 350 ms after it is shown with autoFocus', async () => {
       const focus = spyOnFocus();
-      await renderAuth(<CodeInput value="" onChangeText={() => {}} autoFocus />);
+      await renderWithIcons(<CodeInput value="" onChangeText={() => {}} autoFocus />);
       act(() => jest.advanceTimersByTime(300));
       expect(focus.focusedIds()).toEqual([]);
       act(() => jest.advanceTimersByTime(60));
@@ -104,7 +104,7 @@ describe('CodeInput', () => {
 
     it('while not editable refuses typing, shows no active cell and does not focus itself', async () => {
       const focus = spyOnFocus();
-      await renderAuth(<CodeInput value="12" onChangeText={() => {}} editable={false} autoFocus />);
+      await renderWithIcons(<CodeInput value="12" onChangeText={() => {}} editable={false} autoFocus />);
       expect(field().props.editable).toBe(false);
       expect(screen.getByTestId('auth.code')).toBeDisabled();
       expect(cellBackground(2)).toBe(cellBackground(3));

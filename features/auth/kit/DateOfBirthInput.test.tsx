@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { ageFrom } from '@/i18n/age';
 
-import { spyOnFocus } from '../focusSpy';
-import { renderAuth } from '../testProviders';
+import { spyOnFocus } from '@/jest/focusSpy';
+import { renderWithIcons } from '@/jest/render';
 
 import { DateOfBirthInput } from './DateOfBirthInput';
 
@@ -54,7 +54,7 @@ beforeEach(() => {
 describe('DateOfBirthInput', () => {
   it('fills the three fields digit by digit, moving on after day and month, and emits once whole', async () => {
     const focus = spyOnFocus();
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     let typed = '';
     for (const digit of '12') type('day', (typed += digit));
     typed = '';
@@ -77,7 +77,7 @@ describe('DateOfBirthInput', () => {
     ['month', '1', '1', false],
   ] as const)('%s %j shows %j', async (part, typed, shown, moves) => {
     const focus = spyOnFocus();
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     type(part, typed);
     expect(field(part).props.value).toBe(shown);
     expect(focus.focusedIds().length).toBe(moves ? 1 : 0);
@@ -92,7 +92,7 @@ describe('DateOfBirthInput', () => {
     ['a leading zero is dropped, leaving three digits', '0199', '199'],
     ['a two-digit year stays two digits', '90', '90'],
   ])('year: %s', async (_, typed, shown) => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     type('day', '12');
     type('month', '05');
     type('year', typed);
@@ -104,7 +104,7 @@ describe('DateOfBirthInput', () => {
   });
 
   it('keeps an impossible day as typed and takes the age of the day it carries into', async () => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     typeDate('2000-02-31');
     expect(emitted.at(-1)).toBe('2000-02-31');
     // 31 February 2000 counts as 2 March 2000 for the hint.
@@ -117,7 +117,7 @@ describe('DateOfBirthInput', () => {
     ['later this year', dayFromToday(0, 1), 'under'],
     ['130 years ago', dayFromToday(-130), 'under'],
   ])('the hint for a birthday %s', async (_, iso, expected) => {
-    await renderAuth(<Harness />);
+    await renderWithIcons(<Harness />);
     typeDate(iso);
     expect(emitted.at(-1)).toBe(iso);
     if (expected === 'ok') expect(hint()).toHaveTextContent('18 ans');
@@ -126,7 +126,7 @@ describe('DateOfBirthInput', () => {
 
   it('Backspace in an empty field goes back one field and takes its last digit', async () => {
     const focus = spyOnFocus();
-    await renderAuth(<Harness initial="1990-05-12" />);
+    await renderWithIcons(<Harness initial="1990-05-12" />);
     type('year', '');
     focus.clear();
     backspace('year');
@@ -140,14 +140,14 @@ describe('DateOfBirthInput', () => {
 
   it('Backspace in a field that holds digits only deletes there', async () => {
     const focus = spyOnFocus();
-    await renderAuth(<Harness initial="1990-05-12" />);
+    await renderWithIcons(<Harness initial="1990-05-12" />);
     backspace('year');
     expect(focus.focusedIds()).toEqual([]);
     expect(field('month').props.value).toBe('05');
   });
 
   it('shows a given value at once and emits nothing until a field changes', async () => {
-    await renderAuth(<Harness initial="1990-05-12" />);
+    await renderWithIcons(<Harness initial="1990-05-12" />);
     expect([field('day'), field('month'), field('year')].map((f) => f.props.value)).toEqual([
       '12',
       '05',
@@ -158,7 +158,7 @@ describe('DateOfBirthInput', () => {
   });
 
   it('while not editable refuses typing and still shows the hint', async () => {
-    await renderAuth(<Harness initial="1990-05-12" editable={false} />);
+    await renderWithIcons(<Harness initial="1990-05-12" editable={false} />);
     expect(field('day').props.editable).toBe(false);
     expect(field('year').props.editable).toBe(false);
     expect(hint()).not.toBeNull();

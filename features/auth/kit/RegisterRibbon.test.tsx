@@ -3,7 +3,7 @@ import { Path } from 'react-native-svg';
 
 import { LINE_PATH } from '@/widgets/LineAnimation';
 
-import { renderAuth } from '../testProviders';
+import { renderWithIcons } from '@/jest/render';
 
 import { pathLength } from './pathLength';
 import { RegisterRibbon } from './RegisterRibbon';
@@ -13,13 +13,13 @@ const layout = (width: number) =>
 
 describe('RegisterRibbon', () => {
   it('draws nothing before it knows its width, and keeps its place', async () => {
-    await renderAuth(<RegisterRibbon progress={0.5} />);
+    await renderWithIcons(<RegisterRibbon progress={0.5} />);
     expect(screen.getByTestId('auth.ribbon')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(Path)).toHaveLength(0);
   });
 
   it('draws the track and, over it, a stroke whose one dash is at least as long as the whole line', async () => {
-    await renderAuth(<RegisterRibbon progress={0} />);
+    await renderWithIcons(<RegisterRibbon progress={0} />);
     layout(300);
     const [track, done] = screen.UNSAFE_getAllByType(Path);
     expect(track.props.strokeDasharray).toBeUndefined();

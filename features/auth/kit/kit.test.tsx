@@ -5,7 +5,7 @@ import { ActivityIndicator, StyleSheet } from 'react-native';
 
 import { googleProvider } from '@/services/oauthService';
 
-import { renderAuth } from '../testProviders';
+import { renderWithIcons } from '@/jest/render';
 
 import { AuthButton } from './AuthButton';
 import { AuthError } from './AuthError';
@@ -14,12 +14,12 @@ import { ProviderButtons } from './ProviderButtons';
 
 describe('AuthError', () => {
   it.each([undefined, ''])('draws nothing and takes no room for %j', async (message) => {
-    await renderAuth(<AuthError message={message} />);
+    await renderWithIcons(<AuthError message={message} />);
     expect(screen.queryByTestId('auth.error')).toBeNull();
   });
 
   it('announces a message as an alert', async () => {
-    await renderAuth(<AuthError message="Email ou mot de passe incorrect" />);
+    await renderWithIcons(<AuthError message="Email ou mot de passe incorrect" />);
     expect(screen.getByRole('alert')).toHaveTextContent('Email ou mot de passe incorrect');
   });
 });
@@ -30,13 +30,15 @@ describe('AuthInput', () => {
     ['password shown in clear', { secureTextEntry: false }],
     ['password autofill', { autoComplete: 'new-password' as const }],
   ])('a %s gets no capitals, corrections or spell check', async (_, settings) => {
-    await renderAuth(<AuthInput label="Mot de passe *" value="" onChangeText={() => {}} {...settings} />);
+    await renderWithIcons(
+      <AuthInput label="Mot de passe *" value="" onChangeText={() => {}} {...settings} />,
+    );
     const field = screen.getByLabelText('Mot de passe *');
     expect(field.props).toMatchObject({ autoCapitalize: 'none', autoCorrect: false, spellCheck: false });
   });
 
   it('leaves other fields alone, and the caller may still set those settings', async () => {
-    await renderAuth(
+    await renderWithIcons(
       <>
         <AuthInput label="Prénom *" value="" onChangeText={() => {}} autoCapitalize="words" />
         <AuthInput label="Code" value="" onChangeText={() => {}} secureTextEntry autoCorrect />
@@ -51,7 +53,7 @@ describe('AuthInput', () => {
 describe('AuthButton', () => {
   it('while loading shows a spinner and still takes presses', async () => {
     const onPress = jest.fn();
-    await renderAuth(<AuthButton label="Se connecter" loading onPress={onPress} />);
+    await renderWithIcons(<AuthButton label="Se connecter" loading onPress={onPress} />);
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     expect(screen.queryByText('Se connecter')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Se connecter' }));
@@ -60,7 +62,7 @@ describe('AuthButton', () => {
 
   it('when disabled takes no press and is drawn faded', async () => {
     const onPress = jest.fn();
-    await renderAuth(<AuthButton label="Créer mon compte" disabled onPress={onPress} />);
+    await renderWithIcons(<AuthButton label="Créer mon compte" disabled onPress={onPress} />);
     const button = screen.getByRole('button', { name: 'Créer mon compte' });
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
@@ -72,21 +74,21 @@ describe('ProviderButtons', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws nothing, separator included, when the device offers no provider', async () => {
-    await renderAuth(<ProviderButtons onSignIn={() => {}} separator="ou" />);
+    await renderWithIcons(<ProviderButtons onSignIn={() => {}} separator="ou" />);
     expect(screen.queryByTestId('auth.providers')).toBeNull();
     expect(screen.queryByText('ou')).toBeNull();
   });
 
   it('draws nothing when `only` names a provider that is not offered', async () => {
     jest.spyOn(googleProvider, 'isAvailable').mockReturnValue(true);
-    await renderAuth(<ProviderButtons onSignIn={() => {}} only="apple" />);
+    await renderWithIcons(<ProviderButtons onSignIn={() => {}} only="apple" />);
     expect(screen.queryByTestId('auth.providers')).toBeNull();
   });
 
   it('offers the available provider under the separator and reports its id', async () => {
     jest.spyOn(googleProvider, 'isAvailable').mockReturnValue(true);
     const onSignIn = jest.fn();
-    await renderAuth(<ProviderButtons onSignIn={onSignIn} separator="OU" />);
+    await renderWithIcons(<ProviderButtons onSignIn={onSignIn} separator="OU" />);
     expect(screen.getByText('ou')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continuer avec Google' }));
     expect(onSignIn).toHaveBeenCalledWith('google');
@@ -95,7 +97,7 @@ describe('ProviderButtons', () => {
   it('while a provider is pending every button is inactive and only that one spins', async () => {
     jest.spyOn(googleProvider, 'isAvailable').mockReturnValue(true);
     const onSignIn = jest.fn();
-    await renderAuth(<ProviderButtons onSignIn={onSignIn} pending="google" />);
+    await renderWithIcons(<ProviderButtons onSignIn={onSignIn} pending="google" />);
     const button = screen.getByTestId('auth.providers.google');
     expect(button).toBeDisabled();
     expect(StyleSheet.flatten(button.props.style).opacity).toBe(0.6);

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 
 import { dictionaries } from '@/i18n/dictionaries';
 
-import { renderAuth } from '../testProviders';
+import { renderWithIcons } from '@/jest/render';
 
 import { ConfirmPasswordMatch } from './ConfirmPasswordMatch';
 import { PasswordChecklist } from './PasswordChecklist';
@@ -28,13 +28,13 @@ const TABLE: [string, boolean, boolean, boolean, boolean][] = [
 
 describe('password rule', () => {
   it.each(TABLE)('%j: 8 chars %s, capital %s, digit %s, other %s', async (password, ...expected) => {
-    await renderAuth(<PasswordChecklist password={password} t={fr} />);
+    await renderWithIcons(<PasswordChecklist password={password} t={fr} />);
     expect(['min8', 'upper', 'digit', 'special'].map(met)).toEqual(expected);
     expect(passwordMeetsRules(password)).toBe(expected.every(Boolean));
   });
 
   it('lists the four rules in order with their labels, met or not', async () => {
-    await renderAuth(<PasswordChecklist password="abc" t={dictionaries.en} />);
+    await renderWithIcons(<PasswordChecklist password="abc" t={dictionaries.en} />);
     const labels = ['min8', 'upper', 'digit', 'special'].map((key) =>
       screen.getByTestId(`auth.passwordChecklist.${key}`),
     );
@@ -51,12 +51,14 @@ describe('ConfirmPasswordMatch', () => {
     ['Secret-2026', 'secret-2026', 'Les mots de passe ne correspondent pas'],
     ['Secret-2026', 'Secret-202', 'Les mots de passe ne correspondent pas'],
   ])('%j against %j says %j', async (password, confirmPassword, text) => {
-    await renderAuth(<ConfirmPasswordMatch password={password} confirmPassword={confirmPassword} t={fr} />);
+    await renderWithIcons(
+      <ConfirmPasswordMatch password={password} confirmPassword={confirmPassword} t={fr} />,
+    );
     expect(screen.getByTestId('auth.confirmMatch')).toHaveTextContent(text, { exact: false });
   });
 
   it('shows nothing while the confirmation is empty', async () => {
-    await renderAuth(<ConfirmPasswordMatch password="Secret-2026" confirmPassword="" t={fr} />);
+    await renderWithIcons(<ConfirmPasswordMatch password="Secret-2026" confirmPassword="" t={fr} />);
     expect(screen.queryByTestId('auth.confirmMatch')).toBeNull();
   });
 });

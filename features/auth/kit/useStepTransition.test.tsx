@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Animated, Pressable, StyleSheet, Text } from 'react-native';
 
-import { renderAuth } from '../testProviders';
+import { renderWithIcons } from '@/jest/render';
 
 import { useStepTransition } from './useStepTransition';
 
@@ -35,7 +35,7 @@ describe('useStepTransition', () => {
   afterEach(() => jest.useRealTimers());
 
   it('slides out to the left, changes the step, and slides the next one in from the right', async () => {
-    await renderAuth(<Wizard />);
+    await renderWithIcons(<Wizard />);
     expect(look()).toEqual({ opacity: 1, x: 0 });
     fireEvent.press(screen.getByTestId('next'));
     advance(60);
@@ -49,7 +49,7 @@ describe('useStepTransition', () => {
   });
 
   it('goes back the other way round', async () => {
-    await renderAuth(<Wizard />);
+    await renderWithIcons(<Wizard />);
     fireEvent.press(screen.getByTestId('back'));
     advance(60);
     expect(look().x).toBeGreaterThan(0);
@@ -62,7 +62,7 @@ describe('useStepTransition', () => {
     ['during the fade-out', 50],
     ['during the fade-in', 250],
   ])('drops a second change asked for %s', async (_, at) => {
-    await renderAuth(<Wizard />);
+    await renderWithIcons(<Wizard />);
     fireEvent.press(screen.getByTestId('next'));
     advance(at);
     fireEvent.press(screen.getByTestId(at < 130 ? 'next' : 'back'));

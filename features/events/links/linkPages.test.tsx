@@ -7,7 +7,7 @@ import * as eventAccess from '@/services/eventAccess';
 import { ApiStatusError } from '@/services/errors';
 import { eventLinkService } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { EventLinkOpener } from './EventLinkOpener';
 import JoinWithLinkScreen, { joinTarget } from './JoinWithLinkScreen';
@@ -43,7 +43,7 @@ describe('link page', () => {
   });
 
   it('a malformed token shows the invalid text without retry, and back goes back', async () => {
-    await renderWithKit(<EventLinkOpener token="not-a-token" />);
+    await renderInApp(<EventLinkOpener token="not-a-token" />);
     expect(screen.getByText(fr.eventLinks.errorTitle)).toBeTruthy();
     expect(screen.getByText(fr.eventLinks.invalid)).toBeTruthy();
     expect(screen.queryByTestId('eventLink.retry')).toBeNull();
@@ -54,7 +54,7 @@ describe('link page', () => {
 
   it('back to events replaces the page with the events tab when nothing lies under it', async () => {
     nav.canGoBack.mockReturnValue(false);
-    await renderWithKit(<EventLinkOpener token={undefined} />, { lang: 'en' });
+    await renderInApp(<EventLinkOpener token={undefined} />, { lang: 'en' });
     expect(screen.getByText(en.eventLinks.invalid)).toBeTruthy();
     fireEvent.press(screen.getByTestId('eventLink.back'));
     expect(nav.replace).toHaveBeenCalledWith('/(main)/events');
@@ -63,7 +63,7 @@ describe('link page', () => {
   it('shows the opening text while it resolves, then a link code without retry', async () => {
     let refuse: (error: unknown) => void = () => undefined;
     resolve.mockReturnValue(new Promise((_ok, fail) => (refuse = fail)));
-    await renderWithKit(<EventLinkOpener token={TOKEN43} />);
+    await renderInApp(<EventLinkOpener token={TOKEN43} />);
     expect(screen.getByText(fr.eventLinks.opening)).toBeTruthy();
     await act(async () => refuse(new ApiStatusError('Lien expiré', 410, 'LINK_EXPIRED')));
     expect(screen.getByText(fr.eventLinks.expired)).toBeTruthy();
@@ -74,7 +74,7 @@ describe('link page', () => {
     resolve
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockResolvedValueOnce({ event: { id: 31, name: 'Soirée', orga_id: 1 } });
-    await renderWithKit(<EventLinkOpener token={TOKEN43} />);
+    await renderInApp(<EventLinkOpener token={TOKEN43} />);
     expect(screen.getByText('Network request failed')).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('eventLink.retry'));
@@ -85,7 +85,7 @@ describe('link page', () => {
 
   it('a secure store that cannot be read shows the failure text with retry', async () => {
     signedIn.mockRejectedValue(new Error('keystore'));
-    await renderWithKit(<EventLinkOpener token={TOKEN43} />);
+    await renderInApp(<EventLinkOpener token={TOKEN43} />);
     expect(screen.getByText(fr.eventLinks.failed)).toBeTruthy();
     expect(screen.getByTestId('eventLink.retry')).toBeTruthy();
   });
@@ -107,7 +107,7 @@ describe('join page', () => {
 
   it('opens a pasted full link in its place', async () => {
     clipboard.readClipboardText.mockResolvedValue(`https://mivra.app/i/${TOKEN43}`);
-    await renderWithKit(<JoinWithLinkScreen />);
+    await renderInApp(<JoinWithLinkScreen />);
     await act(async () => {
       fireEvent.press(screen.getByTestId('join.paste'));
     });
@@ -116,7 +116,7 @@ describe('join page', () => {
   });
 
   it('says anything else is no event link, keeps the text, and clears the error at the next change', async () => {
-    await renderWithKit(<JoinWithLinkScreen />);
+    await renderInApp(<JoinWithLinkScreen />);
     const input = screen.getByTestId('join.input');
     expect(screen.getByTestId('join.open')).toBeDisabled();
     fireEvent(input, 'submitEditing');
@@ -131,7 +131,7 @@ describe('join page', () => {
 
   it('an empty clipboard empties the field and opens nothing', async () => {
     clipboard.readClipboardText.mockResolvedValue('');
-    await renderWithKit(<JoinWithLinkScreen />);
+    await renderInApp(<JoinWithLinkScreen />);
     fireEvent.changeText(screen.getByTestId('join.input'), 'quelque chose');
     await act(async () => {
       fireEvent.press(screen.getByTestId('join.paste'));

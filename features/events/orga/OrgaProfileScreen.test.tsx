@@ -5,7 +5,7 @@ import { dictionaries } from '@/i18n/dictionaries';
 import { transformEventResponse } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaProfileWithEvents } from '@/services/wire/event';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import OrgaProfileScreen, { getThemeColor, OrgaEventCard, splitByEnd } from './OrgaProfileScreen';
 
@@ -58,7 +58,7 @@ beforeEach(() => {
 describe('organiser page', () => {
   it('shows the figures and switches between upcoming and past events', async () => {
     load.mockResolvedValue(answer());
-    await renderWithKit(<OrgaProfileScreen />);
+    await renderInApp(<OrgaProfileScreen />);
     expect(load).toHaveBeenCalledWith(7);
     expect(screen.getByTestId('orga.name')).toHaveTextContent('les Nuits');
     expect(screen.getByTestId('orga.logo.letter')).toHaveTextContent('L');
@@ -85,7 +85,7 @@ describe('organiser page', () => {
 
   it('says when a list is empty, and has no about card without a description', async () => {
     load.mockResolvedValue(answer({ orga: { ...answer().orga, description: '' }, events: [] }));
-    await renderWithKit(<OrgaProfileScreen />, { lang: 'en' });
+    await renderInApp(<OrgaProfileScreen />, { lang: 'en' });
     expect(screen.getByText(en.orga.noUpcoming)).toBeTruthy();
     fireEvent.press(screen.getByTestId('orga.list.past'));
     expect(screen.getByText(en.orga.noPast)).toBeTruthy();
@@ -94,7 +94,7 @@ describe('organiser page', () => {
 
   it('shows its error view on a failure, and retry loads both again', async () => {
     load.mockRejectedValueOnce(new Error('Erreur interne secrète')).mockResolvedValueOnce(answer());
-    await renderWithKit(<OrgaProfileScreen />);
+    await renderInApp(<OrgaProfileScreen />);
     expect(screen.getByText(fr.orga.error)).toBeTruthy();
     expect(screen.queryByText('Erreur interne secrète')).toBeNull();
     await act(async () => {
@@ -106,13 +106,13 @@ describe('organiser page', () => {
 
   it('an answer without the organiser shows the error view', async () => {
     load.mockResolvedValue({ events: [] } as unknown as OrgaProfileWithEvents);
-    await renderWithKit(<OrgaProfileScreen />);
+    await renderInApp(<OrgaProfileScreen />);
     expect(screen.getByTestId('orga.error')).toBeTruthy();
   });
 
   it('without an id asks nothing and keeps its spinner', async () => {
     mockParams = {};
-    await renderWithKit(<OrgaProfileScreen />);
+    await renderInApp(<OrgaProfileScreen />);
     expect(screen.getByTestId('orga.loading')).toBeTruthy();
     expect(load).not.toHaveBeenCalled();
   });
@@ -121,7 +121,7 @@ describe('organiser page', () => {
 describe('event cards', () => {
   const card = async (fields: Partial<EventResponse>) => {
     const summary = transformEventResponse(event(9, fields));
-    await renderWithKit(<OrgaEventCard event={summary} past={false} />);
+    await renderInApp(<OrgaEventCard event={summary} past={false} />);
   };
 
   it.each([

@@ -1,14 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { dictionaries } from '@/i18n/dictionaries';
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { ApiStatusError, ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EligibilityResult, EventResponse } from '@/services/wire/event';
-import { KitProviders } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import EventDetailScreen from './EventDetailScreen';
 
@@ -85,14 +85,8 @@ beforeEach(() => {
 
 /** Opens the page in a language, with an access password already stored for the event or not. */
 async function open(options: { lang?: 'fr' | 'en'; password?: string } = {}) {
-  const store = secureStoreContents();
-  store.clear();
-  store.set('themeMode', 'light');
-  store.set('lang', options.lang ?? 'fr');
-  if (options.password) store.set('event_access_5', options.password);
-  const view = render(<EventDetailScreen />, { wrapper: KitProviders });
-  await act(async () => {});
-  return view;
+  const entries: Record<string, string> = options.password ? { event_access_5: options.password } : {};
+  return renderInApp(<EventDetailScreen />, { lang: options.lang, entries });
 }
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
 const refocus = () => act(async () => mockFocus.current?.());

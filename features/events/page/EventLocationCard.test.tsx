@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventLocationCard } from './EventLocationCard';
-import { renderInApp } from '@/features/events/eventsTestKit';
+import { renderInApp } from '@/jest/render';
 import { EventMiniMap } from '@/features/events/places/mapViews';
 import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
 

@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { setOutsideServicesOrigin } from '@/config';
 import { dictionaries } from '@/i18n/dictionaries';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { httpFetch, startStandIn, type StandIn } from '@/jest/standInProcess';
 import { LocationPicker } from './LocationPicker';
@@ -98,7 +98,7 @@ function Form({ initial = null, disabled }: { initial?: EventLocationValue | nul
 
 async function show(props: Parameters<typeof Form>[0] = {}) {
   changes = [];
-  await renderWithKit(<Form {...props} />);
+  await renderInApp(<Form {...props} />);
 }
 
 /** Lets real time pass with React flushing what arrives meanwhile. */

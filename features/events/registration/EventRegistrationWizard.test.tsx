@@ -5,7 +5,7 @@ import { dictionaries } from '@/i18n/dictionaries';
 import { ApiValidationError } from '@/services/errors';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 import type { MatchingAxis } from '@/services/wire/event';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { EventRegistrationWizard, type EventRegistrationWizardProps } from './EventRegistrationWizard';
 
@@ -97,7 +97,7 @@ async function show(
   lang = 'fr' as 'fr' | 'en',
 ) {
   const calls: Calls = { verify: [], submit: [], closes: [] };
-  await renderWithKit(<Owner calls={calls} {...props} />, { lang });
+  await renderInApp(<Owner calls={calls} {...props} />, { lang });
   return calls;
 }
 

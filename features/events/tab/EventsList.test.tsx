@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { BackHandler } from 'react-native';
 
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsList, type EventsListProps } from './EventsList';
-import { renderInApp } from '@/features/events/eventsTestKit';
+import { captureHardwareBack, hardwareBackHandlers, pressHardwareBack } from '@/jest/hardwareBack';
+import { renderInApp } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
@@ -269,22 +269,15 @@ describe('events list: organisations and the map view', () => {
   });
 
   it('returns from the map to the list on the back button, and leaves the next press to the tabs', async () => {
-    const handlers: (() => boolean)[] = [];
-    const add = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
-      handlers.push(handler as () => boolean);
-      return { remove: () => handlers.splice(handlers.indexOf(handler as () => boolean), 1) };
-    });
+    const release = captureHardwareBack();
     await renderList();
-    expect(handlers).toHaveLength(0);
+    expect(hardwareBackHandlers()).toBe(0);
     await press('events.viewSwitch');
     expect(screen.queryByTestId('events.list')).toBeNull();
-    let handled = false;
-    await act(async () => {
-      handled = handlers[handlers.length - 1]();
-    });
-    expect(handled).toBe(true);
+    expect(pressHardwareBack()).toBe(true);
+    await act(async () => {});
     expect(screen.getByTestId('events.list')).toBeTruthy();
-    expect(handlers).toHaveLength(0);
-    add.mockRestore();
+    expect(hardwareBackHandlers()).toBe(0);
+    release();
   });
 });

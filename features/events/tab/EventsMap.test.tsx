@@ -5,7 +5,7 @@ import { FlatList } from 'react-native';
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsMap, type EventsMapProps } from './EventsMap';
-import { renderInApp } from '@/features/events/eventsTestKit';
+import { renderInApp } from '@/jest/render';
 import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
 
 // A recording stand-in for the map view module: every part draws a plain view carrying the

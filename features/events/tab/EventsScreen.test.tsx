@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import type { EventListPage, EventResponse } from '@/services/eventService';
 
 import EventsScreen from './EventsScreen';
-import { renderInApp } from '@/features/events/eventsTestKit';
+import { renderInApp } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));

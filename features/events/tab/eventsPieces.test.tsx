@@ -8,7 +8,7 @@ import {
 } from '@/features/events/places/distance';
 import { countByStatus, eventStatusOf } from './eventStatus';
 import { DEFAULT_FILTERS, filterEvents } from './eventsFilter';
-import { renderInApp } from '@/features/events/eventsTestKit';
+import { renderInApp } from '@/jest/render';
 import { mergeById } from './mergeById';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 

@@ -1,21 +1,21 @@
-// Test helper: auth screens inside a small route tree, with the kit's providers and a hardware
-// back button that tests can press.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import * as Font from 'expo-font';
+// Screens inside a small route tree, with the app's providers, the icon font and a hardware
+// back button that tests can press (see hardwareBack.ts).
 import { Stack } from 'expo-router';
 import { act, renderRouter } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import type { Lang } from '@/i18n/lang';
-import { secureStoreContents } from '@/jest/secureStoreMock';
-import { KitProviders } from '@/widgets/renderWithKit';
+
+import { captureHardwareBack } from './hardwareBack';
+import { AppProviders, preloadIcons } from './render';
+import { presetStore } from './store';
 
 function Frame() {
   return (
-    <KitProviders>
+    <AppProviders>
       <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </KitProviders>
+    </AppProviders>
   );
 }
 
@@ -39,38 +39,15 @@ const OTHER_PAGES: Record<string, ComponentType> = {
   'legal/confidentialite': stub('confidentialite'),
 };
 
-let backHandlers: (() => boolean | null | undefined)[] = [];
-
-/** Presses the hardware back button: the handler added last is asked first. */
-export function pressHardwareBack(): boolean {
-  let handled = false;
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) {
-      if (handler()) {
-        handled = true;
-        break;
-      }
-    }
-  });
-  return handled;
-}
-
 /** Renders `screens` (route name to screen) over stub pages for every route they lead to. */
-export async function renderAuthRoutes(
+export async function renderRoutes(
   screens: Record<string, ComponentType>,
   initialUrl: string,
   { lang = 'fr' as Lang } = {},
 ) {
-  const store = secureStoreContents();
-  store.clear();
-  store.set('themeMode', 'light');
-  store.set('lang', lang);
-  backHandlers = [];
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-    backHandlers.push(handler);
-    return { remove: () => (backHandlers = backHandlers.filter((h) => h !== handler)) };
-  });
-  await Font.loadAsync(MaterialIcons.font);
+  presetStore({ lang });
+  captureHardwareBack();
+  await preloadIcons();
   const view = renderRouter({ ...OTHER_PAGES, ...screens }, { initialUrl });
   await act(async () => {});
   return view;
