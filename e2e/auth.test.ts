@@ -11,6 +11,7 @@ import {
   walkParticipantWizard,
 } from './authHelpers';
 import { expect, test } from './fixtures';
+import { PEOPLE } from './people';
 
 const ZOE = {
   firstName: 'Zoé',
@@ -69,7 +70,7 @@ test.describe('sign-up', () => {
   const refusals = [
     {
       name: 'EMAIL_TAKEN',
-      email: 'alice@demo.mivra.app',
+      email: PEOPLE.alice.mail,
       row: 'mail',
       fr: 'Cet email est déjà utilisé',
       en: 'This email is already in use',
@@ -148,10 +149,10 @@ test.describe('sign-in', () => {
     const error = page.getByTestId('landing.login.error');
 
     for (let attempt = 1; attempt <= 4; attempt += 1) {
-      await signIn(page, 'alice@demo.mivra.app', `Faux-${attempt}`);
+      await signIn(page, PEOPLE.alice.mail, `Faux-${attempt}`);
       await expect(error).toHaveText('Email ou mot de passe incorrect');
     }
-    await signIn(page, 'alice@demo.mivra.app', 'Faux-5');
+    await signIn(page, PEOPLE.alice.mail, 'Faux-5');
     await expect(error).toHaveText('Trop de tentatives. Réessayez dans 30s.');
     expect(logins()).toBe(5);
 
@@ -165,7 +166,7 @@ test.describe('sign-in', () => {
 
     await page.clock.runFor(19_000);
     await expect(error).toHaveCount(0);
-    await signIn(page, 'alice@demo.mivra.app', 'Demo-Alice-2026');
+    await signIn(page, PEOPLE.alice.mail, PEOPLE.alice.password);
     await expect(page).toHaveURL(/\/events$/);
     expect(logins()).toBe(6);
   });
@@ -176,12 +177,12 @@ test.describe('sign-in', () => {
     await page.request.post(`${baseURL}/__dev/faults`, {
       data: { path: '/api/users/login', drop: true, times: 0 },
     });
-    await signIn(page, 'alice@demo.mivra.app', 'Demo-Alice-2026');
+    await signIn(page, PEOPLE.alice.mail, PEOPLE.alice.password);
     await expect(page.getByTestId('landing.login.error')).toHaveText(
       'Erreur réseau. Vérifiez votre connexion.',
     );
-    await expect(page.getByTestId('landing.login.email')).toHaveValue('alice@demo.mivra.app');
-    await expect(page.getByTestId('landing.login.password')).toHaveValue('Demo-Alice-2026');
+    await expect(page.getByTestId('landing.login.email')).toHaveValue(PEOPLE.alice.mail);
+    await expect(page.getByTestId('landing.login.password')).toHaveValue(PEOPLE.alice.password);
   });
 });
 
@@ -191,20 +192,20 @@ test.describe('password reset', () => {
     baseURL,
   }) => {
     await openSignIn(page);
-    await page.getByTestId('landing.login.email').fill('bruno@demo.mivra.app');
+    await page.getByTestId('landing.login.email').fill(PEOPLE.bruno.mail);
     await page.getByTestId('landing.login.forgot').click();
-    await expect(page.getByTestId('forgotPwd.email')).toHaveValue('bruno@demo.mivra.app');
+    await expect(page.getByTestId('forgotPwd.email')).toHaveValue(PEOPLE.bruno.mail);
     await page.getByTestId('forgotPwd.sendCode').click();
 
-    await typeCode(page, 'forgotPwd.code', await mailedCode(page.request, baseURL!, 'bruno@demo.mivra.app'));
+    await typeCode(page, 'forgotPwd.code', await mailedCode(page.request, baseURL!, PEOPLE.bruno.mail));
     await page.getByTestId('forgotPwd.newPassword').fill('Bruno-Neuf-2027');
     await page.getByTestId('forgotPwd.confirmPassword').fill('Bruno-Neuf-2027');
     await page.getByTestId('forgotPwd.submit').click();
     await expect(page.getByTestId('forgotPwd.done')).toContainText('Mot de passe réinitialisé');
     await page.getByTestId('forgotPwd.goToLogin').click();
 
-    await expect(page.getByTestId('landing.login.email')).toHaveValue('bruno@demo.mivra.app');
-    await page.getByTestId('landing.login.password').fill('Demo-Bruno-2026');
+    await expect(page.getByTestId('landing.login.email')).toHaveValue(PEOPLE.bruno.mail);
+    await page.getByTestId('landing.login.password').fill(PEOPLE.bruno.password);
     await page.getByTestId('landing.login.submit').click();
     await expect(page.getByTestId('landing.login.error')).toHaveText('Email ou mot de passe incorrect');
     await page.getByTestId('landing.login.password').fill('Bruno-Neuf-2027');
@@ -214,7 +215,7 @@ test.describe('password reset', () => {
 });
 
 test.describe('profile completion', () => {
-  const DANA = { mail: 'dana@demo.mivra.app', password: 'Demo-Dana-2026' };
+  const DANA = PEOPLE.dana;
 
   /** Dana signs in, then opens a share link, which the service refuses until her profile is whole. */
   async function sentToCompletion(page: Page, service: DevService) {

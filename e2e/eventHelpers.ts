@@ -1,17 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './authHelpers';
+import { PEOPLE, type Person, signInOverApi } from './people';
 
 // Steps the event page, link and organiser browser tests share. Set-up reads and writes go
 // through the stand-in's own API, as the organiser and the participants would.
-
-export const PEOPLE = {
-  orga: { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', kind: 'orga' as const },
-  alice: { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026', kind: 'user' as const },
-  bruno: { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026', kind: 'user' as const },
-  chloe: { mail: 'chloe@demo.mivra.app', password: 'Demo-Chloe-2026', kind: 'user' as const },
-};
-export type Person = (typeof PEOPLE)[keyof typeof PEOPLE];
 
 /** Signs in through the landing page and waits for the events tab. */
 export async function signInAs(page: Page, person: Person) {
@@ -22,13 +15,7 @@ export async function signInAs(page: Page, person: Person) {
 
 /** A bearer token for set-up calls. */
 export async function tokenOf(request: APIRequestContext, baseURL: string, person: Person) {
-  const family = person.kind === 'orga' ? 'orga' : 'users';
-  const res = await request.post(`${baseURL}/api/${family}/login`, {
-    data: { mail: person.mail, password: person.password },
-  });
-  expect(res.ok()).toBe(true);
-  const body = await res.json();
-  return (body.data?.accessToken ?? body.accessToken) as string;
+  return (await signInOverApi(request, baseURL, person)).token;
 }
 
 type Api = {

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { ALICE, openEventsTab, ORGA, scrollListToEnd, sectionCounts } from './eventsSession';
+import { openEventsTab, scrollListToEnd, sectionCounts } from './eventsSession';
+import { PEOPLE } from './people';
 
 // The events tab on the web build against the stand-in: the list by theme, its pages, loads
 // that overtake each other, search and place, the nearby search, and the organiser's tiles.
@@ -15,7 +16,7 @@ test.describe('events tab, participant', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await expect
       .poll(async () => (await sectionCounts(page)).map(([key]) => key))
       .toEqual(['Fête', 'Café', 'Général', 'Musique', 'Sport', 'Professionnel', 'Étudiant']);
@@ -31,7 +32,7 @@ test.describe('events tab, participant', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     // The pages after the first, by the cursor each asked with.
     const cursors = () =>
       service.requests
@@ -56,7 +57,7 @@ test.describe('events tab, participant', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await page.getByTestId('events.search').fill('cafe');
     await expect.poll(async () => (await sectionCounts(page)).map(([key]) => key)).toEqual(['Café']);
     await page.getByTestId('events.search').fill('');
@@ -79,7 +80,7 @@ test.describe('events tab, participant', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await page.getByTestId('events.viewSwitch').click();
     await expect(page.getByTestId('events.map.unavailable')).toContainText("La carte n'est pas disponible");
     await page.getByTestId('events.viewSwitch').click();
@@ -87,7 +88,7 @@ test.describe('events tab, participant', () => {
   });
 
   test('finds the Fête theme by its English label', async ({ page, baseURL }) => {
-    await openEventsTab(page, baseURL!, ALICE, { lang: 'en' });
+    await openEventsTab(page, baseURL!, PEOPLE.alice, { lang: 'en' });
     await page.getByTestId('events.search').fill('party');
     await expect.poll(async () => (await sectionCounts(page)).map(([key]) => key)).toEqual(['Fête']);
     await expect(page.getByTestId('events.list.section.Fête')).toContainText('Party');
@@ -102,7 +103,7 @@ test.describe('events tab, nearby search', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await page.getByTestId('events.filters').click();
     await page.getByTestId('events.filterSheet.nearby').click();
     await expect(page.getByTestId('events.filterSheet.nearbyLine')).toHaveText(
@@ -122,7 +123,7 @@ test.describe('events tab, nearby search', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     const versailles = service.store.events.find((e) => e.name === 'Pique-nique à Versailles')!;
     await page.request.post(`${baseURL}/__dev/faults`, {
       data: { path: '/api/events/users/list', delayMs: 2500 },
@@ -142,7 +143,7 @@ test.describe('events tab, nearby search', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await expect(page.getByText('Brunch au Café de Flore')).toBeVisible();
     await page.request.post(`${baseURL}/__dev/faults`, {
       data: { path: '/api/events/users/list', status: 500 },
@@ -168,7 +169,7 @@ test.describe('events tab, position refused', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await page.getByTestId('events.filters').click();
     await page.getByTestId('events.filterSheet.nearby').click();
     await expect(page.getByTestId('events.filterSheet.nearbyLine')).toHaveText(
@@ -185,7 +186,7 @@ test.describe('events tab, organisation', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ORGA);
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
     await expect(page.getByLabel('2 En cours')).toBeVisible();
     await expect(page.getByLabel('1 À venir')).toBeVisible();
     await expect(page.getByLabel('1 Terminés')).toBeVisible();
@@ -203,7 +204,7 @@ test.describe('events tab, first-time tours', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE, { tours: true });
+    await openEventsTab(page, baseURL!, PEOPLE.alice, { tours: true });
     const bubble = page.getByTestId('events.tour.eventsList.bubble');
     await expect(bubble).toContainText('Trouve un événement');
     await page.getByTestId('events.tour.eventsList.next').click();
@@ -223,7 +224,7 @@ test.describe('events tab, first-time tours', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ORGA, { tours: true });
+    await openEventsTab(page, baseURL!, PEOPLE.orga, { tours: true });
     await expect(page.getByTestId('events.tour.orgaEvents.bubble')).toContainText(
       'Vos événements en un coup d’œil',
     );

@@ -1,12 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { type Person, signInOverApi } from './people';
+
 // A signed-in start for the events tab's browser tests: the session is taken from the stand-in
 // and stored in the page as the app stores it, then the tab opens.
-
-export const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026', kind: 'user' } as const;
-export const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026', kind: 'orga' } as const;
-
-type Account = { mail: string; password: string; kind: 'user' | 'orga' };
 
 /** The events tab's first-time tours, marked seen unless a test wants to see them. */
 const TOURS = ['eventsList', 'orgaEvents'];
@@ -14,15 +11,10 @@ const TOURS = ['eventsList', 'orgaEvents'];
 export async function openEventsTab(
   page: Page,
   baseURL: string,
-  account: Account,
+  account: Person,
   prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: boolean } = {},
 ) {
-  const res = await page.request.post(`${baseURL}/api/${account.kind === 'orga' ? 'orga' : 'users'}/login`, {
-    data: { mail: account.mail, password: account.password },
-  });
-  if (!res.ok()) throw new Error(`sign-in of ${account.mail} refused: ${res.status()}`);
-  const answer = await res.json();
-  const session = answer.data ?? answer;
+  const session = await signInOverApi(page.request, baseURL, account);
   // Any page of the origin will do to write its storage; the directions page is the lightest.
   await page.goto('/directions/maps/dir/?api=1&destination=0,0');
   await page.evaluate(
@@ -35,7 +27,7 @@ export async function openEventsTab(
       localStorage.setItem('themeMode', mode);
     },
     {
-      token: session.accessToken ?? session.token,
+      token: session.token,
       refresh: session.refreshToken,
       kind: account.kind,
       lang: prefs.lang ?? 'fr',

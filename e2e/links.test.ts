@@ -1,5 +1,6 @@
 import { signIn } from './authHelpers';
-import { apiAs, clearFaults, demoEvent, fault, PEOPLE, signInAs } from './eventHelpers';
+import { apiAs, clearFaults, demoEvent, fault, signInAs } from './eventHelpers';
+import { PEOPLE } from './people';
 import { ROAD_INVITE_TOKENS } from '../devservice/fixtures';
 
 import { expect, test } from './fixtures';

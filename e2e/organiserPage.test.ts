@@ -1,4 +1,5 @@
-import { apiAs, demoEvent, fault, openFromEventsTab, PEOPLE, signInAs } from './eventHelpers';
+import { apiAs, demoEvent, fault, openFromEventsTab, signInAs } from './eventHelpers';
+import { PEOPLE } from './people';
 import { expect, test } from './fixtures';
 
 test.describe('public organiser page', () => {

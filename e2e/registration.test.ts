@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { apiAs, clearFaults, demoEvent, fault, openFromEventsTab, PEOPLE, signInAs } from './eventHelpers';
+import { AFTERWORK_PASSWORD } from '../devservice/fixtures';
+
+import { apiAs, clearFaults, demoEvent, fault, openFromEventsTab, signInAs } from './eventHelpers';
+import { crowd, PEOPLE } from './people';
 import { expect, test } from './fixtures';
 
 // The registration roads of the event page, against the "roads" fixture.
@@ -65,7 +68,7 @@ test('"Afterwork Pro": a wrong password keeps the step, the right one registers,
   await expect(page.getByTestId('regWizard.message')).toHaveText('Mot de passe incorrect');
   await expect(page.getByTestId('regWizard.title')).toHaveText('Événement protégé');
 
-  await page.getByTestId('regWizard.password').fill('Afterwork-2026');
+  await page.getByTestId('regWizard.password').fill(AFTERWORK_PASSWORD);
   await page.getByTestId('regWizard.next').click();
   await expect(page.getByTestId('regWizard.title')).toHaveText("Quelques questions de l'organisateur");
   await page.getByTestId('regWizard.field.ce_que_tu_cherches.option.Échanger').click();
@@ -196,7 +199,7 @@ test('the last seat taken during a registration: the full text, and the page tur
   baseURL,
 }) => {
   const full = await demoEvent(page.request, baseURL!, 'Concert Complet');
-  const crowd13 = { mail: 'p13@demo.mivra.app', password: 'Demo-Participant-2026', kind: 'user' as const };
+  const crowd13 = crowd(13);
   const other = await apiAs(page.request, baseURL!, crowd13);
   await other.send('DELETE', `/api/events/${full.id}/register`);
 

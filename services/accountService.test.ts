@@ -5,13 +5,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { solidPng } from '@/devservice/common/images';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { authService } from './authService';
 import { ApiStatusError, PendingVerificationError } from './errors';
 
-const ALICE = { email: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const ORGA = { email: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const ALICE = { email: DEMO.alice.mail, password: DEMO.alice.password };
+const ORGA = { email: DEMO.orga.mail, password: DEMO.orga.password };
 
 const h = startHarness();
 

@@ -1,3 +1,4 @@
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -13,8 +14,8 @@ import {
 // Two participants at once: Alice is the app under test, Bruno a second client of the
 // same kind beside it.
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const BRUNO = 'bruno@demo.mivra.app';
+const ALICE = DEMO.alice;
+const BRUNO = DEMO.bruno.mail;
 
 const h = startHarness();
 

@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { crowdMail } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { saveEventLinkToken } from './eventAccess';
@@ -15,7 +16,7 @@ import { ApiStatusError } from './errors';
 const h = startHarness();
 
 const [ORGA] = DEMO_ACCOUNTS;
-const crowd = (n: number) => `p${String(n).padStart(2, '0')}@demo.mivra.app`;
+const crowd = crowdMail;
 const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
 const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
 const soiree = () => h.service.store.events.find((e) => e.name === 'Soirée Live')!;

@@ -10,6 +10,7 @@ import {
   GRANDE_SOIREE_NAME,
 } from '@/devservice/fixtures';
 import { solidPng } from '@/devservice/common/images';
+import { crowdMail } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { watchRequests } from '@/jest/watchRequests';
 
@@ -21,7 +22,7 @@ import { ApiStatusError, ApiValidationError } from './errors';
 const h = startHarness();
 
 const [ORGA] = DEMO_ACCOUNTS;
-const crowd = (n: number) => `p${String(n).padStart(2, '0')}@demo.mivra.app`;
+const crowd = crowdMail;
 const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
 const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
 

@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { io as connectClient, type Socket } from 'socket.io-client';
 
 import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -9,8 +10,8 @@ import { authService } from './authService';
 import { ApiStatusError } from './errors';
 import { matchService } from './matchService';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
+const ALICE = DEMO.alice;
+const BRUNO = DEMO.bruno;
 
 const h = startHarness();
 

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { config } from '@/config';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { googleSignIn as googleEdge, type GoogleSignInResult } from '@/platform/googleSignIn';
 
@@ -28,7 +29,7 @@ jest.mock('@/platform/googleSignIn', () => ({
 }));
 
 const google = googleEdge as jest.Mocked<NonNullable<typeof googleEdge>>;
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ALICE = DEMO.alice;
 
 const h = startHarness();
 

@@ -4,12 +4,13 @@ import path from 'node:path';
 
 import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
 import { pngSize, solidPng } from '@/devservice/common/images';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { authService } from './authService';
 import { type PhotoRecord, photoService } from './photoService';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ALICE = DEMO.alice;
 const UPLOAD = '/api/users/photos';
 
 const h = startHarness();

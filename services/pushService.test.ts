@@ -1,3 +1,4 @@
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { until } from '@/jest/waitFor';
 
@@ -62,8 +63,8 @@ jest.mock('@/platform/notifications', () => ({
   },
 }));
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const ALICE = DEMO.alice;
+const ORGA = DEMO.orga;
 const PUSH_TOKEN = '/api/users/push-token';
 
 const h = startHarness();

@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
 import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { watchRequests } from '@/jest/watchRequests';
 
@@ -9,11 +10,11 @@ import { saveEventLinkToken } from './eventAccess';
 import { reportService } from './reportService';
 import { staffService } from './staffService';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
+const ALICE = DEMO.alice;
+const BRUNO = DEMO.bruno;
 // Chloé moderates the big demo event.
-const CHLOE = { mail: 'chloe@demo.mivra.app', password: 'Demo-Chloe-2026' };
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const CHLOE = DEMO.chloe;
+const ORGA = DEMO.orga;
 const TOKEN = 'A'.repeat(20) + '_-' + 'b9'.repeat(10) + 'z';
 
 const h = startHarness();

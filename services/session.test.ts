@@ -4,6 +4,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { __cacheRoot } from '@/jest/mocks/fileSystem';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 
@@ -21,7 +22,7 @@ import {
 import { ApiStatusError } from './errors';
 import { getEventLinkToken, getEventPassword, saveEventLinkToken, saveEventPassword } from './eventAccess';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ALICE = DEMO.alice;
 const ME = '/api/users/me';
 const REFRESH = '/api/users/refresh';
 
@@ -108,7 +109,7 @@ describe('token refresh after a 401', () => {
     await until(() => h.service.requests.some((r) => r.path === REFRESH));
     // The session ends on the device and another one begins while the refresh is out.
     await authService.clearAuth();
-    const next = await h.signIn('bruno@demo.mivra.app', 'Demo-Bruno-2026');
+    const next = await h.signIn(DEMO.bruno.mail, DEMO.bruno.password);
     await h.secureStore().set('themeMode', 'dark');
     expect(await pending).toBeInstanceOf(ApiStatusError);
     expect(h.secureStore().get('token')).toBe(next.accessToken);

@@ -2,6 +2,7 @@ import { createServer } from 'node:net';
 
 import { setApiBaseUrl } from '@/config';
 import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime/emit';
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 
@@ -9,9 +10,9 @@ import { authService } from './authService';
 import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
 import { PAYLOAD_CHECKS, socketService, type Unsubscribe } from './socketService';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const ALICE = DEMO.alice;
+const BRUNO = DEMO.bruno;
+const ORGA = DEMO.orga;
 
 const h = startHarness();
 

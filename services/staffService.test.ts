@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { io as connectClient, type Socket } from 'socket.io-client';
 
 import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { crowdMail, DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { watchRequests } from '@/jest/watchRequests';
 
@@ -9,10 +10,10 @@ import { ApiStatusError } from './errors';
 import { saveEventLinkToken } from './eventAccess';
 import { DATA_ACCESS_WARNING, staffService, type StaffScope } from './staffService';
 
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ORGA = DEMO.orga;
+const ALICE = DEMO.alice;
 // p05 takes part in the big demo event; p24 is a member of the organisation.
-const P05 = 'p05@demo.mivra.app';
+const P05 = crowdMail(5);
 
 const h = startHarness();
 
@@ -68,7 +69,7 @@ describe('an invitation into an event team', () => {
 
     const team = await staffService.getTeam(scope);
     expect(team.invitations.map((i) => i.mail)).toContain(P05);
-    expect(team.orgaMembers.map((m) => m.user_id)).toEqual([userId('p24@demo.mivra.app')]);
+    expect(team.orgaMembers.map((m) => m.user_id)).toEqual([userId(crowdMail(24))]);
 
     await h.signIn(P05, DEMO_PARTICIPANT_PASSWORD);
     const mine = await staffService.listMyInvitations();
@@ -120,7 +121,7 @@ describe('an invitation into an event team', () => {
 
   it.each([
     ['an address without an account, notified', 'nouvelle@exemple.fr', true, 'email'],
-    ['an account, not notified', 'p07@demo.mivra.app', false, ''],
+    ['an account, not notified', crowdMail(7), false, ''],
   ])('tells the manager how the invitee learnt of it: %s', async (_label, mail, notify, by) => {
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
     const answer = await staffService.invite(
@@ -140,7 +141,7 @@ describe('an invitation into an event team', () => {
     await expect(staffService.invite(scope, 'x@exemple.fr', { role: 'custom' }, false)).rejects.toMatchObject(
       { status: 400 },
     );
-    await staffService.updateRole(scope, userId('chloe@demo.mivra.app'), {
+    await staffService.updateRole(scope, userId(DEMO.chloe.mail), {
       role: 'manager',
       permissions: ['event.edit'],
     });
@@ -155,7 +156,7 @@ describe('the organisation scope', () => {
   it('lists members without organisation members, and reads its own journal', async () => {
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
     const team = await staffService.getTeam({ kind: 'orga' });
-    expect(team.people.map((p) => p.user_id)).toEqual([userId('p24@demo.mivra.app')]);
+    expect(team.people.map((p) => p.user_id)).toEqual([userId(crowdMail(24))]);
     expect(team.orgaMembers).toEqual([]);
     const journal = await staffService.getJournal({ kind: 'orga' }, 50, 0);
     expect(journal.length).toBeGreaterThan(0);
@@ -164,7 +165,7 @@ describe('the organisation scope', () => {
   });
 
   it('a member may create events for the organisation; leaving ends it', async () => {
-    await h.signIn('p24@demo.mivra.app', DEMO_PARTICIPANT_PASSWORD);
+    await h.signIn(crowdMail(24), DEMO_PARTICIPANT_PASSWORD);
     const [orga] = await staffService.listMyStaffOrgas();
     expect(orga).toMatchObject({ orga_name: 'Les Nuits Demo', can_create_event: true });
     await staffService.leaveOrga(orga.orga_id);

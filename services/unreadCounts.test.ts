@@ -1,3 +1,4 @@
+import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 
@@ -5,9 +6,9 @@ import { matchService } from './matchService';
 import { socketService } from './socketService';
 import { isAboutIncomingMessage, RECOUNT_DELAY_MS, UnreadCounter } from './unreadCounts';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const BRUNO = 'bruno@demo.mivra.app';
-const CHLOE = 'chloe@demo.mivra.app';
+const ALICE = DEMO.alice;
+const BRUNO = DEMO.bruno.mail;
+const CHLOE = DEMO.chloe.mail;
 const ALL = '/api/matching/conversations';
 
 const h = startHarness();
