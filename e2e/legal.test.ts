@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { walkParticipantWizard, type Newcomer } from './authHelpers';
-import { openEventsTab, ALICE } from './eventsSession';
+import { openEventsTab } from './eventsSession';
+import { PEOPLE } from './people';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 
@@ -59,7 +60,7 @@ test.describe('legal pages', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE, { lang: 'es' });
+    await openEventsTab(page, baseURL!, PEOPLE.alice, { lang: 'es' });
     const pages: [string, string, string[]][] = [
       ['/legal/cgu', 'Condiciones Generales de Uso', ['Política de Privacidad']],
       ['/legal/confidentialite', 'Política de Privacidad', ['Aviso Legal', 'Condiciones Generales de Uso']],
@@ -84,7 +85,7 @@ test.describe('language page', () => {
     page,
     baseURL,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await pushInApp(page, '/language');
     await expect(page.getByTestId('language.header.title')).toHaveText('Langue');
     await expect.poll(() => checked(page, LANG_ROWS)).toEqual(['language.fr']);
@@ -128,7 +129,7 @@ test.describe('theme page', () => {
     baseURL,
   }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     await pushInApp(page, '/theme');
     await expect.poll(() => checked(page, THEME_ROWS)).toEqual(['theme.light']);
     const light = await background(page);

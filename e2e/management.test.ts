@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 
 import { openFromEventsTab } from './eventHelpers';
-import { ALICE, openEventsTab, ORGA } from './eventsSession';
+import { openEventsTab } from './eventsSession';
+import { PEOPLE } from './people';
 import { expect, test } from './fixtures';
 
 // The event frame on the web build against the stand-in: the manage menu with its badge and
@@ -41,7 +42,7 @@ test.describe('event frame, the owner', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ORGA);
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
     await skipManageTip(page);
     const grande = grandeOf(service);
     await openFromEventsTab(page, grande);
@@ -85,7 +86,7 @@ test.describe('event frame, participants', () => {
     baseURL,
     service,
   }) => {
-    await openEventsTab(page, baseURL!, ALICE);
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
     const grande = grandeOf(service);
     await page.evaluate(
       ({ id, token }) => {

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { eventService } from '@/services/eventService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { EMPTY_PERMISSIONS } from './rights/sections';
 import StaffManageScreen from './StaffManageScreen';
@@ -46,7 +46,7 @@ async function openHub(perms: EventPermissionSet, event: ManagedEvent | Error = 
   rights.mockResolvedValue(perms);
   if (event instanceof Error) load.mockRejectedValue(event);
   else load.mockResolvedValue(event);
-  await renderWithKit(<StaffManageScreen />);
+  await renderInApp(<StaffManageScreen />);
   await act(async () => {});
 }
 

@@ -5,11 +5,11 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { useEffect } from 'react';
 import { Text } from 'react-native';
 
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { ApiStatusError } from '@/services/errors';
 import { reportService } from '@/services/reportService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
-import { KitProviders } from '@/widgets/renderWithKit';
+import { AppProviders } from '@/jest/render';
 
 import EventLayout from '../EventLayout';
 import { useEventHeader } from '../eventHeader';
@@ -30,9 +30,9 @@ const stub = (name: string) => {
 };
 function Root() {
   return (
-    <KitProviders>
+    <AppProviders>
       <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-    </KitProviders>
+    </AppProviders>
   );
 }
 const ROUTES = {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiStatusError } from '@/services/errors';
 import { reportService } from '@/services/reportService';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { EventReportSheet } from './EventReportSheet';
 
@@ -11,7 +11,7 @@ const onClose = jest.fn();
 const onSent = jest.fn();
 
 async function openSheet() {
-  await renderWithKit(<EventReportSheet visible eventId="12" onClose={onClose} onSent={onSent} />);
+  await renderInApp(<EventReportSheet visible eventId="12" onClose={onClose} onSent={onSent} />);
 }
 
 beforeEach(() => {

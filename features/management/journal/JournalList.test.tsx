@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type JournalEntry, staffService } from '@/services/staffService';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { JournalList } from './JournalList';
 
@@ -42,7 +42,7 @@ beforeEach(() => journal.mockReset());
 describe('journal list', () => {
   it('offers the next page after exactly 50 entries, and stops at a short one', async () => {
     journal.mockResolvedValueOnce(page(1, 50)).mockResolvedValueOnce([]);
-    await renderWithKit(<JournalList source={{ kind: 'event', eventId: '12' }} />);
+    await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});
     expect(journal).toHaveBeenLastCalledWith({ kind: 'event', eventId: '12' }, 50, 0);
     expect(screen.getByTestId('journal.loadMore')).toBeTruthy();
@@ -58,7 +58,7 @@ describe('journal list', () => {
       .mockResolvedValueOnce(page(51, 50))
       .mockRejectedValueOnce(new Error(''))
       .mockResolvedValueOnce(page(1, 50));
-    await renderWithKit(<JournalList source={{ kind: 'orga' }} />);
+    await renderInApp(<JournalList source={{ kind: 'orga' }} />);
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
     await act(async () => focus.current?.());
@@ -72,7 +72,7 @@ describe('journal list', () => {
 
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
     journal.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('Hors ligne'));
-    await renderWithKit(<JournalList source={{ kind: 'event', eventId: '12' }} />);
+    await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});
     expect(screen.getByTestId('journal.empty')).toHaveTextContent("Aucune action pour l'instant.");
     await act(async () => focus.current?.());

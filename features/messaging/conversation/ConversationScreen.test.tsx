@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import { ConversationScreen } from './ConversationScreen';
 
@@ -58,7 +58,7 @@ function deferred<T>() {
 }
 
 async function open(matchId = 4) {
-  await renderWithKit(<ConversationScreen matchId={matchId} onBack={() => {}} />);
+  await renderInApp(<ConversationScreen matchId={matchId} onBack={() => {}} />);
 }
 
 beforeEach(() => {

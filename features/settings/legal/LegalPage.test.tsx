@@ -4,9 +4,9 @@ import { router, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { lightColors } from '@/theme';
-import { KitProviders, renderWithKit } from '@/widgets/renderWithKit';
+import { AppProviders, renderInApp } from '@/jest/render';
 
 import CguScreen from './CguScreen';
 import ConfidentialiteScreen from './ConfidentialiteScreen';
@@ -137,7 +137,7 @@ describe('openLegalLink', () => {
 
 describe('LegalPage', () => {
   it('draws the back control, then every block in its typography; the title is not drawn', async () => {
-    await renderWithKit(
+    await renderInApp(
       <LegalPage
         title="Titre caché"
         content={'# Titre\n\n## Section\n### Sous\n- **Terme** : [lien](/legal/cgu)\n---\nTexte *penché*'}
@@ -184,7 +184,7 @@ describe('LegalPage', () => {
   });
 
   it('shows unmatched markup as written', async () => {
-    await renderWithKit(<LegalPage title="" content={'Un ** seul [crochet] et *rien'} />);
+    await renderInApp(<LegalPage title="" content={'Un ** seul [crochet] et *rien'} />);
     expect(screen.getByText('Un ** seul [crochet] et *rien')).toBeTruthy();
   });
 });
@@ -192,9 +192,9 @@ describe('LegalPage', () => {
 describe('legal pages in the router', () => {
   function Frame() {
     return (
-      <KitProviders>
+      <AppProviders>
         <Stack screenOptions={{ headerShown: false, animation: 'none' }} />
-      </KitProviders>
+      </AppProviders>
     );
   }
 

@@ -2,10 +2,10 @@ import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { secureStoreContents } from '@/jest/secureStoreMock';
+import { secureStoreContents } from '@/jest/store';
 import { getApiLocale } from '@/services/apiLocale';
 import { darkColors, lightColors } from '@/theme';
-import { renderWithKit } from '@/widgets/renderWithKit';
+import { renderInApp } from '@/jest/render';
 
 import LanguageScreen from './LanguageScreen';
 import ThemeScreen from './ThemeScreen';
@@ -28,7 +28,7 @@ afterEach(() => {
 
 describe('LanguageScreen', () => {
   it('switches at once: title and hint follow, the rows keep their own names, the check moves', async () => {
-    await renderWithKit(<LanguageScreen />);
+    await renderInApp(<LanguageScreen />);
     expect(screen.getByText('Langue')).toBeTruthy();
     expect(selected(LANG_ROWS)).toEqual(['language.fr']);
 
@@ -45,7 +45,7 @@ describe('LanguageScreen', () => {
   });
 
   it('pressing the chosen row stores it again and changes nothing', async () => {
-    await renderWithKit(<LanguageScreen />, { lang: 'es' });
+    await renderInApp(<LanguageScreen />, { lang: 'es' });
     expect(selected(LANG_ROWS)).toEqual(['language.es']);
     setItem.mockClear();
     await press('language.es');
@@ -54,7 +54,7 @@ describe('LanguageScreen', () => {
   });
 
   it('a failed write keeps the choice for this run, silently', async () => {
-    await renderWithKit(<LanguageScreen />);
+    await renderInApp(<LanguageScreen />);
     setItem.mockRejectedValueOnce(new Error('store full'));
     await press('language.es');
     expect(screen.getByText('Idioma')).toBeTruthy();
@@ -73,7 +73,7 @@ describe('ThemeScreen', () => {
   };
 
   it('marks the chosen mode and tints its icon in the primary colour; a press switches at once', async () => {
-    await renderWithKit(<ThemeScreen />);
+    await renderInApp(<ThemeScreen />);
     expect(selected(THEME_ROWS)).toEqual(['theme.light']);
     expect(tintOf('light')).toBe(lightColors.primary);
     expect(tintOf('dark')).toBe(lightColors.mutedForeground);
@@ -93,7 +93,7 @@ describe('ThemeScreen', () => {
     const device = useColorScheme.getMockImplementation();
     useColorScheme.mockImplementation(() => 'dark');
     const store = secureStoreContents();
-    await renderWithKit(<ThemeScreen />);
+    await renderInApp(<ThemeScreen />);
     await press('theme.system');
     expect(store.get('themeMode')).toBe('system');
     expect(selected(THEME_ROWS)).toEqual(['theme.system']);
@@ -104,7 +104,7 @@ describe('ThemeScreen', () => {
   });
 
   it('a failed write keeps the mode for this run, silently', async () => {
-    await renderWithKit(<ThemeScreen />);
+    await renderInApp(<ThemeScreen />);
     setItem.mockRejectedValueOnce(new Error('store full'));
     await press('theme.dark');
     expect(selected(THEME_ROWS)).toEqual(['theme.dark']);
