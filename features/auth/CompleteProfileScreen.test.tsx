@@ -43,10 +43,10 @@ describe('profile completion', () => {
   it('takes the names the account has, through the name rule', async () => {
     jest
       .spyOn(authService, 'getCurrentProfile')
-      .mockResolvedValue({ firstname: 'Anne Marie2', lastname: 'Du Pont', mail: 'a@b.fr' } as never);
+      .mockResolvedValue({ firstname: ' Anne Marie2', lastname: 'Du  Pont', mail: 'a@b.fr' } as never);
     await open();
-    expect(screen.getByTestId('completeProfile.firstName').props.value).toBe('AnneMarie');
-    expect(screen.getByTestId('completeProfile.lastName').props.value).toBe('DuPont');
+    expect(screen.getByTestId('completeProfile.firstName').props.value).toBe('Anne Marie');
+    expect(screen.getByTestId('completeProfile.lastName').props.value).toBe('Du Pont');
   });
 
   it('keeps the back arrow invisible and inert on the first step', async () => {
@@ -85,7 +85,7 @@ describe('profile completion', () => {
   });
 
   it('sends the trimmed names, the birthday and the terms, stores the mode and opens the events tab', async () => {
-    const view = await toBirthday();
+    const view = await toBirthday('Zoé Anne ', "Le Brun d'Arc");
     typeBirthday('12', '05', '1994');
     fireEvent.press(screen.getByTestId('completeProfile.terms'));
     await press('completeProfile.submit');
@@ -97,8 +97,8 @@ describe('profile completion', () => {
     expect(JSON.parse(complete.mock.calls[0][1].body)).toEqual({
       birthday: '1994-05-12',
       acceptTerms: true,
-      firstname: 'Zoé',
-      lastname: "D'Arc",
+      firstname: 'Zoé Anne',
+      lastname: "Le Brun d'Arc",
     });
     expect(await AsyncStorage.getItem('preferredProfileMode')).toBe('festif');
     expect(view.getPathname()).toBe('/events');

@@ -35,10 +35,10 @@ const type = (id: string, text: string) => fireEvent.changeText(screen.getByTest
 const onStep = (step: string) => expect(screen.getByTestId(`register.step.${step}`)).toBeTruthy();
 const messageLine = () => screen.queryByTestId('register.error');
 
-async function participantToRecap({ email = 'zoe@exemple.fr' } = {}) {
+async function participantToRecap({ email = 'zoe@exemple.fr', firstName = 'Zoé', lastName = "D'Arc" } = {}) {
   await press('register.role.user');
-  type('register.firstName', 'Zoé');
-  type('register.lastName', "D'Arc");
+  type('register.firstName', firstName);
+  type('register.lastName', lastName);
   await press('register.continue');
   await press('register.mode.pro');
   type('register.dob.day', '12');
@@ -60,7 +60,8 @@ describe('sign-up wizard', () => {
     ['Zoé', 'Zoé'],
     ["D'Arc", "D'Arc"],
     ['Jean-Pierre', 'Jean-Pierre'],
-    ['Anne Marie', 'AnneMarie'],
+    ['Anne Marie', 'Anne Marie'],
+    ['  Van   Dam', 'Van Dam'],
     ['R2-D2', 'R-D'],
     ['Éloïse.', 'Éloïse'],
   ])('the name field turns %j into %j as it is typed', async (typed, shown) => {
@@ -104,14 +105,16 @@ describe('sign-up wizard', () => {
   it('a participant without phone is sent to verification, the mode kept, the password waiting', async () => {
     register.mockRejectedValue(new PendingVerificationError('zoe@exemple.fr'));
     const view = await open();
-    await participantToRecap();
+    // a space typed after the first name, before a next word that never came
+    await participantToRecap({ firstName: 'Zoé Anne ', lastName: "Le Brun d'Arc" });
+    expect(screen.getByTestId('register.recap.name')).toHaveTextContent(/Zoé Anne Le Brun d'Arc/);
     expect(screen.getByTestId('register.recap.phone')).toHaveTextContent(/Non renseigné/);
     expect(screen.getByTestId('register.recap.birthday')).toHaveTextContent(/12 mai 1994/);
     await press('register.create');
     expect(register).toHaveBeenCalledWith(
       {
-        firstname: 'Zoé',
-        lastname: "D'Arc",
+        firstname: 'Zoé Anne',
+        lastname: "Le Brun d'Arc",
         email: 'zoe@exemple.fr',
         phone: '',
         birthday: '1994-05-12',

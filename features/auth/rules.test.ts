@@ -11,20 +11,33 @@ import {
 
 describe('name rule', () => {
   it.each([
-    ['Zoé', 'Zoé'],
-    ["D'Arc", "D'Arc"],
-    ['Jean-Pierre', 'Jean-Pierre'],
-    ['Anne Marie', 'AnneMarie'],
-    ['R2D2', 'RD'],
-    ['Dr. Who!', 'DrWho'],
-    ['Ñúñez', 'Ñúñez'],
-    ['Łukasz', 'Łukasz'],
-    ['Владимир', 'Владимир'],
-    ['中村', '中村'],
-    ['  Ana  ', 'Ana'],
-    ['O’Brien', 'OBrien'],
-  ])('%j keeps %j', (typed, kept) => {
+    ['letters with their accents', 'Zoé', 'Zoé'],
+    ['an apostrophe', "D'Arc", "D'Arc"],
+    ['a hyphen', 'Jean-Pierre', 'Jean-Pierre'],
+    ['a space between two first names', 'Jean Marc', 'Jean Marc'],
+    ['particles', 'De la Tour', 'De la Tour'],
+    ['a particle and an apostrophe', "Le Brun d'Arc", "Le Brun d'Arc"],
+    ['a space typed before the next word', 'Van ', 'Van '],
+    ['spaces at the start', '  Ana', 'Ana'],
+    ['a run of spaces, made one', 'Van   Dam', 'Van Dam'],
+    ['tabs, line breaks and no-break spaces, made spaces', 'Anne\tMarie\n\u00a0Claire', 'Anne Marie Claire'],
+    ['digits', 'R2D2', 'RD'],
+    ['digits between words, leaving one space', 'Jean 2 Marc', 'Jean Marc'],
+    ['other punctuation', 'Dr. Who!', 'Dr Who'],
+    ['a decomposed é (e and U+0301), kept as typed', 'Zoe\u0301', 'Zoe\u0301'],
+    ['Devanagari with its vowel signs', 'प्रिया शर्मा', 'प्रिया शर्मा'],
+    ['Tamil with its vowel signs', 'கார்த்திக்', 'கார்த்திக்'],
+    ['a mark with no letter before it', '\u0301Ana \u0301Lo', 'Ana Lo'],
+    ['Polish, Spanish, Cyrillic and CJK letters', 'Łukasz Ñúñez Владимир 中村', 'Łukasz Ñúñez Владимир 中村'],
+    ['a typographic apostrophe', 'O’Brien', 'OBrien'],
+  ])('%s: %j keeps %j', (_, typed, kept) => {
     expect(filterName(typed)).toBe(kept);
+  });
+
+  it('gives the same name whether typed letter by letter or pasted at once', () => {
+    const typed = [..."  Le  Brun d'Arc"].reduce((field, key) => filterName(field + key), '');
+    expect(typed).toBe(filterName("  Le  Brun d'Arc"));
+    expect(typed).toBe("Le Brun d'Arc");
   });
 
   it.each([

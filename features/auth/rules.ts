@@ -22,9 +22,23 @@ export function withoutWhitespace(text: string): string {
   return text.replace(/\s+/g, '');
 }
 
-/** Names keep letters of any script, apostrophes and hyphens; everything else goes, spaces included. */
+/**
+ * What a name field keeps of what is typed or pasted: letters of any script with their combining
+ * marks (a decomposed "é", an Indic vowel sign), apostrophes, hyphens, and single spaces between
+ * words. Any white space counts as a space; none may start the name and a run of them becomes one.
+ * A space at the end stays while typing, since the next word is on its way: the checks and the
+ * request trim the name.
+ */
 export function filterName(text: string): string {
-  return text.replace(/[^\p{L}'-]/gu, '');
+  return (
+    text
+      .replace(/\s+/gu, ' ')
+      .replace(/[^\p{L}\p{M}' -]/gu, '')
+      // a mark belongs to the letter before it; one left without a letter goes
+      .replace(/(^|[^\p{L}\p{M}])\p{M}+/gu, '$1')
+      .replace(/ {2,}/g, ' ')
+      .replace(/^ /, '')
+  );
 }
 
 /** A text cut to the field's limit, never in the middle of a character written as two units. */
