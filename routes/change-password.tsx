@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/ChangePasswordScreen';
+export { default } from '@/features/settings/account/ChangePasswordScreen';

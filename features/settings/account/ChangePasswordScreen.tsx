@@ -1,0 +1,152 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, type Href } from 'expo-router';
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+
+import {
+  AuthButton,
+  AuthError,
+  AuthInput,
+  ConfirmPasswordMatch,
+  PasswordChecklist,
+} from '@/features/auth/kit';
+import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordField';
+import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
+import { authService } from '@/services/authService';
+import { shared, useTheme } from '@/theme';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+import { checkPasswordChange, passwordChangeFailure } from './passwordChange';
+
+/** Replaces the password after a proof of the current one; a change signs this device out. */
+export default function ChangePasswordScreen() {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [message, setMessage] = useState('');
+  const keyboard = useKeyboardPadding();
+  const padded = useAnimatedStyle(() => ({ paddingBottom: keyboard.value }));
+
+  const messages = {
+    currentRequired: t.changePassword.currentRequired,
+    passwordRules: t.forgotPwd.passwordRules,
+    passwordMismatch: t.auth.passwordMismatch,
+    sameAsCurrent: t.changePassword.sameAsCurrent,
+  };
+
+  const submit = async () => {
+    setMessage('');
+    const broken = checkPasswordChange(current, next, confirm);
+    if (broken) {
+      setMessage(messages[broken]);
+      return;
+    }
+    setLoading(true);
+    try {
+      await authService.changePassword(current, next);
+      await authService.logout();
+      router.replace(hrefs.landing({ panel: 'login' }) as Href);
+    } catch (error) {
+      setMessage(passwordChangeFailure(error, t.changePassword));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <View testID="changePassword" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={t.changePassword.title} testID="changePassword.header" />
+      <Animated.View style={[styles.page, padded]}>
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.content}
+          onScrollBeginDrag={Keyboard.dismiss}
+        >
+          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fields}>
+            <View style={[styles.notice, { backgroundColor: colors.card, borderColor: colors.border }]}>
+              <MaterialIcons name="info-outline" size={20} color={colors.mutedForeground} />
+              <Text style={[styles.noticeText, { color: colors.mutedForeground }]}>
+                {t.changePassword.signOutWarning}
+              </Text>
+            </View>
+            <AuthInput
+              testID="changePassword.current"
+              label={t.changePassword.currentLabel}
+              placeholder={PASSWORD_PLACEHOLDER}
+              secureTextEntry
+              autoComplete="current-password"
+              value={current}
+              onChangeText={setCurrent}
+              editable={!loading}
+            />
+            <PasswordField
+              testID="changePassword.new"
+              label={t.changePassword.newLabel}
+              autoComplete="new-password"
+              value={next}
+              onChangeText={setNext}
+              editable={!loading}
+              shown={shown}
+              onToggleShown={() => setShown((on) => !on)}
+            />
+            {next !== '' ? <PasswordChecklist password={next} t={t} /> : null}
+            <PasswordField
+              testID="changePassword.confirm"
+              label={t.forgotPwd.confirmPassword}
+              autoComplete="new-password"
+              value={confirm}
+              onChangeText={setConfirm}
+              editable={!loading}
+              shown={shown}
+              onToggleShown={() => setShown((on) => !on)}
+              withEye={false}
+            />
+            <ConfirmPasswordMatch password={next} confirmPassword={confirm} t={t} />
+            <AuthError message={message} testID="changePassword.error" />
+            <AuthButton
+              testID="changePassword.submit"
+              label={t.changePassword.submit}
+              loading={loading}
+              disabled={loading}
+              onPress={() => void submit()}
+            />
+            <Pressable
+              testID="changePassword.forgot"
+              accessibilityRole="button"
+              disabled={loading}
+              onPress={() => router.push(hrefs.forgotPassword({}) as Href)}
+              style={styles.link}
+            >
+              <Text style={[styles.linkText, { color: colors.link }]}>{t.changePassword.forgotCurrent}</Text>
+            </Pressable>
+          </Pressable>
+        </ScrollView>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: shared.spacing.xl },
+  fields: { gap: shared.spacing.lg },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: shared.spacing.sm,
+    padding: shared.spacing.md,
+    borderRadius: shared.borderRadius.lg,
+    borderWidth: 1,
+  },
+  noticeText: { flex: 1, fontSize: shared.fontSizes.sm, lineHeight: 20 },
+  link: { alignSelf: 'center', paddingVertical: shared.spacing.sm },
+  linkText: { fontSize: shared.fontSizes.sm, textAlign: 'center' },
+});

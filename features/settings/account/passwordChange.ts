@@ -1,0 +1,27 @@
+import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
+import { ApiStatusError } from '@/services/authService';
+
+export type PasswordChangeCheck = 'currentRequired' | 'passwordRules' | 'passwordMismatch' | 'sameAsCurrent';
+
+/** The first rule a password change breaks, in the order they are told; nothing is trimmed. */
+export function checkPasswordChange(
+  current: string,
+  next: string,
+  confirm: string,
+): PasswordChangeCheck | null {
+  if (current === '') return 'currentRequired';
+  if (!passwordMeetsRules(next)) return 'passwordRules';
+  if (confirm !== next) return 'passwordMismatch';
+  if (next === current) return 'sameAsCurrent';
+  return null;
+}
+
+/** What a refused change says: a 401 is the wrong current password, whatever the service wrote. */
+export function passwordChangeFailure(
+  error: unknown,
+  texts: { currentWrong: string; error: string },
+): string {
+  if (error instanceof ApiStatusError && error.status === 401) return texts.currentWrong;
+  if (error instanceof Error) return error.message;
+  return texts.error;
+}

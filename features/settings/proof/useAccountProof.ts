@@ -1,0 +1,157 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import type { AccountProofPayload } from '@/services/wire/account';
+import { authService } from '@/services/authService';
+import { findProvider, oauthService } from '@/services/oauthService';
+
+export type ProofMode = 'password' | 'code';
+export type SubmitWay = 'typed' | 'provider';
+
+export type AccountProof = {
+  /** True until the account has been read once. */
+  loading: boolean;
+  reload: () => void;
+  typed: ProofMode;
+  /** Participants only: the first linked provider that signs in on this device. */
+  providerId: string | null;
+  mail: string | null;
+  password: string;
+  setPassword: (password: string) => void;
+  code: string;
+  setCode: (code: string) => void;
+  codeSent: boolean;
+  sendingCode: boolean;
+  codeError: string;
+  sendCode: () => Promise<void>;
+  canSubmitTyped: boolean;
+  reset: () => void;
+  submit: <T>(action: (proof: AccountProofPayload) => Promise<T>, way?: SubmitWay) => Promise<T>;
+};
+
+type AccountFacts = { hasPassword: boolean; providerId: string | null | undefined; mail: string | null };
+
+const CODE_LENGTH = 6;
+export const NO_USABLE_PROVIDER = 'Aucun service relié utilisable sur cet appareil';
+
+function record(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+/** What the account's kind and profile say about the ways its owner can prove who they are. */
+export function accountFacts(kind: string | null, profile: unknown): AccountFacts {
+  const fields = record(profile);
+  const linked = Array.isArray(fields.linked_providers) ? fields.linked_providers : [];
+  const providerId =
+    kind === 'user'
+      ? ((linked.find(
+          (id): id is string => typeof id === 'string' && findProvider(id)?.isAvailable() === true,
+        ) as string | undefined) ?? null)
+      : undefined; // organisations never prove with a provider: the value stays as it was
+  return {
+    hasPassword: fields.password_set !== false,
+    providerId,
+    mail: typeof fields.mail === 'string' ? fields.mail : null,
+  };
+}
+
+function isStale(error: unknown): boolean {
+  return record(error).code === 'GOOGLE_REAUTH_STALE';
+}
+
+/**
+ * The proof of identity a page asks before one sensitive account change: the current password,
+ * an e-mailed code for an account without one, or a fresh sign-in with a linked provider.
+ */
+export function useAccountProof(): AccountProof {
+  const reads = useLatestLoad();
+  const [reloads, setReloads] = useState(0);
+  const [hasPassword, setHasPassword] = useState<boolean | null>(null);
+  const [providerId, setProviderId] = useState<string | null>(null);
+  const [mail, setMail] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [code, setCode] = useState('');
+  const [codeSent, setCodeSent] = useState(false);
+  const [sendingCode, setSendingCode] = useState(false);
+  const [codeError, setCodeError] = useState('');
+
+  useEffect(
+    () =>
+      reads.run(
+        () =>
+          Promise.all([
+            authService.getUserType().catch(() => null),
+            authService.getCurrentProfile().catch(() => null),
+          ]),
+        ([kind, profile]) => {
+          // No profile: keep what was known (and keep loading when nothing was).
+          if (!profile) return;
+          const facts = accountFacts(kind, profile);
+          setHasPassword(facts.hasPassword);
+          setMail(facts.mail);
+          if (facts.providerId !== undefined) setProviderId(facts.providerId);
+        },
+      ),
+    [reads, reloads],
+  );
+
+  const typed: ProofMode = hasPassword === false ? 'code' : 'password';
+
+  const reload = useCallback(() => setReloads((n) => n + 1), []);
+
+  const reset = useCallback(() => {
+    setPassword('');
+    setCode('');
+    setCodeSent(false);
+    setCodeError('');
+  }, []);
+
+  const sendCode = useCallback(async () => {
+    setSendingCode(true);
+    setCodeError('');
+    try {
+      await oauthService.requestReauthCode();
+      setCodeSent(true);
+    } catch (error) {
+      setCodeError(error instanceof Error ? error.message : 'Erreur');
+    } finally {
+      setSendingCode(false);
+    }
+  }, []);
+
+  const submit = useCallback(
+    async <T>(action: (proof: AccountProofPayload) => Promise<T>, way: SubmitWay = 'typed'): Promise<T> => {
+      if (way !== 'provider') {
+        return action(typed === 'password' ? { currentPassword: password } : { code });
+      }
+      if (!providerId) throw new Error(NO_USABLE_PROVIDER);
+      const attempt = async () => action(await oauthService.proof(providerId));
+      try {
+        return await attempt();
+      } catch (error) {
+        if (!isStale(error)) throw error;
+        return attempt();
+      }
+    },
+    [typed, password, code, providerId],
+  );
+
+  return {
+    loading: hasPassword === null,
+    reload,
+    typed,
+    providerId,
+    mail,
+    password,
+    setPassword,
+    code,
+    setCode,
+    codeSent,
+    sendingCode,
+    codeError,
+    sendCode,
+    canSubmitTyped: typed === 'password' ? password !== '' : code.length === CODE_LENGTH,
+    reset,
+    submit,
+  };
+}
