@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './authHelpers';
-import { ALICE, ORGA, openEventsTab } from './eventsSession';
+import { openEventsTab } from './eventsSession';
+import { PEOPLE, type Person } from './people';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { storedSessionKeys } from './session';
@@ -9,7 +10,7 @@ import { storedSessionKeys } from './session';
 // The account settings page and the pages it opens, walked the way a person does: signed in,
 // on the events tab, then into settings.
 
-async function openSettings(page: Page, baseURL: string, account: typeof ALICE | typeof ORGA = ALICE) {
+async function openSettings(page: Page, baseURL: string, account: Person = PEOPLE.alice) {
   await openEventsTab(page, baseURL, account);
   await pushInApp(page, '/settings');
   await expect(page.getByTestId('settings.section.account')).toBeVisible();
@@ -56,7 +57,7 @@ test.describe('settings rows', () => {
   });
 
   test("the organisation's rows and the footer", async ({ page, baseURL }) => {
-    await openSettings(page, baseURL!, ORGA);
+    await openSettings(page, baseURL!, PEOPLE.orga);
     await expect(row(page, 'members')).toContainText("Membres de l'organisation");
     await expect(row(page, 'journal')).toContainText('Historique');
     await expect(row(page, 'join')).toHaveCount(0);
@@ -84,7 +85,7 @@ test.describe('data export', () => {
     page,
     baseURL,
   }) => {
-    await openSettings(page, baseURL!, ORGA);
+    await openSettings(page, baseURL!, PEOPLE.orga);
     const asked = page.waitForRequest((r) => new URL(r.url()).pathname === '/api/orga/me/data');
     const download = page.waitForEvent('download');
     await row(page, 'export').click();
@@ -114,7 +115,7 @@ test.describe('danger zone and sign-out', () => {
     await expect(sheet.getByText('Mot de passe actuel incorrect')).toBeVisible();
     await expect(field).toHaveValue('Pas-Le-Bon-1');
 
-    await field.fill(ALICE.password);
+    await field.fill(PEOPLE.alice.password);
     await page.getByTestId('settings.danger.confirm').click();
     await expect(page.getByTestId('landing.welcome')).toBeVisible();
     await expect(page).toHaveURL(/\/landing$/);
@@ -122,7 +123,7 @@ test.describe('danger zone and sign-out', () => {
 
     // A new sign-in makes the paused account active again.
     await page.getByTestId('landing.welcome.login').click();
-    await signIn(page, ALICE.mail, ALICE.password);
+    await signIn(page, PEOPLE.alice.mail, PEOPLE.alice.password);
     await expect(page).toHaveURL(/\/events$/);
   });
 
@@ -160,13 +161,13 @@ test.describe('password change', () => {
     await expect(message).toHaveText('Mot de passe actuel incorrect');
     await expect(page.getByTestId('changePassword.current')).toHaveValue('Pas-Le-Bon-1');
 
-    await page.getByTestId('changePassword.current').fill(ALICE.password);
+    await page.getByTestId('changePassword.current').fill(PEOPLE.alice.password);
     await page.getByTestId('changePassword.submit').click();
     await expect(page.getByTestId('landing.login.email')).toBeVisible();
     await expect(page).toHaveURL(/\/landing\?panel=login$/);
     expect(await storedSessionKeys(page)).toEqual([]);
 
-    await signIn(page, ALICE.mail, 'Nouveau-2027!');
+    await signIn(page, PEOPLE.alice.mail, 'Nouveau-2027!');
     await expect(page).toHaveURL(/\/events$/);
     await page.goBack();
     await expect(page.getByTestId('changePassword')).toHaveCount(0);
