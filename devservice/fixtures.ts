@@ -2,6 +2,7 @@ import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount } from './acco
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedManagementEvents } from './events/managementSeed';
+import { seedParticipationEvents } from './events/participationSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
 import { seedRoadInvites } from './links/seed';
@@ -15,6 +16,7 @@ export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
+export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { ROAD_INVITE_TOKENS } from './links/seed';
 
@@ -70,6 +72,11 @@ export const FIXTURES: Record<string, Fixture> = {
     const extra = seedManagementEvents(store, now, people);
     seedManagementStaff(store, now, people, events, extra.frozen);
     seedAliceEventReport(store, now, people, events);
+  },
+  // The demo, plus the event tabs and discovery roads: a small open event, a waiting room
+  // whose swiping opens two minutes after the reset, and a big open event.
+  participation(store, now) {
+    seedParticipationEvents(store, now, seedDemo(store, now).people);
   },
   empty() {},
 };

@@ -17,6 +17,7 @@ import { registerControlRoutes } from './control/routes';
 import { registerEventManagementRoutes } from './events/manageRoutes';
 import { registerEventRoutes } from './events/routes';
 import { buildStore } from './fixtures';
+import { setPublicPhotoOrigin } from './photos/data';
 import { registerLinkRoutes } from './links/routes';
 import { registerMatchingConfigRoutes } from './matching/configRoutes';
 import { registerMatchingPreferenceRoutes } from './matching/preferenceRoutes';
@@ -327,6 +328,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const host = options.host && options.host !== '0.0.0.0' ? options.host : '127.0.0.1';
+  setPublicPhotoOrigin(`http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`);
 
   return {
     url: `http://${host === '127.0.0.1' ? 'localhost' : host}:${port}`,

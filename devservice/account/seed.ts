@@ -134,3 +134,25 @@ export function seedIncompleteAccount(store: Store): Account {
   const { mail, password, firstname, lastname } = INCOMPLETE_ACCOUNT;
   return addSeedAccount(store, { kind: 'user', mail, password, firstname, lastname });
 }
+
+const EXTRA_FIRST = ['Inès', 'Hugo', 'Léa', 'Nathan', 'Zoé', 'Théo', 'Manon', 'Lucas', 'Jade', 'Enzo'];
+const EXTRA_LAST = ['Morel', 'Fournier', 'Girard', 'Bonnet', 'Dupont', 'Lambert', 'Fontaine'];
+
+/** More participants after the crowd: p31@demo.mivra.app and on, with the crowd's password. */
+export function seedMoreCrowd(store: Store, count: number, from = 31): Account[] {
+  const added: Account[] = [];
+  for (let i = 0; i < count; i++) {
+    const n = from + i;
+    added.push(
+      addSeedAccount(store, {
+        kind: 'user',
+        mail: `p${String(n).padStart(2, '0')}@demo.mivra.app`,
+        password: DEMO_PARTICIPANT_PASSWORD,
+        firstname: EXTRA_FIRST[n % EXTRA_FIRST.length],
+        lastname: EXTRA_LAST[n % EXTRA_LAST.length],
+        birthday: birthdayFor(n),
+      }),
+    );
+  }
+  return added;
+}

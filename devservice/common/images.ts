@@ -185,3 +185,118 @@ export function pngSize(bytes: Buffer): { width: number; height: number } | null
   if (sniffImage(bytes) !== 'image/png' || bytes.length < 24) return null;
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
+
+// Generated pictures for the demo: a gradient with soft shapes, and for people a
+// portrait-like silhouette (head and shoulders). No photo of anyone real.
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+function hsl(h: number, s: number, l: number): Rgb {
+  const k = (n: number) => (n + h / 30) % 12;
+  const a = s * Math.min(l, 1 - l);
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, Math.min(9 - k(n), 1)));
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)];
+}
+
+/** A small deterministic random source, so a seed always gives the same picture. */
+function seeded(seed: number) {
+  let x = (seed * 2654435761) >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return ((x >>> 0) % 10_000) / 10_000;
+  };
+}
+
+type Disc = { cx: number; cy: number; rx: number; ry: number; color: Rgb; alpha: number };
+
+function paint(width: number, height: number, seed: number, person: boolean): Buffer {
+  const random = seeded(seed + 1);
+  const hue = random() * 360;
+  const top = hsl(hue, 0.65, 0.62);
+  const bottom = hsl((hue + 40 + random() * 60) % 360, 0.6, 0.32);
+  const discs: Disc[] = [];
+  for (let i = 0; i < 4; i++) {
+    const r = (0.15 + random() * 0.25) * Math.min(width, height);
+    discs.push({
+      cx: random() * width,
+      cy: random() * height,
+      rx: r,
+      ry: r,
+      color: hsl((hue + 180 + random() * 90) % 360, 0.7, 0.7),
+      alpha: 0.18 + random() * 0.15,
+    });
+  }
+  if (person) {
+    const skin: Rgb = mix(hsl(25, 0.45, 0.35), hsl(30, 0.55, 0.8), random());
+    const cloth = hsl((hue + 200) % 360, 0.5, 0.28 + random() * 0.2);
+    discs.push({
+      cx: width / 2,
+      cy: height * 1.02,
+      rx: width * 0.46,
+      ry: height * 0.36,
+      color: cloth,
+      alpha: 1,
+    });
+    discs.push({
+      cx: width / 2,
+      cy: height * 0.66,
+      rx: width * 0.1,
+      ry: height * 0.1,
+      color: skin,
+      alpha: 1,
+    });
+    discs.push({
+      cx: width / 2,
+      cy: height * 0.44,
+      rx: width * 0.19,
+      ry: height * 0.17,
+      color: skin,
+      alpha: 1,
+    });
+    const hair = hsl(20 + random() * 30, 0.4, 0.12 + random() * 0.35);
+    discs.push({
+      cx: width / 2,
+      cy: height * 0.35,
+      rx: width * 0.2,
+      ry: height * 0.1,
+      color: hair,
+      alpha: 1,
+    });
+  }
+  const rgb = new Uint8Array(width * height * 3);
+  for (let y = 0; y < height; y++) {
+    const row = mix(top, bottom, y / (height - 1));
+    for (let x = 0; x < width; x++) {
+      let c: Rgb = row;
+      for (const d of discs) {
+        const dx = (x - d.cx) / d.rx;
+        const dy = (y - d.cy) / d.ry;
+        const q = dx * dx + dy * dy;
+        if (q <= 1) {
+          // A soft edge on the background shapes, a clean one on the figure.
+          const edge = d.alpha < 1 ? Math.min(1, (1 - q) * 3) : Math.min(1, (1 - q) * 40);
+          c = mix(c, d.color, d.alpha * edge);
+        }
+      }
+      const at = (y * width + x) * 3;
+      rgb[at] = c[0];
+      rgb[at + 1] = c[1];
+      rgb[at + 2] = c[2];
+    }
+  }
+  return encodePng(width, height, rgb);
+}
+
+/** A portrait-like picture (gradient, soft shapes, a head-and-shoulders silhouette). */
+export function portraitPng(seed: number, width = 180, height = 240): Buffer {
+  return paint(width, height, seed, true);
+}
+
+/** A banner-like picture (gradient and soft shapes). */
+export function bannerPng(seed: number, width = 480, height = 270): Buffer {
+  return paint(width, height, seed + 7919, false);
+}

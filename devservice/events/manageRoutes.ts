@@ -16,6 +16,7 @@ import {
 } from '../common/schema';
 import type { Service } from '../common/service';
 import { photoRecordOf } from '../photos/data';
+import { announceParticipantLeft } from '../realtime/channel';
 import { requireAccount } from '../sessions/auth';
 import { recordJournal } from '../staff/journal';
 import { type EventRight, forbidden, mayCreateFor, requireEventRight } from '../staff/rights';
@@ -276,6 +277,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
     const entry = participantOf(event, userId) ?? null;
     event.participants = event.participants.filter((p) => p.user_id !== userId);
     event.blocked.push({ user_id: userId, reason, blocked_at: new Date().toISOString(), participant: entry });
+    if (entry) announceParticipantLeft(service, event.id, userId);
   };
 
   app.delete('/api/events/:id/participants/:userId', async (req) => {
@@ -289,7 +291,10 @@ export function registerEventManagementRoutes(app: App, service: Service) {
     if (!participantOf(event, userId))
       throw new HttpError(404, 'Participant introuvable', 'PARTICIPANT_NOT_FOUND');
     if (action === 'block') block(event, userId, null);
-    else event.participants = event.participants.filter((p) => p.user_id !== userId);
+    else {
+      event.participants = event.participants.filter((p) => p.user_id !== userId);
+      announceParticipantLeft(service, event.id, userId);
+    }
     recordJournal(store(), account, event, action === 'block' ? 'participant.block' : 'participant.remove', {
       targetId: userId,
     });

@@ -16,6 +16,7 @@ import type { Service } from '../common/service';
 import { isWhitelisted, linkError, linkOf, passwordMatches } from '../links/rules';
 import { DISCOVERY_MODES } from '../matching/data';
 import { axisApplies, discoveryModesOf, participantAxis, pendingAxes } from '../matching/rules';
+import { announceParticipantJoined, announceParticipantLeft } from '../realtime/channel';
 import { requireAccount } from '../sessions/auth';
 
 import { checkAnswers, fieldKey } from './answers';
@@ -315,6 +316,7 @@ export function registerEventRoutes(app: App, service: Service) {
       invite_id: invite?.id ?? null,
     });
     event.participants.push(entry);
+    announceParticipantJoined(service, event.id, account.id);
     if (invite && !invite.used_at) {
       invite.used_at = entry.registered_at;
       invite.used_by = account.id;
@@ -327,6 +329,7 @@ export function registerEventRoutes(app: App, service: Service) {
     const event = eventParam(store(), param(req, 'id'));
     participantOrThrow(event, account);
     event.participants = event.participants.filter((p) => p.user_id !== account.id);
+    announceParticipantLeft(service, event.id, account.id);
     return { data: { event_id: event.id } };
   });
 

@@ -15,7 +15,20 @@ export type PhotoEntry = {
   thumb: Buffer;
   original_name: string;
   created_at: string;
+  /** A picture also published without a token, whose record gives its absolute address. */
+  public?: boolean;
 };
+
+// The origin the published pictures are addressed under: the running stand-in's own.
+let publicOrigin = 'http://localhost:4000';
+
+export function setPublicPhotoOrigin(origin: string) {
+  publicOrigin = origin;
+}
+
+export function publicPhotoPath(id: number): string {
+  return `/public-photos/${id}.png`;
+}
 
 export class PhotoStore {
   photos: PhotoEntry[] = [];
@@ -48,7 +61,9 @@ function extensionOf(contentType: string): string {
 export function photoRecordOf(photo: PhotoEntry): PhotoRecord {
   return {
     id: photo.id,
-    file_path: `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`,
+    file_path: photo.public
+      ? `${publicOrigin}${publicPhotoPath(photo.id)}`
+      : `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`,
     is_primary: photo.is_primary,
     event_id: photo.event_id,
     position: photo.position,

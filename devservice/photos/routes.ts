@@ -178,6 +178,14 @@ export function registerPhotoRoutes(app: App, service: Service) {
     return { data: { deleted: true, id: photo.id } };
   });
 
+  // A published picture, without a token.
+  app.get('/public-photos/:name', async (req, reply) => {
+    const id = Number(/^(\d+)\.png$/.exec(param(req, 'name'))?.[1]);
+    const photo = photos().photos.find((p) => p.id === id && p.public);
+    if (!photo) throw new HttpError(404, 'Photo introuvable', 'PHOTO_NOT_FOUND');
+    return sendBytes(reply, photo.bytes, photo.content_type, 'public, max-age=3600');
+  });
+
   // The bytes, for the accounts that may see the photo (the image widgets send the bearer
   // token); to the others it does not exist, as sequential ids must not reveal anything.
   app.get('/api/photos/:photoId/file', async (req, reply) => {

@@ -1,41 +1,41 @@
 import type { Account } from '../account/data';
 import type { DemoPeople } from '../account/seed';
-import { type Rgb, solidPng, thumbnailOf } from '../common/images';
+import { bannerPng, portraitPng, thumbnailOf } from '../common/images';
+import type { EventRecord } from '../events/data';
 import type { DemoEvents } from '../events/seed';
 import type { Store } from '../store';
 
 const HOUR = 3600 * 1000;
 
-const PALETTE: Rgb[] = [
-  [214, 69, 65],
-  [230, 126, 34],
-  [241, 196, 15],
-  [46, 204, 113],
-  [26, 188, 156],
-  [52, 152, 219],
-  [155, 89, 182],
-  [52, 73, 94],
-  [233, 30, 99],
-  [0, 150, 136],
-  [121, 85, 72],
-  [96, 125, 139],
-];
+// A fixed set of generated portraits, each encoded once per process and reused at every reset.
+const PORTRAITS = 40;
+const BANNERS = 12;
+const portraitCache = new Map<number, { bytes: Buffer; thumb: Buffer }>();
+const bannerCache = new Map<number, Buffer>();
 
-// The same few colours come back at every reset: encode each once.
-const pngCache = new Map<string, { bytes: Buffer; thumb: Buffer }>();
-
-function picture(color: Rgb) {
-  const key = color.join(',');
-  let entry = pngCache.get(key);
+function picture(seed: number) {
+  const key = seed % PORTRAITS;
+  let entry = portraitCache.get(key);
   if (!entry) {
-    const bytes = solidPng(color);
+    const bytes = portraitPng(key);
     entry = { bytes, thumb: thumbnailOf(bytes) };
-    pngCache.set(key, entry);
+    portraitCache.set(key, entry);
   }
   return entry;
 }
 
-function addPhotos(
+/** The banner picture of a seed, encoded once. */
+export function bannerPicture(seed: number): Buffer {
+  const key = seed % BANNERS;
+  let bytes = bannerCache.get(key);
+  if (!bytes) {
+    bytes = bannerPng(key);
+    bannerCache.set(key, bytes);
+  }
+  return bytes;
+}
+
+export function addPhotos(
   store: Store,
   account: Account,
   eventId: number | null,
@@ -44,7 +44,7 @@ function addPhotos(
   at: number,
 ) {
   for (let i = 0; i < count; i++) {
-    const { bytes, thumb } = picture(PALETTE[(account.id * 5 + shift + i * 3) % PALETTE.length]);
+    const { bytes, thumb } = picture(account.id * 3 + shift + i * 7);
     store.photos.photos.push({
       id: store.id(),
       user_id: account.id,
@@ -66,4 +66,14 @@ export function seedDemoPhotos(store: Store, now: number, people: DemoPeople, ev
     addPhotos(store, account, null, 2 + (account.id % 2), 0, now);
   }
   addPhotos(store, people.alice, events.grande.id, 2, 7, now);
+  seedDemoBanners(store, Object.values(events));
+}
+
+/** A distinct generated banner for each event given. */
+export function seedDemoBanners(store: Store, events: readonly EventRecord[]) {
+  for (const event of events) {
+    const path = `/uploads/banners/${event.id}-demo.png`;
+    store.banners.set(path, { type: 'image/png', bytes: bannerPicture(event.id) });
+    event.banner_path = path;
+  }
 }

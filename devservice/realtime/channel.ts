@@ -1,6 +1,6 @@
 import type { Socket } from 'socket.io';
 
-import type { ServiceEventName, UserJoinedEvent } from '../../services/wire/realtime';
+import type { ServiceEventName } from '../../services/wire/realtime';
 
 import type { Service } from '../common/service';
 import { participantOf } from '../events/data';
@@ -10,7 +10,8 @@ import { notifyRoom, notifyUser } from './emit';
 
 // The realtime channel's rules: only participant accounts with a valid, unexpired access
 // token get in; conversation rooms take the match's two people, event rooms the event's
-// registered participants.
+// registered participants. An event's room hears when someone registers or leaves the event
+// (registration, unregistration, removal, block), not when someone opens or closes a screen.
 
 type SocketData = { accountId: number };
 
@@ -47,16 +48,23 @@ function publicUser(service: Service, accountId: number) {
   return { id: accountId, firstname: account?.firstname ?? null, lastname: account?.lastname ?? null };
 }
 
-/** Whether another socket of the same account is still in the room. */
-function accountStillIn(service: Service, room: string, accountId: number, leaving: Socket): boolean {
-  const members = service.io.sockets.adapter.rooms.get(room);
-  if (!members) return false;
-  for (const id of members) {
-    if (id === leaving.id) continue;
-    const other = service.io.sockets.sockets.get(id);
-    if ((other?.data as SocketData | undefined)?.accountId === accountId) return true;
-  }
-  return false;
+/** Tells the event's room that a participant registered. */
+export function announceParticipantJoined(service: Service, eventId: number, accountId: number) {
+  notifyRoom(service, `event:${eventId}`, 'event:userJoined', {
+    eventId,
+    user: publicUser(service, accountId),
+  });
+}
+
+/** Tells the event's room that a participant left the event (unregistered, removed or blocked). */
+export function announceParticipantLeft(service: Service, eventId: number, accountId: number) {
+  notifyRoom(service, `event:${eventId}`, 'event:userLeft', { eventId, userId: accountId });
+}
+
+/** The accounts whose sockets sit in an event's room, for tests. */
+export async function eventRoomMembers(service: Service, eventId: number): Promise<number[]> {
+  const sockets = await service.io.in(`event:${eventId}`).fetchSockets();
+  return [...new Set(sockets.map((s) => (s.data as SocketData).accountId))].sort((a, b) => a - b);
 }
 
 function handleConnection(service: Service, socket: Socket) {
@@ -65,15 +73,6 @@ function handleConnection(service: Service, socket: Socket) {
   const on = (name: ServiceEventName, handler: (raw: unknown, ack?: unknown) => void) =>
     socket.on(name, handler);
   void socket.join(`user:${accountId}`);
-
-  const leaveEvent = (eventId: number) => {
-    const room = `event:${eventId}`;
-    if (!socket.rooms.has(room)) return;
-    void socket.leave(room);
-    if (!accountStillIn(service, room, accountId, socket)) {
-      notifyRoom(service, room, 'event:userLeft', { eventId, userId: accountId });
-    }
-  };
 
   on('chat:join', (raw: unknown, ack?: unknown) => {
     const matchId = idOf(raw);
@@ -111,28 +110,14 @@ function handleConnection(service: Service, socket: Socket) {
       reply(ack, false, 'Événement introuvable');
       return;
     }
-    const room = `event:${eventId}`;
-    if (!socket.rooms.has(room)) {
-      void socket.join(room);
-      // To the others in the room only.
-      const joined: UserJoinedEvent = { eventId, user: publicUser(service, accountId) };
-      socket.to(room).emit('event:userJoined', joined);
-    }
+    void socket.join(`event:${eventId}`);
     reply(ack, true);
   });
 
   on('event:leave', (raw: unknown, ack?: unknown) => {
     const eventId = idOf(raw);
-    if (eventId !== null) leaveEvent(eventId);
+    if (eventId !== null) void socket.leave(`event:${eventId}`);
     reply(ack, eventId !== null);
-  });
-
-  // A participant whose last connection goes counts as having left the event rooms.
-  socket.on('disconnecting', () => {
-    for (const room of [...socket.rooms]) {
-      const eventId = room.startsWith('event:') ? idOf(room.slice('event:'.length)) : null;
-      if (eventId !== null) leaveEvent(eventId);
-    }
   });
 }
 

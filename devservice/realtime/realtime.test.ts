@@ -182,34 +182,55 @@ describe('conversation rooms and typing', () => {
 });
 
 describe('event rooms', () => {
-  it('tells the room who joins and who leaves, also when a connection goes away', async () => {
-    const eventId = h.service.store.events[0].id;
+  const call = async (mail: string, method: string, path: string, body?: unknown) => {
+    const res = await fetch(`${h.url}${path}`, {
+      method,
+      headers: { authorization: `Bearer ${await tokenFor(mail)}`, 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.ok ? '' : await res.text()).toBe('');
+  };
+
+  it('tells the room who registers and who leaves the event, not who opens or closes a screen', async () => {
+    const event = h.service.store.events.find(
+      (e) => participantOf(e, idOf(CHLOE)) && participantOf(e, idOf(ALICE)),
+    )!;
+    const eventId = event.id;
     const [alice, bruno] = await Promise.all([participant(ALICE), participant(BRUNO)]);
     const joined = record(alice, 'event:userJoined');
     const left = record(alice, 'event:userLeft');
     expect(await ask(alice, 'event:join', eventId)).toEqual({ ok: true });
-
-    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
-    // Joining twice announces nothing new.
-    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
-    expect(await ask(bruno, 'event:leave', eventId)).toEqual({ ok: true });
-    expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+    // Presence alone announces nothing.
+    if (participantOf(event, idOf(BRUNO))) {
+      expect(await ask(bruno, 'event:join', eventId)).toEqual({ ok: true });
+      expect(await ask(bruno, 'event:leave', eventId)).toEqual({ ok: true });
+    }
     bruno.disconnect();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     await settled(alice, idOf(ALICE));
+    expect(joined).toEqual([]);
+    expect(left).toEqual([]);
+    expect(await roomMembers(`event:${eventId}`)).toEqual([idOf(ALICE)]);
 
-    const user = expect.objectContaining({ id: idOf(BRUNO), firstname: 'Bruno' });
+    await call(CHLOE, 'DELETE', `/api/events/${eventId}/register`);
+    await call(CHLOE, 'POST', `/api/events/${eventId}/register`, {
+      immutable_profile_info: { firstname: 'Chloé' },
+    });
+    await settled(alice, idOf(ALICE));
+    expect(left).toEqual([{ eventId, userId: idOf(CHLOE) }]);
     expect(joined).toEqual([
-      { eventId, user },
-      { eventId, user },
+      { eventId, user: expect.objectContaining({ id: idOf(CHLOE), firstname: 'Chloé' }) },
     ]);
-    expect(left).toEqual([
-      { eventId, userId: idOf(BRUNO) },
-      { eventId, userId: idOf(BRUNO) },
-    ]);
-    expect(await ask(alice, 'event:join', 987654)).toMatchObject({ ok: false });
-    // Only registered participants get in.
+
+    await call(ORGA, 'DELETE', `/api/events/${eventId}/participants/${idOf(CHLOE)}?action=delete`);
+    await settled(alice, idOf(ALICE));
+    expect(left).toHaveLength(2);
+  });
+
+  it('takes only registered participants, and only into existing events', async () => {
     const event = h.service.store.events[0];
+    const eventId = event.id;
+    const alice = await participant(ALICE);
+    expect(await ask(alice, 'event:join', 987654)).toMatchObject({ ok: false });
     event.participants = event.participants.filter((p) => p.user_id !== idOf(CHLOE));
     expect(participantOf(event, idOf(CHLOE))).toBeUndefined();
     expect(await ask(await participant(CHLOE), 'event:join', eventId)).toMatchObject({ ok: false });

@@ -1,2 +1,2 @@
-export { default } from '@/features/participation/EventTabsLayout';
+export { default } from '@/features/participation/frame/EventTabsLayout';
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

@@ -1,1 +1,1 @@
-export { default } from '@/features/participation/SwiperScreen';
+export { default } from '@/features/participation/screen/SwiperScreen';

@@ -1,0 +1,164 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme } from '@/theme';
+import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
+import { StaffBadge } from '@/widgets/StaffBadge';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { nameWithAge, type SwipeCardProfile } from './swipeCard';
+
+type Props = {
+  card: SwipeCardProfile;
+  isTop: boolean;
+  /** The photo shown on the top card; the card underneath always shows its first. */
+  photoIndex: number;
+  onPrevPhoto: () => void;
+  onNextPhoto: () => void;
+  onOpenProfile: (card: SwipeCardProfile) => void;
+  profileButtonRef?: Ref<View>;
+};
+
+/** One card of the deck: the photo with its paging, the caption and the profile button. */
+export function SwipeCard({
+  card,
+  isTop,
+  photoIndex,
+  onPrevPhoto,
+  onNextPhoto,
+  onOpenProfile,
+  profileButtonRef,
+}: Props) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const shownIndex = isTop ? Math.min(photoIndex, Math.max(0, card.images.length - 1)) : 0;
+  const image = card.images[shownIndex];
+  const [failed, setFailed] = useState<string | null>(null);
+  const imageKey = image ? `${image.id}:${image.fallbackUri ?? ''}` : '';
+  const paging = isTop && card.images.length > 1;
+
+  return (
+    <View style={[styles.card, { backgroundColor: colors.secondary, shadowColor: colors.shadow }]}>
+      {image && failed !== imageKey ? (
+        <AuthenticatedImage
+          key={imageKey}
+          testID="swipeCard.photo"
+          photoId={image.id}
+          fallbackUri={image.fallbackUri}
+          style={StyleSheet.absoluteFill}
+          onError={() => setFailed(imageKey)}
+        />
+      ) : null}
+      <View
+        pointerEvents="none"
+        style={[StyleSheet.absoluteFill, { backgroundColor: shared.onImage.scrimFaint }]}
+      />
+      {paging ? (
+        <>
+          <View style={styles.halves}>
+            <Pressable
+              testID="swipeCard.prevPhoto"
+              accessibilityRole="button"
+              accessibilityLabel={t.a11y.previousPhoto}
+              onPress={onPrevPhoto}
+              style={styles.half}
+            />
+            <Pressable
+              testID="swipeCard.nextPhoto"
+              accessibilityRole="button"
+              accessibilityLabel={t.a11y.nextPhoto}
+              onPress={onNextPhoto}
+              style={styles.half}
+            />
+          </View>
+          <View pointerEvents="none" style={styles.bars}>
+            {card.images.map((img, i) => (
+              <View
+                key={`${img.id}-${i}`}
+                testID={i === shownIndex ? 'swipeCard.bar.current' : 'swipeCard.bar'}
+                style={[
+                  styles.bar,
+                  {
+                    backgroundColor: i === shownIndex ? colors.primaryForeground : shared.onImage.glassStrong,
+                  },
+                ]}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+      <LinearGradient pointerEvents="none" colors={[...shared.onImage.bottomGradient]} style={styles.caption}>
+        <View style={styles.captionTexts}>
+          <ThemedText
+            testID="swipeCard.name"
+            numberOfLines={2}
+            style={[styles.name, { color: shared.onImage.text }]}
+          >
+            {nameWithAge(card.name, card.age)}
+          </ThemedText>
+          {card.pseudo ? (
+            <ThemedText
+              style={[styles.pseudo, { color: shared.onImage.textMuted }]}
+            >{`@${card.pseudo}`}</ThemedText>
+          ) : null}
+          {card.isStaff ? <StaffBadge onImage /> : null}
+        </View>
+      </LinearGradient>
+      {isTop ? (
+        <Pressable
+          ref={profileButtonRef}
+          testID="swipeCard.viewProfile"
+          accessibilityRole="button"
+          accessibilityLabel={t.swiper.viewFullProfile}
+          onPress={() => onOpenProfile(card)}
+          style={[styles.profileButton, { backgroundColor: shared.onImage.glassStrong }]}
+        >
+          <MaterialIcons name="account-circle" size={24} color={shared.onImage.text} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flex: 1,
+    borderRadius: 20,
+    overflow: 'hidden',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  halves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 120, flexDirection: 'row' },
+  half: { flex: 1 },
+  bars: { position: 'absolute', top: 12, left: 16, right: 16, flexDirection: 'row', gap: 4 },
+  bar: { flex: 1, height: 3, borderRadius: 2 },
+  caption: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 20,
+    paddingTop: 48,
+    paddingBottom: 20,
+    paddingRight: 72,
+  },
+  captionTexts: { gap: 4, alignItems: 'flex-start' },
+  name: { fontSize: 28, fontWeight: '700', lineHeight: 34 },
+  pseudo: { fontSize: 14 },
+  profileButton: {
+    position: 'absolute',
+    right: 16,
+    bottom: 24,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

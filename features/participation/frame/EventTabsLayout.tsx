@@ -1,0 +1,288 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, useSegments } from 'expo-router';
+import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AnimatedTabBar, type TabItem } from '@/features/shell/AnimatedTabBar';
+import { useLang } from '@/i18n/LangProvider';
+import { addBackButtonHandler } from '@/platform/backButton';
+import { eventService } from '@/services/eventService';
+import { useUnread } from '@/services/UnreadProvider';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { EmptyState } from '@/widgets/EmptyState';
+import { Skeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { EventTabsHeaderProvider, useEventTabsHeader } from './EventTabsHeader';
+import {
+  eventPageIsBelow,
+  eventTabsBackAction,
+  isConversationOpen,
+  isRegistered,
+  numericEventId,
+} from './eventTabsRules';
+
+const ICON_SIZE = 22;
+const EVENTS = '/(main)/events';
+
+type Registration = 'unknown' | 'registered' | 'notRegistered';
+
+function routeId(raw: string | string[] | undefined): string {
+  return typeof raw === 'string' ? raw : Array.isArray(raw) ? (raw[0] ?? '') : '';
+}
+
+/**
+ * Confirms the registration at every focus. The id is this frame's own route parameter,
+ * never that of a page opened over the mounted tabs.
+ */
+function useRegistration(eventId: string) {
+  const [registration, setRegistration] = useState<Registration>('unknown');
+  const [name, setName] = useState('');
+  const [failed, setFailed] = useState(false);
+  const generation = useRef(0);
+
+  const check = useCallback(() => {
+    // An id that is no number is the discovery tab's to report; nothing is asked for it.
+    if (eventId === '' || numericEventId(eventId) === null) return;
+    generation.current += 1;
+    const mine = generation.current;
+    setFailed(false);
+    eventService.getEventById(encodeURIComponent(eventId)).then(
+      (record) => {
+        if (mine !== generation.current) return;
+        setName(typeof record?.name === 'string' ? record.name : '');
+        setRegistration(isRegistered(record ?? {}) ? 'registered' : 'notRegistered');
+      },
+      () => {
+        if (mine === generation.current) setFailed(true);
+      },
+    );
+  }, [eventId]);
+
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+  useFocusEffect(check);
+
+  const known = eventId !== '' && numericEventId(eventId) === null ? 'registered' : registration;
+  return { registration: known, name, failed, retry: check };
+}
+
+type HeaderProps = { title: string; onBack: () => void; backLabel: string; right?: React.ReactNode };
+
+function FrameHeader({ title, onBack, backLabel, right }: HeaderProps) {
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const { colors } = theme;
+  return (
+    <View
+      testID="eventTabs.header"
+      style={[
+        styles.header,
+        {
+          paddingTop: insets.top + theme.spacing.sm,
+          backgroundColor: colors.background,
+          borderBottomColor: colors.border,
+        },
+      ]}
+    >
+      <Pressable
+        testID="eventTabs.back"
+        accessibilityRole="button"
+        accessibilityLabel={backLabel}
+        onPress={onBack}
+        hitSlop={4}
+        style={styles.slot}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
+      </Pressable>
+      <ThemedText
+        testID="eventTabs.title"
+        variant="h3"
+        numberOfLines={1}
+        style={[styles.title, { color: colors.foreground }]}
+      >
+        {title}
+      </ThemedText>
+      <View style={right === undefined ? styles.spacer : styles.slot}>{right ?? null}</View>
+    </View>
+  );
+}
+
+function TabIcon({
+  name,
+  color,
+}: {
+  name: 'person-outline' | 'people-outline' | 'chat-bubble-outline';
+  color: string;
+}) {
+  return <MaterialIcons name={name} size={ICON_SIZE} color={color} />;
+}
+
+function EventTabBar({ state, navigation, eventId }: BottomTabBarProps & { eventId: string }) {
+  const { t } = useLang();
+  const { unreadForEvent } = useUnread();
+  const segments = useSegments() as string[];
+  const unread = unreadForEvent(numericEventId(eventId) ?? Number.NaN);
+
+  const tabs = useMemo<TabItem[]>(() => {
+    const press = (key: string) => () => {
+      const route = state.routes.find((r) => r.name === key);
+      if (!route) return;
+      const focused = state.routes[state.index]?.key === route.key;
+      const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+      if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+    };
+    return [
+      {
+        key: 'profile',
+        label: t.swiper.profile,
+        icon: (color) => <TabIcon name="person-outline" color={color} />,
+        onPress: press('profile'),
+      },
+      {
+        key: 'swiper',
+        label: t.swiper.discover,
+        icon: (color) => <TabIcon name="people-outline" color={color} />,
+        onPress: press('swiper'),
+      },
+      {
+        key: 'messagery',
+        label: t.common.messages,
+        icon: (color) => <TabIcon name="chat-bubble-outline" color={color} />,
+        badge: unread > 0 ? unread : undefined,
+        onPress: press('messagery'),
+      },
+    ];
+  }, [navigation, state, t, unread]);
+
+  if (isConversationOpen(segments)) return null;
+  const activeKey = state.routes[state.index]?.name ?? 'swiper';
+  return <AnimatedTabBar tabs={tabs} activeKey={activeKey} />;
+}
+
+function RegisteredTabs({ eventId, name }: { eventId: string; name: string }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const router = useRouter();
+  const navigation = useNavigation();
+  const segments = useSegments() as string[];
+  const { rightAction } = useEventTabsHeader();
+  const conversationOpen = isConversationOpen(segments);
+
+  const leave = useCallback(() => {
+    const routes = navigation.getState()?.routes as { name: string }[] | undefined;
+    if (eventPageIsBelow(routes) && router.canGoBack()) router.back();
+    else router.replace({ pathname: '/(main)/events/[id]', params: { id: eventId } });
+  }, [eventId, navigation, router]);
+
+  useEffect(
+    () =>
+      addBackButtonHandler(() => {
+        switch (eventTabsBackAction(segments)) {
+          case 'leave':
+            leave();
+            return true;
+          case 'toSwiper':
+            router.navigate({ pathname: '/(main)/events/[id]/(event-tabs)/swiper', params: { id: eventId } });
+            return true;
+          default:
+            return false;
+        }
+      }),
+    [segments, eventId, conversationOpen, leave, router],
+  );
+
+  return (
+    <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
+      {conversationOpen ? null : (
+        <FrameHeader title={name} onBack={leave} backLabel={t.eventLayout.back} right={rightAction} />
+      )}
+      <Tabs
+        initialRouteName="swiper"
+        backBehavior="none"
+        tabBar={(props) => <EventTabBar {...props} eventId={eventId} />}
+        screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: theme.colors.background } }}
+      >
+        <Tabs.Screen name="profile" />
+        <Tabs.Screen name="swiper" />
+        <Tabs.Screen name="messagery" />
+      </Tabs>
+    </View>
+  );
+}
+
+/** A participant's own space in one event: the registration check, the header and three tabs. */
+export default function EventTabsLayout() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const eventId = routeId(params.id);
+  const { registration, name, failed, retry } = useRegistration(eventId);
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const router = useRouter();
+  const { colors } = theme;
+  const toEvents = () => router.replace(EVENTS);
+
+  if (registration === 'unknown') {
+    return (
+      <View testID="eventTabs.checking" style={[styles.centre, { backgroundColor: colors.background }]}>
+        {failed ? (
+          <EmptyState
+            testID="eventTabs.loadError"
+            icon="cloud-off"
+            title={t.events.detailLoadError}
+            action={
+              <Button testID="eventTabs.retry" variant="outline" label={t.common.retry} onPress={retry} />
+            }
+          />
+        ) : (
+          <Skeleton testID="eventTabs.placeholder" width={48} height={48} borderRadius={24} />
+        )}
+      </View>
+    );
+  }
+
+  if (registration === 'notRegistered') {
+    return (
+      <View testID="eventTabs.notRegistered" style={[styles.fill, { backgroundColor: colors.background }]}>
+        <FrameHeader title={name} onBack={toEvents} backLabel={t.common.back} />
+        <View style={[styles.centre, styles.notice]}>
+          <MaterialIcons name="block" size={48} color={colors.mutedForeground} />
+          <ThemedText style={[styles.noticeText, { color: colors.foreground }]}>
+            {t.events.notRegistered}
+          </ThemedText>
+          <Button testID="eventTabs.backToEvents" label={t.events.backToEvents} onPress={toEvents} />
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <EventTabsHeaderProvider>
+      <RegisteredTabs eventId={eventId} name={name} />
+    </EventTabsHeaderProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { gap: 16, paddingHorizontal: 32 },
+  noticeText: { textAlign: 'center' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingBottom: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 24 },
+  title: { flex: 1, textAlign: 'center' },
+});

@@ -1,0 +1,331 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Animated, {
+  Easing,
+  interpolate,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSpring,
+  withTiming,
+  type SharedValue,
+} from 'react-native-reanimated';
+
+import { API_BASE_URL } from '@/config';
+import { useLang } from '@/i18n/LangProvider';
+import { eventService, type EventResponse } from '@/services/eventService';
+import { shared, useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
+import { ThemedText } from '@/widgets/ThemedText';
+import { useCountdown } from '@/widgets/useCountdown';
+
+import { useEventRoom, useEventUserJoined, useEventUserLeft } from '../room/eventRoom';
+
+import { Confetti } from './Confetti';
+import {
+  countdownUnits,
+  participantCountOf,
+  unitText,
+  WAITING_ROOM_POLL_MS,
+  type EventGate,
+} from './eventGate';
+
+const FLIP = { duration: 320, easing: Easing.out(Easing.cubic) };
+const ENTRANCE = { duration: 300, easing: Easing.out(Easing.cubic) };
+
+function FlipUnit({ value, label }: { value: number; label: string }) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const text = unitText(value);
+  const progress = useSharedValue(1);
+  const last = useRef(text);
+  useEffect(() => {
+    // The first text does not flip; every later change does.
+    if (last.current === text) return;
+    last.current = text;
+    progress.set(0);
+    progress.set(withTiming(1, FLIP));
+  }, [text, progress]);
+  const flipStyle = useAnimatedStyle(() => ({
+    transform: [{ perspective: 400 }, { rotateX: `${interpolate(progress.get(), [0, 1], [-90, 0])}deg` }],
+  }));
+  return (
+    <View
+      testID={`waitingRoom.unit.${label}`}
+      style={[styles.unit, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <Animated.Text
+        testID={`waitingRoom.unit.${label}.value`}
+        style={[styles.unitValue, { color: colors.foreground, fontFamily: theme.fonts.heading }, flipStyle]}
+      >
+        {text}
+      </Animated.Text>
+      <ThemedText style={[styles.unitLabel, { color: colors.mutedForeground }]}>{label}</ThemedText>
+      <View pointerEvents="none" style={[styles.split, { backgroundColor: colors.background }]} />
+    </View>
+  );
+}
+
+function useEntrance(value: SharedValue<number>) {
+  return useAnimatedStyle(() => ({
+    opacity: value.get(),
+    transform: [{ translateY: 10 * (1 - value.get()) }],
+  }));
+}
+
+type CardProps = { active: boolean; count: number; onStart: () => void; onClose: () => void };
+
+function OpenedCard({ active, count, onStart, onClose }: CardProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [height, setHeight] = useState(0);
+  const check = useSharedValue(0);
+  const halo = useSharedValue(0);
+  const textIn = useSharedValue(0);
+  const buttonIn = useSharedValue(0);
+
+  useEffect(() => {
+    if (!active) {
+      check.set(0);
+      halo.set(0);
+      textIn.set(0);
+      buttonIn.set(0);
+      return;
+    }
+    check.set(withSpring(1, { damping: 8, stiffness: 170, mass: 0.7 }));
+    halo.set(withTiming(1, { duration: 900, easing: Easing.out(Easing.quad) }));
+    textIn.set(withDelay(120, withTiming(1, ENTRANCE)));
+    buttonIn.set(withDelay(220, withTiming(1, ENTRANCE)));
+  }, [active, check, halo, textIn, buttonIn]);
+
+  const checkStyle = useAnimatedStyle(() => ({ transform: [{ scale: check.get() }] }));
+  const haloStyle = useAnimatedStyle(() => ({
+    opacity: interpolate(halo.get(), [0, 0.15, 1], [0, 0.35, 0]),
+    transform: [{ scale: interpolate(halo.get(), [0, 1], [0.7, 2.1]) }],
+  }));
+  const textStyle = useEntrance(textIn);
+  const buttonStyle = useEntrance(buttonIn);
+
+  return (
+    <SlideUpModal
+      visible={active}
+      onRequestClose={onClose}
+      position="center"
+      overlayColor={colors.overlay}
+      dismissOnOverlay={false}
+      testID="waitingRoom.opened"
+    >
+      <View
+        testID="waitingRoom.openedCard"
+        onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+        style={[styles.card, { backgroundColor: colors.card }]}
+      >
+        {height > 0 ? <Confetti active={active} height={height} /> : null}
+        <View style={styles.checkWrap}>
+          <Animated.View style={[styles.halo, { backgroundColor: shared.success }, haloStyle]} />
+          <Animated.View style={[styles.check, { backgroundColor: colors.successSurface }, checkStyle]}>
+            <MaterialIcons name="check" size={30} color={colors.successText} />
+          </Animated.View>
+        </View>
+        <Animated.View style={[styles.cardTexts, textStyle]}>
+          <ThemedText variant="h2" style={[styles.centred, { color: colors.foreground }]}>
+            {t.waitingRoom.openedTitle}
+          </ThemedText>
+          <ThemedText
+            testID="waitingRoom.openedBody"
+            style={[styles.centred, { color: colors.mutedForeground }]}
+          >
+            <ThemedText style={styles.bold}>{String(count)}</ThemedText> {t.waitingRoom.openedBody}
+          </ThemedText>
+        </Animated.View>
+        <Animated.View style={[styles.fullWidth, buttonStyle]}>
+          <Button testID="waitingRoom.start" label={t.waitingRoom.startSwiping} onPress={onStart} fullWidth />
+        </Animated.View>
+      </View>
+    </SlideUpModal>
+  );
+}
+
+/** Reads the event every 30 s while the countdown runs; answers after closing change nothing. */
+function useCountPoll(eventId: number, running: boolean, opensAt: string, onCount: (n: number) => void) {
+  const apply = useEffectEvent(onCount);
+  useEffect(() => {
+    if (!running) return;
+    let live = true;
+    const timer = setInterval(() => {
+      eventService.getEventById(String(eventId), { fresh: true }).then(
+        (record) => {
+          if (live) apply(participantCountOf(record?.participant_count));
+        },
+        () => {
+          // dropped: the count stays, the next read comes 30 s later
+        },
+      );
+    }, WAITING_ROOM_POLL_MS);
+    return () => {
+      live = false;
+      clearInterval(timer);
+    };
+  }, [eventId, running, opensAt]);
+}
+
+export type WaitingRoomProps = { event: EventResponse; gate: EventGate; onOpen: () => void };
+
+/** Why discovery is still closed, a flipping countdown, the live count and the opening card. */
+export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const [count, setCount] = useState(() => participantCountOf(event.participant_count));
+  const [active, setActive] = useState(false);
+  const left = useCountdown(gate.opensAt, () => setActive(true));
+
+  // An opening that has already passed when the room first draws (or when a new gate comes)
+  // gets no callback from the countdown: raise the card at once.
+  const [seenOpening, setSeenOpening] = useState<string | null>(null);
+  if (seenOpening !== gate.opensAt) {
+    setSeenOpening(gate.opensAt);
+    if (left.isOver && !active) setActive(true);
+  }
+
+  useEventRoom(event.id, true);
+  useEventUserJoined(event.id, () => setCount((n) => n + 1));
+  useEventUserLeft(event.id, () => setCount((n) => Math.max(0, n - 1)));
+  useCountPoll(event.id, !left.isOver, gate.opensAt, setCount);
+
+  const notStarted = gate.kind === 'not_started';
+  const banner = typeof event.banner_path === 'string' && event.banner_path !== '' ? event.banner_path : null;
+  const labels = t.waitingRoom;
+
+  return (
+    <View testID="waitingRoom" style={[styles.root, { backgroundColor: colors.background }]}>
+      <View style={styles.banner}>
+        {banner ? (
+          <Image
+            testID="waitingRoom.banner"
+            source={{ uri: `${API_BASE_URL}${banner}` }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+          />
+        ) : (
+          <LinearGradient
+            colors={[shared.blue, shared.blueHover]}
+            start={{ x: 0.1, y: 0 }}
+            end={{ x: 0.9, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <LinearGradient colors={[...shared.onImage.bottomGradient]} style={StyleSheet.absoluteFill} />
+        <View style={styles.bannerTexts}>
+          <ThemedText
+            numberOfLines={2}
+            style={[styles.eventName, { color: shared.onImage.text, fontFamily: theme.fonts.heading }]}
+          >
+            {event.name}
+          </ThemedText>
+          {event.orga_name ? (
+            <ThemedText numberOfLines={1} style={[styles.orgaName, { color: shared.onImage.textMuted }]}>
+              {event.orga_name}
+            </ThemedText>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.body}>
+        <View style={[styles.lock, { backgroundColor: colors.accent }]}>
+          <MaterialIcons name="lock" size={26} color={colors.link} />
+        </View>
+        <ThemedText
+          testID="waitingRoom.title"
+          style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+        >
+          {notStarted ? labels.notStartedTitle : labels.title}
+        </ThemedText>
+        <ThemedText style={[styles.text, { color: colors.mutedForeground }]}>
+          {notStarted ? labels.notStartedBody : labels.body}
+        </ThemedText>
+        <View testID="waitingRoom.units" style={styles.units}>
+          {countdownUnits(left).map((unit) => (
+            <FlipUnit key={unit.label} value={unit.value} label={labels[unit.label]} />
+          ))}
+        </View>
+        <View testID="waitingRoom.count" style={[styles.pill, { backgroundColor: colors.card }]}>
+          <MaterialIcons name="group" size={18} color={colors.mutedForeground} />
+          <ThemedText style={{ color: colors.foreground }}>
+            <ThemedText style={styles.bold}>{String(count)}</ThemedText> {labels.alreadyRegistered}
+          </ThemedText>
+        </View>
+      </View>
+      <OpenedCard
+        active={active}
+        count={count}
+        onClose={() => setActive(false)}
+        onStart={() => {
+          setActive(false);
+          onOpen();
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  banner: { height: 190, justifyContent: 'flex-end', overflow: 'hidden' },
+  bannerTexts: { padding: 16, gap: 2 },
+  eventName: { fontSize: 20, fontWeight: '700', lineHeight: 26 },
+  orgaName: { fontSize: 13 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, gap: 14 },
+  lock: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  units: { flexDirection: 'row', gap: 10, marginTop: 6 },
+  unit: {
+    minWidth: 64,
+    paddingVertical: 10,
+    paddingHorizontal: 8,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  unitValue: { fontSize: 26, fontWeight: '700' },
+  unitLabel: { fontSize: 10, letterSpacing: 1.5 },
+  split: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: '46%',
+    height: StyleSheet.hairlineWidth,
+    opacity: 0.9,
+  },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 999,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    marginTop: 8,
+  },
+  bold: { fontWeight: '700' },
+  card: {
+    width: 320,
+    maxWidth: '90%',
+    borderRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    gap: 16,
+    overflow: 'hidden',
+  },
+  checkWrap: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
+  halo: { position: 'absolute', width: 60, height: 60, borderRadius: 30 },
+  check: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  cardTexts: { gap: 6 },
+  centred: { textAlign: 'center' },
+  fullWidth: { alignSelf: 'stretch' },
+});

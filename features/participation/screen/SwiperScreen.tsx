@@ -1,0 +1,85 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useEvent } from '@/services/EventProvider';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { EventSwiper } from '../deck/EventSwiper';
+import { WaitingRoom } from '../gate/WaitingRoom';
+import { useEventRoom } from '../room/eventRoom';
+
+import { discoveryEventId } from './discoveryState';
+import { useDiscoveryLoad } from './useDiscoveryLoad';
+
+/** The event's discovery tab: the gate and waiting room, then the discovery modes. */
+export default function SwiperScreen() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const { currentEventId, setCurrentEventId } = useEvent();
+  const eventId = discoveryEventId(params.id, currentEventId);
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const router = useRouter();
+  const { valid, event, gate, eventDone, profileDone, reopen } = useDiscoveryLoad(eventId);
+
+  const open = eventDone && profileDone && gate === null && event?.is_registered !== false;
+  useEventRoom(valid ? eventId : null, open);
+
+  // This event stays the current one while its discovery tab is mounted.
+  useEffect(() => {
+    if (valid && currentEventId !== eventId) setCurrentEventId(eventId);
+  }, [valid, eventId, currentEventId, setCurrentEventId]);
+  const onMatch = useCallback(() => setCurrentEventId(eventId), [eventId, setCurrentEventId]);
+
+  if (!valid) {
+    return (
+      <View testID="swiper.missingId" style={[styles.centre, { backgroundColor: colors.background }]}>
+        <ThemedText style={[styles.missing, { color: colors.errorText }]}>
+          {t.swiperTab.missingEventId}
+        </ThemedText>
+      </View>
+    );
+  }
+  if (!eventDone || !profileDone) return <ScreenLoader testID="swiper.loading" />;
+  if (gate && event) return <WaitingRoom event={event} gate={gate} onOpen={reopen} />;
+  if (event?.is_registered === false) {
+    return (
+      <View
+        testID="swiper.notRegistered"
+        style={[styles.centre, styles.notice, { backgroundColor: colors.background }]}
+      >
+        <MaterialIcons name="person-off" size={40} color={colors.mutedForeground} />
+        <ThemedText variant="h3" style={[styles.centred, { color: colors.foreground }]}>
+          {t.swiperTab.notRegisteredTitle}
+        </ThemedText>
+        <ThemedText style={[styles.centred, { color: colors.mutedForeground }]}>
+          {t.swiperTab.notRegisteredBody}
+        </ThemedText>
+        <Button
+          testID="swiper.viewEvent"
+          label={t.swiperTab.viewEvent}
+          onPress={() => router.push({ pathname: '/(main)/events/[id]', params: { id: String(eventId) } })}
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="swiper.discovery" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <EventSwiper eventId={eventId} onMatch={onMatch} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { gap: 12, paddingHorizontal: 32 },
+  centred: { textAlign: 'center' },
+  missing: { fontSize: 18, fontWeight: '600' },
+});
