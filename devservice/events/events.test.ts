@@ -318,6 +318,7 @@ describe('access rules', () => {
   it('refuses a banner that is not an image and serves nothing for it', async () => {
     const token = await asOrga();
     const grande = byName(GRANDE_SOIREE_NAME);
+    const before = grande.banner_path;
     const form = new FormData();
     form.append('banner', new Blob([Buffer.from('bonjour')], { type: 'image/png' }), 'faux.png');
     const res = await fetch(`${h.url}/api/events/${grande.id}/banner`, {
@@ -329,6 +330,7 @@ describe('access rules', () => {
     expect((await res.json()).details).toHaveProperty('banner');
     const none = await call(token, 'POST', `/api/events/${grande.id}/banner`, {});
     expect(none.status).toBe(400);
-    expect(grande.banner_path).toBeNull();
+    // The demo banner stays in place.
+    expect(grande.banner_path).toBe(before);
   });
 });
