@@ -18,6 +18,7 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { errorNotification, lightImpact, mediumImpact, successNotice } from '@/platform/haptics';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
@@ -93,7 +94,11 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   });
   const [photo, setPhoto] = useState({ key: '', index: 0 });
 
+  const flying = useRef(false);
+  const queued = useRef<Direction[]>([]);
   const springBack = useCallback(() => {
+    flying.current = false;
+    queued.current = [];
     x.set(withSpring(0));
     y.set(withSpring(0));
   }, [x, y]);
@@ -111,12 +116,6 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
 
   // A fresh top card starts centred, upright and at its first photo.
   const topKey = top ? `${deck.version}:${deck.index}` : '';
-  useLayoutEffect(() => {
-    cancelAnimation(x);
-    cancelAnimation(y);
-    x.set(0);
-    y.set(0);
-  }, [topKey, x, y]);
   const photoIndex = photo.key === topKey ? photo.index : 0;
 
   // The sheet forgets its profile when the event changes.
@@ -126,8 +125,17 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     setSheet({ shown: false, profile: null });
   }
 
+  // A press during a fly-out waits for it: each press answers one card.
+  // The card stays "in flight" until another card is on top, or it springs back after a
+  // failure: the last card of a batch is never sent twice while its answer is awaited.
+  const landed = useCallback((direction: Direction) => complete(direction), [complete]);
   const forceSwipe = useCallback(
     (direction: Direction) => {
+      if (flying.current) {
+        queued.current.push(direction);
+        return;
+      }
+      flying.current = true;
       if (direction === 'right') mediumImpact();
       else lightImpact();
       const to = direction === 'right' ? W + 100 : -(W + 100);
@@ -135,12 +143,28 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
       x.set(
         withTiming(to, { duration: FLY_OUT_MS }, (finished) => {
           'worklet';
-          if (finished) scheduleOnRN(complete, direction);
+          if (finished) scheduleOnRN(landed, direction);
         }),
       );
     },
-    [W, complete, x, y],
+    [W, landed, x, y],
   );
+
+  // A fresh top card starts centred and upright; a press that waited goes to it.
+  useLayoutEffect(() => {
+    cancelAnimation(x);
+    cancelAnimation(y);
+    x.set(0);
+    y.set(0);
+    flying.current = false;
+    const next = queued.current.shift();
+    if (next === undefined || topKey === '') {
+      queued.current = [];
+      return;
+    }
+    const timer = setTimeout(() => forceSwipe(next), 0);
+    return () => clearTimeout(timer);
+  }, [topKey, x, y, forceSwipe]);
 
   const pan = useMemo(
     () =>
@@ -166,6 +190,8 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           x.set(base.get().x + event.translationX);
           y.set(base.get().y + event.translationY);
         })
+        // Runs on release, never while drawing.
+        // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => {
           const direction = releaseDirection(event.translationX, threshold);
           if (direction === null) {
@@ -258,15 +284,9 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     onMatch?.();
     if (source.onMessage) source.onMessage();
     else if (matchId !== null) {
-      router.push({
-        pathname: '/(main)/events/[id]/(event-tabs)/messagery/[matchId]',
-        params: { id: String(eventId), matchId: String(matchId) },
-      });
+      router.push(hrefs.conversation(eventId, matchId));
     } else {
-      router.push({
-        pathname: '/(main)/events/[id]/(event-tabs)/messagery',
-        params: { id: String(eventId) },
-      });
+      router.push(hrefs.eventConversations(eventId));
     }
   };
 

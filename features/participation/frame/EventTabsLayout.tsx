@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedTabBar, type TabItem } from '@/features/shell/AnimatedTabBar';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { eventService } from '@/services/eventService';
 import { useUnread } from '@/services/UnreadProvider';
@@ -26,7 +27,6 @@ import {
 } from './eventTabsRules';
 
 const ICON_SIZE = 22;
-const EVENTS = '/(main)/events';
 
 type Registration = 'unknown' | 'registered' | 'notRegistered';
 
@@ -179,7 +179,7 @@ function RegisteredTabs({ eventId, name }: { eventId: string; name: string }) {
   const leave = useCallback(() => {
     const routes = navigation.getState()?.routes as { name: string }[] | undefined;
     if (eventPageIsBelow(routes) && router.canGoBack()) router.back();
-    else router.replace({ pathname: '/(main)/events/[id]', params: { id: eventId } });
+    else router.replace(hrefs.eventPage(eventId));
   }, [eventId, navigation, router]);
 
   useEffect(
@@ -190,7 +190,7 @@ function RegisteredTabs({ eventId, name }: { eventId: string; name: string }) {
             leave();
             return true;
           case 'toSwiper':
-            router.navigate({ pathname: '/(main)/events/[id]/(event-tabs)/swiper', params: { id: eventId } });
+            router.navigate(hrefs.eventTabs(eventId));
             return true;
           default:
             return false;
@@ -227,7 +227,7 @@ export default function EventTabsLayout() {
   const { theme } = useTheme();
   const router = useRouter();
   const { colors } = theme;
-  const toEvents = () => router.replace(EVENTS);
+  const toEvents = () => router.replace(hrefs.eventsTab());
 
   if (registration === 'unknown') {
     return (

@@ -187,11 +187,12 @@ export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
 
   // An opening that has already passed when the room first draws (or when a new gate comes)
   // gets no callback from the countdown: raise the card at once.
-  const [seenOpening, setSeenOpening] = useState<string | null>(null);
-  if (seenOpening !== gate.opensAt) {
-    setSeenOpening(gate.opensAt);
-    if (left.isOver && !active) setActive(true);
-  }
+  useEffect(() => {
+    const at = Date.parse(gate.opensAt);
+    if (!Number.isFinite(at) || at > Date.now()) return;
+    const timer = setTimeout(() => setActive(true), 0);
+    return () => clearTimeout(timer);
+  }, [gate.opensAt]);
 
   useEventRoom(event.id, true);
   useEventUserJoined(event.id, () => setCount((n) => n + 1));
@@ -255,7 +256,7 @@ export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
         </View>
         <View testID="waitingRoom.count" style={[styles.pill, { backgroundColor: colors.card }]}>
           <MaterialIcons name="group" size={18} color={colors.mutedForeground} />
-          <ThemedText style={{ color: colors.foreground }}>
+          <ThemedText testID="waitingRoom.count.text" style={{ color: colors.foreground }}>
             <ThemedText style={styles.bold}>{String(count)}</ThemedText> {labels.alreadyRegistered}
           </ThemedText>
         </View>

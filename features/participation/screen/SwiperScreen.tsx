@@ -4,6 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
@@ -64,7 +65,7 @@ export default function SwiperScreen() {
         <Button
           testID="swiper.viewEvent"
           label={t.swiperTab.viewEvent}
-          onPress={() => router.push({ pathname: '/(main)/events/[id]', params: { id: String(eventId) } })}
+          onPress={() => router.push(hrefs.eventPage(eventId))}
         />
       </View>
     );
