@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { apiAs, clearFaults, fault, openFromEventsTab, PEOPLE, type Person } from './eventHelpers';
+import { apiAs, clearFaults, fault, openFromEventsTab } from './eventHelpers';
 import { expect, test } from './fixtures';
+import { crowd, PEOPLE, type Person } from './people';
 import {
   deckOf,
   demoEvent,
@@ -17,12 +18,6 @@ import {
 // One event's participant tabs and the swipe deck, against the "participation" fixture.
 test.use({ fixture: 'participation' });
 test.slow();
-
-const crowdPerson = (name: string) => ({
-  mail: `${name}@demo.mivra.app`,
-  password: 'Demo-Participant-2026',
-  kind: 'user' as const,
-});
 
 const idOfMe = async (page: Page, baseURL: string, person: Person = PEOPLE.alice) =>
   (await (await apiAs(page.request, baseURL, person)).get<{ id: number }>('/api/users/me')).id;
@@ -134,7 +129,8 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
   const empty = page.getByText('Plus de profils disponibles');
   for (let i = 0; i < 60 && !(await empty.isVisible()); i++) {
     const pass = shown(page, 'swipeDeck.pass');
-    if (await pass.isVisible()) await pass.click();
+    // The button goes while a batch reloads; a press that misses it is tried again.
+    if (await pass.isVisible()) await pass.click({ timeout: 1000 }).catch(() => undefined);
     await page.waitForTimeout(150);
   }
   expect(profiles).toHaveLength(4);
@@ -174,7 +170,7 @@ test('two people in "Petit Comité": a mutual like is celebrated and opens the c
   await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[0].firstname}`));
   const leaver = order.slice(1).find((p) => p.firstname !== 'Bruno')!;
   // The leaver unregisters with their own account.
-  const candidates = [PEOPLE.chloe, ...['p01', 'p02'].map((n) => crowdPerson(n))];
+  const candidates = [PEOPLE.chloe, crowd(1), crowd(2)];
   for (const person of candidates) {
     if ((await idOfMe(page, baseURL!, person)) !== leaver.user_id) continue;
     await (await apiAs(page.request, baseURL!, person)).send('DELETE', `/api/events/${small.id}/register`);

@@ -1,7 +1,8 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openEventsTab } from './eventsSession';
-import { apiAs, demoEvent, type Person } from './eventHelpers';
+import { apiAs, demoEvent } from './eventHelpers';
+import type { Person } from './people';
 
 // Steps of the event tabs and discovery browser tests: a stored session, the tabs entered
 // from the events list or the event page, the deck's cards and the stand-in's controls.
