@@ -17,6 +17,8 @@ const config = (): ExpoConfig => ({
   scheme: 'mivra',
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
+  // The app icon, also the web build's favicon.
+  icon: './features/auth/assets/MivraLogoTransparent.png',
   android: {
     package: androidPackage,
     intentFilters: [
@@ -31,7 +33,7 @@ const config = (): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single' },
+  web: { bundler: 'metro', output: 'single', favicon: './features/auth/assets/MivraLogoTransparent.png' },
   plugins: [
     ['expo-router', { root: './routes' }],
     // Android backups keep only the plain shared preferences: the secure store (whose key

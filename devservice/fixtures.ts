@@ -5,7 +5,7 @@ import { seedManagementEvents } from './events/managementSeed';
 import { seedParticipationEvents } from './events/participationSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
-import { seedRoadInvites } from './links/seed';
+import { seedDemoLinks, seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
 import { seedAliceEventReport, seedDemoReports } from './reports/seed';
@@ -18,12 +18,15 @@ export { DISCOVERY_ORGA } from './events/listSeeds';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
-export { ROAD_INVITE_TOKENS } from './links/seed';
+export { DEMO_LINK_TOKENS, ROAD_INVITE_TOKENS } from './links/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
 export type Fixture = (store: Store, now: number) => void;
 
-/** The demo: accounts, events, photos, matches, conversations, staff, reports, journal. */
+/**
+ * The demo: accounts, events, photos, matches, conversations, staff, reports, journal, a share
+ * link and an invitation.
+ */
 function seedDemo(store: Store, now: number): { people: DemoPeople; events: DemoEvents } {
   const people = seedDemoAccounts(store);
   const events = seedDemoEvents(store, now, people);
@@ -34,6 +37,7 @@ function seedDemo(store: Store, now: number): { people: DemoPeople; events: Demo
   seedDemoReports(store, now, people, events, matches);
   seedDemoJournal(store, now, people, events);
   seedIncompleteAccount(store);
+  seedDemoLinks(store, now, events);
   return { people, events };
 }
 
@@ -62,7 +66,7 @@ export const FIXTURES: Record<string, Fixture> = {
   // The demo, plus an event for each registration road and invitations in every state.
   roads(store, now) {
     const { people, events } = seedDemo(store, now);
-    seedRegistrationRoads(store, now, people, events);
+    seedRegistrationRoads(store, now, people);
     seedRoadInvites(store, now, people, events);
   },
   // The demo, plus what the management pages need: a frozen event with staff, a private event,

@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { AFTERWORK_PASSWORD, DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './fixtures';
+import { mailLine, startPrintout } from './printout';
 import { startDevService } from './server';
 
 function option(name: string): string | undefined {
@@ -11,23 +11,15 @@ function option(name: string): string | undefined {
 async function main() {
   const port = Number(option('port') ?? process.env.PORT ?? 4000);
   const web = option('web');
+  const fixture = option('fixture') ?? 'demo';
   const service = await startDevService({
     port,
     host: option('host') ?? '127.0.0.1',
     webRoot: web ? path.resolve(web) : null,
-    fixture: option('fixture') ?? 'demo',
+    fixture,
+    onMail: (mail, entry) => process.stdout.write(`${mailLine(mail, entry)}\n`),
   });
-  const lines = [
-    `Mivra stand-in service on ${service.url}${web ? ' (app and API)' : ' (API only)'}`,
-    'Demo accounts:',
-    ...DEMO_ACCOUNTS.map(
-      (a) => `  ${a.kind === 'orga' ? 'organisation' : 'participant '}  ${a.mail}  ${a.password}`,
-    ),
-    `  participant   ${INCOMPLETE_ACCOUNT.mail}  ${INCOMPLETE_ACCOUNT.password}  (no birth date yet)`,
-    `  participants  p01@demo.mivra.app … p30@demo.mivra.app  ${DEMO_PARTICIPANT_PASSWORD}`,
-    `Access password of "Afterwork Pro": ${AFTERWORK_PASSWORD}`,
-  ];
-  process.stdout.write(lines.join('\n') + '\n');
+  process.stdout.write(`${startPrintout(service.url, fixture, service.store, Boolean(web))}\n`);
   const stop = () => {
     service.close().finally(() => process.exit(0));
   };

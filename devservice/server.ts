@@ -8,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 import { Server as SocketServer } from 'socket.io';
 
+import type { MailEntry } from './account/data';
 import { registerAccountRoutes } from './account/routes';
 import { registerChatRoutes } from './chat/routes';
 import { errorBody, HttpError } from './common/errors';
@@ -38,6 +39,8 @@ export type DevServiceOptions = {
   /** Folder of the exported web build to serve beside the API. */
   webRoot?: string | null;
   fixture?: string;
+  /** Told of every code the service e-mails, whatever the fixture and after every reset. */
+  onMail?: (mail: string, entry: MailEntry) => void;
 };
 
 export type DevService = {
@@ -162,7 +165,12 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   const io = new SocketServer(app.server, { cors: { origin: true, credentials: true } });
 
-  const state = { store: buildStore(fixture), requests: [] as LoggedRequest[] };
+  const storeOf = (name: string) => {
+    const store = buildStore(name);
+    store.onMail = options.onMail ?? null;
+    return store;
+  };
+  const state = { store: storeOf(fixture), requests: [] as LoggedRequest[] };
   const service: Service = {
     get store() {
       return state.store;
@@ -171,7 +179,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     io,
   };
   const reset = (name = fixture) => {
-    state.store = buildStore(name);
+    state.store = storeOf(name);
     state.requests = [];
     faults.clear();
     io.disconnectSockets(true);

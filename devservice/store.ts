@@ -81,7 +81,12 @@ export class Store {
     return this.events.find((e) => e.id === id);
   }
 
+  /** Told of every code e-mailed, after the mailbox has it (the stand-in's command prints them). */
+  onMail: ((mail: string, entry: MailEntry) => void) | null = null;
+
   sendMail(mail: string, code: string, purpose: string): void {
-    this.mailbox.set(mail.trim().toLowerCase(), { code, purpose, at: new Date().toISOString() });
+    const entry = { code, purpose, at: new Date().toISOString() };
+    this.mailbox.set(mail.trim().toLowerCase(), entry);
+    this.onMail?.(mail, entry);
   }
 }

@@ -47,6 +47,22 @@ test.describe('sign-up', () => {
     expect(stored).toEqual({ mode: 'pro', kind: 'user', token: true });
   });
 
+  test('names with spaces are kept as typed, on the recap and in the account', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    const email = 'jean.marc@exemple.fr';
+    // a space before the name and two between its words, as fingers sometimes type them
+    await walkParticipantWizard(page, { ...ZOE, firstName: ' Jean  Marc', lastName: "Le Brun d'Arc", email });
+    await expect(page.getByTestId('register.recap.name')).toContainText("Jean Marc Le Brun d'Arc");
+    await page.getByTestId('register.create').click();
+    await typeCode(page, 'verifyEmail.code', await mailedCode(page.request, baseURL!, email));
+    await expect(page).toHaveURL(/\/events$/);
+    const account = service.store.accounts.find((a) => a.mail === email)!;
+    expect([account.firstname, account.lastname]).toEqual(['Jean Marc', "Le Brun d'Arc"]);
+  });
+
   test('a new organisation signs up and, once verified, lands on its profile tab', async ({
     page,
     baseURL,

@@ -84,8 +84,9 @@ export async function walkParticipantWizard(page: Page, who: Newcomer) {
   await load(page, '/landing');
   await page.getByTestId('landing.welcome.createAccount').click();
   await advance(page, 'register.role.user', 'name');
-  await page.getByTestId('register.firstName').fill(who.firstName);
-  await page.getByTestId('register.lastName').fill(who.lastName);
+  // Typed key by key, as a person does: a space must survive until the next word comes.
+  await page.getByTestId('register.firstName').pressSequentially(who.firstName);
+  await page.getByTestId('register.lastName').pressSequentially(who.lastName);
   await next(page, 'mode');
   await advance(page, `register.mode.${who.mode}`, 'birthday');
   const [day, month, year] = who.birthday;

@@ -19,7 +19,7 @@ test.describe('events tab, participant', () => {
     await openEventsTab(page, baseURL!, PEOPLE.alice);
     await expect
       .poll(async () => (await sectionCounts(page)).map(([key]) => key))
-      .toEqual(['Fête', 'Café', 'Général', 'Musique', 'Sport', 'Professionnel', 'Étudiant']);
+      .toEqual(['Fête', 'Professionnel', 'Café', 'Général', 'Musique', 'Sport', 'Étudiant']);
     await expect(page.getByTestId('events.list.section.Général')).toContainText('Général');
     const grande = service.store.events.find((e) => e.name === 'Grande Soirée Demo')!;
     await expect(page.getByTestId(`${card(grande.id)}.registered`)).toHaveText('Inscrit');
@@ -187,8 +187,9 @@ test.describe('events tab, organisation', () => {
     baseURL,
   }) => {
     await openEventsTab(page, baseURL!, PEOPLE.orga);
-    await expect(page.getByLabel('2 En cours')).toBeVisible();
-    await expect(page.getByLabel('1 À venir')).toBeVisible();
+    // "Afterwork Pro" is three days ahead, but its app window (and its registration) is open.
+    await expect(page.getByLabel('3 En cours')).toBeVisible();
+    await expect(page.getByLabel('0 À venir')).toBeVisible();
     await expect(page.getByLabel('1 Terminés')).toBeVisible();
     await page.getByTestId('events.banner.tile.ended').click();
     await expect(page.getByText('Festival passé')).toBeVisible();

@@ -3,7 +3,6 @@ import type { MatchingAxisRecord } from '../matching/data';
 import type { Store } from '../store';
 
 import { type EventRecord, newEventRecord, newParticipant } from './data';
-import type { DemoEvents } from './seed';
 
 // The "roads" fixture's events: one for each road of the registration and its refusals,
 // beside the demo's own. Alice is registered to none of them.
@@ -62,17 +61,10 @@ function questionAxes(store: Store): MatchingAxisRecord[] {
 }
 
 /**
- * Opens "Afterwork Pro"'s registrations now (its evening stays three days ahead), gives Alice
- * a "pro" profile to start from, and adds the three events of the registration roads.
+ * Gives Alice a "pro" profile to start from and adds the three events of the registration roads.
  */
-export function seedRegistrationRoads(
-  store: Store,
-  now: number,
-  people: DemoPeople,
-  events: DemoEvents,
-): RoadEvents {
+export function seedRegistrationRoads(store: Store, now: number, people: DemoPeople): RoadEvents {
   const { orga, alice, chloe, crowd } = people;
-  events.afterwork.app_start_at = iso(now - HOUR);
 
   // What Alice's account profile says in "pro" mode; "company" is no question of the events.
   store.profileVariants.set(alice.id, {

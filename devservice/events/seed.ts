@@ -118,8 +118,9 @@ function crowdEntry(
 
 /**
  * The demo's events, all by the demo organisation in Paris: "Soirée Live" (open now),
- * "Afterwork Pro" (in three days, behind an access password), "Festival passé" (over),
- * and "Grande Soirée Demo" (open now, thirty-three participants, questions, matching).
+ * "Afterwork Pro" (in three days, behind an access password, taking registrations from now
+ * on), "Festival passé" (over), and "Grande Soirée Demo" (open now, thirty-three
+ * participants, questions, matching).
  */
 export function seedDemoEvents(store: Store, now: number, people: DemoPeople): DemoEvents {
   const { orga, alice, bruno, chloe, crowd } = people;
@@ -178,7 +179,8 @@ export function seedDemoEvents(store: Store, now: number, people: DemoPeople): D
     ],
     start_at: iso(now + 3 * DAY),
     end_at: iso(now + 3 * DAY + 4 * HOUR),
-    app_start_at: iso(now + 3 * DAY - 2 * HOUR),
+    // Open in the app already, so its access password can be tried.
+    app_start_at: iso(now - HOUR),
     app_end_at: iso(now + 3 * DAY + 6 * HOUR),
     created_at: iso(now - 8 * DAY),
     participants: [

@@ -5,8 +5,9 @@ import type { Store } from '../store';
 
 import { type EventInvite, LINK_TOKEN_RULE } from './data';
 
-// The "roads" fixture's invitations to "Afterwork Pro", one in each state, with tokens
-// known in advance so a browser can open them ("/i/<token>").
+// Links with tokens known in advance, so a browser can open them: the demo's share link of
+// "Soirée Live" ("/e/<token>") and its invitation to "Afterwork Pro" ("/i/<token>"), and the
+// "roads" fixture's further invitations to "Afterwork Pro", one in each other state.
 
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
@@ -24,12 +25,20 @@ export const ROAD_INVITE_TOKENS = {
   revoked: token('demo_invitation_revoked_'),
 } as const;
 
-for (const value of Object.values(ROAD_INVITE_TOKENS)) {
+/** The demo's links, printed by the stand-in's command. */
+export const DEMO_LINK_TOKENS = {
+  /** The share link of "Soirée Live". */
+  share: token('demo_share_soiree_live_'),
+  /** An invitation to "Afterwork Pro", usable once, that lets its holder in without the password. */
+  invite: ROAD_INVITE_TOKENS.active,
+} as const;
+
+for (const value of [...Object.values(ROAD_INVITE_TOKENS), ...Object.values(DEMO_LINK_TOKENS)]) {
   if (!LINK_TOKEN_RULE.test(value)) throw new Error(`demo token of the wrong form: ${value}`);
 }
 
-export function seedRoadInvites(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
-  const invite = (value: string, fill: Partial<EventInvite>): EventInvite => ({
+function newInvite(store: Store, now: number, value: string, fill: Partial<EventInvite>): EventInvite {
+  return {
     id: store.id(),
     token: value,
     label: null,
@@ -40,7 +49,20 @@ export function seedRoadInvites(store: Store, now: number, people: DemoPeople, e
     whitelist_entry_id: null,
     created_at: iso(now - 2 * DAY),
     ...fill,
-  });
+  };
+}
+
+/** The demo's share link of "Soirée Live" and its one invitation to "Afterwork Pro". */
+export function seedDemoLinks(store: Store, now: number, events: DemoEvents) {
+  events.live.share_token = DEMO_LINK_TOKENS.share;
+  events.afterwork.invites.push(
+    newInvite(store, now, DEMO_LINK_TOKENS.invite, { label: 'Invitation à transmettre' }),
+  );
+}
+
+/** The invitations of the other states beside the demo's active one; Bruno came in with his. */
+export function seedRoadInvites(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
+  const invite = (value: string, fill: Partial<EventInvite>) => newInvite(store, now, value, fill);
   const { bruno } = people;
   const used = invite(ROAD_INVITE_TOKENS.used, {
     label: 'Bruno',
@@ -48,7 +70,6 @@ export function seedRoadInvites(store: Store, now: number, people: DemoPeople, e
     used_by: bruno.id,
   });
   events.afterwork.invites.push(
-    invite(ROAD_INVITE_TOKENS.active, { label: 'Invitation à transmettre' }),
     invite(ROAD_INVITE_TOKENS.expired, { label: 'Expirée', expires_at: iso(now - HOUR) }),
     used,
     invite(ROAD_INVITE_TOKENS.revoked, { label: 'Révoquée', revoked_at: iso(now - DAY) }),
