@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { demoEvent, openFromEventsTab, PEOPLE, signInAs } from './eventHelpers';
+import { demoEvent, openFromEventsTab, signInAs } from './eventHelpers';
+import { PEOPLE } from './people';
 import { expect, test } from './fixtures';
 
 // What the demo's printout promises, walked in the demo data itself.
