@@ -60,7 +60,8 @@ test.describe('event frame, the owner', () => {
     await expect(page.getByTestId('eventFrame.floating')).toHaveCount(0);
     await page.goBack();
     await expect(page.getByTestId('manageSheet.row.settings')).toBeVisible();
-    await page.getByRole('button', { name: 'Fermer' }).first().click();
+    // The backdrop, pressed above the sheet (its middle lies under the rows).
+    await page.getByTestId('manageSheet.overlay').click({ position: { x: 20, y: 20 } });
     await expect(page.getByTestId('manageSheet.row.settings')).toBeHidden();
 
     // Scrolled, the floating header fades out and the compact one shows the name.
