@@ -9,7 +9,9 @@ import type {
   UpdateInviteRequest,
 } from '@/services/wire/eventLink';
 
+import { recordOf, UnreadableAnswerError } from './answers';
 import { apiFetch } from './authService';
+import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
 // to its event, and the organiser team's management of both.
@@ -50,12 +52,13 @@ const json = (method: string, body?: unknown) => ({
 });
 
 export const eventLinkService = {
-  resolve(token: string): Promise<EventLinkResolution> {
-    return apiFetch<EventLinkResolution>(
-      '/api/events/links/resolve',
-      json('POST', { token }),
-      'Lien invalide',
-    );
+  /** The event a token opens; an answer that names no readable event fails as unreadable. */
+  async resolve(token: string): Promise<EventLinkResolution> {
+    const fallback = 'Lien invalide';
+    const answer = await apiFetch<unknown>('/api/events/links/resolve', json('POST', { token }), fallback);
+    const event = readEvent(recordOf(answer)?.event);
+    if (!event) throw new UnreadableAnswerError(fallback);
+    return { event };
   },
 
   getShareLink(eventId: number | string): Promise<EventShareLink> {

@@ -17,7 +17,9 @@ import { watchRequests } from '@/jest/watchRequests';
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';
 import { EVENT_CACHE_TTL_MS } from './eventCache';
 import { eventService } from './eventService';
+import { UnreadableAnswerError } from './answers';
 import { ApiStatusError, ApiValidationError } from './errors';
+import { eventLinkService } from './eventLinkService';
 
 const h = startHarness();
 
@@ -1125,5 +1127,115 @@ describe('bad input', () => {
     await expect(eventService.updateMyEventProfile(grande().id, {})).resolves.toEqual({
       pending_matching_axes: [],
     });
+  });
+});
+
+describe('answers read into records', () => {
+  const broken = { id: 7, name: { fr: 'Soirée' }, orga_id: 1 };
+
+  it('keeps the members of the right kind, drops the others, and leaves out events without id or name', async () => {
+    await asCrowd(1);
+    const events = [
+      {
+        id: 5,
+        name: 'Jazz',
+        description: { html: '<b>x</b>' },
+        orga_name: ['Orga'],
+        participant_count: { n: 3 },
+        custom_fields: 'aucune',
+        latitude: '48.8',
+        is_registered: 'false',
+      },
+      { name: 'Sans id' },
+      broken,
+      {
+        id: 6,
+        name: 'Quiz',
+        custom_fields: [null, { label: 'Âge', type: 'number' }, { label: 'x', type: 'code' }],
+      },
+    ];
+    await h.fault({
+      path: '/api/events/users/list',
+      status: 200,
+      body: { data: { events, has_more: false } },
+    });
+    const page = await eventService.getPublicEvents({ upcoming: true, limit: 20 });
+    expect(page.events).toEqual([
+      { id: 5, name: 'Jazz', custom_fields: [] },
+      { id: 6, name: 'Quiz', custom_fields: [{ label: 'Âge', type: 'number' }] },
+    ]);
+    // a page that lost events on the way is not kept for the next start
+    expect(await AsyncStorage.getItem('events_public')).toBeNull();
+  });
+
+  it('a cached page that no longer reads whole is a miss, and the service is asked', async () => {
+    await asCrowd(1);
+    await AsyncStorage.setItem(
+      'events_public',
+      entry({ events: [broken], has_more: false, next_cursor: null }),
+    );
+    await AsyncStorage.setItem(
+      'events_registered',
+      entry({ events: [broken], has_more: false, next_cursor: null }),
+    );
+    const page = await eventService.getPublicEvents({ upcoming: true, limit: 20 });
+    expect(page.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
+    expect((await eventService.getMyRegisteredEvents()).events.length).toBeGreaterThan(0);
+    expect(h.requests('GET', '/api/events/users/list')).toHaveLength(1);
+    expect(h.requests('GET', '/api/events/users/my-events')).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['another event', () => ({ ...grande(), id: live().id, name: 'Soirée Live' })],
+    ['an event whose name is a record', () => ({ id: grande().id, name: { fr: 'x' } })],
+    ['a list', () => [{ id: grande().id, name: 'x' }]],
+  ])('one event answered with %s fails as unreadable and is not cached', async (_case, data) => {
+    await asCrowd(1);
+    const id = grande().id;
+    await h.fault({ path: `/api/events/${id}`, status: 200, body: { data: (data as () => unknown)() } });
+    await expect(eventService.getEventById(id)).rejects.toEqual(
+      new UnreadableAnswerError('Événement non trouvé'),
+    );
+    expect(await AsyncStorage.getItem(`event_${id}`)).toBeNull();
+    // a cached record of another event is not served under this id either
+    await AsyncStorage.setItem(`event_${id}`, entry({ id: live().id, name: 'Soirée Live' }));
+    expect((await eventService.getEventById(id)).name).toBe(GRANDE_SOIREE_NAME);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['an identity field of null', { immutable_fields: [null] }],
+    ['a matching question of null', { matching_axes: [null] }],
+    ['an axis whose answers are a text', { matching_axes: [{ id: 1, label: 'Rôle', types: 'a,b' }] }],
+    ['an identity field without a label', { immutable_fields: [{ id: 'age', type: 'number' }] }],
+    ['no verdict', { eligible: 'yes' }],
+  ])('an eligibility answer with %s fails as unreadable', async (_case, members) => {
+    await asCrowd(1);
+    const id = grande().id;
+    const data = { eligible: true, mode: 'pro', immutable_fields: [], matching_axes: [], ...members };
+    await h.fault({ path: `/api/events/${id}/check-eligibility`, status: 200, body: { data } });
+    await expect(eventService.checkEligibility(id)).rejects.toEqual(
+      new UnreadableAnswerError('Erreur lors de la vérification'),
+    );
+  });
+
+  it('an organisation answered as a list fails as unreadable', async () => {
+    await asCrowd(1);
+    const orgaId = grande().orga_id;
+    await h.fault({ path: `/api/orga/${orgaId}`, status: 200, body: { data: [{ nom: 'Orga' }] } });
+    await expect(eventService.getOrgaProfile(orgaId)).rejects.toBeInstanceOf(UnreadableAnswerError);
+  });
+
+  it('a link answer whose event id is no number names no event, and nothing is primed', async () => {
+    await asCrowd(1);
+    await h.fault({
+      path: '/api/events/links/resolve',
+      status: 200,
+      body: { data: { event: { id: { n: 1 }, name: 'x' } } },
+    });
+    await expect(eventLinkService.resolve('x'.repeat(43))).rejects.toEqual(
+      new UnreadableAnswerError('Lien invalide'),
+    );
+    await eventService.primeEventCache({ id: { n: 1 }, name: 'x' } as never);
+    expect(await storedKeys()).toEqual([]);
   });
 });

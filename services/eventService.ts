@@ -36,13 +36,14 @@ import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
   getCached,
-  isUsable,
   PUBLIC_EVENTS_KEY,
   REGISTERED_EVENTS_KEY,
   removeCacheKeys,
   setCache,
 } from './eventCache';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
+import { UnreadableAnswerError } from './answers';
+import { readEligibilityAnswer, readEvent, readEventPage, readEvents, readOrgaProfile } from './eventAnswers';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
 export { getFieldId } from '@/widgets/fieldRecords';
@@ -82,31 +83,11 @@ const ORGA_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOpti
 /** Calls that report field by field (`apiErrorFrom`), with the status. */
 const FIELD_CALL = { raise: 'fields', result: 'data' } as const satisfies CallOptions;
 
-/** A list page read defensively: anything but a record with an `events` list is an empty page. */
-function asPage<T extends EventResponse>(data: unknown): EventListPage<T> {
-  const record = asRecord(data);
-  if (!Array.isArray(record.events)) return { events: listOf<T>(data), has_more: false, next_cursor: null };
-  return {
-    events: listOf<T>(record.events),
-    has_more: record.has_more === true,
-    next_cursor:
-      typeof record.next_cursor === 'string' && record.next_cursor !== '' ? record.next_cursor : null,
-  };
-}
-
 /** The records of a list answer; anything that is not a list of records gives none. */
 function listOf<T>(data: unknown): T[] {
   return Array.isArray(data)
     ? (data.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
     : [];
-}
-
-function isPage(data: unknown): boolean {
-  return Array.isArray(asRecord(data).events);
-}
-
-function eventsOf(data: unknown): EventResponse[] {
-  return listOf<EventResponse>(Array.isArray(data) ? data : asRecord(data).events);
 }
 
 /** Rounds to the nearest hundredth, halves upward, without binary noise. */
@@ -164,28 +145,31 @@ export class EventService {
   async getPublicEvents(query: EventListQuery = {}): Promise<EventListPage> {
     const unfiltered = isUnfiltered(query);
     if (unfiltered) {
-      const cached = await getCached<EventListPage>(PUBLIC_EVENTS_KEY);
-      if (isUsable(cached)) return asPage(cached);
+      const cached = readEventPage(await getCached<unknown>(PUBLIC_EVENTS_KEY));
+      if (cached.whole) return cached.page;
     }
     const data = await request<unknown>(`/api/events/users/list?${publicQuery(query)}`, {
       ...EVENT_CALL,
       fallback: FALLBACK.list,
     });
-    if (unfiltered && isPage(data)) await setCache(PUBLIC_EVENTS_KEY, data);
-    return asPage(data);
+    const { page, whole } = readEventPage(data);
+    // Only a page read whole is kept: a broken answer must not be replayed at every start.
+    if (unfiltered && whole) await setCache(PUBLIC_EVENTS_KEY, data);
+    return page;
   }
 
   async getMyRegisteredEvents(
     query: RegisteredEventsQuery = {},
   ): Promise<EventListPage<RegisteredEventResponse>> {
-    const cached = await getCached<EventListPage<RegisteredEventResponse>>(REGISTERED_EVENTS_KEY);
-    if (isUsable(cached)) return asPage(cached);
+    const cached = readEventPage<RegisteredEventResponse>(await getCached<unknown>(REGISTERED_EVENTS_KEY));
+    if (cached.whole) return cached.page;
     const data = await request<unknown>(`/api/events/users/my-events?${registeredQuery(query)}`, {
       ...EVENT_CALL,
       fallback: FALLBACK.mine,
     });
-    if (isPage(data)) await setCache(REGISTERED_EVENTS_KEY, data);
-    return asPage(data);
+    const { page, whole } = readEventPage<RegisteredEventResponse>(data);
+    if (whole) await setCache(REGISTERED_EVENTS_KEY, data);
+    return page;
   }
 
   async getMyOrgaEvents(): Promise<EventResponse[]> {
@@ -193,14 +177,16 @@ export class EventService {
       ...EVENT_CALL,
       fallback: FALLBACK.mine,
     });
-    return eventsOf(data);
+    return readEvents(data).items;
   }
 
   async getEventById(eventId: EventId, options: { fresh?: boolean } = {}): Promise<EventResponse> {
     const key = eventCacheKey(eventId);
+    const isAsked = (event: EventResponse | null): event is EventResponse =>
+      event !== null && String(event.id) === String(eventId);
     if (!options.fresh) {
-      const cached = await getCached<EventResponse>(key);
-      if (isUsable(cached)) return cached as EventResponse;
+      const cached = readEvent(await getCached<unknown>(key));
+      if (isAsked(cached)) return cached;
     }
     let data: unknown;
     try {
@@ -213,9 +199,11 @@ export class EventService {
       if (viaLink) return viaLink;
       throw error;
     }
-    if (typeof data !== 'object' || data === null || Array.isArray(data)) throw new Error(FALLBACK.event);
+    // An answer that is no event, or another event than the one asked, is neither shown nor kept.
+    const event = readEvent(data);
+    if (!isAsked(event)) throw new UnreadableAnswerError(FALLBACK.event);
     await setCache(key, data);
-    return data as EventResponse;
+    return event;
   }
 
   /** The event behind the link token stored for it, or nothing; never raises. */
@@ -224,9 +212,8 @@ export class EventService {
       const token = await getEventLinkToken(eventId);
       if (!token) return null;
       try {
-        const resolution = await eventLinkService.resolve(token);
-        const event = asRecord(resolution).event as EventResponse | undefined;
-        if (!event || typeof event !== 'object' || String(event.id) !== String(eventId)) return null;
+        const { event } = await eventLinkService.resolve(token);
+        if (String(event.id) !== String(eventId)) return null;
         await setCache(eventCacheKey(eventId), event);
         return event;
       } catch (error) {
@@ -241,8 +228,9 @@ export class EventService {
 
   /** Stores a record just resolved from a link, so the event page opens on it. */
   async primeEventCache(event: EventResponse): Promise<void> {
-    if (!event || event.id === undefined || event.id === null) return;
-    await setCache(eventCacheKey(event.id), event);
+    const read = readEvent(event);
+    if (!read) return;
+    await setCache(eventCacheKey(read.id), event);
   }
 
   // Registration, event profile, answer sets and matching preferences ----------------------
@@ -250,10 +238,14 @@ export class EventService {
   async checkEligibility(eventId: EventId): Promise<EligibilityResult> {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
-    return request<EligibilityResult>(`${E(eventId)}/check-eligibility${query}`, {
+    const fallback = 'Erreur lors de la vérification';
+    const data = await request<unknown>(`${E(eventId)}/check-eligibility${query}`, {
       ...EVENT_CALL,
-      fallback: 'Erreur lors de la vérification',
+      fallback,
     });
+    const result = readEligibilityAnswer(data);
+    if (!result) throw new UnreadableAnswerError(fallback);
+    return result;
   }
 
   async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
@@ -487,12 +479,19 @@ export class EventService {
   async getOrgaProfile(orgaId: number): Promise<OrgaProfileWithEvents> {
     const fallback = "Erreur lors de la récupération de l'organisation";
     const [orga, events] = await Promise.all([
-      request<OrgaProfileWithEvents['orga']>(`/api/orga/${orgaId}`, { ...EVENT_CALL, fallback }),
-      // A refused events request counts as no events; a failure before any reply fails the whole.
-      request(`/api/orga/${orgaId}/events`, { result: 'data' }).then(eventsOf, (error: unknown) => {
-        if (error instanceof ApiStatusError) return [];
-        throw error;
+      request<unknown>(`/api/orga/${orgaId}`, { ...EVENT_CALL, fallback }).then((data) => {
+        const read = readOrgaProfile(data);
+        if (!read) throw new UnreadableAnswerError(fallback);
+        return read;
       }),
+      // A refused events request counts as no events; a failure before any reply fails the whole.
+      request(`/api/orga/${orgaId}/events`, { result: 'data' }).then(
+        (data) => readEvents(data).items,
+        (error: unknown) => {
+          if (error instanceof ApiStatusError) return [];
+          throw error;
+        },
+      ),
     ]);
     return { orga, events };
   }

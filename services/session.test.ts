@@ -326,7 +326,7 @@ describe('request: the variations of one call', () => {
       'an unreadable success with the fallback',
       { unreadable: 'fallback' },
       { path: ME, status: 200, text: '' },
-      { name: 'Error', message: 'Repli' },
+      { name: 'UnreadableAnswerError', message: 'Repli' },
     ],
     [
       'JSON only by its content type',

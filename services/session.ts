@@ -5,6 +5,7 @@ import * as hrefs from '@/navigation/hrefs';
 import * as secureStore from '@/platform/secureStore';
 import type { AccountKind } from '@/services/wire/account';
 
+import { UnreadableAnswerError } from './answers';
 import { getApiLocale } from './apiLocale';
 import {
   apiErrorFrom,
@@ -186,7 +187,8 @@ async function readBody(res: Response, options: CallOptions, fallback: string): 
   } catch (error) {
     if (rule === 'empty') return {};
     if (rule === 'raise') throw error;
-    throw new Error(rule === 'fallback' ? fallback : rule(res.status));
+    if (rule === 'fallback') throw new UnreadableAnswerError(fallback);
+    throw new Error(rule(res.status));
   }
 }
 

@@ -1,7 +1,14 @@
 import { dictionaries } from '@/i18n/dictionaries';
 import { ApiStatusError } from '@/services/authService';
 
-import { describeResetFailure, loginErrorMessage, requestErrorMessage } from './messages';
+import { UnreadableAnswerError } from '@/services/answers';
+
+import {
+  describeResetFailure,
+  loginErrorMessage,
+  registerErrorMessage,
+  requestErrorMessage,
+} from './messages';
 
 const fr = dictionaries.fr;
 const en = dictionaries.en;
@@ -60,4 +67,19 @@ describe('requestErrorMessage', () => {
   ])('%p shows %j', (error, expected) => {
     expect(requestErrorMessage(error, fr.verifyEmail.error, fr)).toBe(expected);
   });
+});
+
+describe('registerErrorMessage', () => {
+  it.each([
+    [new SyntaxError('Unexpected token \'<\', "<!doctype "... is not valid JSON'), fr.auth.networkError],
+    [new UnreadableAnswerError("Erreur lors de l'inscription"), fr.auth.networkError],
+    [new TypeError('Failed to fetch'), fr.auth.networkError],
+    [timeout, fr.auth.networkError],
+    [new ApiStatusError('Adresse déjà utilisée', 409, 'EMAIL_TAKEN'), 'Adresse déjà utilisée'],
+  ])(
+    "%p shows %j: a sign-up that got no readable answer never shows the parser's words",
+    (error, expected) => {
+      expect(registerErrorMessage(error, fr)).toBe(expected);
+    },
+  );
 });

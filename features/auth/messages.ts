@@ -1,24 +1,19 @@
 // Turning a failed sign-in or sign-up into the text the page shows.
 import type { Dictionary } from '@/i18n/dictionaries';
+import { isConnectionFailure } from '@/services/answers';
 import { ApiStatusError } from '@/services/authService';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;
 }
 
-/** A request that gave up after its time-out. */
-export function isTimeout(error: unknown): boolean {
-  const name = (error as { name?: unknown } | null)?.name;
-  return name === 'AbortError' || name === 'TimeoutError';
-}
-
 /**
  * The text of a refused password sign-in: known service and platform texts become dictionary
- * messages, any other text is shown as it is. A time-out reads as a network failure, never as the
- * platform's own wording.
+ * messages, any other text is shown as it is. A lost connection, a time-out or an answer that cannot be
+ * read reads as a network failure, never as the platform's or the parser's wording.
  */
 export function loginErrorMessage(error: unknown, t: Dictionary): string {
-  if (isTimeout(error)) return t.auth.networkError;
+  if (isConnectionFailure(error)) return t.auth.networkError;
   const text = messageOf(error, t.auth.loginError);
   if (text.includes('Identifiants incorrects') || text.includes('Invalid credentials')) {
     return t.auth.wrongCredentials;
@@ -31,7 +26,7 @@ export function loginErrorMessage(error: unknown, t: Dictionary): string {
 
 /** The text of a failed sign-up that marks no recap row. */
 export function registerErrorMessage(error: unknown, t: Dictionary): string {
-  if (isTimeout(error)) return t.auth.networkError;
+  if (isConnectionFailure(error)) return t.auth.networkError;
   const text = messageOf(error, t.auth.registerError) || t.auth.registerError;
   if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
   if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
@@ -44,7 +39,7 @@ export function registerErrorMessage(error: unknown, t: Dictionary): string {
  * connection or a time-out, and `fallback` for anything that is not an error.
  */
 export function requestErrorMessage(error: unknown, fallback: string, t: Dictionary): string {
-  if (isTimeout(error)) return t.auth.networkError;
+  if (isConnectionFailure(error)) return t.auth.networkError;
   if (!(error instanceof Error)) return fallback;
   if (error instanceof TypeError && /Network|fetch/.test(error.message)) return t.auth.networkError;
   return error.message || fallback;

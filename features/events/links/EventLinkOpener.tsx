@@ -1,6 +1,7 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -27,9 +28,17 @@ export function EventLinkOpener({ token }: { token: unknown }) {
   const insets = useSafeAreaInsets();
   const [state, setState] = useState<LinkOpenState>({ kind: 'loading' });
   const started = useRef(false);
+  // Lowered when the page goes (or is left from its loading view): a late answer opens nothing.
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const run = () => {
-    resolveAndOpenEventLink(token, setState, navigator).catch(() =>
+    resolveAndOpenEventLink(token, setState, navigator, () => shown.current).catch(() =>
       // The device's secure store could not be read.
       setState({ kind: 'error', message: (texts) => texts.eventLinks.failed, retry: true }),
     );
@@ -44,6 +53,7 @@ export function EventLinkOpener({ token }: { token: unknown }) {
   }, []);
 
   const backToEvents = () => {
+    shown.current = false;
     if (router.canGoBack()) router.back();
     else router.replace(hrefs.eventsTab());
   };
@@ -58,6 +68,17 @@ export function EventLinkOpener({ token }: { token: unknown }) {
         <ThemedText style={[styles.opening, { color: colors.placeholder }]}>
           {t.eventLinks.opening}
         </ThemedText>
+        {/* A slow answer need not be waited for: the way back is open from the start. */}
+        <Pressable
+          testID="eventLink.loadingBack"
+          accessibilityRole="button"
+          accessibilityLabel={t.eventLinks.backToEvents}
+          hitSlop={8}
+          onPress={backToEvents}
+          style={[styles.loadingBack, { top: insets.top + 4 }]}
+        >
+          <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
+        </Pressable>
       </View>
     );
   }
@@ -105,4 +126,12 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', paddingHorizontal: 24 },
   opening: { position: 'absolute', left: 0, right: 0, bottom: 48, textAlign: 'center', fontSize: 14 },
   actions: { alignSelf: 'stretch', gap: 10, marginTop: 16 },
+  loadingBack: {
+    position: 'absolute',
+    left: 8,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

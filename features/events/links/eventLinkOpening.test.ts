@@ -184,19 +184,40 @@ describe('refused links', () => {
     },
   );
 
-  it('a dropped connection offers retry', async () => {
+  it.each([
+    ['a dropped connection', { drop: true }],
+    ['an answer that is no JSON', { status: 200, text: '<!doctype html><p>proxy</p>' }],
+    ['an answer without an event', { status: 200, body: { data: {} } }],
+    [
+      'an event whose id is a record',
+      { status: 200, body: { data: { event: { id: { n: 1 }, name: 'x' } } } },
+    ],
+  ])('%s shows the network text with retry, in the page language, and stores nothing', async (_n, fault) => {
     await asAlice();
-    await h.fault({ path: '/api/events/links/resolve', drop: true });
-    const { last } = await open(grande().share_token);
-    expect(last).toMatchObject({ kind: 'error', retry: true });
-    expect((last as { message: string }).message).not.toBe('');
+    await h.fault({ path: '/api/events/links/resolve', ...fault });
+    const { last } = await open(grande().share_token, { t: en });
+    expect(last).toEqual({ kind: 'error', message: en.auth.networkError, retry: true });
+    expect(await storedLinkData()).toEqual([]);
   });
 
-  it('an answer without an event fails with retry and stores nothing', async () => {
+  it('an answer that comes once the page is gone opens nothing and keeps nothing', async () => {
     await asAlice();
-    await h.fault({ path: '/api/events/links/resolve', status: 200, body: { data: {} } });
-    const { last } = await open(grande().share_token);
-    expect(last).toEqual({ kind: 'error', message: fr.eventLinks.failed, retry: true });
+    await h.fault({ path: '/api/events/links/resolve', delayMs: 300 });
+    let shown = true;
+    const { nav, moves } = navigator(false);
+    const states: LinkOpenState[] = [];
+    const run = resolveAndOpenEventLink(
+      grande().share_token,
+      (s) => states.push(s),
+      nav,
+      () => shown,
+    );
+    await pause(100);
+    shown = false;
+    await run;
+    await pause(COLD_START_PUSH_MS + 50);
+    expect(moves).toEqual([]);
+    expect(states.map((s) => s.kind)).toEqual(['loading']);
     expect(await storedLinkData()).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
+import { isConnectionFailure } from '@/services/answers';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkToken, saveEventLinkToken, setPendingEventLink } from '@/services/eventAccess';
 import { eventLinkService, isEventLinkErrorCode } from '@/services/eventLinkService';
@@ -11,7 +12,7 @@ import { eventLinkErrorMessage } from './eventLinkMessages';
 // Opening a share or invitation link: the token is checked, resolved to its event by the
 // service, stored for that event, and the event page opens in the link page's place.
 
-type LinkTexts = Pick<Dictionary, 'eventLinks'>;
+type LinkTexts = Pick<Dictionary, 'eventLinks' | 'auth'>;
 
 /**
  * What the link page shows. An error's message is written in the language of the moment it
@@ -26,9 +27,6 @@ export type LinkNavigator = {
   replace(href: string): void;
   push(href: string): void;
 };
-
-/** An answer that names no event. */
-class MissingEventError extends Error {}
 
 /** Delay before the event page is pushed over the events tab at a cold start. */
 export const COLD_START_PUSH_MS = 50;
@@ -48,6 +46,8 @@ export async function resolveAndOpenEventLink(
   token: unknown,
   show: (state: LinkOpenState) => void,
   nav: LinkNavigator,
+  /** Whether the link page is still there: once it is gone, a late answer opens and keeps nothing. */
+  pageShown: () => boolean = () => true,
 ): Promise<void> {
   // A token of the wrong form is neither sent nor kept.
   if (!isEventLinkToken(token)) {
@@ -67,14 +67,13 @@ export async function resolveAndOpenEventLink(
   }
 
   try {
-    const resolution = await eventLinkService.resolve(token);
-    const event = resolution?.event;
-    if (!event || typeof event !== 'object' || event.id === undefined || event.id === null) {
-      throw new MissingEventError();
-    }
+    // The answer is read by the links service: an event with a numeric id, or an error.
+    const { event } = await eventLinkService.resolve(token);
+    if (!pageShown()) return;
     const eventId = String(event.id);
     await saveEventLinkToken(eventId, token);
     await eventService.primeEventCache(event);
+    if (!pageShown()) return;
     const href = hrefs.eventPage(eventId);
     if (nav.canGoBack()) {
       nav.replace(href);
@@ -86,8 +85,11 @@ export async function resolveAndOpenEventLink(
     if (error instanceof ApiStatusError && isEventLinkErrorCode(error.code)) {
       const code = error.code;
       show(refusal((t) => eventLinkErrorMessage(code, t)));
+    } else if (isConnectionFailure(error)) {
+      // No answer, or none that could be read: never the platform's or the parser's words.
+      show({ kind: 'error', message: (t) => t.auth.networkError, retry: true });
     } else {
-      const text = error instanceof Error && !(error instanceof MissingEventError) ? error.message : '';
+      const text = error instanceof Error ? error.message : '';
       show({ kind: 'error', message: (t) => text || t.eventLinks.failed, retry: true });
     }
   }

@@ -75,12 +75,26 @@ describe('link page', () => {
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockResolvedValueOnce({ event: { id: 31, name: 'Soirée', orga_id: 1 } });
     await renderInApp(<EventLinkOpener token={TOKEN43} />);
-    expect(screen.getByText('Network request failed')).toBeTruthy();
+    // the network text, never the platform's words
+    expect(screen.getByText(fr.auth.networkError)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('eventLink.retry'));
     });
     await waitFor(() => expect(nav.replace).toHaveBeenCalledWith('/(main)/events/31'));
     expect(resolve).toHaveBeenCalledTimes(2);
+  });
+
+  it('the loading view has a way back, and leaving it lets the late answer open nothing', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    resolve.mockReturnValue(new Promise((ok) => (answer = ok)) as never);
+    await renderInApp(<EventLinkOpener token={TOKEN43} />, { lang: 'en' });
+    const back = screen.getByTestId('eventLink.loadingBack');
+    expect(back.props.accessibilityLabel).toBe(en.eventLinks.backToEvents);
+    fireEvent.press(back);
+    expect(nav.back).toHaveBeenCalled();
+    await act(async () => answer({ event: { id: 31, name: 'Soirée', orga_id: 1 } }));
+    expect(nav.replace).not.toHaveBeenCalled();
+    expect(nav.push).not.toHaveBeenCalled();
   });
 
   it('a secure store that cannot be read shows the failure text with retry', async () => {

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 import { dictionaries } from '@/i18n/dictionaries';
 import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
+import { UnreadableAnswerError } from '@/services/answers';
 import { ApiStatusError, ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
@@ -308,6 +309,42 @@ describe('registration road', () => {
     expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(text);
     expect(register).not.toHaveBeenCalled();
     expect(screen.queryByTestId('regWizard.title')).toBeNull();
+  });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['a time-out', Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' })],
+    [
+      'an answer that is no JSON',
+      new SyntaxError('Unexpected token \'<\', "<!doctype "... is not valid JSON'),
+    ],
+    ['an answer that is no eligibility', new UnreadableAnswerError('Erreur lors de la vérification')],
+  ])(
+    '%s on the way shows the network text, in the page language, not the platform words',
+    async (_n, error) => {
+      check.mockRejectedValue(error);
+      await open({ lang: 'en' });
+      await press('eventDetail.access');
+      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.auth.networkError);
+      check.mockResolvedValue(eligible());
+      register.mockRejectedValue(error);
+      await press('eventDetail.access');
+      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.auth.networkError);
+    },
+  );
+
+  it('leaving the page while the eligibility check is slow sends nothing more', async () => {
+    let answer: (result: EligibilityResult) => void = () => undefined;
+    check.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    register.mockResolvedValue();
+    const view = await open();
+    await press('eventDetail.access');
+    view.unmount();
+    await act(async () =>
+      answer(eligible({ mode: 'pro', immutable_fields: [{ id: 'mail', label: 'E-mail', type: 'email' }] })),
+    );
+    expect(register).not.toHaveBeenCalled();
+    expect(variants).not.toHaveBeenCalled();
   });
 
   it('a failed eligibility check shows its message', async () => {

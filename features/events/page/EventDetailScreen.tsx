@@ -163,7 +163,7 @@ export default function EventDetailScreen() {
         await loadEventDetails(true);
         flash({ key: 'unregistered' });
       } catch (failure) {
-        setError({ text: messageOf(failure, texts.current.eventDetail.unregisterError) });
+        setError({ text: messageOf(failure, texts.current.eventDetail.unregisterError, texts.current) });
       }
     },
     [loadEventDetails, flash],

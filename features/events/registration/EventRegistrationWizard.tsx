@@ -17,6 +17,8 @@ import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { selectionTick, notifySuccess } from '@/features/events/page/feedback';
+
+import { messageOf } from './registrationRoad';
 import {
   buildRegistrationSteps,
   chosenType,
@@ -135,7 +137,7 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
         try {
           await onVerifyPassword(password);
         } catch (failure) {
-          setMessage(failure instanceof Error ? failure.message : t.eventDetail.accessPasswordRequired);
+          setMessage(messageOf(failure, t.eventDetail.accessPasswordRequired, t));
           setVerifying(false);
           return;
         }

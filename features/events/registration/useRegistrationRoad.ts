@@ -72,6 +72,14 @@ export function useRegistrationRoad({
   });
   // One road at a time: a press while one runs is ignored.
   const roadRunning = useRef(false);
+  // A road whose page is gone sends nothing more: each step after a wait looks here first.
+  const pageShown = useRef(true);
+  useEffect(() => {
+    pageShown.current = true;
+    return () => {
+      pageShown.current = false;
+    };
+  }, []);
 
   const setUnlocked = useCallback((id: string, password: string | null) => {
     if (eventIdRef.current !== id) return;
@@ -113,7 +121,7 @@ export function useRegistrationRoad({
         notifySuccess();
         setWizardVisible(false);
       } catch (failure) {
-        const message = messageOf(failure, t.events.registerError);
+        const message = messageOf(failure, t.events.registerError, t);
         if (isPasswordMessage(message)) {
           await clearEventPassword(forId);
           setUnlocked(forId, null);
@@ -145,6 +153,7 @@ export function useRegistrationRoad({
     setRoadError('');
     try {
       const result = await eventService.checkEligibility(event.id);
+      if (!pageShown.current) return;
       const refusal = eligibilityRefusal(result, t);
       if (refusal !== null) {
         setRoadError(refusal);
@@ -156,6 +165,7 @@ export function useRegistrationRoad({
       let prefilled: FieldAnswers = {};
       if (state.mode) {
         const variants = await eventService.getProfileVariants().catch(() => null);
+        if (!pageShown.current) return;
         const entry = variants?.[state.mode];
         prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
       }
@@ -163,6 +173,7 @@ export function useRegistrationRoad({
 
       if (asksContactFields(state)) {
         const account = await authService.getCurrentUser().catch(() => null);
+        if (!pageShown.current) return;
         setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
       }
 
@@ -173,11 +184,11 @@ export function useRegistrationRoad({
         // Registers at once; a refusal with field details has no field to land on, so its
         // message shows above the button like any other.
         await submitRegistration({}, {}).catch((failure: unknown) => {
-          setRoadError(messageOf(failure, t.events.registerError));
+          setRoadError(messageOf(failure, t.events.registerError, t));
         });
       }
     } catch (failure) {
-      setRoadError(messageOf(failure, t.events.registerError));
+      setRoadError(messageOf(failure, t.events.registerError, t));
     } finally {
       roadRunning.current = false;
       setChecking(false);

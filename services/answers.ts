@@ -1,0 +1,93 @@
+// Reading the service's answers into the records the screens use. What the service sends is
+// checked member by member: texts stay texts, numbers numbers, lists become lists of records;
+// a member of the wrong kind is dropped (or given its fallback), and a record that cannot be
+// read at all fails its call with `UnreadableAnswerError`, so no screen draws half a record.
+
+/** An answer whose body or record the client could not read; its message is the call's fallback text. */
+export class UnreadableAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'UnreadableAnswerError';
+  }
+}
+
+/**
+ * Whether a failure is no answer of the service: a lost connection, a time-out or an answer
+ * that could not be read. Screens show the dictionary's network text for these.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  // Told by name, not by class: the platform's errors may come from another realm.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'AbortError' || name === 'TimeoutError') return true;
+  if (name === 'UnreadableAnswerError' || name === 'SyntaxError') return true;
+  // The platforms' words for a request that never got an answer.
+  return name === 'TypeError' && typeof message === 'string' && /fetch|network|load failed/i.test(message);
+}
+
+export type Fields = Record<string, unknown>;
+
+/** The members of a record; nothing for a list, a text or null. */
+export function recordOf(value: unknown): Fields | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Fields) : null;
+}
+
+export function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** A text, null for null, nothing for anything else. */
+export function textOrNull(value: unknown): string | null | undefined {
+  return value === null ? null : textOf(value);
+}
+
+export function numberOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+export function numberOrNull(value: unknown): number | null | undefined {
+  return value === null ? null : numberOf(value);
+}
+
+export function booleanOf(value: unknown): boolean | undefined {
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+/** A record's id: a finite number. */
+export function idOf(value: unknown): number | undefined {
+  return numberOf(value);
+}
+
+/** The texts of a list; anything else in it is dropped. */
+export function textsOf(value: unknown): string[] {
+  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+}
+
+/** The result of reading a list: its readable items, and whether every item was readable. */
+export type ListReading<T> = { items: T[]; whole: boolean };
+
+/** Reads each item of a list; items that cannot be read are left out. Not a list: no items, not whole. */
+export function readList<T>(value: unknown, read: (item: unknown) => T | null): ListReading<T> {
+  if (!Array.isArray(value)) return { items: [], whole: false };
+  const items: T[] = [];
+  for (const item of value) {
+    const read1 = read(item);
+    if (read1 !== null) items.push(read1);
+  }
+  return { items, whole: items.length === value.length };
+}
+
+/**
+ * A copy of a record whose named members are checked: each keeps the value its reader gives,
+ * and is left out when the reader gives nothing. Members without a reader are kept as sent.
+ */
+export function checked(fields: Fields, readers: Record<string, (value: unknown) => unknown>): Fields {
+  const out: Fields = { ...fields };
+  for (const [name, read] of Object.entries(readers)) {
+    if (!(name in out)) continue;
+    const value = read(out[name]);
+    if (value === undefined) delete out[name];
+    else out[name] = value;
+  }
+  return out;
+}
