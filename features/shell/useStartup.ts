@@ -1,4 +1,4 @@
-import { router, useSegments } from 'expo-router';
+import { router, usePathname, useSegments } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
@@ -11,6 +11,8 @@ import {
   startTokenRefreshListener,
   stopTokenRefreshListener,
 } from '@/services/pushService';
+
+import { isLinkAddress } from './linkAddress';
 
 /** The start redirect waits this long after the stored-session answer. */
 export const START_REDIRECT_DELAY_MS = 100;
@@ -63,8 +65,12 @@ export function useStartup(onAnswer: () => void): Startup {
   const flag = useRef<SignedInFlag>(null);
   // Opened on an event link: the link page may have moved on (to the event, the sign-in or the
   // profile completion) before the start redirect runs, and where it went must stay.
-  const [openedOnLink] = useState(() => isLinkSegment(firstSegment));
-  const onLinkRoad = useEffectEvent(() => openedOnLink || isLinkSegment(firstSegment));
+  // A link address the router has no page for ("/e/", "/e/<token>/more") counts too: the
+  // not-found page shows the link page's refusal there.
+  const pathname = usePathname();
+  const onLinkNow = () => isLinkSegment(firstSegment) || isLinkAddress(pathname);
+  const [openedOnLink] = useState(onLinkNow);
+  const onLinkRoad = useEffectEvent(() => openedOnLink || onLinkNow());
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
   const redirected = useRef(false);

@@ -462,6 +462,8 @@ export const texts: typeof fr = {
     dobDay: 'DD',
     dobMonth: 'MM',
     dobYear: 'YYYY',
+    pageNotFoundTitle: 'Page not found',
+    pageNotFoundText: 'This address leads to no page of the app.',
   },
   accountProof: {
     showPassword: 'Show password',

@@ -469,6 +469,8 @@ export const texts: typeof fr = {
     dobDay: 'DD',
     dobMonth: 'MM',
     dobYear: 'AAAA',
+    pageNotFoundTitle: 'Página no encontrada',
+    pageNotFoundText: 'Esta dirección no lleva a ninguna página de la app.',
   },
   accountProof: {
     showPassword: 'Mostrar la contraseña',

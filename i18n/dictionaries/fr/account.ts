@@ -470,6 +470,8 @@ export const texts = {
     dobDay: 'JJ',
     dobMonth: 'MM',
     dobYear: 'AAAA',
+    pageNotFoundTitle: 'Page introuvable',
+    pageNotFoundText: "Cette adresse ne mène à aucune page de l'app.",
   },
   accountProof: {
     showPassword: 'Afficher le mot de passe',
