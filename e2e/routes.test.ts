@@ -17,13 +17,33 @@ test.describe('route table', () => {
     });
   }
 
-  test('an address that names no route shows the router default, not a blank page', async ({ page }) => {
+  test('a cold start on an address that names no page ends where the start redirect leads, never on a route list', async ({
+    page,
+  }) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto('/no/such/page');
-    await expect(
-      page.getByText(/unmatched route|page could not be found|doesn't exist/i).first(),
-    ).toBeVisible();
+    await expect(page.getByTestId('landing.welcome')).toBeVisible();
+    await expect(page.getByText(/unmatched route|sitemap/i)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  for (const address of [
+    '/e/',
+    '/e/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA/extra',
+    '/i/abc.def',
+    '/e/abc%00',
+    '/e/%E0%A4%A',
+  ]) {
+    test(`a cold start on the link address ${address} shows the link page's refusal`, async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await seedSession(page, 'alice');
+      await page.goto(address);
+      await expect(page.getByText('Ce lien ne mène à aucun événement', { exact: false })).toBeVisible();
+      await expect(page.getByTestId('eventLink.retry')).toHaveCount(0);
+      await expect(page.getByText(/unmatched route|sitemap/i)).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -1,0 +1,230 @@
+import type { Page, Route } from '@playwright/test';
+
+import { openSignIn, signIn } from './authHelpers';
+import { apiAs, demoEvent, PEOPLE } from './eventHelpers';
+import { expect, test } from './fixtures';
+import { seedSession } from './session';
+
+// Every call of the built screens, answered in every broken way a proxy, a faulty release of
+// the service or a lost connection can give: each road ends on its screen's error view or a
+// safe state, the page never throws, no screen is left blank and what the person typed stays.
+
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+/** Rewrites every value of a body, depth first. */
+function rewrite(value: Json, change: (value: Json, key: string) => Json, key = ''): Json {
+  let inner: Json = value;
+  if (Array.isArray(value)) inner = value.map((item) => rewrite(item, change, key));
+  else if (value !== null && typeof value === 'object') {
+    inner = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, change, k)]));
+  }
+  return change(inner, key);
+}
+
+/** The real answer, rewritten under its `data`. */
+function fromReal(change: (data: Json) => Json) {
+  return async (route: Route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data?: Json };
+    await route.fulfill({ response, json: { ...body, data: change(body.data ?? null) } });
+  };
+}
+
+const BROKEN: [string, (route: Route) => Promise<void>][] = [
+  [
+    'a 200 that is no JSON',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>proxy</p>' }),
+  ],
+  ['{}', (route) => route.fulfill({ status: 200, json: {} })],
+  ['{"data": null}', (route) => route.fulfill({ status: 200, json: { data: null } })],
+  [
+    'a list for a record, a record for a list',
+    fromReal((data) => (Array.isArray(data) ? { items: data } : [data])),
+  ],
+  [
+    'every text a record',
+    fromReal((data) => rewrite(data, (v) => (typeof v === 'string' ? { text: v } : v))),
+  ],
+  ['every list a text', fromReal((data) => rewrite(data, (v) => (Array.isArray(v) ? 'a, b' : v)))],
+  [
+    'every id a record',
+    fromReal((data) => rewrite(data, (v, key) => (key === 'id' || key.endsWith('_id') ? { n: v } : v))),
+  ],
+  [
+    'a 500 with an HTML body',
+    (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'text/html',
+        body: '<html><h1>Internal Server Error</h1></html>',
+      }),
+  ],
+  ['a dropped connection', (route) => route.abort('connectionreset')],
+];
+
+/** Any of these test ids, shown. */
+const oneOf = (page: Page, ...ids: string[]) =>
+  page.locator(ids.map((id) => `[data-testid="${id}"]:visible`).join(', ')).first();
+
+type Road = {
+  call: string;
+  fixture?: string;
+  /** The method and path of the call. */
+  matches: (method: string, path: string, ids: Ids) => boolean;
+  walk: (page: Page, ids: Ids) => Promise<void>;
+  /** What the road may end on: the screen's error view, or a safe state. */
+  ends: string[];
+  /** What the person typed, still there at the end. */
+  kept?: (page: Page) => Promise<void>;
+};
+
+type Ids = { grande: number; apero: number; orga: number; share: string };
+
+async function openEvent(page: Page, id: number, name: string) {
+  await seedSession(page, 'alice');
+  await page.goto('/');
+  await page.getByTestId('events.search').filter({ visible: true }).fill(name);
+  await page.getByTestId(`events.list.card.${id}`).filter({ visible: true }).click();
+}
+
+const ROADS: Road[] = [
+  {
+    call: 'sign-in',
+    matches: (m, p) => m === 'POST' && p === '/api/users/login',
+    walk: async (page) => {
+      await openSignIn(page);
+      await signIn(page, PEOPLE.alice.mail, PEOPLE.alice.password);
+    },
+    ends: ['landing.login.error', 'events.screen'],
+    kept: async (page) => {
+      if (await page.getByTestId('landing.login.error').isVisible()) {
+        await expect(page.getByTestId('landing.login.email')).toHaveValue(PEOPLE.alice.mail);
+      }
+    },
+  },
+  {
+    call: 'session check',
+    matches: (m, p) => m === 'GET' && p === '/api/users/me',
+    walk: async (page) => {
+      await seedSession(page, 'alice');
+      await page.goto('/');
+    },
+    ends: ['events.screen', 'landing.welcome'],
+  },
+  {
+    call: 'events list',
+    matches: (m, p) => m === 'GET' && p === '/api/events/users/list',
+    walk: async (page) => {
+      await seedSession(page, 'alice');
+      await page.goto('/');
+    },
+    ends: ['events.error', 'events.list.empty', 'events.list'],
+    kept: async (page) => {
+      const search = page.getByTestId('events.search').filter({ visible: true });
+      await search.fill('Soirée');
+      await expect(search).toHaveValue('Soirée');
+    },
+  },
+  {
+    call: 'one event',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}`,
+    walk: (page, ids) => openEvent(page, ids.grande, 'Grande Soirée Demo'),
+    ends: ['eventDetail.failed', 'eventDetail.name'],
+  },
+  {
+    call: 'eligibility',
+    fixture: 'roads',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.apero}/check-eligibility`,
+    walk: async (page, ids) => {
+      await openEvent(page, ids.apero, 'Apéro Express');
+      await page.getByTestId('eventDetail.access').filter({ visible: true }).click();
+    },
+    ends: ['eventDetail.roadError', 'eventDetail.success', 'eventDetail.enter', 'regWizard.title'],
+  },
+  {
+    call: 'registration',
+    fixture: 'roads',
+    matches: (m, p, ids) => m === 'POST' && p === `/api/events/${ids.apero}/register`,
+    walk: async (page, ids) => {
+      await openEvent(page, ids.apero, 'Apéro Express');
+      await page.getByTestId('eventDetail.access').filter({ visible: true }).click();
+    },
+    ends: ['eventDetail.roadError', 'eventDetail.success', 'eventDetail.enter'],
+  },
+  {
+    call: 'link resolution',
+    matches: (m, p) => m === 'POST' && p === '/api/events/links/resolve',
+    walk: async (page, ids) => {
+      await seedSession(page, 'alice');
+      await page.goto(ids.share);
+    },
+    ends: ['eventLink.error', 'eventDetail.name'],
+  },
+  {
+    call: 'organiser page',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/orga/${ids.orga}`,
+    walk: async (page, ids) => {
+      await openEvent(page, ids.grande, 'Grande Soirée Demo');
+      await page.getByTestId('eventDetail.organizer').filter({ visible: true }).click();
+    },
+    ends: ['orga.error', 'orga.page'],
+  },
+  {
+    call: "organiser page's events",
+    matches: (m, p, ids) => m === 'GET' && p === `/api/orga/${ids.orga}/events`,
+    walk: async (page, ids) => {
+      await openEvent(page, ids.grande, 'Grande Soirée Demo');
+      await page.getByTestId('eventDetail.organizer').filter({ visible: true }).click();
+    },
+    ends: ['orga.error', 'orga.page'],
+  },
+  {
+    call: 'version policy',
+    matches: (m, p) => m === 'GET' && p === '/api/app/version',
+    walk: async (page) => {
+      await seedSession(page, 'alice');
+      await page.goto('/');
+    },
+    ends: ['events.screen'],
+  },
+];
+
+for (const road of ROADS) {
+  test.describe(`${road.call} answered badly`, () => {
+    if (road.fixture) test.use({ fixture: road.fixture });
+
+    for (const [answer, breakIt] of BROKEN) {
+      test(`${answer}: ends on the error view or a safe state`, async ({ page, baseURL }) => {
+        const grande = await demoEvent(page.request, baseURL!, 'Grande Soirée Demo');
+        const apero =
+          road.fixture === 'roads' ? await demoEvent(page.request, baseURL!, 'Apéro Express') : grande;
+        const orga = await apiAs(page.request, baseURL!, PEOPLE.orga);
+        const share = (await orga.get<{ path: string }>(`/api/events/${grande.id}/links/share`)).path;
+        const ids: Ids = { grande: grande.id, apero: apero.id, orga: grande.orga_id, share };
+
+        const thrown: string[] = [];
+        page.on('pageerror', (error) => thrown.push(error.message));
+        let broken = 0;
+        await page.route(
+          (url) => url.pathname.startsWith('/api/'),
+          async (route) => {
+            const request = route.request();
+            if (!road.matches(request.method(), new URL(request.url()).pathname, ids)) {
+              await route.fallback();
+              return;
+            }
+            broken += 1;
+            await breakIt(route);
+          },
+        );
+
+        await road.walk(page, ids);
+        await expect(oneOf(page, ...road.ends)).toBeVisible({ timeout: 20_000 });
+        expect(broken, 'the call was made').toBeGreaterThan(0);
+        await expect(page.getByTestId('routeError')).toHaveCount(0);
+        await road.kept?.(page);
+        expect(thrown).toEqual([]);
+      });
+    }
+  });
+}
