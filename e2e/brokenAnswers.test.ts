@@ -1,8 +1,9 @@
 import type { Page, Route } from '@playwright/test';
 
 import { openSignIn, signIn } from './authHelpers';
-import { apiAs, demoEvent, PEOPLE } from './eventHelpers';
+import { apiAs, demoEvent } from './eventHelpers';
 import { expect, test } from './fixtures';
+import { PEOPLE } from './people';
 import { seedSession } from './session';
 
 // Every call of the built screens, answered in every broken way a proxy, a faulty release of
