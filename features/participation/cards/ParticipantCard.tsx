@@ -1,0 +1,83 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, { FadeInDown, FadeOut, LinearTransition } from 'react-native-reanimated';
+
+import { participantAge } from '@/i18n/age';
+import type { DiscoveryProfile } from '@/services/matchService';
+import { useTheme } from '@/theme';
+import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
+import { photoDirectUri } from '@/widgets/photoAccess';
+import { StaffBadge } from '@/widgets/StaffBadge';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { nameWithAge } from '../deck/swipeCard';
+
+type Props = {
+  profile: DiscoveryProfile;
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  children?: ReactNode;
+  actions?: ReactNode;
+  testID?: string;
+};
+
+/** One participant as a list row: thumbnail, name and age, staff badge, lines and actions. */
+export function ParticipantCard({ profile, onPress, accessibilityLabel, children, actions, testID }: Props) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const first = Array.isArray(profile.photos) ? profile.photos[0] : undefined;
+  const firstname = typeof profile.firstname === 'string' ? profile.firstname : '';
+  return (
+    <Animated.View
+      testID={testID}
+      entering={FadeInDown.duration(220)}
+      exiting={FadeOut.duration(160)}
+      layout={LinearTransition.duration(220)}
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+        onPress={onPress}
+        style={styles.top}
+      >
+        <View style={[styles.thumb, { backgroundColor: colors.secondary }]}>
+          {first ? (
+            <AuthenticatedImage
+              photoId={first.id}
+              fallbackUri={photoDirectUri(first.file_path)}
+              size="thumb"
+              style={StyleSheet.absoluteFill}
+            />
+          ) : (
+            <MaterialIcons name="person" size={32} color={colors.placeholder} />
+          )}
+        </View>
+        <View style={styles.texts}>
+          <ThemedText variant="semibold" numberOfLines={1} style={{ color: colors.foreground }}>
+            {nameWithAge(firstname, participantAge(profile))}
+          </ThemedText>
+          {profile.is_staff === true ? <StaffBadge /> : null}
+          {children}
+        </View>
+      </Pressable>
+      {actions ? <View style={styles.actions}>{actions}</View> : null}
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
+  top: { flexDirection: 'row', gap: 12, padding: 12 },
+  thumb: {
+    width: 64,
+    height: 80,
+    borderRadius: 11,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
+  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+});

@@ -1,0 +1,144 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiStatusError } from '@/services/errors';
+import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
+
+import { releaseDirection } from './EventSwiper';
+import { matchIdOf, prefetchIds, useSwipeDeck, type SwipeSource } from './useSwipeDeck';
+
+jest.mock('@/widgets/AuthenticatedImage', () => ({ prefetchPhotos: jest.fn() }));
+
+const person = (id: number): DiscoveryProfile =>
+  ({
+    user_id: id,
+    firstname: `P${id}`,
+    lastname: '',
+    photos: [{ id: id * 10, file_path: 'x' }],
+  }) as DiscoveryProfile;
+
+type Pending<T> = { resolve: (v: T) => void; reject: (e: unknown) => void };
+
+/** A substitute source whose answers the test gives one by one. */
+function substitute(batches: DiscoveryProfile[][]) {
+  const likes: Pending<LikeResult | null>[] = [];
+  const passes: Pending<unknown>[] = [];
+  const source: SwipeSource = {
+    getProfiles: jest.fn(async () => batches.shift() ?? []),
+    likeProfile: jest.fn(
+      () => new Promise<LikeResult | null>((resolve, reject) => likes.push({ resolve, reject })),
+    ),
+    passProfile: jest.fn(() => new Promise((resolve, reject) => passes.push({ resolve, reject }))),
+  };
+  return { source, likes, passes };
+}
+
+async function open(source: SwipeSource) {
+  const hooks = { onPutBack: jest.fn(), onFailure: jest.fn(), onMatched: jest.fn() };
+  const view = renderHook(() => useSwipeDeck(5, source, hooks));
+  await act(async () => {});
+  return { view, hooks, deck: () => view.result.current };
+}
+
+const settle = () => act(async () => {});
+
+describe('release and answers', () => {
+  it('springs back at exactly a quarter of the width and flies out one pixel further', () => {
+    const threshold = 0.25 * 393;
+    expect(releaseDirection(threshold, threshold)).toBeNull();
+    expect(releaseDirection(threshold + 1, threshold)).toBe('right');
+    expect(releaseDirection(-threshold - 1, threshold)).toBe('left');
+  });
+
+  it.each([
+    [{ matched: true, match: { match_id: 44 } }, 44],
+    [{ matched: true, match: { match_id: 0 } }, null],
+    [{ matched: true }, null],
+    [{ matched: true, match: null }, null],
+    [null, null],
+  ])('a like answered %j knows the match id %s', (result, id) => {
+    expect(matchIdOf(result as LikeResult)).toBe(id);
+  });
+
+  it("prefetches the top card's second photo and the next two first ones, no direct addresses", () => {
+    const batch = [
+      { ...person(1), photos: [{ id: 10 }, { id: 11 }] },
+      person(2),
+      { ...person(3), photos: [{ id: 30, file_path: 'https://cdn/x.png' }] },
+    ] as DiscoveryProfile[];
+    expect(prefetchIds(batch, 0)).toEqual([11, 20]);
+  });
+});
+
+describe('the deck on a substitute source', () => {
+  it('moves on at once; a late failure after a later swipe puts nothing back', async () => {
+    const { source, likes, passes } = substitute([[person(1), person(2), person(3)]]);
+    const { deck, hooks } = await open(source);
+    act(() => deck().complete('right'));
+    expect(deck().top?.user_id).toBe(2);
+    act(() => deck().complete('left'));
+    expect(deck().top?.user_id).toBe(3);
+    await act(async () => likes[0].reject(new TypeError('Network request failed')));
+    expect(hooks.onFailure).toHaveBeenCalledTimes(1);
+    expect(deck().top?.user_id).toBe(3);
+    // The later card's own failure, with nothing moved since, puts it back.
+    await act(async () => passes[0].reject(new TypeError('offline')));
+    expect(deck().top?.user_id).toBe(2);
+  });
+
+  it('puts the card back after a failure, and counts a 4xx refusal or a missing result as they are', async () => {
+    const { source, likes } = substitute([[person(1), person(2), person(3)]]);
+    const { deck, hooks } = await open(source);
+    act(() => deck().complete('right'));
+    await act(async () => likes[0].reject(new TypeError('offline')));
+    expect(deck().top?.user_id).toBe(1);
+    act(() => deck().complete('right'));
+    await act(async () => likes[1].reject(new ApiStatusError('Déjà fait', 409)));
+    expect(deck().top?.user_id).toBe(2);
+    act(() => deck().complete('right'));
+    await act(async () => likes[2].resolve(null));
+    expect(hooks.onFailure).toHaveBeenCalledTimes(2);
+    expect(deck().top?.user_id).toBe(2);
+  });
+
+  it('keeps the last card on a failure, reloads after its answer, and shows a match without id', async () => {
+    const { source, likes } = substitute([[person(1)], [person(7)]]);
+    const { deck, hooks } = await open(source);
+    act(() => deck().complete('right'));
+    await act(async () => likes[0].reject(new Error('Erreur lors du like')));
+    expect(hooks.onPutBack).toHaveBeenCalledTimes(1);
+    expect(deck().top?.user_id).toBe(1);
+    expect(source.getProfiles).toHaveBeenCalledTimes(1);
+
+    act(() => deck().complete('right'));
+    await act(async () => likes[1].resolve({ matched: true }));
+    await settle();
+    expect(deck().celebration).toEqual({ profile: person(1), matchId: null });
+    expect(hooks.onMatched).toHaveBeenCalledTimes(1);
+    expect(source.getProfiles).toHaveBeenCalledTimes(2);
+    expect(deck().top?.user_id).toBe(7);
+    expect(deck().deck.index).toBe(0);
+  });
+
+  it('shows the load error, not the flown-out card, when the reload after the last card fails', async () => {
+    const { source, passes } = substitute([[person(1)]]);
+    jest
+      .mocked(source.getProfiles)
+      .mockResolvedValueOnce([person(1)])
+      .mockRejectedValueOnce(new Error('Hors ligne'));
+    const { deck } = await open(source);
+    act(() => deck().complete('left'));
+    await act(async () => passes[0].resolve(undefined));
+    await settle();
+    expect(deck().top).toBeNull();
+    expect(deck().loadError).toBe('Hors ligne');
+    expect(source.passProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a leaver still ahead in the batch, never the top card', async () => {
+    const { source } = substitute([[person(1), person(2), person(3)]]);
+    const { deck } = await open(source);
+    act(() => deck().dropLeaver(1));
+    act(() => deck().dropLeaver(3));
+    expect(deck().deck.batch.map((p) => p.user_id)).toEqual([1, 2]);
+  });
+});
