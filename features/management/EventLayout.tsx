@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { shared, useTheme } from '@/theme';
 import { CoachMarks } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -24,7 +25,7 @@ import {
 } from './frame/frameRules';
 import { ManageEventSheet } from './frame/ManageEventSheet';
 import { usePendingReports } from './frame/usePendingReports';
-import { type ManagementSection, visibleSections } from './rights/sections';
+import { type ManagementSection, sectionHref, visibleSections } from './rights/sections';
 import { useEventPermissions } from './rights/useEventPermissions';
 
 const PAGES = [
@@ -45,7 +46,7 @@ export const REPORT_BANNER_MS = 3000;
 /** Back from the event page: to the page before, else the events list. */
 export function goBackToList() {
   if (router.canGoBack()) router.back();
-  else router.replace('/(main)/events');
+  else router.replace(hrefs.eventsTab());
 }
 
 /**
@@ -100,7 +101,7 @@ export default function EventLayout() {
     if (!eventId) return;
     setSheetOpen(false);
     setReopen((state) => ({ ...state, reopenAfterSection: true }));
-    router.push({ pathname: `/(main)/events/[id]/${section.route}`, params: { id: eventId } });
+    router.push(sectionHref(eventId, section.route));
   };
 
   const manageRef = useRef<View>(null);

@@ -72,10 +72,7 @@ describe('management hub', () => {
       'hub.section.settings',
     ]);
     fireEvent.press(screen.getByTestId('hub.section.reports'));
-    expect(router.push).toHaveBeenCalledWith({
-      pathname: '/(main)/events/[id]/reports',
-      params: { id: '12' },
-    });
+    expect(router.push).toHaveBeenCalledWith('/(main)/events/12/reports');
     expect(texts(/^hub\.leave\.\w+$/)).toEqual(['hub.leave.event']);
   });
 

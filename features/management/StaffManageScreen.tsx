@@ -1,11 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
@@ -17,7 +20,7 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hub/hubRules';
-import { visibleSections } from './rights/sections';
+import { sectionHref, visibleSections } from './rights/sections';
 import { useEventPermissions } from './rights/useEventPermissions';
 
 function messageOf(failure: unknown, fallback: string): string {
@@ -34,6 +37,7 @@ export default function StaffManageScreen() {
   const id = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
   const { perms, can, loading: rightsLoading } = useEventPermissions(id);
 
+  const eventLoad = useLatestLoad();
   const [event, setEvent] = useState<ManagedEvent | null>(null);
   const [loadError, setLoadError] = useState('');
   const [eventAnswered, setEventAnswered] = useState(false);
@@ -44,26 +48,21 @@ export default function StaffManageScreen() {
 
   useEffect(() => {
     if (!id) return;
-    let current = true;
-    eventService.getEventForManagement(id).then(
+    return eventLoad.run(
+      () => eventService.getEventForManagement(id),
       (found) => {
-        if (!current) return;
         setEvent(found);
         setLoadError('');
         setEventAnswered(true);
       },
       (failure: unknown) => {
-        if (!current) return;
         setLoadError(messageOf(failure, t.staff.loadError));
         setEventAnswered(true);
       },
     );
-    return () => {
-      current = false;
-    };
     // The texts are read when an answer comes; a change of language asks nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id]);
+  }, [id, eventLoad]);
 
   const grants = grantsOf(perms);
   const orgaName = orgaNameOf(event);
@@ -83,7 +82,7 @@ export default function StaffManageScreen() {
       else await staffService.leaveOrga(choice.orgaId);
       setChoice(null);
       if (router.canGoBack()) router.back();
-      else router.replace('/staff');
+      else router.replace(hrefs.staff());
     } catch (failure) {
       setSheetError(messageOf(failure, t.staff.loadError));
     } finally {
@@ -147,9 +146,7 @@ export default function StaffManageScreen() {
                 testID={`hub.section.${section.route}`}
                 icon={section.icon}
                 label={t.eventLayout.sections[section.route]}
-                onPress={() =>
-                  router.push({ pathname: `/(main)/events/[id]/${section.route}`, params: { id: id ?? '' } })
-                }
+                onPress={() => id && router.push(sectionHref(id, section.route))}
               />
             ))}
           </ListCard>

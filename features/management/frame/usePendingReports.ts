@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { reportService } from '@/services/reportService';
 
 /**
@@ -8,18 +9,10 @@ import { reportService } from '@/services/reportService';
  */
 export function usePendingReports(eventId: string | undefined, allowed: boolean): number {
   const [count, setCount] = useState(0);
+  const load = useLatestLoad();
   useEffect(() => {
     if (!eventId || !allowed) return;
-    let current = true;
-    reportService.getPendingReportCount(eventId).then(
-      (pending) => {
-        if (current) setCount(pending);
-      },
-      () => undefined,
-    );
-    return () => {
-      current = false;
-    };
-  }, [eventId, allowed]);
+    return load.run(() => reportService.getPendingReportCount(eventId), setCount);
+  }, [eventId, allowed, load]);
   return count;
 }

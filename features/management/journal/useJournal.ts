@@ -1,6 +1,7 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { type JournalEntry, staffService, type StaffScope } from '@/services/staffService';
 
 export const JOURNAL_PAGE_SIZE = 50;
@@ -35,18 +36,18 @@ export function useJournal(source: StaffScope) {
   const [state, setState] = useState<JournalState>(START);
   // How many entries are shown, kept beside the state for the next page's offset.
   const shown = useRef(0);
-  const round = useRef(0);
+  const latest = useLatestLoad();
   const key = source.kind === 'event' ? `event:${source.eventId}` : 'orga';
 
   const load = useCallback(
     async (mode: Mode) => {
-      const mine = ++round.current;
+      const isLatest = latest.begin();
       if (mode === 'more') setState((s) => ({ ...s, loadingMore: true }));
       if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
       const offset = mode === 'more' ? shown.current : 0;
       try {
         const page = await staffService.getJournal(source, JOURNAL_PAGE_SIZE, offset);
-        if (mine !== round.current) return;
+        if (!isLatest()) return;
         setState((s) => {
           const entries = mode === 'more' ? [...s.entries, ...page] : page;
           shown.current = entries.length;
@@ -60,7 +61,7 @@ export function useJournal(source: StaffScope) {
           };
         });
       } catch (failure) {
-        if (mine !== round.current) return;
+        if (!isLatest()) return;
         const message = failure instanceof Error ? failure.message : '';
         setState((s) => ({
           ...s,
@@ -74,7 +75,7 @@ export function useJournal(source: StaffScope) {
     },
     // The scope is read through its key: a new object for the same team asks nothing again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [key],
+    [key, latest],
   );
 
   useFocusEffect(

@@ -1,6 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
+import * as hrefs from '@/navigation/hrefs';
 import type { EventPermissionSet } from '@/services/staffService';
 
 // Who may do what on one event, and the management sections those rights open. The service
@@ -32,6 +33,24 @@ export const MANAGEMENT_SECTIONS = [
 ] as const satisfies readonly { route: string; icon: IconName; permission: SectionRule }[];
 
 export type SectionRoute = (typeof MANAGEMENT_SECTIONS)[number]['route'];
+
+const SECTION_HREFS: Record<SectionRoute, (eventId: string) => string> = {
+  edit: hrefs.eventEditor,
+  participants: hrefs.eventParticipants,
+  reports: hrefs.eventReports,
+  statistics: hrefs.eventStatistics,
+  whitelist: hrefs.eventWhitelist,
+  links: hrefs.eventLinks,
+  matching: hrefs.eventMatching,
+  team: hrefs.eventTeam,
+  journal: hrefs.eventJournal,
+  settings: hrefs.eventSettings,
+};
+
+/** The address of a section's page under the event. */
+export function sectionHref(eventId: string, route: SectionRoute): string {
+  return SECTION_HREFS[route](eventId);
+}
 
 /** No right at all: the value before the first answer, and the fallback of a participant. */
 export const EMPTY_PERMISSIONS: EventPermissionSet = Object.freeze({

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { authService } from '@/services/authService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 
@@ -28,23 +29,19 @@ export function useEventPermissions(eventId: string | null | undefined): EventPe
   const [perms, setPerms] = useState<EventPermissionSet>(EMPTY_PERMISSIONS);
   const [answered, setAnswered] = useState(false);
   const [round, setRound] = useState(0);
+  const load = useLatestLoad();
 
   useEffect(() => {
     if (!eventId) return;
     // An answer for an id the screen has left, or for an earlier round, changes nothing.
-    let current = true;
-    staffService
-      .getMyPermissions(eventId)
-      .catch(() => fallbackRights())
-      .then((next) => {
-        if (!current) return;
+    return load.run(
+      () => staffService.getMyPermissions(eventId).catch(() => fallbackRights()),
+      (next) => {
         setPerms(next);
         setAnswered(true);
-      });
-    return () => {
-      current = false;
-    };
-  }, [eventId, round]);
+      },
+    );
+  }, [eventId, round, load]);
 
   const reload = useCallback(() => setRound((n) => n + 1), []);
   const can = useMemo(() => canWith(perms), [perms]);
