@@ -2,16 +2,16 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 
-import { openFromEventsTab } from './eventHelpers';
+import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
-import { PEOPLE } from './people';
 import { expect, test } from './fixtures';
+import { crowd, PEOPLE } from './people';
 
 // The event frame on the web build against the stand-in: the manage menu with its badge and
 // the sections the rights open, the two headers, and a participant's report of the event.
 
-const CROWD_PASSWORD = 'Demo-Participant-2026';
-const MANON = { mail: 'p03@demo.mivra.app', password: CROWD_PASSWORD, kind: 'user' } as const;
+/** Manon (p03) may only view "Grande Soirée Demo". */
+const MANON = crowd(3);
 const LINK_TOKEN = 'Q'.repeat(40) + '_-9';
 
 /** The first-time tip of the manage button, marked seen so it stays out of the way. */
@@ -138,5 +138,138 @@ test.describe('event frame, participants', () => {
       await expect(page.getByTestId('eventFrame.floating.report')).toBeVisible();
       await expect(page.getByTestId('eventFrame.manage')).toHaveCount(0);
     });
+  });
+});
+
+/** Opens one of the owner's events and one section of its manage menu. */
+async function openSection(page: Page, event: { id: number; name: string }, route: string) {
+  await openFromEventsTab(page, event);
+  await page.getByTestId('eventFrame.manage').click();
+  await page.getByTestId(`manageSheet.row.${route}`).click();
+  await expect(page).toHaveURL(new RegExp(`/events/${event.id}/${route}$`));
+}
+
+function eventNamed(service: { store: { events: { id: number; name: string }[] } }, name: string) {
+  return service.store.events.find((e) => e.name === name)!;
+}
+
+test.describe('management pages', () => {
+  test.use({ fixture: 'management' });
+
+  test('journal: fifty rows a page, the next on request, sentences with their details', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const grande = grandeOf(service);
+    await openSection(page, grande, 'journal');
+    const rows = page.getByTestId('journal.row.sentence');
+    await expect(rows.first()).toHaveText("L'organisation a modifié l'événement");
+    await expect(page.getByText('Champs : description, max_participants')).toBeVisible();
+    await expect(page.getByText('Motif : Comportement déplacé au bar')).toBeVisible();
+    await expect(page.getByText("L'organisation action « matching.edit »")).toBeVisible();
+    const asked = () =>
+      service.requests
+        .filter((r) => r.path === `/api/events/${grande.id}/staff/journal`)
+        .map((r) => new URLSearchParams(r.query).get('offset'));
+    expect(asked()).toEqual(['0']);
+    await page.getByTestId('journal.loadMore').click();
+    await expect.poll(asked).toEqual(['0', '50']);
+    // The second page is short: no further one is offered.
+    await expect(page.getByTestId('journal.loadMore')).toHaveCount(0);
+    expect(service.store.staff.journal.filter((j) => j.event_id === grande.id).length).toBeLessThan(100);
+  });
+
+  test('journal: a failed load says so', async ({ page, baseURL, service }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const grande = grandeOf(service);
+    await fault(page.request, baseURL!, { path: `/api/events/${grande.id}/staff/journal`, status: 500 });
+    await openSection(page, grande, 'journal');
+    await expect(page.getByTestId('journal.error')).toHaveText("Impossible de charger l'historique");
+    await expect(page.getByTestId('journal.empty')).toHaveCount(0);
+  });
+
+  test('settings: the address copied, a private event without one, deletion refused then done', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const grande = grandeOf(service);
+    await openSection(page, grande, 'settings');
+    await page.getByTestId('eventSettings.copy').click();
+    await expect(page.getByTestId('eventSettings.copy')).toHaveText(/Copié !/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(`${baseURL}/events/${grande.id}`);
+    await expect(page.getByTestId('eventSettings.copy')).toHaveText(/Copier/, { timeout: 3000 });
+
+    await page.goto('/');
+    await page.waitForURL(/\/events$/);
+    const hidden = eventNamed(service, 'Soirée Privée');
+    await openSection(page, hidden, 'settings');
+    await expect(page.getByTestId('eventSettings.privateHint')).toBeVisible();
+    await expect(page.getByTestId('eventSettings.address')).toHaveCount(0);
+    await expect(page.getByTestId('eventSettings.links')).toBeVisible();
+
+    await fault(page.request, baseURL!, { path: `/api/events/${hidden.id}`, method: 'DELETE', status: 500 });
+    await page.getByTestId('eventSettings.delete').click();
+    await page.getByTestId('eventSettings.confirm').click();
+    await expect(page.getByTestId('eventSettings.deleteError')).toHaveText('Erreur lors de la suppression');
+    await page.getByTestId('eventSettings.confirm').click();
+    await expect(page).toHaveURL(/\/events$/);
+    await page.getByTestId('events.search').fill('Soirée Privée');
+    await expect(page.getByTestId(`events.list.card.${hidden.id}`)).toHaveCount(0);
+    expect(service.store.events.some((e) => e.id === hidden.id)).toBe(false);
+  });
+
+  test('settings: staff read that only the organisation deletes', async ({ page, baseURL, service }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.chloe);
+    await skipManageTip(page);
+    await openSection(page, grandeOf(service), 'settings');
+    await expect(page.getByTestId('eventSettings.ownerOnly')).toHaveText(
+      "Seule l'organisation peut supprimer l'événement.",
+    );
+    await expect(page.getByTestId('eventSettings.danger')).toHaveCount(0);
+  });
+
+  test("statistics: the service's figures, the guest card with a guest list, a failed refresh keeps them", async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const gala = eventNamed(service, 'Gala sur Liste');
+    const res = await page.request.get(`${baseURL}/api/events/${gala.id}/statistics`, {
+      headers: { authorization: `Bearer ${await page.evaluate(() => localStorage.getItem('token'))}` },
+    });
+    const { statistics } = (await res.json()).data;
+    await openSection(page, gala, 'statistics');
+    const figures = page.locator('[data-testid^="statistics.banner.figure."]');
+    await expect(figures).toHaveText([
+      new RegExp(`^${statistics.participants.total}`),
+      new RegExp(`^${statistics.matching.total_matches}`),
+      new RegExp(`^${statistics.messages.total}`),
+      new RegExp(`^${statistics.participants.engagement_rate}%`),
+    ]);
+    await expect(page.getByTestId('statistics.conversion')).toHaveText(
+      `Taux de conversion : ${statistics.whitelist.conversion_rate}%`,
+    );
+    await fault(page.request, baseURL!, { path: `/api/events/${gala.id}/statistics`, status: 500 });
+    await page.getByTestId('statistics.refresh').click();
+    await expect(page.getByTestId('statistics.error')).toHaveText(
+      'Erreur lors de la récupération des statistiques',
+    );
+    await expect(figures.first()).toHaveText(new RegExp(`^${statistics.participants.total}`));
+
+    await page.goto('/');
+    await page.waitForURL(/\/events$/);
+    await openSection(page, grandeOf(service), 'statistics');
+    await expect(page.getByTestId('statistics.banner')).toBeVisible();
+    await expect(page.getByTestId('statistics.whitelist')).toHaveCount(0);
   });
 });

@@ -49,6 +49,12 @@ export default function EventsScreen() {
     texts.current = { options: { locale, labels: t.eventDates }, loadError: t.events.loadError };
   }, [locale, t]);
 
+  // An event deleted from a management page leaves the list at once; the tab does not reload.
+  useEffect(
+    () => eventService.onEventDeleted((id) => setEvents((shown) => shown.filter((e) => e.id !== id))),
+    [],
+  );
+
   const setCursor = useCallback((next: string | null | undefined) => {
     cursorRef.current = next ? next : null;
     setCursorState(cursorRef.current);

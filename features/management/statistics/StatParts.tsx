@@ -1,0 +1,114 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { shared, useTheme, withAlpha } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { likesBarShares } from './readStatistics';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+export function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
+  const { theme } = useTheme();
+  return (
+    <View style={styles.sectionTitle}>
+      <MaterialIcons name={icon} size={20} color={theme.colors.link} />
+      <ThemedText variant="h3">{title}</ThemedText>
+    </View>
+  );
+}
+
+export type StatCardProps = {
+  icon: IconName;
+  label: string;
+  value: string;
+  subtitle?: string;
+  /** Tint of the icon's square; blue when not given. */
+  color?: string;
+  testID?: string;
+};
+
+export function StatCard({ icon, label, value, subtitle, color = shared.blue, testID }: StatCardProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View
+      testID={testID}
+      style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
+    >
+      <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
+        <MaterialIcons name={icon} size={18} color={color} />
+      </View>
+      <ThemedText testID={testID ? `${testID}.value` : undefined} style={styles.value}>
+        {value}
+      </ThemedText>
+      <ThemedText variant="small" style={{ color: colors.foreground }}>
+        {label}
+      </ThemedText>
+      {subtitle ? (
+        <ThemedText style={[styles.subtitle, { color: colors.mutedForeground }]}>{subtitle}</ThemedText>
+      ) : null}
+    </View>
+  );
+}
+
+export function LikesBar({ likes, passes, likeRate }: { likes: string; passes: string; likeRate: number }) {
+  const { theme } = useTheme();
+  const shares = likesBarShares(likeRate);
+  return (
+    <View testID="statistics.likesBar" style={styles.likes}>
+      <View style={[styles.bar, { backgroundColor: theme.colors.border }]}>
+        {shares.likes > 0 ? (
+          <View
+            testID="statistics.likesBar.likes"
+            style={{ flex: shares.likes, backgroundColor: shared.success }}
+          />
+        ) : null}
+        {shares.passes > 0 ? (
+          <View
+            testID="statistics.likesBar.passes"
+            style={{ flex: shares.passes, backgroundColor: shared.lightError }}
+          />
+        ) : null}
+      </View>
+      <View style={styles.legend}>
+        <View style={styles.legendItem}>
+          <View style={[styles.dot, { backgroundColor: shared.success }]} />
+          <ThemedText variant="small">{`Likes (${likes})`}</ThemedText>
+        </View>
+        <View style={styles.legendItem}>
+          <View style={[styles.dot, { backgroundColor: shared.lightError }]} />
+          <ThemedText variant="small">{`Passes (${passes})`}</ThemedText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.sm },
+  card: {
+    flexBasis: '44%',
+    flexGrow: 1,
+    borderRadius: shared.borderRadius.lg,
+    borderWidth: 1,
+    padding: shared.spacing.md,
+    gap: 2,
+  },
+  iconSquare: {
+    width: 32,
+    height: 32,
+    borderRadius: shared.borderRadius.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: shared.spacing.xs,
+  },
+  value: { fontSize: shared.fontSizes['2xl'], fontWeight: shared.fontWeights.bold, lineHeight: 32 },
+  subtitle: { fontSize: shared.fontSizes.xs },
+  likes: { gap: shared.spacing.sm },
+  bar: { height: 8, borderRadius: shared.borderRadius.full, overflow: 'hidden', flexDirection: 'row' },
+  legend: { flexDirection: 'row', justifyContent: 'space-between' },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.xs },
+  dot: { width: 8, height: 8, borderRadius: shared.borderRadius.full },
+});
