@@ -41,6 +41,7 @@ import {
   removeCacheKeys,
   setCache,
 } from './eventCache';
+import { tellEventDeleted } from './eventChanges';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
 import { UnreadableAnswerError } from './answers';
 import { readEligibilityAnswer, readEvent, readEventPage, readEvents, readOrgaProfile } from './eventAnswers';
@@ -391,17 +392,7 @@ export class EventService {
   async deleteEvent(eventId: EventId): Promise<void> {
     await request(E(eventId), { ...ORGA_CALL, method: 'DELETE', fallback: 'Erreur lors de la suppression' });
     await removeCacheKeys(listKeys(eventId));
-    for (const listener of [...this.deletedListeners]) listener(String(eventId));
-  }
-
-  private readonly deletedListeners = new Set<(eventId: string) => void>();
-
-  /** Follows the events deleted from this device (their id as text); gives the action that stops. */
-  onEventDeleted(listener: (eventId: string) => void): () => void {
-    this.deletedListeners.add(listener);
-    return () => {
-      this.deletedListeners.delete(listener);
-    };
+    tellEventDeleted(String(eventId));
   }
 
   async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {

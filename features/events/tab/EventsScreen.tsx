@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
+import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import { useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
@@ -50,10 +51,7 @@ export default function EventsScreen() {
   }, [locale, t]);
 
   // An event deleted from a management page leaves the list at once; the tab does not reload.
-  useEffect(
-    () => eventService.onEventDeleted((id) => setEvents((shown) => shown.filter((e) => e.id !== id))),
-    [],
-  );
+  useEffect(() => onEventDeleted((id) => setEvents((shown) => shown.filter((e) => e.id !== id))), []);
 
   const setCursor = useCallback((next: string | null | undefined) => {
     cursorRef.current = next ? next : null;
