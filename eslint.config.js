@@ -1,25 +1,67 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const fs = require('node:fs');
+const path = require('node:path');
+
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
+
+/**
+ * The modules of one feature that the others may import (the README's "shared between
+ * features" list). Any other import of a feature folder from another one is an error.
+ */
+const SHARED_FEATURE_MODULES = [
+  'auth/kit/RegisterRibbon',
+  'events/places/places',
+  'management/eventHeader',
+  'participation/ModerationNoticeBanner',
+  'profiles/contactFields',
+  'profiles/profileModes',
+  'shell/AnimatedTabBar',
+  'shell/pendingScreen',
+];
+
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Platform interfaces that only `platform/` may touch; everyone else goes through its adapters. */
+const PLATFORM_ONLY = [
+  { name: 'expo-haptics', message: 'Haptics go through @/platform/haptics, which has a web twin.' },
+  {
+    name: 'react-native',
+    importNames: ['BackHandler', 'Platform', 'Linking'],
+    message:
+      'Only platform/ knows the platform: use @/platform/backButton, @/platform/openAddress, or a .web twin.',
+  },
+];
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /**
  * The layers of the README's table, as import rules: an import of any of the named
  * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
  * `services/wire/` is the exception: the wire records are type-only modules that every
  * layer may read (the form widgets show and check exactly those records).
+ * `platformOnly` adds the platform interfaces; `feature` names the feature folder whose
+ * files these are, which may import another feature only through its shared modules.
  */
-function forbid(folders, why) {
+function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
+  const patterns = folders.map((folder) => ({
+    regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/)' : folder}(/|$)`,
+    message: `${why} (${folder}/ is out of reach here).`,
+  }));
+  if (feature) {
+    const shared = SHARED_FEATURE_MODULES.map(escape).join('|');
+    patterns.push({
+      regex: `^@/features/(?!${escape(feature)}/)(?!(${shared})$)`,
+      message:
+        'A feature imports another one only through the shared modules the README names (SHARED_FEATURE_MODULES in eslint.config.js).',
+    });
+  }
   return {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: folders.map((folder) => ({
-          regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/)' : folder}(/|$)`,
-          message: `${why} (${folder}/ is out of reach here).`,
-        })),
-      },
-    ],
+    'no-restricted-imports': ['error', { paths: platformOnly ? PLATFORM_ONLY : [], patterns }],
   };
 }
 
@@ -58,10 +100,11 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   // One rule set per layer; the sets do not overlap, since a later one would replace an earlier one.
+  // Tests may reach the platform interfaces (to press the back button, say); the app may not.
   {
     files: ['widgets/**'],
     ignores: TESTS,
-    rules: forbid(['services', 'features', 'routes', 'devservice'], WIDGETS),
+    rules: forbid(['services', 'features', 'routes', 'devservice'], WIDGETS, { platformOnly: true }),
   },
   {
     files: ['widgets/**/*.test.ts', 'widgets/**/*.test.tsx'],
@@ -69,20 +112,44 @@ module.exports = defineConfig([
   },
   {
     files: ['hooks/**'],
-    rules: forbid(['services', 'features', 'routes', 'devservice'], HOOKS),
+    rules: forbid(['services', 'features', 'routes', 'devservice'], HOOKS, { platformOnly: true }),
   },
-  { files: ['services/**'], ignores: TESTS, rules: forbid(['features', 'routes', 'devservice'], SERVICES) },
+  {
+    files: ['services/**'],
+    ignores: TESTS,
+    rules: forbid(['features', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
+  },
   {
     files: ['services/**/*.test.ts', 'services/**/*.test.tsx'],
     rules: forbid(['features', 'routes'], SERVICES),
   },
+  ...FEATURES.flatMap((feature) => [
+    {
+      files: [`features/${feature}/**`],
+      ignores: TESTS,
+      rules: forbid(['devservice'], APP, { platformOnly: true, feature }),
+    },
+    {
+      files: TESTS.map((pattern) => `features/${feature}/${pattern}`),
+      rules: forbid([], APP, { feature }),
+    },
+  ]),
   {
-    files: ['routes/**', 'features/**', 'navigation/**', 'theme/**', 'i18n/**', 'platform/**', '*.ts', '*.tsx'],
+    files: ['routes/**', 'navigation/**', 'theme/**', 'i18n/**', '*.ts', '*.tsx'],
     ignores: [...TESTS, 'playwright.config.ts'],
-    rules: forbid(['devservice'], APP),
+    rules: forbid(['devservice'], APP, { platformOnly: true }),
   },
+  { files: ['platform/**'], ignores: TESTS, rules: forbid(['devservice'], APP) },
   {
-    files: ['devservice/**', 'e2e/**', 'scripts/**', '**/*.test.ts', '**/*.test.tsx', 'jest/**'],
+    files: [
+      'devservice/**',
+      'e2e/**',
+      'scripts/**',
+      '**/*.test.ts',
+      '**/*.test.tsx',
+      'jest/**',
+      '*.config.js',
+    ],
     languageOptions: { globals: { process: 'readonly', __dirname: 'readonly' } },
   },
   {

@@ -6,6 +6,7 @@ const steps = [
   // Again with the web twins resolved first, so a twin that drifts from its native module fails.
   ['type-check (web twins)', () => run(bin('tsc'), ['--noEmit', '-p', 'tsconfig.web.json'])],
   ['lint', () => run(bin('eslint'), ['.', '--max-warnings', '0'])],
+  ['format', () => run(bin('prettier'), ['--check', '.'])],
   ['jest (node, ui)', () => run(bin('jest'), ['--ci'])],
   ['bundles (android, web)', () => exportBundles(['android', 'web'])],
   [

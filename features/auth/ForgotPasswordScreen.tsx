@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Linking, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,6 +9,7 @@ import { config } from '@/config';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
+import { openAddress } from '@/platform/openAddress';
 import { authService } from '@/services/authService';
 import { useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
@@ -186,7 +187,7 @@ export default function ForgotPasswordScreen() {
         testID="forgotPwd.support"
         accessibilityRole="link"
         accessibilityLabel={`${t.forgotPwd.noMailQuestion} ${support}`}
-        onPress={() => void Linking.openURL(`mailto:${support}`).catch(() => undefined)}
+        onPress={() => void openAddress(`mailto:${support}`).catch(() => undefined)}
         style={styles.support}
       >
         <MaterialIcons name="help-outline" size={18} color={colors.mutedForeground} />

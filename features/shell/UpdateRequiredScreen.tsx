@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { addBackButtonHandler } from '@/platform/backButton';
+import { openAddress } from '@/platform/openAddress';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 
@@ -25,7 +26,7 @@ export function UpdateRequiredScreen({ storeUrl }: Props) {
 
   const openStore = () => {
     if (!storeUrl) return;
-    Linking.openURL(storeUrl).catch(() => {
+    openAddress(storeUrl).catch(() => {
       // nothing else to offer: the store could not be opened
     });
   };

@@ -5,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { useLang } from '@/i18n/LangProvider';
+import { selectionTick, successNotice } from '@/platform/haptics';
 import { ApiValidationError } from '@/services/errors';
 import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
@@ -15,8 +16,6 @@ import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
-
-import { selectionTick, notifySuccess } from '@/features/events/page/feedback';
 
 import { messageOf } from './registrationRoad';
 import {
@@ -141,7 +140,7 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
           setVerifying(false);
           return;
         }
-        notifySuccess();
+        successNotice();
         try {
           // Without the password step the list starts with the step that followed it.
           if (alone) await finish();

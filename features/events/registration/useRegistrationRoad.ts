@@ -2,13 +2,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { withoutContactKeys, type ContactDefaults } from '@/features/profiles/contactFields';
 import { useLang } from '@/i18n/LangProvider';
+import { lightImpact, successNotice } from '@/platform/haptics';
 import { authService } from '@/services/authService';
 import { ApiValidationError } from '@/services/errors';
 import { clearEventPassword, getEventPassword, saveEventPassword } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { FieldAnswers } from '@/widgets/fieldRecords';
-import { impactLight, notifySuccess } from '@/features/events/page/feedback';
 
 import {
   asksContactFields,
@@ -118,7 +118,7 @@ export function useRegistrationRoad({
         if (eligibility.mode && Object.keys(immutable_profile_info).length > 0) {
           eventService.updateProfileVariant(eligibility.mode, immutable_profile_info).catch(() => undefined);
         }
-        notifySuccess();
+        successNotice();
         setWizardVisible(false);
       } catch (failure) {
         const message = messageOf(failure, t.events.registerError, t);
@@ -199,7 +199,7 @@ export function useRegistrationRoad({
     setSubmitting(true);
     try {
       await onUnregister(event.id);
-      impactLight();
+      lightImpact();
       setConfirmOpen(false);
     } finally {
       setSubmitting(false);

@@ -3,7 +3,6 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  BackHandler,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -17,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
+import { addBackButtonHandler } from '@/platform/backButton';
 import { useScrollRest } from '@/platform/scrollRest';
 import { parseEventLink } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
@@ -156,11 +156,10 @@ export function EventsList({
   // In the map view the back button returns to the list, and goes no further.
   useEffect(() => {
     if (view !== 'map') return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return addBackButtonHandler(() => {
       setView('list');
       return true;
     });
-    return () => subscription.remove();
   }, [view]);
 
   const onScrollRest = useCallback(
