@@ -11,7 +11,10 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
  * features" list). Any other import of a feature folder from another one is an error.
  */
 const SHARED_FEATURE_MODULES = [
-  'auth/kit/RegisterRibbon',
+  // the account forms' kit, whole: its index and each of its modules
+  'auth/kit',
+  'auth/kit/*',
+  'auth/PasswordField',
   'events/places/places',
   'management/eventHeader',
   'participation/ModerationNoticeBanner',
@@ -53,7 +56,9 @@ function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
     message: `${why} (${folder}/ is out of reach here).`,
   }));
   if (feature) {
-    const shared = SHARED_FEATURE_MODULES.map(escape).join('|');
+    const shared = SHARED_FEATURE_MODULES.map((name) =>
+      name.endsWith('/*') ? `${escape(name.slice(0, -2))}/[^/]+` : escape(name),
+    ).join('|');
     patterns.push({
       regex: `^@/features/(?!${escape(feature)}/)(?!(${shared})$)`,
       message:
