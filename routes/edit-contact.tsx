@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/EditContactScreen';
+export { default } from '@/features/settings/contact/EditContactScreen';

@@ -1,0 +1,193 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import {
+  AccountProofInput,
+  AuthButton,
+  AuthError,
+  AuthInput,
+  CodeInput,
+  ConfirmPasswordMatch,
+  PasswordChecklist,
+} from '@/features/auth/kit';
+import { PASSWORD_PLACEHOLDER } from '@/features/auth/PasswordField';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
+import { shared, useTheme } from '@/theme';
+import { PhoneInput } from '@/widgets/PhoneInput';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+
+import { CODE_LENGTH, useEditContact } from './useEditContact';
+
+/** Changes the account's phone and e-mail address (an organisation's address moves the account). */
+export default function EditContactScreen() {
+  const { theme } = useTheme();
+  const { t } = useLang();
+  const { colors } = theme;
+  const params = useLocalSearchParams<{ needsEmail?: string }>();
+  const needsEmail = params.needsEmail === '1';
+  const page = useEditContact(needsEmail);
+
+  const header = (
+    <ScreenHeader
+      title={t.editContact.title}
+      testID="editContact.header"
+      onBack={needsEmail ? () => router.replace(hrefs.eventsTab() as Href) : undefined}
+    />
+  );
+  if (page.loading) {
+    return (
+      <View style={[styles.page, { backgroundColor: colors.background }]}>
+        {header}
+        <ScreenLoader />
+      </View>
+    );
+  }
+
+  return (
+    <View testID="editContact" style={[styles.page, { backgroundColor: colors.background }]}>
+      {header}
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Text testID="editContact.hint" style={[styles.hint, { color: colors.mutedForeground }]}>
+          {needsEmail ? t.editContact.needsEmailHint : t.editContact.hint}
+        </Text>
+        <AuthError message={page.message} testID="editContact.message" />
+        {page.banner ? (
+          <View
+            testID="editContact.saved"
+            accessibilityRole="alert"
+            style={[styles.banner, { backgroundColor: colors.successSurface }]}
+          >
+            <MaterialIcons name="check-circle" size={20} color={colors.successText} />
+            <Text style={{ color: colors.successText }}>{t.editContact.saveSuccess}</Text>
+          </View>
+        ) : null}
+
+        {page.pendingMail !== null ? (
+          <View testID="editContact.codeStep" style={styles.fields}>
+            <Text style={[styles.codeTitle, { color: colors.foreground }]}>{t.editContact.codeTitle}</Text>
+            <Text style={{ color: colors.mutedForeground }}>
+              {format(t.editContact.codeHelper, { mail: page.pendingMail })}
+            </Text>
+            <CodeInput
+              testID="editContact.code"
+              value={page.code}
+              onChangeText={page.setCode}
+              onComplete={(code) => void page.confirmCode(code)}
+              editable={!page.saving}
+              autoFocus
+            />
+            <AuthButton
+              testID="editContact.codeConfirm"
+              label={t.editContact.codeConfirm}
+              loading={page.saving}
+              disabled={page.saving || page.code.length < CODE_LENGTH}
+              onPress={() => void page.confirmCode()}
+            />
+            <Pressable
+              testID="editContact.codeBack"
+              accessibilityRole="button"
+              disabled={page.saving}
+              onPress={page.backToForm}
+              style={styles.link}
+            >
+              <Text style={{ color: colors.link }}>{t.editContact.codeBack}</Text>
+            </Pressable>
+          </View>
+        ) : (
+          <View style={styles.fields}>
+            {!page.isOrga ? (
+              <PhoneInput
+                testID="editContact.phone"
+                label={t.auth.phone}
+                value={page.phone}
+                onChangeText={page.setPhone}
+                country={page.country}
+                onCountryChange={page.setCountry}
+                editable={!page.saving}
+              />
+            ) : null}
+            <AuthInput
+              testID="editContact.mail"
+              label={t.auth.email}
+              value={page.mail}
+              onChangeText={page.setMail}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              placeholder={page.isOrga ? undefined : t.editContact.emailOptional}
+              editable={!page.saving}
+            />
+            {page.transfer ? (
+              <View
+                testID="editContact.transfer"
+                style={[styles.transfer, { borderColor: shared.warning, backgroundColor: colors.card }]}
+              >
+                <Text style={{ color: colors.warningText }}>{t.editContact.orgaTransferWarning}</Text>
+                <AuthInput
+                  testID="editContact.newPassword"
+                  label={t.editContact.orgaTransferNewPassword}
+                  placeholder={PASSWORD_PLACEHOLDER}
+                  secureTextEntry
+                  autoComplete="new-password"
+                  value={page.newPassword}
+                  onChangeText={page.setNewPassword}
+                  editable={!page.saving}
+                />
+                {page.newPassword !== '' ? <PasswordChecklist password={page.newPassword} t={t} /> : null}
+                <AuthInput
+                  testID="editContact.confirmPassword"
+                  label={t.forgotPwd.confirmPassword}
+                  placeholder={PASSWORD_PLACEHOLDER}
+                  secureTextEntry
+                  autoComplete="new-password"
+                  value={page.confirmation}
+                  onChangeText={page.setConfirmation}
+                  editable={!page.saving}
+                />
+                <ConfirmPasswordMatch password={page.newPassword} confirmPassword={page.confirmation} t={t} />
+              </View>
+            ) : null}
+            <AccountProofInput
+              proof={page.proof}
+              busy={page.saving}
+              onConfirmWithProvider={() => void page.save('provider')}
+            />
+            <AuthButton
+              testID="editContact.save"
+              label={t.editContact.save}
+              loading={page.saving}
+              disabled={page.saving || !page.changed}
+              onPress={() => void page.save('typed')}
+            />
+          </View>
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: shared.spacing.xl, gap: shared.spacing.lg },
+  hint: { fontSize: shared.fontSizes.sm, lineHeight: 20 },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: shared.spacing.sm,
+    padding: shared.spacing.md,
+    borderRadius: shared.borderRadius.lg,
+  },
+  fields: { gap: shared.spacing.lg },
+  codeTitle: { fontSize: shared.fontSizes.lg, fontWeight: shared.fontWeights.semibold },
+  transfer: {
+    gap: shared.spacing.md,
+    padding: shared.spacing.md,
+    borderWidth: 1,
+    borderRadius: shared.borderRadius.lg,
+  },
+  link: { alignSelf: 'center', paddingVertical: shared.spacing.sm },
+});

@@ -1,0 +1,249 @@
+import { router, type Href } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+
+import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
+import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
+import { ApiStatusError, authService } from '@/services/authService';
+import type { AccountProofPayload } from '@/services/wire/account';
+import {
+  countryFromInput,
+  DEFAULT_COUNTRY,
+  formatInternational,
+  toE164,
+  type CountryCode,
+} from '@/widgets/phoneNumbers';
+
+import { useAccountProof, type SubmitWay } from '../proof/useAccountProof';
+import { contactFailureMessage, emailChangeNeedsCode, isPlausibleMail } from './contactRules';
+
+export const CODE_LENGTH = 6;
+/** With `needsEmail`, how long the saved banner shows before the events tab opens. */
+export const NEEDS_EMAIL_LEAVE_MS = 900;
+export const SAVED_BANNER_MS = 3000;
+
+/** The contact page's state: the form, its save with proof, and the e-mailed code step. */
+export function useEditContact(needsEmail: boolean) {
+  const { t } = useLang();
+  const proof = useAccountProof();
+  const [kind, setKind] = useState<'user' | 'orga' | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [phone, setPhone] = useState('');
+  const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
+  const [mail, setMail] = useState('');
+  const [savedPhone, setSavedPhone] = useState('');
+  const [savedMail, setSavedMail] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [message, setMessage] = useState('');
+  const [banner, setBanner] = useState(false);
+  const [pendingMail, setPendingMail] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const stored = await authService.getUserType().catch(() => null);
+      if (!live) return;
+      setKind(stored === 'orga' ? 'orga' : 'user');
+      const profile = (await authService.getCurrentProfile()) as { tel?: unknown; mail?: unknown } | null;
+      if (!live) return;
+      if (profile) {
+        const tel = typeof profile.tel === 'string' && profile.tel ? formatInternational(profile.tel) : '';
+        const found = tel.startsWith('+') ? countryFromInput(tel) : undefined;
+        if (found) setCountry(found);
+        const address = typeof profile.mail === 'string' ? profile.mail : '';
+        setPhone(tel);
+        setSavedPhone(tel);
+        setMail(address);
+        setSavedMail(address);
+      }
+      setLoading(false);
+    })();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+
+  const isOrga = kind === 'orga';
+  const trimmedPhone = phone.trim();
+  const trimmedMail = mail.trim();
+  const phoneChanged = !isOrga && trimmedPhone !== savedPhone;
+  const mailChanged = trimmedMail !== savedMail;
+  const changed = phoneChanged || mailChanged;
+  const transfer = isOrga && mailChanged && trimmedMail !== '';
+
+  /** The banner, then the events tab (an account that had to add its address) or its end. */
+  const showSaved = (leave: boolean) => {
+    setBanner(true);
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = leave
+      ? setTimeout(() => router.replace(hrefs.eventsTab() as Href), NEEDS_EMAIL_LEAVE_MS)
+      : setTimeout(() => setBanner(false), SAVED_BANNER_MS);
+  };
+
+  const signOutToSignIn = async () => {
+    await authService.logout().catch(() => undefined);
+    router.replace(hrefs.landing({ panel: 'login' }) as Href);
+  };
+
+  const failure = (error: unknown, way: SubmitWay) => {
+    const text = contactFailureMessage(
+      error,
+      { phoneChanged, typedPassword: way === 'typed' && proof.typed === 'password' },
+      {
+        wrongPassword: t.editContact.wrongPassword,
+        phoneTaken: t.auth.phoneTaken,
+        emailTaken: t.auth.emailTaken,
+        changePending: t.editContact.changePending,
+        saveError: t.editContact.saveError,
+      },
+    );
+    if (text !== null) setMessage(text);
+  };
+
+  /** Starts the code flow; false when it could not start (the message says why). */
+  const startCodeFlow = async (way: SubmitWay, tel: string | undefined) => {
+    const typedPassword = way === 'typed' && proof.typed === 'password';
+    if (phoneChanged && !typedPassword) {
+      setMessage(t.editContact.oneAtATime);
+      return;
+    }
+    await proof.submit(async (payload: AccountProofPayload) => {
+      if (phoneChanged) await authService.updateContactInfo({ tel, ...payload });
+      await authService.requestEmailChange({ newMail: trimmedMail, ...payload });
+    }, way);
+    if (phoneChanged) setSavedPhone(trimmedPhone);
+    proof.reset();
+    setCode('');
+    setPendingMail(trimmedMail);
+  };
+
+  const save = async (way: SubmitWay = 'typed') => {
+    if (saving) return;
+    setMessage('');
+    setBanner(false);
+    if (!changed) return setMessage(t.editContact.noChanges);
+    if (way === 'typed' && !proof.canSubmitTyped) {
+      return setMessage(
+        proof.typed === 'code' ? t.accountProof.codeRequired : t.editContact.passwordRequired,
+      );
+    }
+    let tel: string | undefined;
+    if (phoneChanged) {
+      const check = toE164(trimmedPhone, country);
+      if (trimmedPhone !== '' && !check.ok) return setMessage(t.auth.phoneInvalidForCountry);
+      tel = check.ok ? check.e164 : '';
+    }
+    if (mailChanged && trimmedMail !== '' && !isPlausibleMail(trimmedMail))
+      return setMessage(t.auth.emailInvalid);
+    if (transfer) {
+      if (!passwordMeetsRules(newPassword)) return setMessage(t.forgotPwd.passwordRules);
+      if (confirmation !== newPassword) return setMessage(t.auth.passwordMismatch);
+    }
+
+    setSaving(true);
+    try {
+      if (mailChanged && trimmedMail !== '' && emailChangeNeedsCode.get()) {
+        await startCodeFlow(way, tel);
+        return;
+      }
+      const fields: Record<string, unknown> = {};
+      if (phoneChanged) fields.tel = tel;
+      if (mailChanged) fields.mail = trimmedMail;
+      if (transfer) fields.newPassword = newPassword;
+      try {
+        await proof.submit((payload) => authService.updateContactInfo({ ...fields, ...payload }), way);
+      } catch (error) {
+        if (!(error instanceof ApiStatusError && error.code === 'EMAIL_CHANGE_REQUIRES_CODE')) throw error;
+        emailChangeNeedsCode.set();
+        if (way === 'typed' && proof.typed === 'password') {
+          await startCodeFlow(way, tel);
+        } else {
+          // A code or a provider token proves one request only: the user proves again.
+          proof.reset();
+          setMessage(t.editContact.codeFlowRetry);
+        }
+        return;
+      }
+      if (transfer) {
+        await signOutToSignIn();
+        return;
+      }
+      setSavedPhone(trimmedPhone);
+      setSavedMail(trimmedMail);
+      proof.reset();
+      showSaved(needsEmail && trimmedMail !== '');
+    } catch (error) {
+      failure(error, way);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const confirmCode = async (given?: string) => {
+    const typedCode = given ?? code;
+    if (!pendingMail || typedCode.length !== CODE_LENGTH || saving) return;
+    setMessage('');
+    setSaving(true);
+    try {
+      await authService.confirmEmailChange(typedCode, transfer ? newPassword : undefined);
+      if (isOrga) {
+        await signOutToSignIn();
+        return;
+      }
+      setSavedMail(pendingMail);
+      setMail(pendingMail);
+      setPendingMail(null);
+      setCode('');
+      showSaved(needsEmail);
+    } catch (error) {
+      setCode('');
+      setMessage(error instanceof Error && error.message ? error.message : t.editContact.saveError);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const backToForm = () => {
+    setPendingMail(null);
+    setCode('');
+    setMessage('');
+  };
+
+  return {
+    proof,
+    isOrga,
+    loading,
+    phone,
+    setPhone,
+    country,
+    setCountry,
+    mail,
+    setMail,
+    newPassword,
+    setNewPassword,
+    confirmation,
+    setConfirmation,
+    saving,
+    message,
+    banner,
+    pendingMail,
+    code,
+    setCode,
+    changed,
+    transfer,
+    save,
+    confirmCode,
+    backToForm,
+  };
+}
