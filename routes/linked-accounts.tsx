@@ -1,1 +1,1 @@
-export { default } from '@/features/settings/LinkedAccountsScreen';
+export { default } from '@/features/settings/linked/LinkedAccountsScreen';

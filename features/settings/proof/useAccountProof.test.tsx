@@ -116,9 +116,9 @@ describe('useAccountProof: reading the account', () => {
 
 describe('useAccountProof: typed proofs and the code', () => {
   it.each([
-    ['password', { password_set: true }, ' ', { currentPassword: ' ' }, true],
-    ['password', { password_set: true }, '', { currentPassword: '' }, false],
-  ] as const)('mode %s with %j typed', async (_mode, profile, typedText, payload, can) => {
+    ['one blank is a password, sent unchanged', { password_set: true }, ' ', { currentPassword: ' ' }, true],
+    ['an empty password cannot be submitted', { password_set: true }, '', { currentPassword: '' }, false],
+  ] as const)('%s', async (_name, profile, typedText, payload, can) => {
     account('user', profile);
     const { result } = await mount();
     act(() => result.current.setPassword(typedText));
