@@ -1,4 +1,4 @@
-import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount } from './account/seed';
+import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount, seedLinkedAccounts } from './account/seed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedManagementEvents } from './events/managementSeed';
@@ -9,10 +9,15 @@ import { seedDemoLinks, seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
 import { seedAliceEventReport, seedDemoReports } from './reports/seed';
-import { seedDemoJournal, seedDemoStaff, seedManagementStaff } from './staff/seed';
+import { seedAliceInvitations, seedDemoJournal, seedDemoStaff, seedManagementStaff } from './staff/seed';
 import { Store } from './store';
 
-export { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, INCOMPLETE_ACCOUNT } from './account/seed';
+export {
+  ACCOUNT_ROAD_PEOPLE,
+  DEMO_ACCOUNTS,
+  DEMO_PARTICIPANT_PASSWORD,
+  INCOMPLETE_ACCOUNT,
+} from './account/seed';
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
@@ -81,6 +86,14 @@ export const FIXTURES: Record<string, Fixture> = {
   // whose swiping opens two minutes after the reset, and a big open event.
   participation(store, now) {
     seedParticipationEvents(store, now, seedDemo(store, now).people);
+  },
+  // The demo, plus what the account settings roads need: Alice with three pending and two
+  // accepted staff invitations, Bruno with Google linked, Eli with Google and no password, and
+  // an old account without an address.
+  accounts(store, now) {
+    const { people, events } = seedDemo(store, now);
+    seedAliceInvitations(store, now, people, events);
+    seedLinkedAccounts(store, now, people);
   },
   empty() {},
 };

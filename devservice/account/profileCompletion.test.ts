@@ -42,3 +42,65 @@ it('refuses a link to an incomplete profile until it is completed', async () => 
   expect(completed.status).toBe(200);
   expect((await resolve()).body.code).not.toBe('PROFILE_INCOMPLETE');
 });
+
+it("answers an organisation's completion under its own family, as the participants' one", async () => {
+  const login = await call('POST', '/api/orga/login', {
+    mail: 'orga@demo.mivra.app',
+    password: 'Demo-Orga-2026',
+  });
+  const token = login.body.data.accessToken as string;
+  const body = { firstname: 'Les', lastname: 'Nuits', birthday: '1990-01-01', acceptTerms: true };
+  expect((await call('POST', '/api/orga/me/profile/complete', body, token)).status).toBe(200);
+  const refused = await call('POST', '/api/orga/me/profile/complete', { ...body, acceptTerms: false }, token);
+  expect(refused.status).toBe(400);
+  // A participant's token does not complete an organisation.
+  const alice = await call('POST', '/api/users/login', {
+    mail: 'alice@demo.mivra.app',
+    password: 'Demo-Alice-2026',
+  });
+  expect(
+    (await call('POST', '/api/orga/me/profile/complete', body, alice.body.data.accessToken)).status,
+  ).not.toBe(200);
+});
+
+describe('the accounts fixture', () => {
+  beforeEach(() => service.reset('accounts'));
+
+  it('Alice has three pending and two accepted invitations; Eli and the old account sign in with Google', async () => {
+    const alice = await call('POST', '/api/users/login', {
+      mail: 'alice@demo.mivra.app',
+      password: 'Demo-Alice-2026',
+    });
+    const invitations = await call(
+      'GET',
+      '/api/users/me/staff-invitations',
+      undefined,
+      alice.body.data.accessToken,
+    );
+    // The service lists the pending ones only.
+    expect((invitations.body.data as { status: string }[]).map((i) => i.status)).toEqual([
+      'pending',
+      'pending',
+      'pending',
+    ]);
+    const accepted = service.store.staff.invitations.filter(
+      (i) => i.mail === 'alice@demo.mivra.app' && i.status === 'accepted',
+    );
+    expect(accepted).toHaveLength(2);
+
+    const eli = await call('POST', '/api/users/oauth/google', { idToken: 'test-google:eli@demo.mivra.app' });
+    expect(eli.status).toBe(200);
+    const me = await call('GET', '/api/users/me', undefined, eli.body.data.accessToken);
+    expect(me.body.data).toMatchObject({ password_set: false, linked_providers: ['google'] });
+
+    const old = await call('POST', '/api/users/oauth/google', { idToken: 'test-google:ancien@gmail.com' });
+    expect(old.body.data.needs_email).toBe(true);
+
+    const bruno = await call('POST', '/api/users/login', {
+      mail: 'bruno@demo.mivra.app',
+      password: 'Demo-Bruno-2026',
+    });
+    const identities = await call('GET', '/api/users/me/identities', undefined, bruno.body.data.accessToken);
+    expect(identities.body.data).toEqual([expect.objectContaining({ provider: 'google' })]);
+  });
+});

@@ -408,15 +408,21 @@ export function registerAccountRoutes(app: App, service: Service) {
     return ok({ deleted: true });
   });
 
-  app.post('/api/users/me/profile/complete', async (req) => {
-    const account = await requireLiveAccount(service, req, 'user');
-    const { values, faults, input } = readBody(req.body, UserProfile);
-    if (input.acceptTerms !== true)
-      faults.add('acceptTerms', 'Vous devez accepter les CGU et la politique de confidentialité');
-    faults.done();
-    Object.assign(account, { ...values, termsAcceptedAt: new Date().toISOString() });
-    return ok(ownProfile(account));
-  });
+  // The completion goes under the stored account's family; both answer the same way.
+  for (const [family, kind] of [
+    ['users', 'user'],
+    ['orga', 'orga'],
+  ] as const) {
+    app.post(`/api/${family}/me/profile/complete`, async (req) => {
+      const account = await requireLiveAccount(service, req, kind);
+      const { values, faults, input } = readBody(req.body, UserProfile);
+      if (input.acceptTerms !== true)
+        faults.add('acceptTerms', 'Vous devez accepter les CGU et la politique de confidentialité');
+      faults.done();
+      Object.assign(account, { ...values, termsAcceptedAt: new Date().toISOString() });
+      return ok(ownProfile(account));
+    });
+  }
 
   app.post('/api/orga/logo', async (req) => {
     const account = await requireLiveAccount(service, req, 'orga');

@@ -156,3 +156,41 @@ export function seedMoreCrowd(store: Store, count: number, from = 31): Account[]
   }
   return added;
 }
+
+/** The accounts fixture's own people: Eli signs in with Google only; an old account has no address. */
+export const ACCOUNT_ROAD_PEOPLE = {
+  eli: { mail: 'eli@demo.mivra.app', googleToken: 'test-google:eli@demo.mivra.app' },
+  old: {
+    password: 'Demo-Ancien-2026',
+    googleMail: 'ancien@gmail.com',
+    googleToken: 'test-google:ancien@gmail.com',
+  },
+} as const;
+
+/**
+ * Linked sign-in accounts for the settings roads: Bruno with Google linked beside his password,
+ * Eli with Google and no password, and an account from before addresses were asked, with a
+ * password and Google (its provider sign-in says it still needs an address).
+ */
+export function seedLinkedAccounts(store: Store, now: number, people: DemoPeople): void {
+  const linkedAt = new Date(now - 30 * 24 * 60 * 60 * 1000).toISOString();
+  people.bruno.identities = [{ provider: 'google', email: 'bruno.petit@gmail.com', linked_at: linkedAt }];
+  const { eli, old } = ACCOUNT_ROAD_PEOPLE;
+  const eliAccount = store.addAccount({
+    kind: 'user',
+    mail: eli.mail,
+    firstname: 'Eli',
+    lastname: 'Garnier',
+    birthday: '1994-09-21',
+  });
+  eliAccount.identities = [{ provider: 'google', email: eli.mail, linked_at: linkedAt }];
+  const oldAccount = addSeedAccount(store, {
+    kind: 'user',
+    mail: '',
+    password: old.password,
+    firstname: 'Marc',
+    lastname: 'Ancien',
+    birthday: '1985-02-11',
+  });
+  oldAccount.identities = [{ provider: 'google', email: old.googleMail, linked_at: linkedAt }];
+}

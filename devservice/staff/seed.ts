@@ -144,3 +144,36 @@ export function seedManagementStaff(
     member(chloe, 'event', frozen.id, 'moderator'),
   );
 }
+
+/**
+ * Alice's invitations for the settings roads, beside the demo's one to "Soirée Live": two more
+ * still pending (one of them to the organisation's members) and two she accepted.
+ */
+export function seedAliceInvitations(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
+  const { orga, alice } = people;
+  const invitation = (
+    scope: 'event' | 'orga',
+    eventId: number | null,
+    role: 'reception' | 'observer' | 'moderator',
+    status: 'pending' | 'accepted',
+    ageHours: number,
+  ) => ({
+    id: store.id(),
+    scope,
+    event_id: eventId,
+    orga_id: orga.id,
+    mail: alice.mail,
+    phone: null,
+    role,
+    permissions: [],
+    status,
+    expires_at: new Date(now + 6 * DAY).toISOString(),
+    created_at: new Date(now - ageHours * HOUR).toISOString(),
+  });
+  store.staff.invitations.push(
+    invitation('event', events.afterwork.id, 'observer', 'pending', 2),
+    invitation('orga', null, 'observer', 'pending', 3),
+    invitation('event', events.past.id, 'reception', 'accepted', 48),
+    invitation('event', events.grande.id, 'moderator', 'accepted', 72),
+  );
+}
