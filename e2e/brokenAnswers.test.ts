@@ -133,6 +133,12 @@ const ROADS: Road[] = [
     ends: ['eventDetail.failed', 'eventDetail.name'],
   },
   {
+    call: 'public team',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/team`,
+    walk: (page, ids) => openEvent(page, ids.grande, 'Grande Soirée Demo'),
+    ends: ['eventDetail.name'],
+  },
+  {
     call: 'eligibility',
     fixture: 'roads',
     matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.apero}/check-eligibility`,
@@ -221,7 +227,12 @@ for (const road of ROADS) {
 
         await road.walk(page, ids);
         await expect(oneOf(page, ...road.ends)).toBeVisible({ timeout: 20_000 });
-        expect(broken, 'the call was made').toBeGreaterThan(0);
+        await expect.poll(() => broken, { message: 'the call was made' }).toBeGreaterThan(0);
+        // The broken answer has been drawn: two frames after it came.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        await expect(oneOf(page, ...road.ends)).toBeVisible();
         await expect(page.getByTestId('routeError')).toHaveCount(0);
         await road.kept?.(page);
         expect(thrown).toEqual([]);

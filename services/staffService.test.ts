@@ -187,6 +187,22 @@ describe('the public team', () => {
       `?link=${token}`,
     ]);
   });
+
+  it('keeps only the faces it can read: an id and a first name, a photo id or none', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const data = [
+      { user_id: 4, firstname: 'Léa', photo_id: 9 },
+      { user_id: 5, firstname: { fr: 'Max' }, photo_id: 3 },
+      { user_id: '6', firstname: 'Noé' },
+      { user_id: 7, firstname: 'Zoé', photo_id: 'x' },
+      null,
+    ];
+    await h.fault({ path: `/api/events/${grandeId()}/team`, status: 200, body: { data } });
+    expect(await staffService.getPublicTeam(grandeId())).toEqual([
+      { user_id: 4, firstname: 'Léa', photo_id: 9 },
+      { user_id: 7, firstname: 'Zoé', photo_id: null },
+    ]);
+  });
 });
 
 type ErrorCase = [

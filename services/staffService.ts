@@ -13,6 +13,7 @@ import type {
   Team,
 } from '@/services/wire/staff';
 
+import { idOf, readList, recordOf, textOf } from './answers';
 import { apiFetch } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
@@ -50,6 +51,15 @@ export function teamBase(scope: StaffScope): string {
 
 function journalBase(scope: StaffScope): string {
   return scope.kind === 'event' ? `/api/events/${scope.eventId}/staff/journal` : '/api/orga/me/journal';
+}
+
+/** One face of the public team; nothing without its id and a first name. */
+function readTeamFace(value: unknown): PublicTeamMember | null {
+  const fields = recordOf(value);
+  const userId = idOf(fields?.user_id);
+  const firstname = textOf(fields?.firstname);
+  if (userId === undefined || firstname === undefined) return null;
+  return { user_id: userId, firstname, photo_id: idOf(fields?.photo_id) ?? null };
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -229,8 +239,11 @@ export const staffService = {
   async getPublicTeam(eventId: number | string): Promise<PublicTeamMember[]> {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
-    return listOf(
-      await apiFetch(`/api/events/${eventId}/team${query}`, undefined, "Impossible de charger l'équipe"),
+    const data = await apiFetch(
+      `/api/events/${eventId}/team${query}`,
+      undefined,
+      "Impossible de charger l'équipe",
     );
+    return readList(data, readTeamFace).items;
   },
 };
