@@ -15,6 +15,7 @@ const SHARED_FEATURE_MODULES = [
   'auth/kit',
   'auth/kit/*',
   'auth/PasswordField',
+  'events/links/EventLinkOpener',
   'events/places/places',
   'management/eventHeader',
   'participation/ModerationNoticeBanner',
