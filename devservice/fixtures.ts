@@ -1,4 +1,5 @@
 import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount, seedLinkedAccounts } from './account/seed';
+import { seedConversationRoads } from './chat/roadsSeed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedManagementEvents } from './events/managementSeed';
@@ -23,6 +24,7 @@ export { DISCOVERY_ORGA } from './events/listSeeds';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
+export { CONVERSATION_ROAD_EVENTS } from './chat/roadsSeed';
 export { DEMO_LINK_TOKENS, ROAD_INVITE_TOKENS } from './links/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
@@ -94,6 +96,11 @@ export const FIXTURES: Record<string, Fixture> = {
     const { people, events } = seedDemo(store, now);
     seedAliceInvitations(store, now, people, events);
     seedLinkedAccounts(store, now, people);
+  },
+  // The demo, plus Alice's conversations in every state (closed, ended, long, silent, staff).
+  conversations(store, now) {
+    const { people, events } = seedDemo(store, now);
+    seedConversationRoads(store, now, people, events);
   },
   empty() {},
 };

@@ -147,11 +147,12 @@ export function registerChatRoutes(app: App, service: Service) {
       throw new HttpError(404, "Ce profil n'existe plus", 'PROFILE_NOT_FOUND');
     const entry = entryOf(event, otherId);
     const names = namesOf(store(), otherId, event);
-    const answers: Record<string, string | string[]> = {};
+    // Answers as they were given: texts, numbers, booleans and lists of texts.
+    const answers: Record<string, string | number | boolean | string[]> = {};
     for (const [key, value] of Object.entries(entry?.profil_info ?? {})) {
-      if (typeof value === 'string') answers[key] = value;
+      if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean')
+        answers[key] = value;
       else if (Array.isArray(value)) answers[key] = value.filter((v): v is string => typeof v === 'string');
-      else if (typeof value === 'number' || typeof value === 'boolean') answers[key] = String(value);
     }
     const birthday = entry?.immutable_profile_info.birthday ?? other.birthday;
     return {

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
+import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -23,16 +23,28 @@ import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRow
 
 // One event's conversations, kept current from the realtime channel while mounted.
 
+/**
+ * The `id` of the event frames above. Read from the address while it is under one event; kept
+ * while the app shows other pages above this one (another tab's conversation, for instance).
+ */
+function useEventRouteParam(): string | undefined {
+  const { id } = useGlobalSearchParams<{ id?: string }>();
+  const underEvent = /^\/events\/[^/]+(\/|$)/.test(usePathname());
+  const [kept, setKept] = useState(underEvent ? id : undefined);
+  if (underEvent && id !== kept) setKept(id);
+  return underEvent ? id : kept;
+}
+
 export default function EventMessageryScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
+  const routeParam = useEventRouteParam();
   const { currentEventId, setCurrentEventId } = useEvent();
   const { isConnected, currentUserId } = useSocket();
   const { ingestEvent } = useUnread();
-  const routeId = eventIdOf(params.id);
+  const routeId = eventIdOf(routeParam);
   const eventId = routeId === undefined ? currentEventId : routeId;
 
   const [rows, setRows] = useState<ConversationSummary[]>([]);

@@ -88,7 +88,7 @@ export type MatchProfile = {
   photos: (Pick<PhotoRecord, 'id'> & Partial<PhotoRecord>)[];
   mail?: string;
   tel?: string;
-  profil_info: Record<string, string | string[]>;
+  profil_info?: Record<string, string | number | boolean | string[] | null>;
   age?: number | null;
   birthday?: string;
 };

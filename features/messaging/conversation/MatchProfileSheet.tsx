@@ -192,7 +192,13 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
                     {Array.isArray(value) ? (
                       <View style={styles.chips}>
                         {value.map((item, i) => (
-                          <View key={i} style={[styles.chip, { backgroundColor: colors.secondary }]}>
+                          <View
+                            key={i}
+                            style={[
+                              styles.chip,
+                              { backgroundColor: colors.card, borderColor: colors.border },
+                            ]}
+                          >
                             <ThemedText variant="small">{String(item)}</ThemedText>
                           </View>
                         ))}
@@ -272,7 +278,7 @@ const styles = StyleSheet.create({
   row: { borderRadius: 12, padding: 12, gap: 4 },
   rowLabel: { fontSize: 11, letterSpacing: 0.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
   disc: {
     position: 'absolute',
     top: 12,
