@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -44,6 +44,11 @@ export default function EventMessageryScreen() {
   const { currentEventId, setCurrentEventId } = useEvent();
   const { isConnected, currentUserId } = useSocket();
   const { ingestEvent } = useUnread();
+  // The store's actions change with its counts; the loads read the latest one.
+  const ingest = useRef(ingestEvent);
+  useLayoutEffect(() => {
+    ingest.current = ingestEvent;
+  });
   const routeId = eventIdOf(routeParam);
   const eventId = routeId === undefined ? currentEventId : routeId;
 
@@ -74,7 +79,7 @@ export default function EventMessageryScreen() {
       if (!isLatest()) return;
       const list = Array.isArray(answer?.conversations) ? answer.conversations : [];
       setRows(list);
-      ingestEvent(eventId, list);
+      ingest.current(eventId, list);
       setLoadFailed(false);
     } catch {
       if (isLatest() && !firstDone.current) setLoadFailed(true);
@@ -84,7 +89,7 @@ export default function EventMessageryScreen() {
         firstDone.current = true;
       }
     }
-  }, [eventId, ingestEvent, loads]);
+  }, [eventId, loads]);
 
   useFocusEffect(
     useCallback(() => {
@@ -158,6 +163,8 @@ export default function EventMessageryScreen() {
       <FlashList
         data={rows}
         keyExtractor={(row) => String(row.match_id)}
+        // Rows move to the top on new messages: the top stays the top.
+        maintainVisibleContentPosition={{ disabled: true }}
         renderItem={({ item }) => <EventConversationRow row={item} onPress={open} />}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
         testID="messagery.list"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useFocusEffect } from 'expo-router';
-import { createRef, useCallback, useEffect, useRef, useState } from 'react';
+import { createRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,6 +54,11 @@ export default function GlobalMessageryScreen() {
   const insets = useSafeAreaInsets();
   const { isConnected, currentUserId } = useSocket();
   const { ingestAll } = useUnread();
+  // The store's actions change with its counts; the loads read the latest one.
+  const ingest = useRef(ingestAll);
+  useLayoutEffect(() => {
+    ingest.current = ingestAll;
+  });
 
   const [groups, setGroups] = useState<ConversationGroup[]>([]);
   const [loading, setLoading] = useState(true);
@@ -89,7 +94,7 @@ export default function GlobalMessageryScreen() {
         if (!isLatest()) return;
         const list = Array.isArray(answer) ? answer : [];
         setGroups(list);
-        ingestAll(list);
+        ingest.current(list);
         if (!foldedOnce.current) {
           foldedOnce.current = true;
           setFoldedIds(new Set(list.filter((g) => g.event?.is_expired === true).map((g) => g.event.id)));
@@ -106,7 +111,7 @@ export default function GlobalMessageryScreen() {
         }
       }
     },
-    [ingestAll, loads],
+    [loads],
   );
 
   useFocusEffect(
