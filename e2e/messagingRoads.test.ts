@@ -221,6 +221,8 @@ test.describe('the global list', () => {
     await expect(page.getByTestId('messagery.filterUnread')).toHaveText('Non lus');
 
     await page.getByTestId('messagery.filterAll').click();
+    await expect(page.getByTestId('messagery.allRead')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Bruno', exact: true }).first()).toBeVisible();
     const count = await page.getByTestId(/^conversationRow\.\d+$/).count();
     // p05 liked Alice already: her like makes a match, announced live.
     const grande = service.store.events.find((e) => e.name === 'Grande Soirée Demo')!;
@@ -250,7 +252,7 @@ test.describe('the event list', () => {
   async function openEventList(page: Page) {
     await page.getByText('Grande Soirée Demo', { exact: true }).first().click();
     await page.getByText('Entrer', { exact: true }).click();
-    await page.getByText('messagery', { exact: true }).click();
+    await page.getByTestId('tabBar.tab.messagery').click();
     await page.getByTestId('messagery.list').waitFor();
   }
 
@@ -259,7 +261,6 @@ test.describe('the event list', () => {
     baseURL,
     service,
   }) => {
-    // The event tabs' own bar is still the bare one: its "messagery" tab leads here.
     await startAs(page, baseURL!, 'alice');
     await openEventList(page);
     const list = page.getByTestId('messagery.list');
@@ -300,7 +301,7 @@ test.describe('the event list', () => {
     await fault(page, { path: '/api/matching/events/*/conversations', drop: true, times: 0 });
     await page.getByText('Grande Soirée Demo', { exact: true }).first().click();
     await page.getByText('Entrer', { exact: true }).click();
-    await page.getByText('messagery', { exact: true }).click();
+    await page.getByTestId('tabBar.tab.messagery').click();
     await expect(page.getByText('Impossible de charger les conversations')).toBeVisible();
     expect((await page.request.delete('/__dev/faults')).ok()).toBe(true);
     await fault(page, { path: '/api/matching/events/*/conversations', status: 500 });
