@@ -223,15 +223,17 @@ test.describe('the global list', () => {
     await page.getByTestId('messagery.filterAll').click();
     await expect(page.getByTestId('messagery.allRead')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Bruno', exact: true }).first()).toBeVisible();
-    const count = await page.getByTestId(/^conversationRow\.\d+$/).count();
     // p05 liked Alice already: her like makes a match, announced live.
     const grande = service.store.events.find((e) => e.name === 'Grande Soirée Demo')!;
+    // Counted in its own group: the ended event's rows fade out as it folds again.
+    const rows = page.getByTestId(`group.${grande.id}`).getByTestId(/^conversationRow\.\d+$/);
+    const count = await rows.count();
     const like = await page.request.post(`/api/matching/events/${grande.id}/like`, {
       headers: { authorization: `Bearer ${token}` },
       data: { user_id: service.store.accountByMail(crowd(5))!.id },
     });
     expect((await like.json()).data.matched).toBe(true);
-    await expect(page.getByTestId(/^conversationRow\.\d+$/)).toHaveCount(count + 1);
+    await expect(rows).toHaveCount(count + 1);
   });
 
   test('a participant without a match sees the tour over sample rows, then "Pas encore de matchs"', async ({
