@@ -174,3 +174,41 @@ test.describe('contact page', () => {
     await expect(page).toHaveURL(/\/events$/);
   });
 });
+
+test.describe('an account that must still add its address', () => {
+  /** The landing's sign-in answered as the old account's provider sign-in is. */
+  async function signInAsOldAccount(page: Page) {
+    const res = await page.request.post('/api/users/oauth/google', {
+      data: { idToken: ACCOUNT_ROAD_PEOPLE.old.googleToken },
+    });
+    const answer = await res.json();
+    expect(answer.data.needs_email).toBe(true);
+    const fault = await page.request.post('/__dev/faults', {
+      data: { path: '/api/users/login', method: 'POST', status: 200, body: answer },
+    });
+    expect(fault.ok()).toBe(true);
+    await page.goto('/landing');
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
+    await page.getByTestId('landing.welcome.login').click();
+    await signIn(page, 'ancien@gmail.com', 'peu-importe');
+    await expect(page).toHaveURL(/\/edit-contact\?needsEmail=1$/);
+    await expect(page.getByTestId('editContact.hint')).toContainText(
+      "avant que l'adresse e-mail soit demandée",
+    );
+  }
+
+  test('its back arrow goes to the events tab', async ({ page }) => {
+    await signInAsOldAccount(page);
+    await page.getByTestId('editContact.header.back').click();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+
+  test('an accepted address opens the events tab 900 ms later', async ({ page }) => {
+    await signInAsOldAccount(page);
+    await page.getByTestId('editContact.mail').fill('marc.ancien@exemple.fr');
+    await page.getByTestId('accountProof.password').fill(ACCOUNT_ROAD_PEOPLE.old.password);
+    await page.getByTestId('editContact.save').click();
+    await expect(page.getByTestId('editContact.saved')).toBeVisible();
+    await expect(page).toHaveURL(/\/events$/);
+  });
+});

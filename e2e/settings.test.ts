@@ -97,6 +97,14 @@ test.describe('data export', () => {
     await expect(page.getByTestId('settings.exportError')).toHaveText(
       "Erreur lors de l'export de vos données",
     );
+
+    // An answer that is not JSON: its parse error shows, and no file is offered.
+    await fault(page, { path: '/api/orga/me/data', status: 200, text: 'pas du JSON' });
+    let offered = false;
+    page.on('download', () => (offered = true));
+    await row(page, 'export').click();
+    await expect(page.getByTestId('settings.exportError')).not.toHaveText(/Erreur lors de l'export|^$/);
+    expect(offered).toBe(false);
   });
 });
 
