@@ -10,6 +10,7 @@ import { chromium } from '@playwright/test';
 
 import { startDevService } from '../devservice/server.ts';
 import { measureEventsTab } from './benchEvents.mjs';
+import { measureLegalPages } from './benchLegal.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 
 const RUNS = 5;
@@ -95,6 +96,7 @@ async function coldStart(firstPage, session) {
 const times = [];
 const signedIn = { immediate: [], delayed: [] };
 let eventsTab = null;
+let legalPages = null;
 try {
   for (let i = 0; i < RUNS; i++) {
     times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
@@ -110,6 +112,8 @@ try {
     }
   }
   eventsTab = await measureEventsTab(browser, service);
+  await control('/__dev/reset', 'POST', { fixture: 'demo' });
+  legalPages = await measureLegalPages(browser, service);
 } finally {
   await browser.close();
   await service.close();
@@ -126,5 +130,6 @@ console.log(
     webColdStartMedianMs: times[Math.floor(RUNS / 2)],
     storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
     eventsTab,
+    legalPages,
   }),
 );
