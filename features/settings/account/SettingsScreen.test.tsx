@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { renderRoutes } from '@/jest/routes';
+import { authService } from '@/services/authService';
+import { googleProvider } from '@/services/oauthProviders';
+import { OAuthCancelledError } from '@/services/oauthService';
+import { staffService } from '@/services/staffService';
+
+import SettingsScreen from './SettingsScreen';
+
+function account(kind: 'user' | 'orga', profile: Record<string, unknown> | null) {
+  jest.spyOn(authService, 'getUserType').mockResolvedValue(kind);
+  jest.spyOn(authService, 'getCurrentProfile').mockResolvedValue(profile as never);
+  jest.spyOn(staffService, 'listMyInvitations').mockResolvedValue([]);
+}
+
+async function open() {
+  const view = await renderRoutes(
+    { settings: SettingsScreen, '(auth)/forgot-password': () => null },
+    '/settings',
+  );
+  await act(async () => {});
+  return view;
+}
+const press = async (id: string) => {
+  await act(async () => fireEvent.press(screen.getByTestId(id)));
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('SettingsScreen', () => {
+  it('before the proof is read: no password row, and the danger sheet cannot be confirmed', async () => {
+    account('user', null);
+    await open();
+    expect(screen.queryByTestId('settings.row.password')).toBeNull();
+    await press('settings.row.hibernate');
+    expect(screen.getByTestId('settings.danger.confirm').props.accessibilityState?.disabled).toBe(true);
+  });
+
+  it('an account without a password is offered to define one, on the reset page with its address', async () => {
+    account('user', { password_set: false, mail: 'eli@x.fr' });
+    const view = await open();
+    expect(screen.getByTestId('settings.row.password')).toHaveTextContent(/Définir un mot de passe/);
+    await press('settings.row.password');
+    expect(view.getPathname()).toBe('/forgot-password');
+    expect(view.getSearchParams()).toMatchObject({ define: '1', mail: 'eli@x.fr' });
+  });
+
+  it('a provider sign-in cancelled during a pause says nothing and sends nothing', async () => {
+    account('user', { password_set: false, mail: 'eli@x.fr', linked_providers: ['google'] });
+    jest.spyOn(googleProvider, 'isAvailable').mockReturnValue(true);
+    jest.spyOn(googleProvider, 'getIdToken').mockRejectedValue(new OAuthCancelledError());
+    const hibernate = jest.spyOn(authService, 'hibernateAccount');
+    await open();
+    await press('settings.row.hibernate');
+    await act(async () => fireEvent.press(screen.getByText('Continuer avec Google')));
+    expect(hibernate).not.toHaveBeenCalled();
+    expect(screen.getByTestId('settings.danger')).toBeTruthy();
+    expect(screen.queryByText('Connexion annulée')).toBeNull();
+  });
+});
