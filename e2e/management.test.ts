@@ -5,6 +5,7 @@ import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
+import { pushInApp } from './inApp';
 import { crowd, PEOPLE } from './people';
 
 // The event frame on the web build against the stand-in: the manage menu with its badge and
@@ -271,5 +272,75 @@ test.describe('management pages', () => {
     await openSection(page, grandeOf(service), 'statistics');
     await expect(page.getByTestId('statistics.banner')).toBeVisible();
     await expect(page.getByTestId('statistics.whitelist')).toHaveCount(0);
+  });
+});
+
+test.describe('staff page and management hub', () => {
+  test.use({ fixture: 'management' });
+
+  test("Chloé's hub: her role and sections; a frozen event says it ends early", async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.chloe);
+    await pushInApp(page, '/staff');
+    const grande = grandeOf(service);
+    const frozen = eventNamed(service, 'Nuit Suspendue');
+    await expect(page.getByTestId(`staff.event.${frozen.id}`)).toContainText('Gelé');
+    await page.getByTestId(`staff.event.${grande.id}`).click();
+    await expect(page).toHaveURL(new RegExp(`/events/${grande.id}/manage$`));
+    await expect(page.getByTestId('hub.header')).toContainText('Gestion');
+    await expect(page.getByTestId('hub.role.event')).toHaveText(/Modérateur sur cet événement/);
+    for (const route of ['participants', 'reports', 'statistics', 'settings']) {
+      await expect(page.getByTestId(`hub.section.${route}`)).toBeVisible();
+    }
+    await expect(page.getByTestId('hub.section.team')).toHaveCount(0);
+    await expect(page.getByTestId('eventFrame.floating')).toHaveCount(0);
+    await page.getByTestId('hub.header.back').click();
+    await page.getByTestId(`staff.event.${frozen.id}`).click();
+    await expect(page.getByText('Fin anticipée')).toBeVisible();
+  });
+
+  test('a member of both teams: two roles, two leave rows; a refused leave keeps the sheet', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, crowd(26));
+    await pushInApp(page, '/staff');
+    const grande = grandeOf(service);
+    await page.getByTestId(`staff.event.${grande.id}`).click();
+    await expect(page.getByTestId('hub.role.event')).toHaveText(/Accueil sur cet événement/);
+    await expect(page.getByTestId('hub.role.orga')).toHaveText(/Observateur de Les Nuits Demo/);
+    await expect(page.getByTestId('hub.leave.orga')).toHaveText(/Quitter Les Nuits Demo/);
+    await fault(page.request, baseURL!, {
+      path: `/api/users/me/staff/events/${grande.id}`,
+      method: 'DELETE',
+      status: 409,
+      body: { error: 'Le départ est refusé pour le moment' },
+    });
+    await page.getByTestId('hub.leave.event').click();
+    await page.getByTestId('hub.leaveSheet.confirm').click();
+    await expect(page.getByText('Le départ est refusé pour le moment')).toBeVisible();
+    await page.getByTestId('hub.leaveSheet.confirm').click();
+    await expect(page).toHaveURL(/\/staff$/);
+    await expect(page.getByTestId(`staff.event.${grande.id}`)).toHaveText(/Observateur de Les Nuits Demo/);
+  });
+
+  test('Alice accepts her invitation and the event is listed among those she manages', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.alice);
+    await pushInApp(page, '/staff');
+    const live = eventNamed(service, 'Soirée Live');
+    await expect(page.getByText("Les Nuits Demo vous invite dans l'équipe de « Soirée Live »")).toBeVisible();
+    await expect(page.getByText('Rôle proposé : Accueil')).toBeVisible();
+    await page.locator('[data-testid$=".accept"]').first().click();
+    await expect(page.getByText('Invitation acceptée')).toBeVisible();
+    await expect(page.getByTestId(`staff.event.${live.id}`)).toBeVisible();
+    await expect(page.getByTestId('staff.invitations.empty')).toBeVisible();
   });
 });

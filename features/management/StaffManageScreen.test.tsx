@@ -9,10 +9,12 @@ import { renderInApp } from '@/jest/render';
 import { EMPTY_PERMISSIONS } from './rights/sections';
 import StaffManageScreen from './StaffManageScreen';
 
+let mockStack: object[] = [{}, {}];
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
   useLocalSearchParams: () => ({ id: '12' }),
-  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+  useNavigation: () => ({ getState: () => ({ routes: mockStack }) }),
+  router: { push: jest.fn(), back: jest.fn(), dismissTo: jest.fn(), canGoBack: () => true },
 }));
 
 const rights = jest.spyOn(staffService, 'getMyPermissions');
@@ -55,9 +57,9 @@ const texts = (prefix: RegExp) => screen.queryAllByTestId(prefix).map((node) => 
 beforeEach(() => {
   for (const spy of [rights, load, leaveEvent, leaveOrga]) spy.mockReset();
   jest.mocked(router.back).mockClear();
-  jest.mocked(router.replace).mockClear();
+  jest.mocked(router.dismissTo).mockClear();
   jest.mocked(router.push).mockClear();
-  jest.mocked(router.canGoBack).mockReturnValue(true);
+  mockStack = [{}, {}];
 });
 
 describe('management hub', () => {
@@ -108,14 +110,14 @@ describe('management hub', () => {
     expect(screen.queryByTestId('hub.leave')).toBeNull();
   });
 
-  it('lands on the staff page after leaving a hub opened directly', async () => {
-    jest.mocked(router.canGoBack).mockReturnValue(false);
+  it('lands on the staff page after leaving a hub alone in its stack', async () => {
+    mockStack = [{}];
     leaveEvent.mockResolvedValue();
     await openHub(MODERATOR);
     fireEvent.press(screen.getByTestId('hub.leave.event'));
     await act(async () => fireEvent.press(screen.getByTestId('hub.leaveSheet.confirm')));
     expect(leaveEvent).toHaveBeenCalledWith(12);
-    expect(router.replace).toHaveBeenCalledWith('/staff');
+    expect(router.dismissTo).toHaveBeenCalledWith('/staff');
   });
 
   it("keeps the sheet open with the service's text when leaving is refused", async () => {

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
@@ -23,6 +23,16 @@ import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hub/hubRules'
 import { sectionHref, visibleSections } from './rights/sections';
 import { useEventPermissions } from './rights/useEventPermissions';
 
+/**
+ * Back from the hub. Pushed from the staff page, the hub is the only page of its event's stack,
+ * where the router's own back would step through the main tabs instead: then the staff page
+ * beneath is found again (or opened, for a hub reached any other way).
+ */
+function leaveHub(aloneInStack: boolean) {
+  if (!aloneInStack && router.canGoBack()) router.back();
+  else router.dismissTo(hrefs.staff());
+}
+
 function messageOf(failure: unknown, fallback: string): string {
   return failure instanceof Error && failure.message ? failure.message : fallback;
 }
@@ -36,6 +46,8 @@ export default function StaffManageScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
   const { perms, can, loading: rightsLoading } = useEventPermissions(id);
+  const navigation = useNavigation();
+  const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);
 
   const eventLoad = useLatestLoad();
   const [event, setEvent] = useState<ManagedEvent | null>(null);
@@ -81,8 +93,7 @@ export default function StaffManageScreen() {
       if (choice.kind === 'event') await staffService.leaveEvent(Number(id));
       else await staffService.leaveOrga(choice.orgaId);
       setChoice(null);
-      if (router.canGoBack()) router.back();
-      else router.replace(hrefs.staff());
+      goBack();
     } catch (failure) {
       setSheetError(messageOf(failure, t.staff.loadError));
     } finally {
@@ -102,7 +113,12 @@ export default function StaffManageScreen() {
 
   return (
     <View testID="hub.screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScreenHeader title={t.staff.manageTitle} subtitle={event?.name ?? undefined} testID="hub.header" />
+      <ScreenHeader
+        title={t.staff.manageTitle}
+        subtitle={event?.name ?? undefined}
+        onBack={goBack}
+        testID="hub.header"
+      />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
       >

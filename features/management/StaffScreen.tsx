@@ -1,4 +1,239 @@
-// Stand-in until the event management screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('StaffScreen');
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
+import {
+  type ReceivedStaffInvitation,
+  type StaffEventMembership,
+  type StaffOrgaMembership,
+  staffService,
+} from '@/services/staffService';
+import { shared, useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { ListCard, ListRow } from '@/widgets/ListCard';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+import { Toast } from '@/widgets/Toast';
+
+import { pendingInvitations } from './staff/staffPageRules';
+import { useStaffInvitationEvents } from './staff/useStaffInvitationEvents';
+
+type Lists = {
+  invitations: ReceivedStaffInvitation[];
+  events: StaffEventMembership[];
+  orgas: StaffOrgaMembership[] | null;
+};
+
+const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
+
+/** "Mes équipes": the invitations to answer and the events whose management the person shares. */
+export default function StaffScreen() {
+  const { t, locale } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const latest = useLatestLoad();
+
+  const [lists, setLists] = useState<Lists>({ invitations: [], events: [], orgas: null });
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<{ message: string } | null>(null);
+  const [answering, setAnswering] = useState<ReceivedStaffInvitation['id'] | null>(null);
+  const [answerError, setAnswerError] = useState<{
+    id: ReceivedStaffInvitation['id'];
+    message: string;
+  } | null>(null);
+  const [toast, setToast] = useState('');
+
+  const load = useCallback(async () => {
+    const isLatest = latest.begin();
+    const orgas = staffService.listMyStaffOrgas().catch(() => null);
+    try {
+      const [invitations, events] = await Promise.all([
+        staffService.listMyInvitations(),
+        staffService.listMyStaffEvents(),
+      ]);
+      const memberOf = await orgas;
+      if (!isLatest()) return;
+      setLists({ invitations: pendingInvitations(invitations), events, orgas: memberOf });
+      setFailure(null);
+    } catch (error) {
+      if (isLatest()) setFailure({ message: messageOf(error) });
+    } finally {
+      if (isLatest()) {
+        setFirstLoad(false);
+        setRefreshing(false);
+      }
+    }
+  }, [latest]);
+
+  useFocusEffect(
+    useCallback(() => {
+      void load();
+    }, [load]),
+  );
+  useStaffInvitationEvents(() => void load());
+
+  const respond = async (invitation: ReceivedStaffInvitation, accept: boolean) => {
+    setAnswering(invitation.id);
+    setAnswerError(null);
+    try {
+      if (accept) await staffService.acceptInvitation(invitation.id);
+      else await staffService.declineInvitation(invitation.id);
+      setToast(accept ? t.staff.accepted : t.staff.declined);
+      await load();
+    } catch (error) {
+      setAnswerError({ id: invitation.id, message: messageOf(error) || t.staff.loadError });
+    } finally {
+      setAnswering(null);
+    }
+  };
+
+  if (firstLoad) return <ScreenLoader testID="staff.loading" />;
+
+  const roleLabel = (role: string | null | undefined) =>
+    role ? ((t.staff.roles as Record<string, string>)[role] ?? role) : '';
+  const dateOf = (text: string) => {
+    const time = Date.parse(text);
+    return Number.isNaN(time)
+      ? ''
+      : new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(time);
+  };
+  const pageError = failure ? failure.message || t.staff.loadError : '';
+
+  return (
+    <View testID="staff.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={t.staff.title} testID="staff.header" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => {
+              setRefreshing(true);
+              void load();
+            }}
+            tintColor={colors.primary}
+          />
+        }
+      >
+        {pageError !== '' ? (
+          <ThemedText testID="staff.error" style={{ color: colors.errorText }}>
+            {pageError}
+          </ThemedText>
+        ) : null}
+
+        <ThemedText variant="semibold">{t.staff.invitationsTitle}</ThemedText>
+        {lists.invitations.length === 0 ? (
+          <View style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <ThemedText testID="staff.invitations.empty">{t.staff.invitationsEmpty}</ThemedText>
+            <ThemedText variant="small">{t.staff.invitationsHint}</ThemedText>
+          </View>
+        ) : (
+          lists.invitations.map((invitation) => (
+            <View
+              key={String(invitation.id)}
+              testID={`staff.invitation.${invitation.id}`}
+              style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+            >
+              <ThemedText variant="semibold">
+                {invitation.event_id != null
+                  ? format(t.staff.invitationEvent, {
+                      orga: invitation.orga_name ?? '',
+                      event: invitation.event_name ?? '',
+                    })
+                  : format(t.staff.invitationOrga, { orga: invitation.orga_name ?? '' })}
+              </ThemedText>
+              <ThemedText>{format(t.staff.invitationRole, { role: roleLabel(invitation.role) })}</ThemedText>
+              <ThemedText variant="small">
+                {format(t.staff.expiresOn, { date: dateOf(invitation.expires_at) })}
+              </ThemedText>
+              {answerError && answerError.id === invitation.id ? (
+                <ThemedText testID="staff.invitation.error" style={{ color: colors.errorText }}>
+                  {answerError.message}
+                </ThemedText>
+              ) : null}
+              {answering === invitation.id ? (
+                <ActivityIndicator testID="staff.invitation.answering" color={colors.primary} />
+              ) : (
+                <View style={styles.buttons}>
+                  <Button
+                    testID={`staff.invitation.${invitation.id}.decline`}
+                    label={t.staff.decline}
+                    variant="outline"
+                    style={styles.grow}
+                    disabled={answering !== null}
+                    onPress={() => void respond(invitation, false)}
+                  />
+                  <Button
+                    testID={`staff.invitation.${invitation.id}.accept`}
+                    label={t.staff.accept}
+                    variant="solid"
+                    style={styles.grow}
+                    disabled={answering !== null}
+                    onPress={() => void respond(invitation, true)}
+                  />
+                </View>
+              )}
+            </View>
+          ))
+        )}
+
+        <ThemedText variant="semibold">{t.staff.eventsTitle}</ThemedText>
+        {lists.events.length === 0 ? (
+          <ThemedText testID="staff.events.empty" style={{ color: colors.mutedForeground }}>
+            {t.staff.eventsEmpty}
+          </ThemedText>
+        ) : (
+          <ListCard testID="staff.events">
+            {lists.events.map((event) => {
+              const frozen = Boolean(event.moderation_notice);
+              const hint = [
+                event.event_role ? format(t.staff.roleEvent, { role: roleLabel(event.event_role) }) : '',
+                event.orga_role
+                  ? format(t.staff.roleOrga, {
+                      role: roleLabel(event.orga_role),
+                      orga: event.orga_name ?? '',
+                    })
+                  : '',
+              ]
+                .filter((part) => part !== '')
+                .join(' · ');
+              return (
+                <ListRow
+                  key={String(event.id)}
+                  testID={`staff.event.${event.id}`}
+                  icon={frozen ? 'ac-unit' : 'event'}
+                  label={String(event.name ?? '')}
+                  hint={hint || undefined}
+                  value={frozen ? t.staff.frozen : undefined}
+                  onPress={() => router.push(hrefs.eventManage(event.id))}
+                />
+              );
+            })}
+          </ListCard>
+        )}
+      </ScrollView>
+      <Toast message={toast} onDismiss={() => setToast('')} testID="staff.toast" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: shared.spacing.lg, gap: shared.spacing.md },
+  card: {
+    borderRadius: shared.borderRadius.xl,
+    borderWidth: 1,
+    padding: shared.spacing.lg,
+    gap: shared.spacing.sm,
+  },
+  buttons: { flexDirection: 'row', gap: shared.spacing.md, marginTop: shared.spacing.xs },
+  grow: { flex: 1 },
+});
