@@ -138,6 +138,25 @@ describe('password step', () => {
     expect(calls.submit).toEqual([]);
   });
 
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['an answer that is no JSON', new SyntaxError("Unexpected token '<' in JSON at position 0")],
+  ])('%s on the password check shows the network text, not the platform words', async (_n, failure) => {
+    await show(
+      {
+        needsPassword: true,
+        customFields: questions,
+        verify: async () => {
+          throw failure;
+        },
+      },
+      'en',
+    );
+    fireEvent.changeText(screen.getByTestId('regWizard.password'), 'Afterwork-2026');
+    await next();
+    expect(message()).toHaveTextContent(en.auth.networkError);
+  });
+
   it('shows and hides the typed password', async () => {
     await show({ needsPassword: true }, 'en');
     const toggle = screen.getByTestId('regWizard.password.toggle');
