@@ -12,13 +12,6 @@ export {
 } from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule, UserType } from './session';
-export {
-  ApiStatusError,
-  ApiValidationError,
-  apiErrorFrom,
-  PendingVerificationError,
-  sanitizeError,
-} from './errors';
 
 /** The one owner of the session; every REST call of the domain services goes through it. */
 export class AuthService extends AccountService {}
@@ -37,18 +30,6 @@ export function apiFetch<T = unknown>(path: string, init?: RequestOptions, fallb
 
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {
   return authService.authenticatedFetch(path, init);
-}
-
-export function authenticatedJson<T = unknown>(path: string, init?: RequestOptions, fallback?: string) {
-  return authService.authenticatedJson<T>(path, init, fallback);
-}
-
-export function postPublic<T = unknown>(path: string, body: unknown, fallback?: string) {
-  return authService.postPublic<T>(path, body, fallback);
-}
-
-export function statusErrorFrom(res: Response, fallback?: string) {
-  return authService.statusErrorFrom(res, fallback);
 }
 
 export function endSessionLocally(): Promise<void> {

@@ -1,5 +1,6 @@
 import * as plainStore from '@/platform/plainStore';
 import * as secureStore from '@/platform/secureStore';
+import type { EventId } from '@/services/wire/event';
 
 // Per-event access passwords and link tokens, remembered so the participant is not asked
 // again; plus the one link opened while signed out. Nothing here raises.
@@ -9,8 +10,6 @@ const LINK_IN_TEXT = /(?:^|[/:])([ei])\/([A-Za-z0-9_-]{43})(?=[/?#]|$)/;
 
 const PASSWORD_INDEX = 'event_unlocked_ids';
 const LINK_INDEX = 'event_link_ids';
-
-export type EventId = number | string;
 
 export type ParsedEventLink = { token: string; kind: 'share' | 'invite' | null };
 

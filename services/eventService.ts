@@ -21,6 +21,7 @@ import type {
   MyMatchingPreferences,
   NearbyFilter,
   OrgaProfileWithEvents,
+  EventId,
   ParticipantDetail,
   ProfileMode,
   ProfileUpdateResult,
@@ -60,8 +61,6 @@ export const EVENT_CONTACT_FIELD_IDS: ReadonlySet<string> = new Set(['mail', 'te
 
 /** Plain-store key of the profile mode chosen at sign-up ("pro" or "festif"). */
 export const PREFERRED_PROFILE_MODE_KEY = 'preferredProfileMode';
-
-type EventId = number | string;
 
 const E = (eventId: EventId) => `/api/events/${String(eventId)}`;
 

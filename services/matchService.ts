@@ -1,3 +1,4 @@
+import type { EventId } from '@/services/wire/event';
 import type {
   CatalogueEntry,
   CatalogueOptions,
@@ -20,8 +21,6 @@ import { ApiStatusError, asRecord } from './errors';
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
 
-export type EventIdLike = number | string;
-
 export type {
   CatalogueEntry,
   CatalogueOptions,
@@ -40,7 +39,7 @@ export type {
   SwipeStatus,
 } from '@/services/wire/match';
 
-const E = (eventId: EventIdLike) => `/api/matching/events/${eventId}`;
+const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
 
 function listOf<T>(value: unknown): T[] {
@@ -61,7 +60,7 @@ function userBody(userId: number) {
 }
 
 export class MatchService {
-  async getProfiles(eventId: EventIdLike, limit = 10): Promise<DiscoveryProfile[]> {
+  async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
     return listOf(
       await apiFetch(
         `${E(eventId)}/profiles?limit=${limit}`,
@@ -71,15 +70,15 @@ export class MatchService {
     );
   }
 
-  async likeProfile(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+  async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(await apiFetch(`${E(eventId)}/like`, userBody(userId), 'Erreur lors du like'));
   }
 
-  async passProfile(eventId: EventIdLike, userId: number): Promise<unknown> {
+  async passProfile(eventId: EventId, userId: number): Promise<unknown> {
     return apiFetch(`${E(eventId)}/pass`, userBody(userId), 'Erreur lors du pass');
   }
 
-  async getIncomingLikes(eventId: EventIdLike, limit = 50, offset = 0): Promise<IncomingLike[]> {
+  async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
     return listOf(
       await apiFetch(
         `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`,
@@ -89,17 +88,17 @@ export class MatchService {
     );
   }
 
-  async likeFromIncoming(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+  async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
       await apiFetch(`${E(eventId)}/like-from-incoming`, userBody(userId), "Erreur lors de l'acceptation"),
     );
   }
 
-  async dismissFromIncoming(eventId: EventIdLike, userId: number): Promise<void> {
+  async dismissFromIncoming(eventId: EventId, userId: number): Promise<void> {
     await apiFetch(`${E(eventId)}/dismiss-from-incoming`, userBody(userId), 'Erreur lors du retrait');
   }
 
-  async getCatalogue(eventId: EventIdLike, options: CatalogueOptions = {}): Promise<CatalogueEntry[]> {
+  async getCatalogue(eventId: EventId, options: CatalogueOptions = {}): Promise<CatalogueEntry[]> {
     const query = new URLSearchParams();
     query.set('limit', String(options.limit ?? 20));
     query.set('offset', String(options.offset ?? 0));
@@ -114,17 +113,17 @@ export class MatchService {
     );
   }
 
-  async likeFromCatalogue(eventId: EventIdLike, userId: number): Promise<LikeResult> {
+  async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
       await apiFetch(`${E(eventId)}/like-from-catalogue`, userBody(userId), 'Erreur lors du like'),
     );
   }
 
-  async passFromCatalogue(eventId: EventIdLike, userId: number): Promise<void> {
+  async passFromCatalogue(eventId: EventId, userId: number): Promise<void> {
     await apiFetch(`${E(eventId)}/pass-from-catalogue`, userBody(userId), 'Erreur lors du pass');
   }
 
-  async getEventMatches(eventId: EventIdLike): Promise<EventMatchItem[]> {
+  async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
     return listOf(await apiFetch(`${E(eventId)}/matches`, undefined, 'Erreur lors du chargement des matchs'));
   }
 
@@ -132,7 +131,7 @@ export class MatchService {
    * The event's conversation rows. A refusal of any kind falls back on the event's
    * matches, each as a row without last message and with nothing unread.
    */
-  async getEventConversations(eventId: EventIdLike): Promise<{ conversations: ConversationSummary[] }> {
+  async getEventConversations(eventId: EventId): Promise<{ conversations: ConversationSummary[] }> {
     let data: unknown;
     try {
       data = await request(`${E(eventId)}/conversations`, { result: 'data' });

@@ -1,4 +1,5 @@
 import { appendLocalFile } from '@/platform/uploadFile';
+import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
 import { type CallOptions, request } from './authService';
@@ -7,8 +8,6 @@ import { type CallOptions, request } from './authService';
 // them, one set per event. The bytes themselves are loaded by the image widgets.
 
 export type { PhotoRecord } from '@/services/wire/photo';
-
-export type PhotoEventId = number | string;
 
 const PHOTOS = '/api/users/photos';
 
@@ -31,12 +30,12 @@ const OWN_TEXT_CALL = {
 const UPLOAD_FALLBACK = "Erreur lors de l'upload";
 const LIST_FALLBACK = 'Erreur récupération photos';
 
-function hasEvent(eventId: PhotoEventId | null | undefined): eventId is PhotoEventId {
+function hasEvent(eventId: EventId | null | undefined): eventId is EventId {
   return eventId !== undefined && eventId !== null && String(eventId) !== '';
 }
 
 /** Event ids may arrive as route text; the JSON bodies carry them as integers. */
-function eventNumber(eventId: PhotoEventId | null | undefined): number | null {
+function eventNumber(eventId: EventId | null | undefined): number | null {
   if (!hasEvent(eventId)) return null;
   const n = typeof eventId === 'number' ? eventId : Number.parseInt(String(eventId), 10);
   return Number.isFinite(n) ? Math.trunc(n) : null;
@@ -52,11 +51,7 @@ export class PhotoService {
    * token alone (no language header, no time-out); a 401 refreshes the token once and
    * sends the file again.
    */
-  async uploadPhoto(
-    localUri: string,
-    eventId?: PhotoEventId | null,
-    isPrimary?: boolean,
-  ): Promise<PhotoRecord> {
+  async uploadPhoto(localUri: string, eventId?: EventId | null, isPrimary?: boolean): Promise<PhotoRecord> {
     return request<PhotoRecord>(PHOTOS, {
       form: async (form) => {
         await appendLocalFile(form, 'photo', localUri);
@@ -71,7 +66,7 @@ export class PhotoService {
   }
 
   /** The photos of one set in display order: the event's when an id is given, else the general ones. */
-  async getPhotos(eventId?: PhotoEventId | null): Promise<PhotoRecord[]> {
+  async getPhotos(eventId?: EventId | null): Promise<PhotoRecord[]> {
     const path = hasEvent(eventId) ? `${PHOTOS}?eventId=${encodeURIComponent(String(eventId))}` : PHOTOS;
     return listOf<PhotoRecord>(
       await request(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }),
@@ -94,7 +89,7 @@ export class PhotoService {
     });
   }
 
-  async reorderPhotos(photoIds: number[], eventId?: PhotoEventId | null): Promise<PhotoRecord[]> {
+  async reorderPhotos(photoIds: number[], eventId?: EventId | null): Promise<PhotoRecord[]> {
     const data = await request(`${PHOTOS}/reorder`, {
       ...PHOTO_CALL,
       method: 'PUT',
@@ -104,7 +99,7 @@ export class PhotoService {
     return listOf<PhotoRecord>(data);
   }
 
-  async copyPhotosToEvent(eventId: PhotoEventId, photoIds: number[]): Promise<PhotoRecord[]> {
+  async copyPhotosToEvent(eventId: EventId, photoIds: number[]): Promise<PhotoRecord[]> {
     const data = await request(`${PHOTOS}/copy-to-event`, {
       ...PHOTO_CALL,
       method: 'POST',

@@ -163,15 +163,6 @@ function payloadOf<T = unknown>(body: unknown): T {
   return body as T;
 }
 
-/** Reads a JSON body; an unreadable one counts as an empty record. */
-async function readJsonOrEmpty(res: Response): Promise<unknown> {
-  try {
-    return await res.json();
-  } catch {
-    return {};
-  }
-}
-
 function text(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
@@ -508,12 +499,6 @@ export class SessionCore {
   /** An unauthenticated JSON POST. */
   postPublic<T = unknown>(path: string, body: unknown, fallback: string = DEFAULT_FALLBACK): Promise<T> {
     return this.request<T>(path, { public: true, method: 'POST', json: body ?? {}, fallback });
-  }
-
-  /** The error for a failed answer (given, not raised). */
-  async statusErrorFrom(res: Response, fallback: string = DEFAULT_FALLBACK): Promise<ApiStatusError> {
-    const body = await readJsonOrEmpty(res);
-    return callFailure(res.status, body, {}, fallback || DEFAULT_FALLBACK) as ApiStatusError;
   }
 
   // Session check and sign-out

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import CompleteProfileScreen from './CompleteProfileScreen';
 import { advance, renderRoutes } from '@/jest/routes';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
 import { renderRoutes } from '@/jest/routes';

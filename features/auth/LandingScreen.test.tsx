@@ -1,7 +1,8 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ApiStatusError, authService, consumePendingVerification } from '@/services/authService';
+import { authService, consumePendingVerification } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import LandingScreen from './LandingScreen';
 import { pressHardwareBack } from '@/jest/hardwareBack';

@@ -16,7 +16,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
+import { authService, setPendingVerification } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { shared, useTheme } from '@/theme';

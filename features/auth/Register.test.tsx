@@ -2,12 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import {
-  ApiStatusError,
-  authService,
-  consumePendingVerification,
-  PendingVerificationError,
-} from '@/services/authService';
+import { authService, consumePendingVerification } from '@/services/authService';
+import { ApiStatusError, PendingVerificationError } from '@/services/errors';
 
 import Register from './Register';
 import { pressHardwareBack } from '@/jest/hardwareBack';

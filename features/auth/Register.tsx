@@ -3,7 +3,8 @@ import { useState } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { authService, PendingVerificationError, setPendingVerification } from '@/services/authService';
+import { authService, setPendingVerification } from '@/services/authService';
+import { PendingVerificationError } from '@/services/errors';
 
 import { savePreferredMode } from './preferredMode';
 import { describeRegisterFailure, type RegisterFormData } from './registerSteps';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { ApiStatusError, authService, setPendingVerification } from '@/services/authService';
+import { authService, setPendingVerification } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import { renderRoutes } from '@/jest/routes';
 import VerifyEmailScreen from './VerifyEmailScreen';

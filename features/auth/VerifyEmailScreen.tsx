@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { ApiStatusError, authService, consumePendingVerification } from '@/services/authService';
+import { authService, consumePendingVerification } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import { useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 

@@ -1,5 +1,5 @@
 import { dictionaries } from '@/i18n/dictionaries';
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import { UnreadableAnswerError } from '@/services/answers';
 

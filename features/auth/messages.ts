@@ -1,7 +1,7 @@
 // Turning a failed sign-in or sign-up into the text the page shows.
 import type { Dictionary } from '@/i18n/dictionaries';
 import { isConnectionFailure } from '@/services/answers';
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 function messageOf(error: unknown, fallback: string): string {
   return error instanceof Error ? error.message : fallback;

@@ -1,5 +1,5 @@
 import { dictionaries } from '@/i18n/dictionaries';
-import { ApiStatusError, ApiValidationError } from '@/services/authService';
+import { ApiStatusError, ApiValidationError } from '@/services/errors';
 
 import {
   describeRegisterFailure,

@@ -1,6 +1,6 @@
 // The sign-up wizard's steps and checks, apart from any drawing.
 import type { Dictionary } from '@/i18n/dictionaries';
-import { ApiStatusError, ApiValidationError } from '@/services/authService';
+import { ApiStatusError, ApiValidationError } from '@/services/errors';
 import type { ProfileMode } from '@/services/wire/event';
 
 import type { AuthRole } from './AuthPage';

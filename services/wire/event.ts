@@ -4,6 +4,9 @@ import type { PhotoRecord } from './photo';
 // Events as the service sends and receives them: lists and records, registration, the
 // event profile and matching preferences, and the organiser side.
 
+/** An event's id: the service's number, or its text as a route parameter carries it. */
+export type EventId = number | string;
+
 export type ProfileMode = 'pro' | 'festif';
 
 export type DiscoveryMode = 'swipe' | 'catalogue' | 'liste';

@@ -1,5 +1,5 @@
 import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 export type PasswordChangeCheck = 'currentRequired' | 'passwordRules' | 'passwordMismatch' | 'sameAsCurrent';
 

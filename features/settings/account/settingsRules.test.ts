@@ -1,6 +1,6 @@
 import { listCacheFiles, readCacheFile } from '@/platform/cacheFiles';
 import { shareFile } from '@/platform/shareFile';
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import { exportFileName, saveDataExport } from './dataExport';
 import { checkPasswordChange, passwordChangeFailure } from './passwordChange';

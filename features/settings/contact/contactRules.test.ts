@@ -1,4 +1,4 @@
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import { OAuthCancelledError } from '@/services/oauthService';
 
 import { contactFailureMessage, isPlausibleMail } from './contactRules';

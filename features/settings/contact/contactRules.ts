@@ -1,4 +1,4 @@
-import { ApiStatusError } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import { isOAuthError } from '@/services/oauthService';
 
 // The rules of the contact page: what counts as an address, and which text a refused change shows.

@@ -4,7 +4,8 @@ import { useEffect, useRef, useState } from 'react';
 import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import type { AccountProofPayload } from '@/services/wire/account';
 import {
   countryFromInput,

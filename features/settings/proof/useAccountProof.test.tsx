@@ -1,6 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 import { googleProvider } from '@/services/oauthProviders';
 import { OAuthCancelledError, oauthService } from '@/services/oauthService';
 
