@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { renderRoutes } from '@/jest/routes';
-import { ApiStatusError, authService } from '@/services/authService';
+import { authService } from '@/services/authService';
+import { ApiStatusError } from '@/services/errors';
 
 import ChangePasswordScreen from './ChangePasswordScreen';
 
