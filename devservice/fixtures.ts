@@ -1,5 +1,5 @@
 import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount, seedLinkedAccounts } from './account/seed';
-import { seedConversationRoads } from './chat/roadsSeed';
+import { seedConversationRoads, seedLongConversation } from './chat/roadsSeed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedManagementEvents } from './events/managementSeed';
@@ -51,6 +51,9 @@ function seedDemo(store: Store, now: number): { people: DemoPeople; events: Demo
 /** The number of events of the bench fixtures' one organisation. */
 export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small': 20 } as const;
 
+/** The length of Alice and Bruno's conversation in the conversation benchmark's fixtures. */
+export const BENCH_CHAT_MESSAGES = { 'bench-chat': 5000, 'bench-chat-small': 60 } as const;
+
 /** The named data sets a reset starts from. Each seed is called here, by name, in order. */
 export const FIXTURES: Record<string, Fixture> = {
   demo(store, now) {
@@ -101,6 +104,15 @@ export const FIXTURES: Record<string, Fixture> = {
   conversations(store, now) {
     const { people, events } = seedDemo(store, now);
     seedConversationRoads(store, now, people, events);
+  },
+  // The demo with Alice and Bruno's conversation 5,000 or 60 messages long, for `npm run bench`.
+  'bench-chat'(store, now) {
+    const { people, events } = seedDemo(store, now);
+    seedLongConversation(store, now, people, events, BENCH_CHAT_MESSAGES['bench-chat']);
+  },
+  'bench-chat-small'(store, now) {
+    const { people, events } = seedDemo(store, now);
+    seedLongConversation(store, now, people, events, BENCH_CHAT_MESSAGES['bench-chat-small']);
   },
   empty() {},
 };

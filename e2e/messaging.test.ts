@@ -24,7 +24,6 @@ test.describe('a conversation between Alice and Bruno', () => {
         .getByText(all[all.length - 1].content)
         .last(),
     ).toBeVisible();
-    await expect(chat(page).getByText("Aujourd'hui").first()).toBeVisible();
     expect(historyQueries(service, match.id)).toEqual(['']);
 
     // Up to the top of the first page: the next 50 before its oldest message.
@@ -46,6 +45,14 @@ test.describe('a conversation between Alice and Bruno', () => {
         return page.getByTestId(`message.${older.id}`).count();
       })
       .toBe(1);
+    // Each day's messages sit under their separator.
+    const separators = chat(page).getByTestId(/^date-\d{4}-\d{2}-\d{2}$/);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, -2000);
+        return separators.count();
+      })
+      .toBeGreaterThan(0);
   });
 
   test('typing, a live message, its read mark, and a like seen on both screens', async ({

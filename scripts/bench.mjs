@@ -2,13 +2,15 @@
 // signed out to the landing page, and with a stored session to the events tab, once with the
 // service answering at once and once with every API request held 3 s (side by side, in
 // alternating runs), each with the moment the opening animation has gone; and the events tab
-// with 20, 200 and 2,000 events (scripts/benchEvents.mjs).
+// with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
+// one of 60 (scripts/benchConversation.mjs).
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { startDevService } from '../devservice/server.ts';
+import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
@@ -97,6 +99,7 @@ const times = [];
 const signedIn = { immediate: [], delayed: [] };
 let eventsTab = null;
 let legalPages = null;
+let conversation = null;
 try {
   for (let i = 0; i < RUNS; i++) {
     times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
@@ -114,6 +117,7 @@ try {
   eventsTab = await measureEventsTab(browser, service);
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   legalPages = await measureLegalPages(browser, service);
+  conversation = await measureConversation(browser, service);
 } finally {
   await browser.close();
   await service.close();
@@ -131,5 +135,6 @@ console.log(
     storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
     eventsTab,
     legalPages,
+    conversation,
   }),
 );

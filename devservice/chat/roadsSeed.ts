@@ -151,3 +151,29 @@ export function seedConversationRoads(store: Store, now: number, people: DemoPeo
   const inBrunch = match(brunch, p(25), now - 160 * MINUTE);
   say(inBrunch.id, alice, 'À dimanche !', now - 150 * MINUTE);
 }
+
+/** The conversation benchmark's history: Alice and Bruno's conversation made `count` long. */
+export function seedLongConversation(
+  store: Store,
+  now: number,
+  people: DemoPeople,
+  events: DemoEvents,
+  count: number,
+) {
+  const { alice, bruno } = people;
+  const match = store.matching
+    .matchesOf(alice.id, events.grande.id)
+    .find((m) => m.user1 === bruno.id || m.user2 === bruno.id)!;
+  store.chat.messages = store.chat.messages.filter((m) => m.match_id !== match.id);
+  const start = now - count * MINUTE;
+  for (let i = 0; i < count; i++) {
+    const from = i % 3 === 0 ? alice : bruno;
+    const m = store.chat.addMessage(
+      match.id,
+      from.id,
+      `Message ${i + 1} : ${'bla '.repeat(1 + (i % 7))}`,
+      new Date(start + i * MINUTE).toISOString(),
+    );
+    m.read_at = m.sent_at;
+  }
+}

@@ -123,7 +123,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
         maintainVisibleContentPosition={{ startRenderingFromBottom: true, autoscrollToBottomThreshold: 80 }}
         onStartReached={() => void chat.loadOlder()}
         onStartReachedThreshold={0.3}
-        drawDistance={Dimensions.get('window').height * 5}
+        drawDistance={Dimensions.get('window').height}
         ListHeaderComponent={
           chat.loadingOlder ? (
             <ActivityIndicator

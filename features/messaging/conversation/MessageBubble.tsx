@@ -12,10 +12,10 @@ export { registerTap, type TapMemory } from './gestures';
 // The rows of a conversation: day separators and message bubbles with their like heart and,
 // under my latest message once read, the read mark.
 
-export function DaySeparator({ label }: { label: string }) {
+export function DaySeparator({ label, dayKey }: { label: string; dayKey: string }) {
   const { theme } = useTheme();
   return (
-    <View style={[styles.separator, { backgroundColor: theme.colors.background }]}>
+    <View style={[styles.separator, { backgroundColor: theme.colors.background }]} testID={dayKey}>
       <ThemedText variant="small" style={{ color: theme.colors.placeholder, fontSize: 12 }}>
         {label}
       </ThemedText>
@@ -97,7 +97,7 @@ export function renderEntry(
   readLabel: string,
   onTap: (message: ChatMessage) => void,
 ) {
-  if (item.kind === 'date') return <DaySeparator label={item.label} />;
+  if (item.kind === 'date') return <DaySeparator label={item.label} dayKey={item.key} />;
   const { message } = item;
   return (
     <MessageBubble

@@ -1,0 +1,183 @@
+// A long conversation under load, for `npm run bench`: Alice and Bruno's history of 5,000
+// messages beside one of 60. For each: the time from the conversation's first show to its first
+// bubble (median of runs), the p95 frame time while the history is paged back by script (the
+// list scrolled up a step a frame, older pages coming as it nears the top), the most bubbles
+// mounted then beside those mounted after the first page, and a keystroke's frame in the composer.
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const CASES = [
+  ['conversation60', 'bench-chat-small'],
+  ['conversation5000', 'bench-chat'],
+];
+const RUNS = 3;
+const STEP_PX = 60;
+const MAX_FRAMES = 600;
+const KEYSTROKES = 9;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const p95 = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+};
+const round = (n) => Math.round(n * 10) / 10;
+
+async function post(service, path, body) {
+  const res = await fetch(service.url + path, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`POST ${path} refused: ${res.status}`);
+  return res.json().catch(() => null);
+}
+
+async function aliceSession(service) {
+  const body = await post(service, '/api/users/login', ALICE);
+  const session = body.data ?? body;
+  return {
+    token: session.accessToken ?? session.token,
+    refreshToken: session.refreshToken,
+    userType: 'user',
+    'mivra.plain.tip:v1:eventsList': '1',
+    'mivra.plain.tip:v1:messagery': '1',
+  };
+}
+
+// In the page: when the conversation first shows, and the frame after its first bubble.
+function watchFirstBubble() {
+  const marks = { shownAt: null, bubbleAt: null };
+  window.__chatBench = marks;
+  const observer = new MutationObserver(() => {
+    if (marks.shownAt === null && document.querySelector('[data-testid="conversation"]'))
+      marks.shownAt = performance.now();
+    if (
+      marks.shownAt !== null &&
+      marks.bubbleAt === null &&
+      document.querySelector('[data-testid^="message."]')
+    ) {
+      marks.bubbleAt = -1;
+      requestAnimationFrame(() => {
+        marks.bubbleAt = performance.now();
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// In the page: the list scrolled up a step a frame until its top stays reached; every frame's
+// duration and the most bubbles mounted at once.
+async function pageBackByScript({ step, maxFrames }) {
+  const bubbles = () =>
+    [...document.querySelectorAll('[data-testid^="message."]')].filter((el) =>
+      /^message\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
+    ).length;
+  const root = document.querySelector('[data-testid="conversation.list"]');
+  const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+  const frames = [];
+  let mounted = bubbles();
+  let atTop = 0;
+  await new Promise((resolve) => {
+    let last = null;
+    let count = 0;
+    const tick = (time) => {
+      if (last !== null) frames.push(time - last);
+      last = time;
+      count += 1;
+      scroller.scrollTop -= step;
+      if (count % 10 === 0) mounted = Math.max(mounted, bubbles());
+      atTop =
+        scroller.scrollTop <= 0 && !document.querySelector('[data-testid="conversation.loadingOlder"]')
+          ? atTop + 1
+          : 0;
+      if (atTop > 60 || count >= maxFrames) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { frames, mounted: Math.max(mounted, bubbles()) };
+}
+
+// In the page: from each key press to the frame after the composer took it.
+function watchKeystrokes() {
+  const delays = [];
+  window.__keyBench = delays;
+  let down = null;
+  document.addEventListener('keydown', () => (down = performance.now()), true);
+  document.addEventListener(
+    'input',
+    () => {
+      if (down === null) return;
+      const start = down;
+      down = null;
+      requestAnimationFrame(() => delays.push(performance.now() - start));
+    },
+    true,
+  );
+}
+
+async function oneCase(browser, service, fixture) {
+  const firstBubble = [];
+  let frames = [];
+  let mountedFirstPage = 0;
+  let mountedMax = 0;
+  let keystrokes = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post(service, '/__dev/reset', { fixture });
+    const session = await aliceSession(service);
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, session);
+    await context.addInitScript(watchFirstBubble);
+    await context.addInitScript(watchKeystrokes);
+    const page = await context.newPage();
+    try {
+      await page.goto(service.url + '/', { waitUntil: 'commit' });
+      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('tabBar.tab.messagery').click();
+      await page.getByRole('button', { name: 'Bruno', exact: true }).first().click();
+      await page.waitForFunction(() => (window.__chatBench?.bubbleAt ?? -1) > 0, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__chatBench);
+      firstBubble.push(marks.bubbleAt - marks.shownAt);
+      if (i === RUNS - 1) {
+        await page.waitForTimeout(800);
+        mountedFirstPage = await page.evaluate(
+          () =>
+            [...document.querySelectorAll('[data-testid^="message."]')].filter((el) =>
+              /^message\.\d+$/.test(el.getAttribute('data-testid') ?? ''),
+            ).length,
+        );
+        const input = page.getByTestId('conversation.input');
+        await input.click();
+        for (let k = 0; k < KEYSTROKES; k++) {
+          await page.keyboard.press('a');
+          await page.waitForTimeout(60);
+        }
+        keystrokes = await page.evaluate(() => window.__keyBench);
+        await input.fill('');
+        await input.blur();
+        const measured = await page.evaluate(pageBackByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });
+        frames = measured.frames;
+        mountedMax = measured.mounted;
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    firstBubbleMedianMs: Math.round(median(firstBubble)),
+    pagingP95FrameMs: round(p95(frames)),
+    pagingFrames: frames.length,
+    bubblesMountedFirstPage: mountedFirstPage,
+    bubblesMountedMax: mountedMax,
+    keystrokeFrameMedianMs: round(median(keystrokes)),
+  };
+}
+
+/** Measures the conversation with 60 and 5,000 messages; gives one record per case. */
+export async function measureConversation(browser, service) {
+  const result = {};
+  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
+  return result;
+}
