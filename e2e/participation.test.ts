@@ -251,6 +251,8 @@ test('an event that starts first, then opens its swipe: two countdowns, then the
 
 test('a countdown of days shows "JOURS" and no seconds', async ({ page, baseURL }) => {
   const afterwork = await demoEvent(page.request, baseURL!, 'Afterwork Pro');
+  // Its app window opens in three days.
+  await setEventTimes(page.request, baseURL!, afterwork.id, { appStart: 3 * 86_400 - 7_200 });
   await startAs(page, baseURL!, PEOPLE.chloe);
   await enterFromList(page, afterwork);
   await expect(shown(page, 'waitingRoom.title')).toHaveText("L'événement n'a pas encore commencé");

@@ -7,10 +7,18 @@ import type { Person } from './people';
 // Steps of the event tabs and discovery browser tests: a stored session, the tabs entered
 // from the events list or the event page, the deck's cards and the stand-in's controls.
 
-/** A cold start with a stored session on the events tab; the deck's tour is marked seen. */
-export async function startAs(page: Page, baseURL: string, person: Person, lang: 'fr' | 'en' = 'fr') {
+/** A cold start with a stored session on the events tab; the discovery tours are marked seen unless kept. */
+export async function startAs(
+  page: Page,
+  baseURL: string,
+  person: Person,
+  { lang = 'fr', tours = [] }: { lang?: 'fr' | 'en'; tours?: string[] } = {},
+) {
   await openEventsTab(page, baseURL, person, { lang });
-  await page.evaluate(() => localStorage.setItem('mivra.plain.tip:v1:swipe', '1'));
+  const seen = ['swipe', 'modeSwitch', 'catalogue', 'incoming'].filter((tour) => !tours.includes(tour));
+  await page.evaluate((names) => {
+    for (const name of names) localStorage.setItem(`mivra.plain.tip:v1:${name}`, '1');
+  }, seen);
 }
 
 /** The event tabs entered from the events list's access button. */

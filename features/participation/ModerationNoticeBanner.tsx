@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { shared, useTheme } from '@/theme';
 
 export type ModerationNoticeBannerProps = {
   notice: string | null | undefined;
@@ -33,20 +32,18 @@ export function ModerationNoticeBanner({ notice, endAt, style }: ModerationNotic
     <View
       testID="moderationNotice"
       accessibilityRole="alert"
-      style={[styles.box, { backgroundColor: colors.warningSurface, borderColor: colors.warningText }, style]}
+      style={[styles.box, { backgroundColor: colors.warningSurface, borderColor: shared.warning }, style]}
     >
-      <MaterialIcons name="warning-amber" size={20} color={colors.warningText} />
+      <MaterialIcons name="event-busy" size={18} color={colors.warningText} />
       <View style={styles.texts}>
-        <ThemedText variant="semibold" style={{ color: colors.warningText }}>
-          {t.moderationNotice.title}
-        </ThemedText>
-        <ThemedText variant="small" style={{ color: colors.foreground }}>
+        <Text style={[styles.title, { color: colors.warningText }]}>{t.moderationNotice.title}</Text>
+        <Text testID="moderationNotice.body" style={[styles.line, { color: colors.warningText }]}>
           {notice === 'organizer_closed' ? t.moderationNotice.closed : t.moderationNotice.suspended}
-        </ThemedText>
+        </Text>
         {endText ? (
-          <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+          <Text testID="moderationNotice.end" style={[styles.line, { color: colors.warningText }]}>
             {format(t.moderationNotice.endsAt, { date: endText })}
-          </ThemedText>
+          </Text>
         ) : null}
       </View>
     </View>
@@ -54,6 +51,15 @@ export function ModerationNoticeBanner({ notice, endAt, style }: ModerationNotic
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', gap: 10, padding: 12, borderRadius: 12, borderWidth: 1 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
   texts: { flex: 1, gap: 2 },
+  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 13 },
+  line: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 17 },
 });

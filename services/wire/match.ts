@@ -23,7 +23,9 @@ export type SwipeStatus = 'none' | 'liked' | 'passed' | 'matched';
 export type CatalogueEntry = DiscoveryProfile & {
   my_status: SwipeStatus;
   their_status: SwipeStatus | string;
-  match_id?: number;
+  match_id?: number | null;
+  /** Set by the app on the row of someone who left the event: no like or pass is offered. */
+  is_hidden?: boolean;
 };
 
 export type IncomingLike = DiscoveryProfile & { liked_at: string };

@@ -6,12 +6,17 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
+import type { DiscoveryMode } from '@/services/eventService';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventSwiper } from '../deck/EventSwiper';
+import { Catalogue } from '../modes/Catalogue';
+import { IncomingRequests } from '../modes/IncomingRequests';
+import { ModeSwitcher } from '../modes/ModeSwitcher';
+import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
 import { useEventRoom } from '../room/eventRoom';
 
@@ -27,7 +32,8 @@ export default function SwiperScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const router = useRouter();
-  const { valid, event, gate, eventDone, profileDone, reopen } = useDiscoveryLoad(eventId);
+  const { valid, event, gate, eventDone, profileDone, settings, setSettings, reopen } =
+    useDiscoveryLoad(eventId);
 
   const open = eventDone && profileDone && gate === null && event?.is_registered !== false;
   useEventRoom(valid ? eventId : null, open);
@@ -70,9 +76,32 @@ export default function SwiperScreen() {
       </View>
     );
   }
+  const { offeredModes, activeMode } = settings;
+  const choose = (mode: DiscoveryMode) => setSettings((s) => ({ ...s, activeMode: mode }));
+  let modeView: React.ReactNode;
+  if (activeMode === 'catalogue')
+    modeView = <Catalogue key="catalogue" eventId={eventId} onMatch={onMatch} />;
+  else if (activeMode === 'liste') {
+    modeView = (
+      <IncomingRequests
+        key="liste"
+        eventId={eventId}
+        onMatch={onMatch}
+        onOpenConversation={(matchId) => router.push(hrefs.conversation(eventId, matchId))}
+      />
+    );
+  } else modeView = <EventSwiper key="swipe" eventId={eventId} onMatch={onMatch} />;
   return (
     <View testID="swiper.discovery" style={[styles.fill, { backgroundColor: colors.background }]}>
-      <EventSwiper eventId={eventId} onMatch={onMatch} />
+      {offeredModes.length > 1 ? (
+        <ModeSwitcher modes={offeredModes} active={activeMode} onChange={choose} tourReady={open} />
+      ) : null}
+      <ModerationNoticeBanner
+        notice={event?.moderation_notice}
+        endAt={event?.app_end_at}
+        style={styles.banner}
+      />
+      <View style={styles.fill}>{modeView}</View>
     </View>
   );
 }
@@ -83,4 +112,5 @@ const styles = StyleSheet.create({
   notice: { gap: 12, paddingHorizontal: 32 },
   centred: { textAlign: 'center' },
   missing: { fontSize: 18, fontWeight: '600' },
+  banner: { marginHorizontal: 16, marginBottom: 8 },
 });

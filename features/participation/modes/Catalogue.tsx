@@ -1,0 +1,350 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  RefreshControl,
+  StyleSheet,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import * as hrefs from '@/navigation/hrefs';
+import { lightImpact, successNotice } from '@/platform/haptics';
+import { matchService, type CatalogueEntry } from '@/services/matchService';
+import { shared, useTheme, withAlpha } from '@/theme';
+import { Chip } from '@/widgets/Chip';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { celebrationProfileOf, MatchCelebration, type CelebrationProfile } from '../cards/MatchCelebration';
+import { ParticipantCard } from '../cards/ParticipantCard';
+import { ParticipantSheet, type SheetAction } from '../cards/ParticipantSheet';
+import { useEventUserLeft } from '../room/eventRoom';
+
+import {
+  afterLeave,
+  badgeOf,
+  CATALOGUE_PAGE,
+  rowButtons,
+  SEARCH_DELAY_MS,
+  sheetButtons,
+  shownBy,
+  STATUS_FILTERS,
+  summaryLine,
+  withStatus,
+  type RowButtons,
+  type StatusFilter,
+} from './catalogueRules';
+import { usePagedList } from './useListPages';
+import { ModeButton } from './ModeButton';
+
+type Props = { eventId: number; onMatch?: () => void };
+
+/** The "catalogue" mode: the event's participants, searchable and paged, with my decisions. */
+export function Catalogue({ eventId, onMatch }: Props) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const router = useRouter();
+  const labels = t.catalogue;
+  const [typed, setTyped] = useState('');
+  const [search, setSearch] = useState('');
+  const [filter, setFilter] = useState<StatusFilter>('all');
+  const [busy, setBusy] = useState<number | null>(null);
+  const [sheet, setSheet] = useState<CatalogueEntry | null>(null);
+  const [celebration, setCelebration] = useState<{ person: CelebrationProfile; matchId: number } | null>(
+    null,
+  );
+  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const fetchPage = useCallback(
+    (offset: number) => matchService.getCatalogue(eventId, { search, limit: CATALOGUE_PAGE, offset }),
+    [eventId, search],
+  );
+  const list = usePagedList(CATALOGUE_PAGE, fetchPage, labels.loadError);
+  const { load } = list;
+  useFocusEffect(useCallback(() => load('plain'), [load]));
+  useEffect(
+    () => () => {
+      if (delay.current) clearTimeout(delay.current);
+    },
+    [],
+  );
+
+  const type = (text: string) => {
+    setTyped(text);
+    if (delay.current) clearTimeout(delay.current);
+    delay.current = setTimeout(() => setSearch(text), SEARCH_DELAY_MS);
+  };
+
+  useEventUserLeft(eventId, (userId) => {
+    list.setEntries((entries) => afterLeave(entries, userId, t.common.user));
+    setSheet((shown) => (shown?.user_id === userId ? null : shown));
+  });
+
+  const openConversation = (entry: CatalogueEntry) => {
+    const matchId = typeof entry.match_id === 'number' && entry.match_id > 0 ? entry.match_id : null;
+    router.push(matchId ? hrefs.conversation(eventId, matchId) : hrefs.eventConversations(eventId));
+  };
+
+  const decide = async (entry: CatalogueEntry, like: boolean) => {
+    setBusy(entry.user_id);
+    try {
+      if (like) {
+        const result = await matchService.likeFromCatalogue(eventId, entry.user_id);
+        successNotice();
+        const matchId = result.matched && result.match ? result.match.match_id : null;
+        list.setEntries((entries) =>
+          entries.map((e) =>
+            e.user_id === entry.user_id
+              ? withStatus(e, matchId !== null ? 'matched' : 'liked', matchId ?? undefined)
+              : e,
+          ),
+        );
+        if (matchId !== null) {
+          setCelebration({ person: celebrationProfileOf(entry), matchId });
+          onMatch?.();
+        }
+      } else {
+        await matchService.passFromCatalogue(eventId, entry.user_id);
+        lightImpact();
+        list.setEntries((entries) =>
+          entries.map((e) => (e.user_id === entry.user_id ? withStatus(e, 'passed') : e)),
+        );
+      }
+    } catch (failure) {
+      list.setError(failure instanceof Error && failure.message ? failure.message : labels.actionError);
+    } finally {
+      setBusy((current) => (current === entry.user_id ? null : current));
+    }
+  };
+
+  if (list.firstLoad) return <ScreenLoader testID="catalogue.loading" />;
+  const shown = list.entries.filter((entry) => shownBy(filter, entry));
+  const name = (entry: CatalogueEntry) => (typeof entry.firstname === 'string' ? entry.firstname : '');
+
+  const buttonsFor = (entry: CatalogueEntry, kind: RowButtons) => {
+    const isBusy = busy === entry.user_id;
+    switch (kind) {
+      case 'write':
+        return <ModeButton label={labels.write} variant="muted" onPress={() => openConversation(entry)} />;
+      case 'likeAnyway':
+        return (
+          <ModeButton label={labels.likeAnyway} busy={isBusy} onPress={() => void decide(entry, true)} />
+        );
+      case 'passAndLike':
+        return (
+          <>
+            <ModeButton
+              label={labels.pass}
+              a11y={format(labels.passName, { name: name(entry) })}
+              variant="outline"
+              disabled={isBusy}
+              onPress={() => void decide(entry, false)}
+            />
+            <ModeButton
+              label={labels.like}
+              a11y={format(labels.likeName, { name: name(entry) })}
+              busy={isBusy}
+              onPress={() => void decide(entry, true)}
+            />
+          </>
+        );
+      default:
+        return null;
+    }
+  };
+
+  const sheetActions = (entry: CatalogueEntry): SheetAction[] => {
+    const close = (then: () => void) => () => {
+      setSheet(null);
+      then();
+    };
+    switch (sheetButtons(entry)) {
+      case 'write':
+        return [{ label: labels.write, variant: 'primary', onPress: close(() => openConversation(entry)) }];
+      case 'likeAnyway':
+        return [
+          { label: labels.likeAnyway, variant: 'primary', onPress: close(() => void decide(entry, true)) },
+        ];
+      case 'passAndLike':
+        return [
+          { label: labels.pass, variant: 'outline', onPress: close(() => void decide(entry, false)) },
+          { label: labels.like, variant: 'primary', onPress: close(() => void decide(entry, true)) },
+        ];
+      default:
+        return [];
+    }
+  };
+
+  const header = (
+    <View style={styles.head}>
+      <View style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}>
+        <MaterialIcons name="search" size={20} color={colors.placeholder} />
+        <TextInput
+          testID="catalogue.search"
+          value={typed}
+          onChangeText={type}
+          placeholder={labels.searchPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={labels.searchA11y}
+          autoCorrect={false}
+          returnKeyType="search"
+          style={[styles.input, { color: colors.foreground }]}
+        />
+        {typed !== '' ? (
+          <Pressable
+            testID="catalogue.clearSearch"
+            accessibilityRole="button"
+            accessibilityLabel={labels.clearSearch}
+            hitSlop={8}
+            onPress={() => type('')}
+          >
+            <MaterialIcons name="close" size={18} color={colors.placeholder} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.chips}>
+        {STATUS_FILTERS.map((key) => (
+          <Chip
+            key={key}
+            size="sm"
+            variant="primary"
+            label={key === 'matched' ? labels.matches : labels[key]}
+            selected={filter === key}
+            onPress={() => setFilter(key)}
+          />
+        ))}
+      </View>
+    </View>
+  );
+
+  const badgeColors = {
+    match: { bg: withAlpha(shared.success, 0.16), fg: colors.successText },
+    likedYou: { bg: withAlpha(shared.blue, 0.18), fg: colors.link },
+    waitingAnswer: { bg: colors.secondary, fg: colors.mutedForeground },
+    passedBadge: { bg: colors.secondary, fg: colors.mutedForeground },
+  };
+
+  return (
+    <View testID="catalogue" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <FlashList
+        data={shown}
+        keyExtractor={(entry) => String(entry.user_id)}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={header}
+        onEndReached={list.more}
+        onEndReachedThreshold={0.4}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => load('refresh')}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          search.trim() !== '' ? (
+            <EmptyState icon="search-off" title={labels.noResults} subtitle={labels.noResultsHint} />
+          ) : (
+            <EmptyState icon="people-outline" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
+          )
+        }
+        ListFooterComponent={
+          <View style={styles.foot}>
+            {list.loadingMore ? <ActivityIndicator color={colors.link} /> : null}
+            {list.error ? (
+              <ThemedText testID="catalogue.error" style={[styles.error, { color: colors.errorText }]}>
+                {list.error}
+              </ThemedText>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item }) => {
+          const badge = badgeOf(item);
+          const summary = summaryLine(item);
+          const buttons = buttonsFor(item, rowButtons(item));
+          return (
+            <View style={styles.rowWrap}>
+              <ParticipantCard
+                testID={`catalogue.row.${item.user_id}`}
+                profile={item}
+                accessibilityLabel={format(labels.viewProfile, { name: name(item) })}
+                onPress={() => setSheet(item)}
+                actions={buttons ?? undefined}
+              >
+                {summary ? (
+                  <ThemedText variant="small" numberOfLines={1} style={{ color: colors.mutedForeground }}>
+                    {summary}
+                  </ThemedText>
+                ) : null}
+                {badge ? (
+                  <View
+                    testID={`catalogue.badge.${badge}`}
+                    style={[styles.badge, { backgroundColor: badgeColors[badge].bg }]}
+                  >
+                    <ThemedText variant="small" style={{ color: badgeColors[badge].fg }}>
+                      {labels[badge]}
+                    </ThemedText>
+                  </View>
+                ) : null}
+              </ParticipantCard>
+            </View>
+          );
+        }}
+      />
+      <ParticipantSheet
+        profile={sheet}
+        subtitle={sheet ? summaryLine(sheet) : undefined}
+        onClose={() => setSheet(null)}
+        actions={sheet ? sheetActions(sheet) : []}
+      />
+      <Modal
+        visible={celebration !== null}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setCelebration(null)}
+      >
+        {celebration ? (
+          <MatchCelebration
+            active
+            profile={celebration.person}
+            onMessage={() => {
+              const matchId = celebration.matchId;
+              setCelebration(null);
+              router.push(hrefs.conversation(eventId, matchId));
+            }}
+            onKeepSwiping={() => setCelebration(null)}
+          />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  head: { paddingHorizontal: 16, paddingTop: 12, gap: 10, paddingBottom: 8 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+  },
+  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
+  rowWrap: { paddingHorizontal: 16, paddingBottom: 10 },
+  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  foot: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  error: { textAlign: 'center', paddingHorizontal: 16 },
+});

@@ -1,0 +1,207 @@
+import { FlashList } from '@shopify/flash-list';
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useState } from 'react';
+import { ActivityIndicator, Modal, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { lightImpact, successNotice } from '@/platform/haptics';
+import { matchService, type IncomingLike } from '@/services/matchService';
+import { useTheme } from '@/theme';
+import { EmptyState } from '@/widgets/EmptyState';
+import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { celebrationProfileOf, MatchCelebration, type CelebrationProfile } from '../cards/MatchCelebration';
+import { ParticipantCard } from '../cards/ParticipantCard';
+import { ParticipantSheet } from '../cards/ParticipantSheet';
+import { useEventUserLeft } from '../room/eventRoom';
+
+import { ModeButton } from './ModeButton';
+import { sinceLabel } from './sinceLabel';
+import { usePagedList } from './useListPages';
+
+export const INCOMING_PAGE = 25;
+
+type Props = { eventId: number; onMatch?: () => void; onOpenConversation?: (matchId: number) => void };
+
+/** The "liste" mode: the people who liked me, to accept or dismiss. */
+export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const labels = t.incoming;
+  const [busy, setBusy] = useState<number | null>(null);
+  const [sheet, setSheet] = useState<IncomingLike | null>(null);
+  const [celebration, setCelebration] = useState<{ person: CelebrationProfile; matchId: number } | null>(
+    null,
+  );
+
+  const fetchPage = useCallback(
+    (offset: number) => matchService.getIncomingLikes(eventId, INCOMING_PAGE, offset),
+    [eventId],
+  );
+  const list = usePagedList(INCOMING_PAGE, fetchPage, labels.loadError);
+  const { load } = list;
+  useFocusEffect(useCallback(() => load('plain'), [load]));
+
+  useEventUserLeft(eventId, (userId) => {
+    list.setEntries((entries) => entries.filter((e) => e.user_id !== userId));
+    setSheet((shown) => (shown?.user_id === userId ? null : shown));
+  });
+
+  const decide = async (entry: IncomingLike, accept: boolean) => {
+    setBusy(entry.user_id);
+    try {
+      if (accept) {
+        const result = await matchService.likeFromIncoming(eventId, entry.user_id);
+        successNotice();
+        if (result.matched && result.match) {
+          setCelebration({ person: celebrationProfileOf(entry), matchId: result.match.match_id });
+          onMatch?.();
+        }
+      } else {
+        await matchService.dismissFromIncoming(eventId, entry.user_id);
+        lightImpact();
+      }
+      list.setEntries((entries) => entries.filter((e) => e.user_id !== entry.user_id));
+    } catch (failure) {
+      list.setError(failure instanceof Error && failure.message ? failure.message : labels.actionError);
+    } finally {
+      setBusy((current) => (current === entry.user_id ? null : current));
+    }
+  };
+
+  if (list.firstLoad) return <ScreenLoader testID="incoming.loading" />;
+  const name = (entry: IncomingLike) => (typeof entry.firstname === 'string' ? entry.firstname : '');
+
+  const intro = (
+    <View style={[styles.intro, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <ThemedText style={{ color: colors.foreground }}>
+        <ThemedText variant="semibold">{labels.introStrong}</ThemedText> {labels.introRest}
+      </ThemedText>
+    </View>
+  );
+
+  return (
+    <View testID="incoming" style={[styles.fill, { backgroundColor: colors.background }]}>
+      <FlashList
+        data={list.entries}
+        keyExtractor={(entry) => String(entry.user_id)}
+        ListHeaderComponent={intro}
+        onEndReached={list.more}
+        onEndReachedThreshold={0.4}
+        refreshControl={
+          <RefreshControl
+            refreshing={list.refreshing}
+            onRefresh={() => load('refresh')}
+            colors={[colors.primary]}
+            tintColor={colors.primary}
+          />
+        }
+        ListEmptyComponent={
+          <EmptyState icon="favorite-border" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
+        }
+        ListFooterComponent={
+          <View style={styles.foot}>
+            {list.loadingMore ? <ActivityIndicator color={colors.link} /> : null}
+            {list.error ? (
+              <ThemedText testID="incoming.error" style={[styles.error, { color: colors.errorText }]}>
+                {list.error}
+              </ThemedText>
+            ) : null}
+          </View>
+        }
+        renderItem={({ item }) => (
+          <View style={styles.rowWrap}>
+            <ParticipantCard
+              testID={`incoming.row.${item.user_id}`}
+              profile={item}
+              accessibilityLabel={format(labels.viewProfile, { name: name(item) })}
+              onPress={() => setSheet(item)}
+              actions={
+                <>
+                  <ModeButton
+                    label={labels.dismiss}
+                    a11y={format(labels.dismissName, { name: name(item) })}
+                    variant="outline"
+                    disabled={busy === item.user_id}
+                    onPress={() => void decide(item, false)}
+                  />
+                  <ModeButton
+                    label={labels.accept}
+                    a11y={format(labels.acceptName, { name: name(item) })}
+                    busy={busy === item.user_id}
+                    onPress={() => void decide(item, true)}
+                  />
+                </>
+              }
+            >
+              <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+                {sinceLabel(item.liked_at, labels)}
+              </ThemedText>
+              <ThemedText variant="small" style={{ color: colors.link }}>
+                {labels.seeProfile}
+              </ThemedText>
+            </ParticipantCard>
+          </View>
+        )}
+      />
+      <ParticipantSheet
+        profile={sheet}
+        subtitle={sheet ? sinceLabel(sheet.liked_at, labels) : undefined}
+        onClose={() => setSheet(null)}
+        actions={
+          sheet
+            ? [
+                {
+                  label: labels.dismiss,
+                  variant: 'outline',
+                  onPress: () => {
+                    setSheet(null);
+                    void decide(sheet, false);
+                  },
+                },
+                {
+                  label: labels.accept,
+                  variant: 'primary',
+                  onPress: () => {
+                    setSheet(null);
+                    void decide(sheet, true);
+                  },
+                },
+              ]
+            : []
+        }
+      />
+      <Modal
+        visible={celebration !== null}
+        transparent
+        animationType="fade"
+        statusBarTranslucent
+        onRequestClose={() => setCelebration(null)}
+      >
+        {celebration ? (
+          <MatchCelebration
+            active
+            profile={celebration.person}
+            onMessage={() => {
+              const matchId = celebration.matchId;
+              setCelebration(null);
+              onOpenConversation?.(matchId);
+            }}
+            onKeepSwiping={() => setCelebration(null)}
+          />
+        ) : null}
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  intro: { margin: 16, padding: 12, borderRadius: 12, borderWidth: 1 },
+  rowWrap: { paddingHorizontal: 16, paddingBottom: 10 },
+  foot: { alignItems: 'center', paddingVertical: 12, gap: 8 },
+  error: { textAlign: 'center', paddingHorizontal: 16 },
+});

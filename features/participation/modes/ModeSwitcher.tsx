@@ -1,0 +1,143 @@
+import { useEffect, useMemo, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import Animated, {
+  cancelAnimation,
+  Easing,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withRepeat,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+
+import { useLang } from '@/i18n/LangProvider';
+import type { DiscoveryMode } from '@/services/eventService';
+import { useTheme } from '@/theme';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { ThemedText } from '@/widgets/ThemedText';
+
+type Labels = { swipe: string; catalogue: string; liste: string };
+
+/** The three discovery modes' names in the current language. */
+export function modeLabels(t: { discovery: Labels }): Record<DiscoveryMode, string> {
+  return { swipe: t.discovery.swipe, catalogue: t.discovery.catalogue, liste: t.discovery.liste };
+}
+
+const MOVE = { duration: 200, easing: Easing.out(Easing.cubic) };
+const TOUR_MOVE = { duration: 260, easing: Easing.out(Easing.cubic) };
+
+type Props = {
+  modes: DiscoveryMode[];
+  active: DiscoveryMode;
+  onChange: (mode: DiscoveryMode) => void;
+  tourReady: boolean;
+};
+
+/** The pills of the offered modes, with an indicator that slides to the active one. */
+export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const labels = modeLabels(t);
+  const index = Math.max(0, modes.indexOf(active));
+  const width = useSharedValue(0);
+  const segments = useSharedValue(modes.length);
+  const position = useSharedValue(index);
+  const shownBefore = useRef(false);
+
+  useEffect(() => {
+    segments.set(modes.length);
+    if (!shownBefore.current) position.set(index);
+    else position.set(withTiming(index, MOVE));
+    shownBefore.current = true;
+  }, [index, modes.length, position, segments]);
+  useEffect(
+    () => () => {
+      shownBefore.current = false;
+    },
+    [],
+  );
+
+  const indicator = useAnimatedStyle(() => {
+    const n = segments.get();
+    const w = n > 0 ? (width.get() - 6) / n : 0;
+    return { width: w, transform: [{ translateX: w * position.get() }] };
+  });
+
+  const track = useRef<View>(null);
+  const tour = useFirstTime('modeSwitch', tourReady);
+  const count = modes.length;
+  const steps = useMemo<CoachMarkStep[]>(
+    () => [
+      {
+        target: track,
+        title: t.tips.modeSwitch.title,
+        body: t.tips.modeSwitch.body,
+        padding: 4,
+        radius: 999,
+        animate: () => {
+          const visits = Array.from({ length: Math.max(1, count - 1) }, (_, i) =>
+            withDelay(450, withTiming(i + 1, TOUR_MOVE)),
+          );
+          position.set(
+            withRepeat(withSequence(...visits, withDelay(450, withTiming(0, { duration: 260 }))), -1),
+          );
+          return () => {
+            cancelAnimation(position);
+            position.set(index);
+          };
+        },
+      },
+    ],
+    [t, count, position, index],
+  );
+
+  return (
+    <View testID="modeSwitcher" style={[styles.row, { borderBottomColor: colors.border }]}>
+      <View
+        ref={track}
+        collapsable={false}
+        onLayout={(e) => width.set(e.nativeEvent.layout.width)}
+        style={[styles.track, { backgroundColor: colors.secondary }]}
+      >
+        <Animated.View style={[styles.indicator, { backgroundColor: colors.primary }, indicator]} />
+        {modes.map((mode) => {
+          const selected = mode === active;
+          return (
+            <Pressable
+              key={mode}
+              testID={`modeSwitcher.${mode}`}
+              accessibilityRole="button"
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => onChange(mode)}
+              style={styles.pill}
+            >
+              <ThemedText
+                variant="semibold"
+                numberOfLines={1}
+                style={[
+                  styles.label,
+                  { color: selected ? colors.primaryForeground : colors.mutedForeground },
+                ]}
+              >
+                {labels[mode]}
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
+      <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="modeSwitcher.tour" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
+  track: { flexDirection: 'row', borderRadius: 999, padding: 3 },
+  indicator: { position: 'absolute', top: 3, bottom: 3, left: 3, borderRadius: 999 },
+  pill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  label: { fontSize: 13 },
+});
