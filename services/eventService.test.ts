@@ -1225,6 +1225,27 @@ describe('answers read into records', () => {
     await expect(eventService.getOrgaProfile(orgaId)).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
+  it("an organisation's counts and texts of the wrong kind read as the page's own fallbacks", async () => {
+    await asCrowd(1);
+    const orgaId = grande().orga_id;
+    const data = {
+      nom: 'Les Nuits',
+      event_count: { n: 3 },
+      total_participants: '12',
+      description: ['x'],
+      logo_path: 7,
+    };
+    await h.fault({ path: `/api/orga/${orgaId}`, status: 200, body: { data } });
+    expect((await eventService.getOrgaProfile(orgaId)).orga).toEqual({
+      nom: 'Les Nuits',
+      logo_path: null,
+      created_at: '',
+      event_count: 0,
+      total_participants: 0,
+      description: '',
+    });
+  });
+
   it('a link answer whose event id is no number names no event, and nothing is primed', async () => {
     await asCrowd(1);
     await h.fault({
