@@ -1,0 +1,137 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
+import { renderInApp } from '@/jest/render';
+
+import EventMessageryScreen from '../EventMessageryScreen';
+import GlobalMessageryScreen from '../GlobalMessageryScreen';
+
+// Both lists over a stand-in match service and realtime client: loads that overtake each
+// other, and the counts that live events add between loads.
+
+const mockHandlers = new Map<string, Set<(payload: unknown) => void>>();
+const mockEventId = { value: '9' as string | undefined };
+
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 393, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 393, height: 700 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 393, height: 80 }),
+}));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), replace: jest.fn() },
+  useIsFocused: () => false,
+  useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
+  useGlobalSearchParams: () => ({ id: mockEventId.value }),
+  usePathname: () =>
+    mockEventId.value === undefined ? '/messagery' : `/events/${mockEventId.value}/messagery`,
+}));
+jest.mock('@/services/EventProvider', () => ({
+  useEvent: () => ({ currentEventId: null, setCurrentEventId: () => {} }),
+}));
+jest.mock('@/services/SocketProvider', () => ({
+  useSocket: () => ({ isConnected: true, currentUserId: 1 }),
+}));
+jest.mock('@/services/socketService', () => {
+  const on = (name: string) => (handler: (payload: unknown) => void) => {
+    if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
+    mockHandlers.get(name)!.add(handler);
+    return () => mockHandlers.get(name)!.delete(handler);
+  };
+  return {
+    socketService: {
+      onConversationUpdate: on('chat:conversationUpdate'),
+      onNewMessage: on('chat:newMessage'),
+      onNewMatch: on('match:new'),
+    },
+  };
+});
+jest.mock('@/services/matchService', () => ({
+  matchService: { getAllConversations: jest.fn(), getEventConversations: jest.fn() },
+}));
+const { matchService } = jest.requireMock('@/services/matchService') as {
+  matchService: Record<'getAllConversations' | 'getEventConversations', jest.Mock>;
+};
+
+const deliver = (name: string, payload: unknown) =>
+  act(() => mockHandlers.get(name)?.forEach((handler) => handler(payload)));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+const row = (match_id: number, firstname: string, unread_count = 0): ConversationSummary => ({
+  match_id,
+  user: { id: match_id + 100, firstname, lastname: '', photos: [] },
+  unread_count,
+});
+const groups = (...rows: ConversationSummary[]): ConversationGroup[] => [
+  { event: { id: 9, name: 'Grande Soirée Demo', is_expired: false }, conversations: rows },
+];
+
+beforeEach(() => {
+  mockHandlers.clear();
+  Object.values(matchService).forEach((fn) => fn.mockReset());
+});
+
+describe('the global list', () => {
+  it('keeps the newest load’s answer when an older one lands after it', async () => {
+    const first = deferred<ConversationGroup[]>();
+    const second = deferred<ConversationGroup[]>();
+    matchService.getAllConversations.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    mockEventId.value = undefined;
+    await renderInApp(<GlobalMessageryScreen />);
+    deliver('match:new', { match_id: 3, user1: 1, user2: 7, event_id: 9 });
+    await act(async () => second.resolve(groups(row(3, 'Nouveau'), row(1, 'Bruno'))));
+    await act(async () => first.resolve(groups(row(1, 'Bruno'))));
+    expect(screen.getByText('Nouveau')).toBeTruthy();
+    expect(screen.getByTestId('messagery.count')).toHaveTextContent('2 conversation(s)');
+  });
+
+  it('counts live messages between loads, and reloads for a match it does not hold', async () => {
+    matchService.getAllConversations.mockResolvedValue(groups(row(1, 'Bruno', 2), row(2, 'Hugo')));
+    mockEventId.value = undefined;
+    await renderInApp(<GlobalMessageryScreen />);
+    expect(screen.getByTestId('messagery.total')).toHaveTextContent('2');
+    deliver('chat:conversationUpdate', {
+      match_id: 2,
+      last_message: { content: 'Salut', sent_at: '', is_mine: false },
+    });
+    deliver('chat:conversationUpdate', {
+      match_id: 1,
+      last_message: { content: 'Moi', sent_at: '', is_mine: true },
+    });
+    deliver('chat:newMessage', { matchId: 1, senderId: 1, message: { id: 5, content: 'écho', sent_at: '' } });
+    expect(screen.getByTestId('messagery.total')).toHaveTextContent('3');
+    expect(screen.getByTestId('conversationRow.1.preview')).toHaveTextContent('Vous : Moi');
+    await act(async () =>
+      deliver('chat:newMessage', { matchId: 42, senderId: 7, message: { id: 6, content: 'x', sent_at: '' } }),
+    );
+    expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the event list', () => {
+  it('shows the error view after a failed first load, and the rows after its retry', async () => {
+    matchService.getEventConversations
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockResolvedValueOnce({ conversations: [row(1, 'Bruno', 10)] });
+    mockEventId.value = '9';
+    await renderInApp(<EventMessageryScreen />);
+    expect(screen.getByText('Impossible de charger les conversations')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    expect(screen.getByTestId('conversationRow.1.badge')).toHaveTextContent('9+');
+    expect(matchService.getEventConversations.mock.calls).toEqual([['9'], ['9']]);
+  });
+
+  it('requests nothing for an event id that is no number', async () => {
+    mockEventId.value = 'abc';
+    await renderInApp(<EventMessageryScreen />);
+    expect(screen.getByText('Erreur : ID événement manquant')).toBeTruthy();
+    expect(matchService.getEventConversations).not.toHaveBeenCalled();
+  });
+});
