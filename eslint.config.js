@@ -23,6 +23,7 @@ const SHARED_FEATURE_MODULES = [
   'profiles/profileModes',
   'shell/AnimatedTabBar',
   'shell/pendingScreen',
+  'shell/useAccountKind',
 ];
 
 const FEATURES = fs

@@ -1,5 +1,6 @@
 import { appendLocalFile } from '@/platform/uploadFile';
 import type {
+  AccountKind,
   AccountProofPayload,
   LoginCredentials,
   OrgaProfile,
@@ -9,14 +10,7 @@ import type {
 } from '@/services/wire/account';
 
 import { asRecord, PendingVerificationError } from './errors';
-import {
-  type CallAnswer,
-  type CallOptions,
-  COMMON_CALL,
-  OWN_ACCOUNT,
-  SessionCore,
-  type UserType,
-} from './session';
+import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
 // verification, password reset and change, the account's own profile and contact data,
@@ -66,7 +60,7 @@ const STRICT_JSON = { unreadable: 'raise', unreadableFailure: 'raise' } as const
 /** A plain error with the service's own text at any status. */
 const ANY_STATUS_TEXT = { raise: 'plain', keepText: 'always' } as const satisfies CallOptions;
 
-function kindOf(isOrga: boolean): UserType {
+function kindOf(isOrga: boolean): AccountKind {
   return isOrga ? 'orga' : 'user';
 }
 
@@ -223,7 +217,7 @@ export class AccountService extends SessionCore {
     }
   }
 
-  private async readOwnProfile(kind: UserType | null): Promise<UserProfile | OrgaProfile | null> {
+  private async readOwnProfile(kind: AccountKind | null): Promise<UserProfile | OrgaProfile | null> {
     return this.request<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
   }
 

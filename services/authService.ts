@@ -11,7 +11,7 @@ export {
   setPendingVerification,
 } from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';
-export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule, UserType } from './session';
+export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 
 /** The one owner of the session; every REST call of the domain services goes through it. */
 export class AuthService extends AccountService {}

@@ -25,8 +25,6 @@ import { purgeLocalData } from './purge';
 export const REQUEST_TIMEOUT_MS = 15000;
 export const EXPIRY_MARGIN_MS = 30000;
 
-export type UserType = AccountKind;
-
 export type RequestOptions = {
   method?: string;
   headers?: Record<string, string>;
@@ -47,7 +45,7 @@ export type CallOptions = RequestOptions & {
   /** A multipart upload: fills a fresh form for each attempt (bearer token alone, no time-out). */
   form?: (form: FormData) => Promise<void>;
   /** The path is under an account family: the stored account's ("session") or the given kind's. */
-  family?: 'session' | UserType;
+  family?: 'session' | AccountKind;
   /** Sent without a bearer token, as a timed request. */
   public?: boolean;
   /**
@@ -260,9 +258,9 @@ export class SessionCore {
     return this.readKey(KEY_REFRESH);
   }
 
-  async getUserType(): Promise<UserType | null> {
+  async getUserType(): Promise<AccountKind | null> {
     const value = await this.readKey(KEY_USER_TYPE);
-    return value ? (value as UserType) : null;
+    return value ? (value as AccountKind) : null;
   }
 
   async setToken(token: string | null | undefined): Promise<void> {
@@ -317,7 +315,7 @@ export class SessionCore {
     return read as T;
   }
 
-  protected familyOf(kind: UserType | string | null): string {
+  protected familyOf(kind: AccountKind | string | null): string {
     return kind === 'orga' ? '/api/orga' : '/api/users';
   }
 
@@ -510,7 +508,7 @@ export class SessionCore {
   }
 
   /** The stored kind when the session may be used; null when the user must sign in again. */
-  async validateAndGetUserType(): Promise<UserType | null> {
+  async validateAndGetUserType(): Promise<AccountKind | null> {
     const token = await this.getToken();
     const kind = await this.getUserType();
     if (!token || !kind) {

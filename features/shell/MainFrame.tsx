@@ -1,14 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, usePathname, useRouter, useSegments } from 'expo-router';
 import type { BottomTabBarProps } from 'expo-router/js-tabs';
-import { useEffect, useEffectEvent, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
-import { authService } from '@/services/authService';
 import { takePendingEventLink } from '@/services/eventAccess';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
@@ -24,22 +22,6 @@ import { OfflineBanner } from './OfflineBanner';
 export const PENDING_LINK_DELAY_MS = 300;
 const ICON_SIZE = 22;
 const EVENTS = hrefs.eventsTab();
-
-/** Whether the stored account is an organisation's: false (participant) until it is read. */
-export function useOrganisationFlag(): boolean {
-  const [isOrga, setIsOrga] = useState(false);
-  const kindLoad = useLatestLoad();
-  // Unreadable: stays a participant's layout.
-  useEffect(
-    () =>
-      kindLoad.run(
-        () => authService.getUserType(),
-        (kind) => setIsOrga(kind === 'orga'),
-      ),
-    [kindLoad],
-  );
-  return isOrga;
-}
 
 /** Opens the event link kept while signed out, once per appearance of the tabs. */
 function usePendingLink(): void {

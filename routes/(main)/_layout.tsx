@@ -1,11 +1,13 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { MainFrame, MainTabBar, useOrganisationFlag } from '@/features/shell/MainFrame';
+import { MainFrame, MainTabBar } from '@/features/shell/MainFrame';
+import { useAccountKind } from '@/features/shell/useAccountKind';
 import { useTheme } from '@/theme';
 
 /** The main tabs: profile, events and, for participants, messages. */
 export default function MainLayout() {
-  const isOrga = useOrganisationFlag();
+  // A participant's tabs until the stored kind is read.
+  const isOrga = useAccountKind() === 'orga';
   const { theme } = useTheme();
   return (
     <MainFrame isOrga={isOrga}>

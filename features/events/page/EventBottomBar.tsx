@@ -9,11 +9,10 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
+import type { AccountKind } from '@/services/wire/account';
 import { useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';
-
-export type ViewerKind = 'user' | 'organizer';
 
 /** Shown to a removed participant, the same in every language. */
 const REMOVED_NOTICE = "Vous avez été retiré de cet événement par l'organisateur";
@@ -46,7 +45,7 @@ export function EventBottomBar({
   onEnterEvent,
 }: {
   event: EventSummary;
-  userType: ViewerKind;
+  userType: AccountKind;
   road: RegistrationRoad;
   onEnterEvent: (event: EventSummary) => void;
 }) {
@@ -82,7 +81,7 @@ export function EventBottomBar({
   }
 
   const renderBar = () => {
-    if (userType === 'organizer') {
+    if (userType === 'orga') {
       return (
         <Button
           testID="eventDetail.participants"

@@ -12,18 +12,17 @@ import { useEventHeader } from '@/features/management/eventHeader';
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
+import type { AccountKind } from '@/services/wire/account';
 import { shared, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { EventBottomBar, type ViewerKind } from './EventBottomBar';
+import { EventBottomBar } from './EventBottomBar';
 import { EventInfoCards, OrganizerCard } from './EventCards';
 import { PublicTeam } from './PublicTeam';
 
-export type { ViewerKind } from './EventBottomBar';
-
 export type EventDetailProps = {
   event: EventSummary;
-  userType: ViewerKind;
+  userType: AccountKind;
   onRegister: RegisterHandler;
   onUnregister: (eventId: string) => Promise<void>;
   onEnterEvent: (event: EventSummary) => void;
@@ -102,7 +101,7 @@ export function EventDetail({ event, userType, onRegister, onUnregister, onEnter
           {event.orgaName ? <OrganizerCard event={event} /> : null}
 
           <PublicTeam eventId={event.id} />
-          <View style={{ height: userType === 'organizer' ? 240 : 110 }} />
+          <View style={{ height: userType === 'orga' ? 240 : 110 }} />
         </View>
       </Animated.ScrollView>
 

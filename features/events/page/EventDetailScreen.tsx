@@ -2,11 +2,11 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAccountKind } from '@/features/shell/useAccountKind';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { authService } from '@/services/authService';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
@@ -17,7 +17,7 @@ import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages
 import { messageOf, readRegisterRefusal } from '@/features/events/registration/registrationRoad';
 import type { RegisterHandler } from '@/features/events/registration/useRegistrationRoad';
 
-import { EventDetail, type ViewerKind } from './EventDetail';
+import { EventDetail } from './EventDetail';
 
 const MESSAGE_MS = 3000;
 
@@ -45,7 +45,6 @@ export default function EventDetailScreen() {
   const [event, setEvent] = useState<EventResponse | null>(null);
   const [loading, setLoading] = useState(true);
   const [registered, setRegistered] = useState(false);
-  const [userType, setUserType] = useState<ViewerKind | null>(null);
   const [error, setError] = useState<PageMessage>(null);
   const [success, setSuccess] = useState<PageMessage>(null);
   // Another event in the same page starts over, spinner included.
@@ -61,7 +60,7 @@ export default function EventDetailScreen() {
   const firstFocusPassed = useRef(false);
   // Only the newest load of the event answers; another id drops the loads of the earlier one.
   const eventLoad = useLatestLoad();
-  const kindLoad = useLatestLoad();
+  const accountKind = useAccountKind();
   // The language of the moment, read by a registration when its answer arrives.
   const texts = useRef(t);
   useEffect(() => {
@@ -91,19 +90,11 @@ export default function EventDetailScreen() {
 
   useEffect(() => {
     loadedOnce.current = false;
-    const dropKind = kindLoad.run(
-      () => authService.getUserType(),
-      (kind) => setUserType(kind === 'orga' ? 'organizer' : 'user'),
-      () => setUserType('user'),
-    );
     // The first load of an id shows the spinner at once, by design.
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadEventDetails();
-    return () => {
-      dropKind();
-      eventLoad.drop();
-    };
-  }, [eventId, loadEventDetails, kindLoad, eventLoad]);
+    return eventLoad.drop;
+  }, [eventId, loadEventDetails, eventLoad]);
 
   useFocusEffect(
     useCallback(() => {
@@ -222,7 +213,7 @@ export default function EventDetailScreen() {
       ) : null}
       <EventDetail
         event={shown}
-        userType={userType ?? 'user'}
+        userType={accountKind ?? 'user'}
         onRegister={handleRegister}
         onUnregister={handleUnregister}
         onEnterEvent={handleEnterEvent}

@@ -236,7 +236,7 @@ describe('events list: filter sheet', () => {
 
   it('gives an organisation no registration section, and its nearby switch still reloads', async () => {
     location.readForegroundPermission.mockResolvedValue('granted');
-    const { onNearbyChange } = await renderList({ userType: 'organizer' });
+    const { onNearbyChange } = await renderList({ userType: 'orga' });
     await open();
     expect(screen.queryByTestId('events.filterSheet.scope')).toBeNull();
     await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
@@ -248,11 +248,11 @@ describe('events list: organisations and the map view', () => {
   it('shows no banner for one event; with three, a status narrows the list but not the map', async () => {
     const day = 86_400_000;
     const at = (ms: number) => new Date(Date.now() + ms).toISOString();
-    const view = await renderList({ userType: 'organizer', events: [ev('1')] });
+    const view = await renderList({ userType: 'orga', events: [ev('1')] });
     expect(screen.queryByTestId('events.banner')).toBeNull();
     view.rerender(
       <EventsList
-        userType="organizer"
+        userType="orga"
         onEventClick={jest.fn()}
         events={[
           ev('1', { appStartAt: at(-day), appEndAt: at(-1) }),

@@ -21,6 +21,7 @@ import { useScrollRest } from '@/platform/scrollRest';
 import { parseEventLink } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import type { NearbyFilter } from '@/services/eventService';
+import type { AccountKind } from '@/services/wire/account';
 import { useTheme } from '@/theme';
 
 import { CreateEventEntry } from './CreateEventEntry';
@@ -38,7 +39,7 @@ import { useUserPosition } from '@/features/events/places/userPosition';
 
 export type EventsListProps = {
   events: EventSummary[];
-  userType: 'user' | 'organizer';
+  userType: AccountKind;
   onEventClick: (event: EventSummary) => void;
   onEnterEvent?: (event: EventSummary) => void;
   onCreateEvent?: () => void;
@@ -111,7 +112,7 @@ export function EventsList({
   const { t } = useLang();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
-  const isOrganizer = userType === 'organizer';
+  const isOrganizer = userType === 'orga';
 
   const [view, setView] = useState<'list' | 'map'>('list');
   const [search, setSearch] = useState('');

@@ -10,6 +10,7 @@ import { authService } from '@/services/authService';
 import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
+import type { AccountKind } from '@/services/wire/account';
 import { useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
 
@@ -21,8 +22,6 @@ import { mergeById } from './mergeById';
 
 export const EVENTS_PAGE_SIZE = 20;
 
-type ListKind = 'user' | 'organizer';
-
 export default function EventsScreen() {
   const { theme } = useTheme();
   const { t, locale } = useLang();
@@ -30,7 +29,7 @@ export default function EventsScreen() {
   const [events, setEvents] = useState<EventSummary[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
-  const [userType, setUserType] = useState<ListKind>('user');
+  const [userType, setUserType] = useState<AccountKind>('user');
   const [refreshing, setRefreshing] = useState(false);
   const [cursor, setCursorState] = useState<string | null>(null);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -40,7 +39,7 @@ export default function EventsScreen() {
   const loadedOnce = useRef(false);
   const nearby = useRef<NearbyFilter | null>(null);
   const cursorRef = useRef<string | null>(null);
-  const kind = useRef<ListKind>('user');
+  const kind = useRef<AccountKind>('user');
   const pageLoading = useRef(false);
   const texts = useRef({
     options: { locale, labels: t.eventDates } as EventDateOptions,
@@ -69,10 +68,10 @@ export default function EventsScreen() {
       try {
         const stored = await authService.getUserType();
         if (!current()) return;
-        const listKind: ListKind = stored === 'orga' ? 'organizer' : 'user';
+        const listKind: AccountKind = stored === 'orga' ? 'orga' : 'user';
         kind.current = listKind;
         setUserType(listKind);
-        if (listKind === 'organizer') {
+        if (listKind === 'orga') {
           const own = await eventService.getMyOrgaEvents();
           if (!current()) return;
           setEvents(transformEventResponses(own, options));
@@ -110,7 +109,7 @@ export default function EventsScreen() {
 
   const onLoadMore = useCallback(async () => {
     const after = cursorRef.current;
-    if (!after || pageLoading.current || kind.current === 'organizer') return;
+    if (!after || pageLoading.current || kind.current === 'orga') return;
     // A page belongs to the full load in force; a newer full load drops it.
     const stillCurrent = loads.join();
     pageLoading.current = true;
