@@ -4,6 +4,7 @@ import { CONVERSATION_ROAD_EVENTS } from '../devservice/fixtures';
 
 import { expect, test } from './fixtures';
 import {
+  historyQueries,
   accountId,
   matchOf,
   openConversationWith,
@@ -74,6 +75,38 @@ test.describe('sending', () => {
     await openConversationWith(page, 'Bruno');
     await chat(page).getByTestId('conversation.input').fill('a'.repeat(520));
     await expect(chat(page).getByTestId('conversation.input')).toHaveValue('a'.repeat(500));
+  });
+});
+
+test.describe('older pages', () => {
+  test('a first page of 49 never asks for more; one of 50 asks once, before its oldest id', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await startAs(page, baseURL!, 'alice');
+    await openMessagesTab(page);
+    for (const [n, asks] of [
+      [15, false],
+      [14, true],
+    ] as const) {
+      const match = aliceMatchWith(service, crowd(n));
+      const first = service.store.chat.messagesOf(match.id)[0];
+      await openRow(page, match.id);
+      await expect(
+        chat(page)
+          .getByText(/^Message \d+ sur (49|50)$/)
+          .first(),
+      ).toBeVisible();
+      const list = chat(page).getByTestId('conversation.list');
+      await list.hover();
+      for (let i = 0; i < 6; i++) await page.mouse.wheel(0, -3000);
+      await expect(chat(page).getByTestId(`message.${first.id}`)).toBeVisible();
+      await page.waitForTimeout(500);
+      expect(historyQueries(service, match.id)).toEqual(asks ? ['', `?before=${first.id}&limit=50`] : ['']);
+      await chat(page).getByTestId('conversation.back').click();
+      await page.getByTestId('messagery.global').waitFor();
+    }
   });
 });
 
