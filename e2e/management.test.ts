@@ -344,3 +344,60 @@ test.describe('staff page and management hub', () => {
     await expect(page.getByTestId('staff.invitations.empty')).toBeVisible();
   });
 });
+
+test.describe('access links', () => {
+  test.use({ fixture: 'roads' });
+
+  test('the owner copies and replaces the share link, creates one invitation to share, revokes another', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { sharedTexts: unknown[] }).sharedTexts = shared;
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: async (data: unknown) => {
+          shared.push(data);
+        },
+      });
+    });
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const afterwork = eventNamed(service, 'Afterwork Pro');
+    const record = () => service.store.events.find((e) => e.id === afterwork.id)!;
+    await openSection(page, afterwork, 'links');
+
+    const oldAddress = `${baseURL}/e/${record().share_token}`;
+    await expect(page.getByTestId('links.share.address')).toHaveText(oldAddress);
+    await page.getByTestId('links.share.copy').click();
+    await expect(page.getByTestId('links.share.copy')).toHaveText(/Copié/);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(oldAddress);
+    await expect(page.getByTestId('links.share.copy')).toHaveText(/Copier/, { timeout: 3000 });
+
+    await page.getByTestId('links.share.regenerate').click();
+    await page.getByTestId('links.regenerateSheet.confirm').click();
+    await expect(page.getByText('Nouveau lien de partage créé')).toBeVisible();
+    const newAddress = `${baseURL}/e/${record().share_token}`;
+    expect(newAddress).not.toBe(oldAddress);
+    await expect(page.getByTestId('links.share.address')).toHaveText(newAddress);
+
+    await page.getByTestId('links.create').click();
+    await page.getByTestId('links.createLabel').fill('Presse');
+    await page.getByTestId('links.createSheet.confirm').click();
+    await expect(page.getByText('1 invitation(s) créée(s)')).toBeVisible();
+    const shared = await page.evaluate(
+      () => (window as unknown as { sharedTexts: { text: string }[] }).sharedTexts,
+    );
+    expect(shared).toHaveLength(1);
+    expect(shared[0].text).toMatch(/^Tu es invité\(e\) à « Afterwork Pro » sur Mivra\. /);
+
+    const active = record().invites.find((i) => i.label === 'Presse')!;
+    await page.getByTestId(`links.invite.${active.id}.revoke`).click();
+    await page.getByTestId('links.revokeSheet.confirm').click();
+    await expect(page.getByTestId(`links.invite.${active.id}.status`)).toHaveText('Révoquée');
+    await expect(page.getByTestId(`links.invite.${active.id}.revoke`)).toHaveCount(0);
+  });
+});
