@@ -7,6 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
+import { SLIDE, useStackOptions } from '@/navigation/stackOptions';
 import { shared, useTheme } from '@/theme';
 import { CoachMarks } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -56,6 +57,7 @@ export function goBackToList() {
  */
 export default function EventLayout() {
   const { theme } = useTheme();
+  const stackOptions = useStackOptions(SLIDE);
   const { t } = useLang();
   const insets = useSafeAreaInsets();
   const params = useLocalSearchParams<{ id?: string }>();
@@ -146,14 +148,7 @@ export default function EventLayout() {
   return (
     <View style={styles.frame}>
       <EventHeaderContext.Provider value={header}>
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            animation: 'slide_from_right',
-            gestureEnabled: true,
-            contentStyle: { backgroundColor: theme.colors.background },
-          }}
-        >
+        <Stack screenOptions={stackOptions}>
           <Stack.Screen name="index" options={{ animation: 'fade' }} />
           {PAGES.map((name) => (
             <Stack.Screen key={name} name={name} />

@@ -1,21 +1,14 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/theme';
+import { useStackOptions } from '@/navigation/stackOptions';
 
 // A conversation opened from an address or a notification keeps the list beneath it.
 export const unstable_settings = { anchor: 'index' };
 
 /** The messages tab's stack: the conversation list, then one conversation. */
 export default function MessageryLayout() {
-  const { theme } = useTheme();
   return (
-    <Stack
-      screenOptions={{
-        headerShown: false,
-        animation: 'slide_from_right',
-        contentStyle: { backgroundColor: theme.colors.background },
-      }}
-    >
+    <Stack screenOptions={useStackOptions({ animation: 'slide_from_right' })}>
       <Stack.Screen name="index" />
       <Stack.Screen name="[id]" />
     </Stack>

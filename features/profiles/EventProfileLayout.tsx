@@ -1,6 +1,10 @@
 import { Stack } from 'expo-router';
 
+import { useStackOptions } from '@/navigation/stackOptions';
+
 /** My profile within one event. */
 export default function EventProfileLayout() {
-  return <Stack screenOptions={{ headerShown: false, animation: 'slide_from_right' }} />;
+  return (
+    <Stack screenOptions={useStackOptions({ animation: 'slide_from_right', contentStyle: undefined })} />
+  );
 }

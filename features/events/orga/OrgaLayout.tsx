@@ -1,12 +1,11 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/theme';
+import { useStackOptions } from '@/navigation/stackOptions';
 
 /** Frame of the public organiser pages. */
 export default function OrgaLayout() {
-  const { theme } = useTheme();
   return (
-    <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}>
+    <Stack screenOptions={useStackOptions()}>
       <Stack.Screen name="[id]" />
     </Stack>
   );

@@ -10,7 +10,7 @@ import type { EventSummary } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
 
 import { distanceKm, formatDistance, openDirections } from '@/features/events/places/distance';
-import { EventMiniMap, EventPin, mapStyleUrl } from '@/features/events/places/mapViews';
+import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
 import { placeAddress, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
 
@@ -71,7 +71,7 @@ type FullMapProps = {
 };
 
 function FullMap({ target, title, address, onClose, onDirections }: FullMapProps) {
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { t } = useLang();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
@@ -86,18 +86,10 @@ function FullMap({ target, title, address, onClose, onDirections }: FullMapProps
     >
       <View testID="events.location.fullMap" style={[styles.fullMap, { backgroundColor: colors.background }]}>
         {MapModule ? (
-          <MapModule.Map
-            style={styles.fill}
-            mapStyle={mapStyleUrl(isDark)}
-            attribution={false}
-            logo={false}
-            compass={false}
-            touchPitch={false}
-            touchRotate={false}
-          >
+          <AppMap style={styles.fill} touchPitch={false} touchRotate={false}>
             <MapModule.Camera initialViewState={{ center: [target.longitude, target.latitude], zoom: 15 }} />
             <EventPin latitude={target.latitude} longitude={target.longitude} size={1.2} />
-          </MapModule.Map>
+          </AppMap>
         ) : (
           <View style={[styles.fill, styles.mapPlaceholder, { backgroundColor: colors.secondary }]}>
             <Text style={[styles.placeholderText, { color: colors.mutedForeground }]}>

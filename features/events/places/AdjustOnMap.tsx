@@ -9,7 +9,7 @@ import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/ma
 import { shared, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { mapStyleUrl } from './mapViews';
+import { AppMap } from './mapViews';
 import {
   placeAddress,
   placeToString,
@@ -41,7 +41,7 @@ function named(place: Place, name: string | undefined): Place {
 
 /** Full-screen map on which the point is moved under a fixed marker; the address follows it. */
 export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: AdjustOnMapProps) {
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { position, request } = useUserPosition({ autoRefresh: false });
@@ -115,20 +115,12 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
       <View testID="adjustOnMap" style={[styles.root, { backgroundColor: colors.background }]}>
         <View style={[styles.mapArea, { bottom: mapBottom }]}>
           {MapModule ? (
-            <MapModule.Map
-              style={StyleSheet.absoluteFill}
-              mapStyle={mapStyleUrl(isDark)}
-              attribution={false}
-              logo={false}
-              compass={false}
-              touchPitch={false}
-              onRegionDidChange={onRegionDidChange}
-            >
+            <AppMap style={StyleSheet.absoluteFill} touchPitch={false} onRegionDidChange={onRegionDidChange}>
               <MapModule.Camera
                 ref={camera}
                 initialViewState={{ center: [pin.longitude, pin.latitude], zoom: ZOOM }}
               />
-            </MapModule.Map>
+            </AppMap>
           ) : (
             <View
               testID="adjustOnMap.unavailable"

@@ -1,18 +1,34 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
-import { MapModule } from '@/platform/map';
+import { MapModule, type MapModuleType } from '@/platform/map';
 import { shared, useTheme } from '@/theme';
 
-// The small pieces every map of the app stands on: the style address by theme, an event's
-// marker, and the still map thumbnail with that marker.
+// The small pieces every map of the app stands on: the map view with the app's chrome, the
+// style address by theme, an event's marker, and the still map thumbnail with that marker.
 
 /** The map style for the current theme. */
 export function mapStyleUrl(isDark: boolean): string {
   return `${config.MAP_STYLE_BASE_URL}/styles/${isDark ? 'dark' : 'bright'}`;
+}
+
+export type AppMapProps = Omit<
+  ComponentProps<MapModuleType['Map']>,
+  'mapStyle' | 'attribution' | 'logo' | 'compass'
+>;
+
+/**
+ * The app's map view: the style of the current theme, without the library's attribution,
+ * logo and compass. Draws nothing where the build has no map (callers show their notice).
+ */
+export function AppMap(props: AppMapProps) {
+  const { isDark } = useTheme();
+  if (!MapModule) return null;
+  const { Map } = MapModule;
+  return <Map mapStyle={mapStyleUrl(isDark)} attribution={false} logo={false} compass={false} {...props} />;
 }
 
 export type EventPinProps = { latitude: number; longitude: number; size?: number };
@@ -80,7 +96,7 @@ export function EventMiniMap({
   style,
   testID,
 }: EventMiniMapProps) {
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
   return (
@@ -94,12 +110,8 @@ export function EventMiniMap({
     >
       <View style={StyleSheet.absoluteFill} pointerEvents="none">
         {MapModule ? (
-          <MapModule.Map
+          <AppMap
             style={StyleSheet.absoluteFill}
-            mapStyle={mapStyleUrl(isDark)}
-            attribution={false}
-            logo={false}
-            compass={false}
             dragPan={false}
             touchZoom={false}
             doubleTapZoom={false}
@@ -108,7 +120,7 @@ export function EventMiniMap({
           >
             <MapModule.Camera center={[longitude, latitude]} zoom={zoom} duration={0} />
             <EventPin latitude={latitude} longitude={longitude} />
-          </MapModule.Map>
+          </AppMap>
         ) : (
           <View style={styles.placeholder}>
             <MaterialIcons name="place" size={28} color={colors.mutedForeground} />

@@ -18,7 +18,7 @@ import { shared, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 
 import { distanceKm, formatDistance } from '@/features/events/places/distance';
-import { mapStyleUrl } from '@/features/events/places/mapViews';
+import { AppMap } from '@/features/events/places/mapViews';
 import { geocodeLegacyLocation, placeCityLabel, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
 
@@ -171,7 +171,7 @@ function EventsMapView({
   topOffset = 0,
 }: EventsMapProps) {
   const Map = MapModule!;
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
   const { position, request } = useUserPosition();
@@ -331,13 +331,9 @@ function EventsMapView({
 
   return (
     <View testID="events.map" style={StyleSheet.absoluteFill}>
-      <Map.Map
+      <AppMap
         testID="events.map.view"
         style={StyleSheet.absoluteFill}
-        mapStyle={mapStyleUrl(isDark)}
-        attribution={false}
-        logo={false}
-        compass={false}
         touchPitch={false}
         onPress={onMapPress}
       >
@@ -435,7 +431,7 @@ function EventsMapView({
             }}
           />
         </Map.GeoJSONSource>
-      </Map.Map>
+      </AppMap>
 
       <View style={[styles.chipRow, { top: topOffset + 4 }]} pointerEvents="box-none">
         <Chip

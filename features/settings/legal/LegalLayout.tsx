@@ -1,13 +1,8 @@
 import { Stack } from 'expo-router';
 
-import { useTheme } from '@/theme';
+import { useStackOptions } from '@/navigation/stackOptions';
 
 /** Frame of the six legal and accessibility pages. */
 export default function LegalLayout() {
-  const { theme } = useTheme();
-  return (
-    <Stack
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: theme.colors.background } }}
-    />
-  );
+  return <Stack screenOptions={useStackOptions()} />;
 }
