@@ -1,0 +1,272 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
+import { shared } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { CropOverlay } from './CropOverlay';
+import {
+  CROP_QUALITY,
+  clamp,
+  fitImageToFrame,
+  pinchOffsets,
+  planCrop,
+  type CropView,
+  type Size,
+} from './cropGeometry';
+
+export type ImageCropperProps = {
+  uri: string;
+  visible: boolean;
+  /** The framed JPEG, or `uri` itself when cropping failed. */
+  onCrop: (uri: string) => void;
+  onCancel: () => void;
+  /** Frame width ÷ height. */
+  aspectRatio?: number;
+  circular?: boolean;
+  progressLabel?: string;
+};
+
+let windowAtLoad: Size | null = null;
+function windowSize(): Size {
+  windowAtLoad ??= Dimensions.get('window');
+  return windowAtLoad;
+}
+
+const EMPTY_VIEW: CropView = { contW: 0, contH: 0, baseW: 0, baseH: 0, frame: { x: 0, y: 0, w: 0, h: 0 } };
+
+/** A full-screen modal framing an image under a fixed frame before it is sent anywhere. */
+export function ImageCropper({
+  uri,
+  visible,
+  onCrop,
+  onCancel,
+  aspectRatio = 0.75,
+  circular = false,
+  progressLabel,
+}: ImageCropperProps) {
+  const { t } = useLang();
+  const insets = useSafeAreaInsets();
+  const [natural, setNatural] = useState<Size | null>(null);
+  const [area, setArea] = useState<Size>(() => {
+    const win = windowSize();
+    return { width: win.width, height: win.height * 0.6 };
+  });
+  // The address whose size has been read and to which the view is fitted.
+  const [readyUri, setReadyUri] = useState<string | null>(null);
+  const ready = visible && readyUri === uri;
+  const [busy, setBusy] = useState(false);
+  const viewRef = useRef<CropView>(EMPTY_VIEW);
+
+  // Shared with the gesture handlers on the UI thread.
+  const view = useSharedValue<CropView>(EMPTY_VIEW);
+  const scale = useSharedValue(1);
+  const tx = useSharedValue(0);
+  const ty = useSharedValue(0);
+  const saved = useSharedValue({ x: 0, y: 0, scale: 1 });
+
+  const fit = (size: Size, areaSize: Size) => {
+    const next = fitImageToFrame(size, areaSize, aspectRatio);
+    viewRef.current = next;
+    view.set(next);
+    scale.set(1);
+    tx.set(0);
+    ty.set(0);
+    saved.set({ x: 0, y: 0, scale: 1 });
+  };
+
+  const onSizeRead = useEffectEvent((address: string, size: Size) => {
+    setNatural(size);
+    fit(size, area);
+    setReadyUri(address);
+  });
+  const onSizeUnreadable = useEffectEvent((address: string) => onCrop(address));
+
+  useEffect(() => {
+    if (!visible || !uri) return;
+    let live = true;
+    readImageSize(uri).then(
+      (size) => {
+        if (live) onSizeRead(uri, size);
+      },
+      () => {
+        if (live) onSizeUnreadable(uri);
+      },
+    );
+    return () => {
+      live = false;
+      setReadyUri(null);
+    };
+  }, [uri, visible]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    const next = { width, height };
+    setArea(next);
+    if (natural) fit(natural, next);
+  };
+
+  const handleReset = () => {
+    if (natural) fit(natural, area);
+  };
+
+  const handleCrop = async () => {
+    setBusy(true);
+    try {
+      const plan = planCrop(viewRef.current, scale.get(), tx.get(), ty.get());
+      if (!plan.crop) {
+        onCrop(uri);
+        return;
+      }
+      const resized = await resizeImage(uri, plan.resize);
+      onCrop(await cropImage(resized, plan.crop, CROP_QUALITY));
+    } catch {
+      onCrop(uri);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const pan = Gesture.Pan()
+    .withTestId('cropper.pan')
+    .averageTouches(true)
+    .onStart(() => {
+      saved.set({ ...saved.get(), x: tx.get(), y: ty.get() });
+    })
+    .onUpdate((event) => {
+      const start = saved.get();
+      const at = clamp(start.x + event.translationX, start.y + event.translationY, scale.get(), view.get());
+      tx.set(at.x);
+      ty.set(at.y);
+    });
+  const pinch = Gesture.Pinch()
+    .withTestId('cropper.pinch')
+    .onStart(() => {
+      saved.set({ x: tx.get(), y: ty.get(), scale: scale.get() });
+    })
+    .onUpdate((event) => {
+      const next = pinchOffsets({ x: event.focalX, y: event.focalY }, saved.get(), event.scale, view.get());
+      scale.set(next.scale);
+      tx.set(next.x);
+      ty.set(next.y);
+    });
+  const gesture = Gesture.Simultaneous(pan, pinch);
+
+  const imageStyle = useAnimatedStyle(() => {
+    const v = view.get();
+    const s = scale.get();
+    const w = v.baseW * s;
+    const h = v.baseH * s;
+    return { width: w, height: h, left: v.contW / 2 + tx.get() - w / 2, top: v.contH / 2 + ty.get() - h / 2 };
+  });
+
+  const confirmDisabled = busy || !ready;
+  return (
+    <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => {}}>
+      <GestureHandlerRootView style={styles.screen}>
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          <Pressable testID="cropper.cancel" accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+            <ThemedText style={styles.headerButton}>{t.photos.cancel}</ThemedText>
+          </Pressable>
+          <View style={styles.titleBlock}>
+            <ThemedText style={styles.title}>{t.photos.crop}</ThemedText>
+            {progressLabel ? (
+              <ThemedText testID="cropper.progress" style={styles.progress}>
+                {progressLabel}
+              </ThemedText>
+            ) : null}
+          </View>
+          <Pressable testID="cropper.reset" accessibilityRole="button" onPress={handleReset} hitSlop={8}>
+            <ThemedText style={styles.reset}>{t.photos.reset}</ThemedText>
+          </Pressable>
+        </View>
+        <GestureDetector gesture={gesture}>
+          <View testID="cropper.area" style={styles.area} onLayout={onLayout} collapsable={false}>
+            {ready ? (
+              <>
+                <Animated.View testID="cropper.image" style={[styles.image, imageStyle]}>
+                  <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+                </Animated.View>
+                <CropOverlay
+                  area={area}
+                  aspectRatio={aspectRatio}
+                  circular={circular}
+                  windowSize={windowSize()}
+                />
+              </>
+            ) : (
+              <>
+                <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
+                <ActivityIndicator
+                  testID="cropper.loading"
+                  size="large"
+                  color={shared.onImage.text}
+                  style={StyleSheet.absoluteFill}
+                />
+              </>
+            )}
+          </View>
+        </GestureDetector>
+        <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
+          <Pressable
+            testID="cropper.confirm"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: confirmDisabled, busy }}
+            disabled={confirmDisabled}
+            onPress={handleCrop}
+            style={[styles.confirm, confirmDisabled && styles.disabled]}
+          >
+            <ThemedText style={styles.confirmText}>{busy ? '...' : t.photos.confirm}</ThemedText>
+          </Pressable>
+        </View>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: shared.spacing.lg,
+    paddingBottom: shared.spacing.md,
+  },
+  headerButton: { color: shared.onImage.text, fontSize: shared.fontSizes.base },
+  titleBlock: { alignItems: 'center' },
+  title: {
+    color: shared.onImage.text,
+    fontFamily: shared.fonts.heading,
+    fontWeight: shared.fontWeights.bold,
+    fontSize: shared.fontSizes.base,
+  },
+  progress: { color: shared.onImage.textFaint, fontSize: shared.fontSizes.xs },
+  reset: { color: shared.onImage.textFaint, fontSize: shared.fontSizes.sm },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: '#000' },
+  image: { position: 'absolute' },
+  footer: { paddingHorizontal: shared.spacing.xl, paddingTop: shared.spacing.md },
+  confirm: {
+    backgroundColor: shared.blue,
+    borderRadius: shared.borderRadius.lg,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.5 },
+  confirmText: { color: shared.onImage.text, fontWeight: shared.fontWeights.bold, fontSize: 15 },
+});
