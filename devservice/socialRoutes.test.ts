@@ -282,3 +282,30 @@ describe('reset', () => {
     expect(h.service.store.matching.matches).toEqual([]);
   });
 });
+
+describe('incoming likes and the catalogue', () => {
+  const E = () => `/api/matching/events/${grande().id}`;
+  const crowd = (n: number) => id(`p${String(n).padStart(2, '0')}@demo.mivra.app`);
+
+  it('keep a liker passed in the deck; a dismissal takes them off the list and records no pass', async () => {
+    const token = await tokenOf(ALICE);
+    const liker = crowd(5);
+    expect((await call(token, 'POST', `${E()}/pass`, { user_id: liker })).status).toBe(200);
+    const likes = await call(token, 'GET', `${E()}/incoming-likes?limit=50`);
+    expect(likes.body.data.map((p: { user_id: number }) => p.user_id)).toContain(liker);
+
+    const other = crowd(8);
+    expect((await call(token, 'POST', `${E()}/dismiss-from-incoming`, { user_id: other })).status).toBe(200);
+    const after = await call(token, 'GET', `${E()}/incoming-likes?limit=50`);
+    expect(after.body.data.map((p: { user_id: number }) => p.user_id)).not.toContain(other);
+    expect(h.service.store.matching.swipe(grande().id, id(ALICE.mail), other)).toBeUndefined();
+  });
+
+  it('finds people by first name or pseudo, folded', async () => {
+    const token = await tokenOf(ALICE);
+    const byName = await call(token, 'GET', `${E()}/catalogue?search=${encodeURIComponent('CHLOE')}`);
+    expect(byName.body.data.map((p: { firstname: string }) => p.firstname)).toEqual(['Chloé']);
+    const byPseudo = await call(token, 'GET', `${E()}/catalogue?search=hugo2`);
+    expect(byPseudo.body.data).toHaveLength(1);
+  });
+});

@@ -107,3 +107,22 @@ test('incoming likes: "Accepter" celebrates the match and opens its conversation
   ).get<{ match_id: number }[]>(`/api/matching/events/${grande.id}/matches`);
   expect(matches.map((m) => m.match_id)).toContain(answer.match.match_id);
 });
+
+test('two pending questions: the banner opens the sheet; both answered, "C\'est réglé", and the banner goes', async ({
+  page,
+  baseURL,
+}) => {
+  const pending = await demoEvent(page.request, baseURL!, 'Deux Questions');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, pending);
+  await shown(page, 'swiper.pendingBanner').click();
+  await expect(page.getByTestId('pendingAxes.title')).toHaveText('Une question vous concerne désormais');
+  await expect(page.getByText('Plus tard')).toBeVisible();
+  await page.getByText('Amitié', { exact: true }).click();
+  await expect(page.getByText('Amitié', { exact: true })).toHaveCount(0);
+  await page.getByText('Tard', { exact: true }).click();
+  await expect(page.getByTestId('pendingAxes.title')).toHaveText("C'est réglé");
+  await expect(page.getByText('Vous apparaissez à nouveau auprès des personnes concernées.')).toBeVisible();
+  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await expect(shown(page, 'swiper.pendingBanner')).toHaveCount(0);
+});

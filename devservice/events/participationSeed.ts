@@ -19,9 +19,16 @@ export const PARTICIPATION_EVENT_NAMES = {
   soon: 'Bientôt le Swipe',
   /** Open, no questions: Alice sees 45 people. */
   big: 'Grand Salon',
+  /** Open, two matching questions Alice has not answered yet. */
+  pending: 'Deux Questions',
 } as const;
 
-export type ParticipationEvents = { small: EventRecord; soon: EventRecord; big: EventRecord };
+export type ParticipationEvents = {
+  small: EventRecord;
+  soon: EventRecord;
+  big: EventRecord;
+  pending: EventRecord;
+};
 
 export function seedParticipationEvents(store: Store, now: number, people: DemoPeople): ParticipationEvents {
   const { orga, alice, bruno, chloe, crowd } = people;
@@ -72,13 +79,49 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
     max_participants: 300,
     participants: entries([alice, bruno, chloe, ...crowd, ...more]),
   });
-  store.events.push(small, soon, big);
+  const answer = (label: string, wildcard = false) => ({
+    id: store.id(),
+    label,
+    is_wildcard: wildcard,
+    enabled_discovery_modes: ['swipe' as const],
+  });
+  const [friends, dating, any] = [answer('Amitié'), answer('Rencontre'), answer('Peu importe', true)];
+  const [early, late] = [answer('Tôt'), answer('Tard')];
+  const pending = newEventRecord(store.id(), {
+    ...open,
+    name: PARTICIPATION_EVENT_NAMES.pending,
+    description: 'Deux questions de rencontre attendent encore une réponse.',
+    participants: entries([alice, bruno, chloe]),
+    matching_axes: [
+      {
+        id: store.id(),
+        label: 'Tu cherches…',
+        eligibility_custom_field: null,
+        types: [friends, dating, any],
+        visibility: [
+          { from_type_id: friends.id, to_type_id: friends.id },
+          { from_type_id: dating.id, to_type_id: dating.id },
+        ],
+      },
+      {
+        id: store.id(),
+        label: 'Tu restes jusqu’à…',
+        eligibility_custom_field: null,
+        types: [early, late],
+        visibility: [
+          { from_type_id: early.id, to_type_id: early.id },
+          { from_type_id: late.id, to_type_id: late.id },
+        ],
+      },
+    ],
+  });
+  store.events.push(small, soon, big, pending);
 
   for (const account of more) addPhotos(store, account, null, 2, 1, now);
   // One of Petit Comité's people shows a picture published at an absolute address.
   addPhotos(store, crowd[1], small.id, 1, 3, now);
   const published = store.photos.photos.at(-1);
   if (published) published.public = true;
-  seedDemoBanners(store, [small, soon, big]);
-  return { small, soon, big };
+  seedDemoBanners(store, [small, soon, big, pending]);
+  return { small, soon, big, pending };
 }

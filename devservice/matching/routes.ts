@@ -97,7 +97,7 @@ export function registerMatchingRoutes(app: App, service: Service) {
     return { passed: true, user_id: userId };
   }
 
-  /** Likes aimed at me that I have neither returned nor answered, latest first. */
+  /** Likes aimed at me that I have neither returned nor dismissed (a pass in the deck keeps them), latest first. */
   function incomingOf(d: Discovery) {
     const matching = store().matching;
     const visible = new Set(visibleParticipants(store(), d.event, d.me).map((p) => p.user_id));
@@ -109,7 +109,7 @@ export function registerMatchingRoutes(app: App, service: Service) {
           s.action === 'like' &&
           !s.dismissed &&
           visible.has(s.from) &&
-          !matching.swipe(d.event.id, d.account.id, s.from) &&
+          matching.swipe(d.event.id, d.account.id, s.from)?.action !== 'like' &&
           !matching.matchBetween(d.event.id, d.account.id, s.from),
       )
       .sort((a, b) => Date.parse(b.at) - Date.parse(a.at));
@@ -171,8 +171,8 @@ export function registerMatchingRoutes(app: App, service: Service) {
     const theirs = store().matching.swipe(d.event.id, userId, d.account.id);
     if (theirs?.action !== 'like')
       throw new HttpError(404, 'Cette personne ne vous a pas liké', 'LIKE_NOT_FOUND');
+    // Out of the list only: no pass is recorded.
     theirs.dismissed = true;
-    pass(d, userId);
     return { data: { dismissed: true, user_id: userId } };
   });
 
@@ -192,10 +192,13 @@ export function registerMatchingRoutes(app: App, service: Service) {
       .filter((p) => {
         if (!wanted) return true;
         const names = namesOf(store(), p.user_id, d.event);
-        const shown = d.event.show_participant_lastname
-          ? `${names.firstname} ${names.lastname}`
-          : names.firstname;
-        return fold(shown).includes(wanted);
+        const pseudo = p.immutable_profile_info.pseudo ?? p.immutable_profile_info.nickname;
+        const shown = [
+          names.firstname,
+          d.event.show_participant_lastname ? names.lastname : '',
+          typeof pseudo === 'string' ? pseudo : '',
+        ];
+        return shown.some((part) => part && fold(part).includes(wanted));
       })
       .slice(offset, offset + limit)
       .map((p) => {

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import type { DiscoveryMode } from '@/services/eventService';
-import { useTheme } from '@/theme';
+import { shared, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -16,6 +16,7 @@ import { EventSwiper } from '../deck/EventSwiper';
 import { Catalogue } from '../modes/Catalogue';
 import { IncomingRequests } from '../modes/IncomingRequests';
 import { ModeSwitcher } from '../modes/ModeSwitcher';
+import { PendingMatchingAxesSheet } from '../matching/PendingMatchingAxesSheet';
 import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
 import { useEventRoom } from '../room/eventRoom';
@@ -32,8 +33,9 @@ export default function SwiperScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const router = useRouter();
-  const { valid, event, gate, eventDone, profileDone, settings, setSettings, reopen } =
+  const { valid, event, gate, eventDone, profileDone, settings, setSettings, reloadProfile, reopen } =
     useDiscoveryLoad(eventId);
+  const [pendingOpen, setPendingOpen] = useState(false);
 
   const open = eventDone && profileDone && gate === null && event?.is_registered !== false;
   useEventRoom(valid ? eventId : null, open);
@@ -101,7 +103,33 @@ export default function SwiperScreen() {
         endAt={event?.app_end_at}
         style={styles.banner}
       />
+      {settings.pendingQuestions > 0 ? (
+        <Pressable
+          testID="swiper.pendingBanner"
+          accessibilityRole="button"
+          accessibilityLabel={t.pendingAxes.title}
+          onPress={() => setPendingOpen(true)}
+          style={[styles.pending, { backgroundColor: colors.warningSurface, borderColor: shared.warning }]}
+        >
+          <MaterialIcons name="help-outline" size={18} color={colors.warningText} />
+          <View style={styles.fill}>
+            <ThemedText variant="semibold" style={{ color: colors.warningText }}>
+              {t.pendingAxes.title}
+            </ThemedText>
+            <ThemedText variant="small" style={{ color: colors.warningText }}>
+              {t.pendingAxes.bannerBody}
+            </ThemedText>
+          </View>
+          <MaterialIcons name="chevron-right" size={20} color={colors.mutedForeground} />
+        </Pressable>
+      ) : null}
       <View style={styles.fill}>{modeView}</View>
+      <PendingMatchingAxesSheet
+        eventId={String(eventId)}
+        visible={pendingOpen}
+        onClose={() => setPendingOpen(false)}
+        onResolved={reloadProfile}
+      />
     </View>
   );
 }
@@ -113,4 +141,14 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   missing: { fontSize: 18, fontWeight: '600' },
   banner: { marginHorizontal: 16, marginBottom: 8 },
+  pending: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
 });

@@ -19,7 +19,7 @@ export function useDiscoveryLoad(eventId: number) {
   const [settings, setSettings] = useState<DiscoverySettings>(INITIAL_SETTINGS);
   const generation = useRef(0);
 
-  const loadProfile = useCallback((id: number, mine: () => boolean) => {
+  const loadProfile = useCallback((id: number, mine: () => boolean, reload = false) => {
     const prefs = eventService.getMyMatchingPreferences(String(id)).then(
       (value) => value as Partial<MyMatchingPreferences>,
       () => null,
@@ -31,7 +31,8 @@ export function useDiscoveryLoad(eventId: number) {
         setProfileDone(true);
       },
       () => {
-        if (!mine()) return;
+        // A failed reload after an answer changes nothing.
+        if (!mine() || reload) return;
         setSettings((previous) => ({ ...previous, offeredModes: DEFAULT_MODES, activeMode: 'swipe' }));
         setProfileDone(true);
       },
@@ -66,7 +67,7 @@ export function useDiscoveryLoad(eventId: number) {
   const reloadProfile = useCallback(() => {
     if (!valid) return;
     const mine = generation.current;
-    loadProfile(eventId, () => mine === generation.current);
+    loadProfile(eventId, () => mine === generation.current, true);
   }, [eventId, valid, loadProfile]);
 
   /** Start pressed in the waiting room: the gate again, on the record held, at this moment. */

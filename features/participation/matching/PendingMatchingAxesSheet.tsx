@@ -1,0 +1,162 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { selectionTick } from '@/platform/haptics';
+import { eventService, type MatchingAxis } from '@/services/eventService';
+import { useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { Chip } from '@/widgets/Chip';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { pendingAxesOf } from './pendingAxes';
+
+type Props = { eventId: string; visible: boolean; onClose: () => void; onResolved?: () => void };
+
+/** The matching questions still unanswered, each answered with one tap until none is left. */
+export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved }: Props) {
+  const { t, lang } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const texts = t.pendingAxes;
+  const [loadedFor, setLoadedFor] = useState<string | null>(null);
+  // Whether a load ever succeeded: a failed first load is not "all answered".
+  const [known, setKnown] = useState(false);
+  const [pending, setPending] = useState<MatchingAxis[]>([]);
+  const [saving, setSaving] = useState<number | null>(null);
+  const [error, setError] = useState('');
+  const generation = useRef(0);
+
+  useEffect(() => {
+    generation.current += 1;
+    if (!visible) return;
+    const mine = generation.current;
+    eventService.getMyMatchingPreferences(eventId).then(
+      (prefs) => {
+        if (mine !== generation.current) return;
+        setPending(pendingAxesOf(prefs));
+        setKnown(true);
+        setError('');
+        setLoadedFor(eventId);
+      },
+      (failure: unknown) => {
+        if (mine !== generation.current) return;
+        setError(failure instanceof Error && failure.message ? failure.message : texts.loadError);
+        setLoadedFor(eventId);
+      },
+    );
+    return () => {
+      generation.current += 1;
+      setLoadedFor(null);
+    };
+  }, [visible, eventId, lang, texts.loadError]);
+
+  const choose = async (axisId: number, typeId: number) => {
+    setSaving(axisId);
+    setError('');
+    try {
+      await eventService.updateMatchingSelection(eventId, axisId, typeId);
+      selectionTick();
+      setPending((list) => list.filter((axis) => axis.id !== axisId));
+      onResolved?.();
+    } catch (failure) {
+      setError(failure instanceof Error && failure.message ? failure.message : texts.saveError);
+    } finally {
+      setSaving(null);
+    }
+  };
+
+  const loading = loadedFor !== eventId;
+  const done = !loading && known && pending.length === 0;
+
+  return (
+    <SlideUpModal
+      visible={visible}
+      onRequestClose={onClose}
+      overlayColor={colors.overlay}
+      testID="pendingAxes"
+    >
+      <View style={[styles.sheet, { backgroundColor: colors.card }]}>
+        <View style={styles.header}>
+          <MaterialIcons
+            name={done ? 'check-circle-outline' : 'help-outline'}
+            size={24}
+            color={done ? colors.successText : colors.primary}
+          />
+          <ThemedText
+            testID="pendingAxes.title"
+            variant="h3"
+            style={[styles.title, { color: colors.foreground }]}
+          >
+            {done ? texts.doneTitle : texts.title}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={texts.close}
+            onPress={onClose}
+            hitSlop={10}
+          >
+            <MaterialIcons name="close" size={22} color={colors.foreground} />
+          </Pressable>
+        </View>
+        {loading ? (
+          <ActivityIndicator color={colors.primary} style={styles.spinner} />
+        ) : done ? (
+          <ThemedText style={{ color: colors.mutedForeground }}>{texts.doneBody}</ThemedText>
+        ) : (
+          <>
+            <ThemedText style={{ color: colors.mutedForeground }}>{texts.intro}</ThemedText>
+            <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+              {pending.map((axis) => (
+                <View key={axis.id} style={styles.question}>
+                  <ThemedText variant="semibold" style={{ color: colors.foreground }}>
+                    {axis.label}
+                  </ThemedText>
+                  <View style={styles.chips}>
+                    {(Array.isArray(axis.types) ? axis.types : []).map((type) => (
+                      <Chip
+                        key={type.id}
+                        label={type.label}
+                        variant="primary"
+                        selected={false}
+                        disabled={saving !== null}
+                        onPress={() => void choose(axis.id, type.id)}
+                      />
+                    ))}
+                  </View>
+                  {saving === axis.id ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+                </View>
+              ))}
+            </ScrollView>
+          </>
+        )}
+        {error ? (
+          <ThemedText testID="pendingAxes.error" style={{ color: colors.errorText }}>
+            {error}
+          </ThemedText>
+        ) : null}
+        <Button
+          size="lg"
+          fullWidth
+          variant={done ? 'solid' : 'outline'}
+          label={done ? texts.close : texts.later}
+          disabled={saving !== null}
+          onPress={onClose}
+        />
+      </View>
+    </SlideUpModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 14, paddingBottom: 32 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flex: 1 },
+  spinner: { marginVertical: 24 },
+  list: { maxHeight: 320 },
+  listContent: { gap: 16 },
+  question: { gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+});
