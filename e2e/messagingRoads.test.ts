@@ -260,7 +260,8 @@ test.describe('the global list', () => {
     const grande = service.store.events.find((e) => e.name === 'Grande Soirée Demo')!;
     // Counted in its own group: the ended event's rows fade out as it folds again.
     const rows = page.getByTestId(`group.${grande.id}`).getByTestId(/^conversationRow\.\d+$/);
-    const count = await rows.count();
+    const count = service.store.matching.matchesOf(accountId(service, 'alice'), grande.id).length;
+    await expect(rows).toHaveCount(count);
     const like = await page.request.post(`/api/matching/events/${grande.id}/like`, {
       headers: { authorization: `Bearer ${token}` },
       data: { user_id: service.store.accountByMail(crowd(5))!.id },
