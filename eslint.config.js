@@ -68,9 +68,21 @@ function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
     });
   }
   return {
-    'no-restricted-imports': ['error', { paths: platformOnly ? PLATFORM_ONLY : [], patterns }],
+    'no-restricted-imports': [
+      'error',
+      { paths: [ICON_BARREL, ...(platformOnly ? PLATFORM_ONLY : [])], patterns },
+    ],
   };
 }
+
+/**
+ * The icon package's root re-exports every set, and an export that reaches it ships all
+ * their glyph maps and fonts; each set is imported from its own module instead.
+ */
+const ICON_BARREL = {
+  name: '@expo/vector-icons',
+  message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
 
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
 const SERVICES = 'Services know nothing of screens or routes, and the app never imports the stand-in';
@@ -105,6 +117,11 @@ module.exports = defineConfig([
     // No module may reach itself again through its imports (type-only imports aside).
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     rules: { 'import/no-cycle': 'error' },
+  },
+  {
+    // Everywhere; the layer sets below repeat it beside their own restrictions.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
+    rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
   },
   // One rule set per layer; the sets do not overlap, since a later one would replace an earlier one.
   // Tests may reach the platform interfaces (to press the back button, say); the app may not.

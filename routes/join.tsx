@@ -1,1 +1,3 @@
-export { default } from '@/features/events/links/JoinWithLinkScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/events/links/JoinWithLinkScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/features/management/OrgaMembersScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/management/OrgaMembersScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/features/management/StaffScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/management/StaffScreen'));

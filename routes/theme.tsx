@@ -1,1 +1,3 @@
-export { default } from '@/features/settings/preferences/ThemeScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/settings/preferences/ThemeScreen'));

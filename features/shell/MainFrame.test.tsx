@@ -174,6 +174,8 @@ describe('main tabs: tab bar', () => {
     expect(screen).toHavePathname('/events');
     act(() => jest.advanceTimersByTime(300));
     await waitFor(() => expect(screen).toHavePathname(`/e/${'A'.repeat(43)}`));
+    // Signed out here, the link page keeps the token and hands on to the landing page.
+    await waitFor(() => expect(screen).toHavePathname('/landing'));
   });
 });
 

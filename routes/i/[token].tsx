@@ -1,1 +1,3 @@
-export { default } from '@/features/events/links/InviteLinkScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/events/links/InviteLinkScreen'));

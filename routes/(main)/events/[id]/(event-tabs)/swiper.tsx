@@ -1,1 +1,3 @@
-export { default } from '@/features/participation/screen/SwiperScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/participation/screen/SwiperScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/features/event-editor/EditEventScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/event-editor/EditEventScreen'));

@@ -1,1 +1,3 @@
-export { default } from '@/features/moderation/ParticipantsScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/moderation/ParticipantsScreen'));

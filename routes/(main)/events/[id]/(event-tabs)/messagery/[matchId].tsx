@@ -1,1 +1,3 @@
-export { default } from '@/features/messaging/EventConversationPage';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/messaging/EventConversationPage'));

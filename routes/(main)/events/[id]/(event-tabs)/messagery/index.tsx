@@ -1,1 +1,3 @@
-export { default } from '@/features/messaging/EventMessageryScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/messaging/EventMessageryScreen'));

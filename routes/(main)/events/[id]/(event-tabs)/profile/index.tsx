@@ -1,1 +1,3 @@
-export { default } from '@/features/profiles/EventMyProfileScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/profiles/EventMyProfileScreen'));
