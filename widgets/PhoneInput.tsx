@@ -1,84 +1,39 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 
-import { CountrySheet } from './CountrySheet';
-import {
-  callingCodeOf,
-  countryFlag,
-  countryFromInput,
-  DEFAULT_COUNTRY,
-  examplePlaceholder,
-  formatAsYouType,
-  nationalDigits,
-  phoneDigits,
-  type CountryCode,
-} from './phoneNumbers';
+import { usePhoneKit } from './phoneKitLoader';
+import type { PhoneInputProps } from './PhoneInputReady';
 import { ThemedText } from './ThemedText';
 
-export type PhoneInputProps = {
-  label?: string;
-  /** The shown text, owned by the caller. */
-  value: string;
-  /** Each new text, already formatted. */
-  onChangeText: (text: string) => void;
-  /** When given, the caller owns the country. */
-  country?: CountryCode;
-  onCountryChange?: (country: CountryCode) => void;
-  editable?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
+export type { PhoneInputProps } from './PhoneInputReady';
 
 /**
  * The phone field: a country button beside a text input that groups the number as it is
- * typed and switches the country when an international prefix is typed.
+ * typed and switches the country when an international prefix is typed. Its number rules
+ * arrive with the first phone field shown; until then the field holds its place, shows a
+ * spinner and takes no input, so no number is judged without them.
  */
-export function PhoneInput({
+export function PhoneInput(props: PhoneInputProps) {
+  const { kit, failed, retry } = usePhoneKit();
+  if (kit) return <kit.PhoneInputReady {...props} />;
+  return <PhoneFieldPlaceholder {...props} failed={failed} onRetry={retry} />;
+}
+
+export function PhoneFieldPlaceholder({
   label,
   value,
-  onChangeText,
-  country,
-  onCountryChange,
-  editable = true,
   style,
   testID = 'phoneInput',
-}: PhoneInputProps) {
+  failed,
+  onRetry,
+}: PhoneInputProps & { failed: boolean; onRetry: () => void }) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors, borderRadius, fontSizes } = theme;
-  const [ownCountry, setOwnCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
-  const [sheetOpen, setSheetOpen] = useState(false);
-  const current = country ?? ownCountry;
-
-  const changeCountry = (next: CountryCode) => {
-    onCountryChange?.(next);
-    if (country === undefined) setOwnCountry(next);
-  };
-
-  const type = (typed: string) => {
-    let digits = phoneDigits(typed);
-    // Only a grouping character went: take the last digit with it.
-    if (typed.length < value.length && digits === phoneDigits(value)) digits = digits.slice(0, -1);
-    const recognised = countryFromInput(digits);
-    let formatFor = current;
-    if (recognised && recognised !== current) {
-      changeCountry(recognised);
-      formatFor = recognised;
-    }
-    onChangeText(formatAsYouType(digits, formatFor));
-  };
-
-  const choose = (next: CountryCode) => {
-    changeCountry(next);
-    if (value !== '') onChangeText(formatAsYouType(nationalDigits(value, current), next));
-  };
-
   return (
-    <View style={styles.column}>
+    <View style={styles.column} testID={`${testID}.loading`}>
       {label ? <ThemedText variant="label">{label}</ThemedText> : null}
       <View
         style={[
@@ -91,42 +46,24 @@ export function PhoneInput({
           style,
         ]}
       >
-        <Pressable
-          testID={`${testID}.country`}
-          accessibilityRole="button"
-          accessibilityLabel={t.auth.countryPickerTitle}
-          accessibilityState={{ disabled: !editable }}
-          disabled={!editable}
-          onPress={() => setSheetOpen(true)}
-          style={[styles.countryButton, { borderRightColor: colors.border }]}
-        >
-          <Text style={styles.flag}>{countryFlag(current)}</Text>
-          <Text style={[styles.callingCode, { color: colors.foreground, fontSize: fontSizes.base }]}>
-            +{callingCodeOf(current)}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={20} color={colors.mutedForeground} />
-        </Pressable>
+        <View style={[styles.countryButton, { borderRightColor: colors.border }]}>
+          <ActivityIndicator size="small" color={colors.mutedForeground} />
+        </View>
         <TextInput
           testID={`${testID}.input`}
           value={value}
-          onChangeText={type}
-          editable={editable}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          textContentType="telephoneNumber"
-          placeholder={examplePlaceholder(current)}
-          placeholderTextColor={colors.mutedForeground}
+          editable={false}
           accessibilityLabel={label || t.auth.recapPhone}
           style={[styles.field, { color: colors.foreground, fontSize: fontSizes.base }]}
         />
       </View>
-      <CountrySheet
-        testID={`${testID}.sheet`}
-        visible={sheetOpen}
-        onClose={() => setSheetOpen(false)}
-        selected={current}
-        onSelect={choose}
-      />
+      {failed ? (
+        <Pressable accessibilityRole="button" onPress={onRetry} testID={`${testID}.retry`}>
+          <ThemedText variant="label" style={{ color: colors.errorText }}>
+            {`${t.auth.networkError} ${t.common.retry}`}
+          </ThemedText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -135,15 +72,11 @@ const styles = StyleSheet.create({
   column: { gap: 4 },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   countryButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
     minHeight: 48,
-    paddingLeft: 12,
-    paddingRight: 6,
+    minWidth: 72,
+    alignItems: 'center',
+    justifyContent: 'center',
     borderRightWidth: 1,
   },
-  flag: { fontSize: 20 },
-  callingCode: { fontWeight: '500' },
   field: { flex: 1, minHeight: 48, paddingHorizontal: 12 },
 });

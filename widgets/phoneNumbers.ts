@@ -24,8 +24,7 @@ countries.registerLocale(es);
 
 export type { CountryCode };
 
-/** The country every phone input starts with when it is given no number. */
-export const DEFAULT_COUNTRY: CountryCode = 'FR';
+export { DEFAULT_COUNTRY } from './phoneDefaults';
 
 export type PhoneCheck = { ok: true; e164: string } | { ok: false; reason: 'required' | 'invalid' };
 

@@ -11,7 +11,8 @@ import { addBackButtonHandler } from '@/platform/backButton';
 import type { ProfileMode } from '@/services/wire/event';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { PhoneInput } from '@/widgets/PhoneInput';
-import { DEFAULT_COUNTRY, formatInternational, toE164, type CountryCode } from '@/widgets/phoneNumbers';
+import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phoneKitLoader';
+import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import type { AuthRole } from './AuthPage';
@@ -88,7 +89,13 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
 
   const steps = stepsOf(role);
   const step = steps[index] ?? 'role';
-  const phoneCheck = useMemo(() => toE164(phone, country), [phone, country]);
+  // The phone field takes input once the number rules are in, so a number typed is always
+  // judged with them; before that the field is empty.
+  const { kit: phoneKit } = usePhoneKit();
+  const phoneCheck = useMemo<PhoneCheck>(
+    () => (phoneKit ? phoneKit.toE164(phone, country) : { ok: false, reason: 'required' }),
+    [phoneKit, phone, country],
+  );
   const values: RegisterValues = {
     role,
     firstName,
@@ -312,7 +319,7 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
         security,
       ];
     }
-    const phoneText = phoneCheck.ok ? formatInternational(phoneCheck.e164) : phone;
+    const phoneText = phoneCheck.ok && phoneKit ? phoneKit.formatInternational(phoneCheck.e164) : phone;
     return [
       section('identity', 'person', t.auth.recapIdentity, [
         { step: 'name', label: t.auth.recapName, value: `${firstName.trim()} ${lastName.trim()}`.trim() },
