@@ -7,6 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
+import { installChunkLoader } from '@/platform/chunkLoader';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
@@ -28,6 +29,8 @@ import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { useImmersiveNavigationBar } from './useImmersiveNavigationBar';
 import { openNotification, useStartup } from './useStartup';
 import { useUpdateRequired } from './useUpdateRequired';
+
+installChunkLoader();
 
 // The native splash stays up until the stored session is known.
 SplashScreen.preventAutoHideAsync().catch(() => {

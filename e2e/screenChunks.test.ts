@@ -1,0 +1,60 @@
+import type { Route } from '@playwright/test';
+
+import { demoEvent } from './eventHelpers';
+import { ALICE, openEventsTab } from './eventsSession';
+import { expect, test } from './fixtures';
+
+// The event page's code is its own chunk, fetched when the page is first opened. Each case
+// spoils that fetch once, the way a lost connection or a wrong answer would.
+const EVENT_PAGE_CHUNK = /\/_expo\/static\/js\/web\/EventDetailScreen-[^/]*\.js$/;
+
+const FAULTS: [string, (route: Route) => Promise<void>][] = [
+  ['a 404', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })],
+  [
+    'an HTML page in its place',
+    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!DOCTYPE html><html></html>' }),
+  ],
+  ['a dropped connection', (route) => route.abort('connectionreset')],
+];
+
+test.describe('screens fetched on first use', () => {
+  for (const [name, spoil] of FAULTS) {
+    test(`the event page's chunk answered with ${name} shows the error view, whose retry opens the page`, async ({
+      page,
+      baseURL,
+    }) => {
+      const event = await demoEvent(page.request, baseURL!, 'Grande Soirée Demo');
+      await openEventsTab(page, baseURL!, ALICE);
+      let spoiled = 0;
+      await page.route(EVENT_PAGE_CHUNK, async (route) => {
+        if (spoiled++ === 0) await spoil(route);
+        else await route.continue();
+      });
+
+      await page.getByTestId('events.search').fill(event.name);
+      await page.getByTestId(`events.list.card.${event.id}`).click();
+      await expect(page.getByTestId('routeError')).toBeVisible();
+      await expect(page.getByText('Erreur réseau. Vérifiez votre connexion.')).toBeVisible();
+
+      await page.getByTestId('routeError.retry').click();
+      await expect(page.getByTestId('eventDetail.name').filter({ visible: true })).toHaveText(event.name);
+      expect(spoiled).toBe(2);
+      // Back on the events tab, the search typed before is still there.
+      await page.goBack();
+      await expect(page.getByTestId('events.search')).toHaveValue(event.name);
+    });
+  }
+
+  test('the start fetches no screen but the one it shows', async ({ page }) => {
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/_expo\/static\/js\/web\/([^/-]+)-/.exec(request.url());
+      if (match) chunks.push(match[1]);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('landing.welcome')).toBeVisible();
+    expect(chunks.filter((name) => !['entry', '__common', '__expo'].includes(name))).toEqual([
+      'LandingScreen',
+    ]);
+  });
+});
