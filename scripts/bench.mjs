@@ -3,13 +3,16 @@
 // service answering at once and once with every API request held 3 s (side by side, in
 // alternating runs), each with the moment the opening animation has gone; and the events tab
 // with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
-// one of 60 (scripts/benchConversation.mjs).
+// one of 60 (scripts/benchConversation.mjs); and the start beside a bare app of the same SDK
+// (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
+// before the events tab, web and Android bundle ratios).
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { startDevService } from '../devservice/server.ts';
+import { measureAgainstBaseline } from './benchBaseline.mjs';
 import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
@@ -100,6 +103,7 @@ const signedIn = { immediate: [], delayed: [] };
 let eventsTab = null;
 let legalPages = null;
 let conversation = null;
+let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
     times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
@@ -118,6 +122,12 @@ try {
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   legalPages = await measureLegalPages(browser, service);
   conversation = await measureConversation(browser, service);
+  await control('/__dev/reset', 'POST', { fixture: 'demo' });
+  baseline = await measureAgainstBaseline(browser, service, {
+    session: storedSession,
+    androidBytes,
+    webBytes,
+  });
 } finally {
   await browser.close();
   await service.close();
@@ -136,5 +146,6 @@ console.log(
     eventsTab,
     legalPages,
     conversation,
+    baseline,
   }),
 );

@@ -6,7 +6,9 @@ import { getAnimatedStyle, ReducedMotionConfig, ReduceMotion } from 'react-nativ
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderInApp } from '@/jest/render';
-import { SlideUpModal, swipeCloses, swipeStart } from './SlideUpModal';
+
+import { SlideUpModal } from './SlideUpModal';
+import { swipeCloses, swipeStart } from './SlideUpModalSheet';
 
 jest.useFakeTimers();
 

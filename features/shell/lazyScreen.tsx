@@ -83,7 +83,7 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): Co
     const current = attempt;
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
-      if (current.status !== 'pending') return;
+      // Also when the load ended between the draw and this effect: that draw was the spinner.
       let live = true;
       void current.promise.then(() => {
         if (live) redraw();
