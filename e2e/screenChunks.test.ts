@@ -1,8 +1,9 @@
 import type { Route } from '@playwright/test';
 
 import { demoEvent } from './eventHelpers';
-import { ALICE, openEventsTab } from './eventsSession';
+import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
+import { PEOPLE } from './people';
 
 // The event page's code is its own chunk, fetched when the page is first opened. Each case
 // spoils that fetch once, the way a lost connection or a wrong answer would.
@@ -24,7 +25,7 @@ test.describe('screens fetched on first use', () => {
       baseURL,
     }) => {
       const event = await demoEvent(page.request, baseURL!, 'Grande Soirée Demo');
-      await openEventsTab(page, baseURL!, ALICE);
+      await openEventsTab(page, baseURL!, PEOPLE.alice);
       let spoiled = 0;
       await page.route(EVENT_PAGE_CHUNK, async (route) => {
         if (spoiled++ === 0) await spoil(route);
