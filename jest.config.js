@@ -31,6 +31,7 @@ module.exports = {
       transformIgnorePatterns: uiIgnore,
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/ui.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/ui.afterEnv.ts'],
     },
   ],
 };

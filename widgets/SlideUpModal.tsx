@@ -9,8 +9,11 @@ type Sheet = ComponentType<SlideUpModalProps>;
 let loaded: Sheet | null = null;
 let pending: Promise<Sheet> | null = null;
 
-// The sheet and its gesture engine are fetched when the first sheet of a page is mounted
-// (pages mount their sheets closed), not with the app's start.
+// The sheet and its gesture engine are fetched when a sheet first opens, or a moment after
+// the first one is mounted closed (pages mount their sheets with them), never on the way to
+// the first page.
+const PREFETCH_AFTER_MS = 1500;
+
 function loadSheet(): Promise<Sheet> {
   pending ??= import('./SlideUpModalSheet').then(
     (module) => (loaded = module.SlideUpModalSheet),
@@ -22,11 +25,16 @@ function loadSheet(): Promise<Sheet> {
   return pending;
 }
 
+/** Fetches the sheet's code now (tests draw sheets as if a page had long been open). */
+export function preloadSlideUpSheet(): Promise<unknown> {
+  return loadSheet();
+}
+
 /**
  * Sheets and dialogs over a screen. It never closes by itself: every close request goes to
  * `onRequestClose`, and only the owner's `visible` false runs the closing motion. Until its
- * code is in (a moment after the page that holds it is drawn), it draws nothing; an opening
- * asked for meanwhile is shown once it is in, and a failed fetch is tried again at the next.
+ * code is in, it draws nothing; an opening asked for meanwhile is shown once it is in, and a
+ * failed fetch is tried again at the next opening.
  */
 export function SlideUpModal(props: SlideUpModalProps) {
   const [Sheet, setSheet] = useState<Sheet | null>(() => loaded);
@@ -34,14 +42,18 @@ export function SlideUpModal(props: SlideUpModalProps) {
   useEffect(() => {
     if (Sheet) return;
     let live = true;
-    loadSheet().then(
-      (sheet) => live && setSheet(() => sheet),
-      () => {
-        // nothing to draw yet: the next opening asks again
-      },
-    );
+    const load = () =>
+      loadSheet().then(
+        (sheet) => live && setSheet(() => sheet),
+        () => {
+          // nothing to draw yet: the next opening asks again
+        },
+      );
+    const timer = visible ? null : setTimeout(load, PREFETCH_AFTER_MS);
+    if (visible) void load();
     return () => {
       live = false;
+      if (timer) clearTimeout(timer);
     };
   }, [Sheet, visible]);
   return Sheet ? <Sheet {...props} /> : null;
