@@ -1,1 +1,3 @@
-export { default } from '@/features/shell/NotFoundScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/shell/NotFoundScreen'));

@@ -1,2 +1,4 @@
 // No page lists the app's routes: the address answers as any unknown one.
-export { default } from '@/features/shell/NotFoundScreen';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/shell/NotFoundScreen'));
