@@ -1,0 +1,106 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+export type OptionsEditorProps = {
+  options: readonly string[];
+  /** The text as typed; the builder trims it. */
+  onAddOption: (typed: string) => void;
+  onRemoveOption: (index: number) => void;
+};
+
+const NO_OPTION_LINE = 'Aucune option. Ajoutez-en au moins une.';
+
+/** The answers of a choice question: one row each, and a field that adds one at the end. */
+export function OptionsEditor({ options, onAddOption, onRemoveOption }: OptionsEditorProps) {
+  const { t } = useLang();
+  const { colors } = useTheme().theme;
+  const [typed, setTyped] = useState('');
+
+  const add = () => {
+    if (typed.trim() === '') return;
+    onAddOption(typed);
+    setTyped('');
+  };
+
+  return (
+    <View style={[styles.editor, { borderTopColor: colors.border }]}>
+      <ThemedText variant="label">{t.customFields.options}</ThemedText>
+      {options.length === 0 ? (
+        <View style={[styles.empty, { borderColor: colors.border }]}>
+          <ThemedText variant="small">{NO_OPTION_LINE}</ThemedText>
+        </View>
+      ) : null}
+      {options.map((option, index) => (
+        <View key={index} style={[styles.row, { backgroundColor: colors.muted }]}>
+          <ThemedText numberOfLines={1} style={styles.optionText} testID={`customFields.option.${index}`}>
+            {option}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={t.customFields.removeOption}
+            hitSlop={8}
+            onPress={() => onRemoveOption(index)}
+          >
+            <MaterialIcons name="close" size={18} color={colors.errorText} />
+          </Pressable>
+        </View>
+      ))}
+      <View style={styles.addRow}>
+        <TextInput
+          value={typed}
+          onChangeText={setTyped}
+          onSubmitEditing={add}
+          returnKeyType="done"
+          placeholder={t.customFields.addOptionPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={t.customFields.addOption}
+          style={[styles.input, { borderColor: colors.input, color: colors.foreground }]}
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t.customFields.addOption}
+          onPress={add}
+          style={[styles.addButton, { borderColor: colors.borderStrong }]}
+        >
+          <MaterialIcons name="add" size={20} color={colors.link} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  editor: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, gap: 8 },
+  empty: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 10, padding: 12, alignItems: 'center' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 8,
+  },
+  optionText: { flex: 1 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  input: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: 14,
+  },
+  addButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 10,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
