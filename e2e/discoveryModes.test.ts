@@ -126,3 +126,71 @@ test('two pending questions: the banner opens the sheet; both answered, "C\'est 
   await page.getByRole('button', { name: 'Fermer' }).last().click();
   await expect(shown(page, 'swiper.pendingBanner')).toHaveCount(0);
 });
+
+test('"Grand Salon" catalogue: pages at offsets 20 and 40, 45 rows none twice; the search asks once after the pause', async ({
+  page,
+  baseURL,
+}) => {
+  const big = await demoEvent(page.request, baseURL!, 'Grand Salon');
+  const asked: URL[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/events/${big.id}/catalogue`)) asked.push(new URL(r.url()));
+  });
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, big);
+  await shown(page, 'modeSwitcher.catalogue').click();
+  const rows = shown(page, 'catalogue').locator('[data-testid^="catalogue.row."]');
+  await expect(rows.first()).toBeVisible();
+  const seen = new Set<string>();
+  const box = (await shown(page, 'catalogue').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let i = 0; i < 40 && seen.size < 45; i++) {
+    for (const id of await rows.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid') ?? '')))
+      seen.add(id);
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(250);
+  }
+  expect(seen.size).toBe(45);
+  expect(asked.map((u) => u.searchParams.get('offset'))).toEqual(['0', '20', '40']);
+
+  // Typed and cleared within the pause: nothing asked; typed and left: asked once.
+  asked.length = 0;
+  await page.getByTestId('catalogue.search').fill('ch');
+  await page.getByTestId('catalogue.search').fill('');
+  await page.waitForTimeout(700);
+  expect(asked).toHaveLength(0);
+  await page.getByTestId('catalogue.search').pressSequentially('chloe', { delay: 40 });
+  await expect(rows.filter({ hasText: 'Chloé' }).first()).toBeVisible();
+  await expect(rows.filter({ hasNotText: /Chlo/ })).toHaveCount(0);
+  expect(asked.map((u) => u.searchParams.get('search'))).toEqual(['chloe']);
+});
+
+test('"Fin Anticipée": the early end and its date in French and English; the catalogue says it is suspended and asks no more', async ({
+  page,
+  baseURL,
+}) => {
+  const frozen = await demoEvent(page.request, baseURL!, 'Fin Anticipée');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, frozen);
+  const banner = shown(page, 'moderationNotice');
+  await expect(banner).toContainText('Fin anticipée');
+  await expect(banner).toContainText(
+    "Cet événement se termine plus tôt : son organisateur a été suspendu par la modération d'Mivra.",
+  );
+  await expect(banner).toContainText(/Fin : .+\. Vos conversations restent ouvertes jusque-là\./);
+  const asked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes(`/events/${frozen.id}/catalogue`)) asked.push(r.url());
+  });
+  await shown(page, 'modeSwitcher.catalogue').click();
+  await expect(shown(page, 'catalogue.error')).toHaveText('Cet événement est suspendu');
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(500);
+  expect(asked).toHaveLength(1);
+
+  const english = page.context();
+  const second = await english.newPage();
+  await startAs(second, baseURL!, PEOPLE.bruno, { lang: 'en' });
+  await enterFromList(second, frozen);
+  await expect(shown(second, 'moderationNotice')).toContainText('Early end');
+});

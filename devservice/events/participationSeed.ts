@@ -21,6 +21,8 @@ export const PARTICIPATION_EVENT_NAMES = {
   big: 'Grand Salon',
   /** Open, two matching questions Alice has not answered yet. */
   pending: 'Deux Questions',
+  /** Frozen by the moderation (its organiser suspended), the app window ending in two hours. */
+  frozen: 'Fin Anticipée',
 } as const;
 
 export type ParticipationEvents = {
@@ -28,6 +30,7 @@ export type ParticipationEvents = {
   soon: EventRecord;
   big: EventRecord;
   pending: EventRecord;
+  frozen: EventRecord;
 };
 
 export function seedParticipationEvents(store: Store, now: number, people: DemoPeople): ParticipationEvents {
@@ -115,13 +118,21 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
       },
     ],
   });
-  store.events.push(small, soon, big, pending);
+  const frozen = newEventRecord(store.id(), {
+    ...open,
+    name: PARTICIPATION_EVENT_NAMES.frozen,
+    description: 'Un événement que la modération a gelé.',
+    app_end_at: iso(now + 2 * HOUR),
+    moderation_notice: 'suspended',
+    participants: entries([alice, bruno, chloe]),
+  });
+  store.events.push(small, soon, big, pending, frozen);
 
   for (const account of more) addPhotos(store, account, null, 2, 1, now);
   // One of Petit Comité's people shows a picture published at an absolute address.
   addPhotos(store, crowd[1], small.id, 1, 3, now);
   const published = store.photos.photos.at(-1);
   if (published) published.public = true;
-  seedDemoBanners(store, [small, soon, big, pending]);
-  return { small, soon, big, pending };
+  seedDemoBanners(store, [small, soon, big, pending, frozen]);
+  return { small, soon, big, pending, frozen };
 }
