@@ -401,3 +401,42 @@ test.describe('access links', () => {
     await expect(page.getByTestId(`links.invite.${active.id}.revoke`)).toHaveCount(0);
   });
 });
+
+test.describe('teams', () => {
+  test('the owner invites an unknown address without telling, and reads the notice', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    const grande = grandeOf(service);
+    await openSection(page, grande, 'team');
+    await expect(page.getByTestId('team.people')).toContainText('Chloé');
+    await page.getByTestId('team.invite').click();
+    await page.getByTestId('team.mail').fill(' Bob@Example.ORG ');
+    await page.getByTestId('team.notify').click();
+    await page.getByTestId('team.send').click();
+    await expect(page.getByTestId('team.notice')).toHaveText(
+      /^Invitation enregistrée\. Prévenez la personne : /,
+    );
+    expect(
+      service.store.staff.invitations.some((i) => i.mail === 'bob@example.org' && i.event_id === grande.id),
+    ).toBe(true);
+    await expect(page.getByTestId('team.invitations')).toContainText('bob@example.org');
+  });
+
+  test('the members page offers the eight keys of a custom role, ending with event creation', async ({
+    page,
+    baseURL,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await pushInApp(page, '/members');
+    await page.getByTestId('team.invite').click();
+    await expect(page.getByText('Tous les droits, y compris créer des événements')).toBeVisible();
+    await page.getByTestId('rolePicker.role.custom').click();
+    const keys = page.locator('[data-testid^="rolePicker.perm."]:not([data-testid$=".implied"])');
+    await expect(keys).toHaveCount(8);
+    await expect(keys.last()).toHaveText(/Créer des événements/);
+  });
+});

@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { renderInApp } from '@/jest/render';
+import { type StaffScope, staffService, type Team } from '@/services/staffService';
+
+import { TeamManager } from './TeamManager';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual('react');
+  return {
+    ...jest.requireActual('expo-router'),
+    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
+  };
+});
+
+const getTeam = jest.spyOn(staffService, 'getTeam');
+const invite = jest.spyOn(staffService, 'invite');
+const updateRole = jest.spyOn(staffService, 'updateRole');
+
+const TEAM: Team = {
+  people: [
+    { user_id: 3, firstname: 'Chloé', lastname: 'Durand', role: 'moderator', account_status: 'active' },
+  ],
+  orgaMembers: [
+    {
+      user_id: 24,
+      firstname: 'Paul',
+      lastname: 'Martin',
+      role: 'manager',
+      invited_mail: 'Paul@Demo.fr',
+      account_status: 'active',
+    },
+  ],
+  invitations: [
+    {
+      id: 7,
+      mail: 'old@exemple.fr',
+      phone: null,
+      role: 'observer',
+      status: 'expired',
+      expires_at: '2026-12-01T10:00:00Z',
+    },
+    {
+      id: 8,
+      mail: 'gone@exemple.fr',
+      phone: null,
+      role: 'observer',
+      status: 'revoked',
+      expires_at: '2026-12-01T10:00:00Z',
+    },
+  ],
+};
+const SCOPE: StaffScope = { kind: 'event', eventId: '12' };
+
+async function openTeam() {
+  getTeam.mockResolvedValue(TEAM);
+  await renderInApp(<TeamManager scope={SCOPE} />);
+  await act(async () => {});
+}
+
+beforeEach(() => {
+  for (const spy of [getTeam, invite, updateRole]) spy.mockReset();
+});
+
+describe('team manager', () => {
+  it('refuses a bad address and a custom role without keys, then sends a trimmed invitation', async () => {
+    await openTeam();
+    fireEvent.press(screen.getByTestId('team.invite'));
+    fireEvent.changeText(screen.getByTestId('team.mail'), 'a@b');
+    fireEvent.press(screen.getByTestId('team.send'));
+    expect(screen.getByTestId('team.sheetError')).toHaveTextContent('Saisissez une adresse e-mail');
+    fireEvent.changeText(screen.getByTestId('team.mail'), ' paul@demo.FR ');
+    expect(screen.getByTestId('team.chip.24').props.accessibilityState).toMatchObject({ selected: true });
+    fireEvent.press(screen.getByTestId('rolePicker.role.custom'));
+    fireEvent.press(screen.getByTestId('team.send'));
+    expect(screen.getByTestId('team.sheetError')).toHaveTextContent('Choisissez au moins un droit');
+    expect(invite).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('rolePicker.perm.reports.handle'));
+    invite.mockResolvedValue({ notified_by: '', warnings: ['participant_with_data_access'] });
+    await act(async () => fireEvent.press(screen.getByTestId('team.send')));
+    expect(invite).toHaveBeenCalledWith(
+      SCOPE,
+      'paul@demo.FR',
+      { role: 'custom', permissions: ['reports.handle', 'participants.view'] },
+      true,
+    );
+    expect(screen.getByTestId('team.notice')).toHaveTextContent(
+      /^Invitation enregistrée\..* Cette personne participe/,
+    );
+    expect(getTeam).toHaveBeenCalledTimes(2);
+
+    // A role change without warnings clears the notice.
+    updateRole.mockResolvedValue({ warnings: [] });
+    fireEvent.press(screen.getByTestId('team.person.3'));
+    await act(async () => fireEvent.press(screen.getByTestId('team.saveRole')));
+    expect(updateRole).toHaveBeenCalledWith(SCOPE, 3, { role: 'moderator' });
+    expect(screen.queryByTestId('team.notice')).toBeNull();
+    expect(screen.getByText('Rôle modifié')).toBeTruthy();
+  });
+
+  it('shows pending and expired invitations only, and offers an expired one nothing but a resend', async () => {
+    await openTeam();
+    expect(screen.queryByTestId('team.invitation.8')).toBeNull();
+    expect(screen.getByTestId('team.invitation.7')).toHaveTextContent(/Expirée/);
+    fireEvent.press(screen.getByTestId('team.invitation.7'));
+    expect(screen.getByTestId('team.resend')).toBeTruthy();
+    expect(screen.queryByTestId('team.revoke')).toBeNull();
+  });
+});
