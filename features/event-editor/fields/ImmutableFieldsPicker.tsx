@@ -1,0 +1,181 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { EVENT_CONTACT_FIELD_IDS, eventService } from '@/services/eventService';
+import type { ProfileMode } from '@/services/wire/event';
+import { useTheme } from '@/theme';
+import { profileFieldLabel } from '@/widgets/fieldLabels';
+import type { FieldSpec } from '@/widgets/fieldRecords';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { fieldTypeLabel } from '../questions/questionModel';
+
+export type ImmutableFieldsPickerProps = {
+  mode: ProfileMode;
+  enabled: readonly string[];
+  required: readonly string[];
+  onChange: (enabled: string[], required: string[]) => void;
+  disabled?: boolean;
+  flat?: boolean;
+};
+
+/** The answer for one mode; while it is for another mode the picker is loading. */
+type LoadState = { mode: ProfileMode | null; fields: FieldSpec[]; failed: boolean };
+
+/** The ticked profile fields the event asks for, and the tagged ones it requires. The caller owns both lists. */
+export function ImmutableFieldsPicker({
+  mode,
+  enabled,
+  required,
+  onChange,
+  disabled = false,
+  flat = false,
+}: ImmutableFieldsPickerProps) {
+  const { t } = useLang();
+  const { colors } = useTheme().theme;
+  const load = useLatestLoad();
+  const [state, setState] = useState<LoadState>({ mode: null, fields: [], failed: false });
+  const loading = state.mode !== mode;
+
+  useEffect(
+    () =>
+      load.run(
+        () => eventService.getModeFields(mode),
+        (fields) => setState({ mode, fields, failed: false }),
+        () => setState({ mode, fields: [], failed: true }),
+      ),
+    [load, mode],
+  );
+
+  const labelOf = (field: FieldSpec) => {
+    const id = field.id ?? '';
+    if (EVENT_CONTACT_FIELD_IDS.has(id))
+      return id === 'mail' ? t.contactFields.emailLabel : t.contactFields.phoneLabel;
+    return profileFieldLabel(id, field.label, t.profileFieldLabels);
+  };
+
+  const tick = (id: string) => {
+    if (enabled.includes(id)) {
+      onChange(
+        enabled.filter((e) => e !== id),
+        required.filter((r) => r !== id),
+      );
+    } else onChange([...enabled, id], [...required]);
+  };
+
+  const require = (id: string) => {
+    if (!enabled.includes(id)) return;
+    if (required.includes(id))
+      onChange(
+        [...enabled],
+        required.filter((r) => r !== id),
+      );
+    else onChange([...enabled], [...required, id]);
+  };
+
+  if (loading) {
+    return <ActivityIndicator testID="immutablePicker.loading" color={colors.link} style={styles.spinner} />;
+  }
+  if (state.failed || state.fields.length === 0) {
+    return (
+      <ThemedText variant="small" testID="immutablePicker.message" style={{ color: colors.mutedForeground }}>
+        {state.failed ? t.immutablePicker.loadError : t.immutablePicker.empty}
+      </ThemedText>
+    );
+  }
+
+  return (
+    <View style={flat ? styles.flatWrap : styles.wrap}>
+      <View style={flat ? styles.flatCard : [styles.card, { backgroundColor: colors.card }]}>
+        {state.fields.map((field, index) => {
+          const id = field.id ?? '';
+          const label = labelOf(field);
+          const ticked = enabled.includes(id);
+          const isRequired = required.includes(id);
+          return (
+            <View
+              key={id || index}
+              style={[styles.row, index > 0 ? { borderTopWidth: 1, borderTopColor: colors.border } : null]}
+            >
+              <Pressable
+                testID={`immutablePicker.row.${id}`}
+                accessibilityRole="checkbox"
+                accessibilityState={{ checked: ticked, disabled }}
+                accessibilityLabel={label}
+                disabled={disabled}
+                onPress={() => tick(id)}
+                style={styles.press}
+              >
+                <View
+                  style={[
+                    styles.box,
+                    ticked
+                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      : { borderColor: colors.borderStrong },
+                  ]}
+                >
+                  {ticked ? <MaterialIcons name="check" size={16} color={colors.primaryForeground} /> : null}
+                </View>
+                <View style={styles.texts}>
+                  <ThemedText style={styles.label}>{label}</ThemedText>
+                  <ThemedText style={[styles.type, { color: colors.mutedForeground }]}>
+                    {fieldTypeLabel(t, field.type)}
+                  </ThemedText>
+                </View>
+              </Pressable>
+              {ticked ? (
+                <Pressable
+                  testID={`immutablePicker.required.${id}`}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isRequired, disabled }}
+                  accessibilityLabel={format(t.immutablePicker.makeRequired, { field: label })}
+                  disabled={disabled}
+                  hitSlop={6}
+                  onPress={() => require(id)}
+                  style={[styles.tag, { borderColor: isRequired ? colors.primary : colors.border }]}
+                >
+                  <ThemedText
+                    variant="small"
+                    style={{ color: isRequired ? colors.link : colors.mutedForeground }}
+                  >
+                    {t.immutablePicker.required}
+                  </ThemedText>
+                </Pressable>
+              ) : null}
+            </View>
+          );
+        })}
+      </View>
+      <ThemedText variant="small" style={[styles.hint, { color: colors.mutedForeground }]}>
+        {t.immutablePicker.hint}
+      </ThemedText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 24 },
+  wrap: { marginBottom: 16 },
+  flatWrap: { marginBottom: 8 },
+  card: { borderRadius: 14, marginHorizontal: 16 },
+  flatCard: {},
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 7,
+    borderWidth: 1.5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1 },
+  label: { fontSize: 14 },
+  type: { fontSize: 11.5 },
+  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
+  hint: { marginTop: 8, marginHorizontal: 16 },
+});
