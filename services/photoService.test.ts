@@ -91,6 +91,10 @@ describe('the photo manager road', () => {
     expect(ids(await photoService.reorderPhotos(order, eventId))).toEqual(order);
     const copied = await photoService.copyPhotosToEvent(eventId, [general[0].id]);
     expect(copied).toHaveLength(order.length + 1);
+    // the copy has its own id but keeps the general photo's path, so it is not offered again
+    const copy = copied[copied.length - 1];
+    expect(copy.id).not.toBe(general[0].id);
+    expect(copy.file_path).toBe(general[0].file_path);
     expect(h.requests('GET', UPLOAD).map((r) => r.query)).toEqual([
       '',
       `?eventId=${eventId}`,

@@ -17,6 +17,8 @@ export type PhotoEntry = {
   created_at: string;
   /** A picture also published without a token, whose record gives its absolute address. */
   public?: boolean;
+  /** A copy into an event keeps the `file_path` of the general photo it came from. */
+  copied_from_path?: string;
 };
 
 // The origin the published pictures are addressed under: the running stand-in's own.
@@ -61,9 +63,11 @@ function extensionOf(contentType: string): string {
 export function photoRecordOf(photo: PhotoEntry): PhotoRecord {
   return {
     id: photo.id,
-    file_path: photo.public
-      ? `${publicOrigin}${publicPhotoPath(photo.id)}`
-      : `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`,
+    file_path:
+      photo.copied_from_path ??
+      (photo.public
+        ? `${publicOrigin}${publicPhotoPath(photo.id)}`
+        : `photos/${photo.user_id}/${photo.id}${extensionOf(photo.content_type)}`),
     is_primary: photo.is_primary,
     event_id: photo.event_id,
     position: photo.position,

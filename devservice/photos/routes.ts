@@ -157,6 +157,7 @@ export function registerPhotoRoutes(app: App, service: Service) {
         position: existing.length + i,
         is_primary: false,
         created_at: new Date().toISOString(),
+        copied_from_path: photoRecordOf(p!).file_path,
       });
     });
     normalise(account.id, set);

@@ -1,0 +1,162 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { AppProviders } from '@/jest/render';
+import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { photoService } from '@/services/photoService';
+import type { PhotoRecord } from '@/services/wire/photo';
+
+import { UNDO_DELETE_DELAY_MS } from './photoGrid';
+import { usePhotoManager } from './usePhotoManager';
+
+// The service calls are checked against the stand-in in services/photoService.test.ts; here
+// only their order and what the grid does with the answers.
+jest.mock('@/services/photoService', () => ({
+  photoService: {
+    getPhotos: jest.fn(),
+    uploadPhoto: jest.fn(),
+    deletePhoto: jest.fn(),
+    setPrimaryPhoto: jest.fn(),
+    reorderPhotos: jest.fn(),
+    copyPhotosToEvent: jest.fn(),
+  },
+}));
+jest.mock('@/platform/photoPicker', () => ({ takeCameraPhoto: jest.fn(), pickLibraryPhotos: jest.fn() }));
+
+const svc = jest.mocked(photoService);
+const photo = (id: number): PhotoRecord => ({ id, file_path: `photos/1/${id}.jpg`, is_primary: id === 1 });
+const [A, B, C, D] = [1, 2, 3, 4].map(photo);
+const ids = (list: PhotoRecord[]) => list.map((p) => p.id);
+
+async function mount(list: PhotoRecord[], eventId: string | null = '7') {
+  svc.getPhotos.mockResolvedValue(list);
+  const onPhotosChange = jest.fn();
+  const hook = renderHook(() => usePhotoManager({ eventId, maxPhotos: 6, onPhotosChange }), {
+    wrapper: AppProviders,
+  });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return { ...hook, onPhotosChange };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useRealTimers();
+});
+
+describe('reorder', () => {
+  it('a new first photo is made primary before the order is sent, then the list is reloaded', async () => {
+    const { result, onPhotosChange } = await mount([A, B, C, D]);
+    svc.getPhotos.mockResolvedValue([B, C, A, D]);
+    await act(() => result.current.movePhoto(0, 2));
+    expect(onPhotosChange.mock.calls.map(([l]) => ids(l))).toEqual([
+      [1, 2, 3, 4],
+      [2, 3, 1, 4],
+      [2, 3, 1, 4],
+    ]);
+    expect(svc.setPrimaryPhoto).toHaveBeenCalledWith(2);
+    expect(svc.reorderPhotos).toHaveBeenCalledWith([2, 3, 1, 4], '7');
+    expect(svc.setPrimaryPhoto.mock.invocationCallOrder[0]).toBeLessThan(
+      svc.reorderPhotos.mock.invocationCallOrder[0],
+    );
+  });
+
+  it('a refused reorder shows its text and the service order', async () => {
+    const { result } = await mount([A, B, C, D]);
+    svc.reorderPhotos.mockRejectedValue(new Error('La liste doit contenir chaque photo'));
+    await act(() => result.current.movePhoto(3, 1));
+    expect(svc.setPrimaryPhoto).not.toHaveBeenCalled();
+    expect(result.current.error).toBe('La liste doit contenir chaque photo');
+    expect(ids(result.current.photos)).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('delete with undo', () => {
+  it('undo puts the photo back at its place and sends nothing', async () => {
+    jest.useFakeTimers();
+    const { result } = await mount([A, B, C]);
+    act(() => result.current.deleteWithUndo(B));
+    expect(ids(result.current.photos)).toEqual([1, 3]);
+    act(() => result.current.undoDelete());
+    expect(ids(result.current.photos)).toEqual([1, 2, 3]);
+    await act(async () => jest.advanceTimersByTime(UNDO_DELETE_DELAY_MS + 10));
+    expect(svc.deletePhoto).not.toHaveBeenCalled();
+  });
+
+  it('a second deletion sends the first at once; undo then brings back the second only', async () => {
+    jest.useFakeTimers();
+    const { result } = await mount([A, B, C]);
+    act(() => result.current.deleteWithUndo(A));
+    act(() => result.current.deleteWithUndo(C));
+    expect(svc.deletePhoto).toHaveBeenCalledWith(1);
+    act(() => result.current.undoDelete());
+    expect(ids(result.current.photos)).toEqual([2, 3]);
+  });
+
+  it('left alone it is sent after 5 s; a refusal puts it back with its text', async () => {
+    jest.useFakeTimers();
+    const { result } = await mount([A, B]);
+    svc.deletePhoto.mockRejectedValue(new Error('Photo introuvable'));
+    act(() => result.current.deleteWithUndo(A));
+    await act(async () => jest.advanceTimersByTime(UNDO_DELETE_DELAY_MS - 10));
+    expect(svc.deletePhoto).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(svc.deletePhoto).toHaveBeenCalledWith(1);
+    expect(ids(result.current.photos)).toEqual([1, 2]);
+    expect(result.current.error).toBe('Photo introuvable');
+  });
+
+  it('a waiting deletion is sent before a reorder, and at unmount', async () => {
+    const { result, unmount } = await mount([A, B, C]);
+    act(() => result.current.deleteWithUndo(A));
+    svc.getPhotos.mockResolvedValue([C, B]);
+    await act(() => result.current.movePhoto(1, 0));
+    expect(svc.deletePhoto.mock.invocationCallOrder[0]).toBeLessThan(
+      svc.reorderPhotos.mock.invocationCallOrder[0],
+    );
+    expect(result.current.pending).toBeNull();
+    act(() => result.current.deleteWithUndo(B));
+    unmount();
+    expect(svc.deletePhoto).toHaveBeenLastCalledWith(2);
+  });
+});
+
+describe('adding', () => {
+  it('keeps as many picked images as there are free places and says how many were dropped', async () => {
+    const { result } = await mount([A, B, C, D, photo(5)]);
+    jest.mocked(pickLibraryPhotos).mockResolvedValue({ status: 'picked', uris: ['f:1', 'f:2', 'f:3'] });
+    await act(() => result.current.pickPhoto());
+    expect(pickLibraryPhotos).toHaveBeenCalledWith(1);
+    expect(result.current.cropUri).toBe('f:1');
+    expect(result.current.cropLabel).toBeUndefined();
+    expect(result.current.notice).toBe('1 emplacement(s) disponible(s) sur 6 : 2 photo(s) non reprise(s).');
+  });
+
+  it('walks the crop queue; cancelling one uploads the others, each appended as it ends', async () => {
+    const { result } = await mount([]);
+    jest.mocked(pickLibraryPhotos).mockResolvedValue({ status: 'picked', uris: ['f:1', 'f:2', 'f:3'] });
+    await act(() => result.current.pickPhoto());
+    expect(result.current.cropLabel).toBe('Photo 1 sur 3');
+    svc.uploadPhoto.mockResolvedValueOnce(A).mockRejectedValueOnce(new Error('Format non pris en charge'));
+    await act(() => result.current.uploadCroppedPhoto('c:1'));
+    expect(result.current.cropLabel).toBe('Photo 2 sur 3');
+    act(() => result.current.cancelCrop());
+    expect(result.current.cropLabel).toBe('Photo 3 sur 3');
+    await act(() => result.current.uploadCroppedPhoto('c:3'));
+    expect(result.current.cropUri).toBeNull();
+    expect(svc.uploadPhoto.mock.calls).toEqual([
+      ['c:1', '7'],
+      ['c:3', '7'],
+    ]);
+    expect(ids(result.current.photos)).toEqual([1]);
+    expect(result.current.error).toBe('Format non pris en charge');
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a refused library permission changes only the error line', async () => {
+    const { result } = await mount([A]);
+    jest.mocked(pickLibraryPhotos).mockResolvedValue({ status: 'denied' });
+    await act(() => result.current.pickPhoto());
+    expect(result.current.error).toBe("Permission refusée. Autorisez l'accès à la galerie.");
+    expect(result.current.cropUri).toBeNull();
+    expect(ids(result.current.photos)).toEqual([1]);
+  });
+});

@@ -1,0 +1,292 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useLang } from '@/i18n/LangProvider';
+import { format } from '@/i18n/format';
+import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
+import { pickLibraryPhotos, takeCameraPhoto } from '@/platform/photoPicker';
+import { photoService } from '@/services/photoService';
+import type { EventId } from '@/services/wire/event';
+import type { PhotoRecord } from '@/services/wire/photo';
+
+import { movedOrder, restoredAt, reusablePhotos, UNDO_DELETE_DELAY_MS } from './photoGrid';
+
+export type PendingDelete = { photo: PhotoRecord; index: number };
+
+type Options = {
+  eventId?: EventId | null;
+  maxPhotos: number;
+  onPhotosChange?: (photos: PhotoRecord[]) => void;
+};
+
+const messageOf = (error: unknown, fallback: string) =>
+  error instanceof Error && error.message ? error.message : fallback;
+
+/** The photo list of the account or of one event, and every change made to it. */
+export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options) {
+  const { t } = useLang();
+  const load = useLatestLoad();
+  const [photos, setPhotosState] = useState<PhotoRecord[]>([]);
+  const latest = useRef<PhotoRecord[]>([]);
+  // The set whose first load has ended; another set shows the spinner until its own has.
+  const [loadedKey, setLoadedKey] = useState<string | null>(null);
+  const [inFlight, setInFlight] = useState(0);
+  const [copying, setCopying] = useState(false);
+  const [error, setError] = useState('');
+  const [notice, setNotice] = useState('');
+  const [queue, setQueue] = useState<string[]>([]);
+  const [batchSize, setBatchSize] = useState(0);
+  const [pending, setPending] = useState<PendingDelete | null>(null);
+  const pendingRef = useRef<PendingDelete | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const [reuse, setReuse] = useState<{ open: boolean; loading: boolean; candidates: PhotoRecord[] }>({
+    open: false,
+    loading: false,
+    candidates: [],
+  });
+  const [selection, setSelection] = useState<number[]>([]);
+
+  const host = useRef(onPhotosChange);
+  useEffect(() => {
+    host.current = onPhotosChange;
+  });
+  const setPhotos = (list: PhotoRecord[]) => {
+    latest.current = list;
+    setPhotosState(list);
+    host.current?.(list);
+  };
+
+  const eventKey = eventId === undefined || eventId === null ? '' : String(eventId);
+  const loading = loadedKey !== eventKey;
+  useEffect(() => {
+    return load.run(
+      () => {
+        setError('');
+        return photoService.getPhotos(eventKey || null);
+      },
+      (answer) => {
+        setPhotos(answer);
+        setLoadedKey(eventKey);
+      },
+      (failure) => {
+        setError(messageOf(failure, t.photos.loadError));
+        setLoadedKey(eventKey);
+      },
+    );
+    // a new event reloads; the texts and the load hook are stable for its purpose
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [eventKey]);
+
+  const stopTimer = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+
+  const forgetPending = () => {
+    pendingRef.current = null;
+    setPending(null);
+  };
+
+  const commitPendingDelete = async (silent = false) => {
+    const waiting = pendingRef.current;
+    if (!waiting) return;
+    if (!silent) forgetPending();
+    else pendingRef.current = null;
+    try {
+      await photoService.deletePhoto(waiting.photo.id);
+    } catch (failure) {
+      if (silent) return;
+      setError(messageOf(failure, t.photos.deleteError));
+      setPhotos(restoredAt(latest.current, waiting.photo, waiting.index));
+    }
+  };
+
+  // A deletion still waiting is sent when the grid goes away; its failure is not reported.
+  useEffect(
+    () => () => {
+      stopTimer();
+      void commitPendingDelete(true);
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+
+  /** Sends a waiting deletion now, so that no reload from the service brings the photo back. */
+  const flushPendingDelete = async () => {
+    stopTimer();
+    await commitPendingDelete();
+  };
+
+  const takePhoto = async () => {
+    let result;
+    try {
+      result = await takeCameraPhoto();
+    } catch {
+      result = { status: 'denied' } as const;
+    }
+    if (result.status === 'denied') {
+      setError(t.photos.cameraPermissionDenied);
+      return;
+    }
+    if (result.status !== 'picked') return;
+    setNotice('');
+    setBatchSize(1);
+    setQueue(result.uris.slice(0, 1));
+  };
+
+  const pickPhoto = async () => {
+    const limit = Math.max(1, maxPhotos - latest.current.length);
+    let result;
+    try {
+      result = await pickLibraryPhotos(limit);
+    } catch {
+      result = { status: 'denied' } as const;
+    }
+    if (result.status === 'denied') {
+      setError(t.photos.permissionDenied);
+      return;
+    }
+    if (result.status !== 'picked') return;
+    const kept = result.uris.slice(0, limit);
+    const dropped = result.uris.length - kept.length;
+    setNotice(dropped > 0 ? format(t.photos.dropped, { remaining: limit, max: maxPhotos, dropped }) : '');
+    setBatchSize(kept.length);
+    setQueue(kept);
+  };
+
+  const dropQueueHead = () => setQueue((q) => q.slice(1));
+
+  const uploadCroppedPhoto = async (uri: string) => {
+    dropQueueHead();
+    setInFlight((n) => n + 1);
+    setError('');
+    try {
+      const added = await photoService.uploadPhoto(uri, eventKey || null);
+      if (added && typeof added === 'object' && typeof added.id === 'number') {
+        setPhotos([...latest.current, added]);
+        lightImpact();
+      }
+    } catch (failure) {
+      setError(messageOf(failure, t.photos.uploadError));
+    } finally {
+      setInFlight((n) => n - 1);
+    }
+  };
+
+  const openGeneralPicker = async () => {
+    setSelection([]);
+    setReuse({ open: true, loading: true, candidates: [] });
+    try {
+      const account = await photoService.getPhotos();
+      setReuse({ open: true, loading: false, candidates: reusablePhotos(account, latest.current) });
+    } catch (failure) {
+      setError(messageOf(failure, t.photos.loadYoursError));
+      setReuse({ open: false, loading: false, candidates: [] });
+    }
+  };
+
+  const closeGeneralPicker = () => setReuse((r) => ({ ...r, open: false }));
+
+  const toggleSelected = (photoId: number) =>
+    setSelection((s) => (s.includes(photoId) ? s.filter((id) => id !== photoId) : [...s, photoId]));
+
+  const confirmGeneralPick = async () => {
+    if (!eventKey || selection.length === 0) return;
+    const ids = selection;
+    closeGeneralPicker();
+    setCopying(true);
+    setError('');
+    try {
+      await flushPendingDelete();
+      await photoService.copyPhotosToEvent(eventKey, ids);
+      setPhotos(await photoService.getPhotos(eventKey));
+      lightImpact();
+    } catch (failure) {
+      setError(messageOf(failure, t.photos.reuseError));
+    } finally {
+      setCopying(false);
+    }
+  };
+
+  const movePhoto = async (from: number, to: number) => {
+    const before = latest.current;
+    const next = movedOrder(before, from, to);
+    if (!next) return;
+    setPhotos(next);
+    try {
+      await flushPendingDelete();
+      if (next[0].id !== before[0].id) await photoService.setPrimaryPhoto(next[0].id);
+      await photoService.reorderPhotos(
+        next.map((p) => p.id),
+        eventKey || null,
+      );
+      setPhotos(await photoService.getPhotos(eventKey || null));
+    } catch (failure) {
+      setError(messageOf(failure, t.photos.reorderError));
+      try {
+        setPhotos(await photoService.getPhotos(eventKey || null));
+      } catch {
+        // the moved order stays, with the error shown
+      }
+    }
+  };
+
+  const deleteWithUndo = (photo: PhotoRecord) => {
+    stopTimer();
+    void commitPendingDelete();
+    const index = latest.current.findIndex((p) => p.id === photo.id);
+    if (index < 0) return;
+    setError('');
+    const found = latest.current[index];
+    setPhotos(latest.current.filter((p) => p.id !== photo.id));
+    const waiting = { photo: found, index };
+    pendingRef.current = waiting;
+    setPending(waiting);
+    mediumImpact();
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void commitPendingDelete();
+    }, UNDO_DELETE_DELAY_MS);
+  };
+
+  const undoDelete = () => {
+    const waiting = pendingRef.current;
+    if (!waiting) return;
+    stopTimer();
+    forgetPending();
+    setPhotos(restoredAt(latest.current, waiting.photo, waiting.index));
+    selectionTick();
+  };
+
+  const cropLabel =
+    batchSize > 1 && queue.length > 0
+      ? format(t.photos.cropProgress, { i: batchSize - queue.length + 1, n: batchSize })
+      : undefined;
+
+  return {
+    photos,
+    latest,
+    loading,
+    busy: inFlight > 0 || copying,
+    error,
+    clearError: () => setError(''),
+    notice,
+    clearNotice: () => setNotice(''),
+    cropUri: queue[0] ?? null,
+    cropLabel,
+    cancelCrop: dropQueueHead,
+    uploadCroppedPhoto,
+    takePhoto,
+    pickPhoto,
+    reuse,
+    selection,
+    toggleSelected,
+    openGeneralPicker,
+    closeGeneralPicker,
+    confirmGeneralPick,
+    movePhoto,
+    deleteWithUndo,
+    undoDelete,
+    pending,
+  };
+}
