@@ -440,3 +440,49 @@ test.describe('teams', () => {
     await expect(keys.last()).toHaveText(/Créer des événements/);
   });
 });
+
+test.describe('invitations live', () => {
+  test("the owner's invitation reaches Alice's open staff page without a reload; she accepts and opens the hub", async ({
+    page,
+    baseURL,
+    browser,
+    service,
+  }) => {
+    const owner = await browser.newContext({
+      baseURL,
+      viewport: { width: 393, height: 851 },
+      hasTouch: true,
+    });
+    try {
+      await openEventsTab(page, baseURL!, PEOPLE.alice);
+      await pushInApp(page, '/staff');
+      await expect(page.getByTestId('staff.screen')).toBeVisible();
+      // Her realtime channel is open once the service knows her socket.
+      const grande = grandeOf(service);
+
+      const orgaPage = await owner.newPage();
+      await openEventsTab(orgaPage, baseURL!, PEOPLE.orga);
+      await skipManageTip(orgaPage);
+      await openSection(orgaPage, grande, 'team');
+      await orgaPage.getByTestId('team.invite').click();
+      await orgaPage.getByTestId('team.mail').fill(PEOPLE.alice.mail);
+      await orgaPage.getByTestId('team.send').click();
+      await expect(orgaPage.getByText('Invitation envoyée dans son application')).toBeVisible();
+
+      const card = page.getByText("Les Nuits Demo vous invite dans l'équipe de « Grande Soirée Demo »");
+      await expect(card).toBeVisible();
+      const invitation = service.store.staff.invitations.find(
+        (i) => i.event_id === grande.id && i.mail === PEOPLE.alice.mail,
+      )!;
+      await expect(page.getByTestId(`staff.invitation.${invitation.id}`)).toContainText(
+        'Rôle proposé : Modérateur',
+      );
+      await page.getByTestId(`staff.invitation.${invitation.id}.accept`).click();
+      await expect(page.getByText('Invitation acceptée')).toBeVisible();
+      await page.getByTestId(`staff.event.${grande.id}`).click();
+      await expect(page.getByTestId('hub.role.event')).toHaveText(/Modérateur sur cet événement/);
+    } finally {
+      await owner.close();
+    }
+  });
+});
