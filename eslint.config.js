@@ -18,6 +18,7 @@ const SHARED_FEATURE_MODULES = [
   'events/links/EventLinkOpener',
   'events/places/places',
   'management/eventHeader',
+  'management/rights/useEventPermissions',
   'participation/ModerationNoticeBanner',
   'profiles/contactFields',
   'profiles/profileModes',

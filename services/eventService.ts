@@ -8,6 +8,7 @@ import type {
   EventListQuery,
   EventProfile,
   EventResponse,
+  EventParticipant,
   EventStatistics,
   EventUpdateRequest,
   ManagedEvent,
@@ -44,7 +45,7 @@ import {
 } from './eventCache';
 import { tellEventDeleted } from './eventChanges';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
-import { UnreadableAnswerError } from './answers';
+import { booleanOf, idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
 import { readEligibilityAnswer, readEvent, readEventPage, readEvents, readOrgaProfile } from './eventAnswers';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
@@ -88,6 +89,26 @@ function listOf<T>(data: unknown): T[] {
   return Array.isArray(data)
     ? (data.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
     : [];
+}
+
+/** One row of the participants list; a row that is not a record is dropped. */
+function readParticipant(item: unknown): EventParticipant | null {
+  const row = recordOf(item);
+  if (!row) return null;
+  const userId = idOf(row.user_id);
+  const tel = textOf(row.tel);
+  const answers = recordOf(row.profil_info);
+  return {
+    ...(userId === undefined ? {} : { user_id: userId }),
+    firstname: textOf(row.firstname) ?? '',
+    lastname: textOf(row.lastname) ?? '',
+    mail: textOf(row.mail) ?? '',
+    ...(tel === undefined ? {} : { tel }),
+    is_staff: booleanOf(row.is_staff) ?? false,
+    registered_at: textOf(row.registered_at) ?? '',
+    // Values are kept as sent; the page draws each of them as text.
+    ...(answers ? { profil_info: answers as EventParticipant['profil_info'] } : {}),
+  };
 }
 
 /** Rounds to the nearest hundredth, halves upward, without binary noise. */
@@ -433,6 +454,28 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération du participant',
     });
+  }
+
+  /**
+   * The registered people, in the service's order, asked with the access token alone (no
+   * time-out, language, refresh or repeat). A refused answer raises `ApiStatusError` with the
+   * fallback whatever the service says; a body that is not JSON raises the reader's own error.
+   */
+  async getParticipants(eventId: EventId): Promise<EventParticipant[]> {
+    const fallback = 'Impossible de charger les participants';
+    const data = await request<unknown>(`${E(eventId)}/participants`, {
+      method: 'GET',
+      bearerOnly: true,
+      result: 'data',
+      unreadable: 'raise',
+      fallback,
+      onFailure: (status) => {
+        throw new ApiStatusError(fallback, status);
+      },
+    });
+    if (data === undefined || data === null) return [];
+    if (!Array.isArray(data)) throw new UnreadableAnswerError(fallback);
+    return readList(data, readParticipant).items;
   }
 
   async removeParticipant(eventId: EventId, userId: number, action = 'block'): Promise<void> {

@@ -19,7 +19,7 @@ import { photoRecordOf } from '../photos/data';
 import { announceParticipantLeft } from '../realtime/channel';
 import { requireAccount } from '../sessions/auth';
 import { recordJournal } from '../staff/journal';
-import { type EventRight, forbidden, mayCreateFor, requireEventRight } from '../staff/rights';
+import { type EventRight, forbidden, isStaffOf, mayCreateFor, requireEventRight } from '../staff/rights';
 import type { Store } from '../store';
 
 import { readEventBody, isPrivacyOnly } from './body';
@@ -249,6 +249,9 @@ export function registerEventManagementRoutes(app: App, service: Service) {
       data: event.participants.map((p) => ({
         user_id: p.user_id,
         ...accountNames(store(), p.user_id),
+        mail: store().account(p.user_id)?.mail ?? '',
+        tel: store().account(p.user_id)?.phone ?? '',
+        is_staff: isStaffOf(store(), p.user_id, event),
         registered_at: p.registered_at,
         immutable_profile_info: p.immutable_profile_info,
         profil_info: p.profil_info,

@@ -229,6 +229,18 @@ export type ParticipantDetail = {
   profil_info: FieldAnswers;
 };
 
+/** One registered person as the staff's participants list gives it. */
+export type EventParticipant = {
+  user_id?: number;
+  firstname: string;
+  lastname: string;
+  mail: string;
+  tel?: string;
+  is_staff: boolean;
+  registered_at: string;
+  profil_info?: FieldAnswers;
+};
+
 export type BlockedUser = {
   user_id: number;
   firstname: string;

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+
+import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
+
+import { fault, openFromEventsTab } from './eventHelpers';
+import { openEventsTab } from './eventsSession';
+import { expect, test } from './fixtures';
+import { crowd, PEOPLE, type Person } from './people';
+
+// The participants page on the web build against the stand-in: the owner removes, blocks and
+// unblocks; a reception member only reads.
+
+type Service = {
+  store: { events: { id: number; name: string; participants: unknown[] }[] };
+};
+
+/** Noah (p26) is on the reception of "Grande Soirée Demo" in the management fixture. */
+const NOAH = crowd(26);
+
+async function skipTips(page: Page) {
+  await page.evaluate(() => {
+    localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
+    localStorage.setItem('mivra.plain.tip:v1:participants', '1');
+  });
+}
+
+async function openParticipants(page: Page, baseURL: string, service: Service, who: Person) {
+  await openEventsTab(page, baseURL, who);
+  await skipTips(page);
+  const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
+  await openFromEventsTab(page, grande);
+  await page.getByTestId('eventFrame.manage').click();
+  await page.getByTestId('manageSheet.row.participants').click();
+  await expect(page).toHaveURL(new RegExp(`/events/${grande.id}/participants$`));
+  await expect(page.getByTestId('participants.screen')).toBeVisible();
+  return grande;
+}
+
+const rows = (page: Page) => page.locator('[data-testid^="participants.row."][role="button"]');
+
+test.describe('participants page, the owner', () => {
+  test('count, staff badge, search, remove, block with a reason, then unblock', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    const grande = await openParticipants(page, baseURL!, service, PEOPLE.orga);
+    const n = grande.participants.length;
+    await expect(page.getByTestId('participants.header.title')).toHaveText(`Participants (${n})`);
+    await expect(page.getByRole('tab', { name: `Inscrits (${n})` })).toHaveAttribute('aria-selected', 'true');
+
+    await page.getByTestId('participants.search.input').fill('chlo');
+    // Chloé Durand, on the team, and Chloé Girard (p17), who is not.
+    await expect(rows(page)).toHaveCount(2);
+    const chloe = rows(page).filter({ hasText: PEOPLE.chloe.mail });
+    await expect(chloe).toContainText('Chloé Durand');
+    await expect(chloe.getByLabel('Équipe')).toBeVisible();
+    await expect(rows(page).filter({ hasText: 'p17@' }).getByLabel('Équipe')).toHaveCount(0);
+
+    // A confirmed removal.
+    await page.getByTestId('participants.search.input').fill('p01@');
+    await rows(page).first().click();
+    await page.getByTestId('participants.detail.remove').click();
+    await expect(page.getByText(/de l'événement \?$/)).toBeVisible();
+    await page.getByTestId('participants.detail.confirmRemove').click();
+    await expect(page.getByTestId('participants.toast')).toContainText('Participant retiré');
+    await expect(page.getByTestId('participants.header.title')).toHaveText(`Participants (${n - 1})`);
+
+    // A reasoned block.
+    await page.getByRole('tab', { name: 'Bloqués' }).click();
+    // Nobody is blocked in the demo yet.
+    await expect(page.getByTestId('participants.nobodyBlocked')).toContainText("Personne n'est bloqué");
+    await page.getByRole('tab', { name: /^Inscrits/ }).click();
+    await page.getByTestId('participants.search.input').fill('p02@');
+    await rows(page).first().click();
+    await page.getByTestId('participants.detail.block').click();
+    await page.getByTestId('participants.blockReason.input').fill('Propos déplacés');
+    await page.getByTestId('participants.blockReason.confirm').click();
+    await expect(page.getByTestId('participants.toast')).toContainText('Utilisateur bloqué');
+    await expect(page.getByTestId('participants.header.title')).toHaveText(`Participants (${n - 2})`);
+
+    await page.getByRole('tab', { name: /^Bloqués/ }).click();
+    await expect(page.getByRole('tab', { name: 'Bloqués (1)' })).toBeVisible();
+    const blockedRow = page.locator('[data-testid^="participants.blocked."]', { hasText: 'Propos déplacés' });
+    await expect(blockedRow.first()).toBeVisible();
+    const name = (await blockedRow
+      .first()
+      .getByText(/^\S+ \S+$/)
+      .first()
+      .textContent())!.split(' ')[0];
+    await page.getByRole('button', { name: `Débloquer ${name}` }).click();
+    await expect(page.getByTestId('participants.unblock.reason')).toContainText('Propos déplacés');
+    await page.getByTestId('participants.unblock.confirm').click();
+    await expect(page.getByTestId('participants.toast')).toContainText(`${name} a été débloqué`);
+    // Unblocked, they may register again; the row leaves the blocked list at once.
+    await expect(page.getByRole('tab', { name: 'Bloqués', exact: true })).toBeVisible();
+    await expect(page.getByTestId('participants.nobodyBlocked')).toBeVisible();
+  });
+
+  test('a list fault shows the error line above the rows kept', async ({ page, baseURL, service }) => {
+    const grande = await openParticipants(page, baseURL!, service, PEOPLE.orga);
+    await expect(rows(page).first()).toBeVisible();
+    await fault(page.request, baseURL!, {
+      path: `/api/events/${grande.id}/participants`,
+      status: 500,
+      times: 1,
+    });
+    // A pull is a touch gesture: the re-read after a removal meets the fault instead.
+    await page.getByTestId('participants.search.input').fill('p05@');
+    await rows(page).first().click();
+    await page.getByTestId('participants.detail.remove').click();
+    await page.getByTestId('participants.detail.confirmRemove').click();
+    await expect(page.getByTestId('participants.error')).toHaveText('Impossible de charger les participants');
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
+
+test.describe('participants page, a reception member', () => {
+  test.use({ fixture: 'management' });
+
+  test('reads the sheet and the blocked rows without acting', async ({ page, baseURL, service }) => {
+    await openParticipants(page, baseURL!, service, NOAH);
+    await page.getByTestId('participants.search.input').fill('chlo');
+    await rows(page).first().click();
+    await expect(page.getByTestId('participants.detail')).toContainText(PEOPLE.chloe.mail);
+    await expect(page.getByTestId('participants.detail.remove')).toHaveCount(0);
+    await expect(page.getByTestId('participants.detail.block')).toHaveCount(0);
+    await page.getByTestId('participants.sheet.close').click();
+    await page.getByRole('tab', { name: /^Bloqués/ }).click();
+    await expect(page.getByRole('button', { name: /^Débloquer/ })).toHaveCount(0);
+  });
+});

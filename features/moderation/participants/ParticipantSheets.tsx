@@ -1,0 +1,308 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import type { BlockedUser, EventParticipant } from '@/services/wire/event';
+import { useTheme } from '@/theme';
+import { Avatar } from '@/widgets/Avatar';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { Button } from '@/widgets/Button';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { answerText, blockedMoment, fullName, longDay } from './participantsRules';
+
+function ErrorLine({ text, testID }: { text: string; testID: string }) {
+  const { theme } = useTheme();
+  if (text === '') return null;
+  return (
+    <ThemedText testID={testID} variant="small" style={{ color: theme.colors.errorText }}>
+      {text}
+    </ThemedText>
+  );
+}
+
+function CloseButton({ onPress }: { onPress: () => void }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      testID="participants.sheet.close"
+      accessibilityRole="button"
+      accessibilityLabel={t.common.close}
+      onPress={onPress}
+      hitSlop={12}
+      style={styles.close}
+    >
+      <MaterialIcons name="close" size={22} color={theme.colors.mutedForeground} />
+    </Pressable>
+  );
+}
+
+type DetailSheetProps = {
+  person: EventParticipant | null;
+  confirming: boolean;
+  canManage: boolean;
+  busy: boolean;
+  error: string;
+  onClose: () => void;
+  onAskRemove: () => void;
+  onCancelRemove: () => void;
+  onRemove: () => void;
+  onAskBlock: () => void;
+};
+
+export function DetailSheet(props: DetailSheetProps) {
+  const { person, confirming, canManage, busy, error } = props;
+  const { t, locale } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const s = t.participantsScreen;
+  const answers = person?.profil_info ? Object.entries(person.profil_info) : [];
+  return (
+    <BottomSheet visible={person !== null} onClose={props.onClose} testID="participants.detail">
+      {person ? (
+        <View style={styles.body}>
+          <CloseButton onPress={props.onClose} />
+          <View style={styles.head}>
+            <Avatar firstname={person.firstname} lastname={person.lastname} size={56} />
+            <ThemedText variant="h3">{fullName(person)}</ThemedText>
+            <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+              {person.mail}
+            </ThemedText>
+            {person.tel ? (
+              <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+                {person.tel}
+              </ThemedText>
+            ) : null}
+            <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+              {format(s.registeredOn, { date: longDay(person.registered_at, locale) })}
+            </ThemedText>
+          </View>
+          {answers.length > 0 ? (
+            <View
+              testID="participants.detail.answers"
+              style={[styles.box, { backgroundColor: colors.secondary }]}
+            >
+              <ThemedText variant="semibold">{s.registrationInfo}</ThemedText>
+              {answers.map(([key, value]) => (
+                <View key={key} style={styles.answer}>
+                  <ThemedText variant="small" style={[styles.answerKey, { color: colors.mutedForeground }]}>
+                    {key}
+                  </ThemedText>
+                  <ThemedText variant="small" style={styles.answerValue}>
+                    {answerText(value)}
+                  </ThemedText>
+                </View>
+              ))}
+            </View>
+          ) : null}
+          <ErrorLine text={error} testID="participants.detail.error" />
+          {confirming ? (
+            <View style={styles.gap}>
+              <ThemedText variant="semibold">
+                {format(s.removeConfirm, { name: fullName(person) })}
+              </ThemedText>
+              <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+                {format(s.removeExplain, { name: person.firstname })}
+              </ThemedText>
+              <View style={styles.pair}>
+                <Button
+                  label={s.cancel}
+                  variant="outline"
+                  disabled={busy}
+                  onPress={props.onCancelRemove}
+                  style={styles.half}
+                  testID="participants.detail.cancelRemove"
+                />
+                <Button
+                  label={s.confirm}
+                  variant="destructive"
+                  loading={busy}
+                  disabled={busy}
+                  onPress={props.onRemove}
+                  style={styles.half}
+                  testID="participants.detail.confirmRemove"
+                />
+              </View>
+            </View>
+          ) : canManage ? (
+            <View style={styles.pair}>
+              <Pressable
+                testID="participants.detail.remove"
+                accessibilityRole="button"
+                accessibilityLabel={s.removeParticipant}
+                accessibilityState={{ disabled: busy }}
+                disabled={busy}
+                onPress={props.onAskRemove}
+                style={[styles.half, styles.warningButton, { borderColor: colors.warningText }]}
+              >
+                <MaterialIcons name="person-remove" size={18} color={colors.warningText} />
+                <ThemedText style={{ color: colors.warningText, fontWeight: theme.fontWeights.semibold }}>
+                  {s.removeParticipant}
+                </ThemedText>
+              </Pressable>
+              <Button
+                label={s.block}
+                icon="block"
+                variant="destructive"
+                loading={busy}
+                disabled={busy}
+                onPress={props.onAskBlock}
+                style={styles.half}
+                testID="participants.detail.block"
+              />
+            </View>
+          ) : null}
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+type BlockReasonSheetProps = {
+  visible: boolean;
+  reason: string;
+  busy: boolean;
+  onChangeReason: (text: string) => void;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+export function BlockReasonSheet(props: BlockReasonSheetProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const s = t.participantsScreen;
+  return (
+    <BottomSheet visible={props.visible} onClose={props.onClose} testID="participants.blockReason">
+      <View style={styles.body}>
+        <ThemedText variant="h3">{s.blockReasonTitle}</ThemedText>
+        <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+          {s.blockExplain}
+        </ThemedText>
+        <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+          {s.blockReasonHint}
+        </ThemedText>
+        <TextInput
+          testID="participants.blockReason.input"
+          value={props.reason}
+          onChangeText={props.onChangeReason}
+          placeholder={s.blockReasonPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={s.blockReasonTitle}
+          multiline
+          textAlignVertical="top"
+          style={[
+            styles.reason,
+            { color: colors.foreground, borderColor: colors.border, backgroundColor: colors.inputBackground },
+          ]}
+        />
+        <View style={styles.pair}>
+          <Button
+            label={s.cancel}
+            variant="outline"
+            onPress={props.onClose}
+            style={styles.half}
+            testID="participants.blockReason.cancel"
+          />
+          <Button
+            label={s.confirmBlock}
+            variant="destructive"
+            loading={props.busy}
+            disabled={props.busy}
+            onPress={props.onConfirm}
+            style={styles.half}
+            testID="participants.blockReason.confirm"
+          />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+type UnblockSheetProps = {
+  person: BlockedUser | null;
+  busy: boolean;
+  error: string;
+  onClose: () => void;
+  onConfirm: () => void;
+};
+
+export function UnblockSheet({ person, busy, error, onClose, onConfirm }: UnblockSheetProps) {
+  const { t, locale } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const s = t.participantsScreen;
+  const reason = person && typeof person.reason === 'string' && person.reason !== '' ? person.reason : null;
+  return (
+    <BottomSheet visible={person !== null} onClose={onClose} testID="participants.unblock">
+      {person ? (
+        <View style={styles.body}>
+          <View style={styles.head}>
+            <Avatar firstname={person.firstname} lastname={person.lastname} size={56} />
+            <ThemedText variant="h3">{fullName(person)}</ThemedText>
+            <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+              {format(s.blockedOn, { date: blockedMoment(person.blocked_at, locale) })}
+            </ThemedText>
+          </View>
+          {reason !== null ? (
+            <View
+              testID="participants.unblock.reason"
+              style={[styles.box, { backgroundColor: colors.secondary }]}
+            >
+              <ThemedText variant="semibold">{s.savedReason}</ThemedText>
+              <ThemedText variant="small">{reason}</ThemedText>
+            </View>
+          ) : null}
+          <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+            {s.unblockNote}
+          </ThemedText>
+          <ErrorLine text={error} testID="participants.unblock.error" />
+          <View style={styles.pair}>
+            <Button
+              label={s.cancel}
+              variant="outline"
+              disabled={busy}
+              onPress={onClose}
+              style={styles.half}
+              testID="participants.unblock.cancel"
+            />
+            <Button
+              label={s.unblock}
+              variant="primary"
+              loading={busy}
+              disabled={busy}
+              onPress={onConfirm}
+              style={styles.half}
+              testID="participants.unblock.confirm"
+            />
+          </View>
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { gap: 12 },
+  head: { alignItems: 'center', gap: 4 },
+  close: { position: 'absolute', top: -8, right: -8, zIndex: 1, padding: 4 },
+  box: { borderRadius: 12, padding: 12, gap: 6 },
+  answer: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  answerKey: { flexShrink: 1 },
+  answerValue: { flexShrink: 1, textAlign: 'right' },
+  gap: { gap: 8 },
+  pair: { flexDirection: 'row', gap: 10 },
+  half: { flex: 1 },
+  warningButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 12,
+  },
+  reason: { minHeight: 80, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14 },
+});
