@@ -486,3 +486,33 @@ test.describe('invitations live', () => {
     }
   });
 });
+
+test.describe('more management roads', () => {
+  test.use({ fixture: 'management' });
+
+  test("the organisation's journal names the event first on each row", async ({ page, baseURL }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await pushInApp(page, '/journal');
+    await expect(page.getByTestId('journal.header')).toContainText("Historique de l'organisation");
+    await expect(page.getByTestId('journal.row.meta').first()).toHaveText(
+      /^(Grande Soirée Demo|Soirée Live) · /,
+    );
+  });
+
+  test('link access turned on from the struck-through share link', async ({ page, baseURL, service }) => {
+    const hidden = eventNamed(service, 'Soirée Privée');
+    service.store.events.find((e) => e.id === hidden.id)!.has_link_access = false;
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await skipManageTip(page);
+    await openSection(page, hidden, 'links');
+    await expect(page.getByTestId('links.share.address')).toHaveCSS('text-decoration-line', 'line-through');
+    await expect(page.getByTestId('links.share.copy')).toBeDisabled();
+    await page.getByTestId('links.enable').click();
+    await expect(page.getByText('Accès par lien activé')).toBeVisible();
+    await expect(page.getByTestId('links.enable')).toHaveCount(0);
+    await expect(page.getByTestId('links.share.address')).not.toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+  });
+});
