@@ -19,7 +19,9 @@ import { lightImpact, successNotice } from '@/platform/haptics';
 import { matchService, type CatalogueEntry } from '@/services/matchService';
 import { shared, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/Chip';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
+import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -63,6 +65,9 @@ export function Catalogue({ eventId, onMatch }: Props) {
     null,
   );
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const searchRef = useRef<View>(null);
+  const chipsRef = useRef<View>(null);
+  const firstRowRef = useRef<View>(null);
 
   const fetchPage = useCallback(
     (offset: number) => matchService.getCatalogue(eventId, { search, limit: CATALOGUE_PAGE, offset }),
@@ -126,6 +131,14 @@ export function Catalogue({ eventId, onMatch }: Props) {
     }
   };
 
+  const tour = useFirstTime('catalogue', !list.firstLoad && celebration === null);
+  const tips = t.tips.catalogue;
+  const steps: CoachMarkStep[] = [
+    { target: searchRef, title: tips.searchTitle, body: tips.searchBody, padding: 6, radius: 16 },
+    { target: chipsRef, title: tips.filtersTitle, body: tips.filtersBody, padding: 4, radius: 999 },
+    { target: firstRowRef, title: tips.rowTitle, body: tips.rowBody, padding: 4, radius: 20 },
+  ];
+
   if (list.firstLoad) return <ScreenLoader testID="catalogue.loading" />;
   const shown = list.entries.filter((entry) => shownBy(filter, entry));
   const name = (entry: CatalogueEntry) => (typeof entry.firstname === 'string' ? entry.firstname : '');
@@ -186,7 +199,11 @@ export function Catalogue({ eventId, onMatch }: Props) {
 
   const header = (
     <View style={styles.head}>
-      <View style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}>
+      <View
+        ref={searchRef}
+        collapsable={false}
+        style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
+      >
         <MaterialIcons name="search" size={20} color={colors.placeholder} />
         <TextInput
           testID="catalogue.search"
@@ -211,7 +228,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
           </Pressable>
         ) : null}
       </View>
-      <View style={styles.chips}>
+      <View ref={chipsRef} collapsable={false} style={styles.chips}>
         {STATUS_FILTERS.map((key) => (
           <Chip
             key={key}
@@ -267,12 +284,12 @@ export function Catalogue({ eventId, onMatch }: Props) {
             ) : null}
           </View>
         }
-        renderItem={({ item }) => {
+        renderItem={({ item, index }) => {
           const badge = badgeOf(item);
           const summary = summaryLine(item);
           const buttons = buttonsFor(item, rowButtons(item));
           return (
-            <View style={styles.rowWrap}>
+            <View ref={index === 0 ? firstRowRef : undefined} collapsable={false} style={styles.rowWrap}>
               <ParticipantCard
                 testID={`catalogue.row.${item.user_id}`}
                 profile={item}
@@ -306,6 +323,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
         onClose={() => setSheet(null)}
         actions={sheet ? sheetActions(sheet) : []}
       />
+      <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="catalogue.tour" />
       <Modal
         visible={celebration !== null}
         transparent

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, Modal, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
@@ -8,7 +8,9 @@ import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { matchService, type IncomingLike } from '@/services/matchService';
 import { useTheme } from '@/theme';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
+import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -36,6 +38,8 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
   const [celebration, setCelebration] = useState<{ person: CelebrationProfile; matchId: number } | null>(
     null,
   );
+  const introRef = useRef<View>(null);
+  const firstRowRef = useRef<View>(null);
 
   const fetchPage = useCallback(
     (offset: number) => matchService.getIncomingLikes(eventId, INCOMING_PAGE, offset),
@@ -72,11 +76,22 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
     }
   };
 
+  const tour = useFirstTime('incoming', !list.firstLoad && celebration === null);
+  const tips = t.tips.incoming;
+  const steps: CoachMarkStep[] = [
+    { target: introRef, title: tips.introTitle, body: tips.introBody, padding: 4, radius: 16 },
+    { target: firstRowRef, title: tips.rowTitle, body: tips.rowBody, padding: 4, radius: 20 },
+  ];
+
   if (list.firstLoad) return <ScreenLoader testID="incoming.loading" />;
   const name = (entry: IncomingLike) => (typeof entry.firstname === 'string' ? entry.firstname : '');
 
   const intro = (
-    <View style={[styles.intro, { backgroundColor: colors.card, borderColor: colors.border }]}>
+    <View
+      ref={introRef}
+      collapsable={false}
+      style={[styles.intro, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
       <ThemedText style={{ color: colors.foreground }}>
         <ThemedText variant="semibold">{labels.introStrong}</ThemedText> {labels.introRest}
       </ThemedText>
@@ -112,8 +127,8 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
             ) : null}
           </View>
         }
-        renderItem={({ item }) => (
-          <View style={styles.rowWrap}>
+        renderItem={({ item, index }) => (
+          <View ref={index === 0 ? firstRowRef : undefined} collapsable={false} style={styles.rowWrap}>
             <ParticipantCard
               testID={`incoming.row.${item.user_id}`}
               profile={item}
@@ -174,6 +189,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
             : []
         }
       />
+      <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="incoming.tour" />
       <Modal
         visible={celebration !== null}
         transparent
