@@ -130,3 +130,37 @@ test.describe('participants page, a reception member', () => {
     await expect(page.getByRole('button', { name: /^Débloquer/ })).toHaveCount(0);
   });
 });
+
+test.describe('reports page, the owner', () => {
+  test('opens on the pending ones, lists all five, finds the harassment ones', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga);
+    await page.evaluate(() => {
+      localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
+      localStorage.setItem('mivra.plain.tip:v1:reports', '1');
+    });
+    const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
+    await openFromEventsTab(page, grande);
+    await page.getByTestId('eventFrame.manage').click();
+    await page.getByTestId('manageSheet.row.reports').click();
+    await expect(page).toHaveURL(new RegExp(`/events/${grande.id}/reports$`));
+
+    const reportRows = page.locator('[data-testid^="reports.row."][role="button"]');
+    await expect(page.getByTestId('reports.header')).toContainText('2 en attente');
+    await expect(page.getByRole('tab', { name: 'À traiter' })).toHaveAttribute('aria-selected', 'true');
+    await expect(reportRows).toHaveCount(2);
+    for (const row of await reportRows.all()) await expect(row).toContainText('À traiter');
+
+    await page.getByRole('tab', { name: 'Tous' }).click();
+    await expect(reportRows).toHaveCount(5);
+    await page.getByTestId('reports.search.input').fill('harc');
+    await expect(reportRows).toHaveCount(2);
+    for (const row of await reportRows.all()) await expect(row).toContainText('Harcèlement');
+
+    await page.getByRole('tab', { name: 'Ignorés' }).click();
+    await expect(page.getByTestId('reports.empty')).toContainText('Aucun résultat');
+  });
+});

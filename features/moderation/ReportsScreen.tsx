@@ -1,4 +1,219 @@
-// Stand-in until the participants and moderation screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('ReportsScreen');
+import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { reportService } from '@/services/reportService';
+import type { ParticipantReport, ReportStats } from '@/services/wire/report';
+import { useTheme } from '@/theme';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
+import { EmptyState } from '@/widgets/EmptyState';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { SearchBar } from '@/widgets/SearchBar';
+import { ListSkeleton } from '@/widgets/Skeleton';
+import { StatsBanner } from '@/widgets/StatsBanner';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { FilterTabs } from './FilterTabs';
+import { ReportRow } from './reports/ReportRow';
+import { filterReports, type ReportTab, REPORT_TABS } from './reports/reportsRules';
+
+/** What participants reported about one another on an event, for its staff to handle. */
+export default function ReportsScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const r = t.reports;
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const rights = useEventPermissions(id);
+  const canBlock = rights.can('participants.manage');
+
+  const [reports, setReports] = useState<ParticipantReport[]>([]);
+  const [stats, setStats] = useState<ReportStats | null>(null);
+  const [reading, setReading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [tab, setTab] = useState<ReportTab>('pending');
+  const [search, setSearch] = useState('');
+  const [error, setError] = useState('');
+  const latest = useLatestLoad();
+  const bannerRef = useRef<View>(null);
+  const tabsRef = useRef<View>(null);
+  const firstRowRef = useRef<View>(null);
+
+  const load = useCallback(
+    (pull: boolean) => {
+      setError('');
+      if (pull) setRefreshing(true);
+      else setReading(true);
+      const isLatest = latest.begin();
+      reportService.getReports(id).then(
+        (list) => {
+          if (!isLatest()) return;
+          setReports(list.reports);
+          setStats(list.stats);
+          setReading(false);
+          setRefreshing(false);
+        },
+        (failure: unknown) => {
+          if (!isLatest()) return;
+          setError((failure instanceof Error ? failure.message : '') || r.loadError);
+          setReading(false);
+          setRefreshing(false);
+        },
+      );
+    },
+    [id, latest, r.loadError],
+  );
+
+  useEffect(() => {
+    // The first read: the skeleton is already up.
+    const isLatest = latest.begin();
+    reportService.getReports(id).then(
+      (list) => {
+        if (!isLatest()) return;
+        setReports(list.reports);
+        setStats(list.stats);
+        setReading(false);
+      },
+      (failure: unknown) => {
+        if (!isLatest()) return;
+        setError((failure instanceof Error ? failure.message : '') || r.loadError);
+        setReading(false);
+      },
+    );
+  }, [id, latest, r.loadError]);
+
+  const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
+
+  const tabLabels: Record<ReportTab, string> = {
+    all: r.tabAll,
+    pending: r.statusPending,
+    reviewed: r.statusReviewed,
+    resolved: r.tabResolved,
+    dismissed: r.tabDismissed,
+  };
+  const tabs = REPORT_TABS.map((key) => ({ key, label: tabLabels[key] }));
+
+  const tip = useFirstTime('reports', !reading);
+  const tipSteps = useMemo<CoachMarkStep[]>(
+    () => [
+      {
+        target: bannerRef,
+        title: t.tips.reports.statsTitle,
+        body: t.tips.reports.statsBody,
+        padding: 0,
+        radius: 0,
+        bleed: true,
+      },
+      {
+        target: tabsRef,
+        title: t.tips.reports.tabsTitle,
+        body: t.tips.reports.tabsBody,
+        padding: 0,
+        radius: 0,
+        bleed: true,
+      },
+      {
+        target: firstRowRef,
+        title: t.tips.reports.rowTitle,
+        body: canBlock ? t.tips.reports.rowBodyBlock : t.tips.reports.rowBody,
+        padding: 4,
+        radius: 18,
+      },
+    ],
+    [t, canBlock],
+  );
+
+  if (reading) return <ListSkeleton />;
+
+  const pending = stats?.pending ?? 0;
+
+  return (
+    <View testID="reports.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader
+        title={r.title}
+        subtitle={pending > 0 ? format(r.pendingCount, { n: pending }) : undefined}
+        subtitleColor={colors.warningText}
+        testID="reports.header"
+        rightAction={
+          <Pressable
+            testID="reports.refresh"
+            accessibilityRole="button"
+            accessibilityLabel={t.a11y.refresh}
+            onPress={() => load(true)}
+            hitSlop={10}
+          >
+            <MaterialIcons name="refresh" size={24} color={colors.foreground} />
+          </Pressable>
+        }
+      />
+      {stats ? (
+        <View ref={bannerRef}>
+          <StatsBanner
+            testID="reports.stats"
+            stats={[
+              { label: r.statusPending, value: stats.pending, color: colors.warningText },
+              { label: r.statusReviewed, value: stats.reviewed, color: colors.link },
+              { label: r.tabResolved, value: stats.resolved, color: colors.errorText },
+              { label: r.tabDismissed, value: stats.dismissed, color: colors.placeholder },
+            ]}
+          />
+        </View>
+      ) : null}
+      <SearchBar
+        value={search}
+        onChangeText={setSearch}
+        placeholder={r.searchPlaceholder}
+        testID="reports.search"
+      />
+      {error !== '' ? (
+        <ThemedText testID="reports.error" style={[styles.line, { color: colors.errorText }]}>
+          {error}
+        </ThemedText>
+      ) : null}
+      <FilterTabs
+        tabs={tabs}
+        selected={tab}
+        onSelect={(key) => setTab(key as ReportTab)}
+        scrollable
+        frameRef={tabsRef}
+        testID="reports.tabs"
+      />
+      <FlashList
+        testID="reports.list"
+        data={shown}
+        keyExtractor={(report, index) => (typeof report.id === 'number' ? String(report.id) : `#${index}`)}
+        renderItem={({ item, index }) => (
+          <View ref={index === 0 ? firstRowRef : undefined} style={styles.cell}>
+            <ReportRow report={item} />
+          </View>
+        )}
+        ListEmptyComponent={
+          <EmptyState
+            testID="reports.empty"
+            icon="flag"
+            title={search !== '' || tab !== 'all' ? r.noResults : r.noReports}
+          />
+        }
+        contentContainerStyle={{ paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} />}
+      />
+      <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cell: { paddingBottom: 10 },
+  line: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14 },
+});
