@@ -1,4 +1,4 @@
-export { shared, lightStatusColors } from './tokens';
+export { shared, lightStatusColors, spacing, fontSizes, fontWeights, fonts, radii } from './tokens';
 export type { SharedTokens, StatusKey, StatusColor, StatusColors, ShadowToken } from './tokens';
 export { lightColors, darkColors, darkStatusColors, lightTheme, darkTheme } from './colors';
 export type { ColorRole, ColorRoles, Theme } from './colors';

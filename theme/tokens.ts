@@ -81,7 +81,14 @@ export const shared = {
     fête: '#ec4899',
     général: '#6b7280',
   },
-  fonts: { primary: 'Roboto', heading: 'Poppins' },
+  /** Family names of the loaded faces (see features/shell/fonts.ts). */
+  fonts: {
+    primary: 'Roboto',
+    heading: 'Poppins',
+    headingMedium: 'Poppins-Medium',
+    headingBold: 'Poppins-Bold',
+    display: 'ZTGrafton',
+  },
   fontWeights: { normal: '400', medium: '500', semibold: '600', bold: '700' },
   fontSizes: { xs: 12, sm: 14, base: 16, lg: 18, xl: 20, '2xl': 24, '3xl': 30 },
   spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, '2xl': 24, '3xl': 32 },
@@ -89,3 +96,7 @@ export const shared = {
 } as const;
 
 export type SharedTokens = typeof shared;
+
+// The size and type tokens by their short names, for style sheets: `padding: spacing.lg`.
+export const { spacing, fontSizes, fontWeights, fonts } = shared;
+export const radii = shared.borderRadius;

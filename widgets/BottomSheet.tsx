@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 import { SlideUpModal } from './SlideUpModal';
 
@@ -32,8 +32,8 @@ const styles = StyleSheet.create({
   card: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    paddingTop: spacing['2xl'],
+    paddingHorizontal: spacing['2xl'],
     paddingBottom: 40,
   },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme, withAlpha, type ColorRoles } from '@/theme';
+import { type ColorRoles, spacing, useTheme, withAlpha } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -113,8 +113,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     flexShrink: 1,
   },
-  medium: { paddingVertical: 8, paddingHorizontal: 14 },
-  small: { paddingVertical: 6, paddingHorizontal: 12 },
+  medium: { paddingVertical: spacing.sm, paddingHorizontal: 14 },
+  small: { paddingVertical: 6, paddingHorizontal: spacing.md },
   label: { fontSize: 13, flexShrink: 1 },
   smallLabel: { fontSize: 12.5, flexShrink: 1 },
   unavailable: { opacity: 0.45 },

@@ -23,7 +23,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import {
   cutoutFor,
@@ -562,17 +562,17 @@ const styles = StyleSheet.create({
     left: 20,
     right: 20,
     borderRadius: 18,
-    padding: 16,
+    padding: spacing.lg,
     overflow: 'hidden',
   },
-  title: { fontSize: 16 },
-  body: { fontSize: 14, fontWeight: '400', lineHeight: 20, marginTop: 6 },
-  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: 12 },
+  title: { fontSize: fontSizes.base },
+  body: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal, lineHeight: 20, marginTop: 6 },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: 14, gap: spacing.md },
   dots: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 5 },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  skip: { paddingVertical: 8 },
-  skipText: { fontSize: 14, fontWeight: '400' },
-  button: { borderRadius: 999, paddingVertical: 10, paddingHorizontal: 18 },
-  buttonText: { fontSize: 14 },
+  skip: { paddingVertical: spacing.sm },
+  skipText: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
+  button: { borderRadius: radii.full, paddingVertical: 10, paddingHorizontal: 18 },
+  buttonText: { fontSize: fontSizes.sm },
   pressed: { opacity: 0.8 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { Button } from './Button';
 import { SlideUpModal } from './SlideUpModal';
@@ -105,16 +105,16 @@ export function ConfirmSheet({
 
 const styles = StyleSheet.create({
   card: {
-    gap: 12,
+    gap: spacing.md,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.md,
   },
-  grabber: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: 4 },
-  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 18 },
-  message: { fontSize: 14, lineHeight: 20 },
-  children: { gap: 12, marginTop: 4 },
+  grabber: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, marginBottom: spacing.xs },
+  title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
+  message: { fontSize: fontSizes.sm, lineHeight: 20 },
+  children: { gap: spacing.md, marginTop: spacing.xs },
   error: { fontSize: 13 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
 });

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { BottomSheet } from './BottomSheet';
 import {
@@ -97,11 +97,17 @@ export function CountrySheet({
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 18 },
+  content: { gap: spacing.md },
+  title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
   list: { maxHeight: LIST_MAX_HEIGHT },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48, paddingVertical: 8 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 48,
+    paddingVertical: spacing.sm,
+  },
   flag: { fontSize: 22 },
-  name: { flex: 1, fontSize: 16 },
-  code: { fontSize: 14 },
+  name: { flex: 1, fontSize: fontSizes.base },
+  code: { fontSize: fontSizes.sm },
 });

@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 
 import { CharCount } from './CharCount';
 import { Chip } from './Chip';
@@ -329,19 +329,19 @@ function NumberInput({
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  input: { minHeight: 48, paddingHorizontal: 12, paddingVertical: 10 },
+  input: { minHeight: 48, paddingHorizontal: spacing.md, paddingVertical: 10 },
   textarea: { height: TEXTAREA_HEIGHT, textAlignVertical: 'top' },
-  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 48 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, minHeight: 48 },
   box: {
     width: 24,
     height: 24,
-    borderRadius: 6,
+    borderRadius: radii.sm,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checkLabel: { flex: 1 },
-  list: { gap: 8 },
+  list: { gap: spacing.sm },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -359,5 +359,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   optionText: { flex: 1, fontSize: 15 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { ThemedText } from './ThemedText';
@@ -126,15 +126,15 @@ export function DateTimeField({
 const EPOCH = new Date(0);
 
 const styles = StyleSheet.create({
-  column: { gap: 4 },
+  column: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   field: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
   text: { flex: 1 },
   clear: { padding: 6, marginRight: 6 },

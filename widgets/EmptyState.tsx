@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -51,15 +51,15 @@ export function EmptyState({ icon, title, subtitle, action, testID }: EmptyState
 }
 
 const styles = StyleSheet.create({
-  root: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32, gap: 8 },
+  root: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: spacing['3xl'], gap: spacing.sm },
   circle: {
     width: 80,
     height: 80,
     borderRadius: 40,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: 8,
+    marginBottom: spacing.sm,
   },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 14, fontWeight: '400', lineHeight: 20, textAlign: 'center' },
+  title: { fontSize: fontSizes.base },
+  subtitle: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal, lineHeight: 20, textAlign: 'center' },
 });

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -187,16 +187,16 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
   },
   // Keeps a one-line row without icon at a comfortable touch height.
   pressable: { minHeight: 48 },
   iconSlot: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, minWidth: 0 },
-  label: { fontSize: 15, fontWeight: '400' },
-  hint: { fontSize: 12.5, fontWeight: '400', lineHeight: 17, marginTop: 2 },
-  value: { fontSize: 14, fontWeight: '400', maxWidth: 140 },
-  card: { borderRadius: 16, overflow: 'hidden' },
+  label: { fontSize: 15, fontWeight: fontWeights.normal },
+  hint: { fontSize: 12.5, fontWeight: fontWeights.normal, lineHeight: 17, marginTop: 2 },
+  value: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal, maxWidth: 140 },
+  card: { borderRadius: radii.xl, overflow: 'hidden' },
 });

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { useTheme } from '@/theme';
+import { fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -105,12 +105,12 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.lg,
     paddingBottom: 10,
     borderBottomWidth: 1,
   },
   text: { flex: 1, minWidth: 0 },
   title: { fontSize: 13 },
-  subtitle: { fontSize: 11, fontWeight: '400' },
+  subtitle: { fontSize: 11, fontWeight: fontWeights.normal },
   gear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -103,14 +103,14 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.md,
     borderBottomWidth: 1,
   },
-  back: { padding: 8, borderRadius: 8 },
+  back: { padding: spacing.sm, borderRadius: radii.md },
   title: { fontSize: 17 },
   centredTitle: { flexShrink: 1, textAlign: 'center' },
-  titleColumn: { flex: 1, marginLeft: 8 },
-  subtitle: { fontSize: 12, fontWeight: '400', marginTop: 1 },
+  titleColumn: { flex: 1, marginLeft: spacing.sm },
+  subtitle: { fontSize: fontSizes.xs, fontWeight: fontWeights.normal, marginTop: 1 },
   emptySlot: { width: 40 },
 });

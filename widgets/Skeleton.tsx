@@ -16,7 +16,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 const LOW = 0.3;
 const HIGH = 0.7;
@@ -239,41 +239,51 @@ export function ImmersiveProfileSkeleton({ headerRatio = 1.5 }: ImmersiveProfile
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   grow: { flex: 1 },
-  pad16: { padding: 16 },
+  pad16: { padding: spacing.lg },
   column6: { gap: 6 },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   listRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     paddingVertical: 14,
     borderBottomWidth: 1,
   },
-  conversationRow: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
-  eventList: { paddingTop: 12, gap: 20, overflow: 'hidden' },
+  conversationRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.md,
+  },
+  eventList: { paddingTop: spacing.md, gap: spacing.xl, overflow: 'hidden' },
   sectionHeader: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
     marginBottom: 10,
   },
-  cardLine: { flexDirection: 'row', gap: 12, paddingHorizontal: 16 },
+  cardLine: { flexDirection: 'row', gap: spacing.md, paddingHorizontal: spacing.lg },
   eventCard: { width: CARD_WIDTH, flexShrink: 0, borderRadius: 14, overflow: 'hidden' },
-  eventCardText: { padding: 10, gap: 8 },
-  swiper: { justifyContent: 'center', alignItems: 'center', gap: 20 },
+  eventCardText: { padding: 10, gap: spacing.sm },
+  swiper: { justifyContent: 'center', alignItems: 'center', gap: spacing.xl },
   swiperButtons: { flexDirection: 'row', justifyContent: 'center', gap: 40 },
-  profileHeader: { flexDirection: 'row', alignItems: 'center', gap: 16, marginBottom: 24 },
-  profileSection: { marginBottom: 20 },
-  below8: { marginTop: 8 },
-  below12: { marginTop: 12 },
+  profileHeader: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.lg,
+    marginBottom: spacing['2xl'],
+  },
+  profileSection: { marginBottom: spacing.xl },
+  below8: { marginTop: spacing.sm },
+  below12: { marginTop: spacing.md },
   below26: { marginTop: 26 },
-  line8: { flexDirection: 'row', gap: 8 },
+  line8: { flexDirection: 'row', gap: spacing.sm },
   drawer: {
     marginTop: -20,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: 22,
   },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -50,8 +50,8 @@ export function StatsBanner({
 }
 
 const styles = StyleSheet.create({
-  band: { flexDirection: 'row', paddingVertical: 12 },
+  band: { flexDirection: 'row', paddingVertical: spacing.md },
   figure: { flex: 1, alignItems: 'center' },
-  value: { fontSize: 18 },
-  label: { fontSize: 11, fontWeight: '400', marginTop: 2, textAlign: 'center' },
+  value: { fontSize: fontSizes.lg },
+  label: { fontSize: 11, fontWeight: fontWeights.normal, marginTop: 2, textAlign: 'center' },
 });

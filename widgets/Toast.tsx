@@ -12,7 +12,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -157,8 +157,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1200,
     elevation: 1200,
-    paddingHorizontal: 12,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
     alignItems: 'center',
   },
   toast: {
@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 520,
     minHeight: 48,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     paddingHorizontal: 14,
-    borderRadius: 12,
+    borderRadius: radii.lg,
   },
   text: { flex: 1, fontSize: 13.5 },
 });
