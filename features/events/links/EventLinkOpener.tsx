@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
@@ -123,9 +123,16 @@ export function EventLinkOpener({ token }: { token: unknown }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { justifyContent: 'center', paddingHorizontal: 24 },
-  opening: { position: 'absolute', left: 0, right: 0, bottom: 48, textAlign: 'center', fontSize: 14 },
-  actions: { alignSelf: 'stretch', gap: 10, marginTop: 16 },
+  center: { justifyContent: 'center', paddingHorizontal: spacing['2xl'] },
+  opening: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 48,
+    textAlign: 'center',
+    fontSize: fontSizes.sm,
+  },
+  actions: { alignSelf: 'stretch', gap: 10, marginTop: spacing.lg },
   loadingBack: {
     position: 'absolute',
     left: 8,

@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { readClipboardText } from '@/platform/clipboard';
 import { parseEventLink } from '@/services/eventAccess';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -89,6 +89,6 @@ export default function JoinWithLinkScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { padding: 16, gap: 14 },
-  intro: { fontSize: 14, lineHeight: 20 },
+  body: { padding: spacing.lg, gap: 14 },
+  intro: { fontSize: fontSizes.sm, lineHeight: 20 },
 });

@@ -11,7 +11,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { placeCityLabel } from '@/features/events/places/places';
@@ -339,10 +339,21 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    padding: spacing['2xl'],
+  },
   errorText: { textAlign: 'center' },
-  retry: { paddingHorizontal: 20, paddingVertical: 10, borderRadius: 10 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  retry: { paddingHorizontal: spacing.xl, paddingVertical: 10, borderRadius: 10 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.lg,
+    paddingBottom: spacing.sm,
+  },
   backButton: {
     width: 40,
     height: 40,
@@ -353,26 +364,26 @@ const styles = StyleSheet.create({
   },
   backButtonSpace: { width: 40 },
   headerTitle: { flex: 1, textAlign: 'center' },
-  scroll: { paddingHorizontal: 16, paddingTop: 8, gap: 16 },
+  scroll: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.lg },
   identity: { alignItems: 'center', gap: 6 },
   logo: { width: 96, height: 96, borderRadius: 20 },
   logoLetter: { alignItems: 'center', justifyContent: 'center' },
-  letter: { fontSize: 40, lineHeight: 48, fontWeight: '700' },
+  letter: { fontSize: 40, lineHeight: 48, fontWeight: fontWeights.bold },
   centerText: { textAlign: 'center' },
   figures: {
     flexDirection: 'row',
     alignItems: 'center',
     marginTop: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing['2xl'],
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
   },
   figure: { alignItems: 'center', minWidth: 96 },
-  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: 8 },
-  card: { borderRadius: 14, padding: 16, gap: 8, borderWidth: StyleSheet.hairlineWidth },
+  divider: { width: 1, alignSelf: 'stretch', marginHorizontal: spacing.sm },
+  card: { borderRadius: 14, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth },
   emptyCard: { alignItems: 'center' },
-  segments: { flexDirection: 'row', borderRadius: 12, padding: 4 },
+  segments: { flexDirection: 'row', borderRadius: radii.lg, padding: spacing.xs },
   segment: {
     flex: 1,
     flexDirection: 'row',
@@ -382,18 +393,34 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     borderRadius: 10,
   },
-  segmentText: { fontWeight: '600', fontSize: 14 },
+  segmentText: { fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },
   cards: { gap: 14 },
-  eventCard: { borderRadius: 16, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
-  picture: { height: 160, justifyContent: 'flex-end', padding: 12 },
-  badge: { position: 'absolute', top: 10, paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  eventCard: { borderRadius: radii.xl, overflow: 'hidden', borderWidth: StyleSheet.hairlineWidth },
+  picture: { height: 160, justifyContent: 'flex-end', padding: spacing.md },
+  badge: {
+    position: 'absolute',
+    top: 10,
+    paddingHorizontal: 10,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.full,
+  },
   badgeLeft: { left: 10 },
   badgeRight: { right: 10 },
-  badgeText: { color: shared.onImage.text, fontSize: 12, lineHeight: 16, fontWeight: '600' },
-  eventName: { color: shared.onImage.text, fontSize: 18, lineHeight: 24, fontWeight: '700' },
-  eventInfo: { padding: 12, gap: 8 },
-  infoRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  infoIcon: { width: 24, height: 24, borderRadius: 6, alignItems: 'center', justifyContent: 'center' },
+  badgeText: {
+    color: shared.onImage.text,
+    fontSize: fontSizes.xs,
+    lineHeight: 16,
+    fontWeight: fontWeights.semibold,
+  },
+  eventName: {
+    color: shared.onImage.text,
+    fontSize: fontSizes.lg,
+    lineHeight: 24,
+    fontWeight: fontWeights.bold,
+  },
+  eventInfo: { padding: spacing.md, gap: spacing.sm },
+  infoRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  infoIcon: { width: 24, height: 24, borderRadius: radii.sm, alignItems: 'center', justifyContent: 'center' },
   infoText: { flex: 1 },
   participants: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   track: { flex: 1, height: 6, borderRadius: 3, overflow: 'hidden' },

@@ -10,7 +10,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
 import type { AccountKind } from '@/services/wire/account';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -194,15 +194,15 @@ export function EventBottomBar({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  row: { flexDirection: 'row', gap: 12 },
+  row: { flexDirection: 'row', gap: spacing.md },
   centerText: { textAlign: 'center' },
   bottomBar: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 16,
-    paddingTop: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   blocked: {
@@ -210,11 +210,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 10,
     padding: 14,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
-  blockedText: { flex: 1, fontWeight: '600' },
+  blockedText: { flex: 1, fontWeight: fontWeights.semibold },
   confirm: { gap: 10 },
-  access: { gap: 8 },
-  roadError: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  access: { gap: spacing.sm },
+  roadError: { textAlign: 'center', fontSize: fontSizes.sm, lineHeight: 20 },
 });

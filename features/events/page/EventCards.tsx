@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventLocationCard } from './EventLocationCard';
@@ -160,22 +160,22 @@ export function OrganizerCard({ event }: { event: EventSummary }) {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  cards: { gap: 16 },
-  infoCard: { borderRadius: 12, padding: 14, gap: 10, borderWidth: StyleSheet.hairlineWidth },
-  infoHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  cards: { gap: spacing.lg },
+  infoCard: { borderRadius: radii.lg, padding: 14, gap: 10, borderWidth: StyleSheet.hairlineWidth },
+  infoHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   track: { height: 8, borderRadius: 4, overflow: 'hidden' },
   bar: { height: 8, borderRadius: 4 },
-  section: { gap: 8 },
+  section: { gap: spacing.sm },
   organizer: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
-    borderRadius: 12,
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
   orgaLogo: { width: 48, height: 48, borderRadius: 24 },
   orgaLetter: { alignItems: 'center', justifyContent: 'center' },
-  orgaLetterText: { fontSize: 20, lineHeight: 26, fontWeight: '700' },
-  verified: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  orgaLetterText: { fontSize: fontSizes.xl, lineHeight: 26, fontWeight: fontWeights.bold },
+  verified: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -13,7 +13,7 @@ import { ModerationNoticeBanner } from '@/features/participation/ModerationNotic
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
 import type { AccountKind } from '@/services/wire/account';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventBottomBar } from './EventBottomBar';
@@ -132,20 +132,25 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: 16,
     bottom: 36,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radii.full,
   },
-  themeBadgeText: { color: shared.onImage.text, fontSize: 13, lineHeight: 18, fontWeight: '600' },
+  themeBadgeText: {
+    color: shared.onImage.text,
+    fontSize: 13,
+    lineHeight: 18,
+    fontWeight: fontWeights.semibold,
+  },
   sheet: {
     marginTop: -20,
     minHeight: 400,
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingHorizontal: 16,
-    paddingTop: 20,
-    gap: 16,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.xl,
+    gap: spacing.lg,
   },
-  name: { fontSize: 24, lineHeight: 32 },
-  section: { gap: 8 },
+  name: { fontSize: fontSizes['2xl'], lineHeight: 32 },
+  section: { gap: spacing.sm },
 });

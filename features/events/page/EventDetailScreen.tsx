@@ -10,7 +10,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages';
@@ -224,9 +224,9 @@ export default function EventDetailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
   centerText: { textAlign: 'center' },
-  strip: { paddingHorizontal: 16, paddingVertical: 10 },
+  strip: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
   errorText: { fontSize: 13, lineHeight: 18 },
-  successText: { textAlign: 'center', fontSize: 14, lineHeight: 20 },
+  successText: { textAlign: 'center', fontSize: fontSizes.sm, lineHeight: 20 },
 });

@@ -7,7 +7,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { MapModule } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import { distanceKm, formatDistance, openDirections } from '@/features/events/places/distance';
 import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
@@ -208,27 +208,27 @@ export function EventLocationCard({ event }: { event: EventSummary }) {
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 12, overflow: 'hidden' },
-  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: 12 },
+  card: { borderRadius: radii.lg, overflow: 'hidden' },
+  head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: spacing.md },
   texts: { flex: 1, gap: 2 },
-  title: { fontSize: 14, fontWeight: '600' },
-  address: { fontSize: 14, lineHeight: 20 },
-  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+  title: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
+  address: { fontSize: fontSizes.sm, lineHeight: 20 },
+  distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
   distance: { fontSize: 13 },
   directions: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    gap: spacing.xs,
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.md,
     paddingVertical: 7,
   },
-  directionsText: { fontSize: 13, fontWeight: '600' },
-  miniMap: { marginHorizontal: 12, marginBottom: 12 },
+  directionsText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  miniMap: { marginHorizontal: spacing.md, marginBottom: spacing.md },
   expand: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   fullMap: { flex: 1 },
   fill: { flex: 1 },
-  mapPlaceholder: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  mapPlaceholder: { alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
   placeholderText: { fontSize: 13, textAlign: 'center' },
   close: {
     position: 'absolute',
@@ -247,9 +247,9 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     borderTopWidth: 1,
-    paddingHorizontal: 20,
-    paddingTop: 16,
-    gap: 4,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.lg,
+    gap: spacing.xs,
   },
   sheetAction: { flexDirection: 'row', marginTop: 10 },
 });

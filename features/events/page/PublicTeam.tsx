@@ -5,7 +5,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { staffService } from '@/services/staffService';
 import type { PublicTeamMember } from '@/services/wire/staff';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -54,8 +54,8 @@ export function PublicTeam({ eventId }: { eventId: string }) {
 }
 
 const styles = StyleSheet.create({
-  section: { gap: 8 },
-  row: { gap: 16 },
-  member: { width: 64, alignItems: 'center', gap: 4 },
+  section: { gap: spacing.sm },
+  row: { gap: spacing.lg },
+  member: { width: 64, alignItems: 'center', gap: spacing.xs },
   name: { textAlign: 'center', width: 64 },
 });

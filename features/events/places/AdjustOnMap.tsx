@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/map';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { AppMap } from './mapViews';
@@ -237,7 +237,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   centerText: { textAlign: 'center' },
   mapArea: { position: 'absolute', top: 0, left: 0, right: 0 },
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
   markerFrame: {
     position: 'absolute',
     top: 0,
@@ -265,7 +265,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     ...shared.shadows.md,
   },
-  pill: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 999, ...shared.shadows.sm },
+  pill: {
+    paddingHorizontal: 14,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.full,
+    ...shared.shadows.sm,
+  },
   hintRow: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   sheet: {
     position: 'absolute',
@@ -274,12 +279,12 @@ const styles = StyleSheet.create({
     bottom: 0,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 16,
-    paddingTop: 8,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.sm,
     gap: 10,
   },
-  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 4 },
+  grabber: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: spacing.xs },
   placeRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 4 },
-  button: { flex: 1, minHeight: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  button: { flex: 1, minHeight: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
 });

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme, withAlpha } from '@/theme';
+import { fontSizes, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { AdjustOnMap } from './AdjustOnMap';
@@ -387,33 +387,33 @@ export function LocationPicker({
 }
 
 const styles = StyleSheet.create({
-  root: { gap: 8 },
+  root: { gap: spacing.sm },
   flex: { flex: 1 },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: 8,
-    paddingHorizontal: 12,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
     minHeight: 48,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: 10 },
-  suggestions: { borderRadius: 12, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
+  input: { flex: 1, fontSize: fontSizes.base, paddingVertical: 10 },
+  suggestions: { borderRadius: radii.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   suggestion: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
   },
-  iconBox: { width: 34, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 34, height: 34, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
   positionRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
-    borderRadius: 12,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
   card: { borderRadius: 14, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
@@ -421,14 +421,14 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     paddingHorizontal: 10,
     paddingVertical: 5,
-    borderRadius: 999,
+    borderRadius: radii.full,
   },
-  noCoords: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  cardBody: { padding: 12, gap: 8 },
-  addressBlock: { gap: 4 },
-  addressRow: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
+  noCoords: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  cardBody: { padding: spacing.md, gap: spacing.sm },
+  addressBlock: { gap: spacing.xs },
+  addressRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import { MapModule, type MapModuleType } from '@/platform/map';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, shared, spacing, useTheme } from '@/theme';
 
 // The small pieces every map of the app stands on: the map view with the app's chrome, the
 // style address by theme, an event's marker, and the still map thumbnail with that marker.
@@ -141,7 +141,13 @@ export function EventMiniMap({
 
 const styles = StyleSheet.create({
   frame: { borderRadius: 10, overflow: 'hidden', borderWidth: 1 },
-  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, padding: 8 },
-  placeholderText: { fontSize: 12, textAlign: 'center' },
+  placeholder: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.xs,
+    padding: spacing.sm,
+  },
+  placeholderText: { fontSize: fontSizes.xs, textAlign: 'center' },
   overlay: { position: 'absolute', top: 8, right: 8 },
 });

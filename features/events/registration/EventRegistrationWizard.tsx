@@ -9,7 +9,7 @@ import { selectionTick, successNotice } from '@/platform/haptics';
 import { ApiValidationError } from '@/services/errors';
 import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
-import { useTheme, withAlpha } from '@/theme';
+import { fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
 import { validateFields } from '@/widgets/validateFields';
 import { Button } from '@/widgets/Button';
@@ -540,7 +540,13 @@ function RecapField({ field, value }: { field: FieldSpec; value: unknown }) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  topBar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 12 },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
   round: {
     width: 40,
     height: 40,
@@ -549,27 +555,33 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  body: { paddingHorizontal: 20, paddingBottom: 24, gap: 12 },
-  fields: { gap: 14, marginTop: 8 },
-  lockLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  eye: { padding: 8 },
-  answerCard: { flexDirection: 'row', gap: 12, padding: 14, borderRadius: 14 },
+  body: { paddingHorizontal: spacing.xl, paddingBottom: spacing['2xl'], gap: spacing.md },
+  fields: { gap: 14, marginTop: spacing.sm },
+  lockLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  passwordRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  eye: { padding: spacing.sm },
+  answerCard: { flexDirection: 'row', gap: spacing.md, padding: 14, borderRadius: 14 },
   sentence: { fontSize: 13, lineHeight: 19, marginTop: 2 },
-  bold: { fontWeight: '700' },
-  message: { textAlign: 'center', marginTop: 8 },
+  bold: { fontWeight: fontWeights.bold },
+  message: { textAlign: 'center', marginTop: spacing.sm },
   buttons: {
     flexDirection: 'row',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 24,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing['2xl'],
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   section: { borderRadius: 14, padding: 14, gap: 10, borderWidth: StyleSheet.hairlineWidth },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sectionIcon: { width: 30, height: 30, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  sectionIcon: {
+    width: 30,
+    height: 30,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   recapRow: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 32 },
-  chip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999, borderWidth: 1 },
+  chip: { paddingHorizontal: 10, paddingVertical: spacing.xs, borderRadius: radii.full, borderWidth: 1 },
   recapValue: { flex: 1, textAlign: 'right' },
 });

@@ -6,7 +6,7 @@ import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { EventSummary } from '@/services/eventRecord';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 
 import { formatDistance } from '@/features/events/places/distance';
 import { placeCityLabel } from '@/features/events/places/places';
@@ -148,11 +148,11 @@ const styles = StyleSheet.create({
     top: 8,
     right: 8,
     fontSize: 11,
-    fontWeight: '700',
-    borderRadius: 6,
+    fontWeight: fontWeights.bold,
+    borderRadius: radii.sm,
     overflow: 'hidden',
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
   },
   logo: {
     position: 'absolute',
@@ -160,16 +160,21 @@ const styles = StyleSheet.create({
     bottom: 8,
     width: 32,
     height: 32,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     borderWidth: 2,
   },
   body: { padding: 10 },
-  name: { fontSize: 13, fontWeight: '600', marginBottom: 6 },
-  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { fontSize: 13, fontWeight: fontWeights.semibold, marginBottom: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   rowIcon: { marginRight: 5 },
-  rowText: { flex: 1, fontSize: 12 },
+  rowText: { flex: 1, fontSize: fontSizes.xs },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 2 },
   fill: { height: 4, borderRadius: 2 },
-  access: { marginTop: 8, borderRadius: 8, paddingVertical: 8, alignItems: 'center' },
-  accessText: { fontSize: 13, fontWeight: '600' },
+  access: {
+    marginTop: spacing.sm,
+    borderRadius: radii.md,
+    paddingVertical: spacing.sm,
+    alignItems: 'center',
+  },
+  accessText: { fontSize: 13, fontWeight: fontWeights.semibold },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { NearbyFilter } from '@/services/eventService';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import { Chip } from '@/widgets/Chip';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
@@ -305,22 +305,34 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    padding: 20,
+    padding: spacing.xl,
     borderBottomWidth: 1,
   },
-  title: { fontSize: 20, fontWeight: '600' },
+  title: { fontSize: fontSizes.xl, fontWeight: fontWeights.semibold },
   scroll: { flexGrow: 0, flexShrink: 1 },
-  body: { padding: 20, gap: 24 },
-  sectionLabel: { fontSize: 14, fontWeight: '600', marginBottom: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  radii: { marginTop: 10, marginBottom: 8 },
+  body: { padding: spacing.xl, gap: spacing['2xl'] },
+  sectionLabel: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold, marginBottom: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  radii: { marginTop: 10, marginBottom: spacing.sm },
   refused: { marginTop: 10 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16, borderRadius: 12 },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+  },
   switchTexts: { flex: 1, gap: 2 },
-  switchLabel: { fontSize: 14, fontWeight: '600' },
-  hint: { fontSize: 12 },
-  actions: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 20, borderTopWidth: 1 },
-  action: { flex: 1, borderRadius: 10, paddingVertical: 12, alignItems: 'center' },
+  switchLabel: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
+  hint: { fontSize: fontSizes.xs },
+  actions: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    borderTopWidth: 1,
+  },
+  action: { flex: 1, borderRadius: 10, paddingVertical: spacing.md, alignItems: 'center' },
   reset: { borderWidth: 1 },
-  actionText: { fontSize: 15, fontWeight: '600' },
+  actionText: { fontSize: 15, fontWeight: fontWeights.semibold },
 });

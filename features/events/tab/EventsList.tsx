@@ -22,7 +22,7 @@ import { parseEventLink } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import type { NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { CreateEventEntry } from './CreateEventEntry';
 import { countByStatus, withStatus, type EventStatus } from './eventStatus';
@@ -342,16 +342,16 @@ export function EventsList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', left: 16, right: 16, gap: 8 },
-  barRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, paddingHorizontal: 12 },
+  bar: { position: 'absolute', left: 16, right: 16, gap: spacing.sm },
+  barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, paddingHorizontal: spacing.md },
   grow: { flex: 1 },
-  pillIcon: { marginRight: 8 },
+  pillIcon: { marginRight: spacing.sm },
   input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0 },
   round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
   dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
-  empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: 24, gap: 8 },
-  emptyTitle: { fontSize: 17, fontWeight: '600' },
-  emptyLine: { fontSize: 14, textAlign: 'center' },
-  more: { marginVertical: 20 },
+  empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: spacing['2xl'], gap: spacing.sm },
+  emptyTitle: { fontSize: 17, fontWeight: fontWeights.semibold },
+  emptyLine: { fontSize: fontSizes.sm, textAlign: 'center' },
+  more: { marginVertical: spacing.xl },
 });

@@ -14,7 +14,7 @@ import {
   type SourcePressEvent,
 } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
-import { shared, useTheme } from '@/theme';
+import { fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 
 import { distanceKm, formatDistance } from '@/features/events/places/distance';
@@ -501,10 +501,10 @@ function EventsMapView({
 }
 
 const styles = StyleSheet.create({
-  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, margin: 40 },
+  unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, margin: 40 },
   unavailableText: { fontSize: 13, textAlign: 'center' },
   chipRow: { position: 'absolute', left: 16, right: 72, flexDirection: 'row', alignItems: 'center' },
-  spinner: { marginLeft: 8 },
+  spinner: { marginLeft: spacing.sm },
   locate: {
     position: 'absolute',
     right: 16,
@@ -522,30 +522,37 @@ const styles = StyleSheet.create({
     bottom: 16,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    padding: 12,
-    borderRadius: 12,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
   noticeText: { flex: 1, fontSize: 13 },
   carousel: { position: 'absolute', left: 0, right: 0, bottom: 14 },
-  carouselContent: { paddingHorizontal: 16 },
+  carouselContent: { paddingHorizontal: spacing.lg },
   item: { width: MAP_ITEM_LENGTH, paddingRight: MAP_ITEM_LENGTH - MAP_CARD_WIDTH },
   card: {
     width: MAP_CARD_WIDTH,
     flexDirection: 'row',
     alignItems: 'stretch',
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
     overflow: 'hidden',
   },
   cardImage: { width: 56 },
-  cardBody: { flex: 1, paddingTop: 8, paddingBottom: 8, paddingLeft: 10, paddingRight: 4, gap: 2 },
-  cardName: { fontSize: 12.5, fontWeight: '600' },
+  cardBody: {
+    flex: 1,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
+    paddingLeft: 10,
+    paddingRight: spacing.xs,
+    gap: 2,
+  },
+  cardName: { fontSize: 12.5, fontWeight: fontWeights.semibold },
   cardPlace: { fontSize: 11.5 },
-  meta: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
-  distance: { fontSize: 11.5, fontWeight: '500' },
+  distance: { fontSize: 11.5, fontWeight: fontWeights.medium },
   count: { fontSize: 11.5 },
   chevron: { alignSelf: 'center', marginRight: 6 },
 });

@@ -11,7 +11,7 @@ import { transformEventResponses, type EventDateOptions, type EventSummary } fro
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
 
 import { EventsList } from './EventsList';
@@ -206,5 +206,5 @@ export default function EventsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  error: { fontSize: 13, marginHorizontal: 16, marginBottom: 8 },
+  error: { fontSize: 13, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
 });

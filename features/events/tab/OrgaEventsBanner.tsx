@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, shared, spacing, useTheme, withAlpha } from '@/theme';
 
 import { EVENT_STATUSES, type EventStatus, type StatusCounts } from './eventStatus';
 
@@ -75,10 +75,10 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
 }
 
 const styles = StyleSheet.create({
-  banner: { marginHorizontal: 16, marginBottom: 20 },
-  title: { fontSize: 17, fontWeight: '600', marginBottom: 10 },
-  row: { flexDirection: 'row', gap: 8 },
-  tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingVertical: 12 },
-  count: { fontSize: 20, fontWeight: '700' },
-  label: { fontSize: 12 },
+  banner: { marginHorizontal: spacing.lg, marginBottom: spacing.xl },
+  title: { fontSize: 17, fontWeight: fontWeights.semibold, marginBottom: 10 },
+  row: { flexDirection: 'row', gap: spacing.sm },
+  tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingVertical: spacing.md },
+  count: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
+  label: { fontSize: fontSizes.xs },
 });

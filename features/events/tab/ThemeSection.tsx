@@ -4,7 +4,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
-import { shared, useTheme } from '@/theme';
+import { fontWeights, shared, spacing, useTheme } from '@/theme';
 
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
@@ -86,11 +86,17 @@ export const ThemeSection = memo(function ThemeSection({
 });
 
 const styles = StyleSheet.create({
-  section: { marginBottom: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: 16, marginBottom: 10 },
+  section: { marginBottom: spacing.xl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    marginHorizontal: spacing.lg,
+    marginBottom: 10,
+  },
   dot: { width: 10, height: 10, borderRadius: 5 },
-  label: { fontSize: 17, fontWeight: '600' },
+  label: { fontSize: 17, fontWeight: fontWeights.semibold },
   count: { fontSize: 13 },
-  row: { paddingHorizontal: 16 },
+  row: { paddingHorizontal: spacing.lg },
   separator: { width: CARD_GAP },
 });
