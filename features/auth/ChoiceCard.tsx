@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Segment } from '@/i18n/dictionaries/segments';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -72,13 +72,13 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 14,
-    padding: 16,
-    borderRadius: 16,
+    padding: spacing.lg,
+    borderRadius: radii.xl,
     borderWidth: 1.5,
   },
   icon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
-  texts: { flex: 1, gap: 4 },
-  title: { fontFamily: 'Poppins-Medium', fontSize: 17 },
-  description: { fontSize: 14, lineHeight: 20 },
-  bold: { fontWeight: '700' },
+  texts: { flex: 1, gap: spacing.xs },
+  title: { fontFamily: fonts.headingMedium, fontSize: 17 },
+  description: { fontSize: fontSizes.sm, lineHeight: 20 },
+  bold: { fontWeight: fontWeights.bold },
 });

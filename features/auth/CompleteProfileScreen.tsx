@@ -9,7 +9,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { fonts, spacing, useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { ContinueArrow } from './ContinueArrow';
@@ -247,11 +247,11 @@ export default function CompleteProfileScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16 },
-  title: { fontFamily: 'Poppins-Bold', fontSize: 26, lineHeight: 34, marginBottom: 8 },
+  body: { flexGrow: 1, paddingHorizontal: spacing['2xl'], paddingTop: spacing.md, paddingBottom: spacing.lg },
+  title: { fontFamily: fonts.headingBold, fontSize: 26, lineHeight: 34, marginBottom: spacing.sm },
   helper: { fontSize: 15, lineHeight: 21 },
-  fields: { gap: 18, marginTop: 24 },
-  message: { marginTop: 16 },
-  footer: { marginTop: 'auto', paddingTop: 16, gap: 8 },
+  fields: { gap: 18, marginTop: spacing['2xl'] },
+  message: { marginTop: spacing.lg },
+  footer: { marginTop: 'auto', paddingTop: spacing.lg, gap: spacing.sm },
   signOut: { alignSelf: 'center', paddingVertical: 10 },
 });

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAddress } from '@/platform/openAddress';
 import { authService } from '@/services/authService';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
@@ -342,14 +342,19 @@ export default function ForgotPasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 20 },
-  question: { fontFamily: 'Poppins-Bold', fontSize: 24, lineHeight: 32 },
+  body: {
+    paddingHorizontal: spacing['2xl'],
+    paddingTop: spacing.lg,
+    paddingBottom: spacing['2xl'],
+    gap: spacing.xl,
+  },
+  question: { fontFamily: fonts.headingBold, fontSize: fontSizes['2xl'], lineHeight: 32 },
   helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
-  support: { flexDirection: 'row', gap: 8, alignItems: 'flex-start' },
-  supportText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  support: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
+  supportText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
   fields: { gap: 18 },
-  done: { alignItems: 'center', gap: 16, paddingTop: 40 },
+  done: { alignItems: 'center', gap: spacing.lg, paddingTop: 40 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   disabled: { opacity: 0.5 },

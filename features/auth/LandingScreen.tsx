@@ -20,7 +20,7 @@ import { authService, setPendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
-import { shared, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
@@ -346,20 +346,20 @@ export default function LandingScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
-  welcome: { justifyContent: 'space-between', paddingHorizontal: 24 },
+  welcome: { justifyContent: 'space-between', paddingHorizontal: spacing['2xl'] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tagline: {
     color: shared.onImage.text,
-    fontFamily: 'Poppins-Medium',
-    fontSize: 20,
-    marginTop: 16,
+    fontFamily: fonts.headingMedium,
+    fontSize: fontSizes.xl,
+    marginTop: spacing.lg,
     textAlign: 'center',
   },
-  pills: { flexDirection: 'row', gap: 8, marginTop: 18 },
-  pill: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: 999 },
-  pillText: { color: shared.onImage.text, fontWeight: '600', fontSize: 14 },
-  buttons: { gap: 12 },
+  pills: { flexDirection: 'row', gap: spacing.sm, marginTop: 18 },
+  pill: { paddingVertical: 6, paddingHorizontal: 14, borderRadius: radii.full },
+  pillText: { color: shared.onImage.text, fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },
+  buttons: { gap: spacing.md },
   button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1.5, borderColor: shared.onImage.borderStrong },
-  buttonText: { color: shared.onImage.text, fontFamily: 'Poppins-Medium', fontSize: 16 },
+  buttonText: { color: shared.onImage.text, fontFamily: fonts.headingMedium, fontSize: fontSizes.base },
 });

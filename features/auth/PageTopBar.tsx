@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 
 /** The top bar of the verification and reset pages: a back arrow (when given) and the title. */
 export function PageTopBar({
@@ -45,8 +45,14 @@ export function PageTopBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 16, paddingVertical: 10 },
-  back: { padding: 4 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
+  back: { padding: spacing.xs },
   disabled: { opacity: 0.5 },
-  title: { flex: 1, fontFamily: 'Poppins-Medium', fontSize: 18 },
+  title: { flex: 1, fontFamily: fonts.headingMedium, fontSize: fontSizes.lg },
 });

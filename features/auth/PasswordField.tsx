@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 import { AuthInput, type AuthInputProps } from './kit/AuthInput';
 
@@ -57,6 +57,6 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 48,
     justifyContent: 'center',
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
   },
 });

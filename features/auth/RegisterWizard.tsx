@@ -9,7 +9,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import type { ProfileMode } from '@/services/wire/event';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phoneKitLoader';
 import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
@@ -585,27 +585,37 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  scroll: { flexGrow: 1, paddingHorizontal: 24, paddingTop: 12, paddingBottom: 16 },
+  scroll: {
+    flexGrow: 1,
+    paddingHorizontal: spacing['2xl'],
+    paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
+  },
   grow: { flexGrow: 1 },
-  question: { gap: 8, marginBottom: 24 },
-  title: { fontFamily: 'Poppins-Bold', fontSize: 26, lineHeight: 34 },
+  question: { gap: spacing.sm, marginBottom: spacing['2xl'] },
+  title: { fontFamily: fonts.headingBold, fontSize: 26, lineHeight: 34 },
   hint: { fontSize: 15, lineHeight: 21 },
   fields: { gap: 18 },
   cards: { gap: 14 },
-  messageLine: { marginTop: 16 },
-  footer: { marginTop: 'auto', paddingTop: 16, gap: 8 },
+  messageLine: { marginTop: spacing.lg },
+  footer: { marginTop: 'auto', paddingTop: spacing.lg, gap: spacing.sm },
   signIn: { alignSelf: 'center', paddingVertical: 10 },
-  section: { borderRadius: 16, borderWidth: 1, paddingHorizontal: 16, paddingVertical: 12 },
-  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 4 },
+  section: {
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: spacing.xs },
   sectionIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { fontFamily: 'Poppins-Medium', fontSize: 16 },
-  recapRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 8 },
+  sectionTitle: { fontFamily: fonts.headingMedium, fontSize: fontSizes.base },
+  recapRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: spacing.sm },
   recapTexts: { flex: 1, gap: 2 },
   recapLabel: { fontSize: 12.5 },
   recapValue: { fontSize: 15 },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: fontWeights.bold },
   rowError: { fontSize: 13, marginTop: -4, marginBottom: 6 },
   passwordOk: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: 999 },
-  chipText: { fontWeight: '600', fontSize: 13 },
+  chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: radii.full },
+  chipText: { fontWeight: fontWeights.semibold, fontSize: 13 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, useTheme } from '@/theme';
 
 /** The terms check box with its two links to the legal pages. */
 export function TermsRow({
@@ -65,6 +65,6 @@ export function TermsRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, paddingVertical: 6 },
-  text: { flex: 1, fontSize: 14, lineHeight: 21 },
-  link: { fontWeight: '600' },
+  text: { flex: 1, fontSize: fontSizes.sm, lineHeight: 21 },
+  link: { fontWeight: fontWeights.semibold },
 });

@@ -9,7 +9,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, consumePendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
@@ -159,10 +159,15 @@ export default function VerifyEmailScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  body: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 24, gap: 20 },
-  question: { fontFamily: 'Poppins-Bold', fontSize: 24, lineHeight: 32 },
+  body: {
+    paddingHorizontal: spacing['2xl'],
+    paddingTop: spacing.lg,
+    paddingBottom: spacing['2xl'],
+    gap: spacing.xl,
+  },
+  question: { fontFamily: fonts.headingBold, fontSize: fontSizes['2xl'], lineHeight: 32 },
   helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
-  notice: { fontSize: 14, lineHeight: 20 },
-  link: { alignSelf: 'center', paddingVertical: 8 },
+  notice: { fontSize: fontSizes.sm, lineHeight: 20 },
+  link: { alignSelf: 'center', paddingVertical: spacing.sm },
   disabled: { opacity: 0.5 },
 });

@@ -9,7 +9,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { shared } from '@/theme';
+import { fonts, fontWeights, shared } from '@/theme';
 import { LineAnimation } from '@/widgets/LineAnimation';
 
 /** The word starts this wide, whatever the screen width. */
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     marginLeft: -CIRCLE / 2 + 75,
   },
   word: { flexDirection: 'row', alignItems: 'baseline' },
-  letters: { fontFamily: 'ZTGrafton', fontSize: 72, fontWeight: '600' },
+  letters: { fontFamily: fonts.display, fontSize: 72, fontWeight: fontWeights.semibold },
   name: { color: shared.onImage.text },
   dot: { color: shared.blue },
 });

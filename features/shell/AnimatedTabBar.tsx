@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightImpact } from '@/platform/haptics';
-import { useTheme } from '@/theme';
+import { fonts, fontWeights, spacing, useTheme } from '@/theme';
 
 export type TabItem = {
   key: string;
@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
   indicator: { position: 'absolute', top: 0, height: 2, borderRadius: 1 },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: 'Poppins', fontSize: 11, marginTop: 2 },
-  activeLabel: { fontWeight: '600' },
+  label: { fontFamily: fonts.heading, fontSize: 11, marginTop: 2 },
+  activeLabel: { fontWeight: fontWeights.semibold },
   badge: {
     position: 'absolute',
     top: -4,
@@ -132,9 +132,9 @@ const styles = StyleSheet.create({
     height: 18,
     minWidth: 18,
     borderRadius: 9,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, fontWeight: '700' },
+  badgeText: { fontSize: 10, fontWeight: fontWeights.bold },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shared } from '@/theme';
+import { fonts, shared } from '@/theme';
 
 const SIZE = 96;
 
@@ -32,6 +32,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  letter: { fontFamily: 'ZTGrafton', fontSize: 60, lineHeight: 72, color: shared.onImage.text },
+  letter: { fontFamily: fonts.display, fontSize: 60, lineHeight: 72, color: shared.onImage.text },
   dot: { color: shared.blue },
 });

@@ -5,7 +5,7 @@ import { EventLinkOpener } from '@/features/events/links/EventLinkOpener';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 
@@ -53,5 +53,5 @@ export default function NotFoundScreen() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
+  root: { flex: 1, justifyContent: 'center', paddingHorizontal: spacing['2xl'] },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fontWeights, shared, spacing, useTheme } from '@/theme';
 
 /** How long the restored notice stays before it slides away. */
 export const RESTORED_NOTICE_MS = 2000;
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     paddingBottom: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
   },
-  text: { fontSize: 13, fontWeight: '600' },
+  text: { fontSize: 13, fontWeight: fontWeights.semibold },
 });

@@ -3,7 +3,7 @@ import { Component, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LangProvider, useLang } from '@/i18n/LangProvider';
-import { ThemeProvider, useTheme } from '@/theme';
+import { spacing, ThemeProvider, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 
@@ -93,5 +93,5 @@ export class PageErrorCatcher extends Component<{ children: ReactNode }, CatchSt
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'center' },
-  button: { marginTop: 8, minWidth: 160 },
+  button: { marginTop: spacing.sm, minWidth: 160 },
 });

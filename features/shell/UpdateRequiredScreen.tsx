@@ -6,7 +6,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { openAddress } from '@/platform/openAddress';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 
 import { AppLogo } from './AppLogo';
@@ -76,10 +76,10 @@ export function UpdateRequiredScreen({ storeUrl }: Props) {
 }
 
 const styles = StyleSheet.create({
-  cover: { ...StyleSheet.absoluteFill, zIndex: 998, elevation: 998, paddingHorizontal: 24 },
+  cover: { ...StyleSheet.absoluteFill, zIndex: 998, elevation: 998, paddingHorizontal: spacing['2xl'] },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  title: { fontFamily: 'Poppins-Bold', fontSize: 22, textAlign: 'center' },
+  title: { fontFamily: fonts.headingBold, fontSize: 22, textAlign: 'center' },
   body: { fontSize: 15, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
   lower: { gap: 10, alignItems: 'stretch' },
-  version: { fontSize: 12, textAlign: 'center' },
+  version: { fontSize: fontSizes.xs, textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 /**
  * Builds the stand-in page of a route whose screen is still to come: it shows the
@@ -34,6 +34,6 @@ export function pendingScreen(name: string) {
 }
 
 const styles = StyleSheet.create({
-  content: { padding: 24, paddingTop: 64, gap: 8 },
-  name: { fontSize: 20, fontWeight: '700' },
+  content: { padding: spacing['2xl'], paddingTop: 64, gap: spacing.sm },
+  name: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fonts, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 
@@ -137,16 +137,16 @@ export function AccountProofInput({
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 12 },
+  block: { gap: spacing.md },
   eye: {
     position: 'absolute',
     right: 10,
     bottom: 0,
     height: 46,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     justifyContent: 'center',
   },
-  text: { fontFamily: 'Roboto', fontSize: 13, lineHeight: 19 },
-  or: { fontFamily: 'Roboto', fontSize: 12.5, textAlign: 'center' },
-  error: { fontFamily: 'Roboto', fontSize: 12.5 },
+  text: { fontFamily: fonts.primary, fontSize: 13, lineHeight: 19 },
+  or: { fontFamily: fonts.primary, fontSize: 12.5, textAlign: 'center' },
+  error: { fontFamily: fonts.primary, fontSize: 12.5 },
 });

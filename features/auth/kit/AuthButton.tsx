@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fonts, fontWeights, useTheme } from '@/theme';
 
 export type AuthButtonProps = {
   label: string;
@@ -41,6 +41,6 @@ export function AuthButton({ label, onPress, loading = false, disabled = false, 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   // Keeps the height of the label line while the spinner shows.
-  label: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 15, lineHeight: 22 },
+  label: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: 15, lineHeight: 22 },
   disabled: { opacity: 0.6 },
 });

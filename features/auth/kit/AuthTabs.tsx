@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontWeights, useTheme } from '@/theme';
 
 export type AuthTab = 'login' | 'register';
 
@@ -52,5 +52,5 @@ export function AuthTabs({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center' },
-  activeLabel: { fontWeight: '600' },
+  activeLabel: { fontWeight: fontWeights.semibold },
 });

@@ -10,7 +10,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { useTheme } from '@/theme';
+import { fonts, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 export type CodeInputProps = {
   /** The digits entered so far; the caller owns it. */
@@ -136,16 +136,16 @@ export function CodeInput({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', gap: 8 },
+  row: { flexDirection: 'row', gap: spacing.sm },
   cell: {
     flex: 1,
     height: 56,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  digit: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 22 },
+  digit: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: 22 },
   caret: { width: 2, height: 24, borderRadius: 1 },
   dash: { width: 10, height: 2, borderRadius: 1 },
   hidden: {

@@ -11,7 +11,7 @@ import {
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { birthdayAge, MINIMUM_AGE } from '../rules';
 
@@ -186,10 +186,10 @@ export function DateOfBirthInput({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', gap: 6 },
-  column: { gap: 4 },
+  column: { gap: spacing.xs },
   label: {
-    fontFamily: 'Poppins',
-    fontWeight: '600',
+    fontFamily: fonts.heading,
+    fontWeight: fontWeights.semibold,
     fontSize: 10.5,
     letterSpacing: 0.6,
   },
@@ -197,13 +197,13 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1.5,
     paddingVertical: 6,
     paddingHorizontal: 2,
-    fontFamily: 'Roboto',
+    fontFamily: fonts.primary,
     fontSize: 22,
     textAlign: 'center',
   },
   short: { width: 52 },
   long: { width: 86 },
-  slash: { fontFamily: 'Roboto', fontSize: 22, marginBottom: 8 },
+  slash: { fontFamily: fonts.primary, fontSize: 22, marginBottom: spacing.sm },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  hintText: { fontSize: 12 },
+  hintText: { fontSize: fontSizes.xs },
 });

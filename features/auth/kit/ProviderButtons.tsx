@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
-import { useTheme } from '@/theme';
+import { fontWeights, useTheme } from '@/theme';
 
 export type ProviderButtonsProps = {
   onSignIn: (providerId: string) => void;
@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 10,
   },
-  label: { fontWeight: '600', fontSize: 14.5 },
+  label: { fontWeight: fontWeights.semibold, fontSize: 14.5 },
   inactive: { opacity: 0.6 },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { shared } from '@/theme';
+import { fontSizes, shared } from '@/theme';
 
 /** One line of a password check: a tick or a cross, and its label, green when met and red when not. */
 export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {
@@ -16,5 +16,5 @@ export function RuleRow({ met, label, testID }: { met: boolean; label: string; t
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: 12 },
+  label: { fontSize: fontSizes.xs },
 });
