@@ -2,6 +2,7 @@ import {
   bool,
   clearable,
   dateTime,
+  type Faults,
   givenDateTime,
   givenInt,
   givenNumber,
@@ -198,6 +199,17 @@ export function readEventBody(body: unknown, current: EventRecord | null): Parti
     if (orgaId !== undefined) changes.orga_id = orgaId;
   }
 
-  faults.done('Données invalides');
+  faults.done(questionFault(input, faults) ?? 'Données invalides');
   return changes;
+}
+
+/** A refused registration question, named by its label (or position), as the one text to show. */
+function questionFault(input: unknown, faults: Faults): string | null {
+  const key = Object.keys(faults.details).find((k) => k.startsWith('custom_fields.'));
+  if (key === undefined) return null;
+  const index = Number(key.split('.')[1]);
+  const list = (input as { custom_fields?: unknown }).custom_fields;
+  const raw = Array.isArray(list) ? (list[index] as { label?: unknown } | undefined) : undefined;
+  const label = typeof raw?.label === 'string' && raw.label.trim() !== '' ? raw.label : `#${index + 1}`;
+  return `Question « ${label} » : ${faults.details[key]}`;
 }

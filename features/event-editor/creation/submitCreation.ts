@@ -1,0 +1,54 @@
+// What the recap's create button does: check, create, upload the banner, report.
+
+import type { Dictionary } from '@/i18n/dictionaries';
+import { eventService } from '@/services/eventService';
+
+import { buildCreateRequest, type CreationValues, validateForm } from './creationRequest';
+
+export type CreationOutcome =
+  /** Nothing was sent: the message of the first failing check. */
+  | { kind: 'invalid'; message: string }
+  /** The creation failed: nothing was created, every value stays. */
+  | { kind: 'failed'; message: string }
+  /** The event exists; `bannerFailed` when its banner could not be sent. */
+  | { kind: 'created'; bannerFailed: boolean };
+
+export type CreationInput = {
+  values: CreationValues;
+  /** Local address of the cropped banner, when one was chosen. */
+  bannerUri: string | null;
+  orgaId?: number | string;
+  t: Dictionary;
+};
+
+function messageOf(error: unknown, fallback: string): string {
+  return error instanceof Error && error.message !== '' ? error.message : fallback;
+}
+
+export async function submitCreation({
+  values,
+  bannerUri,
+  orgaId,
+  t,
+}: CreationInput): Promise<CreationOutcome> {
+  const invalid = validateForm(values, t);
+  if (invalid) return { kind: 'invalid', message: invalid };
+
+  let created: { id?: unknown };
+  try {
+    created = (await eventService.createEvent(buildCreateRequest(values, orgaId))) as { id?: unknown };
+  } catch (error) {
+    return { kind: 'failed', message: messageOf(error, t.createEvent.createError) };
+  }
+
+  const id = created?.id;
+  if (!bannerUri || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
+    return { kind: 'created', bannerFailed: false };
+  }
+  try {
+    await eventService.uploadEventBanner(String(id), bannerUri);
+    return { kind: 'created', bannerFailed: false };
+  } catch {
+    return { kind: 'created', bannerFailed: true };
+  }
+}
