@@ -20,6 +20,7 @@ const SHARED_FEATURE_MODULES = [
   'management/eventHeader',
   'management/rights/useEventPermissions',
   'participation/ModerationNoticeBanner',
+  'participation/matching/PendingMatchingAxesSheet',
   'profiles/contactFields',
   'profiles/profileModes',
   'shell/AnimatedTabBar',

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/profiles/EventMyProfileScreen'));
+export default lazyScreen(() => import('@/features/profiles/event/EventMyProfileScreen'));

@@ -1,0 +1,311 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useLocalSearchParams } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
+import { useLang } from '@/i18n/LangProvider';
+import { shared, useTheme } from '@/theme';
+import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
+import { localizeProfileFields } from '@/widgets/fieldLabels';
+import { fieldKey, type FieldSpec } from '@/widgets/fieldRecords';
+import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { computeEventProfileCompletion, eventAnswerOf } from '../completion/profileCompletion';
+import { ProfileCompletionCard } from '../completion/ProfileCompletionCard';
+import { annotateContactFields } from '../contactFields';
+import { PhotoManager } from '../photos/PhotoManager';
+import { MODE_COLORS } from '../profileModes';
+import { EventInfoEditModal } from './EventInfoEditModal';
+import { hasAnyAnswer, rowValue } from './eventProfileRows';
+import { useEventProfileTab } from './useEventProfileTab';
+
+export const EVENT_COVER_HEIGHT = 1.7 * Dimensions.get('window').width;
+const IDENTITY_DEFAULT_HEIGHT = 70;
+
+/** My profile as one event sees it: cover, photos for this event, answers, completion. */
+export default function EventMyProfileScreen() {
+  const { id } = useLocalSearchParams<{ id: string }>();
+  const routeId = typeof id === 'string' ? id : undefined;
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors, fonts, fontWeights } = theme;
+  const tab = useEventProfileTab(routeId);
+  const [dragging, setDragging] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pendingOpen, setPendingOpen] = useState(false);
+  const [identityHeight, setIdentityHeight] = useState(IDENTITY_DEFAULT_HEIGHT);
+
+  if (tab.loading) return <ImmersiveProfileSkeleton headerRatio={1.7} />;
+  if (tab.notParticipant)
+    return <View testID="eventProfile.empty" style={{ flex: 1, backgroundColor: colors.background }} />;
+  if (!tab.identity) {
+    return (
+      <View style={[styles.centred, { backgroundColor: colors.background }]}>
+        <ThemedText style={{ color: colors.mutedForeground }}>
+          {t.eventProfileLabels.profileLoadError}
+        </ThemedText>
+      </View>
+    );
+  }
+
+  const accent = tab.mode ? MODE_COLORS[tab.mode] : colors.primary;
+  const identityFields = localizeProfileFields(tab.identityFields, t.profileFieldLabels);
+  const texts = {
+    notFilled: t.profileExtra.notFilled,
+    yes: t.eventProfileLabels.yes,
+    no: t.eventProfileLabels.no,
+  };
+  const completion =
+    tab.counts && tab.fromMyProfile && !tab.blocked && !tab.error
+      ? computeEventProfileCompletion({
+          hasPhoto: tab.counts.event + tab.counts.general > 0,
+          customFields: tab.questions,
+          customData: tab.answers,
+          immutableFields: identityFields,
+          immutableData: tab.identityAnswers,
+        })
+      : null;
+  const openDrawer = () => setDrawerOpen(true);
+  const age = tab.identity.age === null ? '' : `${tab.identity.age} ${t.profile.age}`;
+  const heading = (text: string, trailing?: ReactNode) => (
+    <View style={styles.headingRow}>
+      <ThemedText
+        style={[
+          styles.heading,
+          { color: accent, fontFamily: fonts.heading, fontWeight: fontWeights.semibold },
+        ]}
+      >
+        {text.toUpperCase()}
+      </ThemedText>
+      {trailing}
+    </View>
+  );
+  const row = (field: FieldSpec, answer: unknown) => {
+    const value = rowValue(field, answer, texts);
+    return (
+      <View
+        key={`${fieldKey(field)}.${field.label}`}
+        style={styles.row}
+        testID={`eventProfile.row.${fieldKey(field)}`}
+      >
+        <ThemedText style={[styles.rowLabel, { color: colors.mutedForeground }]}>{field.label}</ThemedText>
+        <ThemedText
+          style={[styles.rowValue, value === null && { fontStyle: 'italic', color: colors.mutedForeground }]}
+        >
+          {value ?? texts.notFilled}
+        </ThemedText>
+      </View>
+    );
+  };
+  const hasFields = tab.questions.length > 0 || identityFields.length > 0;
+  const anyAnswer = hasAnyAnswer(tab.questions, tab.answers, identityFields, tab.identityAnswers);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: colors.background }} testID="eventProfile.screen">
+      <View style={[styles.cover, { height: EVENT_COVER_HEIGHT }]}>
+        {tab.cover ? (
+          <AuthenticatedImage
+            photoId={tab.cover.id}
+            fallbackUri={tab.cover.file_path?.startsWith('http') ? tab.cover.file_path : null}
+            style={StyleSheet.absoluteFill}
+            testID="eventProfile.cover.photo"
+          />
+        ) : (
+          <LinearGradient
+            testID="eventProfile.cover.gradient"
+            colors={[accent, shared.profileGradient[tab.mode ?? 'pro'][2]]}
+            start={{ x: 0.2, y: 0 }}
+            end={{ x: 0.8, y: 1 }}
+            style={StyleSheet.absoluteFill}
+          />
+        )}
+        <LinearGradient
+          colors={shared.onImage.bottomGradient as [string, string]}
+          style={StyleSheet.absoluteFill}
+        />
+      </View>
+      <ScrollView scrollEnabled={!dragging} testID="eventProfile.scroll">
+        <View pointerEvents="none" style={{ height: EVENT_COVER_HEIGHT }} />
+        <View
+          onLayout={(e) => setIdentityHeight(e.nativeEvent.layout.height)}
+          style={[styles.identity, { marginTop: -(identityHeight + 110) }]}
+        >
+          <ThemedText style={[styles.name, { fontFamily: fonts.heading }]}>
+            {tab.identity.firstname}
+          </ThemedText>
+          <ThemedText style={{ color: shared.onImage.textMuted }}>{age}</ThemedText>
+        </View>
+        <View style={[styles.panel, { backgroundColor: colors.background }]}>
+          {tab.blocked ? (
+            <View testID="eventProfile.blocked" style={styles.blocked}>
+              <MaterialIcons name="warning" size={20} color={colors.errorText} />
+              <View style={{ flex: 1 }}>
+                <ThemedText style={{ color: colors.errorText, fontWeight: '700' }}>
+                  {t.eventProfileLabels.blockedTitle}
+                </ThemedText>
+                <ThemedText style={{ color: colors.errorText }}>
+                  {t.eventProfileLabels.blockedBody}
+                </ThemedText>
+              </View>
+            </View>
+          ) : null}
+          {completion ? (
+            <ProfileCompletionCard
+              completion={completion}
+              title={t.profileCompletion.eventTitle}
+              accent={accent}
+              onPressStep={openDrawer}
+            />
+          ) : null}
+          <View style={dragging ? styles.above : null}>
+            {heading(t.profileExtra.myPhotos)}
+            {tab.blocked ? (
+              <ThemedText style={{ color: colors.mutedForeground }}>
+                {t.eventProfileLabels.photosDisabled}
+              </ThemedText>
+            ) : (
+              <PhotoManager
+                eventId={routeId}
+                aspectRatio={0.5625}
+                onPhotosChange={tab.handlePhotosChange}
+                onDragStateChange={setDragging}
+              />
+            )}
+          </View>
+          <View>
+            {heading(
+              t.eventProfileLabels.myInfoLabel,
+              !drawerOpen && !tab.blocked ? (
+                <Pressable
+                  testID="eventProfile.edit"
+                  accessibilityRole="button"
+                  accessibilityLabel={t.profile.editProfile}
+                  hitSlop={10}
+                  onPress={openDrawer}
+                >
+                  <MaterialIcons name="edit" size={20} color={accent} />
+                </Pressable>
+              ) : null,
+            )}
+            {tab.error ? (
+              <View style={styles.errorBlock}>
+                <View style={styles.inline}>
+                  <MaterialIcons name="error-outline" size={18} color={colors.errorText} />
+                  <ThemedText testID="eventProfile.error" style={{ color: colors.errorText, flex: 1 }}>
+                    {tab.error}
+                  </ThemedText>
+                </View>
+                <Pressable
+                  testID="eventProfile.retry"
+                  accessibilityRole="button"
+                  onPress={tab.retry}
+                  style={[styles.filled, { backgroundColor: accent }]}
+                >
+                  <MaterialIcons name="refresh" size={18} color={colors.primaryForeground} />
+                  <ThemedText style={{ color: colors.primaryForeground }}>{t.common.retry}</ThemedText>
+                </Pressable>
+              </View>
+            ) : hasFields ? (
+              <View style={[styles.box, { backgroundColor: colors.card, borderColor: colors.border }]}>
+                {!anyAnswer && !tab.blocked ? (
+                  <Pressable
+                    testID="eventProfile.fill"
+                    accessibilityRole="button"
+                    onPress={openDrawer}
+                    style={[styles.filled, { backgroundColor: accent }]}
+                  >
+                    <MaterialIcons name="edit" size={18} color={colors.primaryForeground} />
+                    <ThemedText style={{ color: colors.primaryForeground }}>
+                      {t.eventProfileLabels.fillProfile}
+                    </ThemedText>
+                  </Pressable>
+                ) : null}
+                {tab.questions.map((field) => row(field, eventAnswerOf(field, tab.answers)))}
+                {identityFields.map((field) => row(field, tab.identityAnswers[field.id ?? '']))}
+              </View>
+            ) : (
+              <View style={styles.inline}>
+                <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />
+                <ThemedText style={{ color: colors.mutedForeground, flex: 1 }}>
+                  {t.eventProfileLabels.noCustomFields}
+                </ThemedText>
+              </View>
+            )}
+          </View>
+        </View>
+      </ScrollView>
+      {routeId ? (
+        <>
+          <EventInfoEditModal
+            visible={drawerOpen}
+            onClose={() => setDrawerOpen(false)}
+            eventId={routeId}
+            customFields={tab.questions}
+            immutableFields={annotateContactFields(identityFields, tab.contact, t.contactFields)}
+            requiredImmutableFields={tab.requiredIds}
+            initialData={tab.answers}
+            initialImmutableData={tab.identityAnswers}
+            accent={accent}
+            onSaved={(saved, savedIdentity, pending) => {
+              tab.takeSaved(saved, savedIdentity);
+              if (pending > 0) setPendingOpen(true);
+            }}
+          />
+          <PendingMatchingAxesSheet
+            eventId={routeId}
+            visible={pendingOpen}
+            onClose={() => setPendingOpen(false)}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0 },
+  identity: { marginHorizontal: 22, marginBottom: 40 },
+  name: { fontSize: 22, fontWeight: '700', color: shared.onImage.text },
+  panel: {
+    marginTop: -18,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+    gap: 24,
+    minHeight: 400,
+  },
+  blocked: {
+    flexDirection: 'row',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: 'rgba(220,38,38,0.1)',
+  },
+  above: { zIndex: 10 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 10,
+  },
+  heading: { fontSize: 11.5, letterSpacing: 0.6 },
+  box: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 14 },
+  row: { gap: 2 },
+  rowLabel: { fontSize: 14 },
+  rowValue: { fontSize: 16 },
+  inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  errorBlock: { gap: 12 },
+  filled: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 16,
+  },
+});
