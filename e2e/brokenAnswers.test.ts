@@ -88,7 +88,29 @@ async function openEvent(page: Page, id: number, name: string) {
   await page.getByTestId(`events.list.card.${id}`).filter({ visible: true }).click();
 }
 
+/** A section of "Grande Soirée Demo" opened by its owner from the manage menu. */
+async function openManaged(page: Page, id: number, section: 'participants' | 'reports') {
+  await seedSession(page, 'orga');
+  await page.goto('/');
+  await page.getByTestId('events.search').filter({ visible: true }).fill('Grande Soirée Demo');
+  await page.getByTestId(`events.list.card.${id}`).filter({ visible: true }).click();
+  await page.getByTestId('eventFrame.manage').click();
+  await page.getByTestId(`manageSheet.row.${section}`).click();
+}
+
 const ROADS: Road[] = [
+  {
+    call: 'participants list',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/participants`,
+    walk: (page, ids) => openManaged(page, ids.grande, 'participants'),
+    ends: ['participants.error', 'participants.empty', 'participants.list'],
+  },
+  {
+    call: 'reports list',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/reports`,
+    walk: (page, ids) => openManaged(page, ids.grande, 'reports'),
+    ends: ['reports.error', 'reports.empty', 'reports.list'],
+  },
   {
     call: 'sign-in',
     matches: (m, p) => m === 'POST' && p === '/api/users/login',

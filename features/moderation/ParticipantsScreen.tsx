@@ -24,7 +24,7 @@ import { Toast } from '@/widgets/Toast';
 import { FilterTabs } from './FilterTabs';
 import { BlockedRow, RegisteredRow } from './participants/ParticipantRows';
 import { BlockReasonSheet, DetailSheet, UnblockSheet } from './participants/ParticipantSheets';
-import { filterParticipants, type ParticipantTab, rowKey } from './participants/participantsRules';
+import { filterParticipants, nameText, type ParticipantTab, rowKey } from './participants/participantsRules';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
@@ -167,14 +167,14 @@ export default function ParticipantsScreen() {
 
   const confirmUnblock = useCallback(async () => {
     const person = unblocking;
-    if (!person || !id) return;
+    if (!person || !id || typeof person.user_id !== 'number') return;
     setBusy(true);
     setActionError('');
     try {
       await eventService.unblockUser(id, person.user_id);
       setBlocked((list) => list.filter((b) => b.user_id !== person.user_id));
       setUnblocking(null);
-      setToast(format(s.unblocked, { name: person.firstname ?? '' }));
+      setToast(format(s.unblocked, { name: nameText(person.firstname) }));
       void load();
     } catch (error) {
       setActionError(messageOf(error) || s.unblockError);

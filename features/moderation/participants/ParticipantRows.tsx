@@ -10,7 +10,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { blockedMoment, fullName, shortDay } from './participantsRules';
+import { blockedMoment, fullName, nameText, shortDay } from './participantsRules';
 
 type RegisteredRowProps = {
   person: EventParticipant;
@@ -30,7 +30,7 @@ export const RegisteredRow = memo(function RegisteredRow({ person, rowKey, onOpe
       onPress={() => onOpen(person)}
       style={[styles.row, { backgroundColor: colors.card }]}
     >
-      <Avatar firstname={person.firstname} lastname={person.lastname} size={44} />
+      <Avatar firstname={nameText(person.firstname)} lastname={nameText(person.lastname)} size={44} />
       <View style={styles.middle}>
         <View style={styles.nameLine}>
           <ThemedText variant="semibold" numberOfLines={1} style={styles.shrink}>
@@ -65,7 +65,7 @@ export const BlockedRow = memo(function BlockedRow({ person, rowKey, onUnblock }
   return (
     <View testID={`participants.blocked.${rowKey}`} style={[styles.row, { backgroundColor: colors.card }]}>
       <View>
-        <Avatar firstname={person.firstname} lastname={person.lastname} size={42} />
+        <Avatar firstname={nameText(person.firstname)} lastname={nameText(person.lastname)} size={42} />
         <View style={[styles.blockMark, { backgroundColor: colors.destructive, borderColor: colors.card }]}>
           <MaterialIcons name="block" size={10} color={colors.destructiveForeground} />
         </View>
@@ -85,7 +85,7 @@ export const BlockedRow = memo(function BlockedRow({ person, rowKey, onUnblock }
         <Pressable
           testID={`participants.blocked.${rowKey}.unblock`}
           accessibilityRole="button"
-          accessibilityLabel={format(t.participantsScreen.unblockName, { name: person.firstname ?? '' })}
+          accessibilityLabel={format(t.participantsScreen.unblockName, { name: nameText(person.firstname) })}
           onPress={() => onUnblock(person)}
           style={[styles.outlined, { borderColor: colors.primary }]}
         >

@@ -10,7 +10,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { answerText, blockedMoment, fullName, longDay } from './participantsRules';
+import { answerText, blockedMoment, fullName, longDay, nameText } from './participantsRules';
 
 function ErrorLine({ text, testID }: { text: string; testID: string }) {
   const { theme } = useTheme();
@@ -65,7 +65,7 @@ export function DetailSheet(props: DetailSheetProps) {
         <View style={styles.body}>
           <CloseButton onPress={props.onClose} />
           <View style={styles.head}>
-            <Avatar firstname={person.firstname} lastname={person.lastname} size={56} />
+            <Avatar firstname={nameText(person.firstname)} lastname={nameText(person.lastname)} size={56} />
             <ThemedText variant="h3">{fullName(person)}</ThemedText>
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
               {person.mail}
@@ -104,7 +104,7 @@ export function DetailSheet(props: DetailSheetProps) {
                 {format(s.removeConfirm, { name: fullName(person) })}
               </ThemedText>
               <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-                {format(s.removeExplain, { name: person.firstname })}
+                {format(s.removeExplain, { name: nameText(person.firstname) })}
               </ThemedText>
               <View style={styles.pair}>
                 <Button
@@ -240,7 +240,7 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
       {person ? (
         <View style={styles.body}>
           <View style={styles.head}>
-            <Avatar firstname={person.firstname} lastname={person.lastname} size={56} />
+            <Avatar firstname={nameText(person.firstname)} lastname={nameText(person.lastname)} size={56} />
             <ThemedText variant="h3">{fullName(person)}</ThemedText>
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
               {format(s.blockedOn, { date: blockedMoment(person.blocked_at, locale) })}

@@ -2,8 +2,13 @@ import type { EventParticipant } from '@/services/wire/event';
 
 export type ParticipantTab = 'active' | 'blocked';
 
-export function fullName(person: { firstname?: string; lastname?: string }): string {
-  return `${person.firstname ?? ''} ${person.lastname ?? ''}`;
+/** A name part as text; anything else the service sent reads as empty. */
+export function nameText(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function fullName(person: { firstname?: unknown; lastname?: unknown }): string {
+  return `${nameText(person.firstname)} ${nameText(person.lastname)}`;
 }
 
 /**

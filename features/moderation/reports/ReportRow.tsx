@@ -14,6 +14,8 @@ import { isKnownStatus, personName, reportDay } from './reportsRules';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
+const nameOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
 /** The type's icon, colours and word; a type the page does not know gets a neutral look and its code. */
 function typeLook(type: unknown, theme: Theme, t: Dictionary) {
   const { colors } = theme;
@@ -113,8 +115,8 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
       <View style={styles.people}>
         <View style={[styles.pill, { backgroundColor: colors.secondary }]}>
           <Avatar
-            firstname={report.reporter?.firstname}
-            lastname={report.reporter?.lastname}
+            firstname={nameOf(report.reporter?.firstname)}
+            lastname={nameOf(report.reporter?.lastname)}
             size={24}
             bgColor={colors.mutedForeground}
           />
@@ -125,8 +127,8 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
         <MaterialIcons name="arrow-forward" size={16} color={colors.mutedForeground} />
         <View style={[styles.pill, { backgroundColor: withAlpha(colors.destructive, 0.16) }]}>
           <Avatar
-            firstname={report.reported_user?.firstname}
-            lastname={report.reported_user?.lastname}
+            firstname={nameOf(report.reported_user?.firstname)}
+            lastname={nameOf(report.reported_user?.lastname)}
             size={24}
             bgColor={colors.destructive}
           />
