@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useLocalSearchParams } from 'expo-router';
+import { useGlobalSearchParams } from 'expo-router';
 import { useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -27,7 +27,7 @@ const IDENTITY_DEFAULT_HEIGHT = 70;
 
 /** My profile as one event sees it: cover, photos for this event, answers, completion. */
 export default function EventMyProfileScreen() {
-  const { id } = useLocalSearchParams<{ id: string }>();
+  const { id } = useGlobalSearchParams<{ id: string }>();
   const routeId = typeof id === 'string' ? id : undefined;
   const { t } = useLang();
   const { theme } = useTheme();
