@@ -54,6 +54,8 @@ export type WhitelistEntry = {
   created_at: string;
   /** Set while the entry is removed (it no longer lets anyone in). */
   removed_at: string | null;
+  /** How it came in: by hand (the default), or from a CSV or an XML file. */
+  source?: 'manual' | 'csv' | 'xml';
 };
 
 export type EventRecord = {

@@ -7,6 +7,8 @@ import {
   clearable,
   givenText,
   id,
+  idList,
+  bool,
   parseBody,
   parseQuery,
   queryBool,
@@ -109,13 +111,16 @@ function whitelistView(store: Store, event: EventRecord, entry: EventRecord['whi
   const registered = account ? participantOf(event, account.id) !== undefined : false;
   return {
     id: entry.id,
+    event_id: event.id,
     mail: entry.mail,
     phone: entry.phone,
     status: entry.removed_at ? 'removed' : 'active',
+    source: entry.source ?? 'manual',
     created_at: entry.created_at,
     removed_at: entry.removed_at,
     is_registered: registered,
-    ...(account ? { user: { user_id: account.id, ...accountNames(store, account.id) } } : {}),
+    // The participant shows only once they have registered with this entry.
+    ...(account && registered ? { user: { id: account.id, ...accountNames(store, account.id) } } : {}),
   };
 }
 
@@ -128,6 +133,34 @@ function creatingFor(store: Store, account: Account, orgaId: number | undefined)
 
 const Block = { user_id: id({ required: true }), reason: clearable(givenText({ max: 500 })) };
 const GuestEntry = { mail: text({ max: 254, trim: true }), phone: text({ max: 16, trim: true }) };
+const BulkRemoval = { entry_ids: idList({ required: true, unique: true }), permanent: bool() };
+
+/** A guest-list value read from a body: one lower-case address or one E.164 number. */
+function readGuestValue(body: unknown): { mail: string | null; phone: string | null } {
+  const { values, faults } = readBody(body, GuestEntry);
+  const { mail, phone } = values;
+  if (mail !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail))
+    faults.add('mail', 'Adresse e-mail invalide');
+  if (phone !== undefined && !/^\+\d{10,15}$/.test(phone))
+    faults.add('phone', 'Numéro au format E.164 attendu');
+  if ((mail === undefined) === (phone === undefined) && !faults.has()) {
+    faults.add('mail', 'Une adresse e-mail ou un numéro de téléphone, pas les deux');
+  }
+  faults.done('Données invalides');
+  return { mail: mail?.toLowerCase() ?? null, phone: phone ?? null };
+}
+
+function refuseTaken(
+  event: EventRecord,
+  value: { mail: string | null; phone: string | null },
+  except?: number,
+) {
+  const taken = event.whitelist.some(
+    (w) =>
+      w.id !== except && ((value.mail && w.mail === value.mail) || (value.phone && w.phone === value.phone)),
+  );
+  if (taken) throw new HttpError(409, 'Cette personne est déjà sur la liste', 'DUPLICATE_ENTRY');
+}
 
 export function registerEventManagementRoutes(app: App, service: Service) {
   const store = () => service.store;
@@ -362,40 +395,75 @@ export function registerEventManagementRoutes(app: App, service: Service) {
 
   app.post('/api/events/:id/whitelist', async (req, reply) => {
     const { account, event } = await managed(req, 'guests.manage');
-    const { values, faults } = readBody(req.body, GuestEntry);
-    const { mail, phone } = values;
-    if (mail !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail))
-      faults.add('mail', 'Adresse e-mail invalide');
-    if (phone !== undefined && !/^\+\d{10,15}$/.test(phone))
-      faults.add('phone', 'Numéro au format E.164 attendu');
-    if ((mail === undefined) === (phone === undefined) && !faults.has()) {
-      faults.add('mail', 'Une adresse e-mail ou un numéro de téléphone, pas les deux');
-    }
-    faults.done('Données invalides');
-    const value = { mail: mail?.toLowerCase() ?? null, phone: phone ?? null };
-    if (
-      event.whitelist.some(
-        (w) => (value.mail && w.mail === value.mail) || (value.phone && w.phone === value.phone),
-      )
-    ) {
-      throw new HttpError(409, 'Cette personne est déjà sur la liste', 'DUPLICATE_ENTRY');
-    }
-    const entry = { id: store().id(), ...value, created_at: new Date().toISOString(), removed_at: null };
+    const value = readGuestValue(req.body);
+    refuseTaken(event, value);
+    const entry = {
+      id: store().id(),
+      ...value,
+      source: 'manual' as const,
+      created_at: new Date().toISOString(),
+      removed_at: null,
+    };
     event.whitelist.push(entry);
     recordJournal(store(), account, event, 'guest.add', { targetId: entry.id });
     return reply.code(201).send({ data: whitelistView(store(), event, entry) });
   });
 
-  app.delete('/api/events/:id/whitelist/entries/:entryId', async (req) => {
-    const { account, event } = await managed(req, 'guests.manage');
+  const guestEntryOf = (event: EventRecord, req: Req) => {
     const entryId = idOr404(param(req, 'entryId'), 'Entrée');
-    const { permanent } = parseQuery(req.query, { permanent: queryBool() });
     const entry = event.whitelist.find((w) => w.id === entryId);
     if (!entry) throw notFound('Entrée introuvable');
-    if (permanent) event.whitelist = event.whitelist.filter((w) => w.id !== entryId);
+    return entry;
+  };
+
+  app.put('/api/events/:id/whitelist/entries/:entryId', async (req) => {
+    const { account, event } = await managed(req, 'guests.manage');
+    const entry = guestEntryOf(event, req);
+    const value = readGuestValue(req.body);
+    refuseTaken(event, value, entry.id);
+    Object.assign(entry, value);
+    recordJournal(store(), account, event, 'guest.edit', { targetId: entry.id });
+    return { data: whitelistView(store(), event, entry) };
+  });
+
+  app.post('/api/events/:id/whitelist/entries/:entryId/reactivate', async (req) => {
+    const { account, event } = await managed(req, 'guests.manage');
+    const entry = guestEntryOf(event, req);
+    entry.removed_at = null;
+    recordJournal(store(), account, event, 'guest.reactivate', { targetId: entry.id });
+    return { data: whitelistView(store(), event, entry) };
+  });
+
+  app.delete('/api/events/:id/whitelist/entries/:entryId', async (req) => {
+    const { permanent } = parseQuery(req.query, { permanent: queryBool() });
+    // Deleting for good is the owner's alone.
+    const { account, event } = await managed(
+      req,
+      ...(permanent ? (['event.delete'] as const) : (['guests.manage'] as const)),
+    );
+    const entry = guestEntryOf(event, req);
+    if (permanent) event.whitelist = event.whitelist.filter((w) => w.id !== entry.id);
     else entry.removed_at ??= new Date().toISOString();
-    recordJournal(store(), account, event, 'guest.remove', { targetId: entryId });
-    return { data: { id: entryId } };
+    recordJournal(store(), account, event, 'guest.remove', { targetId: entry.id });
+    return { data: { id: entry.id } };
+  });
+
+  app.delete('/api/events/:id/whitelist/bulk', async (req) => {
+    const { entry_ids: given, permanent } = parseBody(req.body, BulkRemoval);
+    const ids = given ?? [];
+    const { account, event } = await managed(
+      req,
+      ...(permanent ? (['event.delete'] as const) : (['guests.manage'] as const)),
+    );
+    const wanted = new Set(ids);
+    const found = event.whitelist.filter((w) => wanted.has(w.id));
+    const now = new Date().toISOString();
+    if (permanent) event.whitelist = event.whitelist.filter((w) => !wanted.has(w.id));
+    else for (const entry of found) entry.removed_at ??= now;
+    recordJournal(store(), account, event, 'guest.bulk_remove', {});
+    return {
+      data: { stats: { requested: ids.length, removed: found.length, not_found: ids.length - found.length } },
+    };
   });
 
   // Public organisation page --------------------------------------------------------------
