@@ -1,0 +1,85 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderWithIcons } from '@/jest/render';
+import { ApiValidationError } from '@/services/errors';
+import { eventService } from '@/services/eventService';
+import type { FieldSpec } from '@/widgets/fieldRecords';
+
+import { EventInfoEditModal, type EventInfoEditModalProps } from './EventInfoEditModal';
+
+const question: FieldSpec = { id: 'allergies', label: 'Allergies', type: 'text' };
+const pseudo: FieldSpec = { id: 'pseudo', label: 'Pseudo', type: 'text' };
+
+async function open(props: Partial<EventInfoEditModalProps> = {}) {
+  const onSaved = jest.fn();
+  await renderWithIcons(
+    <EventInfoEditModal
+      visible
+      onClose={jest.fn()}
+      eventId="5"
+      customFields={[question]}
+      immutableFields={[pseudo]}
+      requiredImmutableFields={['pseudo']}
+      initialData={{ allergies: 'Non' }}
+      initialImmutableData={{}}
+      accent="#1271FF"
+      onSaved={onSaved}
+      {...props}
+    />,
+  );
+  return { onSaved };
+}
+
+const save = async () => {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('eventProfile.drawer.save'));
+  });
+};
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('EventInfoEditModal', () => {
+  it('an empty required identity field is refused locally; nothing is sent', async () => {
+    const update = jest.spyOn(eventService, 'updateMyEventProfile');
+    await open();
+    await save();
+    expect(screen.getByTestId('eventProfile.drawer.error')).toHaveTextContent(
+      'Vérifiez les champs signalés ci-dessus.',
+    );
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('sends both sets, identity answers apart, and hands back the pending count', async () => {
+    const update = jest
+      .spyOn(eventService, 'updateMyEventProfile')
+      .mockResolvedValue({ pending_matching_axes: [{}, {}, {}] as never });
+    const { onSaved } = await open();
+    fireEvent.changeText(screen.getByTestId('eventProfile.drawer.field.pseudo.input'), 'Alix');
+    await save();
+    expect(update).toHaveBeenCalledWith('5', { allergies: 'Non' }, { pseudo: 'Alix' });
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith({ allergies: 'Non' }, { pseudo: 'Alix' }, 3));
+  });
+
+  it('without identity fields only the answers go', async () => {
+    const update = jest
+      .spyOn(eventService, 'updateMyEventProfile')
+      .mockResolvedValue({ pending_matching_axes: [] });
+    await open({ immutableFields: [], requiredImmutableFields: [] });
+    await save();
+    expect(update).toHaveBeenCalledWith('5', { allergies: 'Non' }, undefined);
+  });
+
+  it('a refusal shows its texts under the fields, and those of no shown field in the general line', async () => {
+    jest
+      .spyOn(eventService, 'updateMyEventProfile')
+      .mockRejectedValue(
+        new ApiValidationError('Refusé', { allergies: 'Trop long', retiree: 'Question retirée' }),
+      );
+    await open({ immutableFields: [], requiredImmutableFields: [] });
+    await save();
+    expect(screen.getByText('Trop long')).toBeTruthy();
+    const general = screen.getByTestId('eventProfile.drawer.error');
+    expect(general).toHaveTextContent(/Vérifiez les champs signalés ci-dessus\./);
+    expect(general).toHaveTextContent(/Question retirée/);
+  });
+});
