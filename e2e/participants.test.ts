@@ -164,3 +164,22 @@ test.describe('reports page, the owner', () => {
     await expect(page.getByTestId('reports.empty')).toContainText('Aucun résultat');
   });
 });
+
+test.describe('a blocked participant, in a second context', () => {
+  test('sees the blocked notice on the event page', async ({ page, baseURL, service, browser }) => {
+    const grande = await openParticipants(page, baseURL!, service, PEOPLE.orga);
+    await page.getByTestId('participants.search.input').fill('p02@');
+    await rows(page).first().click();
+    await page.getByTestId('participants.detail.block').click();
+    await page.getByTestId('participants.blockReason.confirm').click();
+    await expect(page.getByTestId('participants.toast')).toContainText('Utilisateur bloqué');
+
+    const other = await browser.newContext({ baseURL });
+    const hugo = await other.newPage();
+    await openEventsTab(hugo, baseURL!, crowd(2));
+    await openFromEventsTab(hugo, grande);
+    await expect(hugo.getByTestId('eventDetail.blocked')).toBeVisible();
+
+    await other.close();
+  });
+});
