@@ -157,8 +157,8 @@ export function filtersAllow(
       if (value.range_min === null && value.range_max === null) continue;
       const n = typeof target === 'number' ? target : typeof target === 'string' ? Number(target) : NaN;
       if (!Number.isFinite(n)) return false;
-      if (value.range_min !== null && n < value.range_min) return false;
-      if (value.range_max !== null && n > value.range_max) return false;
+      if (value.range_min !== null && n < Number(value.range_min)) return false;
+      if (value.range_max !== null && n > Number(value.range_max)) return false;
     } else {
       if (!value.accepted_values || value.accepted_values.length === 0) continue;
       const given = Array.isArray(target) ? target : [target];

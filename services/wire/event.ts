@@ -125,8 +125,9 @@ export type MatchingFilter = {
 
 export type MatchingFilterValue = {
   filter_id: number;
-  range_min: number | null;
-  range_max: number | null;
+  /** A whole number, or a "YYYY-MM-DD" day on a date field. */
+  range_min: number | string | null;
+  range_max: number | string | null;
   accepted_values: string[] | null;
 };
 

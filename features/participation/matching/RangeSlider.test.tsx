@@ -85,7 +85,8 @@ describe('RangeSlider drags', () => {
     await drag('high', -150); // 200 → 50: 31
     expect(onChangeEnd).toHaveBeenCalledTimes(1);
     expect(onChangeEnd).toHaveBeenLastCalledWith(null, 31);
-    expect(labels()).toEqual(['18 ans', '31 ans']);
+    // this owner keeps its bounds (as after a refusal): the slider comes back to them
+    expect(labels()).toEqual(['18 ans', '70+ ans']);
   });
 
   it('stops the low thumb at the high one', async () => {

@@ -51,22 +51,24 @@ export function RangeSlider({
   const highStart = useSharedValue(0);
   // The gestures outlive a render: they read the travel and the owner's callback through these.
   const travel = useSharedValue(0);
-  const latest = useRef({ min, max, onChangeEnd });
+  const latest = useRef({ min, max, low, high, onChangeEnd });
   useEffect(() => {
-    latest.current = { min, max, onChangeEnd };
+    latest.current = { min, max, low, high, onChangeEnd };
   });
 
   // The owner's bounds win whenever they (or the track) change: labels and thumbs jump to them.
+  const [syncs, setSyncs] = useState(0);
   if (applied.usable !== usable || applied.low !== low || applied.high !== high) {
     setApplied({ usable, low, high });
     setShown({ low: low ?? min, high: high ?? max });
+    setSyncs(syncs + 1);
   }
   useEffect(() => {
     const scale = { min, max, step, usable };
     travel.set(usable);
     lowX.set(toOffset(low ?? min, scale));
     highX.set(toOffset(high ?? max, scale));
-  }, [usable, low, high, min, max, step, lowX, highX, travel]);
+  }, [syncs, usable, low, high, min, max, step, lowX, highX, travel]);
 
   const preview = useCallback((l: number, h: number) => setShown({ low: l, high: h }), []);
   const commit = useCallback((l: number, h: number) => {
@@ -74,6 +76,11 @@ export function RangeSlider({
     const owner = latest.current;
     const [sentLow, sentHigh] = committedRange(l, h, owner.min, owner.max);
     owner.onChangeEnd(sentLow, sentHigh);
+    // New bounds: whatever the owner holds next (these, or the old ones put back at once after a
+    // refusal) is applied afresh, even when it equals what was applied before the drag.
+    if (sentLow !== owner.low || sentHigh !== owner.high) {
+      setApplied({ usable: -1, low: sentLow, high: sentHigh });
+    }
   }, []);
 
   const { lowPan, highPan } = useMemo(() => {

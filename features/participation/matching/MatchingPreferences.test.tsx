@@ -1,0 +1,118 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { renderWithIcons } from '@/jest/render';
+import { eventService, type MyMatchingPreferences } from '@/services/eventService';
+
+import { MatchingPreferences } from './MatchingPreferences';
+
+const prefs = (over: Partial<MyMatchingPreferences>): MyMatchingPreferences =>
+  ({ axes: [], selections: {}, filters: [], filter_values: [], ...over }) as MyMatchingPreferences;
+
+const question = {
+  id: 3,
+  label: 'Vous venez pour',
+  eligibility_custom_field: null,
+  types: [
+    { id: 30, label: 'Amitié', is_wildcard: false },
+    { id: 31, label: 'Rencontre', is_wildcard: false },
+  ],
+} as never;
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function open(answer: MyMatchingPreferences, onSelectionChanged = jest.fn()) {
+  jest.spyOn(eventService, 'getMyMatchingPreferences').mockResolvedValue(answer);
+  await renderWithIcons(
+    <MatchingPreferences
+      eventId="7"
+      customFields={[{ label: 'Taille', type: 'number' }]}
+      onClose={() => {}}
+      onSelectionChanged={onSelectionChanged}
+    />,
+  );
+  await settle();
+  return onSelectionChanged;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('matching preferences sheet', () => {
+  it('says there is nothing to set, without the notice', async () => {
+    await open(prefs({}));
+    expect(screen.getByText("L'organisateur n'a rien à régler sur cet événement.")).toBeTruthy();
+    expect(screen.queryByText(/Ces réglages ne changent que votre écran/)).toBeNull();
+  });
+
+  it('shows an answer at once, puts it back with the refusal, and resends nothing for the selected chip', async () => {
+    const save = jest
+      .spyOn(eventService, 'updateMatchingSelection')
+      .mockRejectedValueOnce(new Error('Refusé par le service'))
+      .mockResolvedValue(undefined);
+    const changed = await open(prefs({ axes: [question], selections: { '3': null } as never }));
+    const chip = () => screen.getByRole('button', { name: 'Rencontre' });
+
+    await act(async () => fireEvent.press(chip()));
+    expect(screen.getByText('Refusé par le service')).toBeTruthy();
+    expect(chip()).not.toBeSelected();
+    expect(changed).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(chip()));
+    expect(chip()).toBeSelected();
+    expect(changed).toHaveBeenCalledTimes(1);
+    await act(async () => fireEvent.press(chip()));
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it('saves each typed change in order, the other bound as held', async () => {
+    const sent: unknown[] = [];
+    jest.spyOn(eventService, 'updateFilterValue').mockImplementation(async (_e, _f, body) => {
+      sent.push(body);
+    });
+    await open(
+      prefs({
+        filters: [
+          { id: 9, field_source: 'custom_field', field_id: 'taille', filter_type: 'range', type_ids: [] },
+        ],
+        filter_values: [{ filter_id: 9, range_min: null, range_max: 190, accepted_values: null }],
+      }),
+    );
+    const lower = screen.getByLabelText('Taille minimum');
+    fireEvent.changeText(lower, '2');
+    fireEvent.changeText(screen.getByLabelText('Taille minimum'), '25x');
+    await settle();
+    expect(sent).toEqual([
+      { range_min: 2, range_max: 190, accepted_values: null },
+      { range_min: 25, range_max: 190, accepted_values: null },
+    ]);
+    expect(screen.getByLabelText('Taille minimum').props.value).toBe('25');
+  });
+
+  it('saves an age drag once, null at the far end, and moves the thumbs back on a refusal', async () => {
+    const save = jest.spyOn(eventService, 'updateFilterValue').mockRejectedValue(new Error('Non'));
+    await open(
+      prefs({
+        filters: [{ id: 4, field_source: 'age', field_id: null, filter_type: 'range', type_ids: [] }],
+        filter_values: [{ filter_id: 4, range_min: null, range_max: 30, accepted_values: null }],
+      }),
+    );
+    fireEvent(screen.getByTestId('matchingPrefs.age.4-track'), 'layout', {
+      nativeEvent: { layout: { width: 226 } },
+    });
+    await act(async () => {
+      fireGestureHandler(getByGestureTestId('matchingPrefs.age.4-high'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0 },
+        { state: State.ACTIVE, translationX: 400 },
+        { state: State.END, translationX: 400 },
+      ]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    await settle();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith('7', 4, { range_min: null, range_max: null, accepted_values: null });
+    expect(screen.getByText('Non')).toBeTruthy();
+    expect(screen.getByTestId('matchingPrefs.age.4-high-label').props.children).toBe('30 ans');
+  });
+});

@@ -1,0 +1,304 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { selectionTick } from '@/platform/haptics';
+import { eventService, type MatchingAxis, type MatchingFilter } from '@/services/eventService';
+import type { FieldSpec } from '@/services/wire/fields';
+import { fontSizes, spacing, useTheme } from '@/theme';
+import { Chip } from '@/widgets/Chip';
+import { DateTimeField } from '@/widgets/DateTimeField';
+import { ThemedText } from '@/widgets/ThemedText';
+import { toIsoDate } from '@/widgets/validateFields';
+
+import { RangeSlider } from './RangeSlider';
+import {
+  NO_VALUE,
+  createFilterSaver,
+  dateOfBound,
+  filterField,
+  filterLabel,
+  numberBound,
+  parseBound,
+  toggledValues,
+  type FilterValue,
+} from './matchingPrefsRules';
+
+type Props = {
+  eventId: string;
+  customFields?: readonly FieldSpec[];
+  immutableFields?: readonly FieldSpec[];
+  onClose: () => void;
+  onSelectionChanged?: () => void;
+};
+
+type Busy = { question: number } | { filter: number } | null;
+
+const messageOf = (failure: unknown, fallback: string) =>
+  failure instanceof Error && failure.message ? failure.message : fallback;
+
+/** "Mes réglages": the participant's answers to the organiser's questions and their own filters. */
+export function MatchingPreferences({
+  eventId,
+  customFields = [],
+  immutableFields = [],
+  onClose,
+  onSelectionChanged,
+}: Props) {
+  const { t, lang } = useLang();
+  const { colors } = useTheme().theme;
+  const texts = t.matchingPrefs;
+  const load = useLatestLoad();
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState<Busy>(null);
+  const [axes, setAxes] = useState<MatchingAxis[]>([]);
+  const [selections, setSelections] = useState<Record<string, number | null>>({});
+  const [filters, setFilters] = useState<MatchingFilter[]>([]);
+  const [values, setValues] = useState<Record<number, FilterValue>>({});
+  const [saver] = useState(() =>
+    createFilterSaver(
+      (filterId, value) => eventService.updateFilterValue(eventId, filterId, value),
+      (filterId, rollback, failure) => {
+        if (rollback) setValues((held) => ({ ...held, [filterId]: rollback }));
+        setError(messageOf(failure, texts.saveError));
+        setBusy(null);
+      },
+    ),
+  );
+
+  useEffect(
+    () =>
+      load.run(
+        () => eventService.getMyMatchingPreferences(eventId),
+        (prefs) => {
+          const held: Record<number, FilterValue> = {};
+          for (const value of prefs.filter_values ?? []) {
+            const { range_min, range_max, accepted_values } = value;
+            held[value.filter_id] = { range_min, range_max, accepted_values };
+          }
+          for (const [id, value] of Object.entries(held)) saver.know(Number(id), value);
+          setAxes(prefs.axes ?? []);
+          setSelections(prefs.selections ?? {});
+          setFilters(prefs.filters ?? []);
+          setValues(held);
+          setError('');
+          setLoading(false);
+        },
+        (failure) => {
+          setError(messageOf(failure, texts.loadError));
+          setLoading(false);
+        },
+      ),
+    [load, eventId, lang, saver, texts.loadError],
+  );
+
+  const chooseType = async (axisId: number, typeId: number) => {
+    const key = String(axisId);
+    if (selections[key] === typeId) return;
+    const before = selections;
+    setSelections({ ...before, [key]: typeId });
+    setBusy({ question: axisId });
+    try {
+      await eventService.updateMatchingSelection(eventId, axisId, typeId);
+      selectionTick();
+      onSelectionChanged?.();
+    } catch (failure) {
+      setSelections(before);
+      setError(messageOf(failure, texts.changeError));
+    }
+    setBusy(null);
+  };
+
+  const saveFilter = (filter: MatchingFilter, value: FilterValue) => {
+    setValues((held) => ({ ...held, [filter.id]: value }));
+    setBusy({ filter: filter.id });
+    void saver.save(filter.id, value).then(() => setBusy(null));
+  };
+
+  const fields = useMemo(() => ({ customFields, immutableFields }), [customFields, immutableFields]);
+  const muted = { color: colors.mutedForeground };
+
+  const control = (filter: MatchingFilter, label: string) => {
+    const held = values[filter.id] ?? NO_VALUE;
+    const field = filterField(filter, fields);
+    const filterBusy = busy !== null && 'filter' in busy && busy.filter === filter.id;
+    if (filter.filter_type === 'range' && filter.field_source === 'age') {
+      return {
+        hint: texts.ageHint,
+        node: (
+          <RangeSlider
+            min={18}
+            max={70}
+            step={1}
+            unit={texts.years}
+            low={numberBound(held.range_min)}
+            high={numberBound(held.range_max)}
+            accessibilityLabel={label}
+            testID={`matchingPrefs.age.${filter.id}`}
+            onChangeEnd={(low, high) =>
+              saveFilter(filter, { range_min: low, range_max: high, accepted_values: null })
+            }
+          />
+        ),
+      };
+    }
+    if (filter.filter_type === 'range' && field?.type === 'date') {
+      const bound = (side: 'range_min' | 'range_max', text: string) => (
+        <DateTimeField
+          mode="date"
+          label={text}
+          placeholder={texts.datePlaceholder}
+          value={dateOfBound(held[side])}
+          disabled={filterBusy}
+          testID={`matchingPrefs.date.${filter.id}.${side}`}
+          onChange={(picked) =>
+            saveFilter(filter, { ...held, [side]: toIsoDate(picked), accepted_values: null })
+          }
+          onClear={() => saveFilter(filter, { ...held, [side]: null, accepted_values: null })}
+        />
+      );
+      return {
+        hint: texts.rangeHint,
+        node: (
+          <View style={styles.column}>
+            {bound('range_min', texts.dateFrom)}
+            {bound('range_max', texts.dateTo)}
+          </View>
+        ),
+      };
+    }
+    if (filter.filter_type === 'range') {
+      const input = (side: 'range_min' | 'range_max', placeholder: string, a11y: string) => {
+        const shown = numberBound(held[side]);
+        return (
+          <TextInput
+            style={[styles.number, { borderColor: colors.border, color: colors.foreground }]}
+            value={shown === null ? '' : String(shown)}
+            placeholder={placeholder}
+            placeholderTextColor={colors.mutedForeground}
+            keyboardType="numeric"
+            accessibilityLabel={format(a11y, { label })}
+            onChangeText={(text) =>
+              saveFilter(filter, { ...held, [side]: parseBound(text), accepted_values: null })
+            }
+          />
+        );
+      };
+      return {
+        hint: texts.rangeHint,
+        node: (
+          <View style={styles.row}>
+            {input('range_min', texts.min, texts.minimum)}
+            <ThemedText style={muted}>—</ThemedText>
+            {input('range_max', texts.max, texts.maximum)}
+          </View>
+        ),
+      };
+    }
+    return {
+      hint: texts.enumHint,
+      node: (
+        <View style={styles.chips}>
+          {(field?.options ?? []).map((option) => (
+            <Chip
+              key={option}
+              label={option}
+              variant="primary"
+              selected={held.accepted_values?.includes(option) ?? false}
+              onPress={() =>
+                saveFilter(filter, {
+                  range_min: null,
+                  range_max: null,
+                  accepted_values: toggledValues(held.accepted_values, option),
+                })
+              }
+            />
+          ))}
+        </View>
+      ),
+    };
+  };
+
+  return (
+    <View style={[styles.panel, { backgroundColor: colors.card }]}>
+      <View style={styles.header}>
+        <ThemedText variant="title" style={{ color: colors.foreground }}>
+          {texts.title}
+        </ThemedText>
+        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.close} hitSlop={12}>
+          <MaterialIcons name="close" size={22} color={colors.foreground} />
+        </Pressable>
+      </View>
+      {loading ? (
+        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+      ) : (
+        <ScrollView contentContainerStyle={styles.body}>
+          {axes.length === 0 && filters.length === 0 ? (
+            <ThemedText style={muted}>{texts.nothing}</ThemedText>
+          ) : null}
+          {axes.map((axis) => (
+            <View key={axis.id} style={styles.block}>
+              <ThemedText variant="label">{axis.label}</ThemedText>
+              <View style={styles.chips}>
+                {axis.types.map((type) => (
+                  <Chip
+                    key={type.id}
+                    label={type.label}
+                    variant="primary"
+                    selected={selections[String(axis.id)] === type.id}
+                    disabled={busy !== null && 'question' in busy && busy.question === axis.id}
+                    onPress={() => void chooseType(axis.id, type.id)}
+                  />
+                ))}
+              </View>
+              <ThemedText style={[styles.hint, muted]}>{texts.axisHint}</ThemedText>
+            </View>
+          ))}
+          {filters.length > 0 ? (
+            <View style={[styles.notice, { borderColor: colors.border }]}>
+              <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />
+              <ThemedText style={[styles.noticeText, muted]}>{texts.selfNotice}</ThemedText>
+            </View>
+          ) : null}
+          {filters.map((filter) => {
+            const label = filterLabel(filter, fields, texts, t.profileFieldLabels);
+            const { node, hint } = control(filter, label);
+            return (
+              <View key={filter.id} style={styles.block}>
+                <ThemedText variant="label">{label}</ThemedText>
+                {node}
+                <ThemedText style={[styles.hint, muted]}>{hint}</ThemedText>
+              </View>
+            );
+          })}
+        </ScrollView>
+      )}
+      {error ? <ThemedText style={[styles.error, { color: colors.errorText }]}>{error}</ThemedText> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { height: '80%', borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    padding: spacing.lg,
+  },
+  spinner: { marginTop: spacing.xl },
+  body: { paddingHorizontal: spacing.lg, paddingBottom: spacing.xl, gap: spacing.lg },
+  block: { gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  hint: { fontSize: fontSizes.xs },
+  notice: { flexDirection: 'row', gap: spacing.sm, borderWidth: 1, borderRadius: 12, padding: spacing.md },
+  noticeText: { flex: 1, fontSize: fontSizes.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  column: { gap: spacing.sm },
+  number: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: spacing.md, height: 44 },
+  error: { textAlign: 'center', padding: spacing.md },
+});
