@@ -518,6 +518,7 @@ describe('registration', () => {
       'company',
       'sector',
       'pitch',
+      'competences_cles',
     ]);
 
     const bad = await eventService

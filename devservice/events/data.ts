@@ -202,6 +202,12 @@ export const MODE_FIELDS: Record<ProfileMode, EventField[]> = {
       options: ['Tech', 'Finance', 'Santé', 'Culture', 'Industrie', 'Autre'],
     },
     { id: 'pitch', label: 'Pitch', type: 'textarea', max: 300 },
+    {
+      id: 'competences_cles',
+      label: 'Compétences clés',
+      type: 'multiselect',
+      options: ['Design', 'Développement', 'Vente', 'Management', 'Data', 'Communication'],
+    },
     ...CONTACT_FIELDS,
   ],
   festif: [
@@ -215,6 +221,13 @@ export const MODE_FIELDS: Record<ProfileMode, EventField[]> = {
       options: ['Musique', 'Sport', 'Voyages', 'Cinéma', 'Cuisine', 'Jeux'],
     },
     { id: 'instagram', label: 'Instagram', type: 'text', max: 30, pattern: '^@?[A-Za-z0-9._]+$' },
+    { id: 'phrase_description', label: 'Une phrase qui te décrit', type: 'textarea', max: 200 },
+    {
+      id: 'hobbies',
+      label: "Centres d'intérêt",
+      type: 'multiselect',
+      options: ['Concerts', 'Danse', 'Jeux de société', 'Randonnée', 'Photo', 'Lecture'],
+    },
     ...CONTACT_FIELDS,
   ],
 };
