@@ -21,6 +21,7 @@ const SHARED_FEATURE_MODULES = [
   'management/rights/useEventPermissions',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
+  'event-editor/creation/CreateEventDialog',
   'events/places/LocationPicker',
   'profiles/contactFields',
   'profiles/cropper/ImageCropper',

@@ -221,13 +221,21 @@ test.describe('events tab, first-time tours', () => {
     await expect(bubble).toHaveCount(0);
   });
 
-  test('shows an organisation its status tiles, the creation button being absent', async ({
+  test('starts the organisation tour on the creation button, which opens the wizard', async ({
     page,
     baseURL,
   }) => {
     await openEventsTab(page, baseURL!, PEOPLE.orga, { tours: true });
-    await expect(page.getByTestId('events.tour.orgaEvents.bubble')).toContainText(
-      'Vos événements en un coup d’œil',
-    );
+    const bubble = page.getByTestId('events.tour.orgaEvents.bubble');
+    await expect(bubble).toContainText('Créez un événement');
+    await page.getByTestId('events.tour.orgaEvents.next').click();
+    await expect(bubble).toContainText('Vos événements en un coup d’œil');
+    await page.getByTestId('events.tour.orgaEvents.next').click();
+    await expect(bubble).toHaveCount(0);
+
+    await page.getByTestId('createEvent.fab').click();
+    await expect(page.getByText("Comment s'appelle ton événement ?")).toBeVisible();
+    await page.getByTestId('createWizard.next').click();
+    await expect(page.getByTestId('createWizard.error')).toContainText("Le nom de l'événement est requis");
   });
 });

@@ -1,6 +1,8 @@
 import type { Ref } from 'react';
 import type { View } from 'react-native';
 
+import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
+
 export type CreateEventEntryProps = {
   /** Called once the creation dialog has created an event: the events tab reloads. */
   onEventCreated: () => void;
@@ -8,11 +10,7 @@ export type CreateEventEntryProps = {
   fabRef: Ref<View>;
 };
 
-/**
- * Where the events tab places the event-creation dialog of the event editor, with its own
- * floating add button. The dialog is not part of the app yet, so nothing is drawn here; once
- * it exists this renders it with `onEventCreated` and `fabRef`.
- */
-export function CreateEventEntry(_props: CreateEventEntryProps) {
-  return null;
+/** Where the events tab places the event-creation dialog, with its own floating add button. */
+export function CreateEventEntry({ onEventCreated, fabRef }: CreateEventEntryProps) {
+  return <CreateEventDialog onEventCreated={onEventCreated} fabRef={fabRef} />;
 }
