@@ -1,0 +1,71 @@
+import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
+
+// The guest-list page's pure rules: which entries show, which selected ones can be
+// invited, and the reserved invitations sent by slices of 100.
+
+export const INVITE_SLICE = 100;
+
+/** The entries on screen, in the list's order: removed ones only with the switch, then the search. */
+export function shownEntries(
+  entries: WhitelistEntry[],
+  query: string,
+  showRemoved: boolean,
+): WhitelistEntry[] {
+  const kept = showRemoved ? entries : entries.filter((e) => e.status !== 'removed');
+  if (query.trim() === '') return kept;
+  const wanted = query.toLowerCase();
+  return kept.filter((entry) => {
+    const raw = (entry.phone ?? entry.mail ?? '').toLowerCase();
+    const names = `${entry.firstname ?? ''} ${entry.lastname ?? ''}`.toLowerCase();
+    return raw.includes(wanted) || entryLabel(entry).toLowerCase().includes(wanted) || names.includes(wanted);
+  });
+}
+
+/** The selected active entries' ids, in the list's order. */
+export function invitableIds(entries: WhitelistEntry[], selection: ReadonlySet<WhitelistEntry['id']>) {
+  return entries.filter((e) => e.status === 'active' && selection.has(e.id)).map((e) => e.id);
+}
+
+export function slicesOf<T>(items: readonly T[], size = INVITE_SLICE): T[][] {
+  const slices: T[][] = [];
+  for (let i = 0; i < items.length; i += size) slices.push(items.slice(i, i + size));
+  return slices;
+}
+
+/** How far an invitation run went: the slices already created for these ids, and their links. */
+export type InviteProgress<Id = WhitelistEntry['id']> = {
+  ids: readonly Id[];
+  slicesDone: number;
+  created: number;
+};
+
+export type InviteOutcome<Id = WhitelistEntry['id']> =
+  | { ok: true; created: number }
+  | { ok: false; progress: InviteProgress<Id>; message: string; created: number };
+
+const sameIds = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((id, i) => id === b[i]);
+
+/**
+ * Creates one reserved invitation per id, slice after slice. A retry with the same ids
+ * after a partial failure sends only the slices not yet created, and counts both tries.
+ */
+export async function createReservedInvites<Id = WhitelistEntry['id']>(
+  ids: readonly Id[],
+  createSlice: (slice: Id[]) => Promise<number>,
+  previous?: InviteProgress<Id> | null,
+): Promise<InviteOutcome<Id>> {
+  const resumed = previous && sameIds(previous.ids, ids) ? previous : null;
+  let slicesDone = resumed?.slicesDone ?? 0;
+  let created = resumed?.created ?? 0;
+  const slices = slicesOf(ids);
+  for (; slicesDone < slices.length; slicesDone += 1) {
+    try {
+      created += await createSlice(slices[slicesDone]);
+    } catch (error) {
+      const message = error instanceof Error && error.message !== '' ? error.message : '';
+      return { ok: false, progress: { ids, slicesDone, created }, message, created };
+    }
+  }
+  return { ok: true, created };
+}
