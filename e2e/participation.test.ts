@@ -259,3 +259,31 @@ test('a countdown of days shows "JOURS" and no seconds', async ({ page, baseURL 
   await expect(shown(page, 'waitingRoom.units').getByText('JOURS', { exact: true })).toBeVisible();
   await expect(shown(page, 'waitingRoom.units').getByText('SEC', { exact: true })).toHaveCount(0);
 });
+
+test('"Mes réglages de rencontre" only on the discovery tab of an event with something to set; an answer shows at once', async ({
+  page,
+  baseURL,
+}) => {
+  const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
+  const pending = await demoEvent(page.request, baseURL!, 'Deux Questions');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, small);
+  await expect(shown(page, 'swipeDeck.top')).toBeVisible();
+  await expect(page.getByLabel('Mes réglages de rencontre')).toHaveCount(0);
+
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, pending);
+  const tune = page.getByRole('button', { name: 'Mes réglages de rencontre' });
+  await expect(tune).toBeVisible();
+  await tune.click();
+  await expect(page.getByText('Mes réglages', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tu cherches…')).toBeVisible();
+  const chip = page.getByRole('button', { name: 'Amitié' });
+  await chip.click();
+  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  await page.getByRole('button', { name: 'Fermer' }).last().click();
+  await expect(page.getByText('Tu cherches…')).toHaveCount(0);
+
+  await shown(page, 'tabBar.tab.messagery').click();
+  await expect(tune).toHaveCount(0);
+});

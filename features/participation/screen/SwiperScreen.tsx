@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useFocusEffect, useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,12 +10,15 @@ import type { DiscoveryMode } from '@/services/eventService';
 import { shared, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventSwiper } from '../deck/EventSwiper';
+import { useEventTabsHeader } from '../frame/EventTabsHeader';
 import { Catalogue } from '../modes/Catalogue';
 import { IncomingRequests } from '../modes/IncomingRequests';
 import { ModeSwitcher } from '../modes/ModeSwitcher';
+import { MatchingPreferences } from '../matching/MatchingPreferences';
 import { PendingMatchingAxesSheet } from '../matching/PendingMatchingAxesSheet';
 import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
@@ -36,6 +39,29 @@ export default function SwiperScreen() {
   const { valid, event, gate, eventDone, profileDone, settings, setSettings, reloadProfile, reopen } =
     useDiscoveryLoad(eventId);
   const [pendingOpen, setPendingOpen] = useState(false);
+  const [prefsOpen, setPrefsOpen] = useState(false);
+  const { setRightAction } = useEventTabsHeader();
+  const tunable = valid && settings.hasMatchingSettings;
+  const settingsLabel = t.swiperTab.settings;
+
+  // The header's "tune" action belongs to this tab: set while it has focus, taken away on leaving.
+  useFocusEffect(
+    useCallback(() => {
+      if (!tunable) return;
+      setRightAction(
+        <Pressable
+          testID="swiper.settings"
+          accessibilityRole="button"
+          accessibilityLabel={settingsLabel}
+          hitSlop={8}
+          onPress={() => setPrefsOpen(true)}
+        >
+          <MaterialIcons name="tune" size={24} color={colors.foreground} />
+        </Pressable>,
+      );
+      return () => setRightAction(null);
+    }, [tunable, settingsLabel, colors.foreground, setRightAction]),
+  );
 
   const open = eventDone && profileDone && gate === null && event?.is_registered !== false;
   useEventRoom(valid ? eventId : null, open);
@@ -56,7 +82,32 @@ export default function SwiperScreen() {
     );
   }
   if (!eventDone || !profileDone) return <ScreenLoader testID="swiper.loading" />;
-  if (gate && event) return <WaitingRoom event={event} gate={gate} onOpen={reopen} />;
+  const prefsSheet = (
+    <SlideUpModal
+      visible={prefsOpen}
+      onRequestClose={() => setPrefsOpen(false)}
+      overlayColor={colors.overlay}
+      testID="matchingPrefs"
+    >
+      {prefsOpen ? (
+        <MatchingPreferences
+          eventId={String(eventId)}
+          customFields={Array.isArray(event?.custom_fields) ? event.custom_fields : []}
+          immutableFields={settings.identityFields}
+          onClose={() => setPrefsOpen(false)}
+          onSelectionChanged={reloadProfile}
+        />
+      ) : null}
+    </SlideUpModal>
+  );
+  if (gate && event) {
+    return (
+      <>
+        <WaitingRoom event={event} gate={gate} onOpen={reopen} />
+        {prefsSheet}
+      </>
+    );
+  }
   if (event?.is_registered === false) {
     return (
       <View
@@ -130,6 +181,7 @@ export default function SwiperScreen() {
         onClose={() => setPendingOpen(false)}
         onResolved={reloadProfile}
       />
+      {prefsSheet}
     </View>
   );
 }
