@@ -280,7 +280,15 @@ test('"Mes réglages de rencontre" only on the discovery tab of an event with so
   await expect(page.getByText('Tu cherches…')).toBeVisible();
   const chip = page.getByRole('button', { name: 'Amitié' });
   await chip.click();
-  await expect(chip).toHaveAttribute('aria-selected', 'true');
+  const api = await apiAs(page.request, baseURL!, PEOPLE.alice);
+  await expect
+    .poll(async () => {
+      const me = await api.get<{ selections: Record<string, number | null> }>(
+        `/api/events/${pending.id}/matching/me`,
+      );
+      return Object.values(me.selections ?? {}).filter((v) => v !== null).length;
+    })
+    .toBe(1);
   await page.getByRole('button', { name: 'Fermer' }).last().click();
   await expect(page.getByText('Tu cherches…')).toHaveCount(0);
 
