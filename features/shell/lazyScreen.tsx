@@ -57,7 +57,12 @@ function DelayedLoader() {
  * `ChunkLoadError` to the route's error view and is tried again only after its retry
  * (`retryFailedLoads`), never in a loop. Once loaded, the screen draws at once.
  */
-export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): ComponentType<P> {
+export type LazyScreen<P> = ComponentType<P> & {
+  /** Loads the screen's code now; resolves to the screen, or rejects as a draw would fail. */
+  preload: () => Promise<ComponentType<P>>;
+};
+
+export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): LazyScreen<P> {
   let attempt: Attempt<P> | null = null;
 
   const start = (): Attempt<P> => {
@@ -100,5 +105,12 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): Co
     if (current.error) throw current.error;
     return <DelayedLoader />;
   }
+  LazyScreen.preload = async () => {
+    attempt ??= start();
+    const current = attempt;
+    await current.promise;
+    if (current.error) throw current.error;
+    return current.screen as ComponentType<P>;
+  };
   return LazyScreen;
 }

@@ -17,6 +17,20 @@ describe('route table', () => {
     expect(names).toContain('(main)/events/[id]/(event-tabs)/messagery/[matchId]');
   });
 
+  it("loads every page's code on first use, each giving a screen to draw", async () => {
+    const { getMockContext } = jest.requireActual('expo-router/testing-library');
+    const pages = (getMockContext(routesDir).keys() as string[]).filter(
+      (key) => !key.endsWith('/_layout.tsx') && key !== './(auth)/index.tsx',
+    );
+    expect(pages).toHaveLength(51);
+    for (const key of pages) {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const route = require(path.join(routesDir, key)) as { default: { preload?: () => Promise<unknown> } };
+      expect({ key, lazy: typeof route.default.preload }).toEqual({ key, lazy: 'function' });
+      expect({ key, screen: typeof (await route.default.preload!()) }).toEqual({ key, screen: 'function' });
+    }
+  });
+
   it.each(['/(main)/events/12', '/events/12'])('opens the event page for %s', async (href) => {
     renderRouter(routesDir, { initialUrl: '/(main)/events' });
     // Signed out, the start-up ends on the landing page; the push comes after it.
