@@ -7,6 +7,19 @@ import { darkColors, lightColors, withAlpha } from '@/theme';
 import { AnimatedToggle } from './AnimatedToggle';
 import { renderInApp } from '@/jest/render';
 
+/** WCAG contrast ratio of two six-digit colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const thumbX = () => {
   const { transform } = getAnimatedStyle(screen.getByTestId('t.thumb')) as {
@@ -43,7 +56,7 @@ describe('AnimatedToggle', () => {
     const view = await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
     // the theme read after the first drawing recolours the track
     advance(16);
-    expect(trackColour()).toBe(withAlpha(darkColors.border, 1));
+    expect(trackColour()).toBe(withAlpha(darkColors.mutedForeground, 1));
     view.rerender(<AnimatedToggle testID="t" value />);
     advance(100);
     expect(thumbX()).toBeGreaterThan(0);
@@ -53,6 +66,22 @@ describe('AnimatedToggle', () => {
     expect(trackColour()).toBe(withAlpha(darkColors.primary, 1));
     expect(screen.getByRole('switch')).toBeChecked();
   });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'off, the %s track stands 3:1 from its thumb and from the surfaces it sits on',
+    async (mode, colors) => {
+      await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode });
+      advance(16);
+      const off = trackColour() as string;
+      expect(off).toBe(withAlpha(colors.mutedForeground, 1));
+      for (const around of [colors.card, colors.background, colors.secondary, colors.muted]) {
+        expect(contrast(colors.mutedForeground, around)).toBeGreaterThanOrEqual(3);
+      }
+    },
+  );
 
   test('disabled: half opacity, presses ignored, reported disabled', async () => {
     const onValueChange = jest.fn();

@@ -30,7 +30,9 @@ export function AnimatedToggle({
   testID,
 }: AnimatedToggleProps) {
   const { theme } = useTheme();
-  const { border, primary, card, shadow } = theme.colors;
+  // Off, the track is drawn in the muted text colour rather than the border colour: it then
+  // stands out 3:1 from the thumb and from the rows and cards it sits on, in both themes.
+  const { mutedForeground: off, primary, card, shadow } = theme.colors;
   const progress = useSharedValue(value ? 1 : 0);
 
   useEffect(() => {
@@ -39,9 +41,9 @@ export function AnimatedToggle({
 
   const track = useAnimatedStyle(
     () => ({
-      backgroundColor: interpolateColor(progress.get(), [0, 1], [border, primary]),
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [off, primary]),
     }),
-    [border, primary],
+    [off, primary],
   );
   const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
 

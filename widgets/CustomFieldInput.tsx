@@ -11,6 +11,7 @@ import { DateTimeField } from './DateTimeField';
 import type { FieldSpec, FieldValue } from './fieldRecords';
 import { PhoneFieldInput } from './PhoneFieldInput';
 import { ThemedText } from './ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
 import { fromIsoDate, readNumber, toggleMultiselectOption, toIsoDate } from './validateFields';
 
 // The same in every language.
@@ -44,6 +45,7 @@ export function CustomFieldInput({
   const { colors } = theme;
   const fill = accent ?? colors.foreground;
   const hasError = !!error;
+  const focus = useFocusBorder();
 
   const requiredMark = field.required ? <Text style={{ color: colors.errorText }}> *</Text> : null;
   const labelLine = (
@@ -64,9 +66,10 @@ export function CustomFieldInput({
 
   const inputLook = [
     styles.input,
+    NO_BROWSER_OUTLINE,
     {
       backgroundColor: colors.inputBackground,
-      borderColor: hasError ? theme.error : colors.borderStrong,
+      borderColor: hasError ? theme.error : focus.focused ? colors.accentSolid : colors.borderStrong,
       borderWidth: hasError ? 2 : 1,
       borderRadius: theme.borderRadius.md,
       color: colors.foreground,
@@ -97,6 +100,8 @@ export function CustomFieldInput({
             keyboardType={field.type === 'email' ? 'email-address' : 'default'}
             autoCapitalize={field.type === 'email' ? 'none' : 'sentences'}
             maxLength={field.type === 'text' && field.max ? field.max : undefined}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             style={inputLook}
           />
           {field.type === 'text' ? (
@@ -116,6 +121,8 @@ export function CustomFieldInput({
             onChange={onChange}
             placeholder={field.placeholder || t.eventDetail.yourAnswer}
             placeholderColor={colors.placeholder}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             style={inputLook}
           />
           {hint}
@@ -135,6 +142,8 @@ export function CustomFieldInput({
             multiline
             numberOfLines={4}
             maxLength={field.max || undefined}
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             style={[inputLook, styles.textarea]}
           />
           <CharCount value={typeof value === 'string' ? value : ''} max={field.max} />
@@ -288,6 +297,8 @@ type NumberInputProps = {
   placeholder: string;
   placeholderColor: string;
   style: ComponentProps<typeof TextInput>['style'];
+  onFocus?: ComponentProps<typeof TextInput>['onFocus'];
+  onBlur?: ComponentProps<typeof TextInput>['onBlur'];
 };
 
 /**
@@ -302,6 +313,8 @@ function NumberInput({
   placeholder,
   placeholderColor,
   style,
+  onFocus,
+  onBlur,
 }: NumberInputProps) {
   const [typed, setTyped] = useState<string | null>(null);
   const valueText = value === undefined || value === null ? '' : String(value);
@@ -322,6 +335,8 @@ function NumberInput({
       placeholder={placeholder}
       placeholderTextColor={placeholderColor}
       keyboardType={'numeric' as KeyboardTypeOptions}
+      onFocus={onFocus}
+      onBlur={onBlur}
       style={style}
     />
   );

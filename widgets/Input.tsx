@@ -5,6 +5,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -17,8 +18,18 @@ export type InputProps = TextInputProps & {
 };
 
 /** Labelled text field with an optional icon and an error line; the caller owns every value. */
-export function Input({ label, error, leftIcon, style, multiline, ...fieldProps }: InputProps) {
+export function Input({
+  label,
+  error,
+  leftIcon,
+  style,
+  multiline,
+  onFocus,
+  onBlur,
+  ...fieldProps
+}: InputProps) {
   const { theme } = useTheme();
+  const focus = useFocusBorder({ onFocus, onBlur });
   const { colors, spacing, fontSizes, fonts, borderRadius } = theme;
   const hasError = !!error;
   const hasLabel = !!label;
@@ -37,7 +48,11 @@ export function Input({ label, error, leftIcon, style, multiline, ...fieldProps 
             alignItems: multiline ? 'flex-start' : 'center',
             backgroundColor: colors.inputBackground,
             borderRadius: borderRadius.md,
-            borderColor: hasError ? colors.errorText : colors.borderStrong,
+            borderColor: hasError
+              ? colors.errorText
+              : focus.focused
+                ? colors.accentSolid
+                : colors.borderStrong,
             borderWidth: hasError ? 1.5 : 1,
           },
         ]}
@@ -55,8 +70,11 @@ export function Input({ label, error, leftIcon, style, multiline, ...fieldProps 
           accessibilityHint={hasError ? error : undefined}
           placeholderTextColor={colors.placeholder}
           multiline={multiline}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
           style={[
             styles.field,
+            NO_BROWSER_OUTLINE,
             {
               padding: spacing.md,
               fontSize: fontSizes.base,

@@ -18,6 +18,7 @@ import {
   type CountryCode,
 } from './phoneNumbers';
 import { ThemedText } from './ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
 
 export type PhoneInputProps = {
   label?: string;
@@ -52,6 +53,7 @@ export function PhoneInputReady({
   const { colors, borderRadius, fontSizes } = theme;
   const [ownCountry, setOwnCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
   const [sheetOpen, setSheetOpen] = useState(false);
+  const focus = useFocusBorder();
   const current = country ?? ownCountry;
 
   const changeCountry = (next: CountryCode) => {
@@ -89,6 +91,7 @@ export function PhoneInputReady({
             borderRadius: borderRadius.md,
           },
           style,
+          focus.focused && { borderColor: colors.accentSolid },
         ]}
       >
         <Pressable
@@ -117,7 +120,9 @@ export function PhoneInputReady({
           placeholder={examplePlaceholder(current)}
           placeholderTextColor={colors.mutedForeground}
           accessibilityLabel={label || t.auth.recapPhone}
-          style={[styles.field, { color: colors.foreground, fontSize: fontSizes.base }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.field, NO_BROWSER_OUTLINE, { color: colors.foreground, fontSize: fontSizes.base }]}
         />
       </View>
       <CountrySheet

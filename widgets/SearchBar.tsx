@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 
+import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
+
 // The same in every language; callers pass a dictionary text.
 const DEFAULT_PLACEHOLDER = 'Rechercher...';
 
@@ -26,8 +28,17 @@ export function SearchBar({
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
+  const focus = useFocusBorder();
   return (
-    <View style={[styles.row, { backgroundColor: colors.card, borderBottomColor: colors.secondary }]}>
+    <View
+      style={[
+        styles.row,
+        {
+          backgroundColor: colors.card,
+          borderBottomColor: focus.focused ? colors.accentSolid : colors.secondary,
+        },
+      ]}
+    >
       <MaterialIcons name="search" size={20} color={colors.placeholder} />
       <TextInput
         testID={testID ? `${testID}.input` : undefined}
@@ -38,7 +49,9 @@ export function SearchBar({
         accessibilityLabel={placeholder}
         autoCorrect={false}
         returnKeyType="search"
-        style={[styles.field, { color: colors.foreground }]}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
+        style={[styles.field, NO_BROWSER_OUTLINE, { color: colors.foreground }]}
       />
       {value !== '' ? (
         <Pressable

@@ -7,7 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { availableProviders } from '@/services/oauthService';
+import { useTheme, withAlpha } from '@/theme';
 import { useCountdown } from '@/widgets/useCountdown';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -46,6 +47,18 @@ export type AuthPageProps = {
 };
 
 const ROLES: AuthRole[] = ['user', 'organizer'];
+
+/**
+ * In the light theme a light veil lies over the blur: the light-tinted blur of a picture under a
+ * 90 % black scrim is a mid grey on which neither the light theme's text nor its links can be
+ * read. With the veil every text and control of the panel keeps at least 4.5:1.
+ */
+const LIGHT_VEIL_ALPHA = 0.88;
+
+// The small controls reach a 48-point touch area.
+const ROLE_SLOP = { top: 7, bottom: 7 };
+const LINK_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+const SIGN_UP_SLOP = { top: 10, bottom: 10 };
 
 /** The sign-in panel: role, address, password, and the roads to sign-up and password reset. */
 export function AuthPage({
@@ -117,11 +130,23 @@ export function AuthPage({
     borderBottomWidth: 1,
     borderRadius: 0,
     paddingHorizontal: 0,
+    borderBottomColor: colors.mutedForeground,
   } as const;
+  // Only a provider the device offers takes room, so both roles draw the sign-up line alike.
+  const showProviders = role === 'user' && !!onProviderSignIn && availableProviders().length > 0;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="landing.login">
       <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+      {isDark ? null : (
+        <View
+          pointerEvents="none"
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: withAlpha(colors.background, LIGHT_VEIL_ALPHA) },
+          ]}
+        />
+      )}
       <Animated.View style={[styles.fill, paddingStyle]}>
         <ScrollView
           showsVerticalScrollIndicator={false}
@@ -155,10 +180,11 @@ export function AuthPage({
                   accessibilityState={{ selected: chosen, disabled: loading }}
                   disabled={loading}
                   onPress={() => setRole(value)}
+                  hitSlop={ROLE_SLOP}
                   style={[
                     styles.role,
                     {
-                      borderColor: chosen ? colors.accentSolid : colors.border,
+                      borderColor: chosen ? colors.accentSolid : colors.mutedForeground,
                       backgroundColor: chosen ? colors.accentSolid : 'transparent',
                     },
                   ]}
@@ -189,7 +215,7 @@ export function AuthPage({
               autoCapitalize="none"
               autoComplete="email"
               editable={!loading}
-              style={[underlined, { borderBottomColor: colors.borderStrong }]}
+              style={underlined}
             />
             <PasswordField
               testID="landing.login.password"
@@ -201,7 +227,7 @@ export function AuthPage({
               onToggleShown={() => setShown((value) => !value)}
               editable={!loading}
               onSubmitEditing={handleSubmit}
-              style={[underlined, { borderBottomColor: colors.borderStrong }]}
+              style={underlined}
             />
           </View>
           <Pressable
@@ -209,6 +235,7 @@ export function AuthPage({
             accessibilityRole="link"
             disabled={loading}
             onPress={() => onForgotPassword(role, email.trim())}
+            hitSlop={LINK_SLOP}
             style={styles.forgot}
           >
             <Text style={{ color: colors.link, fontSize: fontSizes.sm }}>{t.auth.forgotPassword}</Text>
@@ -220,7 +247,7 @@ export function AuthPage({
             loading={loading && !pendingProvider}
             disabled={loading}
           />
-          {role === 'user' && onProviderSignIn ? (
+          {showProviders ? (
             <View style={{ marginTop: spacing.lg }}>
               <ProviderButtons
                 onSignIn={handleProvider}
@@ -235,6 +262,7 @@ export function AuthPage({
             accessibilityRole="link"
             disabled={loading}
             onPress={onGoRegister}
+            hitSlop={SIGN_UP_SLOP}
             style={styles.signUp}
           >
             <Text style={{ color: colors.mutedForeground, fontSize: fontSizes.sm }}>

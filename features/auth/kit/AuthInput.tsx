@@ -3,6 +3,7 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 export type AuthInputProps = TextInputProps & {
   label: string;
@@ -18,10 +19,13 @@ export function AuthInput({
   autoCapitalize,
   autoCorrect,
   spellCheck,
+  onFocus,
+  onBlur,
   ref,
   ...rest
 }: AuthInputProps) {
   const { theme } = useTheme();
+  const focus = useFocusBorder({ onFocus, onBlur });
   const { colors, borderRadius, spacing, fontSizes, fonts } = theme;
   // A password field never gets capitals, corrections or spell checks, shown in clear or not.
   const password = secureTextEntry !== undefined || (autoComplete ?? '').includes('password');
@@ -39,6 +43,8 @@ export function AuthInput({
         autoCapitalize={autoCapitalize ?? (password ? 'none' : undefined)}
         autoCorrect={autoCorrect ?? (password ? false : undefined)}
         spellCheck={spellCheck ?? (password ? false : undefined)}
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         style={[
           {
             backgroundColor: colors.inputBackground,
@@ -50,7 +56,13 @@ export function AuthInput({
             fontFamily: fonts.primary,
             color: colors.foreground,
           },
+          NO_BROWSER_OUTLINE,
           style,
+          // over the caller's colours, underlined fields included
+          focus.focused && {
+            borderColor: colors.accentSolid,
+            borderBottomColor: colors.accentSolid,
+          },
         ]}
         {...rest}
       />

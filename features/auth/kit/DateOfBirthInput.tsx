@@ -12,6 +12,7 @@ import {
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { NO_BROWSER_OUTLINE } from '@/widgets/useFocusBorder';
 
 import { birthdayAge, MINIMUM_AGE } from '../rules';
 
@@ -66,6 +67,7 @@ export function DateOfBirthInput({
   const { colors } = theme;
   const [parts, setParts] = useState<Parts>(() => split(value));
   const [currentYear] = useState(() => new Date().getFullYear());
+  const [focused, setFocused] = useState<keyof Parts | null>(null);
   const partsRef = useRef(parts);
   const monthField = useRef<TextInput>(null);
   const yearField = useRef<TextInput>(null);
@@ -112,7 +114,16 @@ export function DateOfBirthInput({
   const ofAge = age !== null && age >= MINIMUM_AGE;
   const hintColor = ofAge ? colors.primary : colors.destructive;
 
-  const fieldStyle = [styles.field, { borderBottomColor: colors.border, color: colors.foreground }];
+  // The field holding the focus draws its underline in the accent colour.
+  const fieldStyle = (part: keyof Parts) => [
+    styles.field,
+    NO_BROWSER_OUTLINE,
+    { borderBottomColor: focused === part ? colors.accentSolid : colors.border, color: colors.foreground },
+  ];
+  const focusOf = (part: keyof Parts) => ({
+    onFocus: () => setFocused(part),
+    onBlur: () => setFocused((now) => (now === part ? null : now)),
+  });
   const labelStyle = [styles.label, { color: colors.mutedForeground }];
   const slash = <Text style={[styles.slash, { color: colors.mutedForeground }]}>/</Text>;
 
@@ -132,7 +143,8 @@ export function DateOfBirthInput({
             maxLength={2}
             placeholder={t.common.dobDay}
             placeholderTextColor={colors.placeholder}
-            style={[fieldStyle, styles.short]}
+            {...focusOf('day')}
+            style={[...fieldStyle('day'), styles.short]}
           />
         </View>
         {slash}
@@ -150,7 +162,8 @@ export function DateOfBirthInput({
             maxLength={2}
             placeholder={t.common.dobMonth}
             placeholderTextColor={colors.placeholder}
-            style={[fieldStyle, styles.short]}
+            {...focusOf('month')}
+            style={[...fieldStyle('month'), styles.short]}
           />
         </View>
         {slash}
@@ -168,7 +181,8 @@ export function DateOfBirthInput({
             maxLength={4}
             placeholder={t.common.dobYear}
             placeholderTextColor={colors.placeholder}
-            style={[fieldStyle, styles.long]}
+            {...focusOf('year')}
+            style={[...fieldStyle('year'), styles.long]}
           />
         </View>
       </View>

@@ -110,7 +110,7 @@ describe('event location card', () => {
     await act(async () => fireEvent.press(screen.getByTestId('events.location.directions')));
     expect(openAddress).toHaveBeenLastCalledWith('geo:48.8707,2.3475?q=48.8707%2C2.3475(Le%20Grand%20Rex)');
 
-    expect(screen.getByText('Carte indisponible dans Expo Go')).toBeTruthy();
+    expect(screen.getByText("Carte indisponible ici : voir l'app Android")).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Agrandir la carte'));
     expect(screen.getByTestId('events.location.fullMap')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('events.location.fullMap.directions')));

@@ -38,7 +38,7 @@ export const texts: typeof fr = {
     loadingMap: 'Loading the map...',
     noLocatedEvents: 'No located events',
     mapHint: 'Tap a pin to show its event',
-    mapUnavailable: 'The map is not available in Expo Go. Use a development build of the app to see it.',
+    mapUnavailable: 'The map is not available here: open the Mivra app for Android to see it.',
     myPosition: 'My position',
     viewEvent: 'View event',
     participants: 'Participants',
@@ -272,15 +272,14 @@ export const texts: typeof fr = {
     addressFollowsPin: 'Address updated with the pin · the name does not change',
     cancel: 'Cancel',
     confirmHere: 'Confirm here',
-    mapUnavailable:
-      'The map is not available in Expo Go. Use a development build of the app to place the venue.',
+    mapUnavailable: 'The map is not available here: open the Mivra app for Android to place the venue on it.',
   },
   eventLocation: {
     awayFromYou: '{distance} away',
     directions: 'Directions',
     expandMap: 'Expand the map',
     close: 'Close',
-    mapUnavailable: 'Map unavailable in Expo Go',
+    mapUnavailable: 'No map here: see the Android app',
   },
   discovery: {
     swipe: 'Swipe',

@@ -38,8 +38,7 @@ export const texts: typeof fr = {
     loadingMap: 'Cargando el mapa...',
     noLocatedEvents: 'Ningún evento localizado',
     mapHint: 'Toca un marcador para ver su evento',
-    mapUnavailable:
-      'El mapa no está disponible en Expo Go. Usa una build de desarrollo de la app para verlo.',
+    mapUnavailable: 'El mapa no está disponible aquí: abre la app Mivra para Android para verlo.',
     myPosition: 'Mi posición',
     viewEvent: 'Ver el evento',
     participants: 'Participantes',
@@ -274,14 +273,14 @@ export const texts: typeof fr = {
     cancel: 'Cancelar',
     confirmHere: 'Confirmar aquí',
     mapUnavailable:
-      'El mapa no está disponible en Expo Go. Usa una build de desarrollo de la app para situar el lugar.',
+      'El mapa no está disponible aquí: abre la app Mivra para Android para situar el lugar en él.',
   },
   eventLocation: {
     awayFromYou: 'a {distance} de ti',
     directions: 'Cómo llegar',
     expandMap: 'Ampliar el mapa',
     close: 'Cerrar',
-    mapUnavailable: 'Mapa no disponible en Expo Go',
+    mapUnavailable: 'Sin mapa aquí: ver la app de Android',
   },
   discovery: {
     swipe: 'Swipe',

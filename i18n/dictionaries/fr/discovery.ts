@@ -36,8 +36,7 @@ export const texts = {
     loadingMap: 'Chargement de la carte...',
     noLocatedEvents: 'Aucun événement localisé',
     mapHint: 'Touchez un repère pour afficher son événement',
-    mapUnavailable:
-      "La carte n'est pas disponible dans Expo Go. Utilisez un build de développement de l'app pour l'afficher.",
+    mapUnavailable: "La carte n'est pas disponible ici : ouvrez l'app Mivra pour Android pour l'afficher.",
     myPosition: 'Ma position',
     viewEvent: "Voir l'événement",
     participants: 'Participants',
@@ -272,14 +271,14 @@ export const texts = {
     cancel: 'Annuler',
     confirmHere: 'Valider ici',
     mapUnavailable:
-      "La carte n'est pas disponible dans Expo Go. Utilisez un build de développement de l'app pour placer le lieu.",
+      "La carte n'est pas disponible ici : ouvrez l'app Mivra pour Android pour placer le lieu sur la carte.",
   },
   eventLocation: {
     awayFromYou: 'à {distance} de vous',
     directions: 'Itinéraire',
     expandMap: 'Agrandir la carte',
     close: 'Fermer',
-    mapUnavailable: 'Carte indisponible dans Expo Go',
+    mapUnavailable: "Carte indisponible ici : voir l'app Android",
   },
   discovery: {
     swipe: 'Swipe',
