@@ -16,7 +16,7 @@ import { useTheme } from '@/theme';
 
 import { AnimatedTabBar, type TabItem } from './AnimatedTabBar';
 import { activeTabKey, isMainTabBarHidden, mainBackAction } from './mainTabRules';
-import { OfflineBanner } from './OfflineBanner';
+import { BelowOfflineStrip } from './OfflineBanner';
 
 /** A link kept from before the sign-in opens this long after the tabs are shown. */
 export const PENDING_LINK_DELAY_MS = 300;
@@ -100,8 +100,7 @@ export function MainFrame({ isOrga, children }: FrameProps) {
   useMainBackButton();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <OfflineBanner isConnected={isConnected} />
-      {children}
+      <BelowOfflineStrip isConnected={isConnected}>{children}</BelowOfflineStrip>
     </View>
   );
 }

@@ -1,11 +1,11 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus, Text } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
 import { ThemeProvider } from '@/theme';
 
-import { OfflineBanner, RESTORED_NOTICE_MS } from './OfflineBanner';
+import { BelowOfflineStrip, OfflineBanner, RESTORED_NOTICE_MS } from './OfflineBanner';
 
 let appState: ((state: AppStateStatus) => void) | null = null;
 beforeEach(() => {
@@ -21,7 +21,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function Banner({ isConnected }: { isConnected: boolean }) {
+/** A page under the strip that floats its top bar below the safe area, as the events tab does. */
+function TopBar() {
+  return <Text testID="page.top">{useSafeAreaInsets().top}</Text>;
+}
+
+function Banner({ isConnected, withPage = false }: { isConnected: boolean; withPage?: boolean }) {
   return (
     <ThemeProvider>
       <LangProvider>
@@ -31,7 +36,13 @@ function Banner({ isConnected }: { isConnected: boolean }) {
             insets: { top: 24, left: 0, right: 0, bottom: 0 },
           }}
         >
-          <OfflineBanner isConnected={isConnected} />
+          {withPage ? (
+            <BelowOfflineStrip isConnected={isConnected}>
+              <TopBar />
+            </BelowOfflineStrip>
+          ) : (
+            <OfflineBanner isConnected={isConnected} />
+          )}
         </SafeAreaProvider>
       </LangProvider>
     </ThemeProvider>
@@ -85,5 +96,22 @@ describe('offline banner', () => {
     expect(strip()).toBeNull();
     rerender(<Banner isConnected />);
     expect(strip()).toBeNull();
+  });
+
+  it('keeps the pages below it: their top inset grows by the strip while it shows', async () => {
+    const view = render(<Banner isConnected withPage />);
+    await act(async () => {});
+    const top = () => screen.getByTestId('page.top').props.children;
+    expect(top()).toBe(24);
+    view.rerender(<Banner isConnected={false} withPage />);
+    // the strip pads the status bar: 24 of its 52 are the inset itself
+    fireEvent(screen.getByTestId('offlineBanner.lost'), 'layout', {
+      nativeEvent: { layout: { height: 52 } },
+    });
+    expect(top()).toBe(52);
+    view.rerender(<Banner isConnected withPage />);
+    act(() => jest.advanceTimersByTime(RESTORED_NOTICE_MS + 300 + 50));
+    expect(strip()).toBeNull();
+    expect(top()).toBe(24);
   });
 });

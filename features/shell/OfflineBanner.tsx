@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, Text } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -13,13 +13,17 @@ export const RESTORED_NOTICE_MS = 2000;
 const SLIDE_OUT_MS = 300;
 const HIDDEN_OFFSET = -100;
 
-type Props = { isConnected: boolean };
+type Props = {
+  isConnected: boolean;
+  /** The strip's height while it is drawn, 0 once it is gone. */
+  onHeight?: (height: number) => void;
+};
 
 /**
  * The strip that slides down over the main tabs when the realtime connection is lost while
  * the app is in use, and turns into a short notice when it comes back.
  */
-export function OfflineBanner({ isConnected }: Props) {
+export function OfflineBanner({ isConnected, onHeight }: Props) {
   const { theme } = useTheme();
   const { t } = useLang();
   const insets = useSafeAreaInsets();
@@ -74,12 +78,16 @@ export function OfflineBanner({ isConnected }: Props) {
   }, [isConnected, offset, clear]);
 
   const slideStyle = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+  useEffect(() => {
+    if (!shown) onHeight?.(0);
+  }, [shown, onHeight]);
 
   if (!shown) return null;
   return (
     <Animated.View
       testID={restored ? 'offlineBanner.restored' : 'offlineBanner.lost'}
       accessibilityLiveRegion="polite"
+      onLayout={(event) => onHeight?.(event.nativeEvent.layout.height)}
       style={[
         styles.strip,
         {
@@ -114,3 +122,22 @@ const styles = StyleSheet.create({
   },
   text: { fontSize: 13, fontWeight: fontWeights.semibold },
 });
+
+/**
+ * The main tabs under the offline strip: while the strip is drawn, the pages below it take it as
+ * part of the top safe area, so what they float at the top of the screen (the events tab's search
+ * bar) sits below the strip instead of under it.
+ */
+export function BelowOfflineStrip({ isConnected, children }: Props & { children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  const [height, setHeight] = useState(0);
+  // The strip itself starts at the top of the screen and pads the status bar: its height
+  // already holds the top inset.
+  const top = height > 0 ? Math.max(insets.top, height) : insets.top;
+  return (
+    <>
+      <OfflineBanner isConnected={isConnected} onHeight={setHeight} />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top }}>{children}</SafeAreaInsetsContext.Provider>
+    </>
+  );
+}

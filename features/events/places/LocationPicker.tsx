@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, radii, spacing, useTheme, withAlpha } from '@/theme';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { AdjustOnMap } from './AdjustOnMap';
@@ -58,6 +59,9 @@ export function LocationPicker({
   const { t, lang } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
+  // one field at a time: the venue name once a place is chosen, the search before
+  const focus = useFocusBorder();
+  const fieldBorder = focus.focused ? colors.accentSolid : colors.borderStrong;
   const { position, request } = useUserPosition();
 
   const [text, setText] = useState('');
@@ -207,10 +211,7 @@ export function LocationPicker({
               {t.locationPicker.venueName}
             </ThemedText>
             <View
-              style={[
-                styles.field,
-                { borderColor: colors.borderStrong, backgroundColor: colors.inputBackground },
-              ]}
+              style={[styles.field, { borderColor: fieldBorder, backgroundColor: colors.inputBackground }]}
             >
               <TextInput
                 testID="locationPicker.venueName"
@@ -221,7 +222,9 @@ export function LocationPicker({
                 accessibilityLabel={t.locationPicker.venueName}
                 maxLength={VENUE_NAME_MAX}
                 editable={!disabled}
-                style={[styles.input, { color: colors.foreground }]}
+                onFocus={focus.onFocus}
+                onBlur={focus.onBlur}
+                style={[styles.input, NO_BROWSER_OUTLINE, { color: colors.foreground }]}
               />
               <MaterialIcons name="edit" size={16} color={colors.mutedForeground} />
             </View>
@@ -275,9 +278,7 @@ export function LocationPicker({
   return (
     <View testID="locationPicker" style={styles.root}>
       {heading}
-      <View
-        style={[styles.field, { borderColor: colors.borderStrong, backgroundColor: colors.inputBackground }]}
-      >
+      <View style={[styles.field, { borderColor: fieldBorder, backgroundColor: colors.inputBackground }]}>
         <MaterialIcons name="search" size={20} color={colors.mutedForeground} />
         <TextInput
           testID="locationPicker.search"
@@ -288,7 +289,9 @@ export function LocationPicker({
           accessibilityLabel={label}
           autoCorrect={false}
           editable={!disabled}
-          style={[styles.input, { color: colors.foreground }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, NO_BROWSER_OUTLINE, { color: colors.foreground }]}
         />
         {searching ? (
           <ActivityIndicator testID="locationPicker.searching" size="small" color={colors.link} />

@@ -25,6 +25,8 @@ export type EventCardProps = {
   cardRef?: Ref<View>;
 };
 
+const ACCESS_SLOP = { top: 6, bottom: 6 };
+
 /** One event of a theme row: picture, name, place and distance, participants, access button. */
 export const EventCard = memo(function EventCard({
   event,
@@ -118,6 +120,8 @@ export const EventCard = memo(function EventCard({
               onPress={() => onEnter(event)}
               accessibilityRole="button"
               accessibilityLabel={t.events.access}
+              // the 36-point button reaches a 48-point touch area
+              hitSlop={ACCESS_SLOP}
               style={({ pressed }) => [
                 styles.access,
                 { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },

@@ -23,6 +23,7 @@ import type { EventSummary } from '@/services/eventRecord';
 import type { NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { CreateEventEntry } from './CreateEventEntry';
 import { countByStatus, withStatus, type EventStatus } from './eventStatus';
@@ -174,6 +175,9 @@ export function EventsList({
   const scrollRest = useScrollRest(onScrollRest);
 
   const topSpace = insets.top + TOP_BAR_SPACE;
+  const searchFocus = useFocusBorder();
+  const placeFocus = useFocusBorder();
+  const focusRing = (focused: boolean) => ({ borderColor: focused ? colors.accentSolid : 'transparent' });
   const emptyLine =
     search !== '' || placeText !== ''
       ? t.events.noMatch
@@ -259,6 +263,7 @@ export function EventsList({
               styles.grow,
               theme.shadows.md,
               { backgroundColor: colors.card, shadowColor: colors.shadow },
+              focusRing(searchFocus.focused),
             ]}
           >
             <MaterialIcons name="search" size={20} color={colors.placeholder} style={styles.pillIcon} />
@@ -271,7 +276,9 @@ export function EventsList({
               accessibilityLabel={t.events.search}
               autoCorrect={false}
               returnKeyType="search"
-              style={[styles.input, { color: colors.foreground }]}
+              onFocus={searchFocus.onFocus}
+              onBlur={searchFocus.onBlur}
+              style={[styles.input, NO_BROWSER_OUTLINE, { color: colors.foreground }]}
             />
           </View>
           <RoundButton
@@ -298,6 +305,7 @@ export function EventsList({
             styles.pill,
             theme.shadows.md,
             { backgroundColor: colors.card, shadowColor: colors.shadow },
+            focusRing(placeFocus.focused),
           ]}
         >
           <MaterialIcons name="place" size={18} color={colors.placeholder} style={styles.pillIcon} />
@@ -309,7 +317,9 @@ export function EventsList({
             placeholderTextColor={colors.placeholder}
             accessibilityLabel={t.events.location}
             autoCorrect={false}
-            style={[styles.input, { color: colors.foreground }]}
+            onFocus={placeFocus.onFocus}
+            onBlur={placeFocus.onBlur}
+            style={[styles.input, NO_BROWSER_OUTLINE, { color: colors.foreground }]}
           />
         </View>
       </View>
@@ -344,7 +354,14 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { position: 'absolute', left: 16, right: 16, gap: spacing.sm },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 24, paddingHorizontal: spacing.md },
+  // The border is drawn only while the field holds the focus; it always takes its room.
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 24,
+    paddingHorizontal: spacing.md,
+    borderWidth: 1.5,
+  },
   grow: { flex: 1 },
   pillIcon: { marginRight: spacing.sm },
   input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0 },
