@@ -27,4 +27,5 @@ export function useFocusBorder({ onFocus, onBlur }: Handlers = {}) {
   };
 }
 
-export const NO_BROWSER_OUTLINE = { outlineWidth: 0 } as const;
+// A solid style with no width: the browser ignores a width of 0 under its own "auto" outline style.
+export const NO_BROWSER_OUTLINE = { outlineStyle: 'solid', outlineWidth: 0 } as const;

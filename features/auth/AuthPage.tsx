@@ -53,7 +53,7 @@ const ROLES: AuthRole[] = ['user', 'organizer'];
  * 90 % black scrim is a mid grey on which neither the light theme's text nor its links can be
  * read. With the veil every text and control of the panel keeps at least 4.5:1.
  */
-const LIGHT_VEIL_ALPHA = 0.88;
+const LIGHT_VEIL_ALPHA = 0.9;
 
 // The small controls reach a 48-point touch area.
 const ROLE_SLOP = { top: 7, bottom: 7 };

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -62,12 +62,34 @@ export function AuthInput({
           focus.focused && {
             borderColor: colors.accentSolid,
             borderBottomColor: colors.accentSolid,
+            ...thickerBorder([{ borderWidth: 1, padding: spacing.md }, style]),
           },
         ]}
         {...rest}
       />
     </View>
   );
+}
+
+type Side = 'Top' | 'Right' | 'Bottom' | 'Left';
+const SIDES: Side[] = ['Top', 'Right', 'Bottom', 'Left'];
+
+/**
+ * The focused look's widths: every side the field draws one point thicker, and its padding one
+ * point less, so the text does not move.
+ */
+function thickerBorder(style: TextInputProps['style']): TextStyle {
+  const flat = (StyleSheet.flatten(style) ?? {}) as TextStyle & Record<string, unknown>;
+  const out: Record<string, number> = {};
+  for (const side of SIDES) {
+    const axis = side === 'Top' || side === 'Bottom' ? flat.paddingVertical : flat.paddingHorizontal;
+    const width = (flat[`border${side}Width`] ?? flat.borderWidth ?? 0) as number;
+    const padding = (flat[`padding${side}`] ?? axis ?? flat.padding ?? 0) as number;
+    if (width <= 0) continue;
+    out[`border${side}Width`] = width + 1;
+    out[`padding${side}`] = Math.max(0, padding - 1);
+  }
+  return out;
 }
 
 const styles = StyleSheet.create({
