@@ -23,6 +23,11 @@ export async function mailedCode(request: APIRequestContext, baseURL: string, ma
  */
 export async function load(page: Page, path: string) {
   await page.goto(path);
+  // Nothing is drawn until the fonts are in and the stored session is read; the splash then
+  // comes with the first page. Waiting for it to go before it came would race the redirect.
+  await expect(page.locator('[data-testid]:not([data-testid="startup.blank"])').first()).toBeAttached({
+    timeout: 8000,
+  });
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
 }
 

@@ -6,9 +6,15 @@ import { PEOPLE, type Person, signInOverApi } from './people';
 // Steps the event page, link and organiser browser tests share. Set-up reads and writes go
 // through the stand-in's own API, as the organiser and the participants would.
 
-/** Signs in through the landing page and waits for the events tab. */
+/**
+ * Signs in through the landing page and waits for the events tab, whose first-time tours are
+ * marked seen (their own tests show them).
+ */
 export async function signInAs(page: Page, person: Person) {
   await openSignIn(page);
+  await page.evaluate(() => {
+    for (const tour of ['eventsList', 'orgaEvents']) localStorage.setItem(`mivra.plain.tip:v1:${tour}`, '1');
+  });
   await signIn(page, person.mail, person.password, person.kind === 'orga' ? 'organizer' : 'user');
   await expect(page).toHaveURL(/\/events$/);
 }
