@@ -211,7 +211,14 @@ test('the last seat taken during a registration: the full text, and the page tur
     method: 'POST',
     delayMs: 1500,
   });
+  // The other person registers only once Alice's request is held by the fault, so the delay
+  // catches hers and not theirs, however slow the machine is.
+  const hers = page.waitForRequest(
+    (r) => r.method() === 'POST' && r.url().endsWith(`/api/events/${full.id}/register`),
+  );
   await shown(page, 'eventDetail.access').click();
+  await hers;
+  await page.waitForTimeout(300);
   await other.send('POST', `/api/events/${full.id}/register`, {
     profil_info: {},
     immutable_profile_info: {},
