@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
 import * as hrefs from '@/navigation/hrefs';
 import {
   type ReceivedStaffInvitation,
@@ -21,7 +22,7 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { pendingInvitations } from './staff/staffPageRules';
+import { creationOrgas, pendingInvitations } from './staff/staffPageRules';
 import { useStaffInvitationEvents } from './staff/useStaffInvitationEvents';
 
 type Lists = {
@@ -106,6 +107,7 @@ export default function StaffScreen() {
       : new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(time);
   };
   const pageError = failure ? failure.message || t.staff.loadError : '';
+  const creatable = creationOrgas(lists.orgas, lists.events);
 
   return (
     <View testID="staff.screen" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -184,6 +186,34 @@ export default function StaffScreen() {
             </View>
           ))
         )}
+
+        {creatable.length > 0 ? (
+          <>
+            <ThemedText variant="semibold">{t.staff.createTitle}</ThemedText>
+            <ListCard testID="staff.create">
+              {creatable.map((orga, index) => (
+                <CreateEventDialog
+                  key={String(orga.orgaId)}
+                  orgaId={orga.orgaId}
+                  onEventCreated={() => {
+                    setToast(t.staff.created);
+                    void load();
+                  }}
+                  renderTrigger={(open) => (
+                    <ListRow
+                      testID={`staff.create.${orga.orgaId}`}
+                      icon="add-circle-outline"
+                      label={t.staff.createTitle}
+                      hint={format(t.staff.createFor, { orga: orga.orgaName })}
+                      last={index === creatable.length - 1}
+                      onPress={open}
+                    />
+                  )}
+                />
+              ))}
+            </ListCard>
+          </>
+        ) : null}
 
         <ThemedText variant="semibold">{t.staff.eventsTitle}</ThemedText>
         {lists.events.length === 0 ? (

@@ -145,6 +145,29 @@ describe('staff page', () => {
 });
 
 describe('organisations offered for event creation', () => {
+  it('draws one creation row per organisation that may create, opening the wizard for it', async () => {
+    invitations.mockResolvedValue([]);
+    events.mockResolvedValue([]);
+    orgas.mockResolvedValue([
+      { orga_id: 1, orga_name: 'A', can_create_event: false },
+      { orga_id: 2, orga_name: 'Les Nuits Demo', can_create_event: true },
+    ]);
+    await renderInApp(<StaffScreen />);
+    expect(screen.queryByTestId('staff.create.1')).toBeNull();
+    expect(screen.getByText('Pour Les Nuits Demo')).toBeTruthy();
+    expect(screen.queryByTestId('createWizard.name')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByTestId('staff.create.2')));
+    expect(screen.getByTestId('createWizard.name')).toBeTruthy();
+  });
+
+  it('has no creation group when no organisation may create', async () => {
+    invitations.mockResolvedValue([]);
+    events.mockResolvedValue([]);
+    await renderInApp(<StaffScreen />);
+    expect(screen.queryByTestId('staff.create')).toBeNull();
+    expect(screen.queryByText('Créer un événement')).toBeNull();
+  });
+
   it('takes the answer when there is one, else the staff events that may create, once each', () => {
     expect(
       creationOrgas(
