@@ -7,13 +7,8 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import type { AccountProofPayload } from '@/services/wire/account';
-import {
-  countryFromInput,
-  DEFAULT_COUNTRY,
-  formatInternational,
-  toE164,
-  type CountryCode,
-} from '@/widgets/phoneNumbers';
+import { DEFAULT_COUNTRY, loadPhoneKit } from '@/widgets/phoneKitLoader';
+import type { CountryCode } from '@/widgets/phoneNumbers';
 
 import { useAccountProof, type SubmitWay } from '../proof/useAccountProof';
 import { contactFailureMessage, emailChangeNeedsCode, isPlausibleMail } from './contactRules';
@@ -51,9 +46,14 @@ export function useEditContact(needsEmail: boolean) {
       setKind(stored === 'orga' ? 'orga' : 'user');
       const profile = (await authService.getCurrentProfile()) as { tel?: unknown; mail?: unknown } | null;
       if (!live) return;
+      // The phone rules come with the page's phone field; the stored number is shown as it is
+      // stored if they can't be had.
+      const phoneKit = await loadPhoneKit().catch(() => null);
+      if (!live) return;
       if (profile) {
-        const tel = typeof profile.tel === 'string' && profile.tel ? formatInternational(profile.tel) : '';
-        const found = tel.startsWith('+') ? countryFromInput(tel) : undefined;
+        const storedTel = typeof profile.tel === 'string' ? profile.tel : '';
+        const tel = storedTel && phoneKit ? phoneKit.formatInternational(storedTel) : storedTel;
+        const found = phoneKit && tel.startsWith('+') ? phoneKit.countryFromInput(tel) : undefined;
         if (found) setCountry(found);
         const address = typeof profile.mail === 'string' ? profile.mail : '';
         setPhone(tel);
@@ -141,7 +141,9 @@ export function useEditContact(needsEmail: boolean) {
     }
     let tel: string | undefined;
     if (phoneChanged) {
-      const check = toE164(trimmedPhone, country);
+      const phoneKit = await loadPhoneKit().catch(() => null);
+      if (!phoneKit) return setMessage(t.auth.networkError);
+      const check = phoneKit.toE164(trimmedPhone, country);
       if (trimmedPhone !== '' && !check.ok) return setMessage(t.auth.phoneInvalidForCountry);
       tel = check.ok ? check.e164 : '';
     }
