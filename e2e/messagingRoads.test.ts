@@ -20,8 +20,8 @@ test.use({ fixture: 'conversations' });
 
 const chat = (page: Page) => page.getByTestId('conversation');
 
-async function fault(page: Page, spec: object) {
-  const res = await page.request.post('/__dev/faults', { data: spec });
+async function fault(page: Page, rule: object) {
+  const res = await page.request.post('/__dev/faults', { data: rule });
   expect(res.ok()).toBe(true);
 }
 

@@ -51,7 +51,7 @@ export function readFieldSpec(value: unknown): FieldSpec | null {
   const type = textOf(fields.type);
   if (label === undefined || type === undefined || !FIELD_TYPES.has(type)) return null;
   const id = fields.id;
-  const spec = checked(fields, {
+  const field = checked(fields, {
     required: booleanOf,
     options: (v) => (v == null ? undefined : textsOf(v)),
     exclusive_options: (v) => (v == null ? undefined : textsOf(v)),
@@ -61,9 +61,9 @@ export function readFieldSpec(value: unknown): FieldSpec | null {
     placeholder: textOf,
     hint: textOf,
   });
-  if (typeof id === 'number' && Number.isFinite(id)) spec.id = String(id);
-  else if (typeof id !== 'string') delete spec.id;
-  return spec as FieldSpec;
+  if (typeof id === 'number' && Number.isFinite(id)) field.id = String(id);
+  else if (typeof id !== 'string') delete field.id;
+  return field as FieldSpec;
 }
 
 /** A list of questions: the readable ones, in order. */
