@@ -17,6 +17,7 @@ import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
+import { median } from './benchKit.mjs';
 
 const RUNS = 5;
 const API_DELAY_MS = 3000;
@@ -48,7 +49,6 @@ const browser = await chromium.launch({
   executablePath,
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const now = (page) => page.evaluate(() => Math.round(performance.now()));
 
 async function control(path, method, body) {

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { startDevService } from '../devservice/server.ts';
 import { root } from './run.mjs';
+import { median } from './benchKit.mjs';
 
 const RUNS = 15;
 const BARE_TEXT = 'Bonjour';
@@ -53,7 +54,6 @@ export function bytesOf(dir, extension) {
   return total;
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ratio = (a, b) => Math.round((a / b) * 100) / 100;
 
 /**

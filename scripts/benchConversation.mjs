@@ -4,6 +4,8 @@
 // list scrolled up a step a frame, older pages coming as it nears the top), the most bubbles
 // mounted then beside those mounted after the first page, and a keystroke's frame in the composer.
 
+import { median, p95, round, post } from './benchKit.mjs';
+
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
   ['conversation60', 'bench-chat-small'],
@@ -13,23 +15,6 @@ const RUNS = 3;
 const STEP_PX = 60;
 const MAX_FRAMES = 600;
 const KEYSTROKES = 9;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-};
-const round = (n) => Math.round(n * 10) / 10;
-
-async function post(service, path, body) {
-  const res = await fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} refused: ${res.status}`);
-  return res.json().catch(() => null);
-}
 
 async function aliceSession(service) {
   const body = await post(service, '/api/users/login', ALICE);

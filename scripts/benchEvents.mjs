@@ -4,6 +4,8 @@
 // scrolled down and then a theme row sideways by script, and the most cards mounted at once
 // (bounded by the rows' windows, not by the number of events).
 
+import { median, p95, round, post } from './benchKit.mjs';
+
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
   ['events20', 'bench-small'],
@@ -13,23 +15,6 @@ const CASES = [
 const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 240;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-};
-const round = (n) => Math.round(n * 10) / 10;
-
-async function post(service, path, body) {
-  const res = await fetch(service.url + path, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`POST ${path} refused: ${res.status}`);
-  return res.json().catch(() => null);
-}
 
 /** The organisation's stored session as the web build keeps it, the tab's tours already seen. */
 async function orgaSession(service) {

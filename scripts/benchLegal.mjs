@@ -3,6 +3,8 @@
 // document's last block was laid out (median of a few openings), and the p95 frame time while
 // the page is scrolled to its end by script. Both are drawn at once in one plain scroll view.
 
+import { median, p95, round } from './benchKit.mjs';
+
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
   ['terms', 'settings.row.terms', 482],
@@ -11,13 +13,6 @@ const CASES = [
 const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 600;
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const p95 = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
-};
-const round = (n) => Math.round(n * 10) / 10;
 
 async function aliceSession(service) {
   const res = await fetch(service.url + '/api/users/login', {
