@@ -21,6 +21,10 @@ const SHARED_FEATURE_MODULES = [
   'management/rights/useEventPermissions',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
+  // the answer sheet, its style set and the mode names, for the matching configuration
+  'participation/matching/MatchingTypeSheet',
+  'participation/matching/sheetStyles',
+  'participation/modes/modeLabels',
   'event-editor/creation/CreateEventDialog',
   'events/places/LocationPicker',
   'profiles/contactFields',

@@ -18,12 +18,7 @@ import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
 
-type Labels = { swipe: string; catalogue: string; liste: string };
-
-/** The three discovery modes' names in the current language. */
-export function modeLabels(t: { discovery: Labels }): Record<DiscoveryMode, string> {
-  return { swipe: t.discovery.swipe, catalogue: t.discovery.catalogue, liste: t.discovery.liste };
-}
+import { modeLabels } from './modeLabels';
 
 const MOVE = { duration: 200, easing: Easing.out(Easing.cubic) };
 const TOUR_MOVE = { duration: 260, easing: Easing.out(Easing.cubic) };
