@@ -2,6 +2,7 @@ import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount, seedLinkedAcc
 import { seedConversationRoads, seedLongConversation } from './chat/roadsSeed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
+import { seedGuestList } from './events/guestListSeed';
 import { seedManagementEvents } from './events/managementSeed';
 import { seedParticipationEvents } from './events/participationSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
@@ -21,6 +22,7 @@ export {
 } from './account/seed';
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
+export { GUEST_LIST } from './events/guestListSeed';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
@@ -86,6 +88,14 @@ export const FIXTURES: Record<string, Fixture> = {
     const extra = seedManagementEvents(store, now, people);
     seedManagementStaff(store, now, people, events, extra.frozen);
     seedAliceEventReport(store, now, people, events);
+  },
+  // The management fixture with the gala's guest list at thirty entries in every state and
+  // source, and a reception member on its team.
+  guests(store, now) {
+    const { people, events } = seedDemo(store, now);
+    const extra = seedManagementEvents(store, now, people);
+    seedManagementStaff(store, now, people, events, extra.frozen);
+    seedGuestList(store, now, people, extra.guests);
   },
   // The demo, plus the event tabs and discovery roads: a small open event, a waiting room
   // whose swiping opens two minutes after the reset, and a big open event.

@@ -15,6 +15,8 @@ import {
   queryOneOf,
   readBody,
   text,
+  int,
+  oneOf,
 } from '../common/schema';
 import type { Service } from '../common/service';
 import { photoRecordOf } from '../photos/data';
@@ -25,6 +27,7 @@ import { type EventRight, forbidden, isStaffOf, mayCreateFor, requireEventRight 
 import type { Store } from '../store';
 
 import { readEventBody, isPrivacyOnly } from './body';
+import { planImport, previewColumns, rowsToCheck } from './guestImport';
 import { entryOf, type EventRecord, isProfileMode, MODE_FIELDS, newEventRecord, participantOf } from './data';
 import { accountNames, eventParam, eventView, managedView } from './rules';
 
@@ -131,8 +134,21 @@ function creatingFor(store: Store, account: Account, orgaId: number | undefined)
   return orga;
 }
 
+/** The body cap (5 MB) bounds a guest file already; this bounds the text read from it. */
+const MAX_IMPORT_CHARS = 5 * 1024 * 1024;
+
 const Block = { user_id: id({ required: true }), reason: clearable(givenText({ max: 500 })) };
 const GuestEntry = { mail: text({ max: 254, trim: true }), phone: text({ max: 16, trim: true }) };
+const ImportPreview = { content: text({ max: MAX_IMPORT_CHARS, required: true }) };
+const GuestImport = {
+  ...ImportPreview,
+  format: oneOf(['csv', 'xml'] as const, { required: true }),
+  columnIndex: int({ max: 1000 }),
+  countryColumnIndex: int({ max: 1000 }),
+  country: text({ max: 3, trim: true }),
+  dry_run: bool(),
+  all_rows: bool(),
+};
 const BulkRemoval = { entry_ids: idList({ required: true, unique: true }), permanent: bool() };
 
 /** A guest-list value read from a body: one lower-case address or one E.164 number. */
@@ -463,6 +479,57 @@ export function registerEventManagementRoutes(app: App, service: Service) {
     recordJournal(store(), account, event, 'guest.bulk_remove', {});
     return {
       data: { stats: { requested: ids.length, removed: found.length, not_found: ids.length - found.length } },
+    };
+  });
+
+  app.post('/api/events/:id/whitelist/import/preview', async (req) => {
+    await managed(req, 'guests.manage');
+    const { content } = parseBody(req.body, ImportPreview, 'Fichier illisible');
+    return { data: previewColumns(content ?? '') };
+  });
+
+  app.post('/api/events/:id/whitelist/import', async (req) => {
+    const { account, event } = await managed(req, 'guests.manage');
+    const body = parseBody(req.body, GuestImport, 'Fichier illisible');
+    const dryRun = body.dry_run === true;
+    const plan = planImport(
+      {
+        content: body.content ?? '',
+        format: body.format ?? 'csv',
+        columnIndex: body.columnIndex,
+        countryColumnIndex: body.countryColumnIndex,
+        country: body.country,
+      },
+      event.whitelist,
+    );
+    const allRows = dryRun && body.all_rows === true;
+    if (!dryRun && plan.added.length > 0) {
+      const now = new Date().toISOString();
+      for (const value of plan.added) {
+        event.whitelist.push({
+          id: store().id(),
+          ...value,
+          source: body.format,
+          created_at: now,
+          removed_at: null,
+        });
+      }
+      recordJournal(store(), account, event, 'guest.import', {
+        details: { added: plan.stats.added, format: body.format },
+      });
+    }
+    const { added } = plan.stats;
+    return {
+      data: {
+        stats: plan.stats,
+        errors: plan.errors,
+        dry_run: dryRun,
+        rows: allRows ? plan.rows : rowsToCheck(plan.rows),
+        rows_scope: allRows ? 'all' : 'to_check',
+        ...(dryRun
+          ? {}
+          : { message: `${added} entrée${added > 1 ? 's' : ''} ajoutée${added > 1 ? 's' : ''}` }),
+      },
     };
   });
 
