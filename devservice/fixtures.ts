@@ -10,6 +10,7 @@ import { type DemoEvents, seedDemoEvents } from './events/seed';
 import { seedDemoLinks, seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
+import { seedProfileRoads } from './profiles/seed';
 import { seedAliceEventReport, seedDemoReports } from './reports/seed';
 import { seedAliceInvitations, seedDemoJournal, seedDemoStaff, seedManagementStaff } from './staff/seed';
 import { Store } from './store';
@@ -28,6 +29,7 @@ export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { CONVERSATION_ROAD_EVENTS } from './chat/roadsSeed';
 export { DEMO_LINK_TOKENS, ROAD_INVITE_TOKENS } from './links/seed';
+export { ALICE_FESTIF_ANSWERS, PROFILE_ROAD_PEOPLE } from './profiles/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
 export type Fixture = (store: Store, now: number) => void;
@@ -114,6 +116,11 @@ export const FIXTURES: Record<string, Fixture> = {
   conversations(store, now) {
     const { people, events } = seedDemo(store, now);
     seedConversationRoads(store, now, people, events);
+  },
+  // The demo, plus the profile tab's roads: Alice's festive answers, Noé (Google only, no birth
+  // date, no photos), the organisation's logo, and a second organisation without logo or description.
+  profiles(store, now) {
+    seedProfileRoads(store, now, seedDemo(store, now).people);
   },
   // The demo with Alice and Bruno's conversation 5,000 or 60 messages long, for `npm run bench`.
   'bench-chat'(store, now) {

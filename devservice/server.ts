@@ -25,6 +25,7 @@ import { registerMatchingPreferenceRoutes } from './matching/preferenceRoutes';
 import { registerMatchingRoutes } from './matching/routes';
 import { registerPhotoRoutes } from './photos/routes';
 import { isPlaceServicePath, registerPlaceRoutes } from './places/routes';
+import { registerProfileRoutes } from './profiles/routes';
 import { registerPushRoutes } from './push/routes';
 import { attachRealtime } from './realtime/channel';
 import { registerReportRoutes } from './reports/routes';
@@ -320,6 +321,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   registerSessionRoutes(app, service);
   registerAccountRoutes(app, service);
   registerEventRoutes(app, service);
+  registerProfileRoutes(app, service);
   registerEventManagementRoutes(app, service);
   registerLinkRoutes(app, service);
   registerMatchingConfigRoutes(app, service);

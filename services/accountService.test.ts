@@ -449,6 +449,46 @@ describe('reading the own profile', () => {
   });
 });
 
+describe('reading the own record for the profile tab', () => {
+  it('tells a refused session from other failures', async () => {
+    await expect(authService.readOwnRecord()).resolves.toEqual({ outcome: 'refused' });
+    await h.signIn(ALICE.email, ALICE.password);
+    await expect(authService.readOwnRecord()).resolves.toMatchObject({
+      outcome: 'record',
+      record: { mail: ALICE.email },
+    });
+    const cases: [string, Parameters<typeof h.fault>[0], string][] = [
+      ['a 500', { path: '/api/users/me', status: 500, times: 1 }, 'failed'],
+      ['a 404', { path: '/api/users/me', status: 404, times: 1 }, 'failed'],
+      ['no answer', { path: '/api/users/me', drop: true, times: 1 }, 'failed'],
+      ['a reply that is no JSON', { path: '/api/users/me', status: 200, text: 'oops', times: 1 }, 'failed'],
+      ['a 403', { path: '/api/users/me', status: 403, times: 1 }, 'refused'],
+    ];
+    for (const [name, fault, outcome] of cases) {
+      await h.fault(fault);
+      expect([name, (await authService.readOwnRecord()).outcome]).toEqual([name, outcome]);
+    }
+    // Nothing above ended the session on the device.
+    expect(h.secureStore().get('token')).toBeTruthy();
+  });
+
+  it('a 401 whose refresh is refused counts as a refused session', async () => {
+    await h.signIn(ALICE.email, ALICE.password);
+    await h.fault({ path: '/api/users/me', status: 401, times: 1 });
+    await h.fault({ path: '/api/users/refresh', status: 401, times: 1 });
+    await expect(authService.readOwnRecord()).resolves.toEqual({ outcome: 'refused' });
+  });
+
+  it('a 401 followed by a successful refresh reads the record', async () => {
+    await h.signIn(ORGA.email, ORGA.password, 'orga');
+    await h.fault({ path: '/api/orga/me', status: 401, times: 1 });
+    await expect(authService.readOwnRecord()).resolves.toMatchObject({
+      outcome: 'record',
+      record: { nom: 'Les Nuits Demo' },
+    });
+  });
+});
+
 describe('contact and address changes', () => {
   it('changes the phone with the current password as proof', async () => {
     await h.signIn(ALICE.email, ALICE.password);

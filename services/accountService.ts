@@ -9,7 +9,7 @@ import type {
   UserProfile,
 } from '@/services/wire/account';
 
-import { asRecord, PendingVerificationError } from './errors';
+import { ApiStatusError, asRecord, PendingVerificationError } from './errors';
 import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
@@ -24,6 +24,10 @@ export type {
   SignInAnswer,
   UserProfile,
 } from '@/services/wire/account';
+
+/** What a read of the account's own record came to. */
+export type OwnRecordRead =
+  { outcome: 'record'; record: UserProfile | OrgaProfile } | { outcome: 'refused' } | { outcome: 'failed' };
 
 /** French labels of the sign-up fields, for the first field error of a refused sign-up. */
 export const REGISTER_FIELD_LABELS: Record<string, string> = {
@@ -203,6 +207,26 @@ export class AccountService extends SessionCore {
       return await this.readOwnProfile(await this.getUserType());
     } catch {
       return null;
+    }
+  }
+
+  /**
+   * The account's own record, telling a session the service refuses from any other failure:
+   * `refused` when no access token is stored, or the service answers 403, or 401 once the one
+   * refresh has brought no usable token; `failed` for the rest (offline, time-out, another
+   * status, an unreadable reply, an unreadable store).
+   */
+  async readOwnRecord(): Promise<OwnRecordRead> {
+    try {
+      const token = await this.getToken();
+      if (!token) return { outcome: 'refused' };
+      const record = await this.readOwnProfile(await this.getUserType());
+      if (!record || typeof record !== 'object' || Array.isArray(record)) return { outcome: 'failed' };
+      return { outcome: 'record', record };
+    } catch (error) {
+      if (error instanceof ApiStatusError && (error.status === 401 || error.status === 403))
+        return { outcome: 'refused' };
+      return { outcome: 'failed' };
     }
   }
 

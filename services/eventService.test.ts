@@ -511,14 +511,12 @@ describe('registration', () => {
     expect(await eventService.getProfileVariants()).toEqual({});
     const fields = await eventService.getProfileFields('pro');
     expect(fields.map((f) => f.id)).toEqual([
-      'firstname',
-      'lastname',
-      'birthday',
-      'job',
-      'company',
-      'sector',
       'pitch',
       'competences_cles',
+      'poste_actuel',
+      'entreprise',
+      'secteur_activite',
+      'lien_professionnel',
     ]);
 
     const bad = await eventService

@@ -79,7 +79,7 @@ function seedHash(password: string): string {
 }
 
 /** An account of the seed, its password hashed once per process. */
-function addSeedAccount(store: Store, input: Parameters<Store['addAccount']>[0]): Account {
+export function addSeedAccount(store: Store, input: Parameters<Store['addAccount']>[0]): Account {
   const { password, ...rest } = input;
   const account = store.addAccount(rest);
   if (password) account.passwordHash = seedHash(password);

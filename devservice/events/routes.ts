@@ -7,7 +7,6 @@ import {
   queryInt,
   queryNumber,
   queryText,
-  readBody,
   readQuery,
   record,
   text,
@@ -20,14 +19,7 @@ import { announceParticipantJoined, announceParticipantLeft } from '../realtime/
 import { requireAccount } from '../sessions/auth';
 
 import { checkAnswers, fieldKey } from './answers';
-import {
-  type EventRecord,
-  isBlockedFrom,
-  isProfileMode,
-  MODE_FIELDS,
-  newParticipant,
-  participantOf,
-} from './data';
+import { type EventRecord, isBlockedFrom, MODE_FIELDS, newParticipant, participantOf } from './data';
 import {
   canSee,
   distanceKm,
@@ -40,7 +32,7 @@ import {
 } from './rules';
 
 // The participant's side of events: lists, one event, eligibility, registration, the
-// event profile and the answer sets per profile mode.
+// event profile.
 
 const encodeCursor = (offset: number) => Buffer.from(`o:${offset}`).toString('base64url');
 
@@ -379,35 +371,5 @@ export function registerEventRoutes(app: App, service: Service) {
         default_discovery_mode: discovery[0],
       },
     };
-  });
-
-  // Answer sets per profile mode -------------------------------------------------
-
-  app.get('/api/users/me/profile-variants', async (req) => {
-    const account = await requireAccount(service, req, 'user');
-    return { data: { ...(store().profileVariants.get(account.id) ?? {}) } };
-  });
-
-  const modeOf = (raw: string) => {
-    if (!isProfileMode(raw)) throw new HttpError(404, 'Mode de profil inconnu', 'UNKNOWN_MODE');
-    return raw;
-  };
-
-  app.get('/api/users/me/profile-variants/:mode/fields', async (req) => {
-    await requireAccount(service, req, 'user');
-    return { data: MODE_FIELDS[modeOf(param(req, 'mode'))] };
-  });
-
-  app.put('/api/users/me/profile-variants/:mode', async (req) => {
-    const account = await requireAccount(service, req, 'user');
-    const mode = modeOf(param(req, 'mode'));
-    const { values, faults } = readBody(req.body, { profile_info: record({ required: true }) });
-    faults.done('Données invalides');
-    const fields = MODE_FIELDS[mode].map((f) => ({ ...f, required: false }));
-    const kept = checkAnswers(fields, values.profile_info ?? {}, faults);
-    faults.done(ANSWERS_AT_FAULT);
-    const variants = { ...(store().profileVariants.get(account.id) ?? {}), [mode]: kept };
-    store().profileVariants.set(account.id, variants);
-    return { data: variants };
   });
 }
