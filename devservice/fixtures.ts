@@ -4,6 +4,7 @@ import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedGuestList } from './events/guestListSeed';
 import { seedManagementEvents } from './events/managementSeed';
+import { seedCrowdedEvent, seedModerationEvents } from './events/moderationSeed';
 import { seedParticipationEvents } from './events/participationSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
@@ -11,7 +12,7 @@ import { seedDemoLinks, seedRoadInvites } from './links/seed';
 import { seedDemoMatches } from './matching/seed';
 import { seedDemoPhotos } from './photos/seed';
 import { seedProfileRoads } from './profiles/seed';
-import { seedAliceEventReport, seedDemoReports } from './reports/seed';
+import { seedAliceEventReport, seedBenchReports, seedDemoReports } from './reports/seed';
 import { seedAliceInvitations, seedDemoJournal, seedDemoStaff, seedManagementStaff } from './staff/seed';
 import { Store } from './store';
 
@@ -25,6 +26,7 @@ export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
 export { GUEST_LIST } from './events/guestListSeed';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
+export { MODERATION_EVENT_NAMES, SEEDED_BLOCK_REASON, UNSEEN_ANSWER } from './events/moderationSeed';
 export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { CONVERSATION_ROAD_EVENTS } from './chat/roadsSeed';
@@ -57,6 +59,12 @@ export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small'
 
 /** The length of Alice and Bruno's conversation in the conversation benchmark's fixtures. */
 export const BENCH_CHAT_MESSAGES = { 'bench-chat': 5000, 'bench-chat-small': 60 } as const;
+
+/** Participants and reports of the moderation benchmark's crowded event. */
+export const BENCH_MODERATION_COUNTS = {
+  'bench-moderation': { participants: 2000, reports: 1000 },
+  'bench-moderation-small': { participants: 20, reports: 20 },
+} as const;
 
 /** The named data sets a reset starts from. Each seed is called here, by name, in order. */
 export const FIXTURES: Record<string, Fixture> = {
@@ -98,6 +106,26 @@ export const FIXTURES: Record<string, Fixture> = {
     const extra = seedManagementEvents(store, now, people);
     seedManagementStaff(store, now, people, events, extra.frozen);
     seedGuestList(store, now, people, extra.guests);
+  },
+  // The management fixture, plus what the moderation pages need: an answer nobody sees, two
+  // people blocked from "Grande Soirée Demo" (one with a reason), an event without matching
+  // questions and one without mode, filterable field or age.
+  moderation(store, now) {
+    const { people, events } = seedDemo(store, now);
+    const extra = seedManagementEvents(store, now, people);
+    seedManagementStaff(store, now, people, events, extra.frozen);
+    seedModerationEvents(store, now, people, events);
+  },
+  // The demo accounts and one event of 2,000 (or 20) participants with 1,000 (or 20) reports.
+  'bench-moderation'(store, now) {
+    const counts = BENCH_MODERATION_COUNTS['bench-moderation'];
+    const event = seedCrowdedEvent(store, now, seedDemoAccounts(store).orga, counts.participants);
+    seedBenchReports(store, now, event, counts.reports);
+  },
+  'bench-moderation-small'(store, now) {
+    const counts = BENCH_MODERATION_COUNTS['bench-moderation-small'];
+    const event = seedCrowdedEvent(store, now, seedDemoAccounts(store).orga, counts.participants);
+    seedBenchReports(store, now, event, counts.reports);
   },
   // The demo, plus the event tabs and discovery roads: a small open event, a waiting room
   // whose swiping opens two minutes after the reset, and a big open event.

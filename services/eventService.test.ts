@@ -91,6 +91,16 @@ describe('the event cache', () => {
     }
   });
 
+  it('asks again for a record that says the viewer is blocked, so a lifted block shows at once', async () => {
+    await asCrowd(1);
+    const id = grande().id;
+    const record = await eventService.getEventById(id);
+    await AsyncStorage.setItem(`event_${id}`, entry({ ...record, is_blocked: true }));
+    const fresh = await eventService.getEventById(id);
+    expect(fresh.is_blocked).toBe(false);
+    expect(h.requests('GET', `/api/events/${id}`)).toHaveLength(2);
+  });
+
   it('treats unreadable or empty entries as misses', async () => {
     await asCrowd(1);
     const id = grande().id;
@@ -643,6 +653,29 @@ describe('the organiser side', () => {
     // 204 without a body: done, with no result.
     expect(await eventService.deleteMatchingFilter(id, filter.id)).toBeUndefined();
     expect(await eventService.listMatchingFilters(id)).toEqual([]);
+  });
+
+  it('refuses to delete a question or an answer that registrants answered; an unanswered one goes', async () => {
+    await asOrga();
+    const big = grande();
+    const [looking] = big.matching_axes;
+    const chosen = looking.types[0];
+    const refusal = await eventService
+      .deleteMatchingType(big.id, looking.id, chosen.id)
+      .catch((e: unknown) => e);
+    expect(refusal).toMatchObject({
+      message: 'Des inscrits ont déjà choisi cette réponse : elle ne peut plus être supprimée.',
+    });
+    await expect(eventService.deleteMatchingAxis(big.id, looking.id)).rejects.toThrow(
+      'Des inscrits ont déjà répondu à cette question : elle ne peut plus être supprimée.',
+    );
+    expect((await eventService.listMatchingAxes(big.id))[0].types).toHaveLength(looking.types.length);
+
+    const unused = await eventService.createMatchingType(big.id, looking.id, { label: 'Personne' });
+    await eventService.deleteMatchingType(big.id, looking.id, unused.id);
+    const fresh = await eventService.createMatchingAxis(big.id, 'Jamais posée');
+    await eventService.deleteMatchingAxis(big.id, fresh.id);
+    expect((await eventService.listMatchingAxes(big.id)).map((a) => a.id)).not.toContain(fresh.id);
   });
 
   it.each([

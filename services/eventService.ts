@@ -207,7 +207,8 @@ export class EventService {
       event !== null && String(event.id) === String(eventId);
     if (!options.fresh) {
       const cached = readEvent(await getCached<unknown>(key));
-      if (isAsked(cached)) return cached;
+      // A block can be lifted at any moment elsewhere: a record that says so is asked again.
+      if (isAsked(cached) && cached.is_blocked !== true) return cached;
     }
     let data: unknown;
     try {

@@ -126,6 +126,13 @@ export function registerMatchingConfigRoutes(app: App, service: Service) {
   app.delete(`${X}/axes/:axisId`, async (req) => {
     const { event, note } = await configured(req, true);
     const axis = axisParam(event, param(req, 'axisId'));
+    if (event.participants.some((p) => p.matching_selections[String(axis.id)] !== undefined)) {
+      throw new HttpError(
+        409,
+        'Des inscrits ont déjà répondu à cette question : elle ne peut plus être supprimée.',
+        'AXIS_ANSWERED',
+      );
+    }
     const typeIds = new Set(axis.types.map((t) => t.id));
     event.matching_axes = event.matching_axes.filter((a) => a.id !== axis.id);
     for (const p of event.participants) delete p.matching_selections[String(axis.id)];
@@ -199,6 +206,13 @@ export function registerMatchingConfigRoutes(app: App, service: Service) {
     const { event, note } = await configured(req, true);
     const axis = axisParam(event, param(req, 'axisId'));
     const type = typeParam(axis, param(req, 'typeId'));
+    if (event.participants.some((p) => p.matching_selections[String(axis.id)] === type.id)) {
+      throw new HttpError(
+        409,
+        'Des inscrits ont déjà choisi cette réponse : elle ne peut plus être supprimée.',
+        'TYPE_ANSWERED',
+      );
+    }
     axis.types = axis.types.filter((t) => t.id !== type.id);
     axis.visibility = axis.visibility.filter((e) => e.from_type_id !== type.id && e.to_type_id !== type.id);
     for (const p of event.participants) {

@@ -78,3 +78,34 @@ export function seedAliceEventReport(store: Store, now: number, people: DemoPeop
     created_at: new Date(now - 30 * MINUTE).toISOString(),
   });
 }
+
+const BENCH_REASONS = ['inappropriate', 'harassment', 'spam', 'fake', 'other'] as const;
+const BENCH_TYPES = ['photo', 'profile', 'message'] as const;
+const BENCH_STATUSES: ReportStatus[] = ['pending', 'reviewed', 'resolved', 'dismissed'];
+
+/** `count` reports between the participants of one event, in every type, reason and status. */
+export function seedBenchReports(
+  store: Store,
+  now: number,
+  event: { id: number; participants: { user_id: number }[] },
+  count: number,
+) {
+  const people = event.participants.map((p) => p.user_id);
+  for (let i = 0; i < count; i++) {
+    const status = BENCH_STATUSES[i % BENCH_STATUSES.length];
+    store.reports.participantReports.push({
+      id: store.id(),
+      event_id: event.id,
+      reporter_id: people[(2 * i) % people.length],
+      reported_user_id: people[(2 * i + 1) % people.length],
+      match_id: null,
+      report_type: BENCH_TYPES[i % BENCH_TYPES.length],
+      reason: BENCH_REASONS[i % BENCH_REASONS.length],
+      description: i % 3 === 0 ? `Signalement de banc numéro ${i + 1}.` : null,
+      status,
+      orga_notes: null,
+      created_at: new Date(now - i * MINUTE).toISOString(),
+      reviewed_at: status === 'pending' ? null : new Date(now - i * MINUTE + 5 * MINUTE).toISOString(),
+    });
+  }
+}

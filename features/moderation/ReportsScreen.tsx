@@ -22,8 +22,12 @@ import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { FilterTabs } from './FilterTabs';
+import { BlockQuestionStrip } from './reports/BlockQuestionStrip';
+import { ReportDetailsWindow } from './reports/ReportDetailsWindow';
+import { ReportProfileWindow } from './reports/ReportProfileWindow';
 import { ReportRow } from './reports/ReportRow';
 import { filterReports, type ReportTab, REPORT_TABS } from './reports/reportsRules';
+import { useReportDetails } from './reports/useReportDetails';
 
 /** What participants reported about one another on an event, for its staff to handle. */
 export default function ReportsScreen() {
@@ -92,6 +96,11 @@ export default function ReportsScreen() {
     );
   }, [id, latest, r.loadError]);
 
+  const reload = useCallback(() => load(false), [load]);
+  const windows = useReportDetails({ eventId: id, reload, setError });
+  const { openDetails } = windows;
+  const openRow = useCallback((report: ParticipantReport) => openDetails(report.id), [openDetails]);
+
   const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
 
   const tabLabels: Record<ReportTab, string> = {
@@ -103,7 +112,7 @@ export default function ReportsScreen() {
   };
   const tabs = REPORT_TABS.map((key) => ({ key, label: tabLabels[key] }));
 
-  const tip = useFirstTime('reports', !reading);
+  const tip = useFirstTime('reports', !reading && !windows.open);
   const tipSteps = useMemo<CoachMarkStep[]>(
     () => [
       {
@@ -180,6 +189,21 @@ export default function ReportsScreen() {
           {error}
         </ThemedText>
       ) : null}
+      {windows.success !== '' ? (
+        <ThemedText testID="reports.success" style={[styles.line, { color: colors.successText }]}>
+          {windows.success}
+        </ThemedText>
+      ) : null}
+      {windows.question && !windows.open ? (
+        <View style={styles.question}>
+          <BlockQuestionStrip
+            question={windows.question}
+            onCancel={windows.cancelBlock}
+            onConfirm={windows.confirmBlock}
+            testID="reports.question"
+          />
+        </View>
+      ) : null}
       <FilterTabs
         tabs={tabs}
         selected={tab}
@@ -194,7 +218,7 @@ export default function ReportsScreen() {
         keyExtractor={(report, index) => (typeof report.id === 'number' ? String(report.id) : `#${index}`)}
         renderItem={({ item, index }) => (
           <View ref={index === 0 ? firstRowRef : undefined} style={styles.cell}>
-            <ReportRow report={item} />
+            <ReportRow report={item} onOpen={openRow} />
           </View>
         )}
         ListEmptyComponent={
@@ -208,6 +232,8 @@ export default function ReportsScreen() {
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} />}
       />
       <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />
+      <ReportDetailsWindow state={windows} canBlock={canBlock} />
+      <ReportProfileWindow state={windows} />
     </View>
   );
 }
@@ -216,4 +242,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   cell: { paddingBottom: 10 },
   line: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14 },
+  question: { paddingHorizontal: 16, paddingTop: 8 },
 });

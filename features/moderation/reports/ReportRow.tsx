@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { Dictionary } from '@/i18n/dictionaries';
@@ -66,6 +66,29 @@ export function statusWord(status: unknown, t: Dictionary): string {
   }
 }
 
+type StatusBadgeProps = { status: unknown; style?: StyleProp<ViewStyle>; testID?: string };
+
+/** The status in its pale pair of colours; a status the page does not know reads as its code, greyed. */
+export function StatusBadge({ status, style, testID }: StatusBadgeProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const badge = isKnownStatus(status)
+    ? theme.statusColors[status]
+    : { color: colors.mutedForeground, bg: colors.secondary };
+  return (
+    <View testID={testID} style={[styles.badge, { backgroundColor: badge.bg }, style]}>
+      <ThemedText
+        variant="small"
+        numberOfLines={1}
+        style={{ color: badge.color, fontWeight: theme.fontWeights.semibold, textAlign: 'center' }}
+      >
+        {statusWord(status, t)}
+      </ThemedText>
+    </View>
+  );
+}
+
 type ReportRowProps = { report: ParticipantReport; onOpen?: (report: ParticipantReport) => void };
 
 export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowProps) {
@@ -73,9 +96,6 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
   const { theme } = useTheme();
   const { colors } = theme;
   const look = typeLook(report.report_type, theme, t);
-  const badge = isKnownStatus(report.status)
-    ? theme.statusColors[report.status]
-    : { color: colors.mutedForeground, bg: colors.secondary };
   const pending = report.status === 'pending';
   const reason = reportService.getReasonLabel(typeof report.reason === 'string' ? report.reason : '');
   const description = typeof report.description === 'string' ? report.description : '';
@@ -103,14 +123,7 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
             {reportDay(report.created_at, locale)}
           </ThemedText>
         </View>
-        <View
-          testID={`reports.row.${String(report.id)}.status`}
-          style={[styles.badge, { backgroundColor: badge.bg }]}
-        >
-          <ThemedText variant="small" style={{ color: badge.color, fontWeight: theme.fontWeights.semibold }}>
-            {statusWord(report.status, t)}
-          </ThemedText>
-        </View>
+        <StatusBadge status={report.status} testID={`reports.row.${String(report.id)}.status`} />
       </View>
       <View style={styles.people}>
         <View style={[styles.pill, { backgroundColor: colors.secondary }]}>

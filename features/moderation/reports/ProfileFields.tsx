@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { fontWeights, spacing, useTheme } from '@/theme';
+import type { FieldLabels } from '@/widgets/fieldLabels';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { profileEntries } from './reportDetailsRules';
+
+type ProfileFieldsProps = { values: unknown; emptyText?: string; testID?: string };
+
+/** A person's answers, one labelled line each; the empty text (or nothing) when none is left. */
+export function ProfileFields({ values, emptyText, testID }: ProfileFieldsProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const entries = profileEntries(values, t.profileFieldLabels as FieldLabels);
+  if (entries.length === 0) {
+    return emptyText ? (
+      <ThemedText
+        testID={testID ? `${testID}.empty` : undefined}
+        variant="small"
+        style={{ color: colors.mutedForeground }}
+      >
+        {emptyText}
+      </ThemedText>
+    ) : null;
+  }
+  return (
+    <View testID={testID} style={styles.list}>
+      {entries.map((entry) => (
+        <View key={entry.key} testID={testID ? `${testID}.${entry.key}` : undefined}>
+          <ThemedText variant="small" style={[styles.label, { color: colors.mutedForeground }]}>
+            {entry.label}
+          </ThemedText>
+          <ThemedText>{entry.value}</ThemedText>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { gap: spacing.md },
+  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.5, fontWeight: fontWeights.semibold },
+});

@@ -1,0 +1,77 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { spacing, useTheme } from '@/theme';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+
+type ReportWindowProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Lifts the whole window above the keyboard (the notes field). */
+  followKeyboard?: boolean;
+  testID: string;
+  children: ReactNode;
+};
+
+/** A window that fades in over the reports page, its card anchored at the bottom. */
+export function ReportWindow({ visible, onClose, followKeyboard, testID, children }: ReportWindowProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardPadding();
+  const lift = useAnimatedStyle(() => ({ paddingBottom: followKeyboard ? keyboard.get() : 0 }));
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <Animated.View style={[styles.fill, lift]}>
+        <Pressable
+          testID={`${testID}.overlay`}
+          accessibilityRole="button"
+          accessibilityLabel={t.common.close}
+          onPress={onClose}
+          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+        />
+        <View
+          testID={testID}
+          style={[
+            styles.card,
+            { backgroundColor: colors.card, maxHeight: height * 0.9, paddingBottom: insets.bottom },
+          ]}
+        >
+          {children}
+        </View>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+export function WindowClose({ onPress, testID }: { onPress: () => void; testID: string }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={t.common.close}
+      onPress={onPress}
+      hitSlop={12}
+    >
+      <MaterialIcons name="close" size={24} color={theme.colors.mutedForeground} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, justifyContent: 'flex-end' },
+  card: {
+    borderTopLeftRadius: 24,
+    borderTopRightRadius: 24,
+    overflow: 'hidden',
+    paddingTop: spacing.lg,
+  },
+});

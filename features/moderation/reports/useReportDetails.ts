@@ -1,0 +1,189 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { eventService } from '@/services/eventService';
+import { reportService } from '@/services/reportService';
+import type { ParticipantDetail } from '@/services/wire/event';
+import type { ParticipantReportDetails, ReportStatus } from '@/services/wire/report';
+
+import { personName } from './reportsRules';
+import { statusChange } from './reportDetailsRules';
+
+/** How long the page's success line stays. */
+export const SUCCESS_LINE_MS = 3000;
+
+/** A block asked about one report's reported person; answered even after its window closed. */
+export type BlockQuestion = { reportId: number; userId: number; name: string };
+
+type Page = {
+  eventId: string;
+  /** Reads the page's list again under its skeleton. */
+  reload: () => void;
+  /** The page's error line. */
+  setError: (text: string) => void;
+};
+
+const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
+
+/**
+ * The report details and profile windows of the reports page: what they show, the one reveal
+ * flag of their photos, the notes, the status changes and the block question.
+ */
+export function useReportDetails({ eventId, reload, setError }: Page) {
+  const { t } = useLang();
+  const [details, setDetails] = useState<ParticipantReportDetails | null>(null);
+  const [reading, setReading] = useState(false);
+  const [notes, setNotes] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [question, setQuestion] = useState<BlockQuestion | null>(null);
+  const [success, setSuccess] = useState('');
+  const [person, setPerson] = useState<ParticipantDetail | null>(null);
+  const [personReading, setPersonReading] = useState(false);
+  const [personError, setPersonError] = useState('');
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const unknown = t.reports.unknownError;
+
+  useEffect(
+    () => () => {
+      if (successTimer.current) clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  const fail = useCallback((error: unknown) => setError(messageOf(error) || unknown), [setError, unknown]);
+
+  const openDetails = useCallback(
+    (reportId: number) => {
+      setReading(true);
+      setDetails(null);
+      setRevealed(false);
+      reportService.getReportDetails(eventId, reportId).then(
+        (answer) => {
+          setDetails(answer);
+          setNotes(typeof answer?.orga_notes === 'string' ? answer.orga_notes : '');
+          setReading(false);
+        },
+        (error: unknown) => {
+          fail(error);
+          setReading(false);
+        },
+      );
+    },
+    [eventId, fail],
+  );
+
+  const closeDetails = useCallback(() => {
+    if (reading) return;
+    setDetails(null);
+  }, [reading]);
+
+  const updateStatus = useCallback(
+    (status: ReportStatus) => {
+      if (!details) return;
+      setBusy(true);
+      reportService.updateReport(eventId, details.id, statusChange(status, notes)).then(
+        () => {
+          setDetails(null);
+          setBusy(false);
+          reload();
+        },
+        (error: unknown) => {
+          fail(error);
+          setBusy(false);
+        },
+      );
+    },
+    [details, eventId, notes, reload, fail],
+  );
+
+  const handleBlock = useCallback(() => {
+    if (!details) return;
+    const reported = details.reported_user;
+    if (typeof reported?.id !== 'number') return;
+    setQuestion({ reportId: details.id, userId: reported.id, name: personName(reported) });
+  }, [details]);
+
+  const cancelBlock = useCallback(() => setQuestion(null), []);
+
+  // Reads the dictionary at the moment of the answer: the reason goes in the language of then.
+  const confirmBlock = async () => {
+    const asked = question;
+    if (!asked) return;
+    setQuestion(null);
+    setBusy(true);
+    try {
+      await eventService.blockUser(eventId, asked.userId, t.reports.blockReason);
+      await reportService.updateReport(eventId, asked.reportId, { status: 'resolved' });
+    } catch (error) {
+      fail(error);
+      setBusy(false);
+      return;
+    }
+    setBusy(false);
+    setDetails(null);
+    reload();
+    setSuccess(format(t.reports.blockSuccess, { name: asked.name }));
+    if (successTimer.current) clearTimeout(successTimer.current);
+    successTimer.current = setTimeout(() => setSuccess(''), SUCCESS_LINE_MS);
+  };
+
+  const openUserProfile = useCallback(
+    (userId: unknown) => {
+      if (typeof userId !== 'number') return;
+      setPersonError('');
+      setPersonReading(true);
+      setPerson(null);
+      eventService.getParticipant(eventId, userId).then(
+        (answer) => {
+          setPerson(answer);
+          setPersonReading(false);
+        },
+        (error: unknown) => {
+          setPersonError(messageOf(error) || t.reports.profileUnavailable);
+          setPersonReading(false);
+        },
+      );
+    },
+    [eventId, t.reports.profileUnavailable],
+  );
+
+  const closeProfile = useCallback(() => {
+    if (personReading) return;
+    setPerson(null);
+    setPersonError('');
+  }, [personReading]);
+
+  const toggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
+
+  return {
+    details,
+    reading,
+    /** The window is open while details are shown or being read. */
+    open: reading || details !== null,
+    notes,
+    setNotes,
+    revealed,
+    toggleReveal,
+    busy,
+    question,
+    success,
+    openDetails,
+    closeDetails,
+    updateStatus,
+    handleBlock,
+    cancelBlock,
+    confirmBlock,
+    profile: {
+      person,
+      reading: personReading,
+      error: personError,
+      open: personReading || person !== null || personError !== '',
+    },
+    openUserProfile,
+    closeProfile,
+  };
+}
+
+export type ReportDetailsState = ReturnType<typeof useReportDetails>;
