@@ -166,7 +166,12 @@ test.describe('reports page, the owner', () => {
 });
 
 test.describe('a blocked participant, in a second context', () => {
-  test('sees the blocked notice on the event page', async ({ page, baseURL, service, browser }) => {
+  test('sees the blocked notice on the event page, and may register once unblocked', async ({
+    page,
+    baseURL,
+    service,
+    browser,
+  }) => {
     const grande = await openParticipants(page, baseURL!, service, PEOPLE.orga);
     await page.getByTestId('participants.search.input').fill('p02@');
     await rows(page).first().click();
@@ -179,6 +184,19 @@ test.describe('a blocked participant, in a second context', () => {
     await openEventsTab(hugo, baseURL!, crowd(2));
     await openFromEventsTab(hugo, grande);
     await expect(hugo.getByTestId('eventDetail.blocked')).toBeVisible();
+
+    // Unblocked, they may register again: their event page no longer shows the notice.
+    await page.getByRole('tab', { name: /^Bloqués/ }).click();
+    await page
+      .getByRole('button', { name: /^Débloquer / })
+      .first()
+      .click();
+    await page.getByTestId('participants.unblock.confirm').click();
+    await expect(page.getByTestId('participants.toast')).toContainText('a été débloqué');
+    await hugo.goBack();
+    await openFromEventsTab(hugo, grande);
+    await expect(hugo.getByTestId('eventDetail.access')).toBeVisible();
+    await expect(hugo.getByTestId('eventDetail.blocked')).toHaveCount(0);
 
     await other.close();
   });

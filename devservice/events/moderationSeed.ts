@@ -40,7 +40,7 @@ export function seedModerationEvents(store: Store, now: number, people: DemoPeop
     is_wildcard: false,
     enabled_discovery_modes: ['swipe'],
   });
-  // Pauline (p28) blocked with a reason, Quentin (p29) without one.
+  // Tom (p28) blocked with a reason, Eva (p29) without one.
   blockFrom(grande, people.crowd[27], SEEDED_BLOCK_REASON, now - 50 * 60_000);
   blockFrom(grande, people.crowd[28], null, now - 45 * 60_000);
 

@@ -159,7 +159,9 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
           {busy ? (
             <ActivityIndicator size="small" color={colors.foreground} />
           ) : (
-            <ThemedText variant="semibold">{r.dismiss}</ThemedText>
+            <ThemedText variant="semibold" numberOfLines={2} style={styles.actionText}>
+              {r.dismiss}
+            </ThemedText>
           )}
         </Pressable>
         <Pressable
@@ -172,8 +174,8 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
         >
           <ThemedText
             variant="semibold"
-            numberOfLines={1}
-            style={[{ color: colors.link }, reviewed && styles.taken]}
+            numberOfLines={2}
+            style={[styles.actionText, { color: colors.link }, reviewed && styles.taken]}
           >
             {reviewed ? r.taken : r.takeIt}
           </ThemedText>
@@ -193,7 +195,11 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
             ]}
           >
             <MaterialIcons name="block" size={16} color={colors.destructiveForeground} />
-            <ThemedText variant="semibold" style={{ color: colors.destructiveForeground }}>
+            <ThemedText
+              variant="semibold"
+              numberOfLines={2}
+              style={[styles.actionText, { color: colors.destructiveForeground }]}
+            >
               {r.blockUser}
             </ThemedText>
           </Pressable>
@@ -412,5 +418,6 @@ const styles = StyleSheet.create({
   reopen: { flex: 2, borderWidth: 1 },
   wideBadge: { flex: 1, justifyContent: 'center', alignItems: 'center', borderRadius: radii.lg },
   taken: { opacity: 0.4 },
+  actionText: { fontSize: fontSizes.sm, textAlign: 'center' },
   dim: { opacity: 0.6 },
 });
