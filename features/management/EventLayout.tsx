@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { SLIDE, useStackOptions } from '@/navigation/stackOptions';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { CoachMarks } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -219,11 +219,11 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   banner: {
     position: 'absolute',
-    left: shared.spacing.lg,
-    right: shared.spacing.lg,
-    borderRadius: shared.borderRadius.lg,
-    paddingVertical: shared.spacing.md,
-    paddingHorizontal: shared.spacing.lg,
+    left: spacing.lg,
+    right: spacing.lg,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.lg,
   },
   bannerText: { textAlign: 'center' },
 });

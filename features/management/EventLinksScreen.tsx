@@ -9,7 +9,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { eventLinkService, eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import type { EventInviteLink } from '@/services/wire/eventLink';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { DateTimeField } from '@/widgets/DateTimeField';
@@ -162,7 +162,7 @@ export default function EventLinksScreen() {
     <View testID="links.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={el.screenTitle} subtitle={page.event?.name || undefined} testID="links.header" />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
           <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={colors.primary} />
         }
@@ -395,21 +395,21 @@ export default function EventLinksScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.lg },
   card: {
-    borderRadius: shared.borderRadius.xl,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: shared.spacing.lg,
-    gap: shared.spacing.md,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.sm },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   warning: {
     borderWidth: 1,
-    borderRadius: shared.borderRadius.lg,
-    padding: shared.spacing.md,
-    gap: shared.spacing.sm,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: shared.spacing.md },
-  textAction: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.xs, alignSelf: 'flex-start' },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  textAction: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   flex: { flex: 1 },
 });

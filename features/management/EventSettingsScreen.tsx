@@ -12,7 +12,7 @@ import { openShareSheet } from '@/platform/share';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent } from '@/services/wire/event';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -104,9 +104,7 @@ export default function SettingsScreen() {
   return (
     <View testID="eventSettings.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t.eventSettings.title} testID="eventSettings.header" />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
-      >
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         {pageError !== '' ? (
           <ThemedText testID="eventSettings.error" style={{ color: colors.errorText }}>
             {pageError}
@@ -313,43 +311,43 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.lg },
   card: {
-    borderRadius: shared.borderRadius.xl,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: shared.spacing.lg,
-    gap: shared.spacing.md,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
   danger: { borderWidth: 1.5 },
-  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.sm },
+  cardTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   address: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.sm,
-    borderRadius: shared.borderRadius.lg,
-    paddingHorizontal: shared.spacing.md,
-    paddingVertical: shared.spacing.sm + 2,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + 2,
   },
   addressText: { flex: 1 },
-  buttons: { flexDirection: 'row', gap: shared.spacing.md },
+  buttons: { flexDirection: 'row', gap: spacing.md },
   action: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: shared.spacing.sm,
+    gap: spacing.sm,
     minHeight: 48,
-    borderRadius: shared.borderRadius.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    paddingHorizontal: shared.spacing.md,
+    paddingHorizontal: spacing.md,
   },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: shared.spacing.sm,
+    gap: spacing.sm,
     minHeight: 48,
-    borderRadius: shared.borderRadius.lg,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
   },
   grow: { flex: 1 },

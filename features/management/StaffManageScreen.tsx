@@ -12,7 +12,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
-import { shared, useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -119,9 +119,7 @@ export default function StaffManageScreen() {
         onBack={goBack}
         testID="hub.header"
       />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
-      >
+      <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
         {loadError !== '' ? (
           <ThemedText testID="hub.error" style={{ color: colors.errorText }}>
             {loadError}
@@ -218,7 +216,7 @@ export default function StaffManageScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.md },
-  group: { marginTop: shared.spacing.sm },
-  leave: { marginTop: shared.spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.md },
+  group: { marginTop: spacing.sm },
+  leave: { marginTop: spacing.lg },
 });

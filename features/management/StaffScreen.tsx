@@ -14,7 +14,7 @@ import {
   type StaffOrgaMembership,
   staffService,
 } from '@/services/staffService';
-import { shared, useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -113,7 +113,7 @@ export default function StaffScreen() {
     <View testID="staff.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t.staff.title} testID="staff.header" />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -257,13 +257,13 @@ export default function StaffScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.md },
+  content: { padding: spacing.lg, gap: spacing.md },
   card: {
-    borderRadius: shared.borderRadius.xl,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: shared.spacing.lg,
-    gap: shared.spacing.sm,
+    padding: spacing.lg,
+    gap: spacing.sm,
   },
-  buttons: { flexDirection: 'row', gap: shared.spacing.md, marginTop: shared.spacing.xs },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   grow: { flex: 1 },
 });

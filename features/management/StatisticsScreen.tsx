@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { ProgressBar } from '@/widgets/ProgressBar';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -106,7 +106,7 @@ export default function StatisticsScreen() {
         }
       />
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} />
         }
@@ -323,15 +323,15 @@ export default function StatisticsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.lg },
+  content: { padding: spacing.lg, gap: spacing.lg },
   refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  none: { textAlign: 'center', padding: shared.spacing['2xl'] },
-  banner: { borderRadius: shared.borderRadius.xl },
+  none: { textAlign: 'center', padding: spacing['2xl'] },
+  banner: { borderRadius: radii.xl },
   card: {
-    borderRadius: shared.borderRadius.xl,
+    borderRadius: radii.xl,
     borderWidth: 1,
-    padding: shared.spacing.lg,
-    gap: shared.spacing.md,
+    padding: spacing.lg,
+    gap: spacing.md,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: shared.spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

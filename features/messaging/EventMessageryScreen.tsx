@@ -12,7 +12,7 @@ import { matchService, type ConversationSummary } from '@/services/matchService'
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ConversationListSkeleton } from '@/widgets/Skeleton';
@@ -186,6 +186,12 @@ export default function EventMessageryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 12, gap: 2 },
-  missing: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.md, gap: 2 },
+  missing: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.lg,
+    padding: spacing['2xl'],
+  },
 });

@@ -14,7 +14,7 @@ import { matchService, type ConversationGroup } from '@/services/matchService';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
-import { useTheme } from '@/theme';
+import { fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -339,27 +339,32 @@ export default function GlobalMessageryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  header: { paddingHorizontal: 16, paddingBottom: 8, gap: 6 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  header: { paddingHorizontal: spacing.lg, paddingBottom: spacing.sm, gap: 6 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   totalPill: {
-    borderRadius: 999,
-    paddingHorizontal: 8,
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.sm,
     paddingVertical: 1,
     minWidth: 24,
     alignItems: 'center',
   },
-  totalText: { fontSize: 13, fontWeight: '700' },
+  totalText: { fontSize: 13, fontWeight: fontWeights.bold },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 16,
+    gap: spacing.sm,
+    borderRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     minHeight: 44,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
-  chips: { flexDirection: 'row', gap: 8 },
-  scroll: { padding: 16, paddingBottom: 100, gap: 12 },
-  eventsButton: { borderRadius: 999, paddingHorizontal: 20, paddingVertical: 12, marginTop: 8 },
+  chips: { flexDirection: 'row', gap: spacing.sm },
+  scroll: { padding: spacing.lg, paddingBottom: 100, gap: spacing.md },
+  eventsButton: {
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    marginTop: spacing.sm,
+  },
 });

@@ -10,7 +10,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './frameRules';
@@ -174,7 +174,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: HEADER_ROW_HEIGHT,
-    paddingHorizontal: shared.spacing.lg,
+    paddingHorizontal: spacing.lg,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -182,7 +182,7 @@ const styles = StyleSheet.create({
   round: {
     width: ROUND_BUTTON,
     height: ROUND_BUTTON,
-    borderRadius: shared.borderRadius.full,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -192,12 +192,12 @@ const styles = StyleSheet.create({
     right: -4,
     minWidth: 20,
     height: 20,
-    paddingHorizontal: shared.spacing.xs,
-    borderRadius: shared.borderRadius.full,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: shared.fontSizes.xs, fontWeight: shared.fontWeights.bold, lineHeight: 16 },
+  badgeText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold, lineHeight: 16 },
   mini: {
     position: 'absolute',
     top: 0,
@@ -209,8 +209,8 @@ const styles = StyleSheet.create({
     height: HEADER_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: shared.spacing.sm,
-    gap: shared.spacing.sm,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.sm,
   },
   miniButton: { width: ROUND_BUTTON, height: ROUND_BUTTON, alignItems: 'center', justifyContent: 'center' },
   miniTitle: { flex: 1, textAlign: 'center' },

@@ -9,7 +9,7 @@ import {
   type EventReportReason,
   reportService,
 } from '@/services/reportService';
-import { shared } from '@/theme';
+import { spacing } from '@/theme';
 import { CharCount } from '@/widgets/CharCount';
 import { Chip } from '@/widgets/Chip';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
@@ -109,5 +109,5 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
 }
 
 const styles = StyleSheet.create({
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: shared.spacing.sm, marginBottom: shared.spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
 });

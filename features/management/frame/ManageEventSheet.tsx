@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -38,10 +38,7 @@ export function ManageEventSheet({
       testID="manageSheet"
     >
       <View
-        style={[
-          styles.sheet,
-          { backgroundColor: colors.card, paddingBottom: insets.bottom + shared.spacing.lg },
-        ]}
+        style={[styles.sheet, { backgroundColor: colors.card, paddingBottom: insets.bottom + spacing.lg }]}
       >
         <ThemedText variant="h3" style={styles.title}>
           {t.eventLayout.manageEvent}
@@ -79,22 +76,22 @@ const styles = StyleSheet.create({
   sheet: {
     borderTopLeftRadius: 24,
     borderTopRightRadius: 24,
-    paddingTop: shared.spacing['2xl'],
-    paddingHorizontal: shared.spacing.lg,
+    paddingTop: spacing['2xl'],
+    paddingHorizontal: spacing.lg,
   },
-  title: { marginBottom: shared.spacing.sm, paddingHorizontal: shared.spacing.sm },
+  title: { marginBottom: spacing.sm, paddingHorizontal: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.md,
-    paddingVertical: shared.spacing.sm + 2,
-    paddingHorizontal: shared.spacing.sm,
-    borderRadius: shared.borderRadius.lg,
+    gap: spacing.md,
+    paddingVertical: spacing.sm + 2,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.lg,
   },
   disc: {
     width: 36,
     height: 36,
-    borderRadius: shared.borderRadius.full,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -102,10 +99,10 @@ const styles = StyleSheet.create({
   pill: {
     minWidth: 24,
     height: 24,
-    paddingHorizontal: shared.spacing.sm,
-    borderRadius: shared.borderRadius.full,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: shared.fontSizes.xs, fontWeight: shared.fontWeights.bold, lineHeight: 16 },
+  pillText: { fontSize: fontSizes.xs, fontWeight: fontWeights.bold, lineHeight: 16 },
 });

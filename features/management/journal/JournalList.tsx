@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { JournalEntry, StaffScope } from '@/services/staffService';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -96,7 +96,7 @@ export function JournalList({ source }: JournalListProps) {
           </ThemedText>
         ) : null
       }
-      contentContainerStyle={{ paddingBottom: insets.bottom + shared.spacing.xl }}
+      contentContainerStyle={{ paddingBottom: insets.bottom + spacing.xl }}
       refreshControl={
         <RefreshControl
           refreshing={journal.refreshing}
@@ -109,22 +109,22 @@ export function JournalList({ source }: JournalListProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { padding: shared.spacing.lg, gap: shared.spacing.sm },
+  header: { padding: spacing.lg, gap: spacing.sm },
   row: {
     flexDirection: 'row',
-    gap: shared.spacing.md,
-    paddingHorizontal: shared.spacing.lg,
-    paddingVertical: shared.spacing.md,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
   },
   disc: {
     width: 36,
     height: 36,
-    borderRadius: shared.borderRadius.full,
+    borderRadius: radii.full,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, gap: 2 },
-  footer: { padding: shared.spacing.lg },
-  empty: { textAlign: 'center', padding: shared.spacing['2xl'] },
+  footer: { padding: spacing.lg },
+  empty: { textAlign: 'center', padding: spacing['2xl'] },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { EventInviteLink } from '@/services/wire/eventLink';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { inviteDetails } from './linkRules';
@@ -124,18 +124,18 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
 }
 
 const styles = StyleSheet.create({
-  iconAction: { padding: shared.spacing.xs },
+  iconAction: { padding: spacing.xs },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.sm,
-    paddingVertical: shared.spacing.md,
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
     borderTopWidth: 1,
   },
   rowTexts: { flex: 1, gap: 2 },
-  rowTitle: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.sm },
+  rowTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { flexShrink: 1 },
-  chip: { borderRadius: shared.borderRadius.full, paddingHorizontal: shared.spacing.sm, paddingVertical: 2 },
-  chipText: { fontSize: shared.fontSizes.xs, fontWeight: shared.fontWeights.semibold },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.xs },
+  chip: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  chipText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { shared, useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type InfoRowProps = { label: string; value: string; testID?: string };
@@ -24,8 +24,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: shared.spacing.md,
-    paddingVertical: shared.spacing.md,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
     borderBottomWidth: 1,
   },
   label: { flex: 1 },

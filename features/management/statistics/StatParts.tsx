@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { likesBarShares } from './readStatistics';
@@ -87,28 +87,28 @@ export function LikesBar({ likes, passes, likeRate }: { likes: string; passes: s
 }
 
 const styles = StyleSheet.create({
-  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.sm },
+  sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   card: {
     flexBasis: '44%',
     flexGrow: 1,
-    borderRadius: shared.borderRadius.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    padding: shared.spacing.md,
+    padding: spacing.md,
     gap: 2,
   },
   iconSquare: {
     width: 32,
     height: 32,
-    borderRadius: shared.borderRadius.md,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: shared.spacing.xs,
+    marginBottom: spacing.xs,
   },
-  value: { fontSize: shared.fontSizes['2xl'], fontWeight: shared.fontWeights.bold, lineHeight: 32 },
-  subtitle: { fontSize: shared.fontSizes.xs },
-  likes: { gap: shared.spacing.sm },
-  bar: { height: 8, borderRadius: shared.borderRadius.full, overflow: 'hidden', flexDirection: 'row' },
+  value: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 32 },
+  subtitle: { fontSize: fontSizes.xs },
+  likes: { gap: spacing.sm },
+  bar: { height: 8, borderRadius: radii.full, overflow: 'hidden', flexDirection: 'row' },
   legend: { flexDirection: 'row', justifyContent: 'space-between' },
-  legendItem: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.xs },
-  dot: { width: 8, height: 8, borderRadius: shared.borderRadius.full },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  dot: { width: 8, height: 8, borderRadius: radii.full },
 });

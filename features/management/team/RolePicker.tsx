@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { RoleChoice } from '@/services/staffService';
-import { shared, useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { isImplied, isRoleChoiceValid, offeredPermissions, type PickerScope, STAFF_ROLES } from './roles';
@@ -107,21 +107,21 @@ export function RolePicker({ scope, value, onChange, disabled = false }: RolePic
 }
 
 const styles = StyleSheet.create({
-  picker: { gap: shared.spacing.sm },
+  picker: { gap: spacing.sm },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.md,
+    gap: spacing.md,
     borderWidth: 1.5,
-    borderRadius: shared.borderRadius.lg,
-    padding: shared.spacing.md,
+    borderRadius: radii.lg,
+    padding: spacing.md,
   },
   texts: { flex: 1, gap: 2 },
-  keys: { gap: shared.spacing.xs, marginTop: shared.spacing.sm },
+  keys: { gap: spacing.xs, marginTop: spacing.sm },
   keyRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.md,
-    paddingVertical: shared.spacing.sm,
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
   },
 });

@@ -14,7 +14,7 @@ import {
   type Team,
   type TeamMember,
 } from '@/services/staffService';
-import { shared, useTheme } from '@/theme';
+import { radii, shared, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
@@ -210,7 +210,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
   return (
     <View style={styles.page}>
       <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + shared.spacing.xl }]}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
@@ -499,10 +499,10 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.md },
-  notice: { borderWidth: 1.5, borderRadius: shared.borderRadius.lg, padding: shared.spacing.md },
-  sheet: { gap: shared.spacing.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: shared.spacing.sm },
-  notifyRow: { flexDirection: 'row', alignItems: 'center', gap: shared.spacing.md },
+  content: { padding: spacing.lg, gap: spacing.md },
+  notice: { borderWidth: 1.5, borderRadius: radii.lg, padding: spacing.md },
+  sheet: { gap: spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  notifyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   flex: { flex: 1 },
 });

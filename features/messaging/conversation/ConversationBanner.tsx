@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import type { BannerKind } from './chatMessages';
@@ -42,6 +42,12 @@ export function ConversationBanner({ kind }: { kind: BannerKind }) {
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+  },
   text: { fontSize: 13, flex: 1 },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -123,12 +123,12 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    gap: 4,
+    gap: spacing.xs,
   },
-  icon: { padding: 8 },
+  icon: { padding: spacing.sm },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },
   menu: {
@@ -136,15 +136,15 @@ const styles = StyleSheet.create({
     top: 80,
     right: 12,
     minWidth: 200,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   menuItem: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
 });

@@ -16,7 +16,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -271,19 +271,31 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   listArea: { flex: 1 },
-  listContent: { paddingVertical: 8 },
-  older: { paddingVertical: 12 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 8 },
+  listContent: { paddingVertical: spacing.sm },
+  older: { paddingVertical: spacing.md },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing['2xl'],
+    gap: spacing.sm,
+  },
   emptyDisc: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  typing: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 6 },
-  typingText: { fontSize: 12, fontStyle: 'italic' },
-  strip: { paddingHorizontal: 16, paddingVertical: 8 },
+  typing: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 6,
+  },
+  typingText: { fontSize: fontSizes.xs, fontStyle: 'italic' },
+  strip: { paddingHorizontal: spacing.lg, paddingVertical: spacing.sm },
   composer: {
     flexDirection: 'row',
     alignItems: 'flex-end',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingTop: 8,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.sm,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
   bannerBox: { flex: 1 },
@@ -293,9 +305,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     borderRadius: 22,
     borderWidth: StyleSheet.hairlineWidth,
-    paddingHorizontal: 16,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingHorizontal: spacing.lg,
+    paddingTop: spacing.md,
+    paddingBottom: spacing.md,
     fontSize: 15,
   },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { spacing } from '@/theme';
 import { Skeleton } from '@/widgets/Skeleton';
 
 // Five pulsing bubbles, alternately left and right, while the history loads.
@@ -19,7 +20,7 @@ export function ConversationSkeleton() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, padding: 16, gap: 12, justifyContent: 'flex-end' },
+  root: { flex: 1, padding: spacing.lg, gap: spacing.md, justifyContent: 'flex-end' },
   row: { maxWidth: '70%' },
   left: { alignSelf: 'flex-start' },
   right: { alignSelf: 'flex-end' },

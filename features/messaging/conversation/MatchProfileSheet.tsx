@@ -10,7 +10,7 @@ import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import type { MatchProfile } from '@/services/matchService';
-import { shared, useTheme } from '@/theme';
+import { fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { humanFieldKey } from '@/widgets/fieldLabels';
@@ -266,19 +266,19 @@ const styles = StyleSheet.create({
   centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 18 },
   card: { borderRadius: 24, overflow: 'hidden' },
   photoArea: { aspectRatio: 0.75 },
-  bars: { position: 'absolute', top: 10, left: 10, right: 10, flexDirection: 'row', gap: 4 },
+  bars: { position: 'absolute', top: 10, left: 10, right: 10, flexDirection: 'row', gap: spacing.xs },
   bar: { flex: 1, height: 3, borderRadius: 2 },
   half: { position: 'absolute', top: 0, bottom: 0, width: '50%' },
   gradient: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   nameOnPhoto: { position: 'absolute', left: 16, right: 16, bottom: 16 },
-  bigName: { color: shared.onImage.text, fontSize: 26, fontWeight: '700', lineHeight: 32 },
-  bigAge: { color: shared.onImage.textMuted, fontSize: 22, fontWeight: '400' },
-  noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
-  rows: { padding: 16, gap: 10 },
-  row: { borderRadius: 12, padding: 12, gap: 4 },
+  bigName: { color: shared.onImage.text, fontSize: 26, fontWeight: fontWeights.bold, lineHeight: 32 },
+  bigAge: { color: shared.onImage.textMuted, fontSize: 22, fontWeight: fontWeights.normal },
+  noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
+  rows: { padding: spacing.lg, gap: 10 },
+  row: { borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs },
   rowLabel: { fontSize: 11, letterSpacing: 0.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
-  chip: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 10, paddingVertical: 4 },
+  chip: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xs },
   disc: {
     position: 'absolute',
     top: 12,

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import type { ChatListItem, ChatMessage } from './chatMessages';
@@ -110,17 +110,17 @@ export function renderEntry(
 }
 
 const styles = StyleSheet.create({
-  separator: { alignItems: 'center', paddingVertical: 12 },
-  row: { paddingHorizontal: 12, paddingVertical: 4 },
+  separator: { alignItems: 'center', paddingVertical: spacing.md },
+  row: { paddingHorizontal: spacing.md, paddingVertical: spacing.xs },
   left: { alignItems: 'flex-start' },
   right: { alignItems: 'flex-end' },
   bubble: {
     maxWidth: '75%',
     borderRadius: 18,
     paddingHorizontal: 14,
-    paddingVertical: 8,
+    paddingVertical: spacing.sm,
   },
-  text: { fontSize: 14, lineHeight: 20 },
+  text: { fontSize: fontSizes.sm, lineHeight: 20 },
   time: { fontSize: 11, marginTop: 2 },
   heart: {
     position: 'absolute',
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     bottom: -10,
     borderWidth: StyleSheet.hairlineWidth,
     borderRadius: 10,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 2,
   },
   read: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },

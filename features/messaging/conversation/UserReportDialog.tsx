@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { useLang } from '@/i18n/LangProvider';
 import type { UserReportType } from '@/services/wire/report';
-import { useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -166,27 +166,33 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
 }
 
 const styles = StyleSheet.create({
-  card: { marginHorizontal: 20, borderRadius: 20, padding: 20, gap: 12 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  card: { marginHorizontal: spacing.xl, borderRadius: 20, padding: spacing.xl, gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1.5,
-    borderRadius: 12,
-    padding: 12,
-    gap: 8,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    gap: spacing.sm,
   },
   optionText: { flex: 1 },
-  field: { minHeight: 100, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  field: {
+    minHeight: 100,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    fontSize: fontSizes.sm,
+  },
+  buttons: { flexDirection: 'row', gap: spacing.md },
   button: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
     minHeight: 48,
   },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationSummary } from '@/services/matchService';
-import { useTheme } from '@/theme';
+import { fontWeights, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -195,17 +195,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   groupRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
     paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
   },
   texts: { flex: 1, gap: 2 },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -221,6 +221,6 @@ const styles = StyleSheet.create({
   },
   badge20: { height: 20, minWidth: 20, borderRadius: 10 },
   badge18: { height: 18, minWidth: 18, borderRadius: 9 },
-  badgeText: { fontSize: 11, fontWeight: '700', lineHeight: 13 },
+  badgeText: { fontSize: 11, fontWeight: fontWeights.bold, lineHeight: 13 },
   dot: { width: 7, height: 7, borderRadius: 4 },
 });

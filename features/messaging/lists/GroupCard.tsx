@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationGroup } from '@/services/matchService';
-import { useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { GroupConversationRow } from './ConversationRows';
@@ -100,11 +100,23 @@ export function GroupCard({ group, folded, onToggle, onOpen, cardRef, headerRef,
 
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 14, paddingVertical: 12 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: 14,
+    paddingVertical: spacing.md,
+  },
   title: { flexShrink: 1, flexGrow: 1 },
-  tag: { borderWidth: 1, borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
-  tagText: { fontSize: 10, fontWeight: '600', letterSpacing: 0.5 },
-  pill: { borderRadius: 999, minWidth: 22, paddingHorizontal: 7, paddingVertical: 1, alignItems: 'center' },
-  pillText: { fontSize: 12, fontWeight: '600' },
+  tag: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: 6, paddingVertical: 1 },
+  tagText: { fontSize: 10, fontWeight: fontWeights.semibold, letterSpacing: 0.5 },
+  pill: {
+    borderRadius: radii.full,
+    minWidth: 22,
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    alignItems: 'center',
+  },
+  pillText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
   divider: { borderTopWidth: StyleSheet.hairlineWidth },
 });

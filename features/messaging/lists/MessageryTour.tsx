@@ -5,7 +5,7 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationGroup } from '@/services/matchService';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -124,13 +124,13 @@ export function SampleRows({ refs }: { refs: TourRefs }) {
 }
 
 const styles = StyleSheet.create({
-  samples: { gap: 12 },
+  samples: { gap: spacing.md },
   demoPill: {
     alignSelf: 'flex-start',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
-    borderRadius: 999,
+    gap: spacing.xs,
+    borderRadius: radii.full,
     paddingHorizontal: 10,
     paddingVertical: 3,
   },

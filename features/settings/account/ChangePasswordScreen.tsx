@@ -15,7 +15,7 @@ import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordFie
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -136,17 +136,17 @@ export default function ChangePasswordScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.xl },
-  fields: { gap: shared.spacing.lg },
+  content: { padding: spacing.xl },
+  fields: { gap: spacing.lg },
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: shared.spacing.sm,
-    padding: shared.spacing.md,
-    borderRadius: shared.borderRadius.lg,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
-  noticeText: { flex: 1, fontSize: shared.fontSizes.sm, lineHeight: 20 },
-  link: { alignSelf: 'center', paddingVertical: shared.spacing.sm },
-  linkText: { fontSize: shared.fontSizes.sm, textAlign: 'center' },
+  noticeText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
+  link: { alignSelf: 'center', paddingVertical: spacing.sm },
+  linkText: { fontSize: fontSizes.sm, textAlign: 'center' },
 });

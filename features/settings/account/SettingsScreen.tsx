@@ -7,7 +7,7 @@ import { AccountProofInput } from '@/features/auth/kit';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAppSettings } from '@/platform/appSettings';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
@@ -312,13 +312,13 @@ export default function SettingsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, paddingBottom: shared.spacing['3xl'], gap: shared.spacing.xl },
-  section: { gap: shared.spacing.sm },
+  content: { padding: spacing.lg, paddingBottom: spacing['3xl'], gap: spacing.xl },
+  section: { gap: spacing.sm },
   sectionTitle: {
-    fontWeight: shared.fontWeights.semibold,
+    fontWeight: fontWeights.semibold,
     letterSpacing: 0.6,
-    marginLeft: shared.spacing.xs,
+    marginLeft: spacing.xs,
   },
-  error: { fontSize: shared.fontSizes.sm, marginTop: shared.spacing.xs, marginLeft: shared.spacing.xs },
-  footer: { textAlign: 'center', marginTop: shared.spacing.sm },
+  error: { fontSize: fontSizes.sm, marginTop: spacing.xs, marginLeft: spacing.xs },
+  footer: { textAlign: 'center', marginTop: spacing.sm },
 });

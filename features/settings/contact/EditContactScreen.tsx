@@ -15,7 +15,7 @@ import { PASSWORD_PLACEHOLDER } from '@/features/auth/PasswordField';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
@@ -172,22 +172,22 @@ export default function EditContactScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.xl, gap: shared.spacing.lg },
-  hint: { fontSize: shared.fontSizes.sm, lineHeight: 20 },
+  content: { padding: spacing.xl, gap: spacing.lg },
+  hint: { fontSize: fontSizes.sm, lineHeight: 20 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: shared.spacing.sm,
-    padding: shared.spacing.md,
-    borderRadius: shared.borderRadius.lg,
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.lg,
   },
-  fields: { gap: shared.spacing.lg },
-  codeTitle: { fontSize: shared.fontSizes.lg, fontWeight: shared.fontWeights.semibold },
+  fields: { gap: spacing.lg },
+  codeTitle: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold },
   transfer: {
-    gap: shared.spacing.md,
-    padding: shared.spacing.md,
+    gap: spacing.md,
+    padding: spacing.md,
     borderWidth: 1,
-    borderRadius: shared.borderRadius.lg,
+    borderRadius: radii.lg,
   },
-  link: { alignSelf: 'center', paddingVertical: shared.spacing.sm },
+  link: { alignSelf: 'center', paddingVertical: spacing.sm },
 });

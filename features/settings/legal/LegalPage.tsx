@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme, type Theme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, type Theme, useTheme } from '@/theme';
 
 import { renderBlocks, renderInline, type LegalBlock } from './legalMarkup';
 import { openLegalLink } from './openLegalLink';
@@ -106,8 +106,8 @@ export function LegalPage({ content }: LegalPageProps) {
         contentContainerStyle={[
           styles.content,
           {
-            paddingTop: insets.top + shared.spacing.lg,
-            paddingBottom: Math.max(insets.bottom, shared.spacing.xl) + shared.spacing.xl,
+            paddingTop: insets.top + spacing.lg,
+            paddingBottom: Math.max(insets.bottom, spacing.xl) + spacing.xl,
           },
         ]}
       >
@@ -134,35 +134,35 @@ export function LegalPage({ content }: LegalPageProps) {
 // The sizes are the documents' own typography, the same on every page that shows one.
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingHorizontal: shared.spacing.xl },
+  content: { paddingHorizontal: spacing.xl },
   back: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: shared.spacing.sm,
-    marginBottom: shared.spacing['2xl'],
+    gap: spacing.sm,
+    marginBottom: spacing['2xl'],
   },
-  backText: { fontFamily: 'Roboto', fontSize: shared.fontSizes.sm },
-  spacer: { height: shared.spacing.sm },
-  separator: { height: 1, marginVertical: shared.spacing['2xl'] },
-  h1: { fontFamily: 'Poppins-Bold', fontSize: 26, marginBottom: shared.spacing.lg },
+  backText: { fontFamily: fonts.primary, fontSize: fontSizes.sm },
+  spacer: { height: spacing.sm },
+  separator: { height: 1, marginVertical: spacing['2xl'] },
+  h1: { fontFamily: fonts.headingBold, fontSize: 26, marginBottom: spacing.lg },
   h2: {
-    fontFamily: 'Poppins',
-    fontWeight: shared.fontWeights.semibold,
-    fontSize: shared.fontSizes.lg,
-    marginTop: shared.spacing.xl,
+    fontFamily: fonts.heading,
+    fontWeight: fontWeights.semibold,
+    fontSize: fontSizes.lg,
+    marginTop: spacing.xl,
     marginBottom: 10,
   },
   h3: {
-    fontFamily: 'Poppins-Medium',
-    fontSize: shared.fontSizes.base,
+    fontFamily: fonts.headingMedium,
+    fontSize: fontSizes.base,
     marginTop: 14,
-    marginBottom: shared.spacing.sm,
+    marginBottom: spacing.sm,
   },
-  body: { fontFamily: 'Roboto', fontSize: shared.fontSizes.sm, lineHeight: 22 },
-  item: { flexDirection: 'row', marginLeft: shared.spacing.sm, marginBottom: 6 },
-  bullet: { fontSize: shared.fontSizes.sm, lineHeight: 22, marginRight: 10 },
+  body: { fontFamily: fonts.primary, fontSize: fontSizes.sm, lineHeight: 22 },
+  item: { flexDirection: 'row', marginLeft: spacing.sm, marginBottom: 6 },
+  bullet: { fontSize: fontSizes.sm, lineHeight: 22, marginRight: 10 },
   itemText: { flex: 1 },
-  bold: { fontWeight: shared.fontWeights.bold },
+  bold: { fontWeight: fontWeights.bold },
   italic: { fontStyle: 'italic' },
 });

@@ -5,7 +5,7 @@ import { AccountProofInput } from '@/features/auth/kit';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { allProviders } from '@/services/oauthService';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -139,13 +139,13 @@ export default function LinkedAccountsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg, gap: shared.spacing.lg },
-  intro: { fontSize: shared.fontSizes.sm, lineHeight: 20 },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  intro: { fontSize: fontSizes.sm, lineHeight: 20 },
   logo: { width: 34, alignItems: 'center', justifyContent: 'center' },
   note: {
-    gap: shared.spacing.sm,
-    padding: shared.spacing.md,
+    gap: spacing.sm,
+    padding: spacing.md,
     borderWidth: 1,
-    borderRadius: shared.borderRadius.lg,
+    borderRadius: radii.lg,
   },
 });

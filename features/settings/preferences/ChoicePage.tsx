@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { shared, useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { ListCard } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -38,6 +38,6 @@ export function ChoicePage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { padding: shared.spacing.lg },
-  hint: { marginTop: shared.spacing.md, marginHorizontal: shared.spacing.xs },
+  content: { padding: spacing.lg },
+  hint: { marginTop: spacing.md, marginHorizontal: spacing.xs },
 });
