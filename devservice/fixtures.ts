@@ -6,6 +6,7 @@ import { seedGuestList } from './events/guestListSeed';
 import { seedManagementEvents } from './events/managementSeed';
 import { seedCrowdedEvent, seedModerationEvents } from './events/moderationSeed';
 import { seedParticipationEvents } from './events/participationSeed';
+import { seedEventProfileRoads } from './events/profileSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
 import { seedDemoLinks, seedRoadInvites } from './links/seed';
@@ -28,6 +29,7 @@ export { GUEST_LIST } from './events/guestListSeed';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { MODERATION_EVENT_NAMES, SEEDED_BLOCK_REASON, UNSEEN_ANSWER } from './events/moderationSeed';
 export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
+export { EVENT_PROFILE_EVENT_NAMES } from './events/profileSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { CONVERSATION_ROAD_EVENTS } from './chat/roadsSeed';
 export { DEMO_LINK_TOKENS, ROAD_INVITE_TOKENS } from './links/seed';
@@ -131,6 +133,11 @@ export const FIXTURES: Record<string, Fixture> = {
   // whose swiping opens two minutes after the reset, and a big open event.
   participation(store, now) {
     seedParticipationEvents(store, now, seedDemo(store, now).people);
+  },
+  // The demo, plus the event profile tab's roads: answers of every kind, required contact
+  // fields, photo sets near the limit, an event without mode and one without questions.
+  eventProfile(store, now) {
+    seedEventProfileRoads(store, now, seedDemo(store, now).people);
   },
   // The demo, plus what the account settings roads need: Alice with three pending and two
   // accepted staff invitations, Bruno with Google linked, Eli with Google and no password, and

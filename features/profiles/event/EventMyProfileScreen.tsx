@@ -1,17 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useGlobalSearchParams } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import { Dimensions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
+import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
 import { shared, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
+import { Avatar } from '@/widgets/Avatar';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { localizeProfileFields } from '@/widgets/fieldLabels';
 import { fieldKey, type FieldSpec } from '@/widgets/fieldRecords';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { MiniHeader } from '@/widgets/MiniHeader';
 import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
+import { useParallaxHeader } from '@/widgets/useParallaxHeader';
 
 import { computeEventProfileCompletion, eventAnswerOf } from '../completion/profileCompletion';
 import { ProfileCompletionCard } from '../completion/ProfileCompletionCard';
@@ -24,6 +30,13 @@ import { useEventProfileTab } from './useEventProfileTab';
 
 export const EVENT_COVER_HEIGHT = 1.7 * Dimensions.get('window').width;
 const IDENTITY_DEFAULT_HEIGHT = 70;
+export const MINI_HEADER_HEIGHT = 53;
+export const MINI_HEADER_FADE = 36;
+
+/** Where the compact bar starts to fade in: once the first name has passed under it. */
+export function miniHeaderFadeStart(identityHeight: number): number {
+  return Math.max(0, EVENT_COVER_HEIGHT - identityHeight - 110 - MINI_HEADER_HEIGHT);
+}
 
 /** My profile as one event sees it: cover, photos for this event, answers, completion. */
 export default function EventMyProfileScreen() {
@@ -37,6 +50,28 @@ export default function EventMyProfileScreen() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [pendingOpen, setPendingOpen] = useState(false);
   const [identityHeight, setIdentityHeight] = useState(IDENTITY_DEFAULT_HEIGHT);
+  const fadeStart = miniHeaderFadeStart(identityHeight);
+  const parallax = useParallaxHeader(fadeStart, fadeStart + MINI_HEADER_FADE);
+  const scrollRef = useAnimatedRef<Animated.ScrollView>();
+  const scrollY = parallax.scrollY;
+  // The tour reads the offset when it scrolls a step into sight.
+  const tourScroll = useMemo(
+    () => ({
+      ref: scrollRef,
+      offset: {
+        get current() {
+          return scrollY.get();
+        },
+      },
+    }),
+    [scrollRef, scrollY],
+  );
+  const photosRef = useRef<View>(null);
+  const infoRef = useRef<View>(null);
+  const tip = useFirstTime(
+    'eventProfile',
+    !tab.loading && tab.identity !== null && tab.fromMyProfile && !tab.blocked && !drawerOpen,
+  );
 
   if (tab.loading) return <ImmersiveProfileSkeleton headerRatio={1.7} />;
   if (tab.notParticipant)
@@ -100,6 +135,14 @@ export default function EventMyProfileScreen() {
       </View>
     );
   };
+  const tipSteps: CoachMarkStep[] = [
+    {
+      target: photosRef,
+      title: t.tips.eventProfile.photosTitle,
+      body: t.tips.eventProfile.photosBody,
+    },
+    { target: infoRef, title: t.tips.eventProfile.infoTitle, body: t.tips.eventProfile.infoBody },
+  ];
   const hasFields = tab.questions.length > 0 || identityFields.length > 0;
   const anyAnswer = hasAnyAnswer(tab.questions, tab.answers, identityFields, tab.identityAnswers);
 
@@ -127,7 +170,13 @@ export default function EventMyProfileScreen() {
           style={StyleSheet.absoluteFill}
         />
       </View>
-      <ScrollView scrollEnabled={!dragging} testID="eventProfile.scroll">
+      <Animated.ScrollView
+        ref={scrollRef}
+        scrollEnabled={!dragging}
+        onScroll={parallax.scrollHandler}
+        scrollEventThrottle={16}
+        testID="eventProfile.scroll"
+      >
         <View pointerEvents="none" style={{ height: EVENT_COVER_HEIGHT }} />
         <View
           onLayout={(e) => setIdentityHeight(e.nativeEvent.layout.height)}
@@ -160,7 +209,7 @@ export default function EventMyProfileScreen() {
               onPressStep={openDrawer}
             />
           ) : null}
-          <View style={dragging ? styles.above : null}>
+          <View ref={photosRef} collapsable={false} style={dragging ? styles.above : null}>
             {heading(t.profileExtra.myPhotos)}
             {tab.blocked ? (
               <ThemedText style={{ color: colors.mutedForeground }}>
@@ -175,7 +224,7 @@ export default function EventMyProfileScreen() {
               />
             )}
           </View>
-          <View>
+          <View ref={infoRef} collapsable={false}>
             {heading(
               t.eventProfileLabels.myInfoLabel,
               !drawerOpen && !tab.blocked ? (
@@ -236,7 +285,23 @@ export default function EventMyProfileScreen() {
             )}
           </View>
         </View>
-      </ScrollView>
+      </Animated.ScrollView>
+      <MiniHeader
+        opacity={parallax.miniOpacity}
+        visible={parallax.miniVisible}
+        title={tab.identity.firstname}
+        subtitle={age || undefined}
+        leading={
+          <Avatar
+            size={32}
+            firstname={tab.identity.firstname}
+            lastname={tab.identity.lastname}
+            photoId={tab.cover?.id ?? null}
+            bgColor={accent}
+            testID="miniHeader.avatar"
+          />
+        }
+      />
       {routeId ? (
         <>
           <EventInfoEditModal
@@ -261,6 +326,14 @@ export default function EventMyProfileScreen() {
           />
         </>
       ) : null}
+      <CoachMarks
+        visible={tip.visible}
+        steps={tipSteps}
+        onDone={tip.dismiss}
+        accent={accent}
+        scroll={tourScroll}
+        testID="eventProfile.tour"
+      />
     </View>
   );
 }
