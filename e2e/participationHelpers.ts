@@ -15,7 +15,9 @@ export async function startAs(
   { lang = 'fr', tours = [] }: { lang?: 'fr' | 'en'; tours?: string[] } = {},
 ) {
   await openEventsTab(page, baseURL, person, { lang });
-  const seen = ['swipe', 'modeSwitch', 'catalogue', 'incoming'].filter((tour) => !tours.includes(tour));
+  const seen = ['swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'].filter(
+    (tour) => !tours.includes(tour),
+  );
   await page.evaluate((names) => {
     for (const name of names) localStorage.setItem(`mivra.plain.tip:v1:${name}`, '1');
   }, seen);

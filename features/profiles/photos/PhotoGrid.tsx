@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Dimensions, PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
+import {
+  Dimensions,
+  PanResponder,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { selectionTick } from '@/platform/haptics';
@@ -221,7 +228,8 @@ export function PhotoGrid(props: Props) {
     <View
       ref={view}
       onLayout={() => measure()}
-      style={StyleSheet.absoluteFill}
+      // A browser would start selecting text under a held mouse, which ends the hold.
+      style={[StyleSheet.absoluteFill, styles.noSelection]}
       {...responder.panHandlers}
       testID="photos.grid"
     >
@@ -229,9 +237,12 @@ export function PhotoGrid(props: Props) {
         const origin = cellOrigin(index, g);
         const isLifted = lifted === index;
         return (
+          // The grid's own layer takes every touch: in a browser, a press on the picture itself
+          // would start the page's native drag of an image and end the hold.
           <Animated.View
             key={photo.id}
             testID={`photos.cell.${index}`}
+            pointerEvents="none"
             style={[
               styles.cell,
               { left: origin.left, top: origin.top, width: g.cellW, height: g.cellH },
@@ -298,7 +309,11 @@ export function PhotoGrid(props: Props) {
   );
 }
 
+// Only the web build reads it on a view; the types know it for text alone.
+const NO_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
+
 const styles = StyleSheet.create({
+  noSelection: NO_SELECTION,
   cell: { position: 'absolute', borderRadius: 12, overflow: 'hidden' },
   lifted: {
     zIndex: 100,
