@@ -4,3 +4,4 @@
 export * from './phoneNumbers';
 export { PhoneFieldInputReady } from './PhoneFieldInputReady';
 export { PhoneInputReady } from './PhoneInputReady';
+export { CountrySheet } from './CountrySheet';

@@ -65,6 +65,8 @@ export function seedGuestList(store: Store, now: number, people: DemoPeople, gal
     mail('paul.garcia@example.fr', 'csv', true),
     mail('rose.david@example.fr', 'xml'),
   ];
+  // Seats for whoever is on the list (the management fixture's gala takes none).
+  gala.max_participants = null;
   const start = now - 3 * 24 * HOUR;
   gala.whitelist.push(
     ...listed.map((entry, i) => ({

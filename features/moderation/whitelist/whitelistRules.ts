@@ -69,3 +69,18 @@ export async function createReservedInvites<Id = WhitelistEntry['id']>(
   }
   return { ok: true, created };
 }
+
+export type DisplayStatus = 'registered' | 'pending' | 'removed';
+
+/** Removed, else registered once someone signed up with it, else pending. */
+export function displayStatusOf(entry: Pick<WhitelistEntry, 'status' | 'user_id'>): DisplayStatus {
+  if (entry.status === 'removed') return 'removed';
+  return entry.user_id !== undefined ? 'registered' : 'pending';
+}
+
+/** The source badge's colour in the light and the dark theme; an unknown source gets none. */
+export const SOURCE_COLOURS: Record<string, { light: string; dark: string }> = {
+  manual: { light: '#4f46e5', dark: '#a5b4fc' },
+  csv: { light: '#0e7490', dark: '#67e8f9' },
+  xml: { light: '#b45309', dark: '#fcd34d' },
+};

@@ -1,0 +1,194 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { displayStatusOf, SOURCE_COLOURS } from './whitelistRules';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+const STATUS_ICONS: Record<ReturnType<typeof displayStatusOf>, IconName> = {
+  registered: 'check-circle',
+  pending: 'schedule',
+  removed: 'remove-circle',
+};
+
+export type WhitelistRowProps = {
+  entry: WhitelistEntry;
+  selected: boolean;
+  busy: boolean;
+  isOwner: boolean;
+  onToggle: (id: WhitelistEntry['id']) => void;
+  onEdit: (entry: WhitelistEntry) => void;
+  onRemove: (entry: WhitelistEntry) => void;
+  onRestore: (entry: WhitelistEntry) => void;
+};
+
+/** One entry: its checkbox (active only), status dot, value, names, badges and actions. */
+export const WhitelistRow = memo(function WhitelistRow({
+  entry,
+  selected,
+  busy,
+  isOwner,
+  onToggle,
+  onEdit,
+  onRemove,
+  onRestore,
+}: WhitelistRowProps) {
+  const { t } = useLang();
+  const { theme, isDark } = useTheme();
+  const { colors } = theme;
+  const w = t.whitelist;
+  const a11y = t.a11y;
+  const status = displayStatusOf(entry);
+  const look = theme.statusColors[status];
+  const statusLabel = {
+    registered: w.statusRegistered,
+    pending: w.statusPending,
+    removed: w.statusRemoved,
+  }[status];
+  const source = SOURCE_COLOURS[entry.source];
+  const sourceLabel = entry.source === 'manual' ? w.sourceManual : entry.source.toUpperCase();
+  const names = [entry.firstname, entry.lastname].filter((n) => n).join(' ');
+  const active = entry.status === 'active';
+  const id = String(entry.id);
+
+  const action = (icon: IconName, label: string, color: string, onPress: () => void, key: string) => (
+    <Pressable
+      key={key}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={4}
+      style={styles.action}
+      testID={`whitelist.row.${id}.${key}`}
+    >
+      <MaterialIcons name={icon} size={22} color={color} />
+    </Pressable>
+  );
+
+  return (
+    <View
+      testID={`whitelist.row.${id}`}
+      style={[styles.row, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      {active ? (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityState={{ checked: selected }}
+          aria-checked={selected}
+          accessibilityLabel={a11y.selectEntry}
+          onPress={() => onToggle(entry.id)}
+          style={styles.check}
+          testID={`whitelist.row.${id}.check`}
+        >
+          <MaterialIcons
+            name={selected ? 'check-box' : 'check-box-outline-blank'}
+            size={22}
+            color={selected ? colors.primary : colors.mutedForeground}
+          />
+        </Pressable>
+      ) : null}
+      <View style={[styles.dot, { backgroundColor: look.color }]} />
+      <View style={styles.body}>
+        <View style={styles.valueLine}>
+          <MaterialIcons
+            name={entry.mail !== null ? 'mail-outline' : 'phone'}
+            size={16}
+            color={colors.mutedForeground}
+          />
+          <ThemedText numberOfLines={1} style={styles.value} testID={`whitelist.row.${id}.label`}>
+            {entryLabel(entry)}
+          </ThemedText>
+        </View>
+        {names !== '' ? (
+          <ThemedText variant="small" numberOfLines={1} style={{ color: colors.mutedForeground }}>
+            {names}
+          </ThemedText>
+        ) : null}
+        <View style={styles.badges}>
+          <View style={[styles.status, { backgroundColor: look.bg }]}>
+            <MaterialIcons name={STATUS_ICONS[status]} size={12} color={look.color} />
+            <ThemedText style={[styles.badgeText, { color: look.color }]}>{statusLabel}</ThemedText>
+          </View>
+          {source ? (
+            <View style={[styles.source, { borderColor: isDark ? source.dark : source.light }]}>
+              <ThemedText style={[styles.badgeText, { color: isDark ? source.dark : source.light }]}>
+                {sourceLabel}
+              </ThemedText>
+            </View>
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.actions}>
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.mutedForeground}
+            style={styles.action}
+            testID={`whitelist.row.${id}.busy`}
+          />
+        ) : active ? (
+          [
+            action('edit', a11y.editEntry, colors.mutedForeground, () => onEdit(entry), 'edit'),
+            action(
+              'remove-circle-outline',
+              a11y.removeEntry,
+              colors.errorText,
+              () => onRemove(entry),
+              'remove',
+            ),
+          ]
+        ) : (
+          [
+            action('undo', a11y.restoreEntry, colors.successText, () => onRestore(entry), 'restore'),
+            isOwner
+              ? action(
+                  'delete-forever',
+                  a11y.deleteEntryForever,
+                  colors.errorText,
+                  () => onRemove(entry),
+                  'delete',
+                )
+              : null,
+          ]
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.sm,
+    paddingLeft: spacing.sm,
+    paddingRight: spacing.xs,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  check: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, marginLeft: spacing.xs },
+  body: { flex: 1, gap: 2 },
+  valueLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  value: { flexShrink: 1, fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
+  badges: { flexDirection: 'row', gap: 6, marginTop: 4 },
+  status: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: radii.full,
+  },
+  source: { paddingHorizontal: 8, paddingVertical: 1, borderRadius: radii.full, borderWidth: 1 },
+  badgeText: { fontSize: 11, fontWeight: fontWeights.semibold },
+  actions: { flexDirection: 'row', alignItems: 'center' },
+  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

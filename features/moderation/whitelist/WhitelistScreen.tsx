@@ -1,0 +1,344 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlashList } from '@shopify/flash-list';
+import { useGlobalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef } from 'react';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import type { WhitelistEntry } from '@/services/whitelistService';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { AnimatedToggle } from '@/widgets/AnimatedToggle';
+import { Button } from '@/widgets/Button';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { EmptyState } from '@/widgets/EmptyState';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { SearchBar } from '@/widgets/SearchBar';
+import { ListSkeleton } from '@/widgets/Skeleton';
+import { StatsBanner } from '@/widgets/StatsBanner';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { ImportSheet } from './ImportSheet';
+import { useWhitelistPage } from './useWhitelistPage';
+import { AddSheet, BulkSheet, EditSheet } from './WhitelistSheets';
+import { WhitelistRow } from './WhitelistRow';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+function HeaderButton({
+  icon,
+  label,
+  onPress,
+  frameRef,
+  testID,
+}: {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  frameRef: React.RefObject<View | null>;
+  testID: string;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View ref={frameRef} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.square, { backgroundColor: colors.secondary }]}
+        testID={testID}
+      >
+        <MaterialIcons name={icon} size={22} color={colors.foreground} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The guest list of an event: counts, search, rows, bulk actions, reserved invitations and the import. */
+export default function WhitelistScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const params = useGlobalSearchParams<{ id?: string }>();
+  const eventId = typeof params.id === 'string' ? params.id : '';
+  const page = useWhitelistPage(eventId);
+  const w = t.whitelist;
+  const addRef = useRef<View>(null);
+  const importRef = useRef<View>(null);
+  const statsRef = useRef<View>(null);
+
+  const tip = useFirstTime('whitelist', !page.firstLoad && !page.add.open && !page.guestImport.open);
+  const tipSteps = useMemo<CoachMarkStep[]>(
+    () => [
+      {
+        target: addRef,
+        title: t.tips.whitelist.addTitle,
+        body: t.tips.whitelist.addBody,
+        padding: 4,
+        radius: 14,
+      },
+      {
+        target: importRef,
+        title: t.tips.whitelist.importTitle,
+        body: t.tips.whitelist.importBody,
+        padding: 4,
+        radius: 14,
+      },
+      {
+        target: statsRef,
+        title: t.tips.whitelist.statsTitle,
+        body: t.tips.whitelist.statsBody,
+        padding: 0,
+        radius: 0,
+        bleed: true,
+      },
+    ],
+    [t],
+  );
+
+  const { selected, busyEntryId, isOwner, toggle, askRemove, restore } = page;
+  const openEdit = page.edit.show;
+  const renderItem = useCallback(
+    ({ item }: { item: WhitelistEntry }) => (
+      <View style={styles.cell}>
+        <WhitelistRow
+          entry={item}
+          selected={selected.has(item.id)}
+          busy={busyEntryId === item.id}
+          isOwner={isOwner}
+          onToggle={toggle}
+          onEdit={(entry) => void openEdit(entry)}
+          onRemove={askRemove}
+          onRestore={(entry) => void restore(entry)}
+        />
+      </View>
+    ),
+    [selected, busyEntryId, isOwner, toggle, openEdit, askRemove, restore],
+  );
+
+  if (page.firstLoad) return <ListSkeleton />;
+
+  const { counts, errors } = page;
+  const stats = [
+    { label: w.statActive, value: counts.active, color: colors.link },
+    { label: w.statRegistered, value: counts.registered, color: colors.successText },
+    { label: w.statPending, value: counts.pending, color: colors.warningText },
+    { label: w.statRemoved, value: counts.removed, color: colors.placeholder },
+  ];
+  const searching = page.query !== '';
+
+  return (
+    <View testID="whitelist.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader
+        title={w.title}
+        testID="whitelist.header"
+        rightAction={
+          <View style={styles.headerActions}>
+            <HeaderButton
+              icon="file-upload"
+              label={t.a11y.importFile}
+              onPress={page.guestImport.openImport}
+              frameRef={importRef}
+              testID="whitelist.importButton"
+            />
+            <HeaderButton
+              icon="add"
+              label={t.a11y.addEntry}
+              onPress={page.add.show}
+              frameRef={addRef}
+              testID="whitelist.addButton"
+            />
+          </View>
+        }
+      />
+      <View ref={statsRef} collapsable={false}>
+        <StatsBanner stats={stats} testID="whitelist.stats" />
+      </View>
+      <SearchBar
+        value={page.query}
+        onChangeText={page.setQuery}
+        placeholder={w.searchPlaceholder}
+        testID="whitelist.search"
+      />
+      {(['load', 'restore', 'remove'] as const).map((key) =>
+        errors[key] !== '' ? (
+          <ThemedText
+            key={key}
+            accessibilityRole="alert"
+            style={[styles.error, { color: colors.errorText }]}
+            testID={`whitelist.error.${key}`}
+          >
+            {errors[key]}
+          </ThemedText>
+        ) : null,
+      )}
+      {page.strip ? (
+        <View
+          style={[styles.strip, { backgroundColor: colors.errorSurface, borderColor: colors.border }]}
+          testID="whitelist.strip"
+        >
+          <ThemedText style={styles.stripText}>{page.strip.message}</ThemedText>
+          <View style={styles.stripButtons}>
+            <Button
+              label={w.cancel}
+              variant="outline"
+              size="sm"
+              onPress={page.clearStrip}
+              testID="whitelist.strip.cancel"
+            />
+            <Button
+              label={w.confirm}
+              variant="destructive"
+              size="sm"
+              onPress={page.strip.run}
+              testID="whitelist.strip.confirm"
+            />
+          </View>
+        </View>
+      ) : null}
+      <View style={styles.switchRow}>
+        <ThemedText>{w.showRemoved}</ThemedText>
+        <AnimatedToggle
+          value={page.showRemoved}
+          onValueChange={page.setShowRemoved}
+          accessibilityLabel={w.showRemoved}
+          testID="whitelist.showRemoved"
+        />
+      </View>
+      {page.selection.length > 0 ? (
+        <View
+          style={[styles.bulkBar, { backgroundColor: colors.card, borderColor: colors.border }]}
+          testID="whitelist.bulkBar"
+        >
+          <View style={styles.bulkTop}>
+            <ThemedText style={styles.bulkCount} testID="whitelist.bulkBar.count">
+              {format(w.selectedCount, { n: page.selection.length })}
+            </ThemedText>
+            <Button
+              label={w.cancel}
+              variant="ghost"
+              size="sm"
+              onPress={page.clearSelection}
+              testID="whitelist.bulkBar.cancel"
+            />
+          </View>
+          <View style={styles.bulkActions}>
+            {page.invitable.length > 0 ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={format(t.eventLinks.inviteSelected, { n: page.invitable.length })}
+                onPress={page.invite.show}
+                style={[styles.barButton, { backgroundColor: colors.secondary }]}
+                testID="whitelist.bulkBar.invite"
+              >
+                <MaterialIcons name="confirmation-number" size={18} color={colors.foreground} />
+                <ThemedText style={styles.barLabel}>{t.eventLinks.inviteSelectedShort}</ThemedText>
+              </Pressable>
+            ) : null}
+            <Button
+              label={format(w.deleteCount, { n: page.selection.length })}
+              icon="delete"
+              variant="destructive"
+              size="sm"
+              fullWidth
+              onPress={page.bulk.show}
+              testID="whitelist.bulkBar.delete"
+            />
+          </View>
+        </View>
+      ) : null}
+      <FlashList
+        testID="whitelist.list"
+        data={page.shown}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={renderItem}
+        extraData={page.selection}
+        drawDistance={600}
+        ListEmptyComponent={
+          <EmptyState
+            icon="playlist-add"
+            title={searching ? w.noResults : w.empty}
+            subtitle={searching ? w.noResultsHint : w.emptyHint}
+            testID="whitelist.empty"
+          />
+        }
+        contentContainerStyle={{
+          paddingTop: spacing.sm,
+          paddingHorizontal: spacing.lg,
+          paddingBottom: insets.bottom + spacing['2xl'],
+        }}
+        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} />}
+      />
+      <AddSheet add={page.add} />
+      <EditSheet edit={page.edit} />
+      <BulkSheet bulk={page.bulk} count={page.selection.length} isOwner={page.isOwner} />
+      <ConfirmSheet
+        visible={page.invite.open}
+        title={format(t.eventLinks.inviteSelected, { n: page.invitable.length })}
+        message={t.eventLinks.inviteSelectedBody}
+        confirmLabel={t.eventLinks.createConfirm}
+        cancelLabel={t.common.cancel}
+        loading={page.invite.busy}
+        error={page.invite.error}
+        onConfirm={() => void page.invite.run()}
+        onCancel={page.invite.close}
+        testID="whitelist.inviteSheet"
+      />
+      <ImportSheet flow={page.guestImport} />
+      <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  headerActions: { flexDirection: 'row', gap: spacing.sm },
+  square: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  cell: { paddingBottom: spacing.sm },
+  error: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, fontSize: fontSizes.sm },
+  strip: {
+    marginHorizontal: spacing.lg,
+    marginTop: spacing.sm,
+    padding: spacing.md,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  stripText: { fontSize: fontSizes.sm },
+  stripButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.sm },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  bulkBar: {
+    gap: spacing.xs,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.xs,
+    paddingVertical: spacing.xs,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.lg,
+    borderWidth: StyleSheet.hairlineWidth,
+  },
+  bulkTop: { flexDirection: 'row', alignItems: 'center' },
+  bulkCount: { flex: 1, fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
+  bulkActions: { flexDirection: 'row', gap: spacing.sm },
+  barButton: {
+    flex: 1,
+    justifyContent: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: spacing.md,
+    minHeight: 40,
+    borderRadius: radii.md,
+  },
+  barLabel: { fontSize: 13 },
+});

@@ -1,0 +1,333 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useLang } from '@/i18n/LangProvider';
+import { format } from '@/i18n/format';
+import { entryLabel } from '@/services/whitelistService';
+import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { Button } from '@/widgets/Button';
+import { Chip } from '@/widgets/Chip';
+import { PhoneInput } from '@/widgets/PhoneInput';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import type { WhitelistPage } from './useWhitelistPage';
+
+type IconName = keyof typeof MaterialIcons.glyphMap;
+
+/** A sheet's title line with its close button. */
+export function SheetTitle({
+  title,
+  onClose,
+  testID,
+}: {
+  title: string;
+  onClose: () => void;
+  testID: string;
+}) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  return (
+    <View style={styles.titleRow}>
+      <ThemedText accessibilityRole="header" style={[styles.title, { color: theme.colors.foreground }]}>
+        {title}
+      </ThemedText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t.common.close}
+        onPress={onClose}
+        hitSlop={8}
+        style={styles.close}
+        testID={`${testID}.close`}
+      >
+        <MaterialIcons name="close" size={22} color={theme.colors.mutedForeground} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ErrorLine({ text, testID }: { text: string; testID: string }) {
+  const { theme } = useTheme();
+  if (text === '') return null;
+  return (
+    <ThemedText
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.error, { color: theme.colors.errorText }]}
+      testID={testID}
+    >
+      {text}
+    </ThemedText>
+  );
+}
+
+function MailField({
+  value,
+  onChangeText,
+  editable,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  editable: boolean;
+  testID: string;
+}) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <TextInput
+      value={value}
+      onChangeText={onChangeText}
+      editable={editable}
+      placeholder={t.whitelist.mailPlaceholder}
+      placeholderTextColor={colors.placeholder}
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      accessibilityLabel={t.whitelist.addKindMail}
+      style={[
+        styles.field,
+        {
+          color: colors.foreground,
+          backgroundColor: colors.inputBackground,
+          borderColor: colors.borderStrong,
+        },
+      ]}
+      testID={testID}
+    />
+  );
+}
+
+/** The add sheet: a number or an address, typed for the sheet's country. */
+export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
+  const { t } = useLang();
+  const w = t.whitelist;
+  return (
+    <BottomSheet visible={add.open} onClose={add.close} testID="whitelist.addSheet">
+      <View style={styles.sheet}>
+        <SheetTitle title={w.addNumber} onClose={add.close} testID="whitelist.addSheet" />
+        <View style={styles.chips}>
+          <Chip
+            label={w.addKindPhone}
+            selected={add.kind === 'phone'}
+            onPress={() => add.setKind('phone')}
+            testID="whitelist.addSheet.kindPhone"
+          />
+          <Chip
+            label={w.addKindMail}
+            selected={add.kind === 'mail'}
+            onPress={() => add.setKind('mail')}
+            testID="whitelist.addSheet.kindMail"
+          />
+        </View>
+        {add.kind === 'phone' ? (
+          <>
+            <ThemedText variant="small">{w.formatHint}</ThemedText>
+            <PhoneInput
+              value={add.input}
+              onChangeText={add.setInput}
+              country={add.country}
+              onCountryChange={add.setCountry}
+              editable={!add.busy}
+              testID="whitelist.addSheet.phone"
+            />
+          </>
+        ) : (
+          <MailField
+            value={add.input}
+            onChangeText={add.setInput}
+            editable={!add.busy}
+            testID="whitelist.addSheet.mail"
+          />
+        )}
+        <ErrorLine text={add.error} testID="whitelist.addSheet.error" />
+        <View style={styles.buttons}>
+          <Button
+            label={w.cancel}
+            variant="outline"
+            fullWidth
+            disabled={add.busy}
+            onPress={add.cancel}
+            testID="whitelist.addSheet.cancel"
+          />
+          <Button
+            label={w.add}
+            fullWidth
+            loading={add.busy}
+            disabled={add.busy}
+            onPress={() => void add.submit()}
+            testID="whitelist.addSheet.submit"
+          />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+/** The edit sheet: a phone entry stays a number, an address entry an address. */
+export function EditSheet({ edit }: { edit: WhitelistPage['edit'] }) {
+  const { t } = useLang();
+  const w = t.whitelist;
+  const entry = edit.entry;
+  return (
+    <BottomSheet visible={edit.open} onClose={edit.close} testID="whitelist.editSheet">
+      <View style={styles.sheet}>
+        <SheetTitle title={w.editNumber} onClose={edit.close} testID="whitelist.editSheet" />
+        {entry ? (
+          <ThemedText variant="small" testID="whitelist.editSheet.previous">
+            {format(w.previousValue, { value: entryLabel(entry) })}
+          </ThemedText>
+        ) : null}
+        {entry?.mail === null ? (
+          <PhoneInput
+            value={edit.input}
+            onChangeText={edit.setInput}
+            country={edit.country}
+            onCountryChange={edit.setCountry}
+            editable={!edit.busy}
+            testID="whitelist.editSheet.phone"
+          />
+        ) : (
+          <MailField
+            value={edit.input}
+            onChangeText={edit.setInput}
+            editable={!edit.busy}
+            testID="whitelist.editSheet.mail"
+          />
+        )}
+        <ErrorLine text={edit.error} testID="whitelist.editSheet.error" />
+        <View style={styles.buttons}>
+          <Button
+            label={w.cancel}
+            variant="outline"
+            fullWidth
+            disabled={edit.busy}
+            onPress={edit.cancel}
+            testID="whitelist.editSheet.cancel"
+          />
+          <Button
+            label={w.edit}
+            fullWidth
+            loading={edit.busy}
+            disabled={edit.busy}
+            onPress={() => void edit.submit()}
+            testID="whitelist.editSheet.submit"
+          />
+        </View>
+      </View>
+    </BottomSheet>
+  );
+}
+
+function BulkOption({
+  icon,
+  title,
+  hint,
+  danger,
+  busy,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  title: string;
+  hint: string;
+  danger: boolean;
+  busy: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const ink = danger ? colors.errorText : colors.foreground;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: busy }}
+      disabled={busy}
+      onPress={onPress}
+      style={[styles.option, { borderColor: danger ? colors.destructive : colors.border }]}
+      testID={testID}
+    >
+      <MaterialIcons name={icon} size={24} color={ink} />
+      <View style={styles.optionText}>
+        <ThemedText style={[styles.optionTitle, { color: ink }]}>{title}</ThemedText>
+        <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+          {hint}
+        </ThemedText>
+      </View>
+      {busy ? <ActivityIndicator size="small" color={colors.mutedForeground} /> : null}
+    </Pressable>
+  );
+}
+
+/** The bulk removal sheet: remove, and for the owner delete for good. */
+export function BulkSheet({
+  bulk,
+  count,
+  isOwner,
+}: {
+  bulk: WhitelistPage['bulk'];
+  count: number;
+  isOwner: boolean;
+}) {
+  const { t } = useLang();
+  const w = t.whitelist;
+  const title = `${isOwner ? w.deletePermanently : w.removeTitle} (${count})`;
+  return (
+    <BottomSheet visible={bulk.open} onClose={bulk.close} testID="whitelist.bulkSheet">
+      <View style={styles.sheet}>
+        <SheetTitle title={title} onClose={bulk.close} testID="whitelist.bulkSheet" />
+        <ThemedText variant="small">{w.bulkChoose}</ThemedText>
+        <ErrorLine text={bulk.error} testID="whitelist.bulkSheet.error" />
+        <BulkOption
+          icon="remove-circle-outline"
+          title={w.removeTitle}
+          hint={w.bulkSoftHint}
+          danger={false}
+          busy={bulk.busy}
+          onPress={() => void bulk.run(false)}
+          testID="whitelist.bulkSheet.remove"
+        />
+        {isOwner ? (
+          <BulkOption
+            icon="delete-forever"
+            title={w.deletePermanently}
+            hint={w.irreversible}
+            danger
+            busy={bulk.busy}
+            onPress={() => void bulk.run(true)}
+            testID="whitelist.bulkSheet.delete"
+          />
+        ) : null}
+      </View>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  title: { flex: 1, fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
+  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
+  chips: { flexDirection: 'row', gap: spacing.sm },
+  field: {
+    minHeight: 48,
+    borderWidth: 1,
+    borderRadius: radii.md,
+    paddingHorizontal: spacing.md,
+    fontSize: fontSizes.base,
+  },
+  error: { fontSize: fontSizes.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+  },
+  optionText: { flex: 1, gap: 2 },
+  optionTitle: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
+});
