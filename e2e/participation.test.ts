@@ -77,7 +77,8 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
 }) => {
   const big = await demoEvent(page.request, baseURL!, 'Grand Salon');
   const order = await deckOf(page.request, baseURL!, PEOPLE.alice, big.id);
-  expect(order).toHaveLength(45);
+  // 45 people, less the three Alice already passed or matched.
+  expect(order).toHaveLength(42);
   const profiles: string[] = [];
   page.on('request', (r) => {
     if (r.url().includes(`/api/matching/events/${big.id}/profiles`)) profiles.push(r.url());
@@ -125,7 +126,7 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
   await expect.poll(() => profiles.length).toBe(2);
   const second = await deckOf(page.request, baseURL!, PEOPLE.alice, big.id);
   await expect.poll(() => topName(page)).toMatch(new RegExp(`^${second[0].firstname}`));
-  // The 25 left: 20, then 5, then an empty answer.
+  // The 22 left: 20, then 2, then an empty answer.
   const empty = page.getByText('Plus de profils disponibles');
   for (let i = 0; i < 60 && !(await empty.isVisible()); i++) {
     const pass = shown(page, 'swipeDeck.pass');

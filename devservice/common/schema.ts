@@ -149,6 +149,24 @@ export const givenDateTime = () =>
 
 export const dateTime = (presence: Presence = {}) => member(givenDateTime(), presence);
 
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+
+/** A calendar day "YYYY-MM-DD" as a count of days, for comparing; NaN for anything else. */
+export function dayNumber(value: unknown): number {
+  if (typeof value !== 'string' || !DAY.test(value)) return NaN;
+  const time = Date.parse(`${value}T00:00:00Z`);
+  // A day past its month's end ("2026-02-30") comes back as another day: refused.
+  if (Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== value) return NaN;
+  return time / 86_400_000;
+}
+
+/** A calendar day, "YYYY-MM-DD". */
+export const givenDay = () =>
+  z
+    .unknown()
+    .refine((value) => Number.isFinite(dayNumber(value)), 'Date attendue (AAAA-MM-JJ)')
+    .transform((value) => value as string);
+
 /** A JSON object, taken as it is (its members are checked by the route's rules). */
 export const givenRecord = () =>
   z.record(z.string(), z.unknown(), { error: 'Objet attendu' }) as z.ZodType<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import type { Place, ProfileMode } from '../../services/wire/event';
+import type { DiscoveryMode, Place, ProfileMode } from '../../services/wire/event';
 import type { FieldAnswers, FieldSpec } from '../../services/wire/fields';
 import { type EventInvite, newLinkToken } from '../links/data';
 import type { FilterValueRecord, MatchingAxisRecord, MatchingFilterRecord } from '../matching/data';
@@ -101,6 +101,8 @@ export type EventRecord = {
   blocked: EventBlock[];
   matching_axes: MatchingAxisRecord[];
   matching_filters: MatchingFilterRecord[];
+  /** The discovery mode participants land on when it is among theirs; else the first of them. */
+  default_discovery_mode?: DiscoveryMode;
   whitelist: WhitelistEntry[];
   /** The share link's token ("/e/<token>"). */
   share_token: string;

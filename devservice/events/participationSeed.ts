@@ -6,7 +6,8 @@ import type { Store } from '../store';
 import { type EventRecord, newEventRecord, newParticipant } from './data';
 
 // The "participation" fixture's events, beside the demo's: the event tabs and discovery
-// roads (a small open event, a waiting room, a big open event).
+// roads (a small open event, a waiting room, a big open event with likes, matching questions
+// and filters, two events frozen by the moderation).
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -17,12 +18,24 @@ export const PARTICIPATION_EVENT_NAMES = {
   small: 'Petit Comité',
   /** The app window is open, swiping opens two minutes after the reset: Alice and Bruno. */
   soon: 'Bientôt le Swipe',
-  /** Open, no questions: Alice sees 45 people. */
+  /**
+   * Open, no questions: Alice sees 45 people. p01…p30 liked her (she passed p30 in the deck),
+   * she passed p31, she and p32 matched.
+   */
   big: 'Grand Salon',
   /** Open, two matching questions Alice has not answered yet. */
   pending: 'Deux Questions',
   /** Frozen by the moderation (its organiser suspended), the app window ending in two hours. */
   frozen: 'Fin Anticipée',
+  /** One answer, chosen by all, offering ["catalogue", "liste"]; they land on "liste". Bruno liked Alice. */
+  modes: 'Sans Swipe',
+  /**
+   * Age, number, date and choice filters offered to everyone (no answers named), and one
+   * question: Alice answered "Discuter" (swipe only); "Réseau" adds the catalogue.
+   */
+  filters: 'Soirée Filtres',
+  /** Frozen because its organiser closed the account, the app window ending in three hours. */
+  closed: 'Compte Fermé',
 } as const;
 
 export type ParticipationEvents = {
@@ -31,6 +44,9 @@ export type ParticipationEvents = {
   big: EventRecord;
   pending: EventRecord;
   frozen: EventRecord;
+  modes: EventRecord;
+  filters: EventRecord;
+  closed: EventRecord;
 };
 
 export function seedParticipationEvents(store: Store, now: number, people: DemoPeople): ParticipationEvents {
@@ -126,13 +142,100 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
     moderation_notice: 'suspended',
     participants: entries([alice, bruno, chloe]),
   });
-  store.events.push(small, soon, big, pending, frozen);
+  const network = { ...answer('Réseau'), enabled_discovery_modes: ['catalogue' as const, 'liste' as const] };
+  const modesAxis = {
+    id: store.id(),
+    label: 'Tu viens pour…',
+    eligibility_custom_field: null,
+    types: [network],
+    visibility: [{ from_type_id: network.id, to_type_id: network.id }],
+  };
+  const modes = newEventRecord(store.id(), {
+    ...open,
+    name: PARTICIPATION_EVENT_NAMES.modes,
+    description: 'Pas de swipe ici : le catalogue, et ceux qui vous ont liké.',
+    participants: entries([alice, bruno, chloe, ...crowd.slice(0, 4)]).map((p) => ({
+      ...p,
+      matching_selections: { [String(modesAxis.id)]: network.id },
+    })),
+    matching_axes: [modesAxis],
+    default_discovery_mode: 'liste',
+  });
+
+  const talk = answer('Discuter');
+  const meet = { ...answer('Réseau'), enabled_discovery_modes: ['swipe' as const, 'catalogue' as const] };
+  const filtersAxis = {
+    id: store.id(),
+    label: 'Ce soir, tu veux…',
+    eligibility_custom_field: null,
+    types: [talk, meet],
+    visibility: [talk, meet].flatMap((from) =>
+      [talk, meet].map((to) => ({ from_type_id: from.id, to_type_id: to.id })),
+    ),
+  };
+  const SECTORS = ['Tech', 'Santé', 'Culture'];
+  const filterPeople = [alice, bruno, chloe, ...crowd.slice(0, 6)];
+  const filters = newEventRecord(store.id(), {
+    ...open,
+    name: PARTICIPATION_EVENT_NAMES.filters,
+    description: "Chacun règle qui il veut voir : âge, expérience, date d'arrivée, secteur.",
+    custom_fields: [
+      { id: 'experience', label: "Années d'expérience", type: 'number', min: 0, max: 50 },
+      { id: 'arrivee', label: "Date d'arrivée", type: 'date' },
+      { id: 'secteur', label: 'Secteur', type: 'select', options: SECTORS },
+    ],
+    participants: entries(filterPeople).map((p, i) => ({
+      ...p,
+      profil_info: {
+        ...p.profil_info,
+        experience: 2 + i * 3,
+        arrivee: `2025-0${1 + (i % 9)}-15`,
+        secteur: SECTORS[i % SECTORS.length],
+      },
+      matching_selections: { [String(filtersAxis.id)]: (i === 0 ? talk : meet).id },
+    })),
+    matching_axes: [filtersAxis],
+  });
+  const filterOn = (field_source: 'age' | 'custom_field', field_id: string | null, range: boolean) => ({
+    id: store.id(),
+    field_source,
+    field_id,
+    filter_type: range ? ('range' as const) : ('enum' as const),
+    type_ids: [],
+  });
+  filters.matching_filters = [
+    filterOn('age', null, true),
+    filterOn('custom_field', 'experience', true),
+    filterOn('custom_field', 'arrivee', true),
+    filterOn('custom_field', 'secteur', false),
+  ];
+
+  const closed = newEventRecord(store.id(), {
+    ...open,
+    name: PARTICIPATION_EVENT_NAMES.closed,
+    description: 'Un événement dont l’organisateur a fermé son compte.',
+    app_end_at: iso(now + 3 * HOUR),
+    moderation_notice: 'organizer_closed',
+    participants: entries([alice, bruno, chloe]),
+  });
+  store.events.push(small, soon, big, pending, frozen, modes, filters, closed);
+
+  // Grand Salon's likes: the incoming list of 30 (one of them passed in the deck), a pass, a match.
+  const matching = store.matching;
+  const at = (minutesAgo: number) => iso(now - minutesAgo * MINUTE);
+  crowd.forEach((p, i) => matching.setSwipe(big.id, p.id, alice.id, 'like', at(i + 1)));
+  matching.setSwipe(big.id, alice.id, crowd[crowd.length - 1].id, 'pass', at(0.5));
+  matching.setSwipe(big.id, alice.id, more[0].id, 'pass', at(40));
+  matching.setSwipe(big.id, more[1].id, alice.id, 'like', at(45));
+  matching.setSwipe(big.id, alice.id, more[1].id, 'like', at(44));
+  matching.addMatch(big.id, alice.id, more[1].id, at(44));
+  for (const p of [bruno, crowd[0]]) matching.setSwipe(modes.id, p.id, alice.id, 'like', at(10));
 
   for (const account of more) addPhotos(store, account, null, 2, 1, now);
   // One of Petit Comité's people shows a picture published at an absolute address.
   addPhotos(store, crowd[1], small.id, 1, 3, now);
   const published = store.photos.photos.at(-1);
   if (published) published.public = true;
-  seedDemoBanners(store, [small, soon, big, pending, frozen]);
-  return { small, soon, big, pending, frozen };
+  seedDemoBanners(store, [small, soon, big, pending, frozen, modes, filters, closed]);
+  return { small, soon, big, pending, frozen, modes, filters, closed };
 }

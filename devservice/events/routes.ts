@@ -368,7 +368,10 @@ export function registerEventRoutes(app: App, service: Service) {
         immutable_profile_info: participant.immutable_profile_info,
         mode: event.mode,
         discovery_modes: discovery,
-        default_discovery_mode: discovery[0],
+        default_discovery_mode:
+          event.default_discovery_mode && discovery.includes(event.default_discovery_mode)
+            ? event.default_discovery_mode
+            : discovery[0],
       },
     };
   });

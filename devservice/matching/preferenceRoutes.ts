@@ -1,6 +1,15 @@
 import { HttpError } from '../common/errors';
 import { type App, idOr404, param, type Req } from '../common/http';
-import { clearable, givenNumber, int, readBody, readMembers, textList } from '../common/schema';
+import {
+  clearable,
+  dayNumber,
+  givenDay,
+  givenNumber,
+  int,
+  readBody,
+  readMembers,
+  textList,
+} from '../common/schema';
 import type { Service } from '../common/service';
 import { fieldKey } from '../events/answers';
 import type { EventRecord } from '../events/data';
@@ -8,15 +17,18 @@ import { eventParam, identityFields, participantOrThrow } from '../events/rules'
 import { requireAccount } from '../sessions/auth';
 
 import type { FilterValueRecord } from './data';
-import { axisApplies, participantAxis } from './rules';
+import { axisApplies, filterAppliesTo, filterFieldOf, participantAxis } from './rules';
 
 // A participant's matching preferences: the answers to the event's matching questions
 // and the settings of the filters those answers offer.
 
-/** The matching filters offered to a participant: those naming one of their chosen answers. */
+/**
+ * The matching filters offered to a participant: those naming one of their chosen answers,
+ * and those naming none, which apply to everyone.
+ */
 function offeredFilters(event: EventRecord, selections: Record<string, number>) {
   const chosen = new Set(Object.values(selections));
-  return event.matching_filters.filter((f) => f.type_ids.some((id) => chosen.has(id)));
+  return event.matching_filters.filter((f) => filterAppliesTo(f, chosen));
 }
 
 function filterLabel(event: EventRecord, fieldSource: string, fieldId: string | null) {
@@ -27,6 +39,8 @@ function filterLabel(event: EventRecord, fieldSource: string, fieldId: string | 
 }
 
 const bound = () => clearable(givenNumber({ min: 0, max: 100000 }));
+// On a date question the bounds are days, "YYYY-MM-DD".
+const dayBound = () => clearable(givenDay());
 
 export function registerMatchingPreferenceRoutes(app: App, service: Service) {
   const store = () => service.store;
@@ -87,10 +101,18 @@ export function registerMatchingPreferenceRoutes(app: App, service: Service) {
     };
     const given = (key: string) => input[key] !== undefined && input[key] !== null;
     if (filter.filter_type === 'range') {
-      const range = readMembers(input, { range_min: bound(), range_max: bound() }, faults);
+      const onDays = filterFieldOf(event, filter)?.type === 'date';
+      const range = onDays
+        ? readMembers(input, { range_min: dayBound(), range_max: dayBound() }, faults)
+        : readMembers(input, { range_min: bound(), range_max: bound() }, faults);
       value.range_min = range.range_min ?? null;
       value.range_max = range.range_max ?? null;
-      if (value.range_min !== null && value.range_max !== null && value.range_min > value.range_max) {
+      const order = (v: number | string) => (typeof v === 'string' ? dayNumber(v) : v);
+      if (
+        value.range_min !== null &&
+        value.range_max !== null &&
+        order(value.range_min) > order(value.range_max)
+      ) {
         faults.add('range_max', 'Le maximum doit être au moins égal au minimum');
       }
       if (given('accepted_values')) faults.add('accepted_values', "Ce filtre n'accepte qu'un intervalle");

@@ -1,12 +1,14 @@
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
+import { dayNumber } from '../common/schema';
+import { fieldKey } from '../events/answers';
 import { type EventParticipant, type EventRecord, isBlockedFrom, participantOf } from '../events/data';
-import { ageFrom, birthdayOf, isOver, namesOf } from '../events/rules';
+import { ageFrom, birthdayOf, identityFields, isOver, namesOf } from '../events/rules';
 import { photoRecordOf } from '../photos/data';
 import { isStaffOf } from '../staff/rights';
 import type { Store } from '../store';
 
-import type { MatchingAxisRecord, MatchingTypeRecord } from './data';
+import type { MatchingAxisRecord, MatchingFilterRecord, MatchingTypeRecord } from './data';
 
 // Who a participant may discover in an event: the gate of the app window, the matching
 // answers with their one-way visibility rules, and the participant's filters; and the
@@ -125,11 +127,26 @@ export function answersAllow(event: EventRecord, viewer: EventParticipant, other
   return true;
 }
 
-function filterTarget(
-  store: Store,
-  filter: EventRecord['matching_filters'][number],
-  other: EventParticipant,
-): unknown {
+/** The registration or identity question a filter reads; none for age. */
+export function filterFieldOf(event: EventRecord, filter: MatchingFilterRecord) {
+  if (filter.field_source === 'age' || !filter.field_id) return undefined;
+  const fields = filter.field_source === 'custom_field' ? event.custom_fields : identityFields(event);
+  return fields.find((f) => fieldKey(f) === filter.field_id);
+}
+
+/** A filter applies to the holders of one of its answers, or to everyone when it names none. */
+export function filterAppliesTo(filter: MatchingFilterRecord, heldTypeIds: ReadonlySet<number>) {
+  return filter.type_ids.length === 0 || filter.type_ids.some((id) => heldTypeIds.has(id));
+}
+
+/** A range bound or an answer as a number to compare: days for a date question. */
+export function rangeNumber(value: unknown, isDate: boolean): number {
+  if (isDate) return dayNumber(typeof value === 'string' ? value.slice(0, 10) : value);
+  if (typeof value === 'number') return value;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+function filterTarget(store: Store, filter: MatchingFilterRecord, other: EventParticipant): unknown {
   if (filter.field_source === 'age') return ageFrom(birthdayOf(store.account(other.user_id), other));
   if (!filter.field_id) return undefined;
   if (filter.field_source === 'immutable_field') return other.immutable_profile_info[filter.field_id];
@@ -149,16 +166,17 @@ export function filtersAllow(
       .filter((id): id is number => id !== undefined),
   );
   for (const filter of event.matching_filters) {
-    if (filter.type_ids.length > 0 && !filter.type_ids.some((id) => held.has(id))) continue;
+    if (!filterAppliesTo(filter, held)) continue;
     const value = viewer.filter_values.find((v) => v.filter_id === filter.id);
     if (!value) continue;
     const target = filterTarget(store, filter, other);
     if (filter.filter_type === 'range') {
       if (value.range_min === null && value.range_max === null) continue;
-      const n = typeof target === 'number' ? target : typeof target === 'string' ? Number(target) : NaN;
+      const isDate = filterFieldOf(event, filter)?.type === 'date';
+      const n = rangeNumber(target, isDate);
       if (!Number.isFinite(n)) return false;
-      if (value.range_min !== null && n < Number(value.range_min)) return false;
-      if (value.range_max !== null && n > Number(value.range_max)) return false;
+      if (value.range_min !== null && n < rangeNumber(value.range_min, isDate)) return false;
+      if (value.range_max !== null && n > rangeNumber(value.range_max, isDate)) return false;
     } else {
       if (!value.accepted_values || value.accepted_values.length === 0) continue;
       const given = Array.isArray(target) ? target : [target];
