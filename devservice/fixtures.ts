@@ -5,7 +5,7 @@ import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedGuestList } from './events/guestListSeed';
 import { seedManagementEvents } from './events/managementSeed';
 import { seedCrowdedEvent, seedModerationEvents } from './events/moderationSeed';
-import { seedParticipationEvents } from './events/participationSeed';
+import { seedCatalogueBench, seedParticipationEvents } from './events/participationSeed';
 import { seedEventProfileRoads } from './events/profileSeed';
 import { seedRegistrationRoads } from './events/roadsSeed';
 import { type DemoEvents, seedDemoEvents } from './events/seed';
@@ -28,7 +28,7 @@ export { DISCOVERY_ORGA } from './events/listSeeds';
 export { GUEST_LIST } from './events/guestListSeed';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { MODERATION_EVENT_NAMES, SEEDED_BLOCK_REASON, UNSEEN_ANSWER } from './events/moderationSeed';
-export { PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
+export { BENCH_CATALOGUE_EVENT, PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
 export { EVENT_PROFILE_EVENT_NAMES } from './events/profileSeed';
 export { ROAD_EVENT_NAMES } from './events/roadsSeed';
 export { CONVERSATION_ROAD_EVENTS } from './chat/roadsSeed';
@@ -58,6 +58,9 @@ function seedDemo(store: Store, now: number): { people: DemoPeople; events: Demo
 
 /** The number of events of the bench fixtures' one organisation. */
 export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small': 20 } as const;
+
+/** How many people Alice sees in the catalogue benchmark's event, per fixture. */
+export const BENCH_CATALOGUE_PEOPLE = { 'bench-catalogue': 1000, 'bench-catalogue-small': 45 } as const;
 
 /** The length of Alice and Bruno's conversation in the conversation benchmark's fixtures. */
 export const BENCH_CHAT_MESSAGES = { 'bench-chat': 5000, 'bench-chat-small': 60 } as const;
@@ -165,6 +168,14 @@ export const FIXTURES: Record<string, Fixture> = {
   'bench-chat-small'(store, now) {
     const { people, events } = seedDemo(store, now);
     seedLongConversation(store, now, people, events, BENCH_CHAT_MESSAGES['bench-chat-small']);
+  },
+  // The demo with an open event where Alice sees 1,000 or 45 people, for `npm run bench`.
+  'bench-catalogue'(store, now) {
+    seedCatalogueBench(store, now, seedDemo(store, now).people, BENCH_CATALOGUE_PEOPLE['bench-catalogue']);
+  },
+  'bench-catalogue-small'(store, now) {
+    const { people } = seedDemo(store, now);
+    seedCatalogueBench(store, now, people, BENCH_CATALOGUE_PEOPLE['bench-catalogue-small']);
   },
   empty() {},
 };

@@ -94,8 +94,13 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
   const like = page.waitForRequest(
     (r) => r.url().endsWith(`/events/${big.id}/like`) && r.method() === 'POST',
   );
+  const liked = page.waitForResponse(
+    (r) => r.url().endsWith(`/events/${big.id}/like`) && r.request().method() === 'POST',
+  );
   await dragTop(page, 150);
   expect((await like).postDataJSON()).toEqual({ user_id: order[0].user_id });
+  // Most of the room liked Alice already: this like may well be a match.
+  if ((await (await liked).json()).data.matched) await shown(page, 'celebration.keepSwiping').click();
   await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[1].firstname}`));
 
   await shown(page, 'swipeDeck.pass').click();

@@ -74,7 +74,9 @@ export function Chip({
       onPress={pressable ? onPress : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled: disabled || unavailable }}
+      // The aria form reaches the web build too (the accessibilityState object does not).
+      aria-selected={selected}
+      aria-disabled={disabled || unavailable}
       // A small chip is drawn under 48 dp high; its touch area reaches that height.
       hitSlop={small ? 10 : 6}
       style={({ pressed }) => [

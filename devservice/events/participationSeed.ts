@@ -3,6 +3,7 @@ import { type DemoPeople, seedMoreCrowd } from '../account/seed';
 import { addPhotos, seedDemoBanners } from '../photos/seed';
 import type { Store } from '../store';
 
+import { fieldKey } from './answers';
 import { type EventRecord, newEventRecord, newParticipant } from './data';
 
 // The "participation" fixture's events, beside the demo's: the event tabs and discovery
@@ -49,17 +50,14 @@ export type ParticipationEvents = {
   closed: EventRecord;
 };
 
-export function seedParticipationEvents(store: Store, now: number, people: DemoPeople): ParticipationEvents {
-  const { orga, alice, bruno, chloe, crowd } = people;
-  const paris = {
+/** An event open in the app now, in Paris, by the demo organisation. */
+function openEvent(orgaId: number, now: number) {
+  return {
     location: 'Paris',
     place: { name: 'Paris', city: 'Paris', country: 'France', country_code: 'fr' },
     lat: 48.8566,
     lng: 2.3522,
-  };
-  const open = {
-    ...paris,
-    orga_id: orga.id,
+    orga_id: orgaId,
     theme: 'Fête',
     start_at: iso(now - HOUR),
     end_at: iso(now + 3 * HOUR),
@@ -68,14 +66,23 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
     created_at: iso(now - 5 * 24 * HOUR),
     max_participants: 100,
   };
-  const entries = (who: Account[]) =>
-    who.map((u, i) =>
-      newParticipant(u.id, {
-        registered_at: iso(now - 2 * HOUR + i * MINUTE),
-        immutable_profile_info: { firstname: u.firstname ?? '' },
-        profil_info: { bio: `Bonjour, moi c'est ${u.firstname ?? ''}.` },
-      }),
-    );
+}
+
+/** Participants registered a minute apart, two hours ago, each with a first name and a bio. */
+function entriesOf(who: Account[], now: number) {
+  return who.map((u, i) =>
+    newParticipant(u.id, {
+      registered_at: iso(now - 2 * HOUR + i * MINUTE),
+      immutable_profile_info: { firstname: u.firstname ?? '' },
+      profil_info: { bio: `Bonjour, moi c'est ${u.firstname ?? ''}.` },
+    }),
+  );
+}
+
+export function seedParticipationEvents(store: Store, now: number, people: DemoPeople): ParticipationEvents {
+  const { orga, alice, bruno, chloe, crowd } = people;
+  const open = openEvent(orga.id, now);
+  const entries = (who: Account[]) => entriesOf(who, now);
 
   const small = newEventRecord(store.id(), {
     ...open,
@@ -174,23 +181,25 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
     ),
   };
   const SECTORS = ['Tech', 'Santé', 'Culture'];
+  // Registration questions are keyed by their label, as the app reads them.
+  const [experience, arrival, sector] = [
+    { label: "Années d'expérience", type: 'number' as const, min: 0, max: 50 },
+    { label: "Date d'arrivée", type: 'date' as const },
+    { label: 'Secteur', type: 'select' as const, options: SECTORS },
+  ].map((field) => ({ ...field, key: fieldKey(field) }));
   const filterPeople = [alice, bruno, chloe, ...crowd.slice(0, 6)];
   const filters = newEventRecord(store.id(), {
     ...open,
     name: PARTICIPATION_EVENT_NAMES.filters,
     description: "Chacun règle qui il veut voir : âge, expérience, date d'arrivée, secteur.",
-    custom_fields: [
-      { id: 'experience', label: "Années d'expérience", type: 'number', min: 0, max: 50 },
-      { id: 'arrivee', label: "Date d'arrivée", type: 'date' },
-      { id: 'secteur', label: 'Secteur', type: 'select', options: SECTORS },
-    ],
+    custom_fields: [experience, arrival, sector].map(({ key: _key, ...field }) => field),
     participants: entries(filterPeople).map((p, i) => ({
       ...p,
       profil_info: {
         ...p.profil_info,
-        experience: 2 + i * 3,
-        arrivee: `2025-0${1 + (i % 9)}-15`,
-        secteur: SECTORS[i % SECTORS.length],
+        [experience.key]: 2 + i * 3,
+        [arrival.key]: `2025-0${1 + (i % 9)}-15`,
+        [sector.key]: SECTORS[i % SECTORS.length],
       },
       matching_selections: { [String(filtersAxis.id)]: (i === 0 ? talk : meet).id },
     })),
@@ -205,9 +214,9 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
   });
   filters.matching_filters = [
     filterOn('age', null, true),
-    filterOn('custom_field', 'experience', true),
-    filterOn('custom_field', 'arrivee', true),
-    filterOn('custom_field', 'secteur', false),
+    filterOn('custom_field', experience.key, true),
+    filterOn('custom_field', arrival.key, true),
+    filterOn('custom_field', sector.key, false),
   ];
 
   const closed = newEventRecord(store.id(), {
@@ -238,4 +247,24 @@ export function seedParticipationEvents(store: Store, now: number, people: DemoP
   if (published) published.public = true;
   seedDemoBanners(store, [small, soon, big, pending, frozen, modes, filters, closed]);
   return { small, soon, big, pending, frozen, modes, filters, closed };
+}
+
+/** The catalogue benchmark's event name; the fixtures say how many people Alice sees there. */
+export const BENCH_CATALOGUE_EVENT = 'Salon Géant';
+
+/** An open event without questions where Alice sees `count` people, each with a photo. */
+export function seedCatalogueBench(store: Store, now: number, people: DemoPeople, count: number) {
+  const { orga, alice, bruno, chloe, crowd } = people;
+  const known = [bruno, chloe, ...crowd];
+  const more = seedMoreCrowd(store, Math.max(0, count - known.length));
+  for (const account of more) addPhotos(store, account, null, 1, 1, now);
+  const event = newEventRecord(store.id(), {
+    ...openEvent(orga.id, now),
+    name: BENCH_CATALOGUE_EVENT,
+    description: 'Une foule, pour mesurer le catalogue.',
+    max_participants: count + 1,
+    participants: entriesOf([alice, ...[...known, ...more].slice(0, count)], now),
+  });
+  store.events.push(event);
+  seedDemoBanners(store, [event]);
 }

@@ -19,19 +19,19 @@ describe('filters', () => {
   const filterOn = (field: string | null) => filters().matching_filters.find((f) => f.field_id === field)!;
   const deckArrivals = async () => {
     const deck = await matchService.getProfiles(filters().id, 50);
-    const arrivals = new Map(filters().participants.map((p) => [p.user_id, p.profil_info.arrivee]));
+    const arrivals = new Map(filters().participants.map((p) => [p.user_id, p.profil_info.date_darrivee]));
     return deck.map((p) => arrivals.get(p.user_id)).sort();
   };
 
   it('offers the filters that name no answer to everyone', async () => {
     await asAlice();
     const prefs = await eventService.getMyMatchingPreferences(filters().id);
-    expect(prefs.filters.map((f) => f.field_id)).toEqual([null, 'experience', 'arrivee', 'secteur']);
+    expect(prefs.filters.map((f) => f.field_id)).toEqual([null, 'annees_dexperience', 'date_darrivee', 'secteur']);
   });
 
   it('takes days as date bounds, keeps the answers between them as days, and refuses what is not a day', async () => {
     await asAlice();
-    const date = filterOn('arrivee').id;
+    const date = filterOn('date_darrivee').id;
     expect(await deckArrivals()).toHaveLength(8);
     await eventService.updateFilterValue(filters().id, date, {
       range_min: '2025-03-01',
@@ -51,7 +51,7 @@ describe('filters', () => {
     }
     // A number filter still takes numbers only.
     await expect(
-      eventService.updateFilterValue(filters().id, filterOn('experience').id, {
+      eventService.updateFilterValue(filters().id, filterOn('annees_dexperience').id, {
         range_min: '2025-03-01',
         range_max: null,
         accepted_values: null,

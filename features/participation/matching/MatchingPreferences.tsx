@@ -299,6 +299,14 @@ const styles = StyleSheet.create({
   noticeText: { flex: 1, fontSize: fontSizes.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   column: { gap: spacing.sm },
-  number: { flex: 1, borderWidth: 1, borderRadius: 10, paddingHorizontal: spacing.md, height: 44 },
+  // No least width: the browser's field would otherwise keep its own and push the second one out.
+  number: {
+    flex: 1,
+    minWidth: 0,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    height: 44,
+  },
   error: { textAlign: 'center', padding: spacing.md },
 });
