@@ -1,4 +1,55 @@
-// Stand-in until the profiles and photos screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-export default pendingScreen('MyProfileScreen');
+import { useLang } from '@/i18n/LangProvider';
+import { spacing, useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { Profile } from './orga/OrgaProfileScreen';
+import { useMyProfile } from './useMyProfile';
+
+/** The profile tab: the signed-in account's own record, drawn by kind. */
+export default function MyProfileScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const tab = useMyProfile();
+
+  if (tab.loading || (!tab.profile && !tab.error)) {
+    return <ImmersiveProfileSkeleton headerRatio={tab.profileType === 'orga' ? 1.25 : 1.5} />;
+  }
+  if (tab.error) {
+    return (
+      <View testID="profile.error" style={[styles.error, { backgroundColor: colors.background }]}>
+        <ThemedText testID="profile.error.text" style={[styles.errorText, { color: colors.errorText }]}>
+          {tab.error}
+        </ThemedText>
+        <Button testID="profile.error.retry" label={t.profile.retry} variant="primary" onPress={tab.retry} />
+        <Pressable
+          testID="profile.error.logout"
+          accessibilityRole="button"
+          accessibilityLabel={t.profile.logout}
+          hitSlop={8}
+          onPress={tab.logout}
+        >
+          <ThemedText style={{ color: colors.errorText }}>{t.profile.logout}</ThemedText>
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Profile
+      profile={tab.profile}
+      profileType={tab.profileType}
+      onUpdateProfile={tab.handleUpdateProfile}
+      refreshing={tab.refreshing}
+      onRefresh={tab.onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: spacing.lg },
+  errorText: { fontSize: 15, textAlign: 'center' },
+});

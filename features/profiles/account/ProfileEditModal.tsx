@@ -1,0 +1,230 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
+import Animated, {
+  interpolateColor,
+  useAnimatedStyle,
+  useSharedValue,
+  withDelay,
+  withSequence,
+  withTiming,
+} from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { ApiValidationError } from '@/services/errors';
+import { eventService } from '@/services/eventService';
+import type { ProfileMode } from '@/services/wire/event';
+import { useTheme } from '@/theme';
+import { CustomFieldInput } from '@/widgets/CustomFieldInput';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import { ThemedText } from '@/widgets/ThemedText';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { useSlideDrawer } from '@/widgets/useSlideDrawer';
+import { validateFields } from '@/widgets/validateFields';
+
+import { createEditStyles, MODE_COLORS } from '../profileModes';
+import { drawerFieldsOf, focusOffset, unplacedDetails, type DrawerSection } from './accountProfileRules';
+import { ACCOUNT_COVER_HEIGHT } from './coverHeight';
+
+export type ProfileEditModalProps = {
+  visible: boolean;
+  onClose: () => void;
+  mode: ProfileMode;
+  bioField?: FieldSpec;
+  interestsField?: FieldSpec;
+  attributeFields: FieldSpec[];
+  initialData: FieldAnswers;
+  focusSection: DrawerSection | null;
+  onSaved: (answers: FieldAnswers) => void;
+};
+
+/** The wait after opening (or a change of section) before the drawer scrolls and flashes. */
+export const FOCUS_DELAY_MS = 350;
+
+/** The full-screen drawer that edits one profile mode's answers, saved as a whole. */
+export function ProfileEditModal(props: ProfileEditModalProps) {
+  const { visible, onClose, mode, bioField, interestsField, attributeFields, focusSection } = props;
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const insets = useSafeAreaInsets();
+  const accent = MODE_COLORS[mode];
+  const styles = useMemo(
+    () => createEditStyles(theme, insets.top, accent, insets.bottom),
+    [theme, insets.top, accent, insets.bottom],
+  );
+  const [answers, setAnswers] = useState<FieldAnswers>(props.initialData);
+  const [errors, setErrors] = useState<Record<string, string>>({});
+  const [message, setMessage] = useState('');
+  const [saving, setSaving] = useState(false);
+  // Each opening starts again from the saved answers.
+  const [openedFor, setOpenedFor] = useState(false);
+  if (visible !== openedFor) {
+    setOpenedFor(visible);
+    if (visible) {
+      setAnswers(props.initialData);
+      setErrors({});
+      setMessage('');
+    }
+  }
+  const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, ACCOUNT_COVER_HEIGHT);
+  const keyboard = useKeyboardPadding();
+  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
+  const padStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.get() }));
+
+  // Focus: scroll to the section and flash it once.
+  const scrollRef = useRef<ScrollView>(null);
+  const sectionTops = useRef<Partial<Record<DrawerSection, number>>>({});
+  const flash = useSharedValue(0);
+  const [flashing, setFlashing] = useState<DrawerSection | null>(null);
+  useEffect(() => {
+    if (!visible || !focusSection) return;
+    const timer = setTimeout(() => {
+      const top = sectionTops.current[focusSection];
+      if (top !== undefined) scrollRef.current?.scrollTo({ y: focusOffset(top), animated: true });
+      setFlashing(focusSection);
+      flash.set(0);
+      flash.set(
+        withSequence(withTiming(1, { duration: 150 }), withDelay(700, withTiming(0, { duration: 400 }))),
+      );
+    }, FOCUS_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [visible, focusSection, flash]);
+  const flashStyle = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(flash.get(), [0, 1], ['transparent', `${accent}26`]),
+  }));
+
+  const fields = useMemo(
+    () => drawerFieldsOf(bioField, interestsField, attributeFields),
+    [bioField, interestsField, attributeFields],
+  );
+
+  const change = (id: string, value: FieldAnswers[string]) => {
+    setAnswers((current) => ({ ...current, [id]: value }));
+    setErrors((current) => {
+      if (!(id in current)) return current;
+      const { [id]: _gone, ...rest } = current;
+      return rest;
+    });
+  };
+
+  const handleSave = async () => {
+    setMessage('');
+    const found = validateFields(fields, answers, t);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      setMessage(t.eventDetail.checkHighlighted);
+      return;
+    }
+    setSaving(true);
+    try {
+      await eventService.updateProfileVariant(mode, answers);
+      props.onSaved(answers);
+      animateClose();
+    } catch (failure) {
+      if (failure instanceof ApiValidationError) {
+        const details = failure.details ?? {};
+        setErrors(details);
+        // A text naming none of the drawer's fields would show nowhere: it joins the general line.
+        setMessage([t.eventDetail.checkHighlighted, ...unplacedDetails(details, fields)].join('\n'));
+      } else if (failure instanceof Error) {
+        setMessage(failure.message || t.profileExtra.saveError);
+      } else {
+        setMessage(t.profileExtra.saveError);
+      }
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const input = (field: FieldSpec) => {
+    const id = field.id ?? '';
+    return (
+      <View key={id} style={styles.field}>
+        <CustomFieldInput
+          field={field}
+          value={answers[id]}
+          error={errors[id]}
+          accent={accent}
+          optionsLayout="chips"
+          onChange={(value) => change(id, value)}
+          testID={`profileEdit.field.${id}`}
+        />
+      </View>
+    );
+  };
+  const block = (section: DrawerSection, children: React.ReactNode) => (
+    <Animated.View
+      key={section}
+      testID={`profileEdit.section.${section}`}
+      onLayout={(e) => {
+        sectionTops.current[section] = e.nativeEvent.layout.y;
+      }}
+      style={[styles.highlightable, flashing === section ? flashStyle : null]}
+    >
+      {children}
+    </Animated.View>
+  );
+  const modeLabel = mode === 'pro' ? t.profileForm.modePro : t.profileForm.modeFestif;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={animateClose}
+    >
+      <Animated.View style={[styles.container, panelStyle]} testID="profileEdit">
+        <View style={styles.header}>
+          <ThemedText style={styles.title}>{`${modeLabel} · ${t.profileExtra.editSection}`}</ThemedText>
+          <Pressable
+            testID="profileEdit.close"
+            accessibilityRole="button"
+            accessibilityLabel={t.eventDetail.cancel}
+            onPress={animateClose}
+            style={styles.closeBtn}
+          >
+            <MaterialIcons name="close" size={24} color={theme.colors.foreground} />
+          </Pressable>
+        </View>
+        <Animated.View style={[{ flex: 1 }, padStyle]}>
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+            testID="profileEdit.scroll"
+          >
+            {message ? (
+              <ThemedText testID="profileEdit.error" style={styles.error}>
+                {message}
+              </ThemedText>
+            ) : null}
+            {bioField ? block('bio', input(bioField)) : null}
+            {interestsField ? block('interests', input(interestsField)) : null}
+            {attributeFields.length > 0
+              ? block('attributes', <View style={{ gap: 20 }}>{attributeFields.map(input)}</View>)
+              : null}
+          </ScrollView>
+          <View style={styles.footer}>
+            <Pressable
+              testID="profileEdit.save"
+              accessibilityRole="button"
+              accessibilityLabel={t.profileExtra.save}
+              accessibilityState={{ busy: saving, disabled: saving }}
+              disabled={saving}
+              onPress={() => void handleSave()}
+              style={styles.saveBtn}
+            >
+              {saving ? (
+                <ActivityIndicator color={theme.colors.primaryForeground} />
+              ) : (
+                <ThemedText style={styles.saveBtnText}>{t.profileExtra.save}</ThemedText>
+              )}
+            </Pressable>
+          </View>
+        </Animated.View>
+      </Animated.View>
+    </Modal>
+  );
+}

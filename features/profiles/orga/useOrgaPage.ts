@@ -1,0 +1,189 @@
+import { useEffect, useState } from 'react';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useLang } from '@/i18n/LangProvider';
+import { successNotice } from '@/platform/haptics';
+import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { authService } from '@/services/authService';
+import { eventService } from '@/services/eventService';
+import type { OrgaProfile } from '@/services/wire/account';
+import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phoneKitLoader';
+import type { CountryCode } from '@/widgets/phoneNumbers';
+import type { ToastVariant } from '@/widgets/Toast';
+
+import {
+  formFromRecord,
+  orgaChanges,
+  orgaFigures,
+  shownLogo,
+  type OrgaChanges,
+  type OrgaFigures,
+  type OrgaForm,
+  type PageLogo,
+} from './orgaProfileRules';
+
+export type UpdateProfile = (changes: OrgaChanges) => Promise<void>;
+
+const messageOf = (failure: unknown, fallback: string) =>
+  failure instanceof Error && failure.message ? failure.message : fallback;
+
+/** The organisation page's state: figures, logo, toast and the edit drawer. */
+export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile) {
+  const { t } = useLang();
+  const figuresLoad = useLatestLoad();
+  const phone = usePhoneKit();
+  const [figures, setFigures] = useState<OrgaFigures | null>(null);
+  const [pageLogo, setPageLogo] = useState<PageLogo | null>(null);
+  const [logoVersion, setLogoVersion] = useState(() => Date.now());
+  const [logoBusy, setLogoBusy] = useState(false);
+  const [picked, setPicked] = useState<string | null>(null);
+  const [confirmRemoval, setConfirmRemoval] = useState(false);
+  const [toast, setToast] = useState<{ message: string; variant: ToastVariant } | null>(null);
+
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [form, setForm] = useState<OrgaForm>(() => formFromRecord(profile, null));
+  const [country, setCountry] = useState<CountryCode | null>(null);
+  const [phoneError, setPhoneError] = useState('');
+  const [saving, setSaving] = useState(false);
+  const [generalError, setGeneralError] = useState('');
+
+  // The figures, once per mount; a failure shows none.
+  useEffect(
+    () =>
+      figuresLoad.run(
+        () => eventService.getMyOrgaEvents(),
+        (events) => setFigures(orgaFigures(events, Date.now())),
+        () => undefined,
+      ),
+    [figuresLoad],
+  );
+
+  // The phone field's country, once the number rules are in: the stored number's region.
+  const kit = phone.kit;
+  if (kit && country === null) {
+    const tel = typeof profile.tel === 'string' ? profile.tel : '';
+    setCountry((tel.startsWith('+') ? kit.countryFromInput(tel) : undefined) ?? DEFAULT_COUNTRY);
+  }
+
+  const logoPath = shownLogo(profile.logo_path, pageLogo);
+  const recordPath =
+    typeof profile.logo_path === 'string' && profile.logo_path !== '' ? profile.logo_path : null;
+  const showToast = (message: string, variant: ToastVariant) => setToast({ message, variant });
+
+  const handlePickLogo = async () => {
+    if (logoBusy) return;
+    try {
+      const result = await pickLibraryPhotos(1);
+      if (result.status === 'denied') {
+        showToast(t.profile.permissionDenied, 'error');
+        return;
+      }
+      if (result.status !== 'picked' || !result.uris[0]) return;
+      setPicked(result.uris[0]);
+    } catch (failure) {
+      showToast(messageOf(failure, t.profile.imageError), 'error');
+    }
+  };
+
+  const handleCroppedLogo = async (uri: string) => {
+    setPicked(null);
+    setLogoBusy(true);
+    try {
+      const path = await authService.uploadOrgaLogo(uri);
+      setPageLogo({ path, against: recordPath });
+      setLogoVersion(Date.now());
+      showToast(t.profile.logoUpdated, 'success');
+    } catch (failure) {
+      showToast(messageOf(failure, t.profile.logoUpdateError), 'error');
+    } finally {
+      setLogoBusy(false);
+    }
+  };
+
+  const deleteLogo = async () => {
+    setLogoBusy(true);
+    try {
+      await authService.deleteOrgaLogo();
+      setPageLogo({ path: null, against: recordPath });
+      setConfirmRemoval(false);
+      showToast(t.profile.logoDeleted, 'success');
+    } catch (failure) {
+      showToast(messageOf(failure, t.profile.logoDeleteError), 'error');
+    } finally {
+      setLogoBusy(false);
+    }
+  };
+
+  const openEdit = () => {
+    setForm(formFromRecord(profile, kit));
+    setPhoneError('');
+    setGeneralError('');
+    setDrawerOpen(true);
+  };
+
+  const closeEdit = () => {
+    if (!saving) setDrawerOpen(false);
+  };
+
+  const handleSave = async () => {
+    if (saving || !kit) return;
+    const result = orgaChanges(form, profile, country ?? DEFAULT_COUNTRY, kit);
+    if ('phoneInvalid' in result) {
+      setPhoneError(t.auth.phoneInvalidForCountry);
+      return;
+    }
+    if (Object.keys(result.changes).length === 0) {
+      setDrawerOpen(false);
+      showToast(t.profile.noChanges, 'info');
+      return;
+    }
+    setSaving(true);
+    setGeneralError('');
+    try {
+      await onUpdateProfile(result.changes);
+      successNotice();
+      setDrawerOpen(false);
+      showToast(t.profile.updateSuccess, 'success');
+    } catch (failure) {
+      setGeneralError(
+        failure instanceof Error ? failure.message || t.profile.updateError : t.profile.updateError,
+      );
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return {
+    figures,
+    logoPath,
+    logoVersion,
+    logoBusy,
+    picked,
+    cancelCrop: () => setPicked(null),
+    handlePickLogo: () => void handlePickLogo(),
+    handleCroppedLogo: (uri: string) => void handleCroppedLogo(uri),
+    confirmRemoval,
+    askRemoval: () => {
+      if (!logoBusy) setConfirmRemoval(true);
+    },
+    cancelRemoval: () => setConfirmRemoval(false),
+    deleteLogo: () => void deleteLogo(),
+    toast,
+    clearToast: () => setToast(null),
+    drawerOpen,
+    openEdit,
+    closeEdit,
+    form,
+    setField: (key: keyof OrgaForm, value: string) => {
+      setForm((current) => ({ ...current, [key]: value }));
+      if (key === 'tel') setPhoneError('');
+    },
+    country: country ?? DEFAULT_COUNTRY,
+    setCountry,
+    phoneReady: kit !== null,
+    phoneError,
+    saving,
+    generalError,
+    handleSave: () => void handleSave(),
+  };
+}
