@@ -3,6 +3,7 @@ import { seedConversationRoads, seedLongConversation } from './chat/roadsSeed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
 import { seedGuestList } from './events/guestListSeed';
+import { seedEditorEvents } from './events/editorSeed';
 import { seedManagementEvents } from './events/managementSeed';
 import { seedCrowdedEvent, seedModerationEvents } from './events/moderationSeed';
 import { seedCatalogueBench, seedParticipationEvents } from './events/participationSeed';
@@ -26,6 +27,7 @@ export {
 export { AFTERWORK_PASSWORD, GRANDE_SOIREE_NAME } from './events/seed';
 export { DISCOVERY_ORGA } from './events/listSeeds';
 export { GUEST_LIST } from './events/guestListSeed';
+export { EDITOR_EVENT_NAMES, EDITOR_PASSWORD } from './events/editorSeed';
 export { MANAGEMENT_EVENT_NAMES } from './events/managementSeed';
 export { MODERATION_EVENT_NAMES, SEEDED_BLOCK_REASON, UNSEEN_ANSWER } from './events/moderationSeed';
 export { BENCH_CATALOGUE_EVENT, PARTICIPATION_EVENT_NAMES } from './events/participationSeed';
@@ -131,6 +133,11 @@ export const FIXTURES: Record<string, Fixture> = {
     const counts = BENCH_MODERATION_COUNTS['bench-moderation-small'];
     const event = seedCrowdedEvent(store, now, seedDemoAccounts(store).orga, counts.participants);
     seedBenchReports(store, now, event, counts.reports);
+  },
+  // The demo, plus the edit-event screen's roads: an event with everything set, one without a
+  // profile mode, one with a theme outside the seven, one with a place but no place text.
+  editor(store, now) {
+    seedEditorEvents(store, now, seedDemo(store, now).people);
   },
   // The demo, plus the event tabs and discovery roads: a small open event, a waiting room
   // whose swiping opens two minutes after the reset, and a big open event.

@@ -114,7 +114,8 @@ export function readEventBody(body: unknown, current: EventRecord | null): Parti
   if (v.name !== undefined) changes.name = v.name;
   if (v.description !== undefined) changes.description = v.description;
   if (v.theme !== undefined) {
-    if (v.theme !== '' && !EVENT_THEMES.includes(v.theme))
+    // A stored theme outside the list may be sent back as it is.
+    if (v.theme !== '' && !EVENT_THEMES.includes(v.theme) && v.theme !== current?.theme)
       faults.add('theme', `Thème attendu parmi : ${EVENT_THEMES.join(', ')}`);
     else changes.theme = v.theme;
   } else if (creating && !faults.has('theme')) changes.theme = 'Professionnel';

@@ -1,4 +1,185 @@
-// Stand-in until the event editor screens are built: shows its name and route parameters.
-import { pendingScreen } from '@/features/shell/pendingScreen';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams } from 'expo-router';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export default pendingScreen('EditEventScreen');
+import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
+import { useLang } from '@/i18n/LangProvider';
+import { spacing, useTheme } from '@/theme';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ListSkeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { InlineConfirmPanel } from './edit/EditBlocks';
+import { BANNER_RATIO, editStyles as styles } from './edit/editStyles';
+import {
+  AccessCard,
+  AvailabilityCard,
+  BannerCard,
+  GeneralCard,
+  ParticipantsCard,
+  PhysicalCard,
+  RequestedProfileCard,
+} from './edit/EventCards';
+import { useEditEvent } from './edit/useEditEvent';
+import { CustomFieldEditor } from './questions/CustomFieldEditor';
+import { QuestionsCard } from './questions/QuestionsCard';
+
+/** An event's settings for its organiser and staff: read for management, saved with one PUT. */
+export default function EditEventScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const page = useEditEvent(id, t);
+  const labels = t.eventEditLabels;
+
+  if (page.loading) {
+    return (
+      <View testID="eventEdit.loading" style={[styles.page, { backgroundColor: colors.background }]}>
+        <ListSkeleton />
+      </View>
+    );
+  }
+
+  if (page.openQuestion) {
+    return (
+      <View testID="eventEdit.fieldPage" style={[styles.editorPage, { backgroundColor: colors.background }]}>
+        <ScreenHeader title={labels.customFieldTitle} onBack={page.closeField} testID="fieldEditor.header" />
+        <ScrollView
+          style={{ backgroundColor: colors.card }}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: insets.bottom }}
+        >
+          <CustomFieldEditor
+            field={page.openQuestion.field}
+            onSave={page.saveField}
+            onCancel={page.closeField}
+            styles={styles}
+            theme={theme}
+            t={t}
+          />
+        </ScrollView>
+      </View>
+    );
+  }
+
+  const cardProps = { values: page.values, set: page.set, saving: page.saving, styles, theme, t };
+  const saveDisabled = page.saving || !page.loaded;
+
+  return (
+    <View testID="eventEdit.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={labels.editEvent} onBack={page.leave} testID="eventEdit.header" />
+      <View style={styles.page}>
+        <ScrollView
+          testID="eventEdit.scroll"
+          style={styles.scroll}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={[styles.content, { paddingBottom: spacing['2xl'] }]}
+        >
+          <GeneralCard {...cardProps} />
+          <BannerCard
+            banner={page.values.banner}
+            busy={page.bannerBusy}
+            onPick={() => void page.handlePickBanner()}
+            onDelete={page.handleDeleteBanner}
+            styles={styles}
+            theme={theme}
+            t={t}
+          />
+          <AvailabilityCard {...cardProps} />
+          <PhysicalCard {...cardProps} />
+          <ParticipantsCard {...cardProps} />
+          <AccessCard {...cardProps} />
+          <RequestedProfileCard {...cardProps} />
+          <QuestionsCard
+            fields={page.values.customFields}
+            onAdd={page.openNewField}
+            onEdit={page.openField}
+            onDelete={page.askDeleteField}
+            styles={styles}
+            theme={theme}
+            t={t}
+          />
+        </ScrollView>
+        <View>
+          <InlineConfirmPanel
+            pending={page.pending}
+            onCancel={page.cancelPending}
+            styles={styles}
+            theme={theme}
+            t={t}
+          />
+          <View
+            testID="eventEdit.saveBar"
+            style={[
+              styles.saveBar,
+              {
+                backgroundColor: colors.card,
+                borderTopColor: colors.border,
+                paddingBottom: insets.bottom + 12,
+              },
+            ]}
+          >
+            {page.success !== '' ? (
+              <ThemedText testID="eventEdit.success" style={[styles.message, { color: colors.successText }]}>
+                {page.success}
+              </ThemedText>
+            ) : null}
+            {page.error !== '' ? (
+              <ThemedText testID="eventEdit.error" style={[styles.message, { color: colors.errorText }]}>
+                {page.error}
+              </ThemedText>
+            ) : null}
+            <Pressable
+              testID="eventEdit.save"
+              accessibilityRole="button"
+              accessibilityLabel={labels.save}
+              accessibilityState={{ disabled: saveDisabled, busy: page.saving }}
+              disabled={saveDisabled}
+              onPress={() => void page.handleSave()}
+              style={[
+                styles.saveButton,
+                { backgroundColor: colors.primary },
+                saveDisabled ? styles.saving : null,
+              ]}
+            >
+              {page.saving ? (
+                <ActivityIndicator color={colors.primaryForeground} />
+              ) : (
+                <>
+                  <MaterialIcons name="check" size={20} color={colors.primaryForeground} />
+                  <ThemedText style={[styles.saveButtonText, { color: colors.primaryForeground }]}>
+                    {labels.saveChanges}
+                  </ThemedText>
+                </>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <ConfirmSheet
+        testID="eventEdit.unsaved"
+        visible={page.sheetOpen}
+        title={t.eventEdit.unsavedTitle}
+        message={t.eventEdit.unsavedMessage}
+        confirmLabel={t.eventEdit.unsavedLeave}
+        destructive
+        onConfirm={page.confirmLeave}
+        onCancel={page.cancelLeave}
+      />
+      {page.pickedImage ? (
+        <ImageCropper
+          uri={page.pickedImage}
+          visible
+          aspectRatio={BANNER_RATIO}
+          onCrop={(uri: string) => void page.handleCroppedBanner(uri)}
+          onCancel={page.cancelCrop}
+        />
+      ) : null}
+    </View>
+  );
+}

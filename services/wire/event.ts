@@ -218,8 +218,38 @@ export type ManagedEvent = Pick<
 /** The body that creates an event (built by the creation wizard, sent unchanged). */
 export type EventCreateRequest = Record<string, unknown> & { name: string };
 
-/** The body that changes an event; left-out members keep their value. */
-export type EventUpdateRequest = Record<string, unknown>;
+/**
+ * The body that changes an event; left-out members keep their value. The empty text clears a
+ * stored time or place text; null clears the coordinates, the place and the maximum.
+ */
+export type EventUpdateRequest = {
+  name?: string;
+  description?: string;
+  theme?: string;
+  app_start_at?: string;
+  app_end_at?: string;
+  swipe_start_at?: string;
+  max_participants?: number | null;
+  is_public?: boolean;
+  has_whitelist?: boolean;
+  has_link_access?: boolean;
+  has_password_access?: boolean;
+  custom_fields?: FieldSpec[];
+  enabled_immutable_fields?: string[];
+  required_immutable_fields?: string[];
+  start_at?: string;
+  end_at?: string;
+  location?: string;
+  latitude?: number | null;
+  longitude?: number | null;
+  place?: Place | null;
+  /** Sent only to set a new password; left out, the stored one stays. */
+  access_password?: string;
+  show_participant_age?: boolean;
+  show_participant_email?: boolean;
+  show_participant_phone?: boolean;
+  show_participant_lastname?: boolean;
+};
 
 export type ParticipantDetail = {
   firstname: string;

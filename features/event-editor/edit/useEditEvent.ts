@@ -1,0 +1,262 @@
+import { router, useNavigation } from 'expo-router';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
+
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import type { Dictionary } from '@/i18n/dictionaries';
+import * as hrefs from '@/navigation/hrefs';
+import { addBackButtonHandler } from '@/platform/backButton';
+import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { eventService } from '@/services/eventService';
+import type { FieldSpec } from '@/widgets/fieldRecords';
+
+import {
+  buildUpdateRequest,
+  emptyEventForm,
+  type EventFormValues,
+  populateForm,
+  trackedSnapshot,
+  validate,
+} from '../form/eventForm';
+import { placeQuestion } from '../questions/editorSteps';
+import { newQuestion } from '../questions/questionModel';
+import type { PendingConfirmation } from './EditBlocks';
+
+/** How long a success line stays. */
+export const SUCCESS_MS = 3000;
+
+/** The question open in the editor: its position (null for a new one) and the copy edited. */
+export type OpenQuestion = { index: number | null; field: FieldSpec } | null;
+
+const messageOf = (failure: unknown, fallback: string) =>
+  failure instanceof Error && failure.message !== '' ? failure.message : fallback;
+
+/**
+ * The edit-event screen's state: the event read for management into the form, the banner's own
+ * calls, the save, the question being edited and the guard that asks before changes are lost.
+ */
+export function useEditEvent(id: string, t: Dictionary) {
+  const navigation = useNavigation();
+  const load = useLatestLoad();
+  const [values, setValues] = useState<EventFormValues>(emptyEventForm);
+  // The id whose first read has ended (loading lasts until it is this page's id).
+  const [settledFor, setSettledFor] = useState<string | null>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState('');
+  const [success, setSuccess] = useState('');
+  const [bannerBusy, setBannerBusy] = useState(false);
+  const [pickedImage, setPickedImage] = useState<string | null>(null);
+  const [openQuestion, setOpenQuestion] = useState<OpenQuestion>(null);
+  const [pending, setPending] = useState<PendingConfirmation>(null);
+  /** The removal held while the unsaved-changes sheet asks; carrying it out leaves. */
+  const [heldLeave, setHeldLeave] = useState<(() => void) | null>(null);
+  const [snapshot, setSnapshot] = useState<string | null>(null);
+  // Set after a successful save or a confirmed leave, read by the removal notice at once.
+  const leaving = useRef(false);
+  const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const changed = useMemo(
+    () => snapshot !== null && trackedSnapshot(values) !== snapshot,
+    [snapshot, values],
+  );
+
+  // The snapshot is taken once for the page's life, when its first read ends.
+  const takeSnapshot = (form: EventFormValues) => setSnapshot((taken) => taken ?? trackedSnapshot(form));
+  const onRead = useEffectEvent((event: unknown, forId: string) => {
+    const form = populateForm(event);
+    setValues(form);
+    setLoaded(true);
+    setError('');
+    takeSnapshot(form);
+    setSettledFor(forId);
+  });
+  const onReadFailed = useEffectEvent((failure: unknown, forId: string) => {
+    setError(messageOf(failure, t.eventEdit.loadError));
+    takeSnapshot(values);
+    setSettledFor(forId);
+  });
+  useEffect(
+    () =>
+      load.run(
+        () => eventService.getEventForManagement(id),
+        (event) => onRead(event, id),
+        (failure) => onReadFailed(failure, id),
+      ),
+    [id, load],
+  );
+  const loading = settledFor !== id;
+
+  useEffect(
+    () => () => {
+      if (successTimer.current) clearTimeout(successTimer.current);
+    },
+    [],
+  );
+
+  const showSuccess = (text: string) => {
+    if (successTimer.current) clearTimeout(successTimer.current);
+    setSuccess(text);
+    successTimer.current = setTimeout(() => setSuccess(''), SUCCESS_MS);
+  };
+
+  const set = useCallback(
+    (changes: Partial<EventFormValues>) => setValues((v) => ({ ...v, ...changes })),
+    [],
+  );
+
+  /** Back to the page below, or to the event page when nothing is under this one. */
+  const leave = useCallback(() => {
+    if (router.canGoBack()) router.back();
+    else router.replace(hrefs.eventPage(id));
+  }, [id]);
+
+  // The guard: a removal that would lose changes waits for the sheet's answer.
+  const holdsRemoval = useEffectEvent(() => !leaving.current && changed);
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (!holdsRemoval()) return;
+        event.preventDefault();
+        const action = event.data.action;
+        setHeldLeave(() => () => navigation.dispatch(action));
+      }),
+    [navigation],
+  );
+
+  const confirmLeave = () => {
+    const carryOut = heldLeave;
+    setHeldLeave(null);
+    leaving.current = true;
+    carryOut?.();
+  };
+  const cancelLeave = () => setHeldLeave(null);
+
+  // While a question is open the hardware back button closes it and nothing else.
+  const editing = openQuestion !== null;
+  useEffect(() => {
+    if (!editing) return;
+    return addBackButtonHandler(() => {
+      setOpenQuestion(null);
+      return true;
+    });
+  }, [editing]);
+
+  const handleSave = async () => {
+    // Until the event has been read, the form holds defaults that would overwrite it.
+    if (!loaded || saving) return;
+    const refusal = validate(values, t);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    setError('');
+    setSaving(true);
+    try {
+      await eventService.updateEvent(id, buildUpdateRequest(values));
+      leaving.current = true;
+      leave();
+    } catch (failure) {
+      setError(messageOf(failure, t.eventEdit.saveError));
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  // The banner: picked in the library, framed 16:9 in the cropper, sent at once.
+  const handlePickBanner = async () => {
+    if (bannerBusy) return;
+    const picked = await pickLibraryPhotos(1);
+    if (picked.status === 'denied') setError(t.eventEdit.permissionDenied);
+    else if (picked.status === 'picked' && picked.uris[0]) setPickedImage(picked.uris[0]);
+  };
+
+  const handleCroppedBanner = async (uri: string) => {
+    setPickedImage(null);
+    setBannerBusy(true);
+    try {
+      const path = await eventService.uploadEventBanner(id, uri);
+      set({ banner: path });
+      showSuccess(t.eventEdit.bannerUpdated);
+    } catch (failure) {
+      setError(messageOf(failure, t.eventEdit.saveError));
+    } finally {
+      setBannerBusy(false);
+    }
+  };
+
+  const deleteBanner = async () => {
+    setPending(null);
+    setBannerBusy(true);
+    try {
+      await eventService.deleteEventBanner(id);
+      set({ banner: null });
+      showSuccess(t.eventEdit.bannerDeleted);
+    } catch (failure) {
+      setError(messageOf(failure, t.eventEdit.bannerDeleteError));
+    } finally {
+      setBannerBusy(false);
+    }
+  };
+
+  const handleDeleteBanner = () => {
+    if (bannerBusy) return;
+    setPending({ message: t.eventEdit.deleteBannerConfirm, onConfirm: () => void deleteBanner() });
+  };
+
+  // Questions.
+  const openNewField = () => setOpenQuestion({ index: null, field: newQuestion() });
+  const openField = (index: number) => {
+    const field = values.customFields[index];
+    if (field) setOpenQuestion({ index, field: { ...field } });
+  };
+  const closeField = () => setOpenQuestion(null);
+  /** Answers the refusal's message, which the editor shows; nothing when the question is placed. */
+  const saveField = (field: FieldSpec): string | null => {
+    if (!openQuestion) return null;
+    const placed = placeQuestion(values.customFields, openQuestion.index, field, t);
+    if ('refusal' in placed) return placed.refusal;
+    set({ customFields: placed.list });
+    setOpenQuestion(null);
+    return null;
+  };
+  const askDeleteField = (index: number) =>
+    setPending({
+      message: t.eventEdit.deleteFieldConfirm,
+      onConfirm: () => {
+        setPending(null);
+        setValues((v) => ({ ...v, customFields: v.customFields.filter((_, i) => i !== index) }));
+      },
+    });
+
+  return {
+    values,
+    set,
+    loading,
+    loaded,
+    saving,
+    error,
+    success,
+    changed,
+    bannerBusy,
+    pickedImage,
+    openQuestion,
+    pending,
+    sheetOpen: heldLeave !== null,
+    leave,
+    handleSave,
+    handlePickBanner,
+    handleCroppedBanner,
+    cancelCrop: () => setPickedImage(null),
+    handleDeleteBanner,
+    cancelPending: () => setPending(null),
+    confirmLeave,
+    cancelLeave,
+    openNewField,
+    openField,
+    closeField,
+    saveField,
+    askDeleteField,
+  };
+}
+
+export type EditEventState = ReturnType<typeof useEditEvent>;

@@ -1,0 +1,210 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, ScrollView, TextInput, View } from 'react-native';
+
+import type { Dictionary } from '@/i18n/dictionaries';
+import type { Theme } from '@/theme';
+import { Chip } from '@/widgets/Chip';
+import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { ToggleRow } from '../edit/EditBlocks';
+import type { EditStyles } from '../edit/editStyles';
+import { editorRefusal, labelOf } from './editorSteps';
+import { getFieldTypes, isChoiceType, withOption, withoutOption } from './questionModel';
+
+export type CustomFieldEditorProps = {
+  field: FieldSpec;
+  /** Answers the refusal's message when the screen refuses the question, else nothing. */
+  onSave: (field: FieldSpec) => string | null | void;
+  onCancel: () => void;
+  styles: EditStyles;
+  theme: Theme;
+  t: Dictionary;
+};
+
+/**
+ * One registration question of the edit-event screen, changed on a working copy taken when the
+ * editor opens. A type change keeps the options (hidden until a choice type comes back).
+ */
+export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }: CustomFieldEditorProps) {
+  const { colors } = theme;
+  const labels = t.eventEditLabels;
+  const [draft, setDraft] = useState<FieldSpec>(() => ({
+    ...field,
+    ...(Array.isArray(field.options) ? { options: [...field.options] } : {}),
+  }));
+  const [optionText, setOptionText] = useState('');
+  const [error, setError] = useState('');
+  const isNew = labelOf(field) === '';
+  const options = Array.isArray(draft.options) ? draft.options : [];
+
+  const addOption = () => {
+    const next = withOption(draft.options, optionText);
+    if (!next) return;
+    setDraft((d) => ({ ...d, options: next }));
+    setOptionText('');
+  };
+
+  const save = () => {
+    setError('');
+    const refusal = editorRefusal(draft, t);
+    if (refusal) {
+      setError(refusal);
+      return;
+    }
+    const screenRefusal = onSave(draft);
+    if (typeof screenRefusal === 'string' && screenRefusal !== '') setError(screenRefusal);
+  };
+
+  const inputStyle = [
+    styles.input,
+    { borderColor: colors.input, color: colors.foreground, backgroundColor: colors.inputBackground },
+  ];
+  const mark = <ThemedText style={[styles.requiredMark, { color: colors.errorText }]}> *</ThemedText>;
+
+  return (
+    <View testID="fieldEditor" style={styles.editorContent}>
+      <View style={styles.editorHeader}>
+        <ThemedText testID="fieldEditor.title" style={[styles.editorTitle, { color: colors.foreground }]}>
+          {isNew ? labels.newField : labels.editField}
+        </ThemedText>
+        <Pressable
+          testID="fieldEditor.close"
+          accessibilityRole="button"
+          accessibilityLabel={t.common.close}
+          hitSlop={8}
+          onPress={onCancel}
+        >
+          <MaterialIcons name="close" size={24} color={colors.foreground} />
+        </Pressable>
+      </View>
+
+      <View style={styles.field}>
+        <ThemedText style={[styles.label, { color: colors.foreground }]}>
+          {labels.question}
+          {mark}
+        </ThemedText>
+        <TextInput
+          testID="fieldEditor.label"
+          value={labelOf(draft)}
+          onChangeText={(label) => setDraft((d) => ({ ...d, label }))}
+          placeholder={labels.questionPlaceholder}
+          placeholderTextColor={colors.placeholder}
+          accessibilityLabel={labels.question}
+          style={inputStyle}
+        />
+      </View>
+
+      <View style={styles.field}>
+        <ThemedText style={[styles.label, { color: colors.foreground }]}>{labels.fieldType}</ThemedText>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.chips}
+        >
+          {getFieldTypes(t).map((choice) => (
+            <Chip
+              key={choice.value}
+              testID={`fieldEditor.type.${choice.value}`}
+              label={choice.label}
+              selected={draft.type === choice.value}
+              onPress={() => setDraft((d) => ({ ...d, type: choice.value as FieldType }))}
+            />
+          ))}
+        </ScrollView>
+      </View>
+
+      <ToggleRow
+        testID="fieldEditor.required"
+        label={labels.requiredField}
+        subtitle={labels.requiredFieldHint}
+        value={draft.required === true}
+        onValueChange={(required) => setDraft((d) => ({ ...d, required }))}
+        styles={styles}
+        theme={theme}
+      />
+
+      {isChoiceType(draft.type) ? (
+        <View testID="fieldEditor.options" style={styles.field}>
+          <ThemedText style={[styles.label, { color: colors.foreground }]}>
+            {labels.options}
+            {mark}
+          </ThemedText>
+          {options.map((option, index) => (
+            <View key={index} style={[styles.optionRow, { backgroundColor: colors.muted }]}>
+              <ThemedText
+                testID={`fieldEditor.option.${index}`}
+                style={[styles.grow, { color: colors.foreground }]}
+              >
+                {String(option)}
+              </ThemedText>
+              <Pressable
+                testID={`fieldEditor.option.${index}.remove`}
+                accessibilityRole="button"
+                accessibilityLabel={t.a11y.removeOption}
+                hitSlop={8}
+                onPress={() => setDraft((d) => ({ ...d, options: withoutOption(d.options, index) }))}
+              >
+                <MaterialIcons name="close" size={18} color={colors.errorText} />
+              </Pressable>
+            </View>
+          ))}
+          <View style={styles.row}>
+            <TextInput
+              testID="fieldEditor.optionText"
+              value={optionText}
+              onChangeText={setOptionText}
+              onSubmitEditing={addOption}
+              returnKeyType="done"
+              submitBehavior="submit"
+              placeholder={labels.addOption}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={labels.addOption}
+              style={[inputStyle, styles.grow]}
+            />
+            <Pressable
+              testID="fieldEditor.optionAdd"
+              accessibilityRole="button"
+              accessibilityLabel={t.a11y.addOption}
+              onPress={addOption}
+              style={[styles.optionAdd, { backgroundColor: colors.primary }]}
+            >
+              <MaterialIcons name="add" size={22} color={colors.primaryForeground} />
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+
+      {error !== '' ? (
+        <ThemedText testID="fieldEditor.error" style={[styles.editorError, { color: colors.errorText }]}>
+          {error}
+        </ThemedText>
+      ) : null}
+
+      <View style={styles.actions}>
+        <Pressable
+          testID="fieldEditor.cancel"
+          accessibilityRole="button"
+          onPress={onCancel}
+          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.border }]}
+        >
+          <ThemedText style={[styles.confirmButtonText, { color: colors.foreground }]}>
+            {t.common.cancel}
+          </ThemedText>
+        </Pressable>
+        <Pressable
+          testID="fieldEditor.save"
+          accessibilityRole="button"
+          onPress={save}
+          style={[styles.action, { backgroundColor: colors.accentSolid, borderColor: colors.accentSolid }]}
+        >
+          <ThemedText style={[styles.confirmButtonText, { color: colors.accentSolidText }]}>
+            {t.common.save}
+          </ThemedText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
