@@ -89,7 +89,7 @@ async function openEvent(page: Page, id: number, name: string) {
 }
 
 /** A section of "Grande Soirée Demo" opened by its owner from the manage menu. */
-async function openManaged(page: Page, id: number, section: 'participants' | 'reports') {
+async function openManaged(page: Page, id: number, section: 'participants' | 'reports' | 'edit') {
   await seedSession(page, 'orga');
   await page.goto('/');
   await page.getByTestId('events.search').filter({ visible: true }).fill('Grande Soirée Demo');
@@ -99,6 +99,12 @@ async function openManaged(page: Page, id: number, section: 'participants' | 're
 }
 
 const ROADS: Road[] = [
+  {
+    call: 'event read for the editor',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/manage`,
+    walk: (page, ids) => openManaged(page, ids.grande, 'edit'),
+    ends: ['eventEdit.screen'],
+  },
   {
     call: 'participants list',
     matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/participants`,
