@@ -53,7 +53,8 @@ export function seedModerationEvents(store: Store, now: number, people: DemoPeop
     max_participants: 80,
     start_at: iso(now + 4 * DAY),
     end_at: iso(now + 4 * DAY + 3 * HOUR),
-    app_start_at: iso(now + 4 * DAY - HOUR),
+    // Registrations are open from now on.
+    app_start_at: iso(now - HOUR),
     app_end_at: iso(now + 4 * DAY + 5 * HOUR),
     created_at: iso(now - 3 * DAY),
   };

@@ -1,0 +1,200 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import { useLang } from '@/i18n/LangProvider';
+import { spacing, useTheme } from '@/theme';
+import { Chip } from '@/widgets/Chip';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
+import { ThemedText } from '@/widgets/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
+
+import { conditionCandidates, conditionValues } from './matchingConfigRules';
+import type { MatchingConfigState } from './useMatchingConfig';
+
+const QUESTION_MAX = 120;
+
+/** The sheet in which a matching question is written, conditioned, saved or deleted. */
+export function QuestionEditor({ state }: { state: MatchingConfigState }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const styles = useMemo(() => createSheetStyles(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const focus = useFocusBorder();
+  const m = t.matchingConfig;
+  const { editor, form, setForm, editorBusy: busy } = state;
+  const existing = editor?.axis ?? null;
+  const candidates = conditionCandidates(state.event?.custom_fields);
+  const chosen = candidates.find((c) => c.id === form.fieldId);
+
+  return (
+    <SlideUpModal
+      visible={editor !== null}
+      onRequestClose={state.closeEditor}
+      overlayColor={colors.overlay}
+      testID="matchingConfig.editor"
+    >
+      <View style={[styles.sheet, { height: undefined, maxHeight: height * 0.92 }]}>
+        <View style={styles.header}>
+          <ThemedText style={styles.title} testID="matchingConfig.editor.title">
+            {existing ? m.editQuestion : m.newQuestion}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={m.close}
+            onPress={state.closeEditor}
+            hitSlop={10}
+            testID="matchingConfig.editor.close"
+          >
+            <MaterialIcons name="close" size={24} color={colors.foreground} />
+          </Pressable>
+        </View>
+        <ScrollView
+          style={{ flexGrow: 0, flexShrink: 1 }}
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View>
+            <ThemedText style={styles.fieldLabel}>{m.question}</ThemedText>
+            <TextInput
+              testID="matchingConfig.editor.label"
+              value={form.label}
+              onChangeText={(label) => setForm((f) => ({ ...f, label }))}
+              maxLength={QUESTION_MAX}
+              placeholder={m.questionPlaceholder}
+              placeholderTextColor={colors.placeholder}
+              accessibilityLabel={m.question}
+              onFocus={focus.onFocus}
+              onBlur={focus.onBlur}
+              style={[styles.input, focus.focused && { borderColor: colors.accentSolid }, NO_BROWSER_OUTLINE]}
+            />
+            <ThemedText style={styles.hint}>{m.questionHint}</ThemedText>
+          </View>
+          <View>
+            <ThemedText style={styles.fieldLabel}>{m.askedOnlyIf}</ThemedText>
+            {candidates.length === 0 ? (
+              <ThemedText style={styles.hint} testID="matchingConfig.editor.noCondition">
+                {m.noConditionableFields}
+              </ThemedText>
+            ) : (
+              <View style={{ gap: spacing.md }}>
+                <View style={styles.chips}>
+                  <Chip
+                    label={m.always}
+                    selected={form.fieldId === null}
+                    onPress={() => setForm((f) => ({ ...f, fieldId: null, value: null }))}
+                    testID="matchingConfig.editor.always"
+                  />
+                  {candidates.map((candidate) => (
+                    <Chip
+                      key={candidate.id}
+                      label={candidate.field.label}
+                      selected={form.fieldId === candidate.id}
+                      onPress={() =>
+                        setForm((f) =>
+                          f.fieldId === candidate.id ? f : { ...f, fieldId: candidate.id, value: null },
+                        )
+                      }
+                      testID={`matchingConfig.editor.field.${candidate.id}`}
+                    />
+                  ))}
+                </View>
+                {chosen ? (
+                  <View>
+                    <ThemedText style={styles.fieldLabel}>{m.hasAnswer}</ThemedText>
+                    {conditionValues(chosen.field, m.checked).length === 0 ? (
+                      <ThemedText style={styles.hint}>{m.noChoicesYet}</ThemedText>
+                    ) : (
+                      <View style={styles.chips}>
+                        {conditionValues(chosen.field, m.checked).map((choice) => (
+                          <Chip
+                            key={String(choice.value)}
+                            label={choice.label}
+                            selected={form.value === choice.value}
+                            onPress={() => setForm((f) => ({ ...f, value: choice.value }))}
+                            testID={`matchingConfig.editor.value.${String(choice.value)}`}
+                          />
+                        ))}
+                      </View>
+                    )}
+                  </View>
+                ) : null}
+                <ThemedText style={styles.hint}>
+                  {form.fieldId !== null ? m.conditionHint : m.askedToAll}
+                </ThemedText>
+              </View>
+            )}
+          </View>
+          {state.editorError !== '' ? (
+            <ThemedText style={styles.error} testID="matchingConfig.editor.error">
+              {state.editorError}
+            </ThemedText>
+          ) : null}
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+          {state.confirmingDelete ? (
+            <View style={styles.confirm}>
+              <ThemedText style={styles.confirmText}>{m.deleteQuestionConfirm}</ThemedText>
+              <View style={styles.confirmRow}>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={busy}
+                  onPress={() => state.setConfirmingDelete(false)}
+                  style={[styles.btn, styles.btnOutline]}
+                  testID="matchingConfig.editor.keep"
+                >
+                  <ThemedText style={styles.btnOutlineText}>{m.keep}</ThemedText>
+                </Pressable>
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={busy}
+                  onPress={() => void state.deleteAxis()}
+                  style={[styles.btn, styles.btnDanger]}
+                  testID="matchingConfig.editor.delete"
+                >
+                  {busy ? (
+                    <ActivityIndicator color={colors.destructiveForeground} />
+                  ) : (
+                    <ThemedText style={styles.btnDangerText}>{m.delete}</ThemedText>
+                  )}
+                </Pressable>
+              </View>
+            </View>
+          ) : (
+            <>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: busy, busy }}
+                disabled={busy}
+                onPress={() => void state.saveAxis()}
+                style={[styles.btn, styles.btnSave, busy && styles.btnBusy]}
+                testID="matchingConfig.editor.save"
+              >
+                {busy ? (
+                  <ActivityIndicator color={colors.accentSolidText} />
+                ) : (
+                  <ThemedText style={styles.btnSaveText}>{m.save}</ThemedText>
+                )}
+              </Pressable>
+              {existing ? (
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={busy}
+                  onPress={() => state.setConfirmingDelete(true)}
+                  style={styles.deleteLink}
+                  testID="matchingConfig.editor.deleteQuestion"
+                >
+                  <ThemedText style={styles.deleteLinkText}>{m.deleteQuestion}</ThemedText>
+                </Pressable>
+              ) : null}
+            </>
+          )}
+        </View>
+      </View>
+    </SlideUpModal>
+  );
+}
