@@ -154,8 +154,8 @@ export default function MatchingConfigScreen() {
               );
             })}
             {type.is_wildcard ? (
-              <View style={[styles.modeChip, { borderColor: colors.accent }]}>
-                <ThemedText variant="small" style={{ color: colors.accent, fontSize: fontSizes.xs }}>
+              <View style={[styles.modeChip, { borderColor: colors.purpleText }]}>
+                <ThemedText variant="small" style={{ color: colors.purpleText, fontSize: fontSizes.xs }}>
                   {m.anyAnswer}
                 </ThemedText>
               </View>

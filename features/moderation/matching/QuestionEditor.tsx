@@ -38,7 +38,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
       overlayColor={colors.overlay}
       testID="matchingConfig.editor"
     >
-      <View style={[styles.sheet, { height: undefined, maxHeight: height * 0.92 }]}>
+      <View style={[styles.sheet, { height: 'auto', maxHeight: height * 0.92 }]}>
         <View style={styles.header}>
           <ThemedText style={styles.title} testID="matchingConfig.editor.title">
             {existing ? m.editQuestion : m.newQuestion}
