@@ -3,7 +3,8 @@
 // service answering at once and once with every API request held 3 s (side by side, in
 // alternating runs), each with the moment the opening animation has gone; and the events tab
 // with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
-// one of 60 (scripts/benchConversation.mjs); and the start beside a bare app of the same SDK
+// one of 60 (scripts/benchConversation.mjs); the discovery catalogue of 1,000 people beside one of
+// 45 (scripts/benchCatalogue.mjs); and the start beside a bare app of the same SDK
 // (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
 // before the events tab, web and Android bundle ratios).
 import { readdirSync, statSync } from 'node:fs';
@@ -13,6 +14,7 @@ import { chromium } from '@playwright/test';
 
 import { startDevService } from '../devservice/server.ts';
 import { measureAgainstBaseline } from './benchBaseline.mjs';
+import { measureCatalogue } from './benchCatalogue.mjs';
 import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
@@ -103,6 +105,7 @@ const signedIn = { immediate: [], delayed: [] };
 let eventsTab = null;
 let legalPages = null;
 let conversation = null;
+let catalogue = null;
 let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -122,6 +125,7 @@ try {
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   legalPages = await measureLegalPages(browser, service);
   conversation = await measureConversation(browser, service);
+  catalogue = await measureCatalogue(browser, service);
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   baseline = await measureAgainstBaseline(browser, service, {
     session: storedSession,
@@ -146,6 +150,7 @@ console.log(
     eventsTab,
     legalPages,
     conversation,
+    catalogue,
     baseline,
   }),
 );

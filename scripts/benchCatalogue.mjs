@@ -1,0 +1,147 @@
+// The discovery catalogue under load, for `npm run bench`: an event where Alice sees 1,000 people
+// beside one where she sees 45. For each: the time from the press on the catalogue's pill to its
+// first row (median of runs), then the list scrolled to its end by script (a step a frame, further pages
+// of 20 coming as it nears the end): the p95 frame time, the rows seen beside the people there,
+// and the most rows mounted at once.
+
+import { median, p95, round, post } from './benchKit.mjs';
+
+const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const EVENT_NAME = 'Salon Géant';
+const CASES = [
+  ['catalogue45', 'bench-catalogue-small'],
+  ['catalogue1000', 'bench-catalogue'],
+];
+const RUNS = 3;
+const STEP_PX = 60;
+const MAX_FRAMES = 6000;
+const TIPS = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'];
+
+async function tokenOf(service, family, who) {
+  const body = await post(service, `/api/${family}/login`, who);
+  const session = body.data ?? body;
+  return { token: session.accessToken ?? session.token, refreshToken: session.refreshToken };
+}
+
+async function benchEventId(service) {
+  const { token } = await tokenOf(service, 'orga', ORGA);
+  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const data = (await res.json()).data;
+  const events = Array.isArray(data) ? data : data.events;
+  return events.find((e) => e.name === EVENT_NAME).id;
+}
+
+// In the page: when the catalogue's pill is pressed, and the frame after the first row.
+function watchFirstRow() {
+  const marks = { pressedAt: null, rowAt: null };
+  window.__catalogueBench = marks;
+  document.addEventListener(
+    'pointerdown',
+    (event) => {
+      if (marks.pressedAt === null && event.target.closest?.('[data-testid="modeSwitcher.catalogue"]'))
+        marks.pressedAt = performance.now();
+    },
+    true,
+  );
+  const observer = new MutationObserver(() => {
+    if (
+      marks.pressedAt !== null &&
+      marks.rowAt === null &&
+      document.querySelector('[data-testid^="catalogue.row."]')
+    ) {
+      marks.rowAt = -1;
+      requestAnimationFrame(() => {
+        marks.rowAt = performance.now();
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// In the page: the list scrolled down a step a frame until its end stays reached; every frame's
+// duration, the rows seen and the most rows mounted at once.
+async function scrollToEndByScript({ step, maxFrames }) {
+  const rows = () => [...document.querySelectorAll('[data-testid^="catalogue.row."]')];
+  const root = document.querySelector('[data-testid="catalogue"]');
+  const scroller = [root, ...root.querySelectorAll('*')].find(
+    (el) => el.scrollHeight > el.clientHeight + 1 && getComputedStyle(el).overflowY !== 'visible',
+  );
+  const seen = new Set();
+  const frames = [];
+  let mounted = 0;
+  let atEnd = 0;
+  const note = () => {
+    const now = rows();
+    mounted = Math.max(mounted, now.length);
+    for (const row of now) seen.add(row.getAttribute('data-testid'));
+  };
+  await new Promise((resolve) => {
+    let last = null;
+    let count = 0;
+    const tick = (time) => {
+      if (last !== null) frames.push(time - last);
+      last = time;
+      count += 1;
+      scroller.scrollTop += step;
+      if (count % 5 === 0) note();
+      atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 ? atEnd + 1 : 0;
+      if (atEnd > 90 || count >= maxFrames) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  note();
+  return { frames, mounted, seen: seen.size };
+}
+
+async function oneCase(browser, service, fixture) {
+  const firstRow = [];
+  let measured = { frames: [], mounted: 0, seen: 0 };
+  for (let i = 0; i < RUNS; i++) {
+    await post(service, '/__dev/reset', { fixture });
+    const eventId = await benchEventId(service);
+    const { token, refreshToken } = await tokenOf(service, 'users', ALICE);
+    const stored = { token, refreshToken, userType: 'user' };
+    for (const tip of TIPS) stored[`mivra.plain.tip:v1:${tip}`] = '1';
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, stored);
+    await context.addInitScript(watchFirstRow);
+    const page = await context.newPage();
+    try {
+      await page.goto(service.url + '/', { waitUntil: 'commit' });
+      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('events.search').fill(EVENT_NAME);
+      await page.getByTestId(`events.list.card.${eventId}.access`).click();
+      await page.getByTestId('modeSwitcher.catalogue').click();
+      await page.waitForFunction(() => (window.__catalogueBench?.rowAt ?? -1) > 0, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__catalogueBench);
+      firstRow.push(marks.rowAt - marks.pressedAt);
+      if (i === RUNS - 1) {
+        await page.waitForTimeout(800);
+        measured = await page.evaluate(scrollToEndByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    firstRowMedianMs: Math.round(median(firstRow)),
+    scrollP95FrameMs: round(p95(measured.frames)),
+    scrollFrames: measured.frames.length,
+    rowsSeen: measured.seen,
+    rowsMountedMax: measured.mounted,
+  };
+}
+
+/** Measures the catalogue with 45 and 1,000 people; gives one record per case. */
+export async function measureCatalogue(browser, service) {
+  const result = {};
+  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
+  return result;
+}
