@@ -4,7 +4,8 @@
 // alternating runs), each with the moment the opening animation has gone; and the events tab
 // with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
 // one of 60 (scripts/benchConversation.mjs); the discovery catalogue of 1,000 people beside one of
-// 45 (scripts/benchCatalogue.mjs); and the start beside a bare app of the same SDK
+// 45 (scripts/benchCatalogue.mjs); the photo cropper on a large and a small JPEG and a drag over a
+// full photo grid (scripts/benchPhotos.mjs); and the start beside a bare app of the same SDK
 // (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
 // before the events tab, web and Android bundle ratios).
 import { readdirSync, statSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { measureCatalogue } from './benchCatalogue.mjs';
 import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
+import { measurePhotos } from './benchPhotos.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 import { median } from './benchKit.mjs';
 
@@ -106,6 +108,7 @@ let eventsTab = null;
 let legalPages = null;
 let conversation = null;
 let catalogue = null;
+let photos = null;
 let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -126,6 +129,7 @@ try {
   legalPages = await measureLegalPages(browser, service);
   conversation = await measureConversation(browser, service);
   catalogue = await measureCatalogue(browser, service);
+  photos = await measurePhotos(browser, service);
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   baseline = await measureAgainstBaseline(browser, service, {
     session: storedSession,
@@ -151,6 +155,7 @@ console.log(
     legalPages,
     conversation,
     catalogue,
+    photos,
     baseline,
   }),
 );
