@@ -395,6 +395,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
       />
 
       <CoachMarks
+        testID="profile.tour"
         visible={tour.visible}
         steps={steps}
         onDone={tour.dismiss}

@@ -337,7 +337,13 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
         onDismiss={page.clearToast}
         testID="orgaProfile.toast"
       />
-      <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} scroll={scroll} />
+      <CoachMarks
+        testID="orgaProfile.tour"
+        visible={tour.visible}
+        steps={steps}
+        onDone={tour.dismiss}
+        scroll={scroll}
+      />
       {page.picked ? (
         <ImageCropper
           uri={page.picked}
