@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
+import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +37,16 @@ export default function EditEventScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   const page = useEditEvent(id, t);
   const labels = t.eventEditLabels;
+  // The form comes back where it was left when a question closes.
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const viewport = useRef(0);
+  /** The offset to come back to, while the question editor stands in for the form. */
+  const restore = useRef<number | null>(null);
+  const leaveFormFor = (open: () => void) => {
+    restore.current = offset.current;
+    open();
+  };
 
   if (page.loading) {
     return (
@@ -75,7 +86,25 @@ export default function EditEventScreen() {
       <ScreenHeader title={labels.editEvent} onBack={page.leave} testID="eventEdit.header" />
       <View style={styles.page}>
         <ScrollView
+          ref={scroll}
           testID="eventEdit.scroll"
+          onScroll={(event) => {
+            offset.current = event.nativeEvent.contentOffset.y;
+          }}
+          scrollEventThrottle={32}
+          onLayout={(event) => {
+            viewport.current = event.nativeEvent.layout.height;
+          }}
+          // Cards that load their own content (the profile fields) grow after the form is back.
+          onContentSizeChange={(_width, height) => {
+            const y = restore.current;
+            if (y === null) return;
+            scroll.current?.scrollTo({ y, animated: false });
+            if (height - viewport.current >= y) restore.current = null;
+          }}
+          onScrollBeginDrag={() => {
+            restore.current = null;
+          }}
           style={styles.scroll}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={[styles.content, { paddingBottom: spacing['2xl'] }]}
@@ -97,8 +126,8 @@ export default function EditEventScreen() {
           <RequestedProfileCard {...cardProps} />
           <QuestionsCard
             fields={page.values.customFields}
-            onAdd={page.openNewField}
-            onEdit={page.openField}
+            onAdd={() => leaveFormFor(page.openNewField)}
+            onEdit={(index) => leaveFormFor(() => page.openField(index))}
             onDelete={page.askDeleteField}
             styles={styles}
             theme={theme}
