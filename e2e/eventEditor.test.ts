@@ -61,6 +61,7 @@ test('the full event: a name, a switch and a maximum changed go in one PUT, and 
   await openEditor(page, baseURL!, full);
   await expect(page.getByTestId('eventEdit.name')).toHaveValue(EDITOR_EVENT_NAMES.full);
   await expect(page.getByTestId('eventEdit.profile.mode')).toHaveText('Pro');
+  await expect(page.getByTestId('eventEdit.theme.Musique')).toHaveAttribute('aria-selected', 'true');
   const saves = watchSaves(page);
 
   await page.getByTestId('eventEdit.name').fill('Soirée Renommée');
@@ -307,6 +308,8 @@ test('a read that fails shows the error over the empty form and saves nothing; a
   // Back from a section, the manage menu opens again by itself.
   await page.getByTestId('manageSheet.row.edit').click();
   await expect(page.getByTestId('eventEdit.name')).toHaveValue(EDITOR_EVENT_NAMES.conference);
+  await expect(page.getByTestId('eventEdit.theme.Professionnel')).toHaveAttribute('aria-selected', 'false');
+  await expect(page.locator('[data-testid^="eventEdit.theme."][aria-selected="true"]')).toHaveCount(0);
   await save(page);
   await expect(page).toHaveURL(new RegExp(`/events/${conference.id}$`));
   expect(saves.map((body) => body.theme)).toEqual(['Conférence']);

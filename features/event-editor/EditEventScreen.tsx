@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
@@ -11,6 +12,7 @@ import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
+import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { InlineConfirmPanel } from './edit/EditBlocks';
 import { BANNER_RATIO, editStyles as styles } from './edit/editStyles';
@@ -37,6 +39,9 @@ export default function EditEventScreen() {
   const id = typeof params.id === 'string' ? params.id : '';
   const page = useEditEvent(id, t);
   const labels = t.eventEditLabels;
+  // The save bar stays above the keyboard, and the cards scroll in what is left.
+  const keyboardPadding = useKeyboardPadding();
+  const aboveKeyboard = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
   // The form comes back where it was left when a question closes.
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(0);
@@ -84,7 +89,7 @@ export default function EditEventScreen() {
   return (
     <View testID="eventEdit.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={labels.editEvent} onBack={page.leave} testID="eventEdit.header" />
-      <View style={styles.page}>
+      <Animated.View style={[styles.page, aboveKeyboard]}>
         <ScrollView
           ref={scroll}
           testID="eventEdit.scroll"
@@ -189,7 +194,7 @@ export default function EditEventScreen() {
             </Pressable>
           </View>
         </View>
-      </View>
+      </Animated.View>
       <ConfirmSheet
         testID="eventEdit.unsaved"
         visible={page.sheetOpen}
