@@ -1,9 +1,30 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import { systemDateDialogs } from '@/jest/mocks/systemDateDialogs';
 import { renderInApp } from '@/jest/render';
+import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
+import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { eventService } from '@/services/eventService';
 
 import { CreateEventDialog } from './CreateEventDialog';
+
+// The gallery and the image facility are native: their calls are stood in for.
+jest.mock('@/platform/photoPicker', () => ({ pickLibraryPhotos: jest.fn(), takeCameraPhoto: jest.fn() }));
+jest.mock('@/platform/imageEditing', () => ({
+  readImageSize: jest.fn(),
+  resizeImage: jest.fn(),
+  cropImage: jest.fn(),
+}));
+const pick = jest.mocked(pickLibraryPhotos);
+const crop = jest.mocked(cropImage);
+
+beforeEach(() => {
+  systemDateDialogs.reset();
+  jest.mocked(readImageSize).mockResolvedValue({ width: 1600, height: 900 });
+  jest.mocked(resizeImage).mockResolvedValue('file:///resized.jpg');
+});
+afterEach(() => jest.restoreAllMocks());
 
 const trigger = (open: () => void) => (
   <Pressable testID="host.trigger" onPress={open}>
@@ -45,5 +66,106 @@ describe('creation wizard', () => {
     fireEvent.press(screen.getByLabelText('Créer un événement'));
     expect(await screen.findByText("Comment s'appelle ton événement ?")).toBeTruthy();
     expect(screen.getByText('Annuler')).toBeTruthy();
+  });
+
+  const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
+  const next = () => press('createWizard.next');
+  const title = () => screen.getByTestId('createWizard.title');
+  const day = (d: number, h: number, m = 0) => new Date(2031, 4, d, h, m);
+
+  /** Name and description, then the window 10 May 18:00 to 23:00; stays on the window step. */
+  async function toWindow() {
+    fireEvent.changeText(screen.getByTestId('createWizard.name'), 'Café');
+    fireEvent.changeText(screen.getByTestId('createWizard.description'), 'Un café');
+    await next();
+    await next();
+    systemDateDialogs.answers = [{ pick: day(10, 18) }, { pick: day(10, 18) }];
+    await press('createWizard.appStart');
+    systemDateDialogs.answers = [{ pick: day(10, 23) }, { pick: day(10, 23) }];
+    await press('createWizard.appEnd');
+  }
+
+  async function openWizard(props: Partial<Parameters<typeof CreateEventDialog>[0]> = {}) {
+    const onEventCreated = jest.fn();
+    await renderInApp(<CreateEventDialog onEventCreated={onEventCreated} {...props} />);
+    await act(async () => fireEvent.press(screen.getByLabelText('Créer un événement')));
+    return { onEventCreated };
+  }
+
+  it("takes an opening at the window's end, refuses one a minute later; its recap of ten steps stands at 0.9", async () => {
+    jest
+      .spyOn(eventService, 'getModeFields')
+      .mockResolvedValue([{ id: 'job', label: 'Poste', type: 'text' }] as never);
+    await openWizard();
+    await toWindow();
+    systemDateDialogs.answers = [{ pick: day(10, 23, 1) }, { pick: day(10, 23, 1) }];
+    await press('waitingRoom.pick');
+    await next();
+    expect(screen.getByTestId('createWizard.error')).toHaveTextContent(
+      /L'ouverture du swipe doit tomber dans la fenêtre de disponibilité$/,
+    );
+    systemDateDialogs.answers = [{ pick: day(10, 23) }, { pick: day(10, 23) }];
+    await press('waitingRoom.pick');
+    await next();
+    expect(screen.queryByTestId('createWizard.error')).toBeNull();
+    expect(title()).toHaveTextContent("L'événement a-t-il un lieu ?");
+
+    await next();
+    await press('createWizard.mode.pro');
+    await next();
+    await screen.findByTestId('immutablePicker.row.job');
+    await press('immutablePicker.row.job');
+    for (let i = 0; i < 4; i++) await next();
+    expect(title()).toHaveTextContent('Tout est bon ?');
+    expect(screen.getByTestId('auth.ribbon').props.accessibilityValue).toMatchObject({ now: 90 });
+  });
+
+  it('keeps the first banner when a second crop is cancelled; a refused gallery says so', async () => {
+    await openWizard();
+    fireEvent.changeText(screen.getByTestId('createWizard.name'), 'Café');
+    fireEvent.changeText(screen.getByTestId('createWizard.description'), 'Un café');
+    await next();
+    pick.mockResolvedValueOnce({ status: 'picked', uris: ['file:///first.jpg'] });
+    crop.mockResolvedValueOnce('file:///first-cropped.jpg');
+    await press('createWizard.bannerPick');
+    await waitFor(() => expect(screen.getByTestId('cropper.confirm')).toBeTruthy());
+    await press('cropper.confirm');
+    await waitFor(() =>
+      expect(screen.getByTestId('createWizard.bannerImage').props.source).toEqual({
+        uri: 'file:///first-cropped.jpg',
+      }),
+    );
+
+    pick.mockResolvedValueOnce({ status: 'picked', uris: ['file:///second.jpg'] });
+    await act(async () => fireEvent.press(screen.getByText("Changer l'image")));
+    await waitFor(() => expect(screen.getByTestId('cropper.cancel')).toBeTruthy());
+    await press('cropper.cancel');
+    expect(screen.getByTestId('createWizard.bannerImage').props.source).toEqual({
+      uri: 'file:///first-cropped.jpg',
+    });
+
+    pick.mockResolvedValueOnce({ status: 'denied' });
+    await act(async () => fireEvent.press(screen.getByText("Changer l'image")));
+    expect(screen.getByTestId('createWizard.error')).toHaveTextContent(/Accès à la galerie refusé$/);
+    expect(screen.getByTestId('createWizard.bannerImage')).toBeTruthy();
+  });
+
+  it('creates for the organisation given, then starts over empty and tells its host', async () => {
+    const create = jest.spyOn(eventService, 'createEvent').mockResolvedValue({ id: 41 } as never);
+    const { onEventCreated } = await openWizard({ orgaId: 7 });
+    await toWindow();
+    await next();
+    await next();
+    await press('createWizard.mode.none');
+    for (let i = 0; i < 4; i++) await next();
+    expect(title()).toHaveTextContent('Tout est bon ?');
+    await next();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({ name: 'Café', orga_id: 7 });
+    expect(onEventCreated).toHaveBeenCalledTimes(1);
+
+    await act(async () => fireEvent.press(screen.getByLabelText('Créer un événement')));
+    expect(title()).toHaveTextContent("Comment s'appelle ton événement ?");
+    expect(screen.getByTestId('createWizard.name').props.value).toBe('');
   });
 });
