@@ -89,7 +89,11 @@ async function openEvent(page: Page, id: number, name: string) {
 }
 
 /** A section of "Grande Soirée Demo" opened by its owner from the manage menu. */
-async function openManaged(page: Page, id: number, section: 'participants' | 'reports' | 'edit') {
+async function openManaged(
+  page: Page,
+  id: number,
+  section: 'participants' | 'reports' | 'edit' | 'matching',
+) {
   await seedSession(page, 'orga');
   await page.goto('/');
   await page.getByTestId('events.search').filter({ visible: true }).fill('Grande Soirée Demo');
@@ -116,6 +120,27 @@ const ROADS: Road[] = [
     matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/reports`,
     walk: (page, ids) => openManaged(page, ids.grande, 'reports'),
     ends: ['reports.error', 'reports.empty', 'reports.list'],
+  },
+  {
+    call: 'report details',
+    matches: (m, p, ids) => m === 'GET' && p.startsWith(`/api/events/${ids.grande}/reports/`),
+    walk: async (page, ids) => {
+      // The page's tour would stand over the rows.
+      await page.addInitScript(() => {
+        localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
+        localStorage.setItem('mivra.plain.tip:v1:reports', '1');
+      });
+      await openManaged(page, ids.grande, 'reports');
+      await page.getByRole('tab', { name: 'Tous' }).click();
+      await page.locator('[data-testid^="reports.row."][role="button"]').first().click();
+    },
+    ends: ['reports.details.title', 'reports.error'],
+  },
+  {
+    call: 'matching questions',
+    matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/matching/axes`,
+    walk: (page, ids) => openManaged(page, ids.grande, 'matching'),
+    ends: ['matchingConfig.error', 'matchingConfig.noQuestions', 'matchingConfig.screen'],
   },
   {
     call: 'sign-in',

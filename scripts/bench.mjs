@@ -5,7 +5,8 @@
 // with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
 // one of 60 (scripts/benchConversation.mjs); the discovery catalogue of 1,000 people beside one of
 // 45 (scripts/benchCatalogue.mjs); the photo cropper on a large and a small JPEG and a drag over a
-// full photo grid (scripts/benchPhotos.mjs); and the start beside a bare app of the same SDK
+// full photo grid (scripts/benchPhotos.mjs); the participants and reports pages with 2,000 and 1,000
+// rows beside 20 (scripts/benchModeration.mjs); and the start beside a bare app of the same SDK
 // (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
 // before the events tab, web and Android bundle ratios).
 import { readdirSync, statSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { measureCatalogue } from './benchCatalogue.mjs';
 import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
+import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 import { median } from './benchKit.mjs';
@@ -109,6 +111,7 @@ let legalPages = null;
 let conversation = null;
 let catalogue = null;
 let photos = null;
+let moderation = null;
 let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -130,6 +133,7 @@ try {
   conversation = await measureConversation(browser, service);
   catalogue = await measureCatalogue(browser, service);
   photos = await measurePhotos(browser, service);
+  moderation = await measureModeration(browser, service);
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   baseline = await measureAgainstBaseline(browser, service, {
     session: storedSession,
@@ -156,6 +160,7 @@ console.log(
     conversation,
     catalogue,
     photos,
+    moderation,
     baseline,
   }),
 );

@@ -9,6 +9,7 @@ import type {
   UserReportRequest,
 } from '@/services/wire/report';
 
+import { recordOf, UnreadableAnswerError } from './answers';
 import { apiFetch, type CallOptions, request } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
@@ -136,11 +137,15 @@ export class ReportService {
     eventId: number | string,
     reportId: number | string,
   ): Promise<ParticipantReportDetails> {
-    return (await request(`/api/events/${eventId}/reports/${reportId}`, {
+    const fallback = 'Erreur lors du chargement du signalement';
+    const data = await request(`/api/events/${eventId}/reports/${reportId}`, {
       ...STAFF_CALL,
       method: 'GET',
-      fallback: 'Erreur lors du chargement du signalement',
-    })) as ParticipantReportDetails;
+      fallback,
+    });
+    // Anything but a record is no report to show.
+    if (!recordOf(data)) throw new UnreadableAnswerError(fallback);
+    return data as ParticipantReportDetails;
   }
 
   async updateReport(

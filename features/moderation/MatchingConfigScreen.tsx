@@ -27,6 +27,7 @@ import {
   listOf,
   offeredTo,
   privacyShown,
+  textOf,
 } from './matching/matchingConfigRules';
 import { QuestionEditor } from './matching/QuestionEditor';
 import { useMatchingConfig } from './matching/useMatchingConfig';
@@ -121,12 +122,12 @@ export default function MatchingConfigScreen() {
         key={type.id}
         testID={`matchingConfig.answer.${type.id}`}
         accessibilityRole="button"
-        accessibilityLabel={format(m.answer, { label: type.label })}
+        accessibilityLabel={format(m.answer, { label: textOf(type.label) })}
         onPress={() => state.openType(axis, type)}
         style={[styles.answer, { borderTopColor: colors.border }]}
       >
         <View style={styles.answerBody}>
-          <ThemedText>{type.label}</ThemedText>
+          <ThemedText>{textOf(type.label)}</ThemedText>
           {unmatchable.has(type.id) ? (
             <View style={styles.warning} testID={`matchingConfig.answer.${type.id}.unmatchable`}>
               <MaterialIcons name="warning-amber" size={16} color={colors.warningText} />
@@ -215,7 +216,7 @@ export default function MatchingConfigScreen() {
                       numberOfLines={2}
                       testID={`matchingConfig.axis.${axis.id}.label`}
                     >
-                      {`« ${axis.label} »`}
+                      {`« ${textOf(axis.label)} »`}
                     </ThemedText>
                     {line ? (
                       <ThemedText

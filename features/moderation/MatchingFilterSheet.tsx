@@ -14,7 +14,7 @@ import type { FieldLabels } from '@/widgets/fieldLabels';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { listOf } from './matching/matchingConfigRules';
+import { listOf, textOf } from './matching/matchingConfigRules';
 import {
   ageAvailable,
   derivedType,
@@ -219,7 +219,7 @@ export function MatchingFilterSheet({
                   {answers.map((answer) => (
                     <Chip
                       key={`${answer.axis}.${answer.id}`}
-                      label={answer.label}
+                      label={textOf(answer.label)}
                       selected={typeIds.includes(answer.id)}
                       onPress={() =>
                         setTypeIds((ids) =>

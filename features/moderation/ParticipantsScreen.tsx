@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,7 +128,9 @@ export default function ParticipantsScreen() {
     }
   }, [tab, readBlocked, load]);
 
-  const shown = useMemo(() => filterParticipants(registered, search), [registered, search]);
+  // The field takes each keystroke at once; the list follows when the frame allows.
+  const filterText = useDeferredValue(search);
+  const shown = useMemo(() => filterParticipants(registered, filterText), [registered, filterText]);
 
   const open = useCallback((person: EventParticipant) => {
     setConfirming(false);
@@ -259,7 +261,7 @@ export default function ParticipantsScreen() {
               <RegisteredRow person={item} rowKey={rowKey(item, index)} onOpen={open} />
             </View>
           )}
-          ListEmptyComponent={emptyText(search !== '' ? s.noResults : s.noParticipants)}
+          ListEmptyComponent={emptyText(filterText !== '' ? s.noResults : s.noParticipants)}
           contentContainerStyle={padding}
           refreshControl={refreshControl}
         />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -101,7 +101,9 @@ export default function ReportsScreen() {
   const { openDetails } = windows;
   const openRow = useCallback((report: ParticipantReport) => openDetails(report.id), [openDetails]);
 
-  const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
+  // The field takes each keystroke at once; the list follows when the frame allows.
+  const filterText = useDeferredValue(search);
+  const shown = useMemo(() => filterReports(reports, tab, filterText), [reports, tab, filterText]);
 
   const tabLabels: Record<ReportTab, string> = {
     all: r.tabAll,
@@ -225,7 +227,7 @@ export default function ReportsScreen() {
           <EmptyState
             testID="reports.empty"
             icon="flag"
-            title={search !== '' || tab !== 'all' ? r.noResults : r.noReports}
+            title={filterText !== '' || tab !== 'all' ? r.noResults : r.noReports}
           />
         }
         contentContainerStyle={{ paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}

@@ -11,7 +11,7 @@ import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
-import { conditionCandidates, conditionValues } from './matchingConfigRules';
+import { conditionCandidates, conditionValues, textOf } from './matchingConfigRules';
 import type { MatchingConfigState } from './useMatchingConfig';
 
 const QUESTION_MAX = 120;
@@ -92,7 +92,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                   {candidates.map((candidate) => (
                     <Chip
                       key={candidate.id}
-                      label={candidate.field.label}
+                      label={textOf(candidate.field.label)}
                       selected={form.fieldId === candidate.id}
                       onPress={() =>
                         setForm((f) =>

@@ -22,7 +22,9 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
+/** A text the service sent, or empty when it sent something else. */
+export const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const text = textOf;
 
 /** The registration question whose label's key is `fieldId`. */
 export function questionByKey(fields: unknown, fieldId: unknown): FieldSpec | undefined {

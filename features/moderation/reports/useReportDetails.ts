@@ -137,7 +137,8 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
       setPerson(null);
       eventService.getParticipant(eventId, userId).then(
         (answer) => {
-          setPerson(answer);
+          if (answer !== null && typeof answer === 'object' && !Array.isArray(answer)) setPerson(answer);
+          else setPersonError(t.reports.profileUnavailable);
           setPersonReading(false);
         },
         (error: unknown) => {
