@@ -7,7 +7,7 @@ import { demoEvent, enterFromList, shown, startAs } from './participationHelpers
 
 // The discovery modes against the "participation" fixture: Grand Salon's catalogue and likes
 // (p01…p30 liked Alice, she passed p30 and p31, matched p32) with more than one person at once,
-// "Sans Swipe" and its modes, and the matching preferences of "Soirée Filtres".
+// "Sans Swipe" and its modes, "Compte Fermé", and the matching preferences of "Soirée Filtres".
 test.use({ fixture: 'participation' });
 test.slow();
 
@@ -26,6 +26,17 @@ test('"Sans Swipe" offers the catalogue and the likes, and opens on the likes', 
   await expect(shown(page, 'modeSwitcher.swipe')).toHaveCount(0);
   await expect(shown(page, 'modeSwitcher.liste')).toHaveAttribute('aria-selected', 'true');
   await expect(shown(page, 'modeSwitcher.catalogue')).toHaveAttribute('aria-selected', 'false');
+});
+
+test('"Compte Fermé": the early end says the organiser closed the account', async ({ page, baseURL }) => {
+  const closed = await demoEvent(page.request, baseURL!, 'Compte Fermé');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, closed);
+  const banner = shown(page, 'moderationNotice');
+  await expect(banner).toContainText('Fin anticipée');
+  await expect(banner).toContainText(
+    'Cet événement se termine plus tôt : son organisateur a fermé son compte.',
+  );
 });
 
 test('two people at once: a like waits, is accepted in the other one\'s likes, and becomes a match; a passed leaver turns into "Utilisateur" live', async ({

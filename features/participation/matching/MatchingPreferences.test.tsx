@@ -39,10 +39,20 @@ async function open(answer: MyMatchingPreferences, onSelectionChanged = jest.fn(
 afterEach(() => jest.restoreAllMocks());
 
 describe('matching preferences sheet', () => {
-  it('says there is nothing to set, without the notice', async () => {
+  it('says there is nothing to set, without the notice; a failed load says only why', async () => {
     await open(prefs({}));
     expect(screen.getByText("L'organisateur n'a rien à régler sur cet événement.")).toBeTruthy();
     expect(screen.queryByText(/Ces réglages ne changent que votre écran/)).toBeNull();
+
+    jest.restoreAllMocks();
+    jest
+      .spyOn(eventService, 'getMyMatchingPreferences')
+      .mockRejectedValue(new Error('Erreur lors du chargement'));
+    screen.unmount();
+    await renderWithIcons(<MatchingPreferences eventId="7" onClose={() => {}} />);
+    await settle();
+    expect(screen.getByText('Erreur lors du chargement')).toBeTruthy();
+    expect(screen.queryByText("L'organisateur n'a rien à régler sur cet événement.")).toBeNull();
   });
 
   it('shows an answer at once, puts it back with the refusal, and resends nothing for the selected chip', async () => {

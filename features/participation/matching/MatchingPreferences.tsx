@@ -53,6 +53,8 @@ export function MatchingPreferences({
   const texts = t.matchingPrefs;
   const load = useLatestLoad();
   const [loading, setLoading] = useState(true);
+  // Whether a load succeeded: after a failed one, "nothing to set" would not be true.
+  const [known, setKnown] = useState(false);
   const [error, setError] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [axes, setAxes] = useState<MatchingAxis[]>([]);
@@ -86,6 +88,7 @@ export function MatchingPreferences({
           setFilters(prefs.filters ?? []);
           setValues(held);
           setError('');
+          setKnown(true);
           setLoading(false);
         },
         (failure) => {
@@ -237,7 +240,7 @@ export function MatchingPreferences({
         <ActivityIndicator color={colors.primary} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {axes.length === 0 && filters.length === 0 ? (
+          {known && axes.length === 0 && filters.length === 0 ? (
             <ThemedText style={muted}>{texts.nothing}</ThemedText>
           ) : null}
           {axes.map((axis) => (

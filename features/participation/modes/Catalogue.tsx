@@ -24,6 +24,7 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { celebrationProfileOf, MatchCelebration, type CelebrationProfile } from '../cards/MatchCelebration';
 import { ParticipantCard } from '../cards/ParticipantCard';
@@ -57,6 +58,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
   const router = useRouter();
   const labels = t.catalogue;
   const [typed, setTyped] = useState('');
+  const focus = useFocusBorder();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [busy, setBusy] = useState<number | null>(null);
@@ -202,7 +204,13 @@ export function Catalogue({ eventId, onMatch }: Props) {
       <View
         ref={searchRef}
         collapsable={false}
-        style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
+        style={[
+          styles.search,
+          {
+            backgroundColor: colors.inputBackground,
+            borderColor: focus.focused ? colors.accentSolid : colors.border,
+          },
+        ]}
       >
         <MaterialIcons name="search" size={20} color={colors.placeholder} />
         <TextInput
@@ -214,7 +222,9 @@ export function Catalogue({ eventId, onMatch }: Props) {
           accessibilityLabel={labels.searchA11y}
           autoCorrect={false}
           returnKeyType="search"
-          style={[styles.input, { color: colors.foreground }]}
+          onFocus={focus.onFocus}
+          onBlur={focus.onBlur}
+          style={[styles.input, { color: colors.foreground }, NO_BROWSER_OUTLINE]}
         />
         {typed !== '' ? (
           <Pressable
