@@ -26,7 +26,12 @@ describe('filters', () => {
   it('offers the filters that name no answer to everyone', async () => {
     await asAlice();
     const prefs = await eventService.getMyMatchingPreferences(filters().id);
-    expect(prefs.filters.map((f) => f.field_id)).toEqual([null, 'annees_dexperience', 'date_darrivee', 'secteur']);
+    expect(prefs.filters.map((f) => f.field_id)).toEqual([
+      null,
+      'annees_dexperience',
+      'date_darrivee',
+      'secteur',
+    ]);
   });
 
   it('takes days as date bounds, keeps the answers between them as days, and refuses what is not a day', async () => {
