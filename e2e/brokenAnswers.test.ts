@@ -102,7 +102,36 @@ async function openManaged(
   await page.getByTestId(`manageSheet.row.${section}`).click();
 }
 
+/** The profile tab, pressed in the tab bar; first-time tours marked seen. */
+async function openProfileTab(page: Page, who: 'alice' | 'orga') {
+  await seedSession(page, who);
+  await page.addInitScript(() => {
+    for (const tip of ['eventsList', 'orgaEvents', 'profile', 'orgaProfile'])
+      localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
+  });
+  await page.goto('/');
+  await page.getByTestId('tabBar.tab.profile').click();
+}
+
 const ROADS: Road[] = [
+  {
+    call: 'answer sets per mode',
+    matches: (m, p) => m === 'GET' && p === '/api/users/me/profile-variants',
+    walk: (page) => openProfileTab(page, 'alice'),
+    ends: ['profileUser.bio.text'],
+  },
+  {
+    call: 'account profile fields',
+    matches: (m, p) => m === 'GET' && p === '/api/users/me/profile-variants/pro/fields',
+    walk: (page) => openProfileTab(page, 'alice'),
+    ends: ['profileUser'],
+  },
+  {
+    call: 'organisation figures',
+    matches: (m, p) => m === 'GET' && p === '/api/events/orga/my-events',
+    walk: (page) => openProfileTab(page, 'orga'),
+    ends: ['orgaProfile.description'],
+  },
   {
     call: 'event read for the editor',
     matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/manage`,

@@ -46,7 +46,15 @@ import {
 import { tellEventDeleted } from './eventChanges';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
 import { booleanOf, idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
-import { readEligibilityAnswer, readEvent, readEventPage, readEvents, readOrgaProfile } from './eventAnswers';
+import {
+  readAnswers,
+  readEligibilityAnswer,
+  readEvent,
+  readEventPage,
+  readEvents,
+  readFieldSpecs,
+  readOrgaProfile,
+} from './eventAnswers';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
 export { getFieldId } from '@/widgets/fieldRecords';
@@ -333,7 +341,14 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération du profil',
     });
-    return asRecord(data) as ProfileVariants;
+    // Each mode's answers as the screens can draw them; answers of no known kind are left out.
+    const read: ProfileVariants = {};
+    for (const mode of ['pro', 'festif'] as const) {
+      const answers = asRecord(data)[mode];
+      if (answers && typeof answers === 'object' && !Array.isArray(answers))
+        read[mode] = readAnswers(answers);
+    }
+    return read;
   }
 
   async updateProfileVariant(mode: ProfileMode, answers: FieldAnswers): Promise<void> {
@@ -350,7 +365,10 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
-    return listOf<FieldSpec>(data).filter((f) => !EVENT_CONTACT_FIELD_IDS.has(String(f.id)));
+    // Profile fields always have an id; a field that cannot be read, or has none, is left out.
+    return readFieldSpecs(data).filter(
+      (f) => typeof f.id === 'string' && f.id !== '' && !EVENT_CONTACT_FIELD_IDS.has(f.id),
+    );
   }
 
   getMyMatchingPreferences(eventId: EventId): Promise<MyMatchingPreferences> {

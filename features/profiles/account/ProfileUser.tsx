@@ -368,7 +368,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
           {profile.password_set === false ? (
             <View
               testID="profileUser.settings.dot"
-              style={[styles.gearDot, { backgroundColor: colors.warningText }]}
+              style={[styles.gearDot, { backgroundColor: shared.warning }]}
             />
           ) : null}
         </Pressable>
