@@ -188,6 +188,23 @@ describe('the unsaved-changes guard', () => {
     expect(view.getPathname()).toBe('/events/12');
   });
 
+  it('with nothing under it, leaving goes to the event page, through the sheet after a change', async () => {
+    read.mockResolvedValue(EVENT);
+    const view = await renderRoutes(
+      { '(main)/events/[id]/index': EventPage, '(main)/events/[id]/edit/index': EditEventScreen },
+      '/events/12/edit',
+    );
+    await act(async () => {});
+    type('eventEdit.name', 'Autre');
+    await press('eventEdit.header.back');
+    await act(async () =>
+      fireEvent.press(within(screen.getByTestId('eventEdit.unsaved')).getByText('Quitter')),
+    );
+    advance(350);
+    expect(view.getPathname()).toBe('/events/12');
+    expect(screen.getByTestId('page.event')).toBeTruthy();
+  });
+
   it('the hardware back button closes an open question first, then leaves through the guard', async () => {
     const view = await open();
     type('eventEdit.max', '25');
