@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { API_BASE_URL } from '@/config';
 import { LocationPicker } from '@/features/events/places/LocationPicker';
@@ -8,7 +8,6 @@ import { MODE_COLORS } from '@/features/profiles/profileModes';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { EVENT_THEME_VALUES, eventThemeLabel } from '@/services/eventRecord';
 import type { Theme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
 import { DateTimeField } from '@/widgets/DateTimeField';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -23,6 +22,7 @@ import {
   NAME_WARN,
 } from '../form/formRules';
 import { WaitingRoomField } from '../times/WaitingRoomField';
+import { ChipRow } from './ChipRow';
 import { SectionHeader, ToggleRow } from './EditBlocks';
 import type { EditStyles } from './editStyles';
 
@@ -137,22 +137,16 @@ export function GeneralCard(props: CardProps) {
       </View>
       <View style={styles.field}>
         <Label text={labels.theme} styles={styles} theme={theme} />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        >
-          {EVENT_THEME_VALUES.map((value) => (
-            <Chip
-              key={value}
-              testID={`eventEdit.theme.${value}`}
-              label={eventThemeLabel(value, t.eventThemes)}
-              selected={values.theme === value}
-              onPress={() => set({ theme: value })}
-            />
-          ))}
-        </ScrollView>
+        <ChipRow
+          testIDPrefix="eventEdit.theme"
+          choices={EVENT_THEME_VALUES.map((value) => ({
+            value,
+            label: eventThemeLabel(value, t.eventThemes),
+          }))}
+          selected={values.theme}
+          onSelect={(theme) => set({ theme })}
+          styles={styles}
+        />
       </View>
       <View style={styles.field}>
         <Label text={labels.description} required styles={styles} theme={theme} />

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, TextInput, View } from 'react-native';
+import { Pressable, TextInput, View } from 'react-native';
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { ChipRow } from '../edit/ChipRow';
 import { ToggleRow } from '../edit/EditBlocks';
 import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
@@ -98,22 +98,13 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
 
       <View style={styles.field}>
         <ThemedText style={[styles.label, { color: colors.foreground }]}>{labels.fieldType}</ThemedText>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        >
-          {getFieldTypes(t).map((choice) => (
-            <Chip
-              key={choice.value}
-              testID={`fieldEditor.type.${choice.value}`}
-              label={choice.label}
-              selected={draft.type === choice.value}
-              onPress={() => setDraft((d) => ({ ...d, type: choice.value as FieldType }))}
-            />
-          ))}
-        </ScrollView>
+        <ChipRow
+          testIDPrefix="fieldEditor.type"
+          choices={getFieldTypes(t)}
+          selected={draft.type}
+          onSelect={(type) => setDraft((d) => ({ ...d, type: type as FieldType }))}
+          styles={styles}
+        />
       </View>
 
       <ToggleRow
