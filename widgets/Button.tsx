@@ -4,13 +4,14 @@ import {
   ActivityIndicator,
   Pressable,
   StyleSheet,
-  Text,
   type Insets,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { useTheme, type ColorRoles } from '@/theme';
+import { type ColorRoles, useTheme } from '@/theme';
+
+import { ThemedText } from './ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -105,7 +106,9 @@ export function Button({
       ) : (
         <>
           {icon ? <MaterialIcons name={icon} size={dims.icon} color={look.content} /> : null}
-          <Text style={[styles.label, { color: look.content, fontSize: dims.text }]}>{label}</Text>
+          <ThemedText variant="label" style={[styles.label, { color: look.content, fontSize: dims.text }]}>
+            {label}
+          </ThemedText>
         </>
       )}
     </Pressable>

@@ -1,8 +1,8 @@
-import { Text } from 'react-native';
-
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontWeights, useTheme } from '@/theme';
+
+import { ThemedText } from './ThemedText';
 
 export type CharCountProps = { value?: string | null; max?: number | null };
 
@@ -15,11 +15,18 @@ export function CharCount({ value, max }: CharCountProps) {
   const color =
     length >= max ? theme.error : length >= 0.9 * max ? theme.warning : theme.colors.mutedForeground;
   return (
-    <Text
+    <ThemedText
+      variant="label"
       accessibilityLabel={format(t.common.charCount, { n: length, max })}
-      style={{ alignSelf: 'flex-end', textAlign: 'right', fontSize: theme.fontSizes.xs, color }}
+      style={{
+        alignSelf: 'flex-end',
+        textAlign: 'right',
+        fontSize: theme.fontSizes.xs,
+        color,
+        fontWeight: fontWeights.normal,
+      }}
     >
       {length}/{max}
-    </Text>
+    </ThemedText>
   );
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -7,6 +7,7 @@ import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { Button } from './Button';
 import { SlideUpModal } from './SlideUpModal';
+import { ThemedText } from './ThemedText';
 
 export type ConfirmSheetProps = {
   visible: boolean;
@@ -63,19 +64,26 @@ export function ConfirmSheet({
         ]}
       >
         <View style={[styles.grabber, { backgroundColor: colors.border }]} />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+        <ThemedText
+          variant="label"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.foreground }]}
+        >
           {title}
-        </Text>
-        {message ? <Text style={[styles.message, { color: colors.mutedForeground }]}>{message}</Text> : null}
+        </ThemedText>
+        {message ? (
+          <ThemedText style={[styles.message, { color: colors.mutedForeground }]}>{message}</ThemedText>
+        ) : null}
         {children ? <View style={styles.children}>{children}</View> : null}
         {error ? (
-          <Text
+          <ThemedText
+            variant="label"
             accessibilityRole="alert"
             accessibilityLiveRegion="polite"
             style={[styles.error, { color: colors.errorText }]}
           >
             {error}
-          </Text>
+          </ThemedText>
         ) : null}
         <View style={styles.buttons}>
           <Button
@@ -115,6 +123,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
   message: { fontSize: fontSizes.sm, lineHeight: 20 },
   children: { gap: spacing.md, marginTop: spacing.xs },
-  error: { fontSize: 13 },
+  error: { fontSize: 13, fontWeight: fontWeights.normal },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
 });

@@ -14,6 +14,7 @@ import {
   type CountryOption,
 } from './phoneNumbers';
 import { SearchBar } from './SearchBar';
+import { ThemedText } from './ThemedText';
 
 export type CountrySheetProps = {
   visible: boolean;
@@ -63,10 +64,17 @@ export function CountrySheet({
       style={styles.row}
     >
       <Text style={styles.flag}>{countryFlag(item.code)}</Text>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: colors.foreground }]}>
+      <ThemedText
+        variant="label"
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[styles.name, { color: colors.foreground }]}
+      >
         {item.name}
-      </Text>
-      <Text style={[styles.code, { color: colors.mutedForeground }]}>+{item.callingCode}</Text>
+      </ThemedText>
+      <ThemedText variant="label" style={[styles.code, { color: colors.mutedForeground }]}>
+        +{item.callingCode}
+      </ThemedText>
       {item.code === selected ? <MaterialIcons name="check" size={20} color={colors.link} /> : null}
     </Pressable>
   );
@@ -74,9 +82,13 @@ export function CountrySheet({
   return (
     <BottomSheet visible={visible} onClose={close} testID={testID}>
       <View style={styles.content}>
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+        <ThemedText
+          variant="label"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.foreground }]}
+        >
           {t.auth.countryPickerTitle}
-        </Text>
+        </ThemedText>
         <SearchBar
           testID={`${testID}.search`}
           value={search}
@@ -108,6 +120,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   flag: { fontSize: 22 },
-  name: { flex: 1, fontSize: fontSizes.base },
-  code: { fontSize: fontSizes.sm },
+  name: { flex: 1, fontSize: fontSizes.base, fontWeight: fontWeights.normal },
+  code: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
 });

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import { CharCount } from './CharCount';
 import { Chip } from './Chip';
@@ -47,7 +47,15 @@ export function CustomFieldInput({
   const hasError = !!error;
   const focus = useFocusBorder();
 
-  const requiredMark = field.required ? <Text style={{ color: colors.errorText }}> *</Text> : null;
+  const requiredMark = field.required ? (
+    <ThemedText
+      variant="label"
+      style={{ color: colors.errorText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+    >
+      {' '}
+      *
+    </ThemedText>
+  ) : null;
   const labelLine = (
     <ThemedText variant="label">
       {field.label}
@@ -55,13 +63,14 @@ export function CustomFieldInput({
     </ThemedText>
   );
   const errorLine = hasError ? (
-    <Text
+    <ThemedText
+      variant="label"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={{ color: colors.errorText, fontSize: theme.fontSizes.xs }}
+      style={{ color: colors.errorText, fontSize: theme.fontSizes.xs, fontWeight: fontWeights.normal }}
     >
       {error}
-    </Text>
+    </ThemedText>
   ) : null;
 
   const inputLook = [
@@ -77,7 +86,12 @@ export function CustomFieldInput({
     },
   ];
   const hint = field.hint ? (
-    <Text style={{ color: colors.mutedForeground, fontSize: theme.fontSizes.xs }}>{field.hint}</Text>
+    <ThemedText
+      variant="label"
+      style={{ color: colors.mutedForeground, fontSize: theme.fontSizes.xs, fontWeight: fontWeights.normal }}
+    >
+      {field.hint}
+    </ThemedText>
   ) : null;
 
   let body: ReactNode = null;
@@ -266,9 +280,12 @@ export function CustomFieldInput({
                       {chosen ? <MaterialIcons name="check" size={14} color={colors.card} /> : null}
                     </View>
                   ) : null}
-                  <Text style={[styles.optionText, { color: chosen ? colors.card : colors.foreground }]}>
+                  <ThemedText
+                    variant="label"
+                    style={[styles.optionText, { color: chosen ? colors.card : colors.foreground }]}
+                  >
                     {option}
-                  </Text>
+                  </ThemedText>
                 </Pressable>
               );
             })}
@@ -373,6 +390,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionText: { flex: 1, fontSize: 15 },
+  optionText: { flex: 1, fontSize: 15, fontWeight: fontWeights.normal },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { spacing, useTheme } from '@/theme';
+import { fontWeights, spacing, useTheme } from '@/theme';
 
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { ThemedText } from './ThemedText';
@@ -81,7 +81,8 @@ export function DateTimeField({
           onPress={() => setStart(hasValue ? value : new Date())}
           style={styles.field}
         >
-          <Text
+          <ThemedText
+            variant="label"
             testID={`${testID}.text`}
             numberOfLines={1}
             style={[
@@ -90,7 +91,7 @@ export function DateTimeField({
             ]}
           >
             {hasValue ? formatPicked(value, mode) : (placeholder ?? t.dateTimeField.placeholder)}
-          </Text>
+          </ThemedText>
           {showClear ? null : <MaterialIcons name="event" size={20} color={colors.mutedForeground} />}
         </Pressable>
         {showClear ? (
@@ -136,6 +137,6 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: spacing.md,
   },
-  text: { flex: 1 },
+  text: { flex: 1, fontWeight: fontWeights.normal },
   clear: { padding: 6, marginRight: 6 },
 });

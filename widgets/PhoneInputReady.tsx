@@ -104,9 +104,12 @@ export function PhoneInputReady({
           style={[styles.countryButton, { borderRightColor: colors.border }]}
         >
           <Text style={styles.flag}>{countryFlag(current)}</Text>
-          <Text style={[styles.callingCode, { color: colors.foreground, fontSize: fontSizes.base }]}>
+          <ThemedText
+            variant="label"
+            style={[styles.callingCode, { color: colors.foreground, fontSize: fontSizes.base }]}
+          >
             +{callingCodeOf(current)}
-          </Text>
+          </ThemedText>
           <MaterialIcons name="arrow-drop-down" size={20} color={colors.mutedForeground} />
         </Pressable>
         <TextInput

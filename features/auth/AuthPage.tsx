@@ -8,7 +8,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
-import { useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, useTheme, withAlpha } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useCountdown } from '@/widgets/useCountdown';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
@@ -168,7 +169,9 @@ export function AuthPage({
             <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
           </Pressable>
           <Image source={LOGO_GRAY} style={styles.logo} resizeMode="contain" />
-          <Text style={[styles.title, { color: colors.foreground }]}>{t.auth.loginButton}</Text>
+          <ThemedText variant="label" style={[styles.title, { color: colors.foreground }]}>
+            {t.auth.loginButton}
+          </ThemedText>
           <View style={styles.roles}>
             {ROLES.map((value) => {
               const chosen = value === role;
@@ -189,19 +192,24 @@ export function AuthPage({
                     },
                   ]}
                 >
-                  <Text
+                  <ThemedText
+                    variant="label"
                     style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}
                   >
                     {value === 'user' ? t.auth.user : t.auth.organizer}
-                  </Text>
+                  </ThemedText>
                 </Pressable>
               );
             })}
           </View>
           {notice ? (
-            <Text testID="landing.login.notice" style={[styles.notice, { color: colors.successText }]}>
+            <ThemedText
+              variant="label"
+              testID="landing.login.notice"
+              style={[styles.notice, { color: colors.successText }]}
+            >
               {notice}
-            </Text>
+            </ThemedText>
           ) : null}
           <AuthError message={shownError} testID="landing.login.error" />
           <View style={{ gap: spacing.lg }}>
@@ -238,7 +246,12 @@ export function AuthPage({
             hitSlop={LINK_SLOP}
             style={styles.forgot}
           >
-            <Text style={{ color: colors.link, fontSize: fontSizes.sm }}>{t.auth.forgotPassword}</Text>
+            <ThemedText
+              variant="label"
+              style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+            >
+              {t.auth.forgotPassword}
+            </ThemedText>
           </Pressable>
           <AuthButton
             testID="landing.login.submit"
@@ -265,10 +278,17 @@ export function AuthPage({
             hitSlop={SIGN_UP_SLOP}
             style={styles.signUp}
           >
-            <Text style={{ color: colors.mutedForeground, fontSize: fontSizes.sm }}>
+            <ThemedText
+              variant="label"
+              style={{
+                color: colors.mutedForeground,
+                fontSize: fontSizes.sm,
+                fontWeight: fontWeights.normal,
+              }}
+            >
               {t.auth.noAccountYet}{' '}
               <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
-            </Text>
+            </ThemedText>
           </Pressable>
         </ScrollView>
       </Animated.View>
@@ -281,11 +301,17 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 24, flexGrow: 1 },
   back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
   logo: { width: 46, height: 46, alignSelf: 'center' },
-  title: { fontFamily: 'Poppins-Bold', fontSize: 24, textAlign: 'center', marginTop: 12 },
+  title: {
+    fontFamily: 'Poppins-Bold',
+    fontSize: 24,
+    textAlign: 'center',
+    marginTop: 12,
+    fontWeight: fontWeights.normal,
+  },
   roles: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginVertical: 20 },
   role: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 999, borderWidth: 1 },
   roleText: { fontWeight: '600', fontSize: 14 },
-  notice: { textAlign: 'center', marginBottom: 12 },
+  notice: { textAlign: 'center', marginBottom: 12, fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
   forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
   signUp: { alignSelf: 'center', marginTop: 24, paddingVertical: 6 },
 });

@@ -4,19 +4,20 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Segment } from '@/i18n/dictionaries/segments';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A paragraph whose flagged runs are bold. */
 export function SegmentText({ segments, color }: { segments: readonly Segment[]; color: string }) {
   return (
-    <Text style={[styles.description, { color }]}>
+    <ThemedText style={[styles.description, { color }]}>
       {segments.map((segment, index) => (
         <Text key={index} style={segment.bold ? styles.bold : undefined}>
           {segment.text}
         </Text>
       ))}
-    </Text>
+    </ThemedText>
   );
 }
 
@@ -56,9 +57,13 @@ export function ChoiceCard({
         <MaterialIcons name={icon} size={26} color={accent} />
       </View>
       <View style={styles.texts}>
-        <Text style={[styles.title, { color: colors.foreground }]}>{title}</Text>
+        <ThemedText variant="label" style={[styles.title, { color: colors.foreground }]}>
+          {title}
+        </ThemedText>
         {typeof description === 'string' ? (
-          <Text style={[styles.description, { color: colors.mutedForeground }]}>{description}</Text>
+          <ThemedText style={[styles.description, { color: colors.mutedForeground }]}>
+            {description}
+          </ThemedText>
         ) : (
           <SegmentText segments={description} color={colors.mutedForeground} />
         )}
@@ -78,7 +83,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 52, height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1, gap: spacing.xs },
-  title: { fontFamily: fonts.headingMedium, fontSize: 17 },
+  title: { fontFamily: fonts.headingMedium, fontSize: 17, fontWeight: fontWeights.normal },
   description: { fontSize: fontSizes.sm, lineHeight: 20 },
   bold: { fontWeight: fontWeights.bold },
 });

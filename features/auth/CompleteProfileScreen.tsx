@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -9,7 +9,8 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
-import { fonts, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { ContinueArrow } from './ContinueArrow';
@@ -122,7 +123,9 @@ export default function CompleteProfileScreen() {
     router.replace(hrefs.landing());
   };
 
-  const title = (text: string) => <Text style={[styles.title, { color: colors.foreground }]}>{text}</Text>;
+  const title = (text: string) => (
+    <ThemedText style={[styles.title, { color: colors.foreground }]}>{text}</ThemedText>
+  );
 
   return (
     <View
@@ -153,9 +156,9 @@ export default function CompleteProfileScreen() {
             {step === 'name' ? (
               <>
                 {title(t.completeProfile.title)}
-                <Text style={[styles.helper, { color: colors.mutedForeground }]}>
+                <ThemedText style={[styles.helper, { color: colors.mutedForeground }]}>
                   {t.completeProfile.helper}
-                </Text>
+                </ThemedText>
                 <View style={styles.fields}>
                   <AuthInput
                     testID="completeProfile.firstName"
@@ -236,7 +239,12 @@ export default function CompleteProfileScreen() {
               onPress={() => void signOut()}
               style={styles.signOut}
             >
-              <Text style={{ color: colors.link, fontWeight: '600' }}>{t.completeProfile.signOut}</Text>
+              <ThemedText
+                variant="label"
+                style={{ color: colors.link, fontWeight: '600', fontSize: fontSizes.sm }}
+              >
+                {t.completeProfile.signOut}
+              </ThemedText>
             </Pressable>
           </View>
         </ScrollView>

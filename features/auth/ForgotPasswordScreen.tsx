@@ -11,7 +11,8 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAddress } from '@/platform/openAddress';
 import { authService } from '@/services/authService';
-import { fonts, fontSizes, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
@@ -160,8 +161,12 @@ export default function ForgotPasswordScreen() {
 
   const renderMail = () => (
     <>
-      <Text style={[styles.question, { color: colors.foreground }]}>{t.forgotPwd.mailQuestion}</Text>
-      <Text style={[styles.helper, { color: colors.mutedForeground }]}>{t.forgotPwd.mailHelper}</Text>
+      <ThemedText style={[styles.question, { color: colors.foreground }]}>
+        {t.forgotPwd.mailQuestion}
+      </ThemedText>
+      <ThemedText style={[styles.helper, { color: colors.mutedForeground }]}>
+        {t.forgotPwd.mailHelper}
+      </ThemedText>
       <AuthInput
         testID="forgotPwd.email"
         label={t.auth.email}
@@ -191,19 +196,21 @@ export default function ForgotPasswordScreen() {
         style={styles.support}
       >
         <MaterialIcons name="help-outline" size={18} color={colors.mutedForeground} />
-        <Text style={[styles.supportText, { color: colors.mutedForeground }]}>
+        <ThemedText style={[styles.supportText, { color: colors.mutedForeground }]}>
           {t.forgotPwd.noMailQuestion} <Text style={linkText}>{support}</Text>
-        </Text>
+        </ThemedText>
       </Pressable>
     </>
   );
 
   const renderCode = () => (
     <>
-      <Text style={[styles.question, { color: colors.foreground }]}>{t.forgotPwd.codeQuestion}</Text>
-      <Text style={[styles.helper, { color: colors.mutedForeground }]} testID="forgotPwd.codeHelper">
+      <ThemedText style={[styles.question, { color: colors.foreground }]}>
+        {t.forgotPwd.codeQuestion}
+      </ThemedText>
+      <ThemedText style={[styles.helper, { color: colors.mutedForeground }]} testID="forgotPwd.codeHelper">
         {format(t.forgotPwd.codeHelper, { mail })}
-      </Text>
+      </ThemedText>
       <CodeInput
         testID="forgotPwd.code"
         value={code}
@@ -213,9 +220,13 @@ export default function ForgotPasswordScreen() {
         autoFocus
       />
       {checking ? (
-        <Text testID="forgotPwd.checking" style={{ color: colors.successText }}>
+        <ThemedText
+          variant="label"
+          testID="forgotPwd.checking"
+          style={{ color: colors.successText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+        >
           {t.forgotPwd.checkingCode}
-        </Text>
+        </ThemedText>
       ) : null}
       <View style={styles.links}>
         <Pressable
@@ -236,9 +247,13 @@ export default function ForgotPasswordScreen() {
         </Pressable>
       </View>
       {notice ? (
-        <Text testID="forgotPwd.notice" style={{ color: colors.successText }}>
+        <ThemedText
+          variant="label"
+          testID="forgotPwd.notice"
+          style={{ color: colors.successText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+        >
           {notice}
-        </Text>
+        </ThemedText>
       ) : null}
       {verified ? (
         <View style={styles.fields}>
@@ -289,12 +304,12 @@ export default function ForgotPasswordScreen() {
   const renderDone = () => (
     <View style={styles.done} testID="forgotPwd.done">
       <MaterialIcons name="check-circle" size={44} color={colors.successText} />
-      <Text style={[styles.question, styles.centred, { color: colors.foreground }]}>
+      <ThemedText style={[styles.question, styles.centred, { color: colors.foreground }]}>
         {signedInAgain ? t.forgotPwd.defineDoneTitle : t.forgotPwd.doneTitle}
-      </Text>
-      <Text style={[styles.helper, styles.centred, { color: colors.mutedForeground }]}>
+      </ThemedText>
+      <ThemedText style={[styles.helper, styles.centred, { color: colors.mutedForeground }]}>
         {signedInAgain ? t.forgotPwd.defineDoneBody : t.forgotPwd.doneBody}
-      </Text>
+      </ThemedText>
       <View style={styles.stretch}>
         {signedInAgain ? (
           <AuthButton

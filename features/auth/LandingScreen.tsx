@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   interpolate,
   interpolateColor,
@@ -22,6 +22,7 @@ import { isOAuthError, oauthService } from '@/services/oauthService';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
 import { AuthPage, LoginLockedError, type AuthRole } from './AuthPage';
@@ -286,7 +287,9 @@ export default function LandingScreen() {
           <Animated.View style={[styles.pills, pillsStyle]}>
             {pills.map((pill) => (
               <View key={pill.label} style={[styles.pill, { backgroundColor: pill.color }]}>
-                <Text style={styles.pillText}>{pill.label}</Text>
+                <ThemedText variant="label" style={styles.pillText}>
+                  {pill.label}
+                </ThemedText>
               </View>
             ))}
           </Animated.View>
@@ -298,7 +301,9 @@ export default function LandingScreen() {
             onPress={goRegister}
             style={[styles.button, { backgroundColor: shared.blue }]}
           >
-            <Text style={styles.buttonText}>{t.landing.createAccount}</Text>
+            <ThemedText variant="label" style={styles.buttonText}>
+              {t.landing.createAccount}
+            </ThemedText>
           </Pressable>
           <Pressable
             testID="landing.welcome.login"
@@ -306,7 +311,9 @@ export default function LandingScreen() {
             onPress={() => setLoginShown(true)}
             style={[styles.button, styles.outline]}
           >
-            <Text style={styles.buttonText}>{t.landing.login}</Text>
+            <ThemedText variant="label" style={styles.buttonText}>
+              {t.landing.login}
+            </ThemedText>
           </Pressable>
         </Animated.View>
       </Animated.View>
@@ -361,5 +368,10 @@ const styles = StyleSheet.create({
   buttons: { gap: spacing.md },
   button: { height: 52, borderRadius: 14, alignItems: 'center', justifyContent: 'center' },
   outline: { borderWidth: 1.5, borderColor: shared.onImage.borderStrong },
-  buttonText: { color: shared.onImage.text, fontFamily: fonts.headingMedium, fontSize: fontSizes.base },
+  buttonText: {
+    color: shared.onImage.text,
+    fontFamily: fonts.headingMedium,
+    fontSize: fontSizes.base,
+    fontWeight: fontWeights.normal,
+  },
 });

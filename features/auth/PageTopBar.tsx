@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { fonts, fontSizes, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /** The top bar of the verification and reset pages: a back arrow (when given) and the title. */
 export function PageTopBar({
@@ -33,13 +34,14 @@ export function PageTopBar({
           <MaterialIcons name="arrow-back" size={24} color={theme.colors.foreground} />
         </Pressable>
       ) : null}
-      <Text
+      <ThemedText
+        variant="label"
         style={[styles.title, { color: theme.colors.foreground }]}
         accessibilityRole="header"
         numberOfLines={1}
       >
         {title}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -54,5 +56,5 @@ const styles = StyleSheet.create({
   },
   back: { padding: spacing.xs },
   disabled: { opacity: 0.5 },
-  title: { flex: 1, fontFamily: fonts.headingMedium, fontSize: fontSizes.lg },
+  title: { flex: 1, fontFamily: fonts.headingMedium, fontSize: fontSizes.lg, fontWeight: fontWeights.normal },
 });

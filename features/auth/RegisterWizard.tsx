@@ -13,6 +13,7 @@ import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme, withAl
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phoneKitLoader';
 import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import type { AuthRole } from './AuthPage';
@@ -199,8 +200,8 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
 
   const question = (title: string, hint?: string) => (
     <View style={styles.question}>
-      <Text style={[styles.title, { color: colors.foreground }]}>{title}</Text>
-      {hint ? <Text style={[styles.hint, { color: colors.mutedForeground }]}>{hint}</Text> : null}
+      <ThemedText style={[styles.title, { color: colors.foreground }]}>{title}</ThemedText>
+      {hint ? <ThemedText style={[styles.hint, { color: colors.mutedForeground }]}>{hint}</ThemedText> : null}
     </View>
   );
 
@@ -245,9 +246,12 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
           style={styles.recapRow}
         >
           <View style={styles.recapTexts}>
-            <Text style={[styles.recapLabel, { color: colors.mutedForeground }]}>{label}</Text>
+            <ThemedText variant="label" style={[styles.recapLabel, { color: colors.mutedForeground }]}>
+              {label}
+            </ThemedText>
             {typeof value === 'string' ? (
-              <Text
+              <ThemedText
+                variant="label"
                 numberOfLines={1}
                 style={[
                   styles.recapValue,
@@ -256,7 +260,7 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
                 ]}
               >
                 {value}
-              </Text>
+              </ThemedText>
             ) : (
               value
             )}
@@ -268,12 +272,13 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
           />
         </Pressable>
         {isMarked ? (
-          <Text
+          <ThemedText
+            variant="label"
             testID={`register.recap.${rowStep}.error`}
             style={[styles.rowError, { color: colors.errorText }]}
           >
             {message}
-          </Text>
+          </ThemedText>
         ) : null}
       </View>
     );
@@ -291,7 +296,9 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
         <View style={[styles.sectionIcon, { backgroundColor: withAlpha(iconColor, 0.13) }]}>
           <MaterialIcons name={icon} size={18} color={iconColor} />
         </View>
-        <Text style={[styles.sectionTitle, { color: colors.foreground }]}>{title}</Text>
+        <ThemedText variant="label" style={[styles.sectionTitle, { color: colors.foreground }]}>
+          {title}
+        </ThemedText>
       </View>
       {rows.map(recapRow)}
     </View>
@@ -305,7 +312,9 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
         value: (
           <View style={styles.passwordOk}>
             <MaterialIcons name="check" size={16} color={colors.successText} />
-            <Text style={[styles.recapValue, { color: colors.foreground }]}>{t.auth.recapPasswordOk}</Text>
+            <ThemedText variant="label" style={[styles.recapValue, { color: colors.foreground }]}>
+              {t.auth.recapPasswordOk}
+            </ThemedText>
           </View>
         ),
       },
@@ -337,9 +346,9 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
             label: t.auth.recapMode,
             value: (
               <View style={[styles.chip, { backgroundColor: withAlpha(modeColor, 0.13) }]}>
-                <Text style={[styles.chipText, { color: modeColor }]}>
+                <ThemedText variant="label" style={[styles.chipText, { color: modeColor }]}>
                   {mode === 'festif' ? t.auth.modeFestif : t.auth.modePro}
-                </Text>
+                </ThemedText>
               </View>
             ),
           },
@@ -570,10 +579,17 @@ export function RegisterWizard({ onSubmit, loading }: RegisterWizardProps) {
                 onPress={() => router.replace(hrefs.landing({ panel: 'login' }))}
                 style={styles.signIn}
               >
-                <Text style={{ color: colors.mutedForeground }}>
+                <ThemedText
+                  variant="label"
+                  style={{
+                    color: colors.mutedForeground,
+                    fontSize: fontSizes.sm,
+                    fontWeight: fontWeights.normal,
+                  }}
+                >
                   {t.auth.alreadyHaveAccount}{' '}
                   <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.loginButton}</Text>
-                </Text>
+                </ThemedText>
               </Pressable>
             </View>
           </View>
@@ -608,13 +624,13 @@ const styles = StyleSheet.create({
   },
   sectionHead: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: spacing.xs },
   sectionIcon: { width: 32, height: 32, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  sectionTitle: { fontFamily: fonts.headingMedium, fontSize: fontSizes.base },
+  sectionTitle: { fontFamily: fonts.headingMedium, fontSize: fontSizes.base, fontWeight: fontWeights.normal },
   recapRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: spacing.sm },
   recapTexts: { flex: 1, gap: 2 },
-  recapLabel: { fontSize: 12.5 },
-  recapValue: { fontSize: 15 },
+  recapLabel: { fontSize: 12.5, fontWeight: fontWeights.normal },
+  recapValue: { fontSize: 15, fontWeight: fontWeights.normal },
   bold: { fontWeight: fontWeights.bold },
-  rowError: { fontSize: 13, marginTop: -4, marginBottom: 6 },
+  rowError: { fontSize: 13, marginTop: -4, marginBottom: 6, fontWeight: fontWeights.normal },
   passwordOk: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   chip: { alignSelf: 'flex-start', paddingHorizontal: 10, paddingVertical: 3, borderRadius: radii.full },
   chipText: { fontWeight: fontWeights.semibold, fontSize: 13 },

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /** The terms check box with its two links to the legal pages. */
 export function TermsRow({
@@ -36,7 +37,7 @@ export function TermsRow({
         size={24}
         color={accepted ? colors.primary : colors.mutedForeground}
       />
-      <Text style={[styles.text, { color: colors.foreground }]}>
+      <ThemedText style={[styles.text, { color: colors.foreground }]}>
         {/* The same mark in every language. */}
         <Text style={{ color: colors.errorText }}>{'* '}</Text>
         {terms.before}
@@ -58,7 +59,7 @@ export function TermsRow({
           {terms.privacy}
         </Text>
         {terms.after}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }

@@ -1,6 +1,6 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService, consumePendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { fonts, fontSizes, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
@@ -100,10 +101,12 @@ export default function VerifyEmailScreen() {
       />
       <Animated.View style={[styles.page, paddingStyle]}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.body}>
-          <Text style={[styles.question, { color: colors.foreground }]}>{t.verifyEmail.question}</Text>
-          <Text style={[styles.helper, { color: colors.mutedForeground }]} testID="verifyEmail.helper">
+          <ThemedText style={[styles.question, { color: colors.foreground }]}>
+            {t.verifyEmail.question}
+          </ThemedText>
+          <ThemedText style={[styles.helper, { color: colors.mutedForeground }]} testID="verifyEmail.helper">
             {format(t.verifyEmail.helper, { mail })}
-          </Text>
+          </ThemedText>
           <CodeInput
             testID="verifyEmail.code"
             value={code}
@@ -130,9 +133,9 @@ export default function VerifyEmailScreen() {
           <View>
             <AuthError message={error} testID="verifyEmail.error" />
             {notice ? (
-              <Text testID="verifyEmail.notice" style={[styles.notice, { color: colors.successText }]}>
+              <ThemedText testID="verifyEmail.notice" style={[styles.notice, { color: colors.successText }]}>
                 {notice}
-              </Text>
+              </ThemedText>
             ) : null}
             <AuthButton
               testID="verifyEmail.submit"
@@ -149,7 +152,12 @@ export default function VerifyEmailScreen() {
             onPress={resend}
             style={[styles.link, busy && styles.disabled]}
           >
-            <Text style={{ color: colors.link, fontWeight: '600' }}>{t.verifyEmail.resend}</Text>
+            <ThemedText
+              variant="label"
+              style={{ color: colors.link, fontWeight: '600', fontSize: fontSizes.sm }}
+            >
+              {t.verifyEmail.resend}
+            </ThemedText>
           </Pressable>
         </ScrollView>
       </Animated.View>

@@ -1,10 +1,11 @@
 import { createRef, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightImpact } from '@/platform/haptics';
 import { fonts, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type TabItem = {
   key: string;
@@ -103,15 +104,19 @@ export function AnimatedTabBar({ tabs, activeKey }: Props) {
                   testID={`tabBar.badge.${tab.key}`}
                   style={[styles.badge, { backgroundColor: colors.primary }]}
                 >
-                  <Text style={[styles.badgeText, { color: colors.primaryForeground }]}>
+                  <ThemedText variant="label" style={[styles.badgeText, { color: colors.primaryForeground }]}>
                     {badgeText(tab.badge)}
-                  </Text>
+                  </ThemedText>
                 </View>
               ) : null}
             </View>
-            <Text numberOfLines={1} style={[styles.label, { color }, active && styles.activeLabel]}>
+            <ThemedText
+              variant="label"
+              numberOfLines={1}
+              style={[styles.label, { color }, active && styles.activeLabel]}
+            >
               {tab.label}
-            </Text>
+            </ThemedText>
           </Pressable>
         );
       })}
@@ -123,7 +128,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
   indicator: { position: 'absolute', top: 0, height: 2, borderRadius: 1 },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.heading, fontSize: 11, marginTop: 2 },
+  label: { fontFamily: fonts.heading, fontSize: 11, marginTop: 2, fontWeight: fontWeights.normal },
   activeLabel: { fontWeight: fontWeights.semibold },
   badge: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts, shared } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 const SIZE = 96;
 
@@ -13,9 +14,9 @@ export function AppLogo() {
       importantForAccessibility="no-hide-descendants"
       accessibilityElementsHidden
     >
-      <Text style={styles.letter}>
+      <ThemedText style={styles.letter}>
         M<Text style={styles.dot}>.</Text>
-      </Text>
+      </ThemedText>
     </View>
   );
 }

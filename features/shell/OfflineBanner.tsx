@@ -1,12 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { AppState, StyleSheet, Text } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontWeights, shared, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /** How long the restored notice stays before it slides away. */
 export const RESTORED_NOTICE_MS = 2000;
@@ -98,9 +99,9 @@ export function OfflineBanner({ isConnected, onHeight }: Props) {
       ]}
     >
       <MaterialIcons name={restored ? 'wifi' : 'wifi-off'} size={16} color={theme.colors.primaryForeground} />
-      <Text style={[styles.text, { color: theme.colors.primaryForeground }]}>
+      <ThemedText variant="label" style={[styles.text, { color: theme.colors.primaryForeground }]}>
         {restored ? t.offline.reconnected : t.offline.noConnection}
-      </Text>
+      </ThemedText>
     </Animated.View>
   );
 }

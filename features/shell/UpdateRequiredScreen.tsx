@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { openAddress } from '@/platform/openAddress';
-import { fonts, fontSizes, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { AppLogo } from './AppLogo';
 import { currentAppVersion } from './versionPolicy';
@@ -47,12 +48,20 @@ export function UpdateRequiredScreen({ storeUrl }: Props) {
     >
       <View style={styles.upper}>
         <AppLogo />
-        <Text accessibilityRole="header" style={[styles.title, { color: colors.foreground }]}>
+        <ThemedText
+          variant="label"
+          accessibilityRole="header"
+          style={[styles.title, { color: colors.foreground }]}
+        >
           {t.updateRequired.title}
-        </Text>
-        <Text style={[styles.body, { color: colors.mutedForeground }]}>{t.updateRequired.body}</Text>
+        </ThemedText>
+        <ThemedText style={[styles.body, { color: colors.mutedForeground }]}>
+          {t.updateRequired.body}
+        </ThemedText>
         {storeUrl ? null : (
-          <Text style={[styles.body, { color: colors.mutedForeground }]}>{t.updateRequired.noStoreLink}</Text>
+          <ThemedText style={[styles.body, { color: colors.mutedForeground }]}>
+            {t.updateRequired.noStoreLink}
+          </ThemedText>
         )}
       </View>
       <View style={styles.lower}>
@@ -67,9 +76,13 @@ export function UpdateRequiredScreen({ storeUrl }: Props) {
             onPress={openStore}
           />
         ) : null}
-        <Text testID="updateRequired.version" style={[styles.version, { color: colors.mutedForeground }]}>
+        <ThemedText
+          variant="label"
+          testID="updateRequired.version"
+          style={[styles.version, { color: colors.mutedForeground }]}
+        >
           {format(t.updateRequired.installedVersion, { version: currentAppVersion() })}
-        </Text>
+        </ThemedText>
       </View>
     </View>
   );
@@ -78,8 +91,8 @@ export function UpdateRequiredScreen({ storeUrl }: Props) {
 const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 998, elevation: 998, paddingHorizontal: spacing['2xl'] },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
-  title: { fontFamily: fonts.headingBold, fontSize: 22, textAlign: 'center' },
+  title: { fontFamily: fonts.headingBold, fontSize: 22, textAlign: 'center', fontWeight: fontWeights.normal },
   body: { fontSize: 15, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
   lower: { gap: 10, alignItems: 'stretch' },
-  version: { fontSize: fontSizes.xs, textAlign: 'center' },
+  version: { fontSize: fontSizes.xs, textAlign: 'center', fontWeight: fontWeights.normal },
 });

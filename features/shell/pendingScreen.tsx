@@ -1,7 +1,8 @@
 import { useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /**
  * Builds the stand-in page of a route whose screen is still to come: it shows the
@@ -18,13 +19,26 @@ export function pendingScreen(name: string) {
         style={{ backgroundColor: theme.colors.background }}
         contentContainerStyle={styles.content}
       >
-        <Text testID="pending.name" style={[styles.name, { color: theme.colors.foreground }]}>
+        <ThemedText
+          variant="label"
+          testID="pending.name"
+          style={[styles.name, { color: theme.colors.foreground }]}
+        >
           {name}
-        </Text>
+        </ThemedText>
         {entries.map(([key, value]) => (
-          <Text key={key} testID={`pending.param.${key}`} style={{ color: theme.colors.mutedForeground }}>
+          <ThemedText
+            variant="label"
+            key={key}
+            testID={`pending.param.${key}`}
+            style={{
+              color: theme.colors.mutedForeground,
+              fontSize: fontSizes.sm,
+              fontWeight: fontWeights.normal,
+            }}
+          >
             {`${key}: ${Array.isArray(value) ? value.join('/') : value}`}
-          </Text>
+          </ThemedText>
         ))}
       </ScrollView>
     );

@@ -4,9 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { fonts, spacing, useTheme } from '@/theme';
+import { fonts, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { CodeInput } from './CodeInput';
 import { ProviderButtons } from './ProviderButtons';
@@ -102,7 +103,9 @@ export function AccountProofInput({
             disabled={busy}
             onSignIn={onConfirmWithProvider}
           />
-          <Text style={[styles.or, { color: colors.mutedForeground }]}>{t.accountProof.orProvider}</Text>
+          <ThemedText variant="label" style={[styles.or, { color: colors.mutedForeground }]}>
+            {t.accountProof.orProvider}
+          </ThemedText>
         </>
       ) : null}
       <Text style={mutedText} testID="accountProof.codeText">
@@ -128,9 +131,13 @@ export function AccountProofInput({
         onPress={proof.sendCode}
       />
       {proof.codeError ? (
-        <Text style={[styles.error, { color: colors.errorText }]} testID="accountProof.codeError">
+        <ThemedText
+          variant="label"
+          style={[styles.error, { color: colors.errorText }]}
+          testID="accountProof.codeError"
+        >
           {proof.codeError}
-        </Text>
+        </ThemedText>
       ) : null}
     </View>
   );
@@ -147,6 +154,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   text: { fontFamily: fonts.primary, fontSize: 13, lineHeight: 19 },
-  or: { fontFamily: fonts.primary, fontSize: 12.5, textAlign: 'center' },
-  error: { fontFamily: fonts.primary, fontSize: 12.5 },
+  or: { fontFamily: fonts.primary, fontSize: 12.5, textAlign: 'center', fontWeight: fontWeights.normal },
+  error: { fontFamily: fonts.primary, fontSize: 12.5, fontWeight: fontWeights.normal },
 });

@@ -1,6 +1,7 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
 import { fonts, fontWeights, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type AuthButtonProps = {
   label: string;
@@ -32,7 +33,7 @@ export function AuthButton({ label, onPress, loading = false, disabled = false, 
       {loading ? (
         <ActivityIndicator size="small" color={colors.accentSolidText} />
       ) : (
-        <Text style={[styles.label, { color: colors.accentSolidText }]}>{label}</Text>
+        <ThemedText style={[styles.label, { color: colors.accentSolidText }]}>{label}</ThemedText>
       )}
     </Pressable>
   );

@@ -1,6 +1,7 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontWeights, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /** The error box of the signed-out pages; nothing at all while there is no message. */
 export function AuthError({ message, testID = 'auth.error' }: { message?: string | null; testID?: string }) {
@@ -20,7 +21,16 @@ export function AuthError({ message, testID = 'auth.error' }: { message?: string
         marginBottom: spacing.md,
       }}
     >
-      <Text style={{ color: colors.destructiveForeground, fontSize: fontSizes.sm }}>{message}</Text>
+      <ThemedText
+        variant="label"
+        style={{
+          color: colors.destructiveForeground,
+          fontSize: fontSizes.sm,
+          fontWeight: fontWeights.normal,
+        }}
+      >
+        {message}
+      </ThemedText>
     </View>
   );
 }

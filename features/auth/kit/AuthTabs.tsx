@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontWeights, useTheme } from '@/theme';
+import { fontSizes, fontWeights, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type AuthTab = 'login' | 'register';
 
@@ -41,7 +42,15 @@ export function AuthTabs({
               !active && corners,
             ]}
           >
-            <Text style={[{ color: colors.foreground }, active && styles.activeLabel]}>{label}</Text>
+            <ThemedText
+              variant="label"
+              style={[
+                { color: colors.foreground, fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
+                active && styles.activeLabel,
+              ]}
+            >
+              {label}
+            </ThemedText>
           </Pressable>
         );
       })}

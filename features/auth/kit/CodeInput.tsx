@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   useAnimatedStyle,
@@ -11,6 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { fonts, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type CodeInputProps = {
   /** The digits entered so far; the caller owns it. */
@@ -105,7 +106,9 @@ export function CodeInput({
               ]}
             >
               {digit ? (
-                <Text style={[styles.digit, { color: colors.foreground }]}>{digit}</Text>
+                <ThemedText variant="label" style={[styles.digit, { color: colors.foreground }]}>
+                  {digit}
+                </ThemedText>
               ) : focused && index === active ? (
                 <Caret color={colors.primary} />
               ) : (

@@ -12,6 +12,7 @@ import {
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE } from '@/widgets/useFocusBorder';
 
 import { birthdayAge, MINIMUM_AGE } from '../rules';
@@ -125,7 +126,11 @@ export function DateOfBirthInput({
     onBlur: () => setFocused((now) => (now === part ? null : now)),
   });
   const labelStyle = [styles.label, { color: colors.mutedForeground }];
-  const slash = <Text style={[styles.slash, { color: colors.mutedForeground }]}>/</Text>;
+  const slash = (
+    <ThemedText variant="label" style={[styles.slash, { color: colors.mutedForeground }]}>
+      /
+    </ThemedText>
+  );
 
   return (
     <View testID={testID}>
@@ -189,9 +194,13 @@ export function DateOfBirthInput({
       {whole ? (
         <View style={styles.hint}>
           <MaterialIcons name={ofAge ? 'check' : 'close'} size={14} color={hintColor} />
-          <Text testID={`${testID}.hint`} style={[styles.hintText, { color: hintColor }]}>
+          <ThemedText
+            variant="label"
+            testID={`${testID}.hint`}
+            style={[styles.hintText, { color: hintColor }]}
+          >
             {ofAge ? format(t.auth.dobAgeOk, { age: age as number }) : t.auth.ageMin}
-          </Text>
+          </ThemedText>
         </View>
       ) : null}
     </View>
@@ -217,7 +226,12 @@ const styles = StyleSheet.create({
   },
   short: { width: 52 },
   long: { width: 86 },
-  slash: { fontFamily: fonts.primary, fontSize: 22, marginBottom: spacing.sm },
+  slash: {
+    fontFamily: fonts.primary,
+    fontSize: 22,
+    marginBottom: spacing.sm,
+    fontWeight: fontWeights.normal,
+  },
   hint: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 10 },
-  hintText: { fontSize: fontSizes.xs },
+  hintText: { fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
 });

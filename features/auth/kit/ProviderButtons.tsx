@@ -1,8 +1,9 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
 import { fontWeights, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type ProviderButtonsProps = {
   onSignIn: (providerId: string) => void;
@@ -33,9 +34,9 @@ export function ProviderButtons({
       {separator ? (
         <View style={styles.separator}>
           <View style={[styles.line, { backgroundColor: theme.colors.border }]} />
-          <Text style={[styles.separatorText, { color: theme.colors.mutedForeground }]}>
+          <ThemedText variant="label" style={[styles.separatorText, { color: theme.colors.mutedForeground }]}>
             {separator.toLowerCase()}
-          </Text>
+          </ThemedText>
           <View style={[styles.line, { backgroundColor: theme.colors.border }]} />
         </View>
       ) : null}
@@ -62,7 +63,9 @@ export function ProviderButtons({
             ) : (
               <>
                 <Logo size={18} />
-                <Text style={[styles.label, { color: brand.foreground }]}>{label}</Text>
+                <ThemedText variant="label" style={[styles.label, { color: brand.foreground }]}>
+                  {label}
+                </ThemedText>
               </>
             )}
           </Pressable>
@@ -76,7 +79,7 @@ const styles = StyleSheet.create({
   column: { gap: 10 },
   separator: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   line: { flex: 1, height: StyleSheet.hairlineWidth },
-  separatorText: { fontSize: 12.5 },
+  separatorText: { fontSize: 12.5, fontWeight: fontWeights.normal },
   button: {
     height: 48,
     borderRadius: 10,

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { fontSizes, shared } from '@/theme';
+import { fontSizes, fontWeights, shared } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 /** One line of a password check: a tick or a cross, and its label, green when met and red when not. */
 export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {
@@ -9,12 +10,14 @@ export function RuleRow({ met, label, testID }: { met: boolean; label: string; t
   return (
     <View style={styles.row} testID={testID} accessibilityState={{ checked: met }}>
       <MaterialIcons name={met ? 'check' : 'close'} size={14} color={color} />
-      <Text style={[styles.label, { color }]}>{label}</Text>
+      <ThemedText variant="label" style={[styles.label, { color }]}>
+        {label}
+      </ThemedText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  label: { fontSize: fontSizes.xs },
+  label: { fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
 });

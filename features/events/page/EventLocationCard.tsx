@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
@@ -13,6 +13,7 @@ import { distanceKm, formatDistance, openDirections } from '@/features/events/pl
 import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
 import { placeAddress, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
+import { ThemedText } from '@/widgets/ThemedText';
 
 // Where an event takes place: title and address, the distance from the device, directions,
 // and a mini map that opens a full-screen map.
@@ -55,9 +56,9 @@ function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: st
       ]}
     >
       <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
-      <Text style={[styles.directionsText, { color: colors.primaryForeground }]}>
+      <ThemedText variant="label" style={[styles.directionsText, { color: colors.primaryForeground }]}>
         {t.eventLocation.directions}
-      </Text>
+      </ThemedText>
     </Pressable>
   );
 }
@@ -92,9 +93,9 @@ function FullMap({ target, title, address, onClose, onDirections }: FullMapProps
           </AppMap>
         ) : (
           <View style={[styles.fill, styles.mapPlaceholder, { backgroundColor: colors.secondary }]}>
-            <Text style={[styles.placeholderText, { color: colors.mutedForeground }]}>
+            <ThemedText variant="label" style={[styles.placeholderText, { color: colors.mutedForeground }]}>
               {t.eventLocation.mapUnavailable}
-            </Text>
+            </ThemedText>
           </View>
         )}
         <Pressable
@@ -120,11 +121,14 @@ function FullMap({ target, title, address, onClose, onDirections }: FullMapProps
             },
           ]}
         >
-          <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+          <ThemedText
+            variant="label"
+            style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+          >
             {title}
-          </Text>
+          </ThemedText>
           {address !== '' ? (
-            <Text style={[styles.address, { color: colors.mutedForeground }]}>{address}</Text>
+            <ThemedText style={[styles.address, { color: colors.mutedForeground }]}>{address}</ThemedText>
           ) : null}
           <View style={styles.sheetAction}>
             <DirectionsButton testID="events.location.fullMap.directions" onPress={onDirections} />
@@ -153,26 +157,31 @@ export function EventLocationCard({ event }: { event: EventSummary }) {
       <View style={styles.head}>
         <MaterialIcons name="place" size={20} color={colors.foreground} />
         <View style={styles.texts}>
-          <Text
+          <ThemedText
+            variant="label"
             testID="events.location.title"
             style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
           >
             {title}
-          </Text>
+          </ThemedText>
           {address !== '' ? (
-            <Text
+            <ThemedText
               testID="events.location.address"
               style={[styles.address, { color: colors.mutedForeground }]}
             >
               {address}
-            </Text>
+            </ThemedText>
           ) : null}
           {distance ? (
             <View style={styles.distanceRow}>
               <MaterialIcons name="near-me" size={13} color={colors.link} />
-              <Text testID="events.location.distance" style={[styles.distance, { color: colors.link }]}>
+              <ThemedText
+                variant="label"
+                testID="events.location.distance"
+                style={[styles.distance, { color: colors.link }]}
+              >
                 {format(t.eventLocation.awayFromYou, { distance })}
-              </Text>
+              </ThemedText>
             </View>
           ) : null}
         </View>
@@ -214,7 +223,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
   address: { fontSize: fontSizes.sm, lineHeight: 20 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
-  distance: { fontSize: 13 },
+  distance: { fontSize: 13, fontWeight: fontWeights.normal },
   directions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -229,7 +238,7 @@ const styles = StyleSheet.create({
   fullMap: { flex: 1 },
   fill: { flex: 1 },
   mapPlaceholder: { alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
-  placeholderText: { fontSize: 13, textAlign: 'center' },
+  placeholderText: { fontSize: 13, textAlign: 'center', fontWeight: fontWeights.normal },
   close: {
     position: 'absolute',
     left: 16,

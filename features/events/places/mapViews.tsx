@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import { MapModule, type MapModuleType } from '@/platform/map';
-import { fontSizes, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 // The small pieces every map of the app stands on: the map view with the app's chrome, the
 // style address by theme, an event's marker, and the still map thumbnail with that marker.
@@ -124,9 +125,9 @@ export function EventMiniMap({
         ) : (
           <View style={styles.placeholder}>
             <MaterialIcons name="place" size={28} color={colors.mutedForeground} />
-            <Text style={[styles.placeholderText, { color: colors.mutedForeground }]}>
+            <ThemedText variant="label" style={[styles.placeholderText, { color: colors.mutedForeground }]}>
               {t.eventLocation.mapUnavailable}
-            </Text>
+            </ThemedText>
           </View>
         )}
       </View>
@@ -148,6 +149,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     padding: spacing.sm,
   },
-  placeholderText: { fontSize: fontSizes.xs, textAlign: 'center' },
+  placeholderText: { fontSize: fontSizes.xs, textAlign: 'center', fontWeight: fontWeights.normal },
   overlay: { position: 'absolute', top: 8, right: 8 },
 });

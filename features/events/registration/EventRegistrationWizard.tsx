@@ -11,11 +11,11 @@ import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
 import { fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
+import { ThemedText } from '@/widgets/ThemedText';
 import { validateFields } from '@/widgets/validateFields';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
 
 import { messageOf } from './registrationRoad';
 import {
@@ -313,13 +313,13 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
                   />
                   <View style={styles.flex}>
                     <ThemedText variant="semibold">{type.label}</ThemedText>
-                    <Text style={[styles.sentence, { color: colors.mutedForeground }]}>
+                    <ThemedText style={[styles.sentence, { color: colors.mutedForeground }]}>
                       {visibilitySentence(type, t).map((piece, i) => (
                         <Text key={i} style={piece.bold ? styles.bold : undefined}>
                           {piece.text}
                         </Text>
                       ))}
-                    </Text>
+                    </ThemedText>
                   </View>
                 </Pressable>
               );

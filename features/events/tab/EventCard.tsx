@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeInRight } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -10,6 +10,7 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/them
 
 import { formatDistance } from '@/features/events/places/distance';
 import { placeCityLabel } from '@/features/events/places/places';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;
@@ -69,12 +70,13 @@ export const EventCard = memo(function EventCard({
             style={StyleSheet.absoluteFill}
           />
           {event.isRegistered ? (
-            <Text
+            <ThemedText
+              variant="label"
               testID={`events.list.card.${event.id}.registered`}
               style={[styles.badge, { backgroundColor: shared.success, color: colors.primaryForeground }]}
             >
               {t.events.registered}
-            </Text>
+            </ThemedText>
           ) : null}
           {event.orgaLogo ? (
             <Image
@@ -85,29 +87,35 @@ export const EventCard = memo(function EventCard({
           ) : null}
         </View>
         <View style={styles.body}>
-          <Text
+          <ThemedText
+            variant="label"
             numberOfLines={1}
             style={[styles.name, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
           >
             {event.name}
-          </Text>
+          </ThemedText>
           {showPlace ? (
             <View style={styles.row}>
               <MaterialIcons name="place" size={14} color={colors.placeholder} style={styles.rowIcon} />
-              <Text
+              <ThemedText
+                variant="label"
                 testID={`events.list.card.${event.id}.place`}
                 numberOfLines={1}
                 style={[styles.rowText, { color: colors.textSecondary }]}
               >
                 {placeText}
-              </Text>
+              </ThemedText>
             </View>
           ) : null}
           <View style={styles.row}>
             <MaterialIcons name="group" size={14} color={colors.placeholder} style={styles.rowIcon} />
-            <Text numberOfLines={1} style={[styles.rowText, { color: colors.textSecondary }]}>
+            <ThemedText
+              variant="label"
+              numberOfLines={1}
+              style={[styles.rowText, { color: colors.textSecondary }]}
+            >
               {max ? `${event.participants}/${max}` : `${event.participants} ${t.events.participants}`}
-            </Text>
+            </ThemedText>
           </View>
           {max ? (
             <View style={[styles.track, { backgroundColor: colors.accent || '#dbeafe' }]}>
@@ -127,14 +135,15 @@ export const EventCard = memo(function EventCard({
                 { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
               ]}
             >
-              <Text
+              <ThemedText
+                variant="label"
                 style={[
                   styles.accessText,
                   { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
                 ]}
               >
                 {t.events.access}
-              </Text>
+              </ThemedText>
             </Pressable>
           ) : null}
         </View>
@@ -171,7 +180,7 @@ const styles = StyleSheet.create({
   name: { fontSize: 13, fontWeight: fontWeights.semibold, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   rowIcon: { marginRight: 5 },
-  rowText: { flex: 1, fontSize: fontSizes.xs },
+  rowText: { flex: 1, fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 2 },
   fill: { height: 4, borderRadius: 2 },
   access: {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type Dispatch, type SetStateAction } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
@@ -20,6 +20,7 @@ import {
 } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
 import type { PositionStatus } from '@/features/events/places/userPosition';
+import { ThemedText } from '@/widgets/ThemedText';
 
 // The filter sheet of the events list, and the nearby switching that it and the events map
 // share. The values live in the list's state; every control takes effect at once.
@@ -95,8 +96,12 @@ function SwitchRow({
   return (
     <View style={[styles.switchRow, { backgroundColor: colors.background }]}>
       <View style={styles.switchTexts}>
-        <Text style={[styles.switchLabel, { color: colors.foreground }]}>{label}</Text>
-        <Text style={[styles.hint, { color: colors.mutedForeground }]}>{hint}</Text>
+        <ThemedText variant="label" style={[styles.switchLabel, { color: colors.foreground }]}>
+          {label}
+        </ThemedText>
+        <ThemedText variant="label" style={[styles.hint, { color: colors.mutedForeground }]}>
+          {hint}
+        </ThemedText>
       </View>
       <AnimatedToggle testID={testID} value={value} onValueChange={onChange} accessibilityLabel={label} />
     </View>
@@ -149,7 +154,9 @@ export function EventsFilterSheet({
   };
 
   const label = (text: string) => (
-    <Text style={[styles.sectionLabel, { color: colors.foreground }]}>{text}</Text>
+    <ThemedText variant="label" style={[styles.sectionLabel, { color: colors.foreground }]}>
+      {text}
+    </ThemedText>
   );
 
   return (
@@ -161,9 +168,12 @@ export function EventsFilterSheet({
     >
       <View style={[styles.panel, { backgroundColor: colors.card, maxHeight: height * 0.85 }]}>
         <View style={[styles.header, { borderBottomColor: colors.secondary }]}>
-          <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+          <ThemedText
+            variant="label"
+            style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+          >
             {t.events.filters}
-          </Text>
+          </ThemedText>
           <Pressable
             testID="events.filterSheet.close"
             onPress={onClose}
@@ -216,20 +226,22 @@ export function EventsFilterSheet({
                     />
                   ))}
                 </View>
-                <Text
+                <ThemedText
+                  variant="label"
                   testID="events.filterSheet.nearbyLine"
                   style={[styles.hint, { color: colors.mutedForeground }]}
                 >
                   {nearbyLine}
-                </Text>
+                </ThemedText>
               </>
             ) : refused ? (
-              <Text
+              <ThemedText
+                variant="label"
                 testID="events.filterSheet.nearbyLine"
                 style={[styles.hint, styles.refused, { color: colors.mutedForeground }]}
               >
                 {t.events.nearbyNoPosition}
-              </Text>
+              </ThemedText>
             ) : null}
           </View>
 
@@ -283,7 +295,9 @@ export function EventsFilterSheet({
             accessibilityRole="button"
             style={[styles.action, styles.reset, { borderColor: colors.border }]}
           >
-            <Text style={[styles.actionText, { color: colors.foreground }]}>{t.events.reset}</Text>
+            <ThemedText variant="label" style={[styles.actionText, { color: colors.foreground }]}>
+              {t.events.reset}
+            </ThemedText>
           </Pressable>
           <Pressable
             testID="events.filterSheet.apply"
@@ -291,7 +305,9 @@ export function EventsFilterSheet({
             accessibilityRole="button"
             style={[styles.action, { backgroundColor: colors.accentSolid }]}
           >
-            <Text style={[styles.actionText, { color: colors.accentSolidText }]}>{t.events.apply}</Text>
+            <ThemedText variant="label" style={[styles.actionText, { color: colors.accentSolidText }]}>
+              {t.events.apply}
+            </ThemedText>
           </Pressable>
         </View>
       </View>
@@ -324,7 +340,7 @@ const styles = StyleSheet.create({
   },
   switchTexts: { flex: 1, gap: 2 },
   switchLabel: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
-  hint: { fontSize: fontSizes.xs },
+  hint: { fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
   actions: {
     flexDirection: 'row',
     gap: spacing.md,

@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeScrollEvent,
@@ -23,6 +22,7 @@ import type { EventSummary } from '@/services/eventRecord';
 import type { NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { CreateEventEntry } from './CreateEventEntry';
@@ -218,12 +218,15 @@ export function EventsList({
           {sections.length === 0 ? (
             <View testID="events.list.empty" style={styles.empty}>
               <MaterialIcons name="event-busy" size={48} color={colors.placeholder} />
-              <Text
+              <ThemedText
+                variant="label"
                 style={[styles.emptyTitle, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
               >
                 {t.events.noEvents}
-              </Text>
-              <Text style={[styles.emptyLine, { color: colors.mutedForeground }]}>{emptyLine}</Text>
+              </ThemedText>
+              <ThemedText variant="label" style={[styles.emptyLine, { color: colors.mutedForeground }]}>
+                {emptyLine}
+              </ThemedText>
             </View>
           ) : (
             sections.map((section, i) => (
@@ -369,6 +372,6 @@ const styles = StyleSheet.create({
   dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
   empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: spacing['2xl'], gap: spacing.sm },
   emptyTitle: { fontSize: 17, fontWeight: fontWeights.semibold },
-  emptyLine: { fontSize: fontSizes.sm, textAlign: 'center' },
+  emptyLine: { fontSize: fontSizes.sm, textAlign: 'center', fontWeight: fontWeights.normal },
   more: { marginVertical: spacing.xl },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View, type ViewToken } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, View, type ViewToken } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import {
@@ -21,6 +21,7 @@ import { distanceKm, formatDistance } from '@/features/events/places/distance';
 import { AppMap } from '@/features/events/places/mapViews';
 import { geocodeLegacyLocation, placeCityLabel, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
+import { ThemedText } from '@/widgets/ThemedText';
 
 // The events on a map: points that merge into numbered clusters, the device's position, the
 // nearby chip and the locate button, and a carousel of cards in step with the selected point.
@@ -110,32 +111,38 @@ const MapCard = memo(function MapCard({ point, selected, position, onPress }: Ma
         style={[styles.cardImage, { backgroundColor: colors.secondary }]}
       />
       <View style={styles.cardBody}>
-        <Text
+        <ThemedText
+          variant="label"
           numberOfLines={1}
           style={[styles.cardName, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
         >
           {event.name}
-        </Text>
-        <Text numberOfLines={1} style={[styles.cardPlace, { color: colors.textSecondary }]}>
+        </ThemedText>
+        <ThemedText
+          variant="label"
+          numberOfLines={1}
+          style={[styles.cardPlace, { color: colors.textSecondary }]}
+        >
           {placeLine}
-        </Text>
+        </ThemedText>
         <View style={styles.meta}>
           {position ? (
             <View style={styles.metaItem}>
               <MaterialIcons name="near-me" size={12} color={colors.link} />
-              <Text
+              <ThemedText
+                variant="label"
                 testID={`events.map.card.${event.id}.distance`}
                 style={[styles.distance, { color: colors.foreground }]}
               >
                 {formatDistance(distanceKm(position, point), lang)}
-              </Text>
+              </ThemedText>
             </View>
           ) : null}
           <View style={styles.metaItem}>
             <MaterialIcons name="group" size={12} color={colors.placeholder} />
-            <Text style={[styles.count, { color: colors.textSecondary }]}>
+            <ThemedText variant="label" style={[styles.count, { color: colors.textSecondary }]}>
               {max ? `${event.participants}/${max}` : String(event.participants)}
-            </Text>
+            </ThemedText>
           </View>
         </View>
       </View>
@@ -150,9 +157,9 @@ function MapUnavailable() {
   return (
     <View testID="events.map.unavailable" style={styles.unavailable}>
       <MaterialIcons name="map" size={48} color={theme.colors.mutedForeground} />
-      <Text style={[styles.unavailableText, { color: theme.colors.mutedForeground }]}>
+      <ThemedText variant="label" style={[styles.unavailableText, { color: theme.colors.mutedForeground }]}>
         {t.events.mapUnavailable}
-      </Text>
+      </ThemedText>
     </View>
   );
 }
@@ -468,9 +475,9 @@ function EventsMapView({
           style={[styles.notice, { backgroundColor: colors.card, borderColor: colors.border }]}
         >
           <MaterialIcons name="location-off" size={20} color={colors.mutedForeground} />
-          <Text style={[styles.noticeText, { color: colors.mutedForeground }]}>
+          <ThemedText variant="label" style={[styles.noticeText, { color: colors.mutedForeground }]}>
             {geocoding ? t.events.loadingMap : t.events.noLocatedEvents}
-          </Text>
+          </ThemedText>
         </View>
       ) : (
         <FlatList
@@ -502,7 +509,7 @@ function EventsMapView({
 
 const styles = StyleSheet.create({
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, margin: 40 },
-  unavailableText: { fontSize: 13, textAlign: 'center' },
+  unavailableText: { fontSize: 13, textAlign: 'center', fontWeight: fontWeights.normal },
   chipRow: { position: 'absolute', left: 16, right: 72, flexDirection: 'row', alignItems: 'center' },
   spinner: { marginLeft: spacing.sm },
   locate: {
@@ -527,7 +534,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  noticeText: { flex: 1, fontSize: 13 },
+  noticeText: { flex: 1, fontSize: 13, fontWeight: fontWeights.normal },
   carousel: { position: 'absolute', left: 0, right: 0, bottom: 14 },
   carouselContent: { paddingHorizontal: spacing.lg },
   item: { width: MAP_ITEM_LENGTH, paddingRight: MAP_ITEM_LENGTH - MAP_CARD_WIDTH },
@@ -549,10 +556,10 @@ const styles = StyleSheet.create({
     gap: 2,
   },
   cardName: { fontSize: 12.5, fontWeight: fontWeights.semibold },
-  cardPlace: { fontSize: 11.5 },
+  cardPlace: { fontSize: 11.5, fontWeight: fontWeights.normal },
   meta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   metaItem: { flexDirection: 'row', alignItems: 'center', gap: 3 },
   distance: { fontSize: 11.5, fontWeight: fontWeights.medium },
-  count: { fontSize: 11.5 },
+  count: { fontSize: 11.5, fontWeight: fontWeights.normal },
   chevron: { alignSelf: 'center', marginRight: 6 },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
@@ -11,8 +11,9 @@ import { transformEventResponses, type EventDateOptions, type EventSummary } fro
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
-import { spacing, useTheme } from '@/theme';
+import { fontWeights, spacing, useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventsList } from './EventsList';
 import { mergeById } from './mergeById';
@@ -189,13 +190,14 @@ export default function EventsScreen() {
   return (
     <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
       {error !== '' ? (
-        <Text
+        <ThemedText
+          variant="label"
           testID="events.error"
           accessibilityRole="alert"
           style={[styles.error, { color: theme.colors.errorText, marginTop: insets.top + 8 }]}
         >
           {error}
-        </Text>
+        </ThemedText>
       ) : null}
       <SafeAreaInsetsContext.Provider value={error !== '' ? { ...insets, top: 0 } : insets}>
         {list}
@@ -206,5 +208,10 @@ export default function EventsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  error: { fontSize: 13, marginHorizontal: spacing.lg, marginBottom: spacing.sm },
+  error: {
+    fontSize: 13,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    fontWeight: fontWeights.normal,
+  },
 });

@@ -1,8 +1,9 @@
 import type { Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { EVENT_STATUSES, type EventStatus, type StatusCounts } from './eventStatus';
 
@@ -31,9 +32,12 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
   };
   return (
     <View testID="events.banner" style={styles.banner}>
-      <Text style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+      <ThemedText
+        variant="label"
+        style={[styles.title, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+      >
         {t.orgaEventsBanner.title}
-      </Text>
+      </ThemedText>
       <View ref={rowRef} style={styles.row} collapsable={false}>
         {EVENT_STATUSES.map((status) => {
           const count = counts[status];
@@ -59,13 +63,16 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
                 },
               ]}
             >
-              <Text style={[styles.count, { color, fontFamily: theme.fonts.heading }]}>{count}</Text>
-              <Text
+              <ThemedText variant="label" style={[styles.count, { color, fontFamily: theme.fonts.heading }]}>
+                {count}
+              </ThemedText>
+              <ThemedText
+                variant="label"
                 numberOfLines={1}
                 style={[styles.label, { color: isSelected ? colors.foreground : colors.mutedForeground }]}
               >
                 {label}
-              </Text>
+              </ThemedText>
             </Pressable>
           );
         })}
@@ -80,5 +87,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   tile: { flex: 1, alignItems: 'center', borderWidth: 1, borderRadius: 14, paddingVertical: spacing.md },
   count: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold },
-  label: { fontSize: fontSizes.xs },
+  label: { fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
 });

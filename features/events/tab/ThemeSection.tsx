@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, type Ref } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
@@ -9,6 +9,7 @@ import { fontWeights, shared, spacing, useTheme } from '@/theme';
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
+import { ThemedText } from '@/widgets/ThemedText';
 
 export type ThemeSectionProps = {
   themeKey: string;
@@ -60,10 +61,16 @@ export const ThemeSection = memo(function ThemeSection({
     <View testID={`events.list.section.${themeKey}`} style={styles.section}>
       <View style={styles.header}>
         <View style={[styles.dot, { backgroundColor: themeColour(themeKey) }]} />
-        <Text style={[styles.label, { color: colors.foreground, fontFamily: theme.fonts.heading }]}>
+        <ThemedText
+          variant="label"
+          style={[styles.label, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
+        >
           {eventThemeLabel(themeKey, t.eventThemes)}
-        </Text>
-        <Text style={[styles.count, { color: colors.mutedForeground }]}>{`(${events.length})`}</Text>
+        </ThemedText>
+        <ThemedText
+          variant="label"
+          style={[styles.count, { color: colors.mutedForeground }]}
+        >{`(${events.length})`}</ThemedText>
       </View>
       <FlashList
         testID={`events.list.row.${themeKey}`}
@@ -96,7 +103,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 17, fontWeight: fontWeights.semibold },
-  count: { fontSize: 13 },
+  count: { fontSize: 13, fontWeight: fontWeights.normal },
   row: { paddingHorizontal: spacing.lg },
   separator: { width: CARD_GAP },
 });

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, type Href } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
 import {
@@ -15,8 +15,9 @@ import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordFie
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { fontSizes, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 import { checkPasswordChange, passwordChangeFailure } from './passwordChange';
@@ -73,9 +74,9 @@ export default function ChangePasswordScreen() {
           <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.fields}>
             <View style={[styles.notice, { backgroundColor: colors.card, borderColor: colors.border }]}>
               <MaterialIcons name="info-outline" size={20} color={colors.mutedForeground} />
-              <Text style={[styles.noticeText, { color: colors.mutedForeground }]}>
+              <ThemedText style={[styles.noticeText, { color: colors.mutedForeground }]}>
                 {t.changePassword.signOutWarning}
-              </Text>
+              </ThemedText>
             </View>
             <AuthInput
               testID="changePassword.current"
@@ -125,7 +126,9 @@ export default function ChangePasswordScreen() {
               onPress={() => router.push(hrefs.forgotPassword({}) as Href)}
               style={styles.link}
             >
-              <Text style={[styles.linkText, { color: colors.link }]}>{t.changePassword.forgotCurrent}</Text>
+              <ThemedText variant="label" style={[styles.linkText, { color: colors.link }]}>
+                {t.changePassword.forgotCurrent}
+              </ThemedText>
             </Pressable>
           </Pressable>
         </ScrollView>
@@ -148,5 +151,5 @@ const styles = StyleSheet.create({
   },
   noticeText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
   link: { alignSelf: 'center', paddingVertical: spacing.sm },
-  linkText: { fontSize: fontSizes.sm, textAlign: 'center' },
+  linkText: { fontSize: fontSizes.sm, textAlign: 'center', fontWeight: fontWeights.normal },
 });

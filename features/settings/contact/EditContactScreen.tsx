@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import {
   AccountProofInput,
@@ -19,6 +19,7 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/them
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { CODE_LENGTH, useEditContact } from './useEditContact';
 
@@ -51,9 +52,9 @@ export default function EditContactScreen() {
     <View testID="editContact" style={[styles.page, { backgroundColor: colors.background }]}>
       {header}
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text testID="editContact.hint" style={[styles.hint, { color: colors.mutedForeground }]}>
+        <ThemedText testID="editContact.hint" style={[styles.hint, { color: colors.mutedForeground }]}>
           {needsEmail ? t.editContact.needsEmailHint : t.editContact.hint}
-        </Text>
+        </ThemedText>
         <AuthError message={page.message} testID="editContact.message" />
         {page.banner ? (
           <View
@@ -62,16 +63,30 @@ export default function EditContactScreen() {
             style={[styles.banner, { backgroundColor: colors.successSurface }]}
           >
             <MaterialIcons name="check-circle" size={20} color={colors.successText} />
-            <Text style={{ color: colors.successText }}>{t.editContact.saveSuccess}</Text>
+            <ThemedText
+              variant="label"
+              style={{ color: colors.successText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+            >
+              {t.editContact.saveSuccess}
+            </ThemedText>
           </View>
         ) : null}
 
         {page.pendingMail !== null ? (
           <View testID="editContact.codeStep" style={styles.fields}>
-            <Text style={[styles.codeTitle, { color: colors.foreground }]}>{t.editContact.codeTitle}</Text>
-            <Text style={{ color: colors.mutedForeground }}>
+            <ThemedText variant="label" style={[styles.codeTitle, { color: colors.foreground }]}>
+              {t.editContact.codeTitle}
+            </ThemedText>
+            <ThemedText
+              variant="label"
+              style={{
+                color: colors.mutedForeground,
+                fontSize: fontSizes.sm,
+                fontWeight: fontWeights.normal,
+              }}
+            >
               {format(t.editContact.codeHelper, { mail: page.pendingMail })}
-            </Text>
+            </ThemedText>
             <CodeInput
               testID="editContact.code"
               value={page.code}
@@ -94,7 +109,12 @@ export default function EditContactScreen() {
               onPress={page.backToForm}
               style={styles.link}
             >
-              <Text style={{ color: colors.link }}>{t.editContact.codeBack}</Text>
+              <ThemedText
+                variant="label"
+                style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+              >
+                {t.editContact.codeBack}
+              </ThemedText>
             </Pressable>
           </View>
         ) : (
@@ -126,7 +146,16 @@ export default function EditContactScreen() {
                 testID="editContact.transfer"
                 style={[styles.transfer, { borderColor: shared.warning, backgroundColor: colors.card }]}
               >
-                <Text style={{ color: colors.warningText }}>{t.editContact.orgaTransferWarning}</Text>
+                <ThemedText
+                  variant="label"
+                  style={{
+                    color: colors.warningText,
+                    fontSize: fontSizes.sm,
+                    fontWeight: fontWeights.normal,
+                  }}
+                >
+                  {t.editContact.orgaTransferWarning}
+                </ThemedText>
                 <AuthInput
                   testID="editContact.newPassword"
                   label={t.editContact.orgaTransferNewPassword}

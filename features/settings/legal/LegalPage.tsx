@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, type Theme, useTheme } from '@/theme';
+import { ThemedText } from '@/widgets/ThemedText';
 
 import { renderBlocks, renderInline, type LegalBlock } from './legalMarkup';
 import { openLegalLink } from './openLegalLink';
@@ -62,28 +63,29 @@ function Block({ block, colors, testID }: { block: LegalBlock; colors: Colors; t
     case 'h2':
     case 'h3':
       return (
-        <Text
+        <ThemedText
+          variant="label"
           testID={testID}
           accessibilityRole="header"
           style={[styles[block.kind], { color: colors.foreground }]}
         >
           {block.text}
-        </Text>
+        </ThemedText>
       );
     case 'listItem':
       return (
         <View testID={testID} style={styles.item}>
-          <Text style={[styles.bullet, { color: colors.textMuted }]}>•</Text>
-          <Text style={[styles.body, styles.itemText, { color: colors.textMuted }]}>
+          <ThemedText style={[styles.bullet, { color: colors.textMuted }]}>•</ThemedText>
+          <ThemedText style={[styles.body, styles.itemText, { color: colors.textMuted }]}>
             <Spans text={block.text} colors={colors} testID={testID} />
-          </Text>
+          </ThemedText>
         </View>
       );
     default:
       return (
-        <Text testID={testID} style={[styles.body, { color: colors.textMuted }]}>
+        <ThemedText testID={testID} style={[styles.body, { color: colors.textMuted }]}>
           <Spans text={block.text} colors={colors} testID={testID} />
-        </Text>
+        </ThemedText>
       );
   }
 }
@@ -121,7 +123,9 @@ export function LegalPage({ content }: LegalPageProps) {
           style={styles.back}
         >
           <MaterialIcons name="arrow-back" size={16} color={colors.textSecondary} />
-          <Text style={[styles.backText, { color: colors.textSecondary }]}>{t.legal.backToSettings}</Text>
+          <ThemedText variant="label" style={[styles.backText, { color: colors.textSecondary }]}>
+            {t.legal.backToSettings}
+          </ThemedText>
         </Pressable>
         {blocks.map((block, index) => (
           <Block key={index} block={block} colors={colors} testID={`legal.block.${index}.${block.kind}`} />
@@ -142,10 +146,15 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     marginBottom: spacing['2xl'],
   },
-  backText: { fontFamily: fonts.primary, fontSize: fontSizes.sm },
+  backText: { fontFamily: fonts.primary, fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
   spacer: { height: spacing.sm },
   separator: { height: 1, marginVertical: spacing['2xl'] },
-  h1: { fontFamily: fonts.headingBold, fontSize: 26, marginBottom: spacing.lg },
+  h1: {
+    fontFamily: fonts.headingBold,
+    fontSize: 26,
+    fontWeight: fontWeights.normal,
+    marginBottom: spacing.lg,
+  },
   h2: {
     fontFamily: fonts.heading,
     fontWeight: fontWeights.semibold,
@@ -156,6 +165,7 @@ const styles = StyleSheet.create({
   h3: {
     fontFamily: fonts.headingMedium,
     fontSize: fontSizes.base,
+    fontWeight: fontWeights.normal,
     marginTop: 14,
     marginBottom: spacing.sm,
   },

@@ -1,14 +1,15 @@
 import { router, type Href } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountProofInput } from '@/features/auth/kit';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { allProviders } from '@/services/oauthService';
-import { fontSizes, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
 import { identityHint } from './linkedAccountRules';
@@ -26,7 +27,9 @@ export default function LinkedAccountsScreen() {
     <View testID="linkedAccounts" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t.linkedAccounts.title} testID="linkedAccounts.header" />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={[styles.intro, { color: colors.mutedForeground }]}>{t.linkedAccounts.intro}</Text>
+        <ThemedText style={[styles.intro, { color: colors.mutedForeground }]}>
+          {t.linkedAccounts.intro}
+        </ThemedText>
         {page.identities ? (
           <ListCard testID="linkedAccounts.list">
             {allProviders().map((provider) => {
@@ -76,22 +79,41 @@ export default function LinkedAccountsScreen() {
           </ListCard>
         ) : null}
         {page.error && page.linkTarget === null ? (
-          <Text testID="linkedAccounts.error" accessibilityRole="alert" style={{ color: colors.errorText }}>
+          <ThemedText
+            variant="label"
+            testID="linkedAccounts.error"
+            accessibilityRole="alert"
+            style={{ color: colors.errorText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+          >
             {page.error}
-          </Text>
+          </ThemedText>
         ) : null}
         {!page.hasPassword ? (
           <View
             testID="linkedAccounts.noPassword"
             style={[styles.note, { borderColor: colors.border, backgroundColor: colors.card }]}
           >
-            <Text style={{ color: colors.mutedForeground }}>{t.linkedAccounts.noPassword}</Text>
+            <ThemedText
+              variant="label"
+              style={{
+                color: colors.mutedForeground,
+                fontSize: fontSizes.sm,
+                fontWeight: fontWeights.normal,
+              }}
+            >
+              {t.linkedAccounts.noPassword}
+            </ThemedText>
             <Pressable
               testID="linkedAccounts.definePassword"
               accessibilityRole="button"
               onPress={() => router.push(hrefs.forgotPassword({}) as Href)}
             >
-              <Text style={{ color: colors.link }}>{t.changePassword.define}</Text>
+              <ThemedText
+                variant="label"
+                style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+              >
+                {t.changePassword.define}
+              </ThemedText>
             </Pressable>
           </View>
         ) : null}
