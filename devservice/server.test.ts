@@ -41,6 +41,14 @@ describe('fault injection', () => {
     expect(await versionStatus()).toBe(200);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a body as given', { data: [1] }, '{"data":[1]}'],
+    ['a JSON null', null, 'null'],
+  ])('answers %s in place of the error body', async (_case, body, sent) => {
+    await post('/__dev/faults', { path: '/api/app/version', status: 200, body });
+    expect(await (await fetch(`${service.url}/api/app/version`)).text()).toBe(sent);
+  });
+
   it('counts times, matches wildcards and methods, and leaves other paths alone', async () => {
     await post('/__dev/faults', { path: '/api/app/*', method: 'get', status: 500, times: 2 });
     await post('/__dev/faults', { path: '/api/**', method: 'POST', status: 418 });

@@ -247,8 +247,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return reply.code(fault.status).header('content-type', 'text/plain; charset=utf-8').send(fault.text);
     }
     if (fault.status !== undefined) {
-      // The body exactly as the test gave it, as JSON (a text too).
-      const body = JSON.stringify(fault.body ?? errorBody(`Erreur simulée ${fault.status}`));
+      // The body exactly as the test gave it, as JSON (a text or null too).
+      const body = JSON.stringify(
+        fault.body !== undefined ? fault.body : errorBody(`Erreur simulée ${fault.status}`),
+      );
       return reply.code(fault.status).header('content-type', 'application/json; charset=utf-8').send(body);
     }
   });

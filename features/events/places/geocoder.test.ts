@@ -1,20 +1,32 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 
 import { setOutsideServicesOrigin } from '@/config';
+import { startHarness } from '@/jest/serviceHarness';
 import { purgeLocalData } from '@/services/purge';
 
 import { forgetGeocodedLocations, geocodeLegacyLocation, reverseGeocode, searchPlaces } from './places';
 
-// The geocoder is an outside service: this file answers its two calls from a small local
-// server whose next answers each test writes, so every shape of answer can be tried.
+// The geocoder is an outside service; the stand-in plays it. Each test writes the answers of
+// its next calls as faults of the stand-in (status and body as given), so every shape of
+// answer can be tried; without one, the stand-in's gazetteer answers.
 
 type Answer = { status?: number; body?: unknown; text?: string };
 
-let server: Server;
-let answers: Answer[] = [];
-let requests: { url: URL; headers: IncomingMessage['headers'] }[] = [];
+const harness = startHarness('demo');
+
+/** The geocoder's next answers, one call each, in order, on both of its addresses. */
+async function answer(...answers: Answer[]) {
+  for (const { status = 200, body, text } of answers)
+    await harness.fault({ path: '/photon/**', status, ...(text === undefined ? { body } : { text }) });
+}
+
+const geocoderCalls = () =>
+  harness.requests('GET', /^\/photon\//).map(({ path, query, headers }) => ({
+    path,
+    query,
+    params: new URLSearchParams(query),
+    headers,
+  }));
 
 const feature = (coordinates: unknown, properties: Record<string, unknown>) => ({
   type: 'Feature',
@@ -36,41 +48,22 @@ const rex = feature([2.3475, 48.8707], {
   countrycode: 'FR',
 });
 
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    requests.push({ url: new URL(req.url ?? '/', 'http://localhost'), headers: req.headers });
-    const answer = answers.shift() ?? { body: collection() };
-    if (answer.text !== undefined) {
-      res.writeHead(answer.status ?? 200, { 'content-type': 'text/plain' }).end(answer.text);
-      return;
-    }
-    res
-      .writeHead(answer.status ?? 200, { 'content-type': 'application/json' })
-      .end(JSON.stringify(answer.body));
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  setOutsideServicesOrigin(`http://localhost:${(server.address() as AddressInfo).port}`);
-});
-
-afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
 beforeEach(async () => {
-  answers = [];
-  requests = [];
+  setOutsideServicesOrigin(harness.url);
   forgetGeocodedLocations();
   await AsyncStorage.clear();
 });
 
 describe('forward search', () => {
   it('asks with the trimmed text, six results, the geocoder language and the bias, and no header of its own', async () => {
-    answers.push({ body: collection(rex) });
+    await answer({ body: collection(rex) });
     const found = await searchPlaces('  grand rex paris ', {
       lang: 'es',
       near: { latitude: 48.85, longitude: 2.35 },
     });
-    const [{ url, headers }] = requests;
-    expect(url.pathname).toBe('/photon/api/');
-    expect(url.search).toBe('?q=grand+rex+paris&limit=6&lang=en&lat=48.85&lon=2.35');
+    const [{ path, query, headers }] = geocoderCalls();
+    expect(path).toBe('/photon/api/');
+    expect(query).toBe('?q=grand+rex+paris&limit=6&lang=en&lat=48.85&lon=2.35');
     expect(headers.authorization).toBeUndefined();
     // Node's own client says "*"; the app adds no language of its own.
     expect(headers['accept-language'] ?? '*').toBe('*');
@@ -102,16 +95,16 @@ describe('forward search', () => {
     [undefined, 'fr'],
   ])('asks the app language %s as %s', async (lang, asked) => {
     await searchPlaces('Lyon', lang ? { lang } : {});
-    expect(requests[0].url.searchParams.get('lang')).toBe(asked);
+    expect(geocoderCalls()[0].params.get('lang')).toBe(asked);
   });
 
   it.each(['', '  ab  ', '\t\n  '])('asks nothing for %j', async (text) => {
     expect(await searchPlaces(text)).toEqual([]);
-    expect(requests).toHaveLength(0);
+    expect(geocoderCalls()).toHaveLength(0);
   });
 
   it('reads streets, bare names and missing ids by the place rules', async () => {
-    answers.push({
+    await answer({
       body: collection(
         feature([2.35, 48.86], {
           osm_type: 'W',
@@ -144,7 +137,7 @@ describe('forward search', () => {
   });
 
   it('keeps the geocoder order, drops repeated one-line texts and features it cannot place', async () => {
-    answers.push({
+    await answer({
       body: collection(
         feature(['2.1', 48], { name: 'Texte' }),
         feature([2.1], { name: 'Une seule coordonnée' }),
@@ -166,8 +159,8 @@ describe('forward search', () => {
     ['a body without features', { body: { type: 'FeatureCollection' } }, null],
     ['features that are no list', { body: { features: { 0: rex } } }, null],
     ['a JSON null body', { body: null }, null],
-  ])('handles %s', async (_case, answer, error) => {
-    answers.push(answer);
+  ])('handles %s', async (_case, given, error) => {
+    await answer(given);
     if (error) await expect(searchPlaces('Paris')).rejects.toThrow(error);
     else await expect(searchPlaces('Paris')).resolves.toEqual([]);
   });
@@ -181,10 +174,10 @@ describe('forward search', () => {
 
 describe('reverse lookup', () => {
   it('answers the asked point and the first place without its name', async () => {
-    answers.push({ body: collection(rex, feature([2.1, 48.1], { name: 'Autre', city: 'Ailleurs' })) });
+    await answer({ body: collection(rex, feature([2.1, 48.1], { name: 'Autre', city: 'Ailleurs' })) });
     const value = await reverseGeocode({ latitude: 48.87071, longitude: 2.34751 }, { lang: 'de' });
-    expect(requests[0].url.pathname).toBe('/photon/reverse');
-    expect(requests[0].url.search).toBe('?lat=48.87071&lon=2.34751&lang=de');
+    expect(geocoderCalls()[0].path).toBe('/photon/reverse');
+    expect(geocoderCalls()[0].query).toBe('?lat=48.87071&lon=2.34751&lang=de');
     expect(value).toEqual({
       place: {
         street: '1 Boulevard Poissonnière',
@@ -202,26 +195,26 @@ describe('reverse lookup', () => {
   it.each<[string, Answer]>([
     ['no features', { body: collection() }],
     ['a first feature without coordinates', { body: collection(feature(null, { name: 'X' }), rex) }],
-  ])('answers nothing for %s', async (_case, answer) => {
-    answers.push(answer);
+  ])('answers nothing for %s', async (_case, given) => {
+    await answer(given);
     expect(await reverseGeocode({ latitude: 1, longitude: 2 })).toBeNull();
   });
 
   it('raises on an error status', async () => {
-    answers.push({ status: 500, text: 'boom' });
+    await answer({ status: 500, text: 'boom' });
     await expect(reverseGeocode({ latitude: 1, longitude: 2 })).rejects.toThrow('Photon 500');
   });
 });
 
 describe('lookup of a location text', () => {
   it('asks the geocoder once per text, case and blanks aside, and stores the point', async () => {
-    answers.push({ body: collection(rex) });
+    await answer({ body: collection(rex) });
     const point = { latitude: 48.8707, longitude: 2.3475 };
     expect(await geocodeLegacyLocation('  Le Grand Rex, Paris ')).toEqual(point);
-    expect(requests[0].url.searchParams.get('q')).toBe('Le Grand Rex, Paris');
-    expect(requests[0].url.searchParams.get('lang')).toBe('fr');
+    expect(geocoderCalls()[0].params.get('q')).toBe('Le Grand Rex, Paris');
+    expect(geocoderCalls()[0].params.get('lang')).toBe('fr');
     expect(await geocodeLegacyLocation('le grand rex, paris')).toEqual(point);
-    expect(requests).toHaveLength(1);
+    expect(geocoderCalls()).toHaveLength(1);
     await new Promise((resolve) => setImmediate(resolve));
     expect(await AsyncStorage.getItem('geocode:v1:le grand rex, paris')).toBe(JSON.stringify(point));
   });
@@ -232,11 +225,11 @@ describe('lookup of a location text', () => {
     expect(await AsyncStorage.getItem('geocode:v1:nulle part')).toBe('null');
     forgetGeocodedLocations();
     expect(await geocodeLegacyLocation('NULLE PART')).toBeNull();
-    expect(requests).toHaveLength(1);
+    expect(geocoderCalls()).toHaveLength(1);
   });
 
   it('keeps its stored entries through the sign-out purge', async () => {
-    answers.push({ body: collection(rex) });
+    await answer({ body: collection(rex) });
     await geocodeLegacyLocation('Le Grand Rex');
     await AsyncStorage.setItem('events_public', '{}');
     await new Promise((resolve) => setImmediate(resolve));
@@ -244,27 +237,27 @@ describe('lookup of a location text', () => {
     expect(await AsyncStorage.getItem('events_public')).toBeNull();
     forgetGeocodedLocations();
     expect(await geocodeLegacyLocation('le grand rex')).toEqual({ latitude: 48.8707, longitude: 2.3475 });
-    expect(requests).toHaveLength(1);
+    expect(geocoderCalls()).toHaveLength(1);
   });
 
   it('answers from the store after a restart without asking', async () => {
     await AsyncStorage.setItem('geocode:v1:genève', JSON.stringify({ latitude: 46.2, longitude: 6.14 }));
     expect(await geocodeLegacyLocation('Genève')).toEqual({ latitude: 46.2, longitude: 6.14 });
-    expect(requests).toHaveLength(0);
+    expect(geocoderCalls()).toHaveLength(0);
   });
 
   it('asks again after a failure, and ignores an unreadable stored entry', async () => {
     await AsyncStorage.setItem('geocode:v1:lyon', '{not json');
-    answers.push({ status: 502, text: 'bad gateway' }, { text: 'not json' }, { body: collection(rex) });
+    await answer({ status: 502, text: 'bad gateway' }, { text: 'not json' }, { body: collection(rex) });
     expect(await geocodeLegacyLocation('Lyon')).toBeNull();
     expect(await geocodeLegacyLocation('Lyon')).toBeNull();
     expect(await geocodeLegacyLocation('Lyon')).toEqual({ latitude: 48.8707, longitude: 2.3475 });
-    expect(requests).toHaveLength(3);
+    expect(geocoderCalls()).toHaveLength(3);
   });
 
   it('answers nothing for an empty text and for a short one, asking the geocoder nothing', async () => {
     expect(await geocodeLegacyLocation('   ')).toBeNull();
     expect(await geocodeLegacyLocation(' ab ')).toBeNull();
-    expect(requests).toHaveLength(0);
+    expect(geocoderCalls()).toHaveLength(0);
   });
 });
