@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CONVERSATION_ROAD_EVENTS } from '../devservice/fixtures';
+import { CONVERSATION_ROAD_EVENTS, DEMO_PARTICIPANT_PASSWORD } from '../devservice/fixtures';
 
 import { expect, test } from './fixtures';
 import {
@@ -12,6 +12,7 @@ import {
   startAs,
   type Who,
 } from './messagingSession';
+import { crowd } from './people';
 
 // Alice's conversations in every state (fixture "conversations"): sending that fails, the
 // banners of closed conversations, reports, the match's profile, and the two lists.
@@ -31,7 +32,6 @@ function aliceMatchWith(service: Parameters<typeof matchOf>[0], mail: string) {
   const other = service.store.accountByMail(mail)!.id;
   return service.store.matching.matchesOf(alice).find((m) => m.user1 === other || m.user2 === other)!;
 }
-const crowd = (n: number) => `p${String(n).padStart(2, '0')}@demo.mivra.app`;
 
 async function openRow(page: Page, matchId: number) {
   const row = page.getByTestId(`conversationRow.${matchId}`);
@@ -90,7 +90,7 @@ test.describe('older pages', () => {
       [15, false],
       [14, true],
     ] as const) {
-      const match = aliceMatchWith(service, crowd(n));
+      const match = aliceMatchWith(service, crowd(n).mail);
       const first = service.store.chat.messagesOf(match.id)[0];
       await openRow(page, match.id);
       await expect(
@@ -113,11 +113,16 @@ test.describe('older pages', () => {
 test.describe('closed conversations', () => {
   const cases: [string, () => string | null, string, boolean][] = [
     ['removed from the event', () => null, "Vous avez été retiré de cet événement par l'organisateur", false],
-    ['the other removed', () => crowd(6), "Cet utilisateur a été retiré de l'événement", false],
-    ['an ended event', () => crowd(20), 'La période de disponibilité de cet événement est terminée', true],
-    ['an event she left', () => crowd(25), "Vous n'êtes plus inscrit à cet événement", true],
-    ['a deleted account', () => crowd(9), 'Ce compte a été supprimé', false],
-    ['the other gone', () => crowd(8), "Cet utilisateur n'est plus inscrit à cet événement", false],
+    ['the other removed', () => crowd(6).mail, "Cet utilisateur a été retiré de l'événement", false],
+    [
+      'an ended event',
+      () => crowd(20).mail,
+      'La période de disponibilité de cet événement est terminée',
+      true,
+    ],
+    ['an event she left', () => crowd(25).mail, "Vous n'êtes plus inscrit à cet événement", true],
+    ['a deleted account', () => crowd(9).mail, 'Ce compte a été supprimé', false],
+    ['the other gone', () => crowd(8).mail, "Cet utilisateur n'est plus inscrit à cet événement", false],
   ];
   for (const [name, mailOf, banner, opensProfile] of cases) {
     test(`${name}: its banner in the composer's place`, async ({ page, baseURL, service }) => {
@@ -264,7 +269,7 @@ test.describe('the global list', () => {
     await expect(rows).toHaveCount(count);
     const like = await page.request.post(`/api/matching/events/${grande.id}/like`, {
       headers: { authorization: `Bearer ${token}` },
-      data: { user_id: service.store.accountByMail(crowd(5))!.id },
+      data: { user_id: service.store.accountByMail(crowd(5).mail)!.id },
     });
     expect((await like.json()).data.matched).toBe(true);
     await expect(rows).toHaveCount(count + 1);
@@ -301,7 +306,7 @@ test.describe('the event list', () => {
     await openEventList(page);
     const list = page.getByTestId('messagery.list');
     const bruno = matchOf(service, 'alice', 'bruno');
-    const staff = aliceMatchWith(service, crowd(24));
+    const staff = aliceMatchWith(service, crowd(24).mail);
     await expect(list.getByTestId(`conversationRow.${bruno.id}.badge`)).toHaveText('9+');
     await expect(list.getByTestId(`conversationRow.${staff.id}.preview`)).toHaveText(/^Vous : /);
     await expect(list.getByTestId(`conversationRow.${staff.id}`).getByText('Équipe')).toBeVisible();
@@ -313,7 +318,7 @@ test.describe('the event list', () => {
     const sender = other.user1 === accountId(service, 'alice') ? other.user2 : other.user1;
     const mail = service.store.account(sender)!.mail;
     const login = await page.request.post('/api/users/login', {
-      data: { mail, password: 'Demo-Participant-2026' },
+      data: { mail, password: DEMO_PARTICIPANT_PASSWORD },
     });
     const token = (await login.json()).data.accessToken;
     const before = Number((await list.getByTestId(`conversationRow.${hugoId}.badge`).textContent()) ?? '0');

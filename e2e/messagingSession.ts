@@ -2,14 +2,13 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { DevService } from '../devservice/server';
 
+import { crowd, PEOPLE as DEMO, signInOverApi } from './people';
+
 // Signed-in starts for the conversation tests: each person in a context of their own, the
 // session stored as the app stores it, then a cold start that lands on the events tab.
 
-export const PEOPLE = {
-  alice: { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' },
-  bruno: { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' },
-  p05: { mail: 'p05@demo.mivra.app', password: 'Demo-Participant-2026' },
-} as const;
+/** The people of the conversation tests, by the names the tests use. */
+export const PEOPLE = { alice: DEMO.alice, bruno: DEMO.bruno, p05: crowd(5) } as const;
 export type Who = keyof typeof PEOPLE;
 
 const SEEN_TIPS = ['eventsList', 'orgaEvents', 'messagery'];
@@ -20,11 +19,7 @@ export async function startAs(
   who: Who,
   prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tour?: boolean } = {},
 ): Promise<void> {
-  const res = await page.request.post(`${baseURL}/api/users/login`, {
-    data: { mail: PEOPLE[who].mail, password: PEOPLE[who].password },
-  });
-  if (!res.ok()) throw new Error(`sign-in of ${who} refused: ${res.status()}`);
-  const session = (await res.json()).data;
+  const session = await signInOverApi(page.request, baseURL, PEOPLE[who]);
   await page.goto('/directions/maps/dir/?api=1&destination=0,0');
   await page.evaluate(
     ({ token, refresh, lang, mode, seen }) => {
@@ -36,7 +31,7 @@ export async function startAs(
       localStorage.setItem('themeMode', mode);
     },
     {
-      token: session.accessToken,
+      token: session.token,
       refresh: session.refreshToken,
       lang: prefs.lang ?? 'fr',
       mode: prefs.mode ?? 'light',
