@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { withoutContactKeys, type ContactDefaults } from '@/features/profiles/contactFields';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { authService } from '@/services/authService';
@@ -67,6 +68,7 @@ export function useRegistrationRoad({
   // callback made before it.
   const passwordMirror = useRef<string | null>(null);
   const eventIdRef = useRef(event.id);
+  const storedPasswordLoad = useLatestLoad();
   useEffect(() => {
     eventIdRef.current = event.id;
   });
@@ -92,14 +94,11 @@ export function useRegistrationRoad({
     const forId = event.id;
     eventIdRef.current = forId;
     passwordMirror.current = null;
-    let current = true;
-    void getEventPassword(forId).then((stored) => {
-      if (current) setUnlocked(forId, stored);
-    });
-    return () => {
-      current = false;
-    };
-  }, [event.id, setUnlocked]);
+    return storedPasswordLoad.run(
+      () => getEventPassword(forId),
+      (stored) => setUnlocked(forId, stored),
+    );
+  }, [event.id, setUnlocked, storedPasswordLoad]);
 
   const identityFields = useMemo(
     () => wizardIdentityFields(eligibility, contacts, t),
