@@ -2,7 +2,7 @@ import { type DemoPeople, seedDemoAccounts, seedIncompleteAccount, seedLinkedAcc
 import { seedConversationRoads, seedLongConversation } from './chat/roadsSeed';
 import { seedDemoConversations } from './chat/seed';
 import { seedBenchEvents, seedDiscoveryEvents } from './events/listSeeds';
-import { seedGuestList } from './events/guestListSeed';
+import { seedBenchGuestList, seedGuestList } from './events/guestListSeed';
 import { seedEditorEvents } from './events/editorSeed';
 import { seedManagementEvents } from './events/managementSeed';
 import { seedCrowdedEvent, seedModerationEvents } from './events/moderationSeed';
@@ -113,6 +113,15 @@ export const FIXTURES: Record<string, Fixture> = {
     const extra = seedManagementEvents(store, now, people);
     seedManagementStaff(store, now, people, events, extra.frozen);
     seedGuestList(store, now, people, extra.guests);
+  },
+  // The management fixture with the gala's guest list at 10,000 or 100 entries, for `npm run bench`.
+  'bench-guests'(store, now) {
+    const { people } = seedDemo(store, now);
+    seedBenchGuestList(store, now, seedManagementEvents(store, now, people).guests, 10_000);
+  },
+  'bench-guests-small'(store, now) {
+    const { people } = seedDemo(store, now);
+    seedBenchGuestList(store, now, seedManagementEvents(store, now, people).guests, 100);
   },
   // The management fixture, plus what the moderation pages need: an answer nobody sees, two
   // people blocked from "Grande Soirée Demo" (one with a reason), an event without matching

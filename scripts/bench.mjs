@@ -6,7 +6,9 @@
 // one of 60 (scripts/benchConversation.mjs); the discovery catalogue of 1,000 people beside one of
 // 45 (scripts/benchCatalogue.mjs); the photo cropper on a large and a small JPEG and a drag over a
 // full photo grid (scripts/benchPhotos.mjs); the participants and reports pages with 2,000 and 1,000
-// rows beside 20 (scripts/benchModeration.mjs); and the start beside a bare app of the same SDK
+// rows beside 20 (scripts/benchModeration.mjs); a guest list of 10,000 entries beside one of 100
+// and the decoding of a Windows-1252 file of 1 MB and 4 MB (scripts/benchGuests.mjs); and the
+// start beside a bare app of the same SDK
 // (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
 // before the events tab, web and Android bundle ratios).
 import { readdirSync, statSync } from 'node:fs';
@@ -19,6 +21,7 @@ import { measureAgainstBaseline } from './benchBaseline.mjs';
 import { measureCatalogue } from './benchCatalogue.mjs';
 import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab } from './benchEvents.mjs';
+import { measureGuestList } from './benchGuests.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
 import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
@@ -112,6 +115,7 @@ let conversation = null;
 let catalogue = null;
 let photos = null;
 let moderation = null;
+let guestList = null;
 let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
@@ -134,6 +138,7 @@ try {
   catalogue = await measureCatalogue(browser, service);
   photos = await measurePhotos(browser, service);
   moderation = await measureModeration(browser, service);
+  guestList = await measureGuestList(browser, service);
   await control('/__dev/reset', 'POST', { fixture: 'demo' });
   baseline = await measureAgainstBaseline(browser, service, {
     session: storedSession,
@@ -161,6 +166,7 @@ console.log(
     catalogue,
     photos,
     moderation,
+    guestList,
     baseline,
   }),
 );

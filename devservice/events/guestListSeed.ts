@@ -93,3 +93,19 @@ export function seedGuestList(store: Store, now: number, people: DemoPeople, gal
   };
   store.staff.memberships.push(reception);
 }
+
+/**
+ * A gala list of `size` entries for `npm run bench`: French mobile numbers and addresses in
+ * turn, one in ten removed, every source.
+ */
+export function seedBenchGuestList(store: Store, now: number, gala: EventRecord, size: number) {
+  const sources = ['manual', 'csv', 'xml'] as const;
+  gala.whitelist = Array.from({ length: size }, (_, i) => ({
+    id: store.id(),
+    mail: i % 2 === 1 ? `invite${String(i).padStart(5, '0')}@example.fr` : null,
+    phone: i % 2 === 0 ? `+3367${String(i).padStart(7, '0')}` : null,
+    source: sources[i % 3],
+    created_at: iso(now - (size - i) * 60_000),
+    removed_at: i % 10 === 9 ? iso(now - 3600_000) : null,
+  }));
+}

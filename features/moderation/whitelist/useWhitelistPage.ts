@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
 import { format } from '@/i18n/format';
@@ -11,7 +11,13 @@ import type { WhitelistValue } from '@/services/wire/whitelist';
 import { DEFAULT_COUNTRY, loadPhoneKit, type PhoneKit } from '@/widgets/phoneKitLoader';
 
 import { useGuestImport } from './useGuestImport';
-import { createReservedInvites, type InviteProgress, invitableIds, shownEntries } from './whitelistRules';
+import {
+  createReservedInvites,
+  type InviteProgress,
+  invitableIds,
+  searchTextsOf,
+  shownEntries,
+} from './whitelistRules';
 
 type EntryId = WhitelistEntry['id'];
 export type AddKind = 'phone' | 'mail';
@@ -98,7 +104,13 @@ export function useWhitelistPage(eventId: string) {
   }, [reload]);
 
   const selected = useMemo(() => new Set(selection), [selection]);
-  const shown = useMemo(() => shownEntries(entries, query, showRemoved), [entries, query, showRemoved]);
+  // The field takes each keystroke at once; a long list follows as soon as it can.
+  const searched = useDeferredValue(query);
+  const texts = useMemo(() => searchTextsOf(entries), [entries]);
+  const shown = useMemo(
+    () => shownEntries(entries, searched, showRemoved, texts),
+    [entries, searched, showRemoved, texts],
+  );
   const invitable = useMemo(() => invitableIds(entries, selected), [entries, selected]);
   const counts = useMemo(() => {
     const active = entries.filter((e) => e.status === 'active');

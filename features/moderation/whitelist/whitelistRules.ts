@@ -5,20 +5,34 @@ import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 
 export const INVITE_SLICE = 100;
 
-/** The entries on screen, in the list's order: removed ones only with the switch, then the search. */
+/** What the search looks through for each entry, in lower case: the raw value, the label and the names. */
+export function searchTextsOf(entries: WhitelistEntry[]): Map<WhitelistEntry, string[]> {
+  return new Map(
+    entries.map((entry) => [
+      entry,
+      [
+        (entry.phone ?? entry.mail ?? '').toLowerCase(),
+        entryLabel(entry).toLowerCase(),
+        `${entry.firstname ?? ''} ${entry.lastname ?? ''}`.toLowerCase(),
+      ],
+    ]),
+  );
+}
+
+/**
+ * The entries on screen, in the list's order: removed ones only with the switch, then the
+ * search. `texts` (from `searchTextsOf`) spares a long list its lower-casing at each keystroke.
+ */
 export function shownEntries(
   entries: WhitelistEntry[],
   query: string,
   showRemoved: boolean,
+  texts: Map<WhitelistEntry, string[]> = searchTextsOf(entries),
 ): WhitelistEntry[] {
   const kept = showRemoved ? entries : entries.filter((e) => e.status !== 'removed');
   if (query.trim() === '') return kept;
   const wanted = query.toLowerCase();
-  return kept.filter((entry) => {
-    const raw = (entry.phone ?? entry.mail ?? '').toLowerCase();
-    const names = `${entry.firstname ?? ''} ${entry.lastname ?? ''}`.toLowerCase();
-    return raw.includes(wanted) || entryLabel(entry).toLowerCase().includes(wanted) || names.includes(wanted);
-  });
+  return kept.filter((entry) => (texts.get(entry) ?? []).some((text) => text.includes(wanted)));
 }
 
 /** The selected active entries' ids, in the list's order. */

@@ -1,0 +1,196 @@
+// The guest-list page under load, for `npm run bench`: the gala's list at 10,000 entries beside
+// one of 100. For each: the time from the page's opening to its first row (median of runs), the
+// p95 frame time while the list is scrolled down by script, the most rows mounted then, and a
+// search keystroke's frame. Then the decoding of a Windows-1252 file of 1 MB and of 4 MB, and
+// their ratio.
+
+import { decodeGuestFile } from '../features/moderation/whitelist/textDecoding.ts';
+
+import { median, p95, round, post } from './benchKit.mjs';
+
+const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const GALA = 'Gala sur Liste';
+const CASES = [
+  ['guestList100', 'bench-guests-small'],
+  ['guestList10000', 'bench-guests'],
+];
+const RUNS = 3;
+const STEP_PX = 80;
+const MAX_FRAMES = 400;
+const KEYSTROKES = 6;
+const MB = 1024 * 1024;
+
+async function orgaSession(service) {
+  const body = await post(service, '/api/orga/login', ORGA);
+  const session = body.data ?? body;
+  return {
+    token: session.accessToken ?? session.token,
+    refreshToken: session.refreshToken,
+    userType: 'orga',
+    'mivra.plain.tip:v1:orgaEvents': '1',
+    'mivra.plain.tip:v1:eventsList': '1',
+    'mivra.plain.tip:v1:eventManage': '1',
+    'mivra.plain.tip:v1:whitelist': '1',
+  };
+}
+
+// In the page: from the manage menu's row being pressed to the frame after the first row.
+function watchFirstRow() {
+  const marks = { openedAt: null, rowAt: null };
+  window.__guestBench = marks;
+  document.addEventListener(
+    'click',
+    (event) => {
+      const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
+      if (target?.getAttribute('data-testid') === 'manageSheet.row.whitelist')
+        marks.openedAt = performance.now();
+    },
+    true,
+  );
+  const observer = new MutationObserver(() => {
+    if (marks.openedAt === null || marks.rowAt !== null) return;
+    if (document.querySelector('[data-testid^="whitelist.row."][data-testid$=".label"]')) {
+      marks.rowAt = -1;
+      requestAnimationFrame(() => {
+        marks.rowAt = performance.now();
+        observer.disconnect();
+      });
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+// In the page: the list scrolled down a step a frame; every frame's duration and the most rows mounted.
+async function scrollByScript({ step, maxFrames }) {
+  const rows = () =>
+    document.querySelectorAll('[data-testid^="whitelist.row."][data-testid$=".label"]').length;
+  const root = document.querySelector('[data-testid="whitelist.list"]');
+  const scroller = [root, ...root.querySelectorAll('*')].find((el) => el.scrollHeight > el.clientHeight + 1);
+  const frames = [];
+  let mounted = rows();
+  await new Promise((resolve) => {
+    let last = null;
+    let count = 0;
+    const tick = (time) => {
+      if (last !== null) frames.push(time - last);
+      last = time;
+      count += 1;
+      if (scroller) scroller.scrollTop += step;
+      if (count % 10 === 0) mounted = Math.max(mounted, rows());
+      const atEnd = !scroller || scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+      if (atEnd || count >= maxFrames) resolve();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  return { frames, mounted: Math.max(mounted, rows()) };
+}
+
+function watchKeystrokes() {
+  const delays = [];
+  window.__keyBench = delays;
+  let down = null;
+  document.addEventListener('keydown', () => (down = performance.now()), true);
+  document.addEventListener(
+    'input',
+    () => {
+      if (down === null) return;
+      const start = down;
+      down = null;
+      requestAnimationFrame(() => delays.push(performance.now() - start));
+    },
+    true,
+  );
+}
+
+async function galaId(service, token) {
+  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = await res.json();
+  const list = body.data?.events ?? body.data ?? [];
+  return list.find((e) => e.name === GALA).id;
+}
+
+async function oneCase(browser, service, fixture) {
+  const firstRow = [];
+  let frames = [];
+  let mounted = 0;
+  let keystrokes = [];
+  for (let i = 0; i < RUNS; i++) {
+    await post(service, '/__dev/reset', { fixture });
+    const session = await orgaSession(service);
+    const id = await galaId(service, session.token);
+    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    await context.addInitScript((values) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+    }, session);
+    await context.addInitScript(watchFirstRow);
+    await context.addInitScript(watchKeystrokes);
+    const page = await context.newPage();
+    try {
+      await page.goto(service.url + '/', { waitUntil: 'commit' });
+      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await page.getByTestId('events.search').fill(GALA);
+      await page.getByTestId(`events.list.card.${id}`).click();
+      await page.getByTestId('eventFrame.manage').click();
+      await page.getByTestId('manageSheet.row.whitelist').click();
+      await page.waitForFunction(() => (window.__guestBench?.rowAt ?? -1) > 0, null, { timeout: 30000 });
+      const marks = await page.evaluate(() => window.__guestBench);
+      firstRow.push(marks.rowAt - marks.openedAt);
+      if (i === RUNS - 1) {
+        await page.waitForTimeout(500);
+        const measured = await page.evaluate(scrollByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });
+        frames = measured.frames;
+        mounted = measured.mounted;
+        const search = page.getByTestId('whitelist.search.input');
+        await search.click();
+        for (let k = 0; k < KEYSTROKES; k++) {
+          await page.keyboard.press(String(k + 1));
+          await page.waitForTimeout(80);
+        }
+        keystrokes = await page.evaluate(() => window.__keyBench);
+      }
+    } finally {
+      await context.close();
+    }
+  }
+  return {
+    firstRowMedianMs: Math.round(median(firstRow)),
+    scrollP95FrameMs: round(p95(frames)),
+    scrollFrames: frames.length,
+    rowsMountedMax: mounted,
+    searchKeystrokeMedianMs: round(median(keystrokes)),
+  };
+}
+
+/** A Windows-1252 export of `bytes` bytes: accented names and numbers, line after line. */
+function windows1252File(bytes) {
+  const line = Uint8Array.from([...'Lef\xe8vre;H\xe9l\xe8ne;06 31 41 59 26\r\n'].map((c) => c.charCodeAt(0)));
+  const file = new Uint8Array(bytes);
+  for (let at = 0; at < bytes; at += line.length)
+    file.set(line.subarray(0, Math.min(line.length, bytes - at)), at);
+  return file;
+}
+
+function decodingMs(bytes) {
+  const file = windows1252File(bytes);
+  const runs = [];
+  for (let i = 0; i < 5; i++) {
+    const start = performance.now();
+    decodeGuestFile(file);
+    runs.push(performance.now() - start);
+  }
+  return median(runs);
+}
+
+/** Measures the page with 100 and 10,000 entries, and the decoding of 1 MB and 4 MB. */
+export async function measureGuestList(browser, service) {
+  const result = {};
+  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
+  decodingMs(MB); // warm-up
+  const one = decodingMs(MB);
+  const four = decodingMs(4 * MB);
+  result.decoding = { oneMbMs: round(one), fourMbMs: round(four), ratio: round(four / one) };
+  return result;
+}
