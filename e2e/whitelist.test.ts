@@ -136,6 +136,7 @@ test.describe('guest list, the owner', () => {
 
     const removed = gala.whitelist.find((w) => w.mail === 'jules.petit@example.org')!;
     await page.getByTestId('whitelist.search.input').fill('jules');
+    await expect(rows(page)).toHaveText(['jules.petit@example.org']);
     await page.getByTestId(`whitelist.row.${removed.id}.delete`).click();
     await expect(page.getByTestId('whitelist.strip')).toContainText('jules.petit@example.org');
     await page.getByTestId('whitelist.strip.confirm').click();
@@ -143,6 +144,7 @@ test.describe('guest list, the owner', () => {
     expect(galaOf(service).whitelist.some((w) => w.id === removed.id)).toBe(false);
 
     await page.getByTestId('whitelist.search.input').fill('invite');
+    await expect(page.getByRole('checkbox')).toHaveCount(3);
     for (const box of await page.getByRole('checkbox').all()) await box.click();
     await expect(page.getByTestId('whitelist.bulkBar.count')).toHaveText('3 sélectionné(s)');
     await expect(page.getByTestId('whitelist.bulkBar.delete')).toContainText('Supprimer (3)');
