@@ -10,8 +10,15 @@ const dynamicImportInTests = () => ({
 
 module.exports = function (api) {
   const isTest = api.env('test');
+  const platform = api.caller((caller) => caller?.platform);
   return {
-    presets: ['babel-preset-expo'],
-    plugins: isTest ? [dynamicImportInTests] : [],
+    // The worklets plugin is added here rather than by the preset, so the web build can leave out
+    // each worklet's source text: only a native UI runtime reads it, and it is a third of
+    // Reanimated's weight in the code every start loads.
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [
+      ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
+      ...(isTest ? [dynamicImportInTests] : []),
+    ],
   };
 };
