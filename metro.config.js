@@ -25,4 +25,37 @@ config.cacheVersion = crypto
 // checkout's clean build neither clears it nor is fed from it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// The web build's code that two or more screens share (`__common`) is fetched by the chunk loader
+// with the first screen that needs it (platform/chunkLoader.web.ts), not by index.html: the
+// landing page, which comes with the start's own code, needs none of it, so the start does not
+// grow with the screens. Its address goes into the page as a <meta> the loader reads.
+const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+const expoSerializer = config.serializer.customSerializer;
+if (expoSerializer) {
+  config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
+    const output = await expoSerializer(entryPoint, preModules, graph, options);
+    const artifacts = output && typeof output === 'object' ? output.artifacts : null;
+    if (graph.transformOptions?.platform !== 'web' || !Array.isArray(artifacts)) return output;
+    const shared = artifacts.find(
+      (artifact) => artifact.type === 'js' && SHARED_CHUNK.test(artifact.filename),
+    );
+    if (!shared) return output;
+    shared.metadata.isAsync = true;
+    for (const artifact of artifacts) {
+      if (Array.isArray(artifact.metadata?.requires)) {
+        artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
+      }
+    }
+    const baseUrl = String(graph.transformOptions?.customTransformOptions?.baseUrl ?? '').replace(/\/+$/, '');
+    artifacts.push({
+      type: 'css-external',
+      filename: shared.filename + '.meta',
+      originFilename: shared.originFilename,
+      metadata: {},
+      source: `<meta name="expo-shared-chunk" content="${baseUrl}/${shared.filename}">`,
+    });
+    return output;
+  };
+}
+
 module.exports = config;

@@ -8,12 +8,18 @@ import { type Person, signInOverApi } from './people';
 /** The events tab's first-time tours, marked seen unless a test wants to see them. */
 const TOURS = ['eventsList', 'orgaEvents'];
 
-export async function openEventsTab(
-  page: Page,
-  baseURL: string,
-  account: Person,
-  prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: boolean } = {},
-) {
+type Prefs = { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: boolean };
+
+export async function openEventsTab(page: Page, baseURL: string, account: Person, prefs: Prefs = {}) {
+  await storeSession(page, baseURL, account, prefs);
+  // A cold start with a stored session lands on the events tab by itself.
+  await page.goto('/');
+  await page.waitForURL(/\/events$/);
+  await page.getByTestId('events.screen').waitFor();
+}
+
+/** Stores a session of `account` in the page, as the app keeps it; the next start is signed in. */
+export async function storeSession(page: Page, baseURL: string, account: Person, prefs: Prefs = {}) {
   const session = await signInOverApi(page.request, baseURL, account);
   // Any page of the origin will do to write its storage; the directions page is the lightest.
   await page.goto('/directions/maps/dir/?api=1&destination=0,0');
@@ -35,10 +41,6 @@ export async function openEventsTab(
       seen: prefs.tours ? [] : TOURS,
     },
   );
-  // A cold start with a stored session lands on the events tab by itself.
-  await page.goto('/');
-  await page.waitForURL(/\/events$/);
-  await page.getByTestId('events.screen').waitFor();
 }
 
 /** The counts in the section headers, by section key, in page order. */

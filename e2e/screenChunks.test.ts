@@ -1,13 +1,14 @@
 import type { Route } from '@playwright/test';
 
 import { demoEvent } from './eventHelpers';
-import { openEventsTab } from './eventsSession';
+import { openEventsTab, storeSession } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
 
 // The event page's code is its own chunk, fetched when the page is first opened. Each case
 // spoils that fetch once, the way a lost connection or a wrong answer would.
 const EVENT_PAGE_CHUNK = /\/_expo\/static\/js\/web\/EventDetailScreen-[^/]*\.js$/;
+const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[^/]*\.js$/;
 
 const FAULTS: [string, (route: Route) => Promise<void>][] = [
   ['a 404', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })],
@@ -46,7 +47,30 @@ test.describe('screens fetched on first use', () => {
     });
   }
 
-  test('the start fetches no screen but the one it shows', async ({ page }) => {
+  // The code two screens or more share comes with the first screen that needs it (here the
+  // events tab of a signed-in start): a spoiled fetch of it is the same error view, and the
+  // retry fetches it again.
+  for (const [name, spoil] of FAULTS) {
+    test(`the shared code answered with ${name} shows the events tab's error view, whose retry opens it`, async ({
+      page,
+      baseURL,
+    }) => {
+      await storeSession(page, baseURL!, PEOPLE.alice);
+      let spoiled = 0;
+      await page.route(SHARED_CHUNK, async (route) => {
+        if (spoiled++ === 0) await spoil(route);
+        else await route.continue();
+      });
+      await page.goto('/');
+      await expect(page.getByTestId('routeError')).toBeVisible();
+
+      await page.getByTestId('routeError.retry').click();
+      await expect(page.getByTestId('events.screen')).toBeVisible();
+      expect(spoiled).toBe(2);
+    });
+  }
+
+  test('the start fetches nothing but its own code: no screen, no shared code', async ({ page }) => {
     const chunks: string[] = [];
     page.on('request', (request) => {
       const match = /\/_expo\/static\/js\/web\/([^/-]+)-/.exec(request.url());
@@ -54,8 +78,6 @@ test.describe('screens fetched on first use', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('landing.welcome')).toBeVisible();
-    expect(chunks.filter((name) => !['entry', '__common', '__expo'].includes(name))).toEqual([
-      'LandingScreen',
-    ]);
+    expect(chunks.filter((name) => !['entry', '__expo'].includes(name))).toEqual([]);
   });
 });
