@@ -21,6 +21,15 @@ config.cacheVersion = crypto
   .digest('hex')
   .slice(0, 16);
 
+// Inline requires: a module's imports run where they are first used rather than when it loads, so
+// a start runs only the code it draws (on Android, where every screen is in the one bundle, as on
+// the web build's first bundle).
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await expoTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // Kept in the checkout rather than in the machine's shared temporary folder, so another
 // checkout's clean build neither clears it nor is fed from it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
