@@ -131,6 +131,30 @@ describe('screens loaded on first use', () => {
     expect(calls).toBe(3);
   });
 
+  // The bundler's runtime hands over code that is already in on the promise's `_result`.
+  function importOf<T>(result: T): Promise<T> {
+    return Object.assign(Promise.resolve(result), { _result: result });
+  }
+
+  it('draws a screen whose code is already in at its first draw, with no wait in between', () => {
+    const Screen = lazyScreen(() => importOf({ default: () => <Text testID="loadedScreen">loaded</Text> }));
+    renderRouter(routesWith(Screen), { initialUrl: '/' });
+    expect(screen.getByTestId('loadedScreen')).toBeTruthy();
+  });
+
+  it('waits for code still on its way, even when the runtime hands over its fetch', async () => {
+    const fetched = Promise.resolve({ default: () => <Text testID="loadedScreen">loaded</Text> });
+    const Screen = lazyScreen(() =>
+      Object.assign(
+        fetched.then((module) => module),
+        { _result: fetched },
+      ),
+    );
+    renderRouter(routesWith(Screen), { initialUrl: '/' });
+    expect(screen.queryByTestId('loadedScreen')).toBeNull();
+    expect(await screen.findByTestId('loadedScreen')).toBeTruthy();
+  });
+
   it('keeps a loaded screen: later draws fetch nothing', async () => {
     let calls = 0;
     const Screen = lazyScreen(async () => {

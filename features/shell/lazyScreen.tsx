@@ -23,6 +23,25 @@ export function isChunkLoadError(error: unknown): boolean {
 
 type Loaded<P> = { default: ComponentType<P> };
 
+/**
+ * The module an `import()` already holds. The bundler's runtime hands it over at once when the
+ * code is in (Android always; the web build for the first bundle's code and for chunks already
+ * fetched) on the promise's `_result`; the first draw then shows the screen, not a blank frame.
+ */
+function readyModule<P>(loading: Promise<Loaded<P>>): Loaded<P> | null {
+  const result: unknown = (loading as { _result?: unknown })._result;
+  if (
+    typeof result !== 'object' ||
+    result === null ||
+    typeof (result as { then?: unknown }).then === 'function'
+  )
+    return null;
+  const screen = (result as Partial<Loaded<P>>).default;
+  return typeof screen === 'function' || (typeof screen === 'object' && screen !== null)
+    ? (result as Loaded<P>)
+    : null;
+}
+
 type Attempt<P> = {
   promise: Promise<void>;
   status: 'pending' | 'done' | 'failed';
@@ -66,8 +85,11 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): La
   let attempt: Attempt<P> | null = null;
 
   const start = (): Attempt<P> => {
+    const loading = load();
+    const ready = readyModule<P>(loading);
+    if (ready) return { status: 'done', promise: Promise.resolve(), screen: ready.default };
     const next: Attempt<P> = { status: 'pending', promise: Promise.resolve() };
-    next.promise = load().then(
+    next.promise = loading.then(
       (module) => {
         next.status = 'done';
         next.screen = module.default;
