@@ -1,4 +1,4 @@
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -31,6 +31,12 @@ import { openNotification, useStartup } from './useStartup';
 import { useUpdateRequired } from './useUpdateRequired';
 
 installChunkLoader();
+
+// The faces are fetched as soon as this module runs, while the first draw is being made, rather
+// than once that draw asks for them; the draw still waits for them.
+loadAsync(FONT_FACES).catch(() => {
+  // the draw's own request reports it
+});
 
 // The native splash stays up until the stored session is known.
 SplashScreen.preventAutoHideAsync().catch(() => {
