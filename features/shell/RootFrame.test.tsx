@@ -131,14 +131,26 @@ describe('start-up', () => {
     const hideNativeSplash = jest.mocked(SplashScreen.hideAsync);
     hideNativeSplash.mockClear();
     start();
-    expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
+    const landing = await screen.findByTestId('landing.welcome');
     expect(screen.getByTestId('splash')).toBeTruthy();
     expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+    replace.mockClear();
     await advance(START_REDIRECT_DELAY_MS);
-    expect(replace).toHaveBeenLastCalledWith('/(auth)/landing');
+    // The start address already gave way to the landing page: the redirect leaves it there
+    // rather than drawing it anew.
+    expect(replace).not.toHaveBeenCalled();
+    expect(screen.getByTestId('landing.welcome')).toBe(landing);
     expect(screen).toHavePathname('/landing');
     expect(mockFlags).toEqual([false]);
     expect(requests.filter((r) => r.includes('push-token'))).toEqual([]);
+  });
+
+  it('replaces a cold start typed on the landing page itself, as any other address', async () => {
+    const replace = jest.spyOn(router, 'replace');
+    start('/landing?panel=login');
+    await advance(START_REDIRECT_DELAY_MS);
+    expect(replace).toHaveBeenLastCalledWith('/(auth)/landing');
+    expect(screen).toHavePathname('/landing');
   });
 
   it('opens the events tab 100 ms after the answer and checks the session in the background', async () => {

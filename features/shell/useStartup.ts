@@ -20,6 +20,8 @@ export const START_REDIRECT_DELAY_MS = 100;
 export const LAUNCH_NOTIFICATION_DELAY_MS = 300;
 
 const LANDING = hrefs.landing();
+// The landing page's address as the router reports it (groups left out).
+const LANDING_PATH = '/landing';
 const EVENTS = hrefs.eventsTab();
 
 /** undecided (null) until the stored-session answer, then up (true) or down (false). */
@@ -71,6 +73,11 @@ export function useStartup(onAnswer: () => void): Startup {
   const onLinkNow = () => isLinkSegment(firstSegment) || isLinkAddress(pathname);
   const [openedOnLink] = useState(onLinkNow);
   const onLinkRoad = useEffectEvent(() => openedOnLink || onLinkNow());
+  // Opened on the start address: its page has already replaced itself with the landing page, where
+  // the signed-out redirect leaves the user (replacing it with itself would draw it anew and
+  // restart its entrance under the splash).
+  const [openedOnStart] = useState(() => pathname === '/');
+  const onStartLanding = useEffectEvent(() => openedOnStart && pathname === LANDING_PATH);
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
   const redirected = useRef(false);
@@ -128,7 +135,7 @@ export function useStartup(onAnswer: () => void): Startup {
       if (flag.current === true) {
         if (!onLink) router.replace(EVENTS);
         signedInStart();
-      } else if (!onLink) {
+      } else if (!onLink && !onStartLanding()) {
         router.replace(LANDING);
       }
     };
