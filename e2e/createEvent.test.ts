@@ -35,6 +35,9 @@ function inParis(iso: string): string {
   return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}`;
 }
 
+/** "YYYY-MM-DD" as the app writes a day: "DD/MM/YYYY". */
+const dmy = (day: string) => day.split('-').reverse().join('/');
+
 const next = (page: Page) => page.getByTestId('createWizard.next').click();
 const title = (page: Page) => page.getByTestId('createWizard.title');
 const errorLine = (page: Page) => page.getByTestId('createWizard.error');
@@ -144,7 +147,7 @@ test('the whole road: window, opening, place, "Pro" fields, a question, access, 
   await expect(page.getByTestId('customFields.option.1')).toHaveText('170 et plus');
   await next(page);
 
-  await page.getByTestId('createWizard.link').click();
+  // Link access is on from the start.
   await page.getByTestId('createWizard.password').click();
   await page.getByTestId('createWizard.accessPassword').fill('Cafe-2026');
   await next(page);
@@ -155,6 +158,11 @@ test('the whole road: window, opening, place, "Pro" fields, a question, access, 
   await expect(title(page)).toHaveText('Tout est bon ?');
   await expect(recapRow(page, 'Accès')).toContainText('Public · lien · mot de passe');
   await expect(recapRow(page, 'Mode')).toContainText('Pro — 2 champ(s), 1 requis');
+  await expect(recapRow(page, 'Disponible')).toContainText(
+    `${dmy(tomorrowInParis())} 18:00 → ${dmy(tomorrowInParis())} 23:00`,
+  );
+  await expect(recapRow(page, "Salle d'attente")).toContainText('19:30 · 1 h 30 min');
+  await expect(recapRow(page, 'Événement physique')).toContainText('Café de Flore');
   await next(page);
   await expect(page.getByTestId('createWizard.title')).toBeHidden();
 

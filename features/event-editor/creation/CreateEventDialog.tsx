@@ -31,6 +31,7 @@ import {
 import { CustomFieldsBuilder } from '../questions/CustomFieldsBuilder';
 import { WaitingRoomField } from '../times/WaitingRoomField';
 import { type CreationValues, defaultCreationValues, EVENT_THEMES, type ModeChoice } from './creationRequest';
+import { openingText, windowText } from './recapTexts';
 import { submitCreation } from './submitCreation';
 
 export type CreateEventDialogProps = {
@@ -245,10 +246,11 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
     return parts.join(' · ');
   };
 
-  const when = (d: Date | null) => (d ? d.toLocaleString() : '—');
+  const units = { days: t.createWizard.days, hours: t.createWizard.hours, minutes: t.createWizard.minutes };
+  const venue = values.place?.place?.name || values.place?.location;
 
-  const recapRows: { key: StepKey; label: string; value: string }[] = [
-    { key: 'identity', label: t.createWizard.recapName, value: values.name.trim() },
+  const recapRows: { key: StepKey; label: string; value: string; color?: string }[] = [
+    { key: 'identity', label: t.createWizard.recapName, value: values.name.trim() || '—' },
     {
       key: 'identity',
       label: t.createWizard.recapTheme,
@@ -262,44 +264,46 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
     {
       key: 'availability',
       label: t.createWizard.recapAvailable,
-      value: `${when(values.appStart)} → ${when(values.appEnd)}`,
+      value: windowText(values.appStart, values.appEnd),
     },
-    {
-      key: 'availability',
-      label: t.createWizard.recapWaitingRoom,
-      value: values.swipeStart ? when(values.swipeStart) : t.createWizard.noneF,
-    },
+    values.swipeStart
+      ? {
+          key: 'availability',
+          label: t.createWizard.recapWaitingRoom,
+          value: openingText(values.appStart, values.appEnd, values.swipeStart, units),
+          color: colors.successText,
+        }
+      : { key: 'availability', label: t.createWizard.recapWaitingRoom, value: t.createWizard.noneF },
     {
       key: 'physical',
       label: t.createWizard.recapPhysical,
-      value: values.hasPhysicalEvent
-        ? values.place?.location || t.createWizard.placeToSet
-        : t.createWizard.no,
+      value: values.hasPhysicalEvent ? venue || t.createWizard.placeToSet : t.createWizard.no,
     },
-    {
-      key: 'mode',
-      label: t.createWizard.recapMode,
-      value: mode
-        ? format(t.createWizard.fieldsSummary, {
+    mode
+      ? {
+          key: 'mode',
+          label: t.createWizard.recapMode,
+          value: format(t.createWizard.fieldsSummary, {
             mode: mode === 'pro' ? t.createWizard.modePro : t.createWizard.modeFestif,
             count: values.enabledFields.length,
             required: values.requiredFields.length,
-          })
-        : t.createWizard.modeNone,
-    },
+          }),
+          color: MODE_COLORS[mode],
+        }
+      : { key: 'mode', label: t.createWizard.recapMode, value: t.createWizard.modeNone },
     {
       key: 'questions',
       label: t.createWizard.recapQuestions,
-      value: format(t.createWizard.questionsSummary, { count: values.customFields.length }),
+      value:
+        values.customFields.length === 0
+          ? t.createWizard.noneF
+          : format(t.createWizard.questionsSummary, { count: values.customFields.length }),
     },
     { key: 'access', label: t.createWizard.recapAccess, value: accessSummary() },
     {
       key: 'participants',
       label: t.createWizard.recapParticipants,
-      value:
-        values.maxParticipants.trim() === ''
-          ? t.createWizard.unlimited
-          : String(readWholeNumber(values.maxParticipants)),
+      value: values.maxParticipants.trim() || t.createWizard.unlimited,
     },
   ];
 
@@ -630,30 +634,45 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
         );
       case 'recap':
         return (
-          <View style={[styles.recap, { borderColor: colors.border }]}>
-            {recapRows.map((row, i) => (
-              <Pressable
-                key={`${row.key}.${i}`}
-                testID={`createWizard.recap.${i}`}
-                accessibilityRole="button"
-                accessibilityLabel={format(t.createWizard.recapRowA11y, {
-                  label: row.label,
-                  value: row.value,
-                })}
-                disabled={sending}
-                onPress={() => {
-                  setError('');
-                  showStep(steps.indexOf(row.key));
-                }}
-                style={[styles.recapRow, i > 0 ? { borderTopWidth: 1, borderTopColor: colors.border } : null]}
-              >
-                <ThemedText variant="small" style={styles.recapLabel}>
-                  {row.label}
-                </ThemedText>
-                <ThemedText style={styles.grow}>{row.value}</ThemedText>
-                <MaterialIcons name="chevron-right" size={18} color={colors.mutedForeground} />
-              </Pressable>
-            ))}
+          <View style={styles.gap}>
+            <View style={[styles.recap, { borderColor: colors.border }]}>
+              {recapRows.map((row, i) => (
+                <Pressable
+                  key={`${row.key}.${i}`}
+                  testID={`createWizard.recap.${i}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={format(t.createWizard.recapRowA11y, {
+                    label: row.label,
+                    value: row.value,
+                  })}
+                  disabled={sending}
+                  onPress={() => {
+                    setError('');
+                    showStep(steps.indexOf(row.key));
+                  }}
+                  style={[
+                    styles.recapRow,
+                    i > 0 ? { borderTopWidth: 1, borderTopColor: colors.border } : null,
+                  ]}
+                >
+                  <ThemedText variant="small" style={styles.recapLabel}>
+                    {row.label}
+                  </ThemedText>
+                  <ThemedText
+                    numberOfLines={2}
+                    style={[styles.grow, styles.recapValue, row.color ? { color: row.color } : null]}
+                  >
+                    {row.value}
+                  </ThemedText>
+                  <MaterialIcons name="chevron-right" size={18} color={colors.mutedForeground} />
+                </Pressable>
+              ))}
+            </View>
+            <ThemedText variant="small" style={styles.recapNote}>
+              {
+                "Le mode et les champs demandés ne seront plus modifiables. Tout le reste peut être ajusté ensuite depuis l'écran d'édition."
+              }
+            </ThemedText>
           </View>
         );
     }
@@ -824,6 +843,8 @@ const styles = StyleSheet.create({
   recap: { borderWidth: 1, borderRadius: 14 },
   recapRow: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
   recapLabel: { width: 110 },
+  recapValue: { textAlign: 'right' },
+  recapNote: { textAlign: 'center' },
   error: { flexDirection: 'row', alignItems: 'center', gap: 8, borderRadius: 12, padding: 12 },
   footer: { flexDirection: 'row', gap: 12, paddingHorizontal: 20, paddingTop: 12 },
   footerButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },

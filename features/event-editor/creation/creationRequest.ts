@@ -46,7 +46,7 @@ export function defaultCreationValues(): CreationValues {
     cooldown: '',
     isPublic: true,
     hasWhitelist: false,
-    hasLinkAccess: false,
+    hasLinkAccess: true,
     hasPasswordAccess: false,
     accessPassword: '',
     appStart: null,
