@@ -1,33 +1,37 @@
-import { useRef } from 'react';
+import { useMemo } from 'react';
 import type Animated from 'react-native-reanimated';
-import { scrollTo, useAnimatedReaction, useAnimatedRef, type SharedValue } from 'react-native-reanimated';
-import { scheduleOnRN, scheduleOnUI } from 'react-native-worklets';
+import { scrollTo, useAnimatedRef, type SharedValue } from 'react-native-reanimated';
+import { scheduleOnUI } from 'react-native-worklets';
 
-import type { CoachMarkScroll, ScrollContainer } from '@/widgets/CoachMarks';
+import type { CoachMarkScroll } from '@/widgets/CoachMarks';
 
 /**
  * What a first-time tour needs of a profile page whose scroll offset lives on the display
- * thread: the scroll view's ref for the page, and a container with the offset kept up to date
- * for the tour, which may scroll a target into view.
+ * thread: the scroll view's ref for the page, and a container the tour can scroll, with the
+ * current offset read from the shared value when the tour asks for it (nothing is sent to
+ * the app's thread while the page scrolls).
  */
 export function useTourScroll(scrollY: SharedValue<number>) {
   const animatedRef = useAnimatedRef<Animated.ScrollView>();
-  const offset = useRef<number | null>(0);
-  const setOffset = (y: number) => {
-    offset.current = y;
-  };
-  useAnimatedReaction(
-    () => scrollY.get(),
-    (y) => scheduleOnRN(setOffset, y),
+  const scroll = useMemo<CoachMarkScroll>(
+    () => ({
+      ref: {
+        current: {
+          scrollTo: ({ y = 0, animated = false }) => {
+            scheduleOnUI(() => {
+              'worklet';
+              scrollTo(animatedRef, 0, y, animated);
+            });
+          },
+        },
+      },
+      offset: {
+        get current() {
+          return scrollY.get();
+        },
+      },
+    }),
+    [animatedRef, scrollY],
   );
-  const container = useRef<ScrollContainer>({
-    scrollTo: ({ y = 0, animated = false }) => {
-      scheduleOnUI(() => {
-        'worklet';
-        scrollTo(animatedRef, 0, y, animated);
-      });
-    },
-  });
-  const scroll: CoachMarkScroll = { ref: container, offset };
   return { animatedRef, scroll };
 }
