@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangProvider } from '@/i18n/LangProvider';
 import { captureHardwareBack, pressHardwareBack } from '@/jest/hardwareBack';
 import { secureStoreContents } from '@/jest/store';
+import { authService } from '@/services/authService';
 import { setPendingEventLink } from '@/services/eventAccess';
 import * as socketProvider from '@/services/SocketProvider';
 import { socketService, type ConversationUpdateEvent } from '@/services/socketService';
@@ -78,6 +79,8 @@ describe('main tabs: back button', () => {
 
   it.each(['/(main)/profile', '/(main)/messagery'])('goes to the events tab from %s', async (href) => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    // No service here: the profile tab's read fails (it would end a refused session).
+    jest.spyOn(authService, 'readOwnRecord').mockResolvedValue({ outcome: 'failed' });
     start(href);
     expect(await screen.findByTestId('tabBar')).toBeTruthy();
     pressBack();
