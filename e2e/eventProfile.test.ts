@@ -249,3 +249,16 @@ test("a refused upload shows the service's text and the next crop still opens", 
   await shown(page, 'cropper.confirm').click();
   await expect(count(page)).toHaveText('1 / 6 photos');
 });
+
+test("a file that is no picture gets the service's text and adds nothing", async ({ page, baseURL }) => {
+  await openTab(page, baseURL!, LOUISE_NONE);
+  await shown(page, 'photos.add').click();
+  const chooser = page.waitForEvent('filechooser');
+  await shown(page, 'photos.addSheet.library').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
+  // The cropper cannot read its size and hands it on as it is; the service refuses it.
+  await expect(shown(page, 'photos.error')).toContainText('Photo refusée');
+  await expect(count(page)).toHaveText('0 / 6 photos');
+});
