@@ -145,6 +145,24 @@ const ROADS: Road[] = [
     ends: ['participants.error', 'participants.empty', 'participants.list'],
   },
   {
+    call: 'guest list',
+    fixture: 'guests',
+    matches: (m, p) => m === 'GET' && /^\/api\/events\/\d+\/whitelist$/.test(p),
+    walk: async (page) => {
+      await seedSession(page, 'orga');
+      await page.addInitScript(() => {
+        for (const tip of ['eventManage', 'whitelist'])
+          localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
+      });
+      await page.goto('/');
+      await page.getByTestId('events.search').filter({ visible: true }).fill('Gala sur Liste');
+      await page.locator('[data-testid^="events.list.card."]').filter({ visible: true }).first().click();
+      await page.getByTestId('eventFrame.manage').click();
+      await page.getByTestId('manageSheet.row.whitelist').click();
+    },
+    ends: ['whitelist.error.load', 'whitelist.empty', 'whitelist.list'],
+  },
+  {
     call: 'reports list',
     matches: (m, p, ids) => m === 'GET' && p === `/api/events/${ids.grande}/reports`,
     walk: (page, ids) => openManaged(page, ids.grande, 'reports'),

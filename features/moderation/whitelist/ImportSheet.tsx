@@ -453,7 +453,7 @@ const styles = StyleSheet.create({
   rowStatus: { fontSize: 12, fontWeight: fontWeights.semibold },
   notice: { flexDirection: 'row', gap: spacing.sm, padding: spacing.md, borderRadius: radii.md },
   noticeText: { flex: 1 },
-  scroll: { maxHeight: 320 },
+  scroll: { maxHeight: 420 },
   scrollContent: { gap: spacing.sm },
   rows: { gap: spacing.xs },
   section: { fontWeight: fontWeights.semibold },

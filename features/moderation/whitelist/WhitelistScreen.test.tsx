@@ -81,6 +81,7 @@ async function open(entries: WhitelistEntry[] = [entry(1), entry(2)]) {
   await screen.findByTestId('whitelist.screen');
 }
 
+beforeEach(() => jest.mocked(pickDocument).mockReset());
 afterEach(() => jest.restoreAllMocks());
 
 describe('import sheet', () => {
@@ -179,6 +180,28 @@ describe('import sheet', () => {
     expect(screen.queryByText('L12 v10 — refusé')).toBeNull();
     expect(screen.getByText('...et 2 autres')).toBeTruthy();
     await waitFor(() => expect(whitelistService.getWhitelist).toHaveBeenCalledTimes(2));
+  });
+  test('a file that cannot be read shows its message; a cancelled pick changes nothing', async () => {
+    owner();
+    await open();
+    jest
+      .mocked(pickDocument)
+      .mockResolvedValueOnce(null)
+      .mockResolvedValueOnce({
+        name: 'liste.csv',
+        readBytes: async () => {
+          throw new Error('Fichier introuvable');
+        },
+      });
+    const preview = jest.spyOn(whitelistService, 'previewCSV');
+    fireEvent.press(screen.getByTestId('whitelist.importButton'));
+    fireEvent.press(await screen.findByTestId('whitelist.import.pick'));
+    await waitFor(() => expect(pickDocument).toHaveBeenCalledTimes(1));
+    expect(screen.queryByTestId('whitelist.import.error')).toBeNull();
+    fireEvent.press(screen.getByTestId('whitelist.import.pick'));
+    expect(await screen.findByTestId('whitelist.import.error')).toHaveTextContent('Fichier introuvable');
+    expect(preview).not.toHaveBeenCalled();
+    expect(screen.getByTestId('whitelist.import.pick')).toBeEnabled();
   });
 });
 
