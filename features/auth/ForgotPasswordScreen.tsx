@@ -235,7 +235,9 @@ export default function ForgotPasswordScreen() {
           disabled={busy}
           onPress={backToAddress}
         >
-          <Text style={[linkText, busy && styles.disabled]}>{t.forgotPwd.changeMail}</Text>
+          <ThemedText variant="label" style={[linkText, styles.linkSize, busy && styles.disabled]}>
+            {t.forgotPwd.changeMail}
+          </ThemedText>
         </Pressable>
         <Pressable
           testID="forgotPwd.resend"
@@ -243,7 +245,9 @@ export default function ForgotPasswordScreen() {
           disabled={busy}
           onPress={() => void sendCode(true)}
         >
-          <Text style={[linkText, busy && styles.disabled]}>{t.forgotPwd.resend}</Text>
+          <ThemedText variant="label" style={[linkText, styles.linkSize, busy && styles.disabled]}>
+            {t.forgotPwd.resend}
+          </ThemedText>
         </Pressable>
       </View>
       {notice ? (
@@ -373,4 +377,5 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },
   disabled: { opacity: 0.5 },
+  linkSize: { fontSize: fontSizes.sm },
 });

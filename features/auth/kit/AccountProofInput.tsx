@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -95,7 +95,7 @@ export function AccountProofInput({
   const mutedText = [styles.text, { color: colors.mutedForeground }];
   return (
     <View style={styles.block} testID="accountProof">
-      <Text style={mutedText}>{t.accountProof.noPasswordLead}</Text>
+      <ThemedText style={mutedText}>{t.accountProof.noPasswordLead}</ThemedText>
       {withProvider ? (
         <>
           <ProviderButtons
@@ -108,9 +108,9 @@ export function AccountProofInput({
           </ThemedText>
         </>
       ) : null}
-      <Text style={mutedText} testID="accountProof.codeText">
+      <ThemedText style={mutedText} testID="accountProof.codeText">
         {format(proof.codeSent ? t.accountProof.codeSent : t.accountProof.codeIntro, { mail })}
-      </Text>
+      </ThemedText>
       {proof.codeSent ? (
         <CodeInput
           testID="accountProof.code"

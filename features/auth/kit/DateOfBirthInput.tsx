@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import {
   StyleSheet,
-  Text,
   TextInput,
   View,
   type NativeSyntheticEvent,
@@ -136,7 +135,9 @@ export function DateOfBirthInput({
     <View testID={testID}>
       <View style={styles.row}>
         <View style={styles.column}>
-          <Text style={labelStyle}>{t.auth.dobDay.toUpperCase()}</Text>
+          <ThemedText variant="label" style={labelStyle}>
+            {t.auth.dobDay.toUpperCase()}
+          </ThemedText>
           <TextInput
             ref={dayField}
             testID={`${testID}.day`}
@@ -154,7 +155,9 @@ export function DateOfBirthInput({
         </View>
         {slash}
         <View style={styles.column}>
-          <Text style={labelStyle}>{t.auth.dobMonth.toUpperCase()}</Text>
+          <ThemedText variant="label" style={labelStyle}>
+            {t.auth.dobMonth.toUpperCase()}
+          </ThemedText>
           <TextInput
             ref={monthField}
             testID={`${testID}.month`}
@@ -173,7 +176,9 @@ export function DateOfBirthInput({
         </View>
         {slash}
         <View style={styles.column}>
-          <Text style={labelStyle}>{t.auth.dobYear.toUpperCase()}</Text>
+          <ThemedText variant="label" style={labelStyle}>
+            {t.auth.dobYear.toUpperCase()}
+          </ThemedText>
           <TextInput
             ref={yearField}
             testID={`${testID}.year`}
