@@ -79,6 +79,7 @@ test.describe('sign-up', () => {
     await expect(page).toHaveURL(/\/verify-email\?mail=contact%40soirees-nouvelles\.fr&orga=1$/);
     await typeCode(page, 'verifyEmail.code', await mailedCode(page.request, baseURL!, orga.email));
     await expect(page).toHaveURL(/\/profile$/);
+    await expect(page.getByTestId('orgaProfile.name').filter({ visible: true })).toHaveText(orga.name);
     expect(await page.evaluate(() => localStorage.getItem('userType'))).toBe('orga');
     expect(await page.evaluate(() => localStorage.getItem('mivra.plain.preferredProfileMode'))).toBeNull();
   });
