@@ -267,14 +267,14 @@ test.describe('the organisation', () => {
     await expect(page.getByText('Logo mis à jour !')).toBeVisible();
     await expect.poll(source).not.toBe(first);
 
+    // A file that is no image: the cropper cannot frame it and hands it back as it is; the
+    // service refuses it with its own text and the logo stays.
     const second = await source();
-    await fault(page.request, baseURL!, {
-      path: '/api/orga/logo',
-      method: 'POST',
-      status: 400,
-      body: { error: "Format d'image non pris en charge", code: 'VALIDATION' },
-    });
-    await pick();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'orgaProfile.logo.change').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('pas une image') });
     await expect(page.getByText("Format d'image non pris en charge")).toBeVisible();
     expect(await source()).toBe(second);
 
