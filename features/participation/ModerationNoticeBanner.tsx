@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 
 export type ModerationNoticeBannerProps = {
   notice: string | null | undefined;
@@ -55,11 +55,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: 10,
-    padding: 12,
-    borderRadius: 12,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 13 },
-  line: { fontFamily: 'Roboto', fontSize: 12, lineHeight: 17 },
+  title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: 13 },
+  line: { fontFamily: fonts.primary, fontSize: fontSizes.xs, lineHeight: 17 },
 });

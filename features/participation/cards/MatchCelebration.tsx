@@ -15,7 +15,7 @@ import Animated, {
 
 import { useLang } from '@/i18n/LangProvider';
 import type { DiscoveryProfile } from '@/services/matchService';
-import { shared, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { LineAnimation } from '@/widgets/LineAnimation';
 import { photoDirectUri } from '@/widgets/photoAccess';
@@ -174,8 +174,14 @@ export function MatchCelebration({ active, profile, onMessage, onKeepSwiping }: 
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   line: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  column: { width: '100%', maxWidth: 340, paddingHorizontal: 32, alignItems: 'center' },
-  avatarWrap: { width: 128, height: 128, marginBottom: 24, alignItems: 'center', justifyContent: 'center' },
+  column: { width: '100%', maxWidth: 340, paddingHorizontal: spacing['3xl'], alignItems: 'center' },
+  avatarWrap: {
+    width: 128,
+    height: 128,
+    marginBottom: spacing['2xl'],
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   halo: { position: 'absolute', width: 128, height: 128, borderRadius: 64 },
   avatar: {
     width: 128,
@@ -191,18 +197,18 @@ const styles = StyleSheet.create({
     elevation: 8,
   },
   photo: { width: '100%', height: '100%' },
-  titles: { alignItems: 'center', gap: 8, marginBottom: 32 },
-  title: { fontSize: 30, fontFamily: 'Poppins-Bold', lineHeight: 40, textAlign: 'center' },
-  subtitle: { fontSize: 14, textAlign: 'center' },
+  titles: { alignItems: 'center', gap: spacing.sm, marginBottom: spacing['3xl'] },
+  title: { fontSize: fontSizes['3xl'], fontFamily: fonts.headingBold, lineHeight: 40, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.sm, textAlign: 'center' },
   actions: { alignSelf: 'stretch' },
   message: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    borderRadius: 12,
+    gap: spacing.sm,
+    borderRadius: radii.lg,
     paddingVertical: 14,
   },
-  messageText: { fontSize: 16, fontWeight: '600' },
-  keep: { marginTop: 12, alignItems: 'center', paddingVertical: 10 },
+  messageText: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
+  keep: { marginTop: spacing.md, alignItems: 'center', paddingVertical: 10 },
 });

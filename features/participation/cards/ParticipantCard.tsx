@@ -5,7 +5,7 @@ import Animated, { FadeInDown, FadeOut, LinearTransition } from 'react-native-re
 
 import { participantAge } from '@/i18n/age';
 import type { DiscoveryProfile } from '@/services/matchService';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
 import { StaffBadge } from '@/widgets/StaffBadge';
@@ -68,8 +68,8 @@ export function ParticipantCard({ profile, onPress, accessibilityLabel, children
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  top: { flexDirection: 'row', gap: 12, padding: 12 },
+  card: { borderRadius: radii.xl, borderWidth: 1, overflow: 'hidden' },
+  top: { flexDirection: 'row', gap: spacing.md, padding: spacing.md },
   thumb: {
     width: 64,
     height: 80,
@@ -78,6 +78,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  texts: { flex: 1, gap: 4, alignItems: 'flex-start' },
-  actions: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingBottom: 12 },
+  texts: { flex: 1, gap: spacing.xs, alignItems: 'flex-start' },
+  actions: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.md,
+  },
 });

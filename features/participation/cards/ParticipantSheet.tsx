@@ -9,7 +9,7 @@ import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import type { DiscoveryProfile } from '@/services/matchService';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
   hero: { height: 340, alignItems: 'center', justifyContent: 'center' },
   halves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, flexDirection: 'row' },
   half: { flex: 1 },
-  bars: { position: 'absolute', top: 12, flexDirection: 'row', gap: 4, alignSelf: 'center' },
+  bars: { position: 'absolute', top: 12, flexDirection: 'row', gap: spacing.xs, alignSelf: 'center' },
   bar: { width: 22, height: 3, borderRadius: 2 },
   shade: {
     position: 'absolute',
@@ -216,10 +216,10 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: 140,
     justifyContent: 'flex-end',
-    padding: 16,
-    gap: 4,
+    padding: spacing.lg,
+    gap: spacing.xs,
   },
-  name: { fontSize: 24, fontWeight: '700', lineHeight: 30 },
+  name: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 30 },
   subtitle: { fontSize: 13 },
   close: {
     position: 'absolute',
@@ -231,9 +231,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  body: { padding: 16, gap: 12 },
+  body: { padding: spacing.lg, gap: spacing.md },
   row: { gap: 2 },
-  noProfile: { textAlign: 'center', marginTop: 24 },
-  actions: { flexDirection: 'row', gap: 12, padding: 16, borderTopWidth: StyleSheet.hairlineWidth },
-  action: { flex: 1, borderRadius: 12, paddingVertical: 12, alignItems: 'center' },
+  noProfile: { textAlign: 'center', marginTop: spacing['2xl'] },
+  actions: {
+    flexDirection: 'row',
+    gap: spacing.md,
+    padding: spacing.lg,
+    borderTopWidth: StyleSheet.hairlineWidth,
+  },
+  action: { flex: 1, borderRadius: radii.lg, paddingVertical: spacing.md, alignItems: 'center' },
 });

@@ -20,7 +20,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { errorNotification, lightImpact, mediumImpact, successNotice } from '@/platform/haptics';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { CoachMarks, type CoachMarkStep, type Rect } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -489,16 +489,22 @@ function TourStamps({ cutout, x }: { cutout: Rect; x: SharedValue<number> }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 32 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing['3xl'],
+  },
   centred: { textAlign: 'center' },
   circle: { width: 80, height: 80, borderRadius: 40, alignItems: 'center', justifyContent: 'center' },
-  cards: { flex: 1, marginHorizontal: 16, marginTop: 12, marginBottom: 8 },
+  cards: { flex: 1, marginHorizontal: spacing.lg, marginTop: spacing.md, marginBottom: spacing.sm },
   cardSlot: { ...StyleSheet.absoluteFill },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 32,
-    paddingBottom: 16,
+    gap: spacing['3xl'],
+    paddingBottom: spacing.lg,
     alignSelf: 'center',
   },
   round: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
@@ -509,9 +515,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 2,
-    borderRadius: 8,
+    borderRadius: radii.md,
     paddingHorizontal: 10,
-    paddingVertical: 4,
+    paddingVertical: spacing.xs,
   },
   stampText: { fontWeight: '800', letterSpacing: 1 },
   hand: { position: 'absolute' },

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { humanFieldKey } from '@/widgets/fieldLabels';
 import { StaffBadge } from '@/widgets/StaffBadge';
@@ -185,18 +185,18 @@ function Row({ label, value }: { label: string; value: string }) {
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'flex-start', padding: 16, gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'flex-start', padding: spacing.lg, gap: spacing.md },
   headerTexts: { flex: 1, gap: 6, alignItems: 'flex-start' },
-  name: { fontSize: 24, fontWeight: '700', lineHeight: 30 },
-  body: { paddingHorizontal: 16, gap: 20 },
-  section: { gap: 8 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tile: { borderRadius: 12, overflow: 'hidden' },
+  name: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 30 },
+  body: { paddingHorizontal: spacing.lg, gap: spacing.xl },
+  section: { gap: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tile: { borderRadius: radii.lg, overflow: 'hidden' },
   row: { gap: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  chip: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 6 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: { borderRadius: radii.full, paddingHorizontal: spacing.md, paddingVertical: 6 },
   after: { height: 60 },
   fade: { height: 40, marginTop: -40 },
-  footer: { flexDirection: 'row', justifyContent: 'center', gap: 24, paddingTop: 8 },
+  footer: { flexDirection: 'row', justifyContent: 'center', gap: spacing['2xl'], paddingTop: spacing.sm },
   round: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
 });

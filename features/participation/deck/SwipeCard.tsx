@@ -4,7 +4,7 @@ import { useState, type Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -136,21 +136,21 @@ const styles = StyleSheet.create({
   },
   halves: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 120, flexDirection: 'row' },
   half: { flex: 1 },
-  bars: { position: 'absolute', top: 12, left: 16, right: 16, flexDirection: 'row', gap: 4 },
+  bars: { position: 'absolute', top: 12, left: 16, right: 16, flexDirection: 'row', gap: spacing.xs },
   bar: { flex: 1, height: 3, borderRadius: 2 },
   caption: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     paddingTop: 48,
-    paddingBottom: 20,
+    paddingBottom: spacing.xl,
     paddingRight: 72,
   },
-  captionTexts: { gap: 4, alignItems: 'flex-start' },
-  name: { fontSize: 28, fontWeight: '700', lineHeight: 34 },
-  pseudo: { fontSize: 14 },
+  captionTexts: { gap: spacing.xs, alignItems: 'flex-start' },
+  name: { fontSize: 28, fontWeight: fontWeights.bold, lineHeight: 34 },
+  pseudo: { fontSize: fontSizes.sm },
   profileButton: {
     position: 'absolute',
     right: 16,

@@ -11,7 +11,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { eventService } from '@/services/eventService';
 import { useUnread } from '@/services/UnreadProvider';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Skeleton } from '@/widgets/Skeleton';
@@ -273,13 +273,13 @@ export default function EventTabsLayout() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { gap: 16, paddingHorizontal: 32 },
+  notice: { gap: spacing.lg, paddingHorizontal: spacing['3xl'] },
   noticeText: { textAlign: 'center' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

@@ -17,7 +17,7 @@ import Animated, {
 import { API_BASE_URL } from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService, type EventResponse } from '@/services/eventService';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -277,24 +277,24 @@ export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   banner: { height: 190, justifyContent: 'flex-end', overflow: 'hidden' },
-  bannerTexts: { padding: 16, gap: 2 },
-  eventName: { fontSize: 20, fontWeight: '700', lineHeight: 26 },
+  bannerTexts: { padding: spacing.lg, gap: 2 },
+  eventName: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, lineHeight: 26 },
   orgaName: { fontSize: 13 },
-  body: { flex: 1, alignItems: 'center', paddingHorizontal: 24, paddingTop: 28, gap: 14 },
+  body: { flex: 1, alignItems: 'center', paddingHorizontal: spacing['2xl'], paddingTop: 28, gap: 14 },
   lock: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 19, fontWeight: '600', textAlign: 'center' },
-  text: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  title: { fontSize: 19, fontWeight: fontWeights.semibold, textAlign: 'center' },
+  text: { fontSize: fontSizes.sm, lineHeight: 20, textAlign: 'center' },
   units: { flexDirection: 'row', gap: 10, marginTop: 6 },
   unit: {
     minWidth: 64,
     paddingVertical: 10,
-    paddingHorizontal: 8,
-    borderRadius: 12,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radii.lg,
     borderWidth: 1,
     alignItems: 'center',
     overflow: 'hidden',
   },
-  unitValue: { fontSize: 26, fontWeight: '700' },
+  unitValue: { fontSize: 26, fontWeight: fontWeights.bold },
   unitLabel: { fontSize: 10, letterSpacing: 1.5 },
   split: {
     position: 'absolute',
@@ -307,20 +307,20 @@ const styles = StyleSheet.create({
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    borderRadius: 999,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    marginTop: 8,
+    gap: spacing.sm,
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    marginTop: spacing.sm,
   },
-  bold: { fontWeight: '700' },
+  bold: { fontWeight: fontWeights.bold },
   card: {
     width: 320,
     maxWidth: '90%',
     borderRadius: 20,
-    padding: 24,
+    padding: spacing['2xl'],
     alignItems: 'center',
-    gap: 16,
+    gap: spacing.lg,
     overflow: 'hidden',
   },
   checkWrap: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },

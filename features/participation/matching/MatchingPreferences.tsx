@@ -8,7 +8,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import { eventService, type MatchingAxis, type MatchingFilter } from '@/services/eventService';
 import type { FieldSpec } from '@/services/wire/fields';
-import { fontSizes, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { DateTimeField } from '@/widgets/DateTimeField';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -298,7 +298,13 @@ const styles = StyleSheet.create({
   block: { gap: spacing.sm },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   hint: { fontSize: fontSizes.xs },
-  notice: { flexDirection: 'row', gap: spacing.sm, borderWidth: 1, borderRadius: 12, padding: spacing.md },
+  notice: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+  },
   noticeText: { flex: 1, fontSize: fontSizes.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   column: { gap: spacing.sm },

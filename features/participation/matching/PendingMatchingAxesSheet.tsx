@@ -5,7 +5,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import { eventService, type MatchingAxis } from '@/services/eventService';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
@@ -151,12 +151,18 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
 }
 
 const styles = StyleSheet.create({
-  sheet: { borderTopLeftRadius: 20, borderTopRightRadius: 20, padding: 20, gap: 14, paddingBottom: 32 },
+  sheet: {
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: spacing.xl,
+    gap: 14,
+    paddingBottom: spacing['3xl'],
+  },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1 },
-  spinner: { marginVertical: 24 },
+  spinner: { marginVertical: spacing['2xl'] },
   list: { maxHeight: 320 },
-  listContent: { gap: 16 },
-  question: { gap: 8 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  listContent: { gap: spacing.lg },
+  question: { gap: spacing.sm },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

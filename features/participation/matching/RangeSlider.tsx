@@ -4,7 +4,7 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { fontSizes, fontWeights, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { THUMB, committedRange, sliderLabels, toOffset, toValue, usableWidth } from './rangeSliderRules';
@@ -176,7 +176,7 @@ export function RangeSlider({
 }
 
 const styles = StyleSheet.create({
-  labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 4 },
+  labels: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: spacing.xs },
   label: { fontSize: fontSizes.sm, fontVariant: ['tabular-nums'] },
   track: { height: TRACK_HEIGHT, justifyContent: 'center' },
   rail: {

@@ -1,6 +1,6 @@
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { fonts, fontSizes, fontWeights, spacing, type Theme } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, spacing, type Theme } from '@/theme';
 
 /**
  * The styles shared by the organiser's matching sheets (answer, question, filter), made anew
@@ -44,7 +44,7 @@ export function createSheetStyles(theme: Theme) {
     input: {
       borderWidth: 1,
       borderColor: colors.border,
-      borderRadius: 12,
+      borderRadius: radii.lg,
       backgroundColor: colors.inputBackground,
       color: colors.foreground,
       fontFamily: fonts.primary,
@@ -59,7 +59,7 @@ export function createSheetStyles(theme: Theme) {
       alignItems: 'center',
       gap: spacing.sm,
       padding: spacing.md,
-      borderRadius: 12,
+      borderRadius: radii.lg,
       backgroundColor: colors.secondary,
     },
     rowLabel: { fontSize: fontSizes.base, fontWeight: fontWeights.medium, color: colors.foreground },
@@ -85,7 +85,7 @@ export function createSheetStyles(theme: Theme) {
     },
     checkOn: { backgroundColor: colors.primary, borderColor: colors.primary },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-    notice: { backgroundColor: colors.secondary, borderRadius: 12, padding: spacing.md },
+    notice: { backgroundColor: colors.secondary, borderRadius: radii.lg, padding: spacing.md },
     noticeText: { fontSize: 13, lineHeight: 18, color: colors.mutedForeground },
     error: { fontSize: fontSizes.sm, color: colors.errorText },
     footer: {
@@ -97,7 +97,7 @@ export function createSheetStyles(theme: Theme) {
     },
     btn: {
       minHeight: 48,
-      borderRadius: 12,
+      borderRadius: radii.lg,
       alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: spacing.lg,

@@ -17,7 +17,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { matchService, type CatalogueEntry } from '@/services/matchService';
-import { shared, useTheme, withAlpha } from '@/theme';
+import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -360,19 +360,19 @@ export function Catalogue({ eventId, onMatch }: Props) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  head: { paddingHorizontal: 16, paddingTop: 12, gap: 10, paddingBottom: 8 },
+  head: { paddingHorizontal: spacing.lg, paddingTop: spacing.md, gap: 10, paddingBottom: spacing.sm },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingHorizontal: 12,
+    borderRadius: radii.lg,
+    paddingHorizontal: spacing.md,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
-  chips: { flexDirection: 'row', gap: 8, flexWrap: 'wrap' },
-  rowWrap: { paddingHorizontal: 16, paddingBottom: 10 },
-  badge: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  foot: { alignItems: 'center', paddingVertical: 12, gap: 8 },
-  error: { textAlign: 'center', paddingHorizontal: 16 },
+  chips: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
+  rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
+  badge: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
+  foot: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
+  error: { textAlign: 'center', paddingHorizontal: spacing.lg },
 });

@@ -7,7 +7,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { matchService, type IncomingLike } from '@/services/matchService';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -216,8 +216,8 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  intro: { margin: 16, padding: 12, borderRadius: 12, borderWidth: 1 },
-  rowWrap: { paddingHorizontal: 16, paddingBottom: 10 },
-  foot: { alignItems: 'center', paddingVertical: 12, gap: 8 },
-  error: { textAlign: 'center', paddingHorizontal: 16 },
+  intro: { margin: spacing.lg, padding: spacing.md, borderRadius: radii.lg, borderWidth: 1 },
+  rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
+  foot: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
+  error: { textAlign: 'center', paddingHorizontal: spacing.lg },
 });

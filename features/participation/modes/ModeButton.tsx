@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 type Props = {
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
   },
   busy: { opacity: 0.75 },
-  text: { fontSize: 14 },
+  text: { fontSize: fontSizes.sm },
 });

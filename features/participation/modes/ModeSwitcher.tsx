@@ -13,7 +13,7 @@ import Animated, {
 
 import { useLang } from '@/i18n/LangProvider';
 import type { DiscoveryMode } from '@/services/eventService';
-import { useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -130,9 +130,13 @@ export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 16, paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth },
-  track: { flexDirection: 'row', borderRadius: 999, padding: 3 },
-  indicator: { position: 'absolute', top: 3, bottom: 3, left: 3, borderRadius: 999 },
+  row: {
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+  },
+  track: { flexDirection: 'row', borderRadius: radii.full, padding: 3 },
+  indicator: { position: 'absolute', top: 3, bottom: 3, left: 3, borderRadius: radii.full },
   pill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
   label: { fontSize: 13 },
 });

@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import type { DiscoveryMode } from '@/services/eventService';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
@@ -189,18 +189,18 @@ export default function SwiperScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  notice: { gap: 12, paddingHorizontal: 32 },
+  notice: { gap: spacing.md, paddingHorizontal: spacing['3xl'] },
   centred: { textAlign: 'center' },
-  missing: { fontSize: 18, fontWeight: '600' },
-  banner: { marginHorizontal: 16, marginBottom: 8 },
+  missing: { fontSize: fontSizes.lg, fontWeight: fontWeights.semibold },
+  banner: { marginHorizontal: spacing.lg, marginBottom: spacing.sm },
   pending: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    marginHorizontal: 16,
-    marginBottom: 8,
-    padding: 12,
-    borderRadius: 12,
+    marginHorizontal: spacing.lg,
+    marginBottom: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
   },
 });
