@@ -1,7 +1,7 @@
 import * as plainStore from '@/platform/plainStore';
 
 // The event caches in the plain store: the first page of the public list, the registered
-// list and one record per event, each valid for five minutes. Failures are silent: an
+// list (one entry per query) and one record per event, each valid for five minutes. Failures are silent: an
 // unreadable entry is a miss and a failed write is dropped.
 
 /** A cached answer, as stored: the answer's `data` and when it was written. */
@@ -10,7 +10,21 @@ export type CacheEntry<T = unknown> = { data: T; timestamp: number };
 export const EVENT_CACHE_TTL_MS = 300000;
 
 export const PUBLIC_EVENTS_KEY = 'events_public';
+/** The registered list read without options; each filtered read has its own key beside it. */
 export const REGISTERED_EVENTS_KEY = 'events_registered';
+
+/**
+ * The key of one registered-list query (its query string, as sent): the whole list keeps
+ * "events_registered", a filtered page "events_registered:<query>", so the events tab's
+ * upcoming page is never read back as the whole list.
+ */
+export function registeredEventsKey(query: string): string {
+  return query ? `${REGISTERED_EVENTS_KEY}:${query}` : REGISTERED_EVENTS_KEY;
+}
+
+export function isRegisteredEventsKey(key: string): boolean {
+  return key === REGISTERED_EVENTS_KEY || key.startsWith(`${REGISTERED_EVENTS_KEY}:`);
+}
 
 export function eventCacheKey(eventId: number | string): string {
   return `event_${String(eventId)}`;
@@ -39,9 +53,15 @@ export async function setCache(key: string, data: unknown): Promise<void> {
   }
 }
 
+/** Removes the keys in one go; "events_registered" stands for every registered-list key. */
 export async function removeCacheKeys(keys: string[]): Promise<void> {
   try {
-    await plainStore.multiRemove(keys);
+    const filtered = keys.includes(REGISTERED_EVENTS_KEY)
+      ? (await plainStore.getAllKeys()).filter(
+          (key) => key !== REGISTERED_EVENTS_KEY && isRegisteredEventsKey(key),
+        )
+      : [];
+    await plainStore.multiRemove([...keys, ...filtered]);
   } catch {
     // dropped
   }

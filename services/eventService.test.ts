@@ -10,7 +10,7 @@ import {
   GRANDE_SOIREE_NAME,
 } from '@/devservice/fixtures';
 import { solidPng } from '@/devservice/common/images';
-import { crowdMail } from '@/jest/people';
+import { crowdMail, DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { watchRequests } from '@/jest/watchRequests';
 
@@ -58,8 +58,7 @@ describe('the event cache', () => {
     expect(first.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
 
     await eventService.getMyRegisteredEvents({ upcoming: true });
-    // The registered list is one entry whatever the query.
-    const registered = await eventService.getMyRegisteredEvents();
+    const registered = await eventService.getMyRegisteredEvents({ upcoming: true });
     expect(registered.events.map((e) => e.id)).toEqual([id]);
 
     const record = await eventService.getEventById(id);
@@ -71,6 +70,23 @@ describe('the event cache', () => {
 
     await eventService.getEventById(id, { fresh: true });
     expect(h.requests('GET', `/api/events/${id}`)).toHaveLength(2);
+  });
+
+  it('keeps each filter of the registered list apart: the upcoming page is not the whole list', async () => {
+    await h.signIn(DEMO.alice.mail, DEMO.alice.password);
+    const names = (page: { events: { name: string }[] }) => page.events.map((e) => e.name);
+    const upcoming = await eventService.getMyRegisteredEvents({ upcoming: true });
+    expect(names(upcoming)).not.toContain('Festival passé');
+    const whole = await eventService.getMyRegisteredEvents();
+    expect(names(whole)).toContain('Festival passé');
+    // Each answer is kept under its own key and read back from there.
+    expect(names(await eventService.getMyRegisteredEvents())).toEqual(names(whole));
+    expect(names(await eventService.getMyRegisteredEvents({ upcoming: true }))).toEqual(names(upcoming));
+    expect(h.requests('GET', '/api/events/users/my-events').map((r) => r.query)).toEqual([
+      '?upcoming=true',
+      '',
+    ]);
+    expect(await storedKeys()).toEqual(['events_registered', 'events_registered:upcoming=true']);
   });
 
   it('uses an entry exactly five minutes old, not one a millisecond older', async () => {
@@ -162,13 +178,14 @@ describe('the event cache', () => {
       for (const key of [
         'events_public',
         'events_registered',
+        'events_registered:upcoming=true',
         ...ids.map((id) => `event_${id}`),
         'preferredProfileMode',
       ]) {
         await AsyncStorage.setItem(key, key === 'preferredProfileMode' ? 'pro' : entry({ id: 1 }));
       }
     };
-    const lists = ['events_public', 'events_registered'];
+    const lists = ['events_public', 'events_registered', 'events_registered:upcoming=true'];
 
     it.each<[string, () => Promise<[number, number, () => Promise<unknown>]>, 'lists' | 'all' | 'none']>([
       [

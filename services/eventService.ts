@@ -40,6 +40,7 @@ import {
   getCached,
   PUBLIC_EVENTS_KEY,
   REGISTERED_EVENTS_KEY,
+  registeredEventsKey,
   removeCacheKeys,
   setCache,
 } from './eventCache';
@@ -190,14 +191,16 @@ export class EventService {
   async getMyRegisteredEvents(
     query: RegisteredEventsQuery = {},
   ): Promise<EventListPage<RegisteredEventResponse>> {
-    const cached = readEventPage<RegisteredEventResponse>(await getCached<unknown>(REGISTERED_EVENTS_KEY));
+    const search = registeredQuery(query);
+    const key = registeredEventsKey(search);
+    const cached = readEventPage<RegisteredEventResponse>(await getCached<unknown>(key));
     if (cached.whole) return cached.page;
-    const data = await request<unknown>(`/api/events/users/my-events?${registeredQuery(query)}`, {
+    const data = await request<unknown>(`/api/events/users/my-events?${search}`, {
       ...EVENT_CALL,
       fallback: FALLBACK.mine,
     });
     const { page, whole } = readEventPage<RegisteredEventResponse>(data);
-    if (whole) await setCache(REGISTERED_EVENTS_KEY, data);
+    if (whole) await setCache(key, data);
     return page;
   }
 

@@ -3,13 +3,14 @@ import { clearImageCaches } from '@/platform/imageCache';
 import * as plainStore from '@/platform/plainStore';
 
 import { clearAllEventLinkTokens, clearAllEventPasswords } from './eventAccess';
+import { isRegisteredEventsKey } from './eventCache';
 import { signOutAllProviders } from './oauthProviders';
 
 // What the device keeps for the signed-in account, removed when a session ends. Theme,
 // language, the preferred profile mode, tips already seen and the geocoding cache stay.
 
 function isEventCacheKey(key: string): boolean {
-  return key === 'events_public' || key === 'events_registered' || key.startsWith('event_');
+  return key === 'events_public' || isRegisteredEventsKey(key) || key.startsWith('event_');
 }
 
 export function isDataExportFile(name: string): boolean {

@@ -145,6 +145,7 @@ describe('token refresh after a 401', () => {
     const plain: Record<string, string> = {
       events_public: '{}',
       events_registered: '{}',
+      'events_registered:upcoming=true': '{}',
       event_12: '{}',
       preferredProfileMode: 'pro',
       'tip:v1:swiper': '1',
