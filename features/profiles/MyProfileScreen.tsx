@@ -50,6 +50,12 @@ export default function MyProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  error: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: spacing.lg },
+  error: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing['2xl'],
+    gap: spacing.lg,
+  },
   errorText: { fontSize: 15, textAlign: 'center' },
 });

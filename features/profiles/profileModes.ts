@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { ProfileMode } from '@/services/wire/event';
-import { shared, type Theme } from '@/theme';
+import { fontSizes, shared, type Theme } from '@/theme';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
 export { PREFERRED_PROFILE_MODE_KEY } from '@/services/eventService';
@@ -70,7 +70,7 @@ export function createEditStyles(theme: Theme, topInset: number, accent: string,
     title: {
       fontFamily: fonts.heading,
       fontWeight: fontWeights.bold,
-      fontSize: 16,
+      fontSize: fontSizes.base,
       color: colors.foreground,
     },
     closeBtn: {

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import * as hrefs from '@/navigation/hrefs';
 import type { UserProfile } from '@/services/wire/account';
-import { fontWeights, shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -424,8 +424,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingHorizontal: 20,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xl,
     marginBottom: 22,
   },
   identityText: { flex: 1, minWidth: 0 },
@@ -435,9 +435,9 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 7,
-    borderRadius: 999,
+    borderRadius: radii.full,
     backgroundColor: shared.onImage.glass,
     borderWidth: 1,
     borderColor: shared.onImage.border,
@@ -447,29 +447,39 @@ const styles = StyleSheet.create({
   panel: {
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    gap: 24,
+    paddingHorizontal: spacing.xl,
+    paddingTop: spacing.xl,
+    gap: spacing['2xl'],
   },
   completion: { marginBottom: 0 },
   section: { gap: 10 },
   above: { zIndex: 10 },
-  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
-  heading: { flex: 1, fontSize: 12, fontWeight: fontWeights.bold, letterSpacing: 0.8 },
-  pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 12, paddingVertical: 4 },
+  headingRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+  },
+  heading: { flex: 1, fontSize: fontSizes.xs, fontWeight: fontWeights.bold, letterSpacing: 0.8 },
+  pill: {
+    borderWidth: 1,
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
   pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
   box: { borderWidth: 1, borderRadius: 14, padding: 14 },
   body: { fontSize: 15, lineHeight: 21 },
   mutedItalic: { fontStyle: 'italic' },
-  bubbles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  bubble: { borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 6 },
+  bubbles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  bubble: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: 6 },
   rows: { paddingVertical: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 12,
+    gap: spacing.md,
+    paddingVertical: spacing.md,
   },
   rowLabel: { flexShrink: 1 },
   rowValue: { flexShrink: 1, textAlign: 'right', paddingRight: 2 },

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { Card } from '@/widgets/Card';
 import { ProgressBar } from '@/widgets/ProgressBar';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -83,10 +83,10 @@ export function ProfileCompletionCard({
 
 const styles = StyleSheet.create({
   card: { gap: 10 },
-  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  title: { flex: 1, fontSize: 14 },
+  titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
+  title: { flex: 1, fontSize: fontSizes.sm },
   percent: { fontSize: 15 },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   stepText: { flex: 1, fontSize: 13 },
   pressed: { opacity: 0.6 },
 });

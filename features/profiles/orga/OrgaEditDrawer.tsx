@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { PhoneInput } from '@/widgets/PhoneInput';
@@ -159,7 +159,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 19, fontWeight: fontWeights.bold },
   fields: { paddingHorizontal: spacing.xl, gap: spacing.lg, paddingBottom: spacing.md },
-  hint: { fontSize: 12, marginTop: -spacing.sm },
+  hint: { fontSize: fontSizes.xs, marginTop: -spacing.sm },
   error: { fontSize: 13, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },

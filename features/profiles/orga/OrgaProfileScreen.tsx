@@ -11,7 +11,7 @@ import { API_BASE_URL } from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
-import { fontWeights, shared, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -386,7 +386,7 @@ const styles = StyleSheet.create({
   header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   initial: { fontSize: 72, fontWeight: fontWeights.bold, color: shared.onImage.textMuted },
-  identity: { paddingHorizontal: 20, marginBottom: 34, gap: 8 },
+  identity: { paddingHorizontal: spacing.xl, marginBottom: 34, gap: spacing.sm },
   name: { fontSize: 22, fontWeight: fontWeights.bold, color: shared.onImage.text },
   role: {
     flexDirection: 'row',
@@ -394,8 +394,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: 6,
     paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.full,
     backgroundColor: shared.onImage.glass,
   },
   roleText: { color: shared.onImage.text, fontSize: 13 },
@@ -404,19 +404,19 @@ const styles = StyleSheet.create({
     minHeight: 420,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
-    padding: 20,
+    padding: spacing.xl,
     gap: 26,
   },
   section: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
   label: { fontSize: 12.5, fontWeight: fontWeights.bold, letterSpacing: 1 },
-  pills: { flexDirection: 'row', gap: 8 },
-  pill: { borderRadius: 999, paddingHorizontal: 12, paddingVertical: 5 },
+  pills: { flexDirection: 'row', gap: spacing.sm },
+  pill: { borderRadius: radii.full, paddingHorizontal: spacing.md, paddingVertical: 5 },
   pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
-  box: { borderRadius: 12, padding: 14 },
+  box: { borderRadius: radii.lg, padding: 14 },
   italic: { fontStyle: 'italic' },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoValue: { flexShrink: 1, textAlign: 'right' },
   gearWrap: { position: 'absolute', right: 16, zIndex: 5 },
   gear: {
@@ -427,6 +427,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: shared.onImage.glass,
   },
-  miniLogo: { width: 32, height: 32, borderRadius: 8 },
-  miniInitial: { fontSize: 14, fontWeight: fontWeights.bold },
+  miniLogo: { width: 32, height: 32, borderRadius: radii.md },
+  miniInitial: { fontSize: fontSizes.sm, fontWeight: fontWeights.bold },
 });

@@ -11,7 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { selectionTick } from '@/platform/haptics';
 import type { PhotoRecord } from '@/services/wire/photo';
-import { useTheme } from '@/theme';
+import { fontWeights, radii, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -314,7 +314,7 @@ const NO_SELECTION = { userSelect: 'none' } as unknown as ViewStyle;
 
 const styles = StyleSheet.create({
   noSelection: NO_SELECTION,
-  cell: { position: 'absolute', borderRadius: 12, overflow: 'hidden' },
+  cell: { position: 'absolute', borderRadius: radii.lg, overflow: 'hidden' },
   lifted: {
     zIndex: 100,
     elevation: 10,
@@ -333,8 +333,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: '700' },
-  hover: { borderWidth: 3, borderRadius: 12 },
+  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: fontWeights.bold },
+  hover: { borderWidth: 3, borderRadius: radii.lg },
   addSlot: { position: 'absolute' },
   trashRow: { position: 'absolute', alignItems: 'center', zIndex: 200 },
   trash: {

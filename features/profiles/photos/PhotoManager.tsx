@@ -8,7 +8,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
@@ -357,42 +357,42 @@ function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: (
 }
 
 const styles = StyleSheet.create({
-  loading: { marginVertical: 32 },
+  loading: { marginVertical: spacing['3xl'] },
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     padding: 10,
     borderRadius: 10,
     marginBottom: 10,
   },
   lineText: { flex: 1, fontSize: 13 },
-  hint: { fontSize: 12, marginBottom: 8 },
+  hint: { fontSize: fontSizes.xs, marginBottom: spacing.sm },
   add: {
     flex: 1,
-    borderRadius: 12,
+    borderRadius: radii.lg,
     borderWidth: 1.5,
     borderStyle: 'dashed',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 4,
+    gap: spacing.xs,
   },
   addText: { fontSize: 13 },
-  count: { fontSize: 12, marginTop: 8, textAlign: 'right' },
+  count: { fontSize: fontSizes.xs, marginTop: spacing.sm, textAlign: 'right' },
   undo: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 10,
-    padding: 12,
-    borderRadius: 12,
+    padding: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
     marginTop: 10,
   },
-  sheet: { padding: 16, gap: 12 },
-  sheetTitle: { fontSize: 16 },
+  sheet: { padding: spacing.lg, gap: spacing.md },
+  sheetTitle: { fontSize: fontSizes.base },
   sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   candidates: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
-  candidate: { width: '31.5%', aspectRatio: 0.75, borderRadius: 12, overflow: 'hidden' },
+  candidate: { width: '31.5%', aspectRatio: 0.75, borderRadius: radii.lg, overflow: 'hidden' },
   dimmed: { opacity: 0.35 },
   check: {
     position: 'absolute',
@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirm: { height: 48, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
+  confirm: { height: 48, borderRadius: radii.lg, alignItems: 'center', justifyContent: 'center' },
   preview: { flex: 1, backgroundColor: shared.onImage.scrimOpaque },
   previewClose: {
     position: 'absolute',
