@@ -1,7 +1,7 @@
 import type { ReactNode, Ref } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type FilterTab = { key: string; label: string };
@@ -78,7 +78,13 @@ export function FilterTabs({
 const styles = StyleSheet.create({
   frame: { borderBottomWidth: 1 },
   scrollFrame: { maxHeight: 52 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: 10,
+  },
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
-  label: { fontSize: 12, lineHeight: 18 },
+  label: { fontSize: fontSizes.xs, lineHeight: 18 },
 });

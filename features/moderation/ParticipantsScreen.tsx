@@ -12,7 +12,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -337,10 +337,10 @@ export default function ParticipantsScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  cell: { paddingBottom: 8 },
-  error: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14 },
+  cell: { paddingBottom: spacing.sm },
+  error: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, fontSize: fontSizes.sm },
   empty: { textAlign: 'center', paddingTop: 48 },
-  nobody: { alignItems: 'center', gap: 10, paddingTop: 48, paddingHorizontal: 24 },
+  nobody: { alignItems: 'center', gap: 10, paddingTop: 48, paddingHorizontal: spacing['2xl'] },
   nobodyIcon: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
   centred: { textAlign: 'center' },
 });

@@ -11,7 +11,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { reportService } from '@/services/reportService';
 import type { ParticipantReport, ReportStats } from '@/services/wire/report';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -243,6 +243,6 @@ export default function ReportsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   cell: { paddingBottom: 10 },
-  line: { paddingHorizontal: 16, paddingTop: 8, fontSize: 14 },
-  question: { paddingHorizontal: 16, paddingTop: 8 },
+  line: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, fontSize: fontSizes.sm },
+  question: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm },
 });

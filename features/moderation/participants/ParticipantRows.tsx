@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.md,
+    padding: spacing.md,
     borderRadius: 14,
   },
   middle: { flex: 1, minWidth: 0, gap: 2 },
@@ -123,5 +123,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 8 },
+  outlined: { borderWidth: 1, borderRadius: 10, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
@@ -285,14 +285,14 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
 }
 
 const styles = StyleSheet.create({
-  body: { gap: 12 },
-  head: { alignItems: 'center', gap: 4 },
-  close: { position: 'absolute', top: -8, right: -8, zIndex: 1, padding: 4 },
-  box: { borderRadius: 12, padding: 12, gap: 6 },
-  answer: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  body: { gap: spacing.md },
+  head: { alignItems: 'center', gap: spacing.xs },
+  close: { position: 'absolute', top: -8, right: -8, zIndex: 1, padding: spacing.xs },
+  box: { borderRadius: radii.lg, padding: spacing.md, gap: 6 },
+  answer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   answerKey: { flexShrink: 1 },
   answerValue: { flexShrink: 1, textAlign: 'right' },
-  gap: { gap: 8 },
+  gap: { gap: spacing.sm },
   pair: { flexDirection: 'row', gap: 10 },
   half: { flex: 1 },
   warningButton: {
@@ -301,8 +301,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
     borderWidth: 1,
-    borderRadius: 12,
-    paddingVertical: 12,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
   },
-  reason: { minHeight: 80, borderWidth: 1, borderRadius: 12, padding: 12, fontSize: 14 },
+  reason: {
+    minHeight: 80,
+    borderWidth: 1,
+    borderRadius: radii.lg,
+    padding: spacing.md,
+    fontSize: fontSizes.sm,
+  },
 });

@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { reportService } from '@/services/reportService';
 import type { ParticipantReport } from '@/services/wire/report';
-import { type Theme, useTheme, withAlpha } from '@/theme';
+import { radii, spacing, type Theme, useTheme, withAlpha } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -162,19 +162,19 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
 });
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 12, gap: 10, overflow: 'hidden' },
+  card: { borderRadius: 14, padding: spacing.md, gap: 10, overflow: 'hidden' },
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3 },
   dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   tile: { width: 36, height: 36, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, minWidth: 0 },
-  badge: { borderRadius: 10, paddingHorizontal: 8, paddingVertical: 3 },
+  badge: { borderRadius: 10, paddingHorizontal: spacing.sm, paddingVertical: 3 },
   people: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    borderRadius: 16,
+    borderRadius: radii.xl,
     paddingVertical: 3,
     paddingLeft: 3,
     paddingRight: 10,
