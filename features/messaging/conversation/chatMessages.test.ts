@@ -1,3 +1,6 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 import type { MatchMessage } from '@/services/matchService';
 
 import {
@@ -37,30 +40,39 @@ const row = (id: number | string, senderId: 'me' | 'other' = 'me', isRead = fals
   isRead,
 });
 
-describe('day keys and separators follow the device clock', () => {
-  const zone = process.env.TZ;
-  afterAll(() => {
-    process.env.TZ = zone;
-  });
+/**
+ * One half-past-midnight case run in a process whose clock is set to `zone`: the zone of a
+ * test process cannot change once it runs. It gives back the zone the process ran in, the
+ * second message as kept and the list's keys and day labels.
+ */
+function halfPastMidnightIn(zone: string): { zone: string; second: ChatMessage; labels: string[] } {
+  const code = `import(${JSON.stringify(path.join(__dirname, 'chatMessages.ts'))}).then((loaded) => {
+    const m = loaded.toChatMessage ? loaded : loaded.default;
+    const now = new Date(2026, 2, 10, 15, 0);
+    const sent = [new Date(2026, 2, 9, 23, 59), new Date(2026, 2, 10, 0, 30)];
+    const messages = sent.map((at, i) =>
+      m.toChatMessage({ id: i + 1, sender_id: 7, content: 'm', sent_at: at.toISOString() }, 7, 'fr-FR'),
+    );
+    const entries = m.buildEntries(messages, ${JSON.stringify(WORDS)}, 'fr-FR', now);
+    process.stdout.write(JSON.stringify({
+      zone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      second: messages[1],
+      labels: entries.map((e) => (e.kind === 'date' ? e.label : e.key)),
+    }));
+  });`;
+  const tsx = path.join(__dirname, '../../../node_modules/.bin/tsx');
+  const out = execFileSync(tsx, ['-e', code], { env: { ...process.env, TZ: zone } });
+  return JSON.parse(out.toString());
+}
 
+describe('day keys and separators follow the device clock', () => {
   it.each(['Europe/Paris', 'America/New_York', 'Asia/Tokyo', 'Pacific/Auckland'])(
     'a message sent at 00:30 local time in %s sits under today, shown as 00:30',
-    (tz) => {
-      process.env.TZ = tz;
-      const now = new Date(2026, 2, 10, 15, 0);
-      const halfPastMidnight = new Date(2026, 2, 10, 0, 30);
-      const late = new Date(2026, 2, 9, 23, 59);
-      const messages = [late, halfPastMidnight].map((at, i) =>
-        toChatMessage(stored(i + 1, OTHER, at.toISOString()), OTHER, 'fr-FR'),
-      );
-      expect(messages[1]).toMatchObject({ date: '2026-03-10', timestamp: '00:30' });
-      const entries = buildEntries(messages, WORDS, 'fr-FR', now);
-      expect(entries.map((e) => (e.kind === 'date' ? e.label : e.key))).toEqual([
-        'Hier',
-        '1',
-        "Aujourd'hui",
-        '2',
-      ]);
+    (zone) => {
+      const ran = halfPastMidnightIn(zone);
+      expect(ran.zone).toBe(zone);
+      expect(ran.second).toMatchObject({ date: '2026-03-10', timestamp: '00:30' });
+      expect(ran.labels).toEqual(['Hier', '1', "Aujourd'hui", '2']);
     },
   );
 
