@@ -7,7 +7,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { EVENT_CONTACT_FIELD_IDS, eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { profileFieldLabel } from '@/widgets/fieldLabels';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -158,13 +158,19 @@ export function ImmutableFieldsPicker({
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 24 },
-  wrap: { marginBottom: 16 },
-  flatWrap: { marginBottom: 8 },
-  card: { borderRadius: 14, marginHorizontal: 16 },
+  spinner: { marginTop: spacing['2xl'] },
+  wrap: { marginBottom: spacing.lg },
+  flatWrap: { marginBottom: spacing.sm },
+  card: { borderRadius: 14, marginHorizontal: spacing.lg },
   flatCard: {},
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 10, gap: 8 },
-  press: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    gap: spacing.sm,
+  },
+  press: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   box: {
     width: 22,
     height: 22,
@@ -174,8 +180,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1 },
-  label: { fontSize: 14 },
+  label: { fontSize: fontSizes.sm },
   type: { fontSize: 11.5 },
-  tag: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 10, paddingVertical: 4 },
-  hint: { marginTop: 8, marginHorizontal: 16 },
+  tag: { borderWidth: 1, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: spacing.xs },
+  hint: { marginTop: spacing.sm, marginHorizontal: spacing.lg },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -238,34 +238,40 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
 }
 
 const styles = StyleSheet.create({
-  builder: { gap: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  builder: { gap: spacing.md },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   headerTexts: { flex: 1, gap: 2 },
   addPill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 4,
+    gap: spacing.xs,
     borderWidth: 1,
-    borderRadius: 999,
-    paddingHorizontal: 12,
+    borderRadius: radii.full,
+    paddingHorizontal: spacing.md,
     paddingVertical: 6,
   },
   empty: {
     borderWidth: 1,
     borderStyle: 'dashed',
     borderRadius: 14,
-    padding: 24,
+    padding: spacing['2xl'],
     alignItems: 'center',
     gap: 6,
   },
   card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  strip: { padding: 12, gap: 8 },
-  stripButtons: { flexDirection: 'row', gap: 8 },
+  strip: { padding: spacing.md, gap: spacing.sm },
+  stripButtons: { flexDirection: 'row', gap: spacing.sm },
   stripButton: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
-  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: 8, padding: 12 },
-  body: { padding: 12, gap: 8 },
-  input: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 12, paddingVertical: 10, fontSize: 14 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  typeButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: 8 },
+  cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
+  body: { padding: spacing.md, gap: spacing.sm },
+  input: {
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: 10,
+    fontSize: fontSizes.sm,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  typeButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: spacing.sm },
   requiredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type OptionsEditorProps = {
@@ -75,25 +75,31 @@ export function OptionsEditor({ options, onAddOption, onRemoveOption }: OptionsE
 }
 
 const styles = StyleSheet.create({
-  editor: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: 12, gap: 8 },
-  empty: { borderWidth: 1, borderStyle: 'dashed', borderRadius: 10, padding: 12, alignItems: 'center' },
+  editor: { borderTopWidth: StyleSheet.hairlineWidth, paddingTop: spacing.md, gap: spacing.sm },
+  empty: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderRadius: 10,
+    padding: spacing.md,
+    alignItems: 'center',
+  },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 10,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 8,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
   },
   optionText: { flex: 1 },
-  addRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  addRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   input: {
     flex: 1,
     borderWidth: 1,
     borderRadius: 10,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 14,
+    fontSize: fontSizes.sm,
   },
   addButton: {
     width: 44,

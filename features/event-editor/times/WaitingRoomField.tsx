@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontWeights, radii, spacing, useTheme } from '@/theme';
 import { DateTimePickerModal } from '@/widgets/DateTimePickerModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -108,21 +108,21 @@ export function WaitingRoomField({ appStartDate, appEndDate, value, onChange }: 
 }
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 14, padding: 16, gap: 10 },
+  card: { borderRadius: 14, padding: spacing.lg, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },
   windowLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: 999,
+    borderRadius: radii.full,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },
   locked: { opacity: 0.65, borderWidth: 0 },
   dot: { width: 8, height: 8, borderRadius: 4 },
   pillText: { flexShrink: 1, fontSize: 13 },
-  bold: { fontWeight: '700', fontSize: 13 },
+  bold: { fontWeight: fontWeights.bold, fontSize: 13 },
 });
