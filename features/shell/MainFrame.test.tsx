@@ -56,7 +56,12 @@ function start(initialUrl: string, kind: 'user' | 'orga' = 'user') {
   return renderRouter({ appDir: routesDir, overrides: { _layout: TestRoot } }, { initialUrl });
 }
 
-const pressBack = () => pressHardwareBack();
+// The screens a step opens read their stored tips at once; awaiting the step inside act lets
+// those reads land within it.
+const pressBack = () =>
+  act(async () => {
+    pressHardwareBack();
+  });
 const tabKeys = () =>
   screen.queryAllByTestId(/^tabBar\.tab\./).map((node) => node.props.testID.replace('tabBar.tab.', ''));
 
@@ -72,7 +77,7 @@ describe('main tabs: back button', () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     start('/(main)/events');
     expect(await screen.findByTestId('events.screen')).toBeTruthy();
-    pressBack();
+    await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/events');
   });
@@ -83,7 +88,7 @@ describe('main tabs: back button', () => {
     jest.spyOn(authService, 'readOwnRecord').mockResolvedValue({ outcome: 'failed' });
     start(href);
     expect(await screen.findByTestId('tabBar')).toBeTruthy();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
     expect(exit).not.toHaveBeenCalled();
   });
@@ -91,17 +96,17 @@ describe('main tabs: back button', () => {
   it('goes back from a conversation opened by address to the list beneath it, then to events', async () => {
     start('/(main)/messagery/3');
     expect(await screen.findByTestId('conversation')).toBeTruthy();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen).toHavePathname('/messagery'));
     expect(screen.getByTestId('messagery.global')).toBeTruthy();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
   });
 
   it('opens the events list from an event page that has nothing beneath it', async () => {
     start('/(main)/events/12');
     expect(await screen.findByTestId(/^eventDetail\.(loading|failed|page)$/)).toBeTruthy();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
     expect(screen.getByTestId('events.screen')).toBeTruthy();
   });
@@ -111,7 +116,7 @@ describe('main tabs: back button', () => {
     expect(await screen.findByTestId('events.screen')).toBeTruthy();
     act(() => router.push('/(main)/events/12'));
     expect(await screen.findByTestId(/^eventDetail\.(loading|failed|page)$/)).toBeTruthy();
-    pressBack();
+    await pressBack();
     await waitFor(() => expect(screen).toHavePathname('/events'));
     expect(screen.getByTestId('events.screen')).toBeTruthy();
   });
@@ -165,7 +170,9 @@ describe('main tabs: tab bar', () => {
       ['/(main)/events/7/swiper', true],
       ['/(main)/events', false],
     ] as const) {
-      act(() => router.navigate(href));
+      await act(async () => {
+        router.navigate(href);
+      });
       await waitFor(() => expect(screen.queryByTestId('tabBar') === null).toBe(hidden));
     }
   });
