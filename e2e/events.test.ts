@@ -105,7 +105,10 @@ test.describe('events tab, nearby search', () => {
   }) => {
     await openEventsTab(page, baseURL!, PEOPLE.alice);
     await page.getByTestId('events.filters').click();
-    await page.getByTestId('events.filterSheet.nearby').click();
+    const nearby = page.getByRole('switch', { name: 'Autour de moi' });
+    await expect(nearby).not.toBeChecked();
+    await nearby.click();
+    await expect(nearby).toBeChecked();
     await expect(page.getByTestId('events.filterSheet.nearbyLine')).toHaveText(
       'Depuis votre position actuelle',
     );

@@ -82,12 +82,16 @@ test('questions, the age lock, the e-mail switch alone, a refused switch put bac
   // The age switch stays locked until the age filter goes, with no reload.
   const age = grande.matching_filters.find((f) => f.field_source === 'age')!;
   await expect(page.getByTestId('matchingConfig.age.hint')).toHaveText(/^Un filtre d'âge existe/);
-  await toggle(page, 'age').click();
+  await expect(toggle(page, 'age')).toBeDisabled();
+  // Pressed all the same (a disabled switch is skipped by a normal click).
+  await toggle(page, 'age').click({ force: true });
   await page.getByRole('button', { name: 'Supprimer le filtre Âge' }).click();
   await expect(page.getByTestId(`matchingConfig.filter.${age.id}`)).toHaveCount(0);
   await expect(page.getByTestId('matchingConfig.age.hint')).toHaveText(/^Désactivé : aucun âge/);
   // The locked press sent nothing; unlocked, the switch acts.
   expect(sent).toHaveLength(3);
+  await expect(toggle(page, 'age')).toBeEnabled();
+  await expect(toggle(page, 'age')).toBeChecked();
   await toggle(page, 'age').click();
   await expect.poll(() => sent.at(-1)).toEqual({ show_participant_age: false });
 });

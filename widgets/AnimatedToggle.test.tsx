@@ -83,6 +83,24 @@ describe('AnimatedToggle', () => {
     },
   );
 
+  test.each([
+    [true, false],
+    [false, true],
+  ])('on %p, disabled %p: the state goes in the aria form the web build reads', async (value, disabled) => {
+    await renderInApp(<AnimatedToggle testID="t" value={value} disabled={disabled} />);
+    // react-native-web drops accessibilityState: only these props reach the browser.
+    const [{ props }] = screen.UNSAFE_root.findAll(
+      (node) => node.props.testID === 't' && 'aria-checked' in node.props,
+    );
+    expect(props).toMatchObject({
+      accessibilityRole: 'switch',
+      'aria-checked': value,
+      'aria-disabled': disabled,
+    });
+    expect(props.accessibilityState).toBeUndefined();
+    expect(screen.getByRole('switch', { checked: value, disabled })).toBeOnTheScreen();
+  });
+
   test('disabled: half opacity, presses ignored, reported disabled', async () => {
     const onValueChange = jest.fn();
     await renderInApp(<AnimatedToggle testID="t" value disabled onValueChange={onValueChange} />);

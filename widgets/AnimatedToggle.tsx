@@ -52,7 +52,11 @@ export function AnimatedToggle({
       testID={testID}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value, disabled }}
+      // The aria form reaches the web build too (the accessibilityState object does not); there
+      // the pressable writes aria-disabled from its own `disabled`, so both are given.
+      aria-checked={value}
+      aria-disabled={disabled}
+      disabled={disabled}
       // 8 around the 51 × 31 track, a little more above and below to reach 48 high.
       hitSlop={{ top: 9, bottom: 9, left: 8, right: 8 }}
       onPress={disabled ? undefined : () => onValueChange?.(!value)}
