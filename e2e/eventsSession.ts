@@ -8,7 +8,13 @@ import { type Person, signInOverApi } from './people';
 /** The events tab's first-time tours, marked seen unless a test wants to see them. */
 const TOURS = ['eventsList', 'orgaEvents'];
 
-type Prefs = { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: boolean };
+type Prefs = {
+  lang?: 'fr' | 'en' | 'es';
+  mode?: 'light' | 'dark';
+  tours?: boolean;
+  /** Further first-time tips to mark seen before the start. */
+  seen?: string[];
+};
 
 export async function openEventsTab(page: Page, baseURL: string, account: Person, prefs: Prefs = {}) {
   await storeSession(page, baseURL, account, prefs);
@@ -38,7 +44,7 @@ export async function storeSession(page: Page, baseURL: string, account: Person,
       kind: account.kind,
       lang: prefs.lang ?? 'fr',
       mode: prefs.mode ?? 'light',
-      seen: prefs.tours ? [] : TOURS,
+      seen: [...(prefs.tours ? [] : TOURS), ...(prefs.seen ?? [])],
     },
   );
 }

@@ -2,45 +2,28 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { DevService } from '../devservice/server';
 
-import { crowd, PEOPLE as DEMO, signInOverApi } from './people';
+import { openEventsTab } from './eventsSession';
+import { crowd, PEOPLE as DEMO } from './people';
 
-// Signed-in starts for the conversation tests: each person in a context of their own, the
-// session stored as the app stores it, then a cold start that lands on the events tab.
+// Signed-in starts for the conversation tests: each person in a context of their own, through
+// the events tab's signed-in start.
 
 /** The people of the conversation tests, by the names the tests use. */
 export const PEOPLE = { alice: DEMO.alice, bruno: DEMO.bruno, p05: crowd(5) } as const;
 export type Who = keyof typeof PEOPLE;
 
-const SEEN_TIPS = ['eventsList', 'orgaEvents', 'messagery'];
-
+/** A cold start on the events tab, signed in; the messages tab's tour is marked seen unless kept. */
 export async function startAs(
   page: Page,
   baseURL: string,
   who: Who,
   prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tour?: boolean } = {},
 ): Promise<void> {
-  const session = await signInOverApi(page.request, baseURL, PEOPLE[who]);
-  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
-  await page.evaluate(
-    ({ token, refresh, lang, mode, seen }) => {
-      for (const tip of seen) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-      localStorage.setItem('token', token);
-      localStorage.setItem('refreshToken', refresh);
-      localStorage.setItem('userType', 'user');
-      localStorage.setItem('lang', lang);
-      localStorage.setItem('themeMode', mode);
-    },
-    {
-      token: session.token,
-      refresh: session.refreshToken,
-      lang: prefs.lang ?? 'fr',
-      mode: prefs.mode ?? 'light',
-      seen: prefs.tour ? SEEN_TIPS.filter((tip) => tip !== 'messagery') : SEEN_TIPS,
-    },
-  );
-  await page.goto('/');
-  await page.waitForURL(/\/events$/);
-  await page.getByTestId('events.screen').waitFor();
+  await openEventsTab(page, baseURL, PEOPLE[who], {
+    lang: prefs.lang,
+    mode: prefs.mode,
+    seen: prefs.tour ? [] : ['messagery'],
+  });
 }
 
 /** A second person beside the first, in a browser context of their own. */
