@@ -21,13 +21,15 @@ config.cacheVersion = crypto
   .digest('hex')
   .slice(0, 16);
 
-// Inline requires: a module's imports run where they are first used rather than when it loads, so
-// a start runs only the code it draws (on Android, where every screen is in the one bundle, as on
-// the web build's first bundle).
+// Inline requires on Android: a module's imports run where they are first used rather than when it
+// loads, so a start runs only the code it draws out of the one bundle that holds every screen. The
+// web build fetches each screen's code as its own chunk already; deferring the modules inside a
+// chunk would only move their work from the fetch into the screen's first draw.
 const expoTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const options = await expoTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+config.transformer.getTransformOptions = async (entryPoints, buildOptions, ...rest) => {
+  const options = await expoTransformOptions(entryPoints, buildOptions, ...rest);
+  const inlineRequires = buildOptions.platform !== 'web';
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
 // Kept in the checkout rather than in the machine's shared temporary folder, so another
