@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
 import { format } from '@/i18n/format';
@@ -104,12 +104,10 @@ export function useWhitelistPage(eventId: string) {
   }, [reload]);
 
   const selected = useMemo(() => new Set(selection), [selection]);
-  // The field takes each keystroke at once; a long list follows as soon as it can.
-  const searched = useDeferredValue(query);
   const texts = useMemo(() => searchTextsOf(entries), [entries]);
   const shown = useMemo(
-    () => shownEntries(entries, searched, showRemoved, texts),
-    [entries, searched, showRemoved, texts],
+    () => shownEntries(entries, query, showRemoved, texts),
+    [entries, query, showRemoved, texts],
   );
   const invitable = useMemo(() => invitableIds(entries, selected), [entries, selected]);
   const counts = useMemo(() => {
