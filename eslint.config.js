@@ -19,6 +19,7 @@ const SHARED_FEATURE_MODULES = [
   'events/places/places',
   'management/eventHeader',
   'management/rights/useEventPermissions',
+  'management/staff/useStaffInvitationEvents',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
   // the answer sheet, its style set and the mode names, for the matching configuration

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useStaffInvitationEvents } from '@/features/management/staff/useStaffInvitationEvents';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
-import { useSocket } from '@/services/SocketProvider';
-import { socketService } from '@/services/socketService';
 import { staffService } from '@/services/staffService';
 
 /**
@@ -13,7 +12,6 @@ export function useStaffInvitationCount(enabled: boolean, refresh: number): numb
   const [count, setCount] = useState(0);
   const counts = useLatestLoad();
   const [events, setEvents] = useState(0);
-  const { isConnected } = useSocket();
 
   useEffect(() => {
     if (!enabled) return;
@@ -23,11 +21,7 @@ export function useStaffInvitationCount(enabled: boolean, refresh: number): numb
     );
   }, [enabled, refresh, events, counts]);
 
-  // Each new connection loses the listeners of the last one: listen again once connected.
-  useEffect(() => {
-    if (!enabled || !isConnected) return;
-    return socketService.onStaffInvitation(() => setEvents((n) => n + 1));
-  }, [enabled, isConnected]);
+  useStaffInvitationEvents(() => setEvents((n) => n + 1), enabled);
 
   return count;
 }
