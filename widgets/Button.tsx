@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { type ColorRoles, useTheme } from '@/theme';
+import { type ColorRoles, fonts, fontWeights, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch', flexGrow: 1 },
   blocked: { opacity: 0.5 },
   // The button face stays Poppins 600 whatever the theme's type tokens say.
-  label: { fontFamily: 'Poppins', fontWeight: '600' },
+  label: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold },
 });

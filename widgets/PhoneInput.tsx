@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 
 import { usePhoneKit } from './phoneKitLoader';
 import type { PhoneInputProps } from './PhoneInputReady';
@@ -69,7 +69,7 @@ export function PhoneFieldPlaceholder({
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 4 },
+  column: { gap: spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   countryButton: {
     minHeight: 48,
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRightWidth: 1,
   },
-  field: { flex: 1, minHeight: 48, paddingHorizontal: 12 },
+  field: { flex: 1, minHeight: 48, paddingHorizontal: spacing.md },
 });

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
-import { fontSizes, fontWeights, useTheme, withAlpha } from '@/theme';
+import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 import { useCountdown } from '@/widgets/useCountdown';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
@@ -75,7 +75,7 @@ export function AuthPage({
 }: AuthPageProps) {
   const { theme, isDark } = useTheme();
   const { t } = useLang();
-  const { colors, spacing, fontSizes } = theme;
+  const { colors } = theme;
   const insets = useSafeAreaInsets();
   const [role, setRole] = useState<AuthRole>('user');
   const [email, setEmail] = useState(prefillEmail ?? '');
@@ -298,20 +298,25 @@ export function AuthPage({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { paddingHorizontal: 24, flexGrow: 1 },
-  back: { alignSelf: 'flex-start', padding: 4, marginBottom: 8 },
+  content: { paddingHorizontal: spacing['2xl'], flexGrow: 1 },
+  back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.sm },
   logo: { width: 46, height: 46, alignSelf: 'center' },
   title: {
-    fontFamily: 'Poppins-Bold',
-    fontSize: 24,
+    fontFamily: fonts.headingBold,
+    fontSize: fontSizes['2xl'],
     textAlign: 'center',
-    marginTop: 12,
+    marginTop: spacing.md,
     fontWeight: fontWeights.normal,
   },
-  roles: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginVertical: 20 },
-  role: { paddingVertical: 8, paddingHorizontal: 18, borderRadius: 999, borderWidth: 1 },
-  roleText: { fontWeight: '600', fontSize: 14 },
-  notice: { textAlign: 'center', marginBottom: 12, fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
-  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: 4 },
-  signUp: { alignSelf: 'center', marginTop: 24, paddingVertical: 6 },
+  roles: { flexDirection: 'row', gap: 10, justifyContent: 'center', marginVertical: spacing.xl },
+  role: { paddingVertical: spacing.sm, paddingHorizontal: 18, borderRadius: radii.full, borderWidth: 1 },
+  roleText: { fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },
+  notice: {
+    textAlign: 'center',
+    marginBottom: spacing.md,
+    fontSize: fontSizes.sm,
+    fontWeight: fontWeights.normal,
+  },
+  forgot: { alignSelf: 'flex-end', marginTop: 10, paddingVertical: spacing.xs },
+  signUp: { alignSelf: 'center', marginTop: spacing['2xl'], paddingVertical: 6 },
 });
