@@ -19,6 +19,7 @@ import { ConversationListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventConversationRow } from './lists/ConversationRows';
+import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRows';
 
 // One event's conversations, kept current from the realtime channel while mounted.
@@ -138,17 +139,7 @@ export default function EventMessageryScreen() {
   let body;
   if (loading) body = <ConversationListSkeleton />;
   else if (rows.length === 0 && loadFailed)
-    body = (
-      <EmptyState
-        icon="cloud-off"
-        title={t.messagery.loadErrorTitle}
-        subtitle={t.messagery.loadErrorSubtitle}
-        action={
-          <Button label={t.common.retry} variant="outline" onPress={() => void reloadConversations()} />
-        }
-        testID="messagery.loadError"
-      />
-    );
+    body = <ConversationsLoadError onRetry={() => void reloadConversations()} />;
   else if (rows.length === 0)
     body = (
       <EmptyState

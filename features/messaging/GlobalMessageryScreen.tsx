@@ -15,7 +15,6 @@ import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
 import { fontWeights, radii, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -31,6 +30,7 @@ import {
   shownGroups,
   totalUnreadOf,
 } from './lists/conversationRows';
+import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { GroupCard } from './lists/GroupCard';
 import { MessageryTour, SampleRows, type TourRefs } from './lists/MessageryTour';
 
@@ -244,17 +244,7 @@ export default function GlobalMessageryScreen() {
   let content;
   if (tour.visible && groups.length === 0) content = <SampleRows refs={refs} />;
   else if (groups.length === 0 && loadFailed)
-    content = (
-      <EmptyState
-        icon="cloud-off"
-        title={t.messagery.loadErrorTitle}
-        subtitle={t.messagery.loadErrorSubtitle}
-        action={
-          <Button label={t.common.retry} variant="outline" onPress={() => void reloadConversationGroups()} />
-        }
-        testID="messagery.loadError"
-      />
-    );
+    content = <ConversationsLoadError onRetry={() => void reloadConversationGroups()} />;
   else if (groups.length === 0)
     content = (
       <Animated.View entering={FadeIn.delay(250).duration(350)}>

@@ -28,6 +28,44 @@ function firstPhotoId(row: ConversationSummary): number | null {
 
 type RowProps = { row: ConversationSummary; onPress: (matchId: number) => void };
 
+type RowAvatarProps = {
+  row: ConversationSummary;
+  firstname?: string | null;
+  lastname?: string | null;
+  /** 56 with a badge of 20 in one event's list, 48 with one of 18 in a group. */
+  size: 'large' | 'small';
+  badge: string | null;
+};
+
+/** The other person's face with the unread badge on its corner. */
+function RowAvatar({ row, firstname, lastname, size, badge }: RowAvatarProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View>
+      <Avatar
+        firstname={firstname}
+        lastname={lastname}
+        photoId={firstPhotoId(row)}
+        size={size === 'large' ? 56 : 48}
+        bgColor={colors.border}
+      />
+      {badge ? (
+        <View
+          style={[
+            styles.badge,
+            size === 'large' ? styles.badge20 : styles.badge18,
+            { backgroundColor: colors.primary, borderColor: colors.card },
+          ]}
+          testID={`conversationRow.${row.match_id}.badge`}
+        >
+          <ThemedText style={[styles.badgeText, { color: colors.primaryForeground }]}>{badge}</ThemedText>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
 /** A row of one event's list. */
 export const EventConversationRow = memo(function EventConversationRow({ row, onPress }: RowProps) {
   const { theme } = useTheme();
@@ -49,27 +87,13 @@ export const EventConversationRow = memo(function EventConversationRow({ row, on
         { opacity: isBlockedRow(row) ? 0.55 : pressed ? 0.7 : 1 },
       ]}
     >
-      <View>
-        <Avatar
-          firstname={row.user?.firstname}
-          lastname={row.user?.lastname}
-          photoId={firstPhotoId(row)}
-          size={56}
-          bgColor={colors.border}
-        />
-        {badge ? (
-          <View
-            style={[
-              styles.badge,
-              styles.badge20,
-              { backgroundColor: colors.primary, borderColor: colors.card },
-            ]}
-            testID={`conversationRow.${row.match_id}.badge`}
-          >
-            <ThemedText style={[styles.badgeText, { color: colors.primaryForeground }]}>{badge}</ThemedText>
-          </View>
-        ) : null}
-      </View>
+      <RowAvatar
+        row={row}
+        firstname={row.user?.firstname}
+        lastname={row.user?.lastname}
+        size="large"
+        badge={badge}
+      />
       <View style={styles.texts}>
         <View style={styles.line}>
           <ThemedText numberOfLines={1} variant="semibold" style={styles.name}>
@@ -126,27 +150,13 @@ export const GroupConversationRow = memo(function GroupConversationRow({ row, on
       testID={`conversationRow.${row.match_id}`}
       style={({ pressed }) => [styles.groupRow, { opacity: blocked ? 0.5 : pressed ? 0.7 : 1 }]}
     >
-      <View>
-        <Avatar
-          firstname={row.user?.firstname || '?'}
-          lastname={row.user?.lastname ?? ''}
-          photoId={firstPhotoId(row)}
-          size={48}
-          bgColor={colors.border}
-        />
-        {badge ? (
-          <View
-            style={[
-              styles.badge,
-              styles.badge18,
-              { backgroundColor: colors.primary, borderColor: colors.card },
-            ]}
-            testID={`conversationRow.${row.match_id}.badge`}
-          >
-            <ThemedText style={[styles.badgeText, { color: colors.primaryForeground }]}>{badge}</ThemedText>
-          </View>
-        ) : null}
-      </View>
+      <RowAvatar
+        row={row}
+        firstname={row.user?.firstname || '?'}
+        lastname={row.user?.lastname ?? ''}
+        size="small"
+        badge={badge}
+      />
       <View style={styles.texts}>
         <View style={styles.line}>
           <ThemedText
