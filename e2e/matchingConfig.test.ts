@@ -125,6 +125,9 @@ test('question editor and filter sheet: a missing trigger, a refused deletion, a
   await page.getByTestId('matchingConfig.addFilter').click();
   await page.getByTestId('matchingFilter.source.custom_field').click();
   await page.getByTestId('matchingFilter.field.style_de_musique').click();
+  // A choice field: its filter can only be a choice, which the page and screen readers see.
+  await expect(page.getByTestId('matchingFilter.type.enum')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('matchingFilter.type.range')).toBeDisabled();
   await page.getByTestId('matchingFilter.save').click();
   await expect(page.getByTestId('matchingFilter.title')).toHaveCount(0);
   await expect(page.getByTestId('matchingConfig.filters')).toContainText('Style de musique');

@@ -68,6 +68,11 @@ describe('Chip', () => {
     expect(face().opacity).toBeUndefined();
     expect(chip()).toBeDisabled();
     expect(onPress).not.toHaveBeenCalled();
+    // On the web build the pressable writes aria-disabled from its own `disabled` alone.
+    const [pressable] = screen.UNSAFE_root.findAll(
+      (node) => node.props.accessibilityRole === 'button' && 'aria-selected' in node.props,
+    );
+    expect(pressable.props).toMatchObject({ disabled: true, 'aria-disabled': true });
   });
 
   test('sizes: md 8/14 with label 13, sm 6/12 with label 12.5', async () => {

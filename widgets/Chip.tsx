@@ -74,9 +74,11 @@ export function Chip({
       onPress={pressable ? onPress : undefined}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      // The aria form reaches the web build too (the accessibilityState object does not).
+      // The aria form reaches the web build too (the accessibilityState object does not); there
+      // the pressable writes aria-disabled from its own `disabled`, so both are given.
       aria-selected={selected}
       aria-disabled={disabled || unavailable}
+      disabled={disabled || unavailable}
       // A small chip is drawn under 48 dp high; its touch area reaches that height.
       hitSlop={small ? 10 : 6}
       style={({ pressed }) => [
