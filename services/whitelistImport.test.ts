@@ -156,6 +156,12 @@ describe('the import', () => {
       "Cette colonne n'existe pas dans le fichier",
     ],
     [
+      'an XML file it cannot read',
+      signInOrga,
+      { content: '<guests><mail a="x@y.fr</mail></guests>', format: 'xml' as const, country: 'FR' },
+      'Fichier XML illisible',
+    ],
+    [
       'a body over the cap',
       signInOrga,
       { ...OPTIONS, content: 'x'.repeat(5 * 1024 * 1024 + 1) },

@@ -1,4 +1,5 @@
 import { detectSeparator, readCsv } from './csv';
+import { HttpError } from './errors';
 
 const cellsOf = (text: string) => readCsv(text).map((r) => r.cells);
 
@@ -73,6 +74,14 @@ describe('reading delimited text', () => {
   it('numbers each record by the line it starts on', () => {
     const records = readCsv('h\n"one\ntwo"\n\nthree\r\nfour');
     expect(records.map((r) => r.line)).toEqual([1, 2, 5, 6]);
+    // A CRLF inside quotes is one line break too, for the records after it.
+    expect(readCsv('"rue\r\nde Paris";1\r\n\r\nb;2\nc;3').map((r) => r.line)).toEqual([1, 4, 5]);
+  });
+
+  it('refuses a quote left open', () => {
+    const read = () => readCsv('mail;nom\n"a@b.fr;Léa\nc@d.fr;Max');
+    expect(read).toThrow(HttpError);
+    expect(read).toThrow("Fichier illisible : un guillemet n'est pas refermé");
   });
 
   it.each([

@@ -1,6 +1,11 @@
-// A small reader for the delimited text files organisers import (spreadsheet exports):
-// fields in double quotes may hold the separator, line breaks and doubled quotes; lines end
-// in LF, CRLF or CR; one leading byte-order mark is dropped; blank lines are left out.
+import { CsvError, type Options, parse } from 'csv-parse/sync';
+
+import { HttpError } from './errors';
+
+// The delimited text files organisers import (spreadsheet exports), read with csv-parse: fields
+// in double quotes may hold the separator, line breaks and doubled quotes; lines end in LF, CRLF
+// or CR; one leading byte-order mark is dropped; blank lines are left out. Ours are only the
+// choice of separator and the line each record starts on.
 
 export type CsvSeparator = ',' | ';' | '\t';
 
@@ -9,35 +14,35 @@ export type CsvRecord = { line: number; cells: string[] };
 
 const SEPARATORS: readonly CsvSeparator[] = [';', ',', '\t'];
 
+const OPTIONS: Options = {
+  bom: true,
+  record_delimiter: ['\r\n', '\n', '\r'],
+  // A quote inside an unquoted cell is kept as it is; rows may be shorter or longer than the heading.
+  relax_quotes: true,
+  relax_column_count: true,
+  skip_empty_lines: true,
+};
+
+const LINE_BREAKS = /\r\n|\r|\n/g;
+const breaksIn = (text: string) => text.match(LINE_BREAKS)?.length ?? 0;
+
 /**
- * The separator of the file: the one found most often on its first line, outside quotes
- * (";" first on a tie, as French spreadsheets write it); "," when none is there.
+ * The separator of the file: the one that cuts its first record into the most cells
+ * (";" first on a tie, as French spreadsheets write it); "," when none cuts it.
  */
 export function detectSeparator(input: string): CsvSeparator {
-  const counts = new Map<CsvSeparator, number>(SEPARATORS.map((s) => [s, 0]));
-  const text = input.replace(/^\uFEFF/, '');
-  let quoted = false;
-  let cellStart = true;
-  for (let i = 0; i < text.length; i += 1) {
-    const char = text[i];
-    if (quoted) {
-      if (char === '"' && text[i + 1] === '"') i += 1;
-      else if (char === '"') quoted = false;
-      continue;
-    }
-    if (char === '\n' || char === '\r') break;
-    if (char === '"' && cellStart) quoted = true;
-    const separator = SEPARATORS.find((s) => s === char);
-    if (separator) counts.set(separator, counts.get(separator)! + 1);
-    cellStart = separator !== undefined;
-  }
   let best: CsvSeparator = ',';
-  let most = 0;
-  for (const separator of SEPARATORS) {
-    const n = counts.get(separator)!;
-    if (n > most) {
-      best = separator;
-      most = n;
+  let most = 1;
+  for (const delimiter of SEPARATORS) {
+    let cells = 0;
+    try {
+      cells = parse(input, { ...OPTIONS, delimiter, to: 1 })[0]?.length ?? 0;
+    } catch {
+      // Not a separator this file can be read with.
+    }
+    if (cells > most) {
+      best = delimiter;
+      most = cells;
     }
   }
   return best;
@@ -45,51 +50,29 @@ export function detectSeparator(input: string): CsvSeparator {
 
 /** The records of a delimited text; the separator is detected when not given. */
 export function readCsv(input: string, separator: CsvSeparator = detectSeparator(input)): CsvRecord[] {
-  const text = input.replace(/^\uFEFF/, '');
-  const records: CsvRecord[] = [];
-  let cells: string[] = [];
-  let cell = '';
-  let quoted = false;
-  let line = 1;
-  let start = 1;
-  // A record made of one empty cell that was never quoted is a blank line.
-  let touched = false;
-
-  const endRecord = () => {
-    cells.push(cell);
-    if (touched || cells.length > 1 || cell !== '') records.push({ line: start, cells });
-    cells = [];
-    cell = '';
-    touched = false;
-  };
-
-  for (let i = 0; i < text.length; i += 1) {
-    const char = text[i];
-    if (quoted) {
-      if (char === '"') {
-        if (text[i + 1] === '"') {
-          cell += '"';
-          i += 1;
-        } else quoted = false;
-      } else {
-        if (char === '\n' || (char === '\r' && text[i + 1] !== '\n')) line += 1;
-        cell += char;
-      }
-      continue;
-    }
-    if (char === '"' && cell === '') {
-      quoted = true;
-      touched = true;
-    } else if (char === separator) {
-      cells.push(cell);
-      cell = '';
-    } else if (char === '\r' || char === '\n') {
-      if (char === '\r' && text[i + 1] === '\n') i += 1;
-      endRecord();
-      line += 1;
-      start = line;
-    } else cell += char;
+  const bytes = Buffer.from(input);
+  let parsed: { record: string[]; info: { bytes: number } }[];
+  try {
+    // With `info`, each record comes as { record, info }.
+    parsed = parse(bytes, { ...OPTIONS, delimiter: separator, info: true }) as unknown as typeof parsed;
+  } catch (error) {
+    if (!(error instanceof CsvError)) throw error;
+    const open = error.code === 'CSV_QUOTE_NOT_CLOSED';
+    throw new HttpError(
+      400,
+      open ? "Fichier illisible : un guillemet n'est pas refermé" : 'Fichier illisible',
+      'VALIDATION',
+    );
   }
-  if (cell !== '' || cells.length > 0 || touched) endRecord();
-  return records;
+  // Each record's bytes run from the end of the one before: first the blank lines left out,
+  // then the record itself, whose quoted cells may hold line breaks.
+  let end = 0;
+  let line = 1;
+  return parsed.map(({ record, info }) => {
+    const text = bytes.subarray(end, info.bytes).toString();
+    const start = line + breaksIn(/^(?:\r\n|\r|\n)*/.exec(text)![0]);
+    line += breaksIn(text);
+    end = info.bytes;
+    return { line: start, cells: record };
+  });
 }

@@ -1,3 +1,4 @@
+import { XMLParser } from 'fast-xml-parser';
 import countries from 'i18n-iso-countries';
 import en from 'i18n-iso-countries/langs/en.json';
 import fr from 'i18n-iso-countries/langs/fr.json';
@@ -76,26 +77,50 @@ export function countryOf(written: string): CountryCode | null {
 
 type Candidate = { line: number | null; value: string; country: string };
 
-function xmlText(raw: string): string {
-  return raw
-    .replace(/<!\[CDATA\[([\s\S]*?)\]\]>/g, '$1')
-    .replace(/&#x([0-9a-f]+);/gi, (_, hex: string) => String.fromCodePoint(parseInt(hex, 16)))
-    .replace(/&#(\d+);/g, (_, dec: string) => String.fromCodePoint(parseInt(dec, 10)))
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&');
-}
+const XML = new XMLParser({
+  preserveOrder: true,
+  captureMetaData: true,
+  ignoreAttributes: true,
+  // Values stay text: a number's leading 0 and its spaces matter.
+  parseTagValue: false,
+  // Character references (&#233;) as well as the five named ones.
+  htmlEntities: true,
+  transformTagName: (name) => name.toLowerCase(),
+});
+// Where each element starts in the text (its `startIndex`), for the line a row came from.
+const XML_PLACE = XMLParser.getMetaDataSymbol() as unknown as symbol;
+
+type XmlNode = Record<string | symbol, unknown>;
 
 /** The values of an XML file: the text of each <phone> and <mail> element, in file order. */
 function xmlCandidates(content: string): Candidate[] {
-  const found: Candidate[] = [];
-  const pattern = /<(phone|mail)(?:\s[^>]*)?>([\s\S]*?)<\/\1\s*>/gi;
-  for (const match of content.matchAll(pattern)) {
-    const line = content.slice(0, match.index).split('\n').length;
-    found.push({ line, value: xmlText(match[2]).trim(), country: '' });
+  let tree: XmlNode[];
+  try {
+    tree = XML.parse(content) as XmlNode[];
+  } catch {
+    throw new HttpError(400, 'Fichier XML illisible', 'VALIDATION');
   }
+  const found: Candidate[] = [];
+  // Elements come in file order: the line count goes on from the one before.
+  let line = 1;
+  let counted = 0;
+  const visit = (nodes: XmlNode[]) => {
+    for (const node of nodes) {
+      const name = Object.keys(node).find((key) => key !== '#text');
+      if (!name) continue;
+      const children = node[name] as XmlNode[];
+      if (name === 'phone' || name === 'mail') {
+        const start = (node[XML_PLACE] as { startIndex?: number } | undefined)?.startIndex ?? 0;
+        const text = children
+          .map((child) => (typeof child['#text'] === 'string' ? child['#text'] : ''))
+          .join('');
+        line += content.slice(counted, start).split('\n').length - 1;
+        counted = start;
+        found.push({ line, value: text.trim(), country: '' });
+      } else visit(children);
+    }
+  };
+  visit(tree);
   return found;
 }
 
