@@ -41,30 +41,55 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // landing page, which comes with the start's own code, needs none of it, so the start does not
 // grow with the screens. Its address goes into the page as a <meta> the loader reads.
 const SHARED_CHUNK = /(^|\/)__common-[0-9a-f]+\.js$/;
+const FONT_TYPES = new Set(['ttf', 'otf', 'woff', 'woff2']);
+
+function deferSharedChunk(artifacts, baseUrl) {
+  const shared = artifacts.find((artifact) => artifact.type === 'js' && SHARED_CHUNK.test(artifact.filename));
+  if (!shared) return;
+  shared.metadata.isAsync = true;
+  for (const artifact of artifacts) {
+    if (Array.isArray(artifact.metadata?.requires)) {
+      artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
+    }
+  }
+  artifacts.push({
+    type: 'css-external',
+    filename: shared.filename + '.meta',
+    originFilename: shared.originFilename,
+    metadata: {},
+    source: `<meta name="expo-shared-chunk" content="${baseUrl}/${shared.filename}">`,
+  });
+}
+
+// The faces are fetched while the page's scripts load rather than once the first draw asks for
+// them (nothing is drawn before they are in).
+function preloadFonts(artifacts, assets) {
+  const links = (Array.isArray(assets) ? assets : [])
+    .filter((asset) => FONT_TYPES.has(asset.type) && asset.httpServerLocation && asset.name)
+    .map(
+      (asset) =>
+        `<link rel="preload" href="${asset.httpServerLocation}/${asset.name}.${asset.type}" as="font" type="font/${asset.type}" crossorigin>`,
+    );
+  if (links.length) {
+    artifacts.push({
+      type: 'css-external',
+      filename: 'fonts.preload',
+      originFilename: 'fonts',
+      metadata: {},
+      source: links.join(''),
+    });
+  }
+}
+
 const expoSerializer = config.serializer.customSerializer;
 if (expoSerializer) {
   config.serializer.customSerializer = async (entryPoint, preModules, graph, options) => {
     const output = await expoSerializer(entryPoint, preModules, graph, options);
     const artifacts = output && typeof output === 'object' ? output.artifacts : null;
     if (graph.transformOptions?.platform !== 'web' || !Array.isArray(artifacts)) return output;
-    const shared = artifacts.find(
-      (artifact) => artifact.type === 'js' && SHARED_CHUNK.test(artifact.filename),
-    );
-    if (!shared) return output;
-    shared.metadata.isAsync = true;
-    for (const artifact of artifacts) {
-      if (Array.isArray(artifact.metadata?.requires)) {
-        artifact.metadata.requires = artifact.metadata.requires.filter((name) => name !== shared.filename);
-      }
-    }
     const baseUrl = String(graph.transformOptions?.customTransformOptions?.baseUrl ?? '').replace(/\/+$/, '');
-    artifacts.push({
-      type: 'css-external',
-      filename: shared.filename + '.meta',
-      originFilename: shared.originFilename,
-      metadata: {},
-      source: `<meta name="expo-shared-chunk" content="${baseUrl}/${shared.filename}">`,
-    });
+    deferSharedChunk(artifacts, baseUrl);
+    preloadFonts(artifacts, output.assets);
     return output;
   };
 }
