@@ -165,6 +165,51 @@ test.describe('reports page, the owner', () => {
   });
 });
 
+// Clearing a search and typing again at once, while the long list is still being redrawn,
+// must keep the page: a list drawn a beat behind its field once fell into the error view.
+test.describe('searching, clearing and typing again quickly', () => {
+  const PAGES = [
+    {
+      name: 'participants',
+      tab: /^Inscrits/,
+      words: ['chlo', 'p0', 'p1@', 'demo'],
+      found: ['chlo', PEOPLE.chloe.mail],
+    },
+    { name: 'reports', tab: 'Tous', words: ['harc', 'sp', 'a', 'in'], found: ['harc', 'Harcèlement'] },
+  ] as const;
+
+  for (const { name, tab, words, found } of PAGES) {
+    test(`the ${name} page`, async ({ page, baseURL, service }) => {
+      await openEventsTab(page, baseURL!, PEOPLE.orga);
+      await page.evaluate((key) => {
+        localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
+        localStorage.setItem(`mivra.plain.tip:v1:${key}`, '1');
+      }, name);
+      const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
+      await openFromEventsTab(page, grande);
+      await page.getByTestId('eventFrame.manage').click();
+      await page.getByTestId(`manageSheet.row.${name}`).click();
+      await page.getByRole('tab', { name: tab }).click();
+      const field = page.getByTestId(`${name}.search.input`);
+      const listed = page.locator(`[data-testid^="${name}.row."][role="button"]`);
+      await expect(listed.first()).toBeVisible();
+
+      for (let round = 0; round < 3; round += 1) {
+        for (const word of words) {
+          await field.fill(word);
+          await field.fill('');
+          await field.pressSequentially(word);
+          await field.fill('');
+        }
+      }
+      await expect(page.getByTestId('routeError')).toHaveCount(0);
+      // The page still answers its field.
+      await field.fill(found[0]);
+      await expect(listed.filter({ hasText: found[1] }).first()).toBeInViewport();
+    });
+  }
+});
+
 test.describe('a blocked participant, in a second context', () => {
   test('sees the blocked notice on the event page, and may register once unblocked', async ({
     page,

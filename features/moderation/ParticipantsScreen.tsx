@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -128,9 +128,10 @@ export default function ParticipantsScreen() {
     }
   }, [tab, readBlocked, load]);
 
-  // The field takes each keystroke at once; the list follows when the frame allows.
-  const filterText = useDeferredValue(search);
-  const shown = useMemo(() => filterParticipants(registered, filterText), [registered, filterText]);
+  // The list follows the field in the same render, never a deferred one: FlashList takes in new
+  // data while it draws, into its own object. A deferred draw that React drops half-way (the next
+  // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
+  const shown = useMemo(() => filterParticipants(registered, search), [registered, search]);
 
   const open = useCallback((person: EventParticipant) => {
     setConfirming(false);
@@ -261,7 +262,7 @@ export default function ParticipantsScreen() {
               <RegisteredRow person={item} rowKey={rowKey(item, index)} onOpen={open} />
             </View>
           )}
-          ListEmptyComponent={emptyText(filterText !== '' ? s.noResults : s.noParticipants)}
+          ListEmptyComponent={emptyText(search !== '' ? s.noResults : s.noParticipants)}
           contentContainerStyle={padding}
           refreshControl={refreshControl}
         />

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -101,9 +101,10 @@ export default function ReportsScreen() {
   const { openDetails } = windows;
   const openRow = useCallback((report: ParticipantReport) => openDetails(report.id), [openDetails]);
 
-  // The field takes each keystroke at once; the list follows when the frame allows.
-  const filterText = useDeferredValue(search);
-  const shown = useMemo(() => filterReports(reports, tab, filterText), [reports, tab, filterText]);
+  // The list follows the field in the same render, never a deferred one: FlashList takes in new
+  // data while it draws, into its own object. A deferred draw that React drops half-way (the next
+  // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
+  const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
 
   const tabLabels: Record<ReportTab, string> = {
     all: r.tabAll,
@@ -227,7 +228,7 @@ export default function ReportsScreen() {
           <EmptyState
             testID="reports.empty"
             icon="flag"
-            title={filterText !== '' || tab !== 'all' ? r.noResults : r.noReports}
+            title={search !== '' || tab !== 'all' ? r.noResults : r.noReports}
           />
         }
         contentContainerStyle={{ paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}

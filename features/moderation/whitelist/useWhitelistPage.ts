@@ -104,6 +104,9 @@ export function useWhitelistPage(eventId: string) {
   }, [reload]);
 
   const selected = useMemo(() => new Set(selection), [selection]);
+  // The list follows the field in the same render, never a deferred one: FlashList takes in new
+  // data while it draws, into its own object. A deferred draw that React drops half-way (the next
+  // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
   const texts = useMemo(() => searchTextsOf(entries), [entries]);
   const shown = useMemo(
     () => shownEntries(entries, query, showRemoved, texts),
