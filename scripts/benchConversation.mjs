@@ -4,7 +4,7 @@
 // list scrolled up a step a frame, older pages coming as it nears the top), the most bubbles
 // mounted then beside those mounted after the first page, and a keystroke's frame in the composer.
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
@@ -15,18 +15,6 @@ const RUNS = 3;
 const STEP_PX = 60;
 const MAX_FRAMES = 600;
 const KEYSTROKES = 9;
-
-async function aliceSession(service) {
-  const body = await post(service, '/api/users/login', ALICE);
-  const session = body.data ?? body;
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'user',
-    'mivra.plain.tip:v1:eventsList': '1',
-    'mivra.plain.tip:v1:messagery': '1',
-  };
-}
 
 // In the page: when the conversation first shows, and the frame after its first bubble.
 function watchFirstBubble() {
@@ -83,24 +71,6 @@ async function pageBackByScript({ step, maxFrames }) {
   return { frames, mounted: Math.max(mounted, bubbles()) };
 }
 
-// In the page: from each key press to the frame after the composer took it.
-function watchKeystrokes() {
-  const delays = [];
-  window.__keyBench = delays;
-  let down = null;
-  document.addEventListener('keydown', () => (down = performance.now()), true);
-  document.addEventListener(
-    'input',
-    () => {
-      if (down === null) return;
-      const start = down;
-      down = null;
-      requestAnimationFrame(() => delays.push(performance.now() - start));
-    },
-    true,
-  );
-}
-
 async function oneCase(browser, service, fixture) {
   const firstBubble = [];
   let frames = [];
@@ -109,7 +79,7 @@ async function oneCase(browser, service, fixture) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await aliceSession(service);
+    const session = await storedSession(service, 'user', ALICE, ['eventsList', 'messagery']);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

@@ -4,7 +4,7 @@
 // scrolled down and then a theme row sideways by script, and the most cards mounted at once
 // (bounded by the rows' windows, not by the number of events).
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, storedSession } from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
@@ -15,19 +15,6 @@ const CASES = [
 const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 240;
-
-/** The organisation's stored session as the web build keeps it, the tab's tours already seen. */
-async function orgaSession(service) {
-  const body = await post(service, '/api/orga/login', ORGA);
-  const session = body.data ?? body;
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'orga',
-    'mivra.plain.tip:v1:orgaEvents': '1',
-    'mivra.plain.tip:v1:eventsList': '1',
-  };
-}
 
 // In the page: when the tab first shows (its skeleton or its list), and the frame after the
 // first card came into the document.
@@ -96,7 +83,7 @@ async function oneCase(browser, service, fixture) {
   let mounted = 0;
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await orgaSession(service);
+    const session = await storedSession(service, 'orga', ORGA, ['orgaEvents', 'eventsList']);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

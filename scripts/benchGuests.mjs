@@ -6,7 +6,7 @@
 
 import { decodeGuestFile } from '../features/moderation/whitelist/textDecoding.ts';
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const GALA = 'Gala sur Liste';
@@ -19,20 +19,6 @@ const STEP_PX = 80;
 const MAX_FRAMES = 400;
 const KEYSTROKES = 6;
 const MB = 1024 * 1024;
-
-async function orgaSession(service) {
-  const body = await post(service, '/api/orga/login', ORGA);
-  const session = body.data ?? body;
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'orga',
-    'mivra.plain.tip:v1:orgaEvents': '1',
-    'mivra.plain.tip:v1:eventsList': '1',
-    'mivra.plain.tip:v1:eventManage': '1',
-    'mivra.plain.tip:v1:whitelist': '1',
-  };
-}
 
 // In the page: from the manage menu's row being pressed to the frame after the first row.
 function watchFirstRow() {
@@ -86,23 +72,6 @@ async function scrollByScript({ step, maxFrames }) {
   return { frames, mounted: Math.max(mounted, rows()) };
 }
 
-function watchKeystrokes() {
-  const delays = [];
-  window.__keyBench = delays;
-  let down = null;
-  document.addEventListener('keydown', () => (down = performance.now()), true);
-  document.addEventListener(
-    'input',
-    () => {
-      if (down === null) return;
-      const start = down;
-      down = null;
-      requestAnimationFrame(() => delays.push(performance.now() - start));
-    },
-    true,
-  );
-}
-
 async function galaId(service, token) {
   const res = await fetch(`${service.url}/api/events/orga/my-events`, {
     headers: { authorization: `Bearer ${token}` },
@@ -119,7 +88,12 @@ async function oneCase(browser, service, fixture) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await orgaSession(service);
+    const session = await storedSession(service, 'orga', ORGA, [
+      'orgaEvents',
+      'eventsList',
+      'eventManage',
+      'whitelist',
+    ]);
     const id = await galaId(service, session.token);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await context.addInitScript((values) => {

@@ -1,4 +1,5 @@
-// What the bench scripts share: the figures they print and a POST to the stand-in.
+// What the bench scripts share: the figures they print, a POST to the stand-in, a stored
+// session and the keystroke watch.
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -18,4 +19,35 @@ export async function post(service, path, body) {
   });
   if (!res.ok) throw new Error(`POST ${path} refused: ${res.status}`);
   return res.json().catch(() => null);
+}
+
+/** A session as the web build keeps it (the secure-store twin's keys), the named tours marked seen. */
+export async function storedSession(service, kind, who, seenTips) {
+  const body = await post(service, kind === 'orga' ? '/api/orga/login' : '/api/users/login', who);
+  const session = body.data ?? body;
+  return {
+    token: session.accessToken ?? session.token,
+    refreshToken: session.refreshToken,
+    userType: kind,
+    ...Object.fromEntries(seenTips.map((tip) => [`mivra.plain.tip:v1:${tip}`, '1'])),
+  };
+}
+
+// In the page (an init script: it must stay self-contained): from each key press to the frame
+// after the field took it.
+export function watchKeystrokes() {
+  const delays = [];
+  window.__keyBench = delays;
+  let down = null;
+  document.addEventListener('keydown', () => (down = performance.now()), true);
+  document.addEventListener(
+    'input',
+    () => {
+      if (down === null) return;
+      const start = down;
+      down = null;
+      requestAnimationFrame(() => delays.push(performance.now() - start));
+    },
+    true,
+  );
 }

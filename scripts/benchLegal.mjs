@@ -3,7 +3,7 @@
 // document's last block was laid out (median of a few openings), and the p95 frame time while
 // the page is scrolled to its end by script. Both are drawn at once in one plain scroll view.
 
-import { median, p95, round } from './benchKit.mjs';
+import { median, p95, round, storedSession } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
@@ -13,22 +13,6 @@ const CASES = [
 const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 600;
-
-async function aliceSession(service) {
-  const res = await fetch(service.url + '/api/users/login', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(ALICE),
-  });
-  const body = await res.json();
-  const session = body.data ?? body;
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'user',
-    'mivra.plain.tip:v1:eventsList': '1',
-  };
-}
 
 // In the page: pushes the settings page over the events tab, as its way in will.
 function pushSettings() {
@@ -93,7 +77,7 @@ async function oneCase(browser, service, rowId, lines) {
       (values) => {
         for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
       },
-      await aliceSession(service),
+      await storedSession(service, 'user', ALICE, ['eventsList']),
     );
     const page = await context.newPage();
     try {

@@ -4,7 +4,7 @@
 // scrolled down by script, the most rows mounted at once (bounded by the list's window, not
 // by the number of rows), and the frame a search keystroke is redrawn in.
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
@@ -20,18 +20,6 @@ const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 240;
 const KEYSTROKES = 6;
-
-async function orgaSession(service) {
-  const body = await post(service, '/api/orga/login', ORGA);
-  const session = body.data ?? body;
-  const seen = ['orgaEvents', 'eventsList', 'eventManage', 'participants', 'reports'];
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'orga',
-    ...Object.fromEntries(seen.map((tip) => [`mivra.plain.tip:v1:${tip}`, '1'])),
-  };
-}
 
 // In the page: from the press that opens the page to the frame after its first row came in.
 function watchFirstRow() {
@@ -86,24 +74,6 @@ async function scrollByScript({ list, prefix, step, maxFrames }) {
   return { frames, mounted: Math.max(mounted, rows()) };
 }
 
-// In the page: from each key press to the frame after the search field took it.
-function watchKeystrokes() {
-  const delays = [];
-  window.__keyBench = delays;
-  let down = null;
-  document.addEventListener('keydown', () => (down = performance.now()), true);
-  document.addEventListener(
-    'input',
-    () => {
-      if (down === null) return;
-      const start = down;
-      down = null;
-      requestAnimationFrame(() => delays.push(performance.now() - start));
-    },
-    true,
-  );
-}
-
 async function onePage(browser, service, fixture, target) {
   const firstRow = [];
   let frames = [];
@@ -111,7 +81,13 @@ async function onePage(browser, service, fixture, target) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await orgaSession(service);
+    const session = await storedSession(service, 'orga', ORGA, [
+      'orgaEvents',
+      'eventsList',
+      'eventManage',
+      'participants',
+      'reports',
+    ]);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);

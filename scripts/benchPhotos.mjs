@@ -5,7 +5,7 @@
 
 import { Buffer } from 'node:buffer';
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, storedSession } from './benchKit.mjs';
 
 const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
 const EVENT_NAME = 'Portrait Chinois';
@@ -15,18 +15,6 @@ const SIZES = [
 ];
 const RUNS = 3;
 const DRAG_STEPS = 90;
-
-async function brunoSession(service) {
-  const body = await post(service, '/api/users/login', BRUNO);
-  const session = body.data ?? body;
-  const seen = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'];
-  return {
-    token: session.accessToken ?? session.token,
-    refreshToken: session.refreshToken,
-    userType: 'user',
-    ...Object.fromEntries(seen.map((tip) => [`mivra.plain.tip:v1:${tip}`, '1'])),
-  };
-}
 
 // In the page: a JPEG of smooth colours, as a phone's camera would hand over (base64).
 function makeJpeg({ width, height }) {
@@ -89,7 +77,14 @@ async function openTab(browser, service) {
     (values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     },
-    await brunoSession(service),
+    await storedSession(service, 'user', BRUNO, [
+      'eventsList',
+      'swipe',
+      'modeSwitch',
+      'catalogue',
+      'incoming',
+      'eventProfile',
+    ]),
   );
   const page = await context.newPage();
   await page.goto(service.url + '/', { waitUntil: 'commit' });
