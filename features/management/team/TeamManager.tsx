@@ -146,16 +146,19 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
     setPerson(p);
   };
 
-  const saveRole = async () => {
-    if (!person) return;
-    if (!isRoleChoiceValid(choice)) return setSheetError(tm.customEmpty);
+  // A sheet's request: the sheet busy while it runs; once answered it closes, its toast and the
+  // answer's notice show and the team is read again; a failure stays in the sheet.
+  const runSheetRequest = async (
+    send: () => Promise<Parameters<typeof noticeAfter>[0]>,
+    done: { close: () => void; toast: string } & Parameters<typeof noticeAfter>[2],
+  ) => {
     setWorking(true);
     setSheetError('');
     try {
-      const answer = await staffService.updateRole(scope, person.user_id, choiceToSend(choice));
-      setPerson(null);
-      setToast(tm.roleSaved);
-      setNotice(noticeAfter(answer, tm, { tellsNotified: false, readsWarnings: true }));
+      const answer = await send();
+      done.close();
+      setToast(done.toast);
+      setNotice(noticeAfter(answer, tm, done));
       void load();
     } catch (failure) {
       setSheetError(messageOf(failure) || tm.loadError);
@@ -164,21 +167,25 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
     }
   };
 
+  const saveRole = async () => {
+    if (!person) return;
+    if (!isRoleChoiceValid(choice)) return setSheetError(tm.customEmpty);
+    await runSheetRequest(() => staffService.updateRole(scope, person.user_id, choiceToSend(choice)), {
+      close: () => setPerson(null),
+      toast: tm.roleSaved,
+      tellsNotified: false,
+      readsWarnings: true,
+    });
+  };
+
   const resend = async () => {
     if (!invitation) return;
-    setWorking(true);
-    setSheetError('');
-    try {
-      const answer = await staffService.resendInvitation(scope, invitation.id);
-      setInvitation(null);
-      setToast(tm.resent);
-      setNotice(noticeAfter(answer, tm, { tellsNotified: true, readsWarnings: false }));
-      void load();
-    } catch (failure) {
-      setSheetError(messageOf(failure) || tm.loadError);
-    } finally {
-      setWorking(false);
-    }
+    await runSheetRequest(() => staffService.resendInvitation(scope, invitation.id), {
+      close: () => setInvitation(null),
+      toast: tm.resent,
+      tellsNotified: true,
+      readsWarnings: false,
+    });
   };
 
   const confirmAction = async () => {

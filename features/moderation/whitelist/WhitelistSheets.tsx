@@ -99,6 +99,71 @@ function MailField({
   );
 }
 
+type EntryForm = Pick<
+  WhitelistPage['add'],
+  'input' | 'setInput' | 'country' | 'setCountry' | 'busy' | 'error' | 'cancel' | 'submit'
+>;
+
+/** The add and edit sheets' body: the number (under its hint) or the address, the error, the buttons. */
+function EntryFields({
+  form,
+  phone,
+  hint,
+  submitLabel,
+  testID,
+}: {
+  form: EntryForm;
+  phone: boolean;
+  hint?: string;
+  submitLabel: string;
+  testID: string;
+}) {
+  const { t } = useLang();
+  return (
+    <>
+      {phone ? (
+        <>
+          {hint ? <ThemedText variant="small">{hint}</ThemedText> : null}
+          <PhoneInput
+            value={form.input}
+            onChangeText={form.setInput}
+            country={form.country}
+            onCountryChange={form.setCountry}
+            editable={!form.busy}
+            testID={`${testID}.phone`}
+          />
+        </>
+      ) : (
+        <MailField
+          value={form.input}
+          onChangeText={form.setInput}
+          editable={!form.busy}
+          testID={`${testID}.mail`}
+        />
+      )}
+      <ErrorLine text={form.error} testID={`${testID}.error`} />
+      <View style={styles.buttons}>
+        <Button
+          label={t.whitelist.cancel}
+          variant="outline"
+          fullWidth
+          disabled={form.busy}
+          onPress={form.cancel}
+          testID={`${testID}.cancel`}
+        />
+        <Button
+          label={submitLabel}
+          fullWidth
+          loading={form.busy}
+          disabled={form.busy}
+          onPress={() => void form.submit()}
+          testID={`${testID}.submit`}
+        />
+      </View>
+    </>
+  );
+}
+
 /** The add sheet: a number or an address, typed for the sheet's country. */
 export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
   const { t } = useLang();
@@ -121,45 +186,13 @@ export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
             testID="whitelist.addSheet.kindMail"
           />
         </View>
-        {add.kind === 'phone' ? (
-          <>
-            <ThemedText variant="small">{w.formatHint}</ThemedText>
-            <PhoneInput
-              value={add.input}
-              onChangeText={add.setInput}
-              country={add.country}
-              onCountryChange={add.setCountry}
-              editable={!add.busy}
-              testID="whitelist.addSheet.phone"
-            />
-          </>
-        ) : (
-          <MailField
-            value={add.input}
-            onChangeText={add.setInput}
-            editable={!add.busy}
-            testID="whitelist.addSheet.mail"
-          />
-        )}
-        <ErrorLine text={add.error} testID="whitelist.addSheet.error" />
-        <View style={styles.buttons}>
-          <Button
-            label={w.cancel}
-            variant="outline"
-            fullWidth
-            disabled={add.busy}
-            onPress={add.cancel}
-            testID="whitelist.addSheet.cancel"
-          />
-          <Button
-            label={w.add}
-            fullWidth
-            loading={add.busy}
-            disabled={add.busy}
-            onPress={() => void add.submit()}
-            testID="whitelist.addSheet.submit"
-          />
-        </View>
+        <EntryFields
+          form={add}
+          phone={add.kind === 'phone'}
+          hint={w.formatHint}
+          submitLabel={w.add}
+          testID="whitelist.addSheet"
+        />
       </View>
     </BottomSheet>
   );
@@ -179,42 +212,12 @@ export function EditSheet({ edit }: { edit: WhitelistPage['edit'] }) {
             {format(w.previousValue, { value: entryLabel(entry) })}
           </ThemedText>
         ) : null}
-        {entry?.mail === null ? (
-          <PhoneInput
-            value={edit.input}
-            onChangeText={edit.setInput}
-            country={edit.country}
-            onCountryChange={edit.setCountry}
-            editable={!edit.busy}
-            testID="whitelist.editSheet.phone"
-          />
-        ) : (
-          <MailField
-            value={edit.input}
-            onChangeText={edit.setInput}
-            editable={!edit.busy}
-            testID="whitelist.editSheet.mail"
-          />
-        )}
-        <ErrorLine text={edit.error} testID="whitelist.editSheet.error" />
-        <View style={styles.buttons}>
-          <Button
-            label={w.cancel}
-            variant="outline"
-            fullWidth
-            disabled={edit.busy}
-            onPress={edit.cancel}
-            testID="whitelist.editSheet.cancel"
-          />
-          <Button
-            label={w.edit}
-            fullWidth
-            loading={edit.busy}
-            disabled={edit.busy}
-            onPress={() => void edit.submit()}
-            testID="whitelist.editSheet.submit"
-          />
-        </View>
+        <EntryFields
+          form={edit}
+          phone={entry?.mail === null}
+          submitLabel={w.edit}
+          testID="whitelist.editSheet"
+        />
       </View>
     </BottomSheet>
   );
