@@ -81,7 +81,28 @@ export type LazyScreen<P> = ComponentType<P> & {
   preload: () => Promise<ComponentType<P>>;
 };
 
-export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): LazyScreen<P> {
+// The code a signed-in start draws first, fetched side by side as soon as the stored session is
+// known rather than one after the other as each frame draws the next.
+const signedInStart = new Set<() => Promise<unknown>>();
+
+/** Starts loading every screen marked for the signed-in start; failures show when drawn. */
+export function preloadSignedInStart(): void {
+  for (const preload of signedInStart) {
+    preload().catch(() => {
+      // the screen's own draw shows the error view
+    });
+  }
+}
+
+type LazyScreenOptions = {
+  /** Drawn first on a signed-in start: loaded as soon as the stored session is known. */
+  signedInStart?: boolean;
+};
+
+export function lazyScreen<P extends object>(
+  load: () => Promise<Loaded<P>>,
+  options: LazyScreenOptions = {},
+): LazyScreen<P> {
   let attempt: Attempt<P> | null = null;
 
   const start = (): Attempt<P> => {
@@ -134,5 +155,6 @@ export function lazyScreen<P extends object>(load: () => Promise<Loaded<P>>): La
     if (current.error) throw current.error;
     return current.screen as ComponentType<P>;
   };
+  if (options.signedInStart) signedInStart.add(LazyScreen.preload);
   return LazyScreen;
 }

@@ -12,6 +12,7 @@ import {
   stopTokenRefreshListener,
 } from '@/services/pushService';
 
+import { preloadSignedInStart } from './lazyScreen';
 import { isLinkAddress } from './linkAddress';
 
 /** The start redirect waits this long after the stored-session answer. */
@@ -105,6 +106,7 @@ export function useStartup(onAnswer: () => void): Startup {
         stored = false;
       }
       if (!live()) return;
+      if (stored) preloadSignedInStart();
       flag.current = stored;
       setSignedIn(stored);
       setAnswered(true);

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/events/tab/EventsScreen'));
+export default lazyScreen(() => import('@/features/events/tab/EventsScreen'), { signedInStart: true });

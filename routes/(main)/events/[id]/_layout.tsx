@@ -1,2 +1,4 @@
-export { default } from '@/features/management/EventLayout';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/management/EventLayout'));
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

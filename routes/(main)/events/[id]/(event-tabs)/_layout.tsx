@@ -1,2 +1,4 @@
-export { default } from '@/features/participation/frame/EventTabsLayout';
+import { lazyScreen } from '@/features/shell/lazyScreen';
+
+export default lazyScreen(() => import('@/features/participation/frame/EventTabsLayout'));
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
