@@ -21,14 +21,21 @@ config.cacheVersion = crypto
   .digest('hex')
   .slice(0, 16);
 
-// Inline requires on Android: a module's imports run where they are first used rather than when it
-// loads, so a start runs only the code it draws out of the one bundle that holds every screen. The
-// web build fetches each screen's code as its own chunk already; deferring the modules inside a
-// chunk would only move their work from the fetch into the screen's first draw.
+// Inline requires: a module's imports run where they are first used rather than when it loads, so
+// a start runs only the code it draws. On Android for every module (one bundle holds every screen).
+// On the web build for the libraries only: their entry files import every part they export (the
+// animation library its layout animations and style processors, the router every view), most of
+// which the first page never uses. The app's own modules stay eager there: each screen is its own
+// chunk already, and deferring the modules inside a chunk would only move their work from the
+// fetch into the screen's first draw.
+// Metro asks `file in blockList` for each file; the object answers for every file outside
+// node_modules.
+const LIBRARY_FILE = /[\\/]node_modules[\\/]/;
+const appModulesEager = new Proxy({}, { has: (_, file) => !LIBRARY_FILE.test(String(file)) });
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, buildOptions, ...rest) => {
   const options = await expoTransformOptions(entryPoints, buildOptions, ...rest);
-  const inlineRequires = buildOptions.platform !== 'web';
+  const inlineRequires = buildOptions.platform === 'web' ? { blockList: appModulesEager } : true;
   return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 

@@ -29,6 +29,46 @@ test.describe('cold start', () => {
     await expect(landing(page)).toBeVisible();
   });
 
+  test('draws nothing before the faces are in', async ({ page }) => {
+    // The families loaded at the moment the first element of the app appears.
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid]')) return;
+        seen.disconnect();
+        const loaded = [...(document.fonts as unknown as Iterable<FontFace>)]
+          .filter((face) => face.status === 'loaded')
+          .map((face) => face.family.replace(/"/g, ''));
+        (window as unknown as { facesAtFirstDraw: string[] }).facesAtFirstDraw = loaded;
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(landing(page)).toBeVisible();
+    const faces = await page.evaluate(
+      () => (window as unknown as { facesAtFirstDraw: string[] }).facesAtFirstDraw,
+    );
+    for (const family of [
+      'Roboto',
+      'Roboto-Bold',
+      'Roboto-Medium',
+      'Poppins',
+      'Poppins-Bold',
+      'Poppins-Medium',
+      'ZTGrafton',
+    ]) {
+      expect(faces).toContain(family);
+    }
+  });
+
+  test('a face that cannot be fetched leaves its texts in the system face, not the app blank', async ({
+    page,
+  }) => {
+    await page.route('**/Poppins_700Bold*.ttf', (route) => route.abort('connectionfailed'));
+    await page.goto('/');
+    await expect(landing(page)).toBeVisible();
+    await expect(page.getByText('Créer un compte')).toBeVisible();
+  });
+
   test('with a stored participant session, ends on the events tab with the messages tab', async ({
     page,
   }) => {

@@ -40,11 +40,19 @@ async function attempt(role: 'user' | 'organizer' = 'user', email = 'alice@demo.
 }
 
 describe('landing page', () => {
-  it('opens on the welcome panel, and its sign-in button brings the panel', async () => {
+  it('opens on the welcome panel, draws the hidden sign-in panel a moment later, and its button shows it', async () => {
     await open('/landing');
-    expect(screen.getByTestId('landing.login').props.pointerEvents).toBe('none');
+    expect(screen.queryByTestId('landing.login')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('landing.login').props.pointerEvents).toBe('none'));
     fireEvent.press(screen.getByTestId('landing.welcome.login'));
     expect(screen.getByTestId('landing.login').props.pointerEvents).toBe('auto');
+  });
+
+  it('draws the sign-in panel at once when asked for before it was drawn', async () => {
+    await open('/landing');
+    fireEvent.press(screen.getByTestId('landing.welcome.login'));
+    expect(screen.getByTestId('landing.login').props.pointerEvents).toBe('auto');
+    expect(screen.getByTestId('landing.login.email')).toBeTruthy();
   });
 
   it('opened with panel "login" and an address shows the panel filled in, with the reset notice', async () => {

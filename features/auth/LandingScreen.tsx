@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import Animated, {
   interpolate,
@@ -33,6 +33,9 @@ import { useHardwareBack } from './useHardwareBack';
 export const LOGIN_LOCK_ATTEMPTS = 5;
 /** Length of that lock. */
 export const LOGIN_LOCK_MS = 30000;
+
+/** How long after the page appears its hidden sign-in panel is drawn. */
+const LOGIN_PANEL_DELAY_MS = 300;
 
 type Destination = 'app' | 'edit-contact';
 
@@ -222,6 +225,16 @@ export default function LandingScreen() {
     }, [loginShown, linkAsk]),
   );
 
+  // The sign-in panel is hidden until asked for, so the page's first draw leaves it out: it is
+  // drawn a moment later, or at once when asked for first.
+  const [loginLater, setLoginLater] = useState(initial.login);
+  useEffect(() => {
+    if (loginLater) return;
+    const timer = setTimeout(() => setLoginLater(true), LOGIN_PANEL_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [loginLater]);
+  const loginDrawn = loginLater || loginShown;
+
   // Panel switch: 1 for the welcome panel, 0 for the sign-in panel.
   const panel = useSharedValue(initial.login ? 0 : 1);
   const loginPanel = useSharedValue(initial.login ? 1 : 0);
@@ -257,6 +270,18 @@ export default function LandingScreen() {
     transform: [{ translateY: interpolate(loginPanel.value, [0, 1], [60, 0]) }],
   }));
 
+  // expo-image measures its box each time it is drawn again (a forced layout in the browser):
+  // the two pictures are made once (the logo once per width), not with every redraw of the page.
+  const backdrop = useMemo(
+    () => <Image source={LANDING_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="cover" />,
+    [],
+  );
+  const logoSide = width * 0.55;
+  const logo = useMemo(
+    () => <Image source={LOGO_GRAY} style={{ width: logoSide, height: logoSide }} contentFit="contain" />,
+    [logoSide],
+  );
+
   const goRegister = () => router.push(hrefs.register());
   const pills = [
     { label: t.landing.love, color: shared.universe.love },
@@ -267,7 +292,7 @@ export default function LandingScreen() {
   return (
     <View style={styles.page} testID="landing">
       {focused ? <StatusBar style="light" /> : null}
-      <Image source={LANDING_BACKGROUND} style={StyleSheet.absoluteFill} contentFit="cover" />
+      {backdrop}
       <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]} />
 
       <Animated.View
@@ -276,13 +301,7 @@ export default function LandingScreen() {
         testID="landing.welcome"
       >
         <View style={styles.centre}>
-          <Animated.View style={logoStyle}>
-            <Image
-              source={LOGO_GRAY}
-              style={{ width: width * 0.55, height: width * 0.55 }}
-              contentFit="contain"
-            />
-          </Animated.View>
+          <Animated.View style={logoStyle}>{logo}</Animated.View>
           <Animated.Text style={[styles.tagline, taglineStyle]}>{t.landing.tagline}</Animated.Text>
           <Animated.View style={[styles.pills, pillsStyle]}>
             {pills.map((pill) => (
@@ -322,17 +341,19 @@ export default function LandingScreen() {
         style={[StyleSheet.absoluteFill, loginStyle]}
         pointerEvents={loginShown ? 'box-none' : 'none'}
       >
-        <AuthPage
-          visible={loginShown}
-          onAuth={handleAuth}
-          loading={busy}
-          onBack={() => setLoginShown(false)}
-          onGoRegister={goRegister}
-          onForgotPassword={(role, mail) => router.push(hrefs.forgotPassword({ role, mail }))}
-          onProviderSignIn={handleProviderSignIn}
-          prefillEmail={prefill}
-          notice={notice}
-        />
+        {loginDrawn ? (
+          <AuthPage
+            visible={loginShown}
+            onAuth={handleAuth}
+            loading={busy}
+            onBack={() => setLoginShown(false)}
+            onGoRegister={goRegister}
+            onForgotPassword={(role, mail) => router.push(hrefs.forgotPassword({ role, mail }))}
+            onProviderSignIn={handleProviderSignIn}
+            prefillEmail={prefill}
+            notice={notice}
+          />
+        ) : null}
       </Animated.View>
 
       <ConfirmSheet

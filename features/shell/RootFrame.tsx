@@ -1,4 +1,3 @@
-import { loadAsync, useFonts } from 'expo-font';
 import { DarkTheme, DefaultTheme, ThemeProvider as NavigationThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -8,7 +7,10 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
 import { installChunkLoader } from '@/platform/chunkLoader';
+import { loadFaces, useFaces } from '@/platform/fonts';
+import { leaveStartAddress } from '@/platform/startAddress';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import * as hrefs from '@/navigation/hrefs';
 import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
 import {
@@ -32,9 +34,12 @@ import { useUpdateRequired } from './useUpdateRequired';
 
 installChunkLoader();
 
+// This module runs while the router reads its routes, before it reads the address.
+const leftStartAddress = leaveStartAddress(hrefs.landing());
+
 // The faces are fetched as soon as this module runs, while the first draw is being made, rather
 // than once that draw asks for them; the draw still waits for them.
-loadAsync(FONT_FACES).catch(() => {
+loadFaces(FONT_FACES).catch(() => {
   // the draw's own request reports it
 });
 
@@ -70,7 +75,7 @@ function useNotificationTaps(): void {
 
 function RootLayoutInner({ children }: { children: ReactNode }) {
   const { theme, isDark } = useTheme();
-  const { answered, signedIn } = useStartup(hideNativeSplash);
+  const { answered, signedIn } = useStartup(hideNativeSplash, leftStartAddress);
   const update = useUpdateRequired();
   const [splashShown, setSplashShown] = useState(true);
 
@@ -122,7 +127,7 @@ function RootLayoutInner({ children }: { children: ReactNode }) {
  * the shared providers, the start-up, the opening animation and the update gate.
  */
 export function RootFrame({ children }: { children: ReactNode }) {
-  const [loaded, failed] = useFonts(FONT_FACES);
+  const [loaded, failed] = useFaces(FONT_FACES);
   // A face that cannot be loaded leaves its texts in the system face rather than the
   // whole app blank.
   if (!loaded && !failed) return null;

@@ -59,7 +59,7 @@ function leaveForLanding(): void {
  * the service, the one start redirect, and the signed-in flag with every way it rises and
  * falls. `onAnswer` runs once the answer is known (the native splash goes then).
  */
-export function useStartup(onAnswer: () => void): Startup {
+export function useStartup(onAnswer: () => void, leftStartAddress = false): Startup {
   const [answered, setAnswered] = useState(false);
   const [signedIn, setSignedIn] = useState<SignedInFlag>(null);
   const segments = useSegments() as string[];
@@ -74,10 +74,11 @@ export function useStartup(onAnswer: () => void): Startup {
   const onLinkNow = () => isLinkSegment(firstSegment) || isLinkAddress(pathname);
   const [openedOnLink] = useState(onLinkNow);
   const onLinkRoad = useEffectEvent(() => openedOnLink || onLinkNow());
-  // Opened on the start address: its page has already replaced itself with the landing page, where
-  // the signed-out redirect leaves the user (replacing it with itself would draw it anew and
-  // restart its entrance under the splash).
-  const [openedOnStart] = useState(() => pathname === '/');
+  // Opened on the start address: its page has already replaced itself with the landing page (in the
+  // browser the address gave way to it before the router read it), where the signed-out redirect
+  // leaves the user (replacing it with itself would draw it anew and restart its entrance under
+  // the splash).
+  const [openedOnStart] = useState(() => leftStartAddress || pathname === '/');
   const onStartLanding = useEffectEvent(() => openedOnStart && pathname === LANDING_PATH);
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
