@@ -1,7 +1,5 @@
 // The start address "/" on a phone: the router opens it and its page gives way to the landing
-// page. Nothing is done before the router reads the address.
+// page. Nothing is done before the router starts.
 
-/** Leaves the start address before the router reads it; whether it did (never here). */
-export function leaveStartAddress(_landing: string): boolean {
-  return false;
-}
+/** Whether the start address gave way to the landing page before the router started (never here). */
+export const startAddressLeft = false;

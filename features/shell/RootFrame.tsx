@@ -8,9 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { LangProvider } from '@/i18n/LangProvider';
 import { installChunkLoader } from '@/platform/chunkLoader';
 import { loadFaces, useFaces } from '@/platform/fonts';
-import { leaveStartAddress } from '@/platform/startAddress';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
-import * as hrefs from '@/navigation/hrefs';
 import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
 import {
@@ -33,9 +31,6 @@ import { openNotification, useStartup } from './useStartup';
 import { useUpdateRequired } from './useUpdateRequired';
 
 installChunkLoader();
-
-// This module runs while the router reads its routes, before it reads the address.
-const leftStartAddress = leaveStartAddress(hrefs.landing());
 
 // The faces are fetched as soon as this module runs, while the first draw is being made, rather
 // than once that draw asks for them; the draw still waits for them.
@@ -75,7 +70,7 @@ function useNotificationTaps(): void {
 
 function RootLayoutInner({ children }: { children: ReactNode }) {
   const { theme, isDark } = useTheme();
-  const { answered, signedIn } = useStartup(hideNativeSplash, leftStartAddress);
+  const { answered, signedIn } = useStartup(hideNativeSplash);
   const update = useUpdateRequired();
   const [splashShown, setSplashShown] = useState(true);
 

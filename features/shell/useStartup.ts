@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as hrefs from '@/navigation/hrefs';
+import { startAddressLeft } from '@/platform/startAddress';
 import { authService, onSessionEnd } from '@/services/authService';
 import {
   consumeLaunchNotificationData,
@@ -59,7 +60,7 @@ function leaveForLanding(): void {
  * the service, the one start redirect, and the signed-in flag with every way it rises and
  * falls. `onAnswer` runs once the answer is known (the native splash goes then).
  */
-export function useStartup(onAnswer: () => void, leftStartAddress = false): Startup {
+export function useStartup(onAnswer: () => void): Startup {
   const [answered, setAnswered] = useState(false);
   const [signedIn, setSignedIn] = useState<SignedInFlag>(null);
   const segments = useSegments() as string[];
@@ -78,7 +79,7 @@ export function useStartup(onAnswer: () => void, leftStartAddress = false): Star
   // browser the address gave way to it before the router read it), where the signed-out redirect
   // leaves the user (replacing it with itself would draw it anew and restart its entrance under
   // the splash).
-  const [openedOnStart] = useState(() => leftStartAddress || pathname === '/');
+  const [openedOnStart] = useState(() => startAddressLeft || pathname === '/');
   const onStartLanding = useEffectEvent(() => openedOnStart && pathname === LANDING_PATH);
   const answer = useEffectEvent(() => onAnswer());
   // Once per run: the start redirect and the signed-in start behind it.
