@@ -4,7 +4,7 @@
 // of 20 coming as it nears the end): the p95 frame time, the rows seen beside the people there,
 // and the most rows mounted at once.
 
-import { median, p95, round, post } from './benchKit.mjs';
+import { median, p95, round, post, watchFirstDraw, firstDrawMs } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
@@ -32,34 +32,6 @@ async function benchEventId(service) {
   const data = (await res.json()).data;
   const events = Array.isArray(data) ? data : data.events;
   return events.find((e) => e.name === EVENT_NAME).id;
-}
-
-// In the page: when the catalogue's pill is pressed, and the frame after the first row.
-function watchFirstRow() {
-  const marks = { pressedAt: null, rowAt: null };
-  window.__catalogueBench = marks;
-  document.addEventListener(
-    'pointerdown',
-    (event) => {
-      if (marks.pressedAt === null && event.target.closest?.('[data-testid="modeSwitcher.catalogue"]'))
-        marks.pressedAt = performance.now();
-    },
-    true,
-  );
-  const observer = new MutationObserver(() => {
-    if (
-      marks.pressedAt !== null &&
-      marks.rowAt === null &&
-      document.querySelector('[data-testid^="catalogue.row."]')
-    ) {
-      marks.rowAt = -1;
-      requestAnimationFrame(() => {
-        marks.rowAt = performance.now();
-        observer.disconnect();
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
 }
 
 // In the page: the list scrolled down a step a frame until its end stays reached; every frame's
@@ -111,7 +83,11 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, stored);
-    await context.addInitScript(watchFirstRow);
+    await context.addInitScript(watchFirstDraw, {
+      target: '[data-testid^="catalogue.row."]',
+      on: 'modeSwitcher.catalogue',
+      startOn: 'pointerdown',
+    });
     const page = await context.newPage();
     try {
       await page.goto(service.url + '/', { waitUntil: 'commit' });
@@ -119,9 +95,7 @@ async function oneCase(browser, service, fixture) {
       await page.getByTestId('events.search').fill(EVENT_NAME);
       await page.getByTestId(`events.list.card.${eventId}.access`).click();
       await page.getByTestId('modeSwitcher.catalogue').click();
-      await page.waitForFunction(() => (window.__catalogueBench?.rowAt ?? -1) > 0, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__catalogueBench);
-      firstRow.push(marks.rowAt - marks.pressedAt);
+      firstRow.push(await firstDrawMs(page));
       if (i === RUNS - 1) {
         await page.waitForTimeout(800);
         measured = await page.evaluate(scrollToEndByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });

@@ -4,7 +4,16 @@
 // list scrolled up a step a frame, older pages coming as it nears the top), the most bubbles
 // mounted then beside those mounted after the first page, and a keystroke's frame in the composer.
 
-import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
+import {
+  median,
+  p95,
+  round,
+  post,
+  storedSession,
+  watchKeystrokes,
+  watchFirstDraw,
+  firstDrawMs,
+} from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
@@ -15,28 +24,6 @@ const RUNS = 3;
 const STEP_PX = 60;
 const MAX_FRAMES = 600;
 const KEYSTROKES = 9;
-
-// In the page: when the conversation first shows, and the frame after its first bubble.
-function watchFirstBubble() {
-  const marks = { shownAt: null, bubbleAt: null };
-  window.__chatBench = marks;
-  const observer = new MutationObserver(() => {
-    if (marks.shownAt === null && document.querySelector('[data-testid="conversation"]'))
-      marks.shownAt = performance.now();
-    if (
-      marks.shownAt !== null &&
-      marks.bubbleAt === null &&
-      document.querySelector('[data-testid^="message."]')
-    ) {
-      marks.bubbleAt = -1;
-      requestAnimationFrame(() => {
-        marks.bubbleAt = performance.now();
-        observer.disconnect();
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 // In the page: the list scrolled up a step a frame until its top stays reached; every frame's
 // duration and the most bubbles mounted at once.
@@ -84,7 +71,10 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, session);
-    await context.addInitScript(watchFirstBubble);
+    await context.addInitScript(watchFirstDraw, {
+      target: '[data-testid^="message."]',
+      startWhen: '[data-testid="conversation"]',
+    });
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
     try {
@@ -92,9 +82,7 @@ async function oneCase(browser, service, fixture) {
       await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
       await page.getByTestId('tabBar.tab.messagery').click();
       await page.getByRole('button', { name: 'Bruno', exact: true }).first().click();
-      await page.waitForFunction(() => (window.__chatBench?.bubbleAt ?? -1) > 0, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__chatBench);
-      firstBubble.push(marks.bubbleAt - marks.shownAt);
+      firstBubble.push(await firstDrawMs(page));
       if (i === RUNS - 1) {
         await page.waitForTimeout(800);
         mountedFirstPage = await page.evaluate(

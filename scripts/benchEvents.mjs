@@ -4,7 +4,7 @@
 // scrolled down and then a theme row sideways by script, and the most cards mounted at once
 // (bounded by the rows' windows, not by the number of events).
 
-import { median, p95, round, post, storedSession } from './benchKit.mjs';
+import { median, p95, round, post, storedSession, watchFirstDraw, firstDrawMs } from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
@@ -15,28 +15,6 @@ const CASES = [
 const RUNS = 3;
 const STEP_PX = 40;
 const MAX_FRAMES = 240;
-
-// In the page: when the tab first shows (its skeleton or its list), and the frame after the
-// first card came into the document.
-function watchFirstCard() {
-  const marks = { shownAt: null, cardAt: null };
-  window.__eventsBench = marks;
-  const observer = new MutationObserver(() => {
-    if (
-      marks.shownAt === null &&
-      document.querySelector('[data-testid="events.loading"], [data-testid="events.screen"]')
-    )
-      marks.shownAt = performance.now();
-    if (marks.cardAt === null && document.querySelector('[data-testid^="events.list.card."]')) {
-      marks.cardAt = -1;
-      requestAnimationFrame(() => {
-        marks.cardAt = performance.now();
-        observer.disconnect();
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 // In the page: scrolls the list down, then the first theme row sideways, one step a frame,
 // and gives every frame's duration and the most cards mounted at once.
@@ -88,13 +66,14 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, session);
-    await context.addInitScript(watchFirstCard);
+    await context.addInitScript(watchFirstDraw, {
+      target: '[data-testid^="events.list.card."]',
+      startWhen: '[data-testid="events.loading"], [data-testid="events.screen"]',
+    });
     const page = await context.newPage();
     try {
       await page.goto(service.url + '/', { waitUntil: 'commit' });
-      await page.waitForFunction(() => (window.__eventsBench?.cardAt ?? -1) > 0, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__eventsBench);
-      firstCard.push(marks.cardAt - marks.shownAt);
+      firstCard.push(await firstDrawMs(page));
       if (i === RUNS - 1) {
         // Let the opening animation and the cards' entrance end before scrolling.
         await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });

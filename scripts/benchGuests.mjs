@@ -6,7 +6,16 @@
 
 import { decodeGuestFile } from '../features/moderation/whitelist/textDecoding.ts';
 
-import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
+import {
+  median,
+  p95,
+  round,
+  post,
+  storedSession,
+  watchKeystrokes,
+  watchFirstDraw,
+  firstDrawMs,
+} from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const GALA = 'Gala sur Liste';
@@ -19,32 +28,6 @@ const STEP_PX = 80;
 const MAX_FRAMES = 400;
 const KEYSTROKES = 6;
 const MB = 1024 * 1024;
-
-// In the page: from the manage menu's row being pressed to the frame after the first row.
-function watchFirstRow() {
-  const marks = { openedAt: null, rowAt: null };
-  window.__guestBench = marks;
-  document.addEventListener(
-    'click',
-    (event) => {
-      const target = event.target instanceof Element ? event.target.closest('[data-testid]') : null;
-      if (target?.getAttribute('data-testid') === 'manageSheet.row.whitelist')
-        marks.openedAt = performance.now();
-    },
-    true,
-  );
-  const observer = new MutationObserver(() => {
-    if (marks.openedAt === null || marks.rowAt !== null) return;
-    if (document.querySelector('[data-testid^="whitelist.row."][data-testid$=".label"]')) {
-      marks.rowAt = -1;
-      requestAnimationFrame(() => {
-        marks.rowAt = performance.now();
-        observer.disconnect();
-      });
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-}
 
 // In the page: the list scrolled down a step a frame; every frame's duration and the most rows mounted.
 async function scrollByScript({ step, maxFrames }) {
@@ -99,7 +82,10 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, session);
-    await context.addInitScript(watchFirstRow);
+    await context.addInitScript(watchFirstDraw, {
+      target: '[data-testid^="whitelist.row."][data-testid$=".label"]',
+      on: 'manageSheet.row.whitelist',
+    });
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
     try {
@@ -109,9 +95,7 @@ async function oneCase(browser, service, fixture) {
       await page.getByTestId(`events.list.card.${id}`).click();
       await page.getByTestId('eventFrame.manage').click();
       await page.getByTestId('manageSheet.row.whitelist').click();
-      await page.waitForFunction(() => (window.__guestBench?.rowAt ?? -1) > 0, null, { timeout: 30000 });
-      const marks = await page.evaluate(() => window.__guestBench);
-      firstRow.push(marks.rowAt - marks.openedAt);
+      firstRow.push(await firstDrawMs(page));
       if (i === RUNS - 1) {
         await page.waitForTimeout(500);
         const measured = await page.evaluate(scrollByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });

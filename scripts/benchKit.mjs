@@ -1,5 +1,5 @@
 // What the bench scripts share: the figures they print, a POST to the stand-in, a stored
-// session and the keystroke watch.
+// session, the keystroke watch and the first-draw watch.
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -50,4 +50,41 @@ export function watchKeystrokes() {
     },
     true,
   );
+}
+
+// In the page (an init script: it must stay self-contained): the time from a start to the frame
+// after the first element matching `target` was drawn. The clock starts at a click or pointer press
+// inside the element with test id `on` (`startOn`: 'click' or 'pointerdown'), or else when an
+// element matching `startWhen` is drawn.
+export function watchFirstDraw({ target, on = null, startOn = 'click', startWhen = null }) {
+  const marks = { startAt: null, drawnAt: null };
+  window.__firstDraw = marks;
+  if (on) {
+    document.addEventListener(
+      startOn,
+      (event) => {
+        const pressed =
+          event.target instanceof Element ? event.target.closest(`[data-testid="${on}"]`) : null;
+        if (marks.startAt === null && pressed) marks.startAt = performance.now();
+      },
+      true,
+    );
+  }
+  const observer = new MutationObserver(() => {
+    if (marks.startAt === null && startWhen && document.querySelector(startWhen))
+      marks.startAt = performance.now();
+    if (marks.startAt === null || marks.drawnAt !== null || !document.querySelector(target)) return;
+    marks.drawnAt = -1;
+    requestAnimationFrame(() => {
+      marks.drawnAt = performance.now();
+      observer.disconnect();
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Waits for the first draw `watchFirstDraw` looks for; its time from the start. */
+export async function firstDrawMs(page) {
+  await page.waitForFunction(() => (window.__firstDraw?.drawnAt ?? -1) > 0, null, { timeout: 30000 });
+  return page.evaluate(() => window.__firstDraw.drawnAt - window.__firstDraw.startAt);
 }

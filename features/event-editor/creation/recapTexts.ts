@@ -1,9 +1,13 @@
 // The recap's texts that are worked out from the values: moments, the swipe opening and its
 // waiting time, written the same way in every language but for the units.
 
-import { isMultiDay, timeLabel, waitingMinutes } from '../times/waitingRoomTexts';
-
-export type DurationUnits = { days: string; hours: string; minutes: string };
+import {
+  durationIn,
+  isMultiDay,
+  timeLabel,
+  waitingMinutes,
+  type DurationUnits,
+} from '../times/waitingRoomTexts';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -18,16 +22,8 @@ export function windowText(start: Date | null, end: Date | null): string {
   return start && end ? `${dayAndTime(start)} → ${dayAndTime(end)}` : '—';
 }
 
-/** Whole minutes as "2 j 3 h", "2 j", "1 h 30 min", "1 h" or "45 min": days drop the minutes. */
-export function offsetText(minutes: number, units: DurationUnits): string {
-  const days = Math.floor(minutes / 1440);
-  const hours = Math.floor((minutes % 1440) / 60);
-  const mins = minutes % 60;
-  if (days > 0) return hours > 0 ? `${days} ${units.days} ${hours} ${units.hours}` : `${days} ${units.days}`;
-  if (hours > 0)
-    return mins > 0 ? `${hours} ${units.hours} ${mins} ${units.minutes}` : `${hours} ${units.hours}`;
-  return `${mins} ${units.minutes}`;
-}
+/** Whole minutes in the dictionary's units: "2 j 3 h", "1 h 30 min", "45 min" (days drop the minutes). */
+export const offsetText = durationIn;
 
 /** The opening as "HH:MM" (with "DD/MM" across days), then " · " and its wait when there is one. */
 export function openingText(

@@ -18,12 +18,23 @@ export function waitingMinutes(start: Date | null, opening: Date | null): number
   return Math.max(0, Math.round((opening.getTime() - start.getTime()) / 60000));
 }
 
-/** "1 j 1 h", "1 h 30 min", "45 min": days drop the minutes. */
-export function durationText(minutes: number): string {
+export type DurationUnits = { days: string; hours: string; minutes: string };
+
+/** The swipe-opening card writes its durations with these units in every language. */
+const CARD_UNITS: DurationUnits = { days: 'j', hours: 'h', minutes: 'min' };
+
+/** Whole minutes as "2 j 3 h", "2 j", "1 h 30 min", "1 h" or "45 min": days drop the minutes. */
+export function durationIn(minutes: number, units: DurationUnits): string {
   const days = Math.floor(minutes / 1440);
   const hours = Math.floor((minutes % 1440) / 60);
   const mins = minutes % 60;
-  if (days > 0) return hours > 0 ? `${days} j ${hours} h` : `${days} j`;
-  if (hours > 0) return mins > 0 ? `${hours} h ${mins} min` : `${hours} h`;
-  return `${mins} min`;
+  if (days > 0) return hours > 0 ? `${days} ${units.days} ${hours} ${units.hours}` : `${days} ${units.days}`;
+  if (hours > 0)
+    return mins > 0 ? `${hours} ${units.hours} ${mins} ${units.minutes}` : `${hours} ${units.hours}`;
+  return `${mins} ${units.minutes}`;
+}
+
+/** "1 j 1 h", "1 h 30 min", "45 min", as the swipe-opening card writes them. */
+export function durationText(minutes: number): string {
+  return durationIn(minutes, CARD_UNITS);
 }
