@@ -8,7 +8,7 @@ import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { crowd, PEOPLE, type Person } from './people';
-import { storedSessionKeys } from './session';
+import { startWithGoogleSession, storedSessionKeys } from './session';
 
 // The account pages opened from settings, on the accounts fixture: staff invitations, the
 // danger zone without a password, contact changes and linked sign-in accounts.
@@ -24,20 +24,7 @@ async function open(page: Page, baseURL: string, path: string, person: Person = 
 
 /** Eli has no password: the session comes from a Google sign-in. */
 async function openAsEli(page: Page, path: string) {
-  const res = await page.request.post('/api/users/oauth/google', {
-    data: { idToken: ACCOUNT_ROAD_PEOPLE.eli.googleToken },
-  });
-  expect(res.ok()).toBe(true);
-  const session = (await res.json()).data;
-  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
-  await page.evaluate((s) => {
-    localStorage.setItem('token', s.accessToken);
-    localStorage.setItem('refreshToken', s.refreshToken);
-    localStorage.setItem('userType', 'user');
-    localStorage.setItem('mivra.plain.tip:v1:eventsList', '1');
-  }, session);
-  await page.goto('/');
-  await page.waitForURL(/\/events$/);
+  await startWithGoogleSession(page, ACCOUNT_ROAD_PEOPLE.eli.googleToken, ['eventsList']);
   await pushInApp(page, path);
 }
 

@@ -8,7 +8,7 @@ import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { shown } from './participationHelpers';
 import { PEOPLE, type Person } from './people';
-import { storedSessionKeys } from './session';
+import { startWithGoogleSession, storedSessionKeys } from './session';
 
 // The profile tab, reached as a person does: signed in on the events tab, then the tab pressed.
 
@@ -37,20 +37,7 @@ async function openTab(page: Page, baseURL: string, person: Person, start: Start
 
 /** Noé signs in with Google only: no password, no birth date, no photos. */
 async function openTabAsNoe(page: Page) {
-  const res = await page.request.post('/api/users/oauth/google', {
-    data: { idToken: PROFILE_ROAD_PEOPLE.noe.googleToken },
-  });
-  expect(res.ok()).toBe(true);
-  const session = (await res.json()).data;
-  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
-  await page.evaluate((s) => {
-    localStorage.setItem('token', s.accessToken);
-    localStorage.setItem('refreshToken', s.refreshToken);
-    localStorage.setItem('userType', 'user');
-    for (const tip of ['eventsList', 'profile']) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-  }, session);
-  await page.goto('/');
-  await page.waitForURL(/\/events$/);
+  await startWithGoogleSession(page, PROFILE_ROAD_PEOPLE.noe.googleToken, ['eventsList', 'profile']);
   await page.getByTestId('tabBar.tab.profile').click();
 }
 

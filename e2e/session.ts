@@ -25,3 +25,30 @@ export async function seedSession(page: Page, who: keyof typeof PEOPLE): Promise
 export function storedSessionKeys(page: Page): Promise<string[]> {
   return page.evaluate((keys) => keys.filter((key) => localStorage.getItem(key) !== null), SESSION_KEYS);
 }
+
+/**
+ * Starts the app on a session from a Google sign-in on the stand-in (an account without a
+ * password), with the named tours marked seen, and waits for the events tab. The keys are
+ * written from a page of the stand-in that is not the app, so no start runs before them.
+ */
+export async function startWithGoogleSession(
+  page: Page,
+  googleToken: string,
+  seenTips: readonly string[],
+): Promise<void> {
+  const res = await page.request.post('/api/users/oauth/google', { data: { idToken: googleToken } });
+  if (!res.ok()) throw new Error(`Google sign-in refused: ${res.status()}`);
+  const session = (await res.json()).data;
+  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
+  await page.evaluate(
+    ({ s, tips }) => {
+      localStorage.setItem('token', s.accessToken);
+      localStorage.setItem('refreshToken', s.refreshToken);
+      localStorage.setItem('userType', 'user');
+      for (const tip of tips) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
+    },
+    { s: session, tips: [...seenTips] },
+  );
+  await page.goto('/');
+  await page.waitForURL(/\/events$/);
+}

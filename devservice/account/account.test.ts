@@ -1,3 +1,4 @@
+import { callService } from '../common/calls';
 import { type DevService, startDevService } from '../server';
 
 // The stand-in's own rules for accounts: what it refuses and why. The app's side of the
@@ -14,18 +15,8 @@ beforeEach(() => service.reset('demo'));
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      ...(token ? { authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const text = await res.text();
-  return { status: res.status, body: text ? JSON.parse(text) : null };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  callService(service, method, path, body, token);
 
 async function session(who: { mail: string; password: string }, family = 'users') {
   const { body } = await call('POST', `/api/${family}/login`, who);

@@ -1,4 +1,5 @@
 import { INCOMPLETE_ACCOUNT } from '../fixtures';
+import { callService } from '../common/calls';
 import { type DevService, startDevService } from '../server';
 
 // A participant without a birth date signs in, is refused the calls that need a whole
@@ -12,14 +13,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset('demo'));
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  callService(service, method, path, body, token);
 
 it('refuses a link to an incomplete profile until it is completed', async () => {
   const login = await call('POST', '/api/users/login', INCOMPLETE_ACCOUNT);

@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS } from '../fixtures';
+import { callService } from '../common/calls';
 import { type DevService, startDevService } from '../server';
 
 import { ALICE_FESTIF_ANSWERS, PROFILE_ROAD_PEOPLE } from './seed';
@@ -13,14 +14,8 @@ beforeAll(async () => {
 afterAll(() => service.close());
 beforeEach(() => service.reset('profiles'));
 
-async function call(method: string, path: string, body?: unknown, token?: string) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  callService(service, method, path, body, token);
 
 const signIn = async (family: 'users' | 'orga', mail: string, password: string) =>
   (await call('POST', `/api/${family}/login`, { mail, password })).body.data.accessToken as string;
