@@ -26,7 +26,7 @@ import { measureLegalPages } from './benchLegal.mjs';
 import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
-import { median } from './benchKit.mjs';
+import { median, storeSessionIn } from './benchKit.mjs';
 
 const RUNS = 5;
 const API_DELAY_MS = 3000;
@@ -91,9 +91,7 @@ async function storedSession() {
 async function coldStart(firstPage, session) {
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
   if (session) {
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, session);
+    await storeSessionIn(context, session);
   }
   const page = await context.newPage();
   try {

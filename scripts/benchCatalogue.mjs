@@ -4,7 +4,7 @@
 // of 20 coming as it nears the end): the p95 frame time, the rows seen beside the people there,
 // and the most rows mounted at once.
 
-import { median, p95, round, post, watchFirstDraw, firstDrawMs } from './benchKit.mjs';
+import { median, p95, round, post, watchFirstDraw, firstDrawMs, storeSessionIn } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
@@ -80,9 +80,7 @@ async function oneCase(browser, service, fixture) {
     const stored = { token, refreshToken, userType: 'user' };
     for (const tip of TIPS) stored[`mivra.plain.tip:v1:${tip}`] = '1';
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, stored);
+    await storeSessionIn(context, stored);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="catalogue.row."]',
       on: 'modeSwitcher.catalogue',

@@ -13,6 +13,8 @@ import {
   watchKeystrokes,
   watchFirstDraw,
   firstDrawMs,
+  storeSessionIn,
+  pressKeys,
 } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
@@ -68,9 +70,7 @@ async function oneCase(browser, service, fixture) {
     await post(service, '/__dev/reset', { fixture });
     const session = await storedSession(service, 'user', ALICE, ['eventsList', 'messagery']);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, session);
+    await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="message."]',
       startWhen: '[data-testid="conversation"]',
@@ -93,11 +93,7 @@ async function oneCase(browser, service, fixture) {
         );
         const input = page.getByTestId('conversation.input');
         await input.click();
-        for (let k = 0; k < KEYSTROKES; k++) {
-          await page.keyboard.press('a');
-          await page.waitForTimeout(60);
-        }
-        keystrokes = await page.evaluate(() => window.__keyBench);
+        keystrokes = await pressKeys(page, Array(KEYSTROKES).fill('a'), 60);
         await input.fill('');
         await input.blur();
         const measured = await page.evaluate(pageBackByScript, { step: STEP_PX, maxFrames: MAX_FRAMES });

@@ -4,7 +4,16 @@
 // scrolled down and then a theme row sideways by script, and the most cards mounted at once
 // (bounded by the rows' windows, not by the number of events).
 
-import { median, p95, round, post, storedSession, watchFirstDraw, firstDrawMs } from './benchKit.mjs';
+import {
+  median,
+  p95,
+  round,
+  post,
+  storedSession,
+  watchFirstDraw,
+  firstDrawMs,
+  storeSessionIn,
+} from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
@@ -63,9 +72,7 @@ async function oneCase(browser, service, fixture) {
     await post(service, '/__dev/reset', { fixture });
     const session = await storedSession(service, 'orga', ORGA, ['orgaEvents', 'eventsList']);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, session);
+    await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="events.list.card."]',
       startWhen: '[data-testid="events.loading"], [data-testid="events.screen"]',

@@ -15,6 +15,8 @@ import {
   watchKeystrokes,
   watchFirstDraw,
   firstDrawMs,
+  storeSessionIn,
+  pressKeys,
 } from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
@@ -79,9 +81,7 @@ async function oneCase(browser, service, fixture) {
     ]);
     const id = await galaId(service, session.token);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, session);
+    await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="whitelist.row."][data-testid$=".label"]',
       on: 'manageSheet.row.whitelist',
@@ -103,11 +103,10 @@ async function oneCase(browser, service, fixture) {
         mounted = measured.mounted;
         const search = page.getByTestId('whitelist.search.input');
         await search.click();
-        for (let k = 0; k < KEYSTROKES; k++) {
-          await page.keyboard.press(String(k + 1));
-          await page.waitForTimeout(80);
-        }
-        keystrokes = await page.evaluate(() => window.__keyBench);
+        keystrokes = await pressKeys(
+          page,
+          Array.from({ length: KEYSTROKES }, (_, k) => String(k + 1)),
+        );
       }
     } finally {
       await context.close();

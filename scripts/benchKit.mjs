@@ -88,3 +88,19 @@ export async function firstDrawMs(page) {
   await page.waitForFunction(() => (window.__firstDraw?.drawnAt ?? -1) > 0, null, { timeout: 30000 });
   return page.evaluate(() => window.__firstDraw.drawnAt - window.__firstDraw.startAt);
 }
+
+/** The session written under the secure-store twin's keys before any page of the context loads. */
+export function storeSessionIn(context, session) {
+  return context.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, session);
+}
+
+/** Presses the keys one by one into the focused field; the keystroke watch's delays. */
+export async function pressKeys(page, keys, gapMs = 80) {
+  for (const key of keys) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(gapMs);
+  }
+  return page.evaluate(() => window.__keyBench);
+}

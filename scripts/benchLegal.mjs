@@ -3,7 +3,7 @@
 // document's last block was laid out (median of a few openings), and the p95 frame time while
 // the page is scrolled to its end by script. Both are drawn at once in one plain scroll view.
 
-import { median, p95, round, storedSession } from './benchKit.mjs';
+import { median, p95, round, storedSession, storeSessionIn } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
@@ -73,12 +73,7 @@ async function oneCase(browser, service, rowId, lines) {
   let frames = [];
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript(
-      (values) => {
-        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-      },
-      await storedSession(service, 'user', ALICE, ['eventsList']),
-    );
+    await storeSessionIn(context, await storedSession(service, 'user', ALICE, ['eventsList']));
     const page = await context.newPage();
     try {
       await page.goto(service.url + '/');

@@ -4,7 +4,16 @@
 // scrolled down by script, the most rows mounted at once (bounded by the list's window, not
 // by the number of rows), and the frame a search keystroke is redrawn in.
 
-import { median, p95, round, post, storedSession, watchKeystrokes } from './benchKit.mjs';
+import {
+  median,
+  p95,
+  round,
+  post,
+  storedSession,
+  watchKeystrokes,
+  storeSessionIn,
+  pressKeys,
+} from './benchKit.mjs';
 
 const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
@@ -89,9 +98,7 @@ async function onePage(browser, service, fixture, target) {
       'reports',
     ]);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await context.addInitScript((values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    }, session);
+    await storeSessionIn(context, session);
     await context.addInitScript(watchFirstRow);
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
@@ -122,11 +129,7 @@ async function onePage(browser, service, fixture, target) {
         mounted = measured.mounted;
         const input = page.getByTestId(`${target.name}.search.input`);
         await input.click();
-        for (let k = 0; k < KEYSTROKES; k++) {
-          await page.keyboard.press('e');
-          await page.waitForTimeout(80);
-        }
-        keystrokes = await page.evaluate(() => window.__keyBench);
+        keystrokes = await pressKeys(page, Array(KEYSTROKES).fill('e'));
       }
     } finally {
       await context.close();

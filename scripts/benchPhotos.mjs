@@ -5,7 +5,7 @@
 
 import { Buffer } from 'node:buffer';
 
-import { median, p95, round, post, storedSession } from './benchKit.mjs';
+import { median, p95, round, post, storedSession, storeSessionIn } from './benchKit.mjs';
 
 const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
 const EVENT_NAME = 'Portrait Chinois';
@@ -73,10 +73,8 @@ async function framesWhile(page, action) {
 async function openTab(browser, service) {
   await post(service, '/__dev/reset', { fixture: 'eventProfile' });
   const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-  await context.addInitScript(
-    (values) => {
-      for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    },
+  await storeSessionIn(
+    context,
     await storedSession(service, 'user', BRUNO, [
       'eventsList',
       'swipe',
