@@ -58,13 +58,15 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  * The layers of the README's table, as import rules: an import of any of the named
  * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
  * `services/wire/` is the exception: the wire records are type-only modules that every
- * layer may read (the form widgets show and check exactly those records).
+ * layer may read (the form widgets show and check exactly those records); so is
+ * `services/errors`, the errors' classes and the one text a person reads of a failure, which
+ * the shared write hook gives its pages.
  * `platformOnly` adds the platform interfaces; `feature` names the feature folder whose
  * files these are, which may import another feature only through its shared modules.
  */
 function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
   const patterns = folders.map((folder) => ({
-    regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/)' : folder}(/|$)`,
+    regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/|/errors$)' : folder}(/|$)`,
     message: `${why} (${folder}/ is out of reach here).`,
   }));
   if (feature) {

@@ -1,16 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatestLoad } from './useLatestLoad';
+import { deferred } from '@/jest/deferred';
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
+import { useLatestLoad } from './useLatestLoad';
 
 describe('useLatestLoad', () => {
   it('hands on only the newest answer, whatever order the answers arrive in', async () => {

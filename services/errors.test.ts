@@ -2,9 +2,11 @@ import {
   ApiStatusError,
   ApiValidationError,
   apiErrorFrom,
+  errorText,
   PendingVerificationError,
   sanitizeError,
 } from './errors';
+import { UnreadableAnswerError } from './answers';
 
 describe('sanitizeError', () => {
   it.each([
@@ -76,5 +78,28 @@ describe('apiErrorFrom', () => {
       'Adresse à valider',
       'a@b.fr',
     ]);
+  });
+});
+
+describe('errorText', () => {
+  it.each([
+    ['a refused status keeps the service text', new ApiStatusError('Rôle inconnu', 400), 'Rôle inconnu'],
+    ['a plain service error keeps its text', new Error('Lien introuvable'), 'Lien introuvable'],
+    ['an empty service text falls back', new ApiStatusError('', 500), 'Repli'],
+    ['a refused connection reads as the network', new TypeError('Failed to fetch'), 'Réseau'],
+    [
+      'a truncated JSON body reads as the network',
+      new SyntaxError('Unterminated string in JSON at position 12'),
+      'Réseau',
+    ],
+    ['an unreadable record reads as the network', new UnreadableAnswerError('Repli du service'), 'Réseau'],
+    [
+      'any other error falls back',
+      new TypeError("Cannot read properties of undefined (reading 'id')"),
+      'Repli',
+    ],
+    ['a value that is no error falls back', { message: 'objet' }, 'Repli'],
+  ])('%s', (_case, failure, shown) => {
+    expect(errorText(failure, 'Repli', 'Réseau')).toBe(shown);
   });
 });

@@ -1,5 +1,6 @@
 // The errors every service raises and every screen tests. Each sets `name` to its class
 // name, so callers can also recognise them by name.
+import { isConnectionFailure } from './answers';
 
 export const DEFAULT_FALLBACK = 'Une erreur est survenue';
 
@@ -98,4 +99,23 @@ export function apiErrorFrom(body: unknown, fallback: string, status?: number): 
   const message = sanitizeError(text, fallback, status);
   if (status === undefined || status === null) return new Error(message);
   return new ApiStatusError(message, status, serviceCode(record));
+}
+
+/** Whether the failure is one of the errors the services raise with a text meant for people. */
+function isServiceError(failure: unknown): failure is Error {
+  if (failure instanceof ApiStatusError || failure instanceof ApiValidationError) return true;
+  // A plain error raised by a call with `raise: 'plain'` carries the service's text or the call's fallback.
+  return failure instanceof Error && failure.constructor === Error && failure.name === 'Error';
+}
+
+/**
+ * What a person reads of a failure: the dictionary's network text for a lost connection, a
+ * time-out or an answer that could not be read; the service's own text (already screened by the
+ * call: below 500, else the call's fallback); `fallback` for anything else, so that neither the
+ * platform's nor a parser's words ever reach a screen.
+ */
+export function errorText(failure: unknown, fallback: string, networkText: string): string {
+  if (isConnectionFailure(failure)) return networkText;
+  if (isServiceError(failure) && failure.message !== '') return failure.message;
+  return fallback;
 }

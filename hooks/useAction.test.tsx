@@ -1,0 +1,90 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { deferred } from '@/jest/deferred';
+import { AppProviders } from '@/jest/render';
+import { ApiStatusError } from '@/services/errors';
+
+import { useAction, type ActionOptions } from './useAction';
+
+const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
+
+function renderAction(options: ActionOptions = { fallback: 'Repli' }) {
+  return renderHook(() => useAction(options), { wrapper: AppProviders });
+}
+
+describe('useAction', () => {
+  it('is busy while its write runs, refuses a second start, and applies the answer', async () => {
+    const { result } = renderAction();
+    const answer = deferred<string>();
+    const send = jest.fn(() => answer.promise);
+    const done = jest.fn();
+    let first!: Promise<boolean>;
+    act(() => {
+      first = result.current.run(send, done);
+    });
+    expect(result.current.busy).toBe(true);
+    let second!: boolean;
+    await act(async () => {
+      second = await result.current.run(send, done);
+    });
+    expect(second).toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      answer.resolve('fait');
+      expect(await first).toBe(true);
+    });
+    expect(done).toHaveBeenCalledWith('fait');
+    expect(result.current.busy).toBe(false);
+  });
+
+  it.each([
+    ['the service text', new ApiStatusError('Lien expiré', 410), 'Lien expiré'],
+    ['a refused connection', new TypeError('Failed to fetch'), NETWORK],
+    ['an HTML answer', new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'), NETWORK],
+    ['a time-out', Object.assign(new Error('aborted'), { name: 'AbortError' }), NETWORK],
+    ['a platform error', new RangeError('Maximum call stack size exceeded'), 'Repli'],
+    ['a thrown text', 'oops', 'Repli'],
+  ])('shows %s as what a person reads', async (_case, failure, shown) => {
+    const { result } = renderAction();
+    await act(async () => {
+      expect(await result.current.run(() => Promise.reject(failure))).toBe(false);
+    });
+    expect(result.current.error).toBe(shown);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('lets the page name its own text for a failure, and clears the error on the next start', async () => {
+    const onError = jest.fn();
+    const { result } = renderAction({
+      fallback: 'Repli',
+      describe: (failure) =>
+        failure instanceof ApiStatusError && failure.status === 409 ? 'Déjà pris' : undefined,
+      onError,
+    });
+    await act(async () => {
+      await result.current.run(() => Promise.reject(new ApiStatusError('Conflit', 409)));
+    });
+    expect(result.current.error).toBe('Déjà pris');
+    expect(onError).toHaveBeenCalledWith(expect.any(ApiStatusError), 'Déjà pris');
+    const answer = deferred();
+    act(() => {
+      void result.current.run(() => answer.promise);
+    });
+    expect(result.current.error).toBe('');
+    await act(async () => answer.resolve());
+  });
+
+  it('applies nothing once its page is gone', async () => {
+    const { result, unmount } = renderAction();
+    const answer = deferred<string>();
+    const done = jest.fn();
+    let sent!: Promise<boolean>;
+    act(() => {
+      sent = result.current.run(() => answer.promise, done);
+    });
+    unmount();
+    answer.resolve('tard');
+    expect(await sent).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
