@@ -10,7 +10,7 @@ import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import type { EventInviteLink } from '@/services/wire/eventLink';
 
-import EventLinksScreen from '../EventLinksScreen';
+import EventLinksScreen from './EventLinksScreen';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 
 let mockParams: Record<string, string> = { id: '5' };

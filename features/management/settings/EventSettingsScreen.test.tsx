@@ -7,7 +7,7 @@ import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
-import SettingsScreen from '../EventSettingsScreen';
+import SettingsScreen from './EventSettingsScreen';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 
 jest.mock('expo-router', () => ({

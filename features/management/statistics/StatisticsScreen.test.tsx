@@ -4,7 +4,7 @@ import { eventService } from '@/services/eventService';
 import type { EventStatistics, ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
-import StatisticsScreen from '../StatisticsScreen';
+import StatisticsScreen from './StatisticsScreen';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),

@@ -18,9 +18,9 @@ import { ListSkeleton } from '@/widgets/Skeleton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { useEventPermissions } from './rights/useEventPermissions';
-import { InfoRow } from './settings/InfoRow';
-import { useCopiedMark } from './settings/useCopiedMark';
+import { useEventPermissions } from '../rights/useEventPermissions';
+import { InfoRow } from './InfoRow';
+import { useCopiedMark } from './useCopiedMark';
 
 const messageOf = (failure: unknown, fallback: string) =>
   failure instanceof Error && failure.message ? failure.message : fallback;

@@ -14,14 +14,8 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import {
-  figure,
-  percent,
-  readStatistics,
-  type ShownStatistics,
-  swipersSentence,
-} from './statistics/readStatistics';
-import { LikesBar, SectionTitle, StatCard } from './statistics/StatParts';
+import { figure, percent, readStatistics, type ShownStatistics, swipersSentence } from './readStatistics';
+import { LikesBar, SectionTitle, StatCard } from './StatParts';
 
 type Held = { stats: ShownStatistics | null; name: string; hasWhitelist: boolean };
 

@@ -19,15 +19,9 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { InviteRow } from './links/LinkParts';
-import {
-  countText,
-  INVITE_CREATE_MAX,
-  INVITE_LABEL_MAX,
-  isCountValid,
-  isExpiryValid,
-} from './links/linkRules';
-import { useLinksPage } from './links/useLinksPage';
+import { InviteRow } from './LinkParts';
+import { countText, INVITE_CREATE_MAX, INVITE_LABEL_MAX, isCountValid, isExpiryValid } from './linkRules';
+import { useLinksPage } from './useLinksPage';
 
 type Sheet =
   | { kind: 'regenerate' }
