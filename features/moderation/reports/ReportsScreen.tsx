@@ -21,13 +21,13 @@ import { ListSkeleton } from '@/widgets/Skeleton';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { FilterTabs } from './FilterTabs';
-import { BlockQuestionStrip } from './reports/BlockQuestionStrip';
-import { ReportDetailsWindow } from './reports/ReportDetailsWindow';
-import { ReportProfileWindow } from './reports/ReportProfileWindow';
-import { ReportRow } from './reports/ReportRow';
-import { filterReports, type ReportTab, REPORT_TABS } from './reports/reportsRules';
-import { useReportDetails } from './reports/useReportDetails';
+import { FilterTabs } from '../common/FilterTabs';
+import { BlockQuestionStrip } from './BlockQuestionStrip';
+import { ReportDetailsWindow } from './ReportDetailsWindow';
+import { ReportProfileWindow } from './ReportProfileWindow';
+import { ReportRow } from './ReportRow';
+import { filterReports, type ReportTab, REPORT_TABS } from './reportsRules';
+import { useReportDetails } from './useReportDetails';
 
 /** What participants reported about one another on an event, for its staff to handle. */
 export default function ReportsScreen() {

@@ -21,10 +21,10 @@ import { ListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { FilterTabs } from './FilterTabs';
-import { BlockedRow, RegisteredRow } from './participants/ParticipantRows';
-import { BlockReasonSheet, DetailSheet, UnblockSheet } from './participants/ParticipantSheets';
-import { filterParticipants, nameText, type ParticipantTab, rowKey } from './participants/participantsRules';
+import { FilterTabs } from '../common/FilterTabs';
+import { BlockedRow, RegisteredRow } from './ParticipantRows';
+import { BlockReasonSheet, DetailSheet, UnblockSheet } from './ParticipantSheets';
+import { filterParticipants, nameText, type ParticipantTab, rowKey } from './participantsRules';
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : '';
