@@ -28,9 +28,9 @@ import {
   offeredTo,
   privacyShown,
   textOf,
-} from './matching/matchingConfigRules';
-import { QuestionEditor } from './matching/QuestionEditor';
-import { useMatchingConfig } from './matching/useMatchingConfig';
+} from './matchingConfigRules';
+import { QuestionEditor } from './QuestionEditor';
+import { useMatchingConfig } from './useMatchingConfig';
 
 function AddLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { theme } = useTheme();

@@ -14,7 +14,7 @@ import type { FieldLabels } from '@/widgets/fieldLabels';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { listOf, textOf } from './matching/matchingConfigRules';
+import { listOf, textOf } from './matchingConfigRules';
 import {
   ageAvailable,
   derivedType,
@@ -24,9 +24,9 @@ import {
   type FilterSource,
   openingSource,
   sourceAvailable,
-} from './matching/matchingFilterRules';
+} from './matchingFilterRules';
 
-export { filterTypeFor } from './matching/matchingFilterRules';
+export { filterTypeFor } from './matchingFilterRules';
 
 export type MatchingFilterSheetProps = {
   eventId: string;
