@@ -77,10 +77,10 @@ export type CallOptions = RequestOptions & {
   onFailure?: (status: number, body: unknown) => void | Promise<void>;
 };
 
-/** The common authenticated call (`apiFetch`): a successful answer's body must be JSON; profile completion applies. */
+/** The common authenticated call: a successful answer's body must be JSON; profile completion applies. */
 export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
 
-/** A call under the signed-in account's own family (`authenticatedJson`); profile completion applies. */
+/** A call under the signed-in account's own family; profile completion applies. */
 export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const satisfies CallOptions;
 
 /** The result of a call made with `result: 'answer'`. */
