@@ -494,11 +494,6 @@ export class SessionCore {
     return this.request<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
   }
 
-  /** An unauthenticated JSON POST. */
-  postPublic<T = unknown>(path: string, body: unknown, fallback: string = DEFAULT_FALLBACK): Promise<T> {
-    return this.request<T>(path, { public: true, method: 'POST', json: body ?? {}, fallback });
-  }
-
   // Session check and sign-out
 
   async isAuthenticated(): Promise<boolean> {
