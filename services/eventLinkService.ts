@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/eventLink';
 
 import { recordOf, UnreadableAnswerError } from './answers';
-import { apiFetch } from './authService';
+import { COMMON_CALL, request } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -46,51 +46,50 @@ export function eventLinkUrl(path: string): string {
 
 const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
 
-const json = (method: string, body?: unknown) => ({
-  method,
-  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-});
-
 export const eventLinkService = {
   /** The event a token opens; an answer that names no readable event fails as unreadable. */
   async resolve(token: string): Promise<EventLinkResolution> {
     const fallback = 'Lien invalide';
-    const answer = await apiFetch<unknown>('/api/events/links/resolve', json('POST', { token }), fallback);
+    const answer = await request<unknown>('/api/events/links/resolve', {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: { token },
+      fallback,
+    });
     const event = readEvent(recordOf(answer)?.event);
     if (!event) throw new UnreadableAnswerError(fallback);
     return { event };
   },
 
   getShareLink(eventId: number | string): Promise<EventShareLink> {
-    return apiFetch<EventShareLink>(
-      `${eventPath(eventId)}/links/share`,
-      undefined,
-      'Impossible de charger le lien de partage',
-    );
+    return request<EventShareLink>(`${eventPath(eventId)}/links/share`, {
+      ...COMMON_CALL,
+      fallback: 'Impossible de charger le lien de partage',
+    });
   },
 
   regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
-    return apiFetch<EventShareLink>(
-      `${eventPath(eventId)}/links/share/regenerate`,
-      { method: 'POST' },
-      'Impossible de créer un nouveau lien',
-    );
+    return request<EventShareLink>(`${eventPath(eventId)}/links/share/regenerate`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      fallback: 'Impossible de créer un nouveau lien',
+    });
   },
 
   listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
-    return apiFetch<EventInvitePage>(
-      `${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`,
-      undefined,
-      'Impossible de charger les invitations',
-    );
+    return request<EventInvitePage>(`${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`, {
+      ...COMMON_CALL,
+      fallback: 'Impossible de charger les invitations',
+    });
   },
 
-  createInvites(eventId: number | string, request: CreateInvitesRequest): Promise<EventInviteLink[]> {
-    return apiFetch<EventInviteLink[]>(
-      `${eventPath(eventId)}/links/invites`,
-      json('POST', request),
-      'Impossible de créer les invitations',
-    );
+  createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
+    return request<EventInviteLink[]>(`${eventPath(eventId)}/links/invites`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: wanted,
+      fallback: 'Impossible de créer les invitations',
+    });
   },
 
   updateInvite(
@@ -98,18 +97,19 @@ export const eventLinkService = {
     inviteId: number,
     changes: UpdateInviteRequest,
   ): Promise<EventInviteLink> {
-    return apiFetch<EventInviteLink>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      json('PATCH', changes),
-      'Impossible de modifier ce lien',
-    );
+    return request<EventInviteLink>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'PATCH',
+      json: changes,
+      fallback: 'Impossible de modifier ce lien',
+    });
   },
 
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {
-    return apiFetch<unknown>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      { method: 'DELETE' },
-      'Impossible de révoquer ce lien',
-    );
+    return request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: 'Impossible de révoquer ce lien',
+    });
   },
 };
