@@ -1,7 +1,7 @@
 import { AccountService } from './accountService';
 import type { CallOptions, RequestOptions } from './session';
 
-export { setApiLocale } from './apiLocale';
+export { setApiLocale } from '@/i18n/apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
 export {
   consumePendingVerification,

@@ -15,6 +15,7 @@ import type {
   MessagesPage,
 } from '@/services/wire/match';
 
+import { listOf } from './answers';
 import { COMMON_CALL, request } from './authService';
 import { ApiStatusError, asRecord } from './errors';
 
@@ -41,10 +42,6 @@ export type {
 
 const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 function likeResultOf(payload: unknown): LikeResult {
   const record = asRecord(payload);
