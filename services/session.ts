@@ -120,7 +120,7 @@ function isFormData(body: unknown): boolean {
 }
 
 /** A request aborted after 15 s, carrying the current language first. */
-export async function fetchWithTimeout(url: string, init: RequestOptions = {}): Promise<Response> {
+async function fetchWithTimeout(url: string, init: RequestOptions = {}): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
