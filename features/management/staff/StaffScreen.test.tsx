@@ -10,7 +10,7 @@ import {
   staffService,
 } from '@/services/staffService';
 
-import StaffScreen from '../StaffScreen';
+import StaffScreen from './StaffScreen';
 import { creationOrgas } from './staffPageRules';
 
 const focus: { current: (() => void) | null } = { current: null };

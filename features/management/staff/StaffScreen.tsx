@@ -22,8 +22,8 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { creationOrgas, pendingInvitations } from './staff/staffPageRules';
-import { useStaffInvitationEvents } from './staff/useStaffInvitationEvents';
+import { creationOrgas, pendingInvitations } from './staffPageRules';
+import { useStaffInvitationEvents } from './useStaffInvitationEvents';
 
 type Lists = {
   invitations: ReceivedStaffInvitation[];

@@ -19,9 +19,9 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hub/hubRules';
-import { sectionHref, visibleSections } from './rights/sections';
-import { useEventPermissions } from './rights/useEventPermissions';
+import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hubRules';
+import { sectionHref, visibleSections } from '../rights/sections';
+import { useEventPermissions } from '../rights/useEventPermissions';
 
 /**
  * Back from the hub. Pushed from the staff page, the hub is the only page of its event's stack,

@@ -6,7 +6,7 @@ import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
-import { EMPTY_PERMISSIONS } from './rights/sections';
+import { EMPTY_PERMISSIONS } from '../rights/sections';
 import StaffManageScreen from './StaffManageScreen';
 
 let mockStack: object[] = [{}, {}];
