@@ -19,6 +19,7 @@ import {
   booleanOf,
   checked,
   idOf,
+  listOf,
   numberOrNull,
   readList,
   recordOf,
@@ -61,10 +62,6 @@ export type {
 
 const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * The answer to a like. A match is counted when `matched` is true and `match` is a record; its
