@@ -34,7 +34,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
   'shell/AnimatedTabBar',
-  'shell/pendingScreen',
   'shell/useAccountKind',
 ];
 
