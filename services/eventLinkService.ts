@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/eventLink';
 
 import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
-import { apiFetch } from './authService';
+import { COMMON_CALL, request } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -98,16 +98,16 @@ function readInvitePage(value: unknown): EventInvitePage | null {
 
 const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
 
-const json = (method: string, body?: unknown) => ({
-  method,
-  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-});
-
 export const eventLinkService = {
   /** The event a token opens; an answer that names no readable event fails as unreadable. */
   async resolve(token: string): Promise<EventLinkResolution> {
     const fallback = 'Lien invalide';
-    const answer = await apiFetch<unknown>('/api/events/links/resolve', json('POST', { token }), fallback);
+    const answer = await request<unknown>('/api/events/links/resolve', {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: { token },
+      fallback,
+    });
     const event = readEvent(recordOf(answer)?.event);
     if (!event) throw new UnreadableAnswerError(fallback);
     return { event };
@@ -115,37 +115,40 @@ export const eventLinkService = {
 
   async getShareLink(eventId: number | string): Promise<EventShareLink> {
     const fallback = 'Impossible de charger le lien de partage';
-    const answer = await apiFetch<unknown>(`${eventPath(eventId)}/links/share`, undefined, fallback);
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share`, { ...COMMON_CALL, fallback });
     return readOrFail(answer, readShareLink, fallback);
   },
 
   async regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
     const fallback = 'Impossible de créer un nouveau lien';
-    const answer = await apiFetch<unknown>(
-      `${eventPath(eventId)}/links/share/regenerate`,
-      { method: 'POST' },
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share/regenerate`, {
+      ...COMMON_CALL,
+      method: 'POST',
       fallback,
-    );
+    });
     return readOrFail(answer, readShareLink, fallback);
   },
 
   async listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
     const fallback = 'Impossible de charger les invitations';
-    const answer = await apiFetch<unknown>(
+    const answer = await request<unknown>(
       `${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`,
-      undefined,
-      fallback,
+      {
+        ...COMMON_CALL,
+        fallback,
+      },
     );
     return readOrFail(answer, readInvitePage, fallback);
   },
 
-  async createInvites(eventId: number | string, request: CreateInvitesRequest): Promise<EventInviteLink[]> {
+  async createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
     const fallback = 'Impossible de créer les invitations';
-    const answer = await apiFetch<unknown>(
-      `${eventPath(eventId)}/links/invites`,
-      json('POST', request),
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: wanted,
       fallback,
-    );
+    });
     return readOrFail(answer, readInviteList, fallback);
   },
 
@@ -155,19 +158,20 @@ export const eventLinkService = {
     changes: UpdateInviteRequest,
   ): Promise<EventInviteLink> {
     const fallback = 'Impossible de modifier ce lien';
-    const answer = await apiFetch<unknown>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      json('PATCH', changes),
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'PATCH',
+      json: changes,
       fallback,
-    );
+    });
     return readOrFail(answer, readInvite, fallback);
   },
 
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {
-    return apiFetch<unknown>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      { method: 'DELETE' },
-      'Impossible de révoquer ce lien',
-    );
+    return request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: 'Impossible de révoquer ce lien',
+    });
   },
 };
