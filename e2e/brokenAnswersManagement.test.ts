@@ -2,7 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 
-import { BROKEN, breakCalls, FAILED_CALLS, oneOf, PLATFORM_WORDS, twoFrames } from './brokenAnswerKit';
+import {
+  BELOW_ZERO,
+  BROKEN,
+  breakCalls,
+  FAILED_CALLS,
+  oneOf,
+  PLATFORM_WORDS,
+  twoFrames,
+} from './brokenAnswerKit';
 import { demoEvent, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
@@ -111,7 +119,7 @@ for (const road of ROADS) {
   test.describe(`${road.call} answered badly`, () => {
     if (road.fixture) test.use({ fixture: road.fixture });
 
-    for (const [answer, breakIt] of BROKEN) {
+    for (const [answer, breakIt] of [...BROKEN, BELOW_ZERO]) {
       test(`${answer}: ends on the error line or a safe state`, async ({ page, baseURL }) => {
         const { id } = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
         const thrown: string[] = [];
