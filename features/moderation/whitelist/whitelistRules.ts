@@ -1,20 +1,19 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be
 // invited, and the reserved invitations sent by slices of 100.
 
 export const INVITE_SLICE = 100;
 
-// One address: no blank and one "@" between text and a dotted domain, as typed. On a guest
-// list it also never begins as a spreadsheet formula does (=, +, -, @), and holds no markup,
-// entity or control character, so no export of the list ever runs or expands it.
-const MAIL =
-  /^(?![=+\-@])[^\s@<>&;"\u0000-\u001f\u007f]+@[^\s@<>&;"\u0000-\u001f\u007f]+\.[^\s@<>&;"\u0000-\u001f\u007f]+$/;
+// On a guest list an address also never begins as a spreadsheet formula does (=, +, -, @)
+// and holds no markup, entity or control character, so no export of the list runs or expands it.
+const UNSAFE_IN_A_LIST = /^[=+\-@]|[<>&;"\u0000-\u001f\u007f]/;
 
 /** The address a guest list stores for typed text (trimmed, in lower case), or null for none. */
 export function guestMailOf(input: string): string | null {
   const mail = input.trim().toLowerCase();
-  return MAIL.test(mail) ? mail : null;
+  return MAIL_PATTERN.test(mail) && !UNSAFE_IN_A_LIST.test(mail) ? mail : null;
 }
 
 /** What the search looks through for each entry, in lower case: the raw value, the label and the names. */
