@@ -17,7 +17,7 @@ const SHARED_FEATURE_MODULES = [
   'auth/PasswordField',
   'events/links/EventLinkOpener',
   'events/places/places',
-  'management/eventHeader',
+  'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
   'participation/ModerationNoticeBanner',

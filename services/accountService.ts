@@ -150,22 +150,24 @@ export class AccountService extends SessionCore {
     isOrga = false,
   ): Promise<SignInAnswer | null> {
     const payload = asRecord(
-      await this.postPublic(
-        `${this.familyOf(kindOf(isOrga))}/email/verify`,
-        { mail: mail.trim(), code, password },
-        FALLBACK.invalidCode,
-      ),
+      await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify`, {
+        public: true,
+        method: 'POST',
+        json: { mail: mail.trim(), code, password },
+        fallback: FALLBACK.invalidCode,
+      }),
     );
     if (!text(payload.accessToken)) return null;
     return this.storeSession<SignInAnswer>(payload, isOrga);
   }
 
   async resendVerificationCode(mail: string, isOrga = false): Promise<void> {
-    await this.postPublic(
-      `${this.familyOf(kindOf(isOrga))}/email/verify/resend`,
-      { mail: mail.trim() },
-      FALLBACK.resend,
-    );
+    await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify/resend`, {
+      public: true,
+      method: 'POST',
+      json: { mail: mail.trim() },
+      fallback: FALLBACK.resend,
+    });
   }
 
   // Password reset

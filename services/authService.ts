@@ -1,5 +1,5 @@
 import { AccountService } from './accountService';
-import { type CallOptions, COMMON_CALL, type RequestOptions } from './session';
+import type { CallOptions, RequestOptions } from './session';
 
 export { setApiLocale } from './apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
@@ -21,11 +21,6 @@ export const authService = new AuthService();
 /** The one request function of the services: see `CallOptions` for its variations. */
 export function request<T = unknown>(path: string, options?: CallOptions): Promise<T> {
   return authService.request<T>(path, options);
-}
-
-/** The common authenticated call: the payload of a successful answer, else `ApiStatusError`. */
-export function apiFetch<T = unknown>(path: string, init?: RequestOptions, fallback?: string): Promise<T> {
-  return authService.request<T>(path, { ...init, ...COMMON_CALL, fallback });
 }
 
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {

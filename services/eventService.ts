@@ -33,7 +33,7 @@ import type {
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { apiFetch, type CallOptions, request } from './authService';
+import { type CallOptions, COMMON_CALL, request } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
@@ -417,7 +417,7 @@ export class EventService {
   }
 
   getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
-    return apiFetch<ManagedEvent>(`${E(eventId)}/manage`, undefined, FALLBACK.event);
+    return request<ManagedEvent>(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event });
   }
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {

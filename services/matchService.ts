@@ -27,7 +27,7 @@ import {
   textOf,
   UnreadableAnswerError,
 } from './answers';
-import { apiFetch, request } from './authService';
+import { COMMON_CALL, request } from './authService';
 import { ApiStatusError, asRecord } from './errors';
 import { readAnswers } from './eventAnswers';
 
@@ -133,38 +133,56 @@ function discoveryList<T>(data: unknown, read: (item: unknown) => T | null, fall
 }
 
 function userBody(userId: number) {
-  return { method: 'POST', body: JSON.stringify({ user_id: userId }) };
+  return { method: 'POST', json: { user_id: userId } };
 }
 
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
     const fallback = 'Erreur lors du chargement des profils';
-    const data = await apiFetch(`${E(eventId)}/profiles?limit=${limit}`, undefined, fallback);
+    const data = await request(`${E(eventId)}/profiles?limit=${limit}`, { ...COMMON_CALL, fallback });
     return discoveryList(data, readProfile, fallback);
   }
 
   async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
-    return likeResultOf(await apiFetch(`${E(eventId)}/like`, userBody(userId), 'Erreur lors du like'));
+    return likeResultOf(
+      await request(`${E(eventId)}/like`, {
+        ...COMMON_CALL,
+        ...userBody(userId),
+        fallback: 'Erreur lors du like',
+      }),
+    );
   }
 
   async passProfile(eventId: EventId, userId: number): Promise<unknown> {
-    return apiFetch(`${E(eventId)}/pass`, userBody(userId), 'Erreur lors du pass');
+    return request(`${E(eventId)}/pass`, {
+      ...COMMON_CALL,
+      ...userBody(userId),
+      fallback: 'Erreur lors du pass',
+    });
   }
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
     const fallback = 'Erreur lors du chargement des demandes';
     const path = `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`;
-    return discoveryList(await apiFetch(path, undefined, fallback), readIncomingLike, fallback);
+    return discoveryList(await request(path, { ...COMMON_CALL, fallback }), readIncomingLike, fallback);
   }
 
   async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
-      await apiFetch(`${E(eventId)}/like-from-incoming`, userBody(userId), "Erreur lors de l'acceptation"),
+      await request(`${E(eventId)}/like-from-incoming`, {
+        ...COMMON_CALL,
+        ...userBody(userId),
+        fallback: "Erreur lors de l'acceptation",
+      }),
     );
   }
 
   async dismissFromIncoming(eventId: EventId, userId: number): Promise<void> {
-    await apiFetch(`${E(eventId)}/dismiss-from-incoming`, userBody(userId), 'Erreur lors du retrait');
+    await request(`${E(eventId)}/dismiss-from-incoming`, {
+      ...COMMON_CALL,
+      ...userBody(userId),
+      fallback: 'Erreur lors du retrait',
+    });
   }
 
   async getCatalogue(eventId: EventId, options: CatalogueOptions = {}): Promise<CatalogueEntry[]> {
@@ -174,22 +192,35 @@ export class MatchService {
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
     const fallback = 'Erreur lors du chargement du catalogue';
-    const data = await apiFetch(`${E(eventId)}/catalogue?${query.toString()}`, undefined, fallback);
+    const data = await request(`${E(eventId)}/catalogue?${query.toString()}`, { ...COMMON_CALL, fallback });
     return discoveryList(data, readCatalogueEntry, fallback);
   }
 
   async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
-      await apiFetch(`${E(eventId)}/like-from-catalogue`, userBody(userId), 'Erreur lors du like'),
+      await request(`${E(eventId)}/like-from-catalogue`, {
+        ...COMMON_CALL,
+        ...userBody(userId),
+        fallback: 'Erreur lors du like',
+      }),
     );
   }
 
   async passFromCatalogue(eventId: EventId, userId: number): Promise<void> {
-    await apiFetch(`${E(eventId)}/pass-from-catalogue`, userBody(userId), 'Erreur lors du pass');
+    await request(`${E(eventId)}/pass-from-catalogue`, {
+      ...COMMON_CALL,
+      ...userBody(userId),
+      fallback: 'Erreur lors du pass',
+    });
   }
 
   async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
-    return listOf(await apiFetch(`${E(eventId)}/matches`, undefined, 'Erreur lors du chargement des matchs'));
+    return listOf(
+      await request(`${E(eventId)}/matches`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement des matchs',
+      }),
+    );
   }
 
   /**
@@ -224,11 +255,10 @@ export class MatchService {
     if (options.limit) query.set('limit', String(options.limit));
     const text = query.toString();
     const data = asRecord(
-      await apiFetch(
-        `${M(matchId)}/messages${text ? `?${text}` : ''}`,
-        undefined,
-        'Erreur chargement messages',
-      ),
+      await request(`${M(matchId)}/messages${text ? `?${text}` : ''}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur chargement messages',
+      }),
     );
     return {
       ...data,
@@ -238,28 +268,43 @@ export class MatchService {
   }
 
   async sendMessage(matchId: number | string, content: string): Promise<MatchMessage> {
-    return apiFetch<MatchMessage>(
-      `${M(matchId)}/messages`,
-      { method: 'POST', body: JSON.stringify({ content }) },
-      'Erreur envoi message',
-    );
+    return request<MatchMessage>(`${M(matchId)}/messages`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: { content },
+      fallback: 'Erreur envoi message',
+    });
   }
 
   async toggleMessageLike(messageId: number): Promise<unknown> {
-    return apiFetch(`/api/matching/messages/${messageId}/like`, { method: 'PUT' }, 'Erreur like message');
+    return request(`/api/matching/messages/${messageId}/like`, {
+      ...COMMON_CALL,
+      method: 'PUT',
+      fallback: 'Erreur like message',
+    });
   }
 
   async markConversationAsRead(matchId: number | string): Promise<void> {
-    await apiFetch(`${M(matchId)}/read`, { method: 'PUT' }, 'Erreur marquage de la conversation comme lue');
+    await request(`${M(matchId)}/read`, {
+      ...COMMON_CALL,
+      method: 'PUT',
+      fallback: 'Erreur marquage de la conversation comme lue',
+    });
   }
 
   async getMatchProfile(matchId: number | string): Promise<MatchProfile> {
-    return apiFetch<MatchProfile>(`${M(matchId)}/profile`, undefined, 'Erreur chargement profil');
+    return request<MatchProfile>(`${M(matchId)}/profile`, {
+      ...COMMON_CALL,
+      fallback: 'Erreur chargement profil',
+    });
   }
 
   async getAllConversations(): Promise<ConversationGroup[]> {
     return listOf(
-      await apiFetch('/api/matching/conversations', undefined, 'Erreur chargement conversations'),
+      await request('/api/matching/conversations', {
+        ...COMMON_CALL,
+        fallback: 'Erreur chargement conversations',
+      }),
     );
   }
 }

@@ -77,10 +77,10 @@ export type CallOptions = RequestOptions & {
   onFailure?: (status: number, body: unknown) => void | Promise<void>;
 };
 
-/** The common authenticated call (`apiFetch`): a successful answer's body must be JSON; profile completion applies. */
+/** The common authenticated call: a successful answer's body must be JSON; profile completion applies. */
 export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
 
-/** A call under the signed-in account's own family (`authenticatedJson`); profile completion applies. */
+/** A call under the signed-in account's own family; profile completion applies. */
 export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const satisfies CallOptions;
 
 /** The result of a call made with `result: 'answer'`. */
@@ -492,11 +492,6 @@ export class SessionCore {
     fallback: string = DEFAULT_FALLBACK,
   ): Promise<T> {
     return this.request<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
-  }
-
-  /** An unauthenticated JSON POST. */
-  postPublic<T = unknown>(path: string, body: unknown, fallback: string = DEFAULT_FALLBACK): Promise<T> {
-    return this.request<T>(path, { public: true, method: 'POST', json: body ?? {}, fallback });
   }
 
   // Session check and sign-out

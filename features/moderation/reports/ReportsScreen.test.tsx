@@ -55,6 +55,8 @@ function serve(list: ParticipantReport[], shown: ParticipantReportDetails) {
   return reads;
 }
 
+const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
+
 const open = () => renderRoutes({ '(main)/events/[id]/reports': ReportsScreen }, '/events/7/reports');
 
 async function openReport(id: number) {
@@ -228,6 +230,31 @@ describe('report details window', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['an unreadable answer', new SyntaxError('Unterminated string in JSON at position 12')],
+  ])('%s reads as the network text in the page line and the profile window', async (_, failure) => {
+    grant(['reports.handle']);
+    const reads = serve([row(3, 'pending')], details(3, 'pending'));
+    jest.spyOn(reportService, 'updateReport').mockRejectedValue(failure);
+    jest.spyOn(eventService, 'getParticipant').mockRejectedValue(failure);
+    await open();
+    await openReport(3);
+    fireEvent.press(screen.getByLabelText('Voir le profil de Hugo'));
+    expect(await screen.findByTestId('reports.profile.error')).toHaveTextContent(NETWORK);
+    fireEvent.press(screen.getByTestId('reports.profile.close'));
+    fireEvent.press(screen.getByTestId('reports.details.dismiss'));
+    await waitFor(() => expect(screen.getByTestId('reports.details.dismiss')).toBeEnabled());
+    fireEvent.press(screen.getByTestId('reports.details.close'));
+    expect(screen.getByTestId('reports.error')).toHaveTextContent(NETWORK);
+
+    reads.mockRejectedValue(failure);
+    fireEvent.press(screen.getByTestId('reports.refresh'));
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    expect(await screen.findByTestId('reports.error')).toHaveTextContent(NETWORK);
+    expect(screen.queryByText(/fetch|JSON/)).toBeNull();
   });
 
   test('a block whose status change fails leaves the details and tells why', async () => {

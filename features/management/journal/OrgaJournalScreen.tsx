@@ -5,7 +5,7 @@ import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { JournalList } from './journal/JournalList';
+import { JournalList } from './JournalList';
 
 const ORGA_SCOPE: StaffScope = { kind: 'orga' };
 

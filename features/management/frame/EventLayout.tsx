@@ -14,8 +14,8 @@ import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventHeaderContext, type EventHeaderContextValue } from './eventHeader';
-import { EventFloatingHeader, EventMiniHeader, HEADER_ROW_HEIGHT } from './frame/EventHeaders';
-import { EventReportSheet } from './frame/EventReportSheet';
+import { EventFloatingHeader, EventMiniHeader, HEADER_ROW_HEIGHT } from './EventHeaders';
+import { EventReportSheet } from './EventReportSheet';
 import {
   floatingTakesTouches,
   isEventPageInFront,
@@ -23,11 +23,11 @@ import {
   miniTakesTouches,
   nextReopenState,
   type ReopenState,
-} from './frame/frameRules';
-import { ManageEventSheet } from './frame/ManageEventSheet';
-import { usePendingReports } from './frame/usePendingReports';
-import { type ManagementSection, sectionHref, visibleSections } from './rights/sections';
-import { useEventPermissions } from './rights/useEventPermissions';
+} from './frameRules';
+import { ManageEventSheet } from './ManageEventSheet';
+import { usePendingReports } from './usePendingReports';
+import { type ManagementSection, sectionHref, visibleSections } from '../rights/sections';
+import { useEventPermissions } from '../rights/useEventPermissions';
 
 const PAGES = [
   'edit/index',

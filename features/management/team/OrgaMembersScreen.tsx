@@ -5,7 +5,7 @@ import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { TeamManager } from './team/TeamManager';
+import { TeamManager } from './TeamManager';
 
 const ORGA_SCOPE: StaffScope = { kind: 'orga' };
 

@@ -6,6 +6,7 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -21,14 +22,10 @@ import { ListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { FilterTabs } from './FilterTabs';
-import { BlockedRow, RegisteredRow } from './participants/ParticipantRows';
-import { BlockReasonSheet, DetailSheet, UnblockSheet } from './participants/ParticipantSheets';
-import { filterParticipants, nameText, type ParticipantTab, rowKey } from './participants/participantsRules';
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : '';
-}
+import { FilterTabs } from '../common/FilterTabs';
+import { BlockedRow, RegisteredRow } from './ParticipantRows';
+import { BlockReasonSheet, DetailSheet, UnblockSheet } from './ParticipantSheets';
+import { filterParticipants, nameText, type ParticipantTab, rowKey } from './participantsRules';
 
 /** Who is registered on an event and who is blocked from it; staff remove, block and unblock here. */
 export default function ParticipantsScreen() {
@@ -56,9 +53,12 @@ export default function ParticipantsScreen() {
   const [reasonOpen, setReasonOpen] = useState(false);
   const [reason, setReason] = useState('');
   const [unblocking, setUnblocking] = useState<BlockedUser | null>(null);
-  const [actionError, setActionError] = useState('');
-  const [busy, setBusy] = useState(false);
   const [toast, setToast] = useState('');
+  const errorText = useErrorText();
+  // One change at a time over the three sheets; the unblock sheet has its own fallback text.
+  const change = useAction({ fallback: s.genericError });
+  const unblock = useAction({ fallback: s.unblockError });
+  const busy = change.busy || unblock.busy;
   const registeredLoad = useLatestLoad();
   const blockedLoad = useLatestLoad();
   const tabsRef = useRef<View>(null);
@@ -76,14 +76,13 @@ export default function ParticipantsScreen() {
       },
       (error: unknown) => {
         if (!isLatest()) return;
-        // A refusal reads as the page's own text; a lost connection keeps the platform's words.
-        const text = error instanceof ApiStatusError ? s.loadError : messageOf(error);
-        setListError(text || s.unknownError);
+        // A refusal reads as the page's own text, in the page's language.
+        setListError(error instanceof ApiStatusError ? s.loadError : errorText(error, s.unknownError));
         setFirstRead(false);
         setRefreshing(false);
       },
     );
-  }, [id, registeredLoad, s.loadError, s.unknownError]);
+  }, [id, registeredLoad, errorText, s.loadError, s.unknownError]);
 
   useEffect(() => {
     void load();
@@ -103,11 +102,11 @@ export default function ParticipantsScreen() {
       },
       (error: unknown) => {
         if (!isLatest()) return;
-        setListError(messageOf(error) || s.unknownError);
+        setListError(errorText(error, s.unknownError));
         setReadingBlocked(false);
       },
     );
-  }, [id, blockedLoad, s.unknownError]);
+  }, [id, blockedLoad, errorText, s.unknownError]);
 
   const choose = useCallback(
     (key: string) => {
@@ -133,63 +132,64 @@ export default function ParticipantsScreen() {
   // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
   const shown = useMemo(() => filterParticipants(registered, search), [registered, search]);
 
-  const open = useCallback((person: EventParticipant) => {
-    setConfirming(false);
-    setActionError('');
-    setSelected(person);
-  }, []);
+  const clearChange = change.clear;
+  const open = useCallback(
+    (person: EventParticipant) => {
+      setConfirming(false);
+      clearChange();
+      setSelected(person);
+    },
+    [clearChange],
+  );
 
   const closeDetail = useCallback(() => {
     setSelected(null);
     setConfirming(false);
   }, []);
 
-  const executeRemove = useCallback(
-    async (action: 'delete' | 'block', why?: string) => {
-      const person = selected;
-      if (!person || typeof person.user_id !== 'number') return;
-      setBusy(true);
-      setActionError('');
-      try {
-        if (action === 'block') await eventService.blockUser(id, person.user_id, why);
-        else await eventService.removeParticipant(id, person.user_id, 'delete');
+  const executeRemove = (action: 'delete' | 'block', why?: string) => {
+    const person = selected;
+    if (!person || typeof person.user_id !== 'number' || busy) return;
+    const userId = person.user_id;
+    void change.run(
+      () =>
+        action === 'block'
+          ? eventService.blockUser(id, userId, why)
+          : eventService.removeParticipant(id, userId, 'delete'),
+      async () => {
         setSelected(null);
         setReasonOpen(false);
         setReason('');
         setConfirming(false);
         await load();
         setToast(action === 'block' ? s.blocked : s.removed);
-      } catch (error) {
-        setActionError(messageOf(error) || s.genericError);
-      } finally {
-        setBusy(false);
-      }
-    },
-    [selected, id, load, s.blocked, s.removed, s.genericError],
-  );
+      },
+    );
+  };
 
-  const confirmUnblock = useCallback(async () => {
+  const confirmUnblock = () => {
     const person = unblocking;
-    if (!person || !id || typeof person.user_id !== 'number') return;
-    setBusy(true);
-    setActionError('');
-    try {
-      await eventService.unblockUser(id, person.user_id);
-      setBlocked((list) => list.filter((b) => b.user_id !== person.user_id));
-      setUnblocking(null);
-      setToast(format(s.unblocked, { name: nameText(person.firstname) }));
-      void load();
-    } catch (error) {
-      setActionError(messageOf(error) || s.unblockError);
-    } finally {
-      setBusy(false);
-    }
-  }, [unblocking, id, load, s.unblocked, s.unblockError]);
+    if (!person || !id || typeof person.user_id !== 'number' || busy) return;
+    const userId = person.user_id;
+    void unblock.run(
+      () => eventService.unblockUser(id, userId),
+      () => {
+        setBlocked((list) => list.filter((b) => b.user_id !== userId));
+        setUnblocking(null);
+        setToast(format(s.unblocked, { name: nameText(person.firstname) }));
+        void load();
+      },
+    );
+  };
 
-  const askUnblock = useCallback((person: BlockedUser) => {
-    setActionError('');
-    setUnblocking(person);
-  }, []);
+  const clearUnblock = unblock.clear;
+  const askUnblock = useCallback(
+    (person: BlockedUser) => {
+      clearUnblock();
+      setUnblocking(person);
+    },
+    [clearUnblock],
+  );
 
   const tip = useFirstTime('participants', !firstRead && tab === 'active' && selected === null);
   const tipSteps = useMemo<CoachMarkStep[]>(
@@ -302,17 +302,17 @@ export default function ParticipantsScreen() {
         confirming={confirming}
         canManage={canManage}
         busy={busy}
-        error={actionError}
+        error={change.error}
         onClose={closeDetail}
         onAskRemove={() => {
-          setActionError('');
+          change.clear();
           setConfirming(true);
         }}
         onCancelRemove={() => {
-          setActionError('');
+          change.clear();
           setConfirming(false);
         }}
-        onRemove={() => void executeRemove('delete')}
+        onRemove={() => executeRemove('delete')}
         onAskBlock={() => setReasonOpen(true)}
       />
       <BlockReasonSheet
@@ -321,14 +321,14 @@ export default function ParticipantsScreen() {
         busy={busy}
         onChangeReason={setReason}
         onClose={() => setReasonOpen(false)}
-        onConfirm={() => void executeRemove('block', reason === '' ? undefined : reason)}
+        onConfirm={() => executeRemove('block', reason === '' ? undefined : reason)}
       />
       <UnblockSheet
         person={unblocking}
         busy={busy}
-        error={actionError}
+        error={unblock.error}
         onClose={() => setUnblocking(null)}
-        onConfirm={() => void confirmUnblock()}
+        onConfirm={confirmUnblock}
       />
       <Toast message={toast} onDismiss={() => setToast('')} testID="participants.toast" />
       <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />

@@ -7,19 +7,19 @@ import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 
-import { JournalList } from './journal/JournalList';
+import { TeamManager } from './TeamManager';
 
-/** The journal of one event's management actions. */
-export default function EventJournalScreen() {
+/** The event's own staff. */
+export default function EventTeamScreen() {
   const { t } = useLang();
   const { theme } = useTheme();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const eventId = typeof id === 'string' ? id : '';
-  const source = useMemo<StaffScope>(() => ({ kind: 'event', eventId }), [eventId]);
+  const scope = useMemo<StaffScope>(() => ({ kind: 'event', eventId }), [eventId]);
   return (
-    <View testID="journal.screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <ScreenHeader title={t.journal.title} testID="journal.header" />
-      <JournalList source={source} />
+    <View testID="team.screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <ScreenHeader title={t.team.eventTitle} testID="team.header" />
+      <TeamManager scope={scope} />
     </View>
   );
 }

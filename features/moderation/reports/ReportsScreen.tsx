@@ -6,6 +6,7 @@ import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
+import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -21,13 +22,13 @@ import { ListSkeleton } from '@/widgets/Skeleton';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { FilterTabs } from './FilterTabs';
-import { BlockQuestionStrip } from './reports/BlockQuestionStrip';
-import { ReportDetailsWindow } from './reports/ReportDetailsWindow';
-import { ReportProfileWindow } from './reports/ReportProfileWindow';
-import { ReportRow } from './reports/ReportRow';
-import { filterReports, type ReportTab, REPORT_TABS } from './reports/reportsRules';
-import { useReportDetails } from './reports/useReportDetails';
+import { FilterTabs } from '../common/FilterTabs';
+import { BlockQuestionStrip } from './BlockQuestionStrip';
+import { ReportDetailsWindow } from './ReportDetailsWindow';
+import { ReportProfileWindow } from './ReportProfileWindow';
+import { ReportRow } from './ReportRow';
+import { filterReports, type ReportTab, REPORT_TABS } from './reportsRules';
+import { useReportDetails } from './useReportDetails';
 
 /** What participants reported about one another on an event, for its staff to handle. */
 export default function ReportsScreen() {
@@ -49,52 +50,42 @@ export default function ReportsScreen() {
   const [search, setSearch] = useState('');
   const [error, setError] = useState('');
   const latest = useLatestLoad();
+  const errorText = useErrorText();
   const bannerRef = useRef<View>(null);
   const tabsRef = useRef<View>(null);
   const firstRowRef = useRef<View>(null);
+
+  const read = useCallback(
+    () =>
+      latest.run(
+        () => reportService.getReports(id),
+        (list) => {
+          setReports(list.reports);
+          setStats(list.stats);
+          setReading(false);
+          setRefreshing(false);
+        },
+        (failure) => {
+          setError(errorText(failure, r.loadError));
+          setReading(false);
+          setRefreshing(false);
+        },
+      ),
+    [id, latest, errorText, r.loadError],
+  );
+
+  // The first read, under the skeleton already up; a change of event drops the earlier answer.
+  useEffect(() => read(), [read]);
 
   const load = useCallback(
     (pull: boolean) => {
       setError('');
       if (pull) setRefreshing(true);
       else setReading(true);
-      const isLatest = latest.begin();
-      reportService.getReports(id).then(
-        (list) => {
-          if (!isLatest()) return;
-          setReports(list.reports);
-          setStats(list.stats);
-          setReading(false);
-          setRefreshing(false);
-        },
-        (failure: unknown) => {
-          if (!isLatest()) return;
-          setError((failure instanceof Error ? failure.message : '') || r.loadError);
-          setReading(false);
-          setRefreshing(false);
-        },
-      );
+      read();
     },
-    [id, latest, r.loadError],
+    [read],
   );
-
-  useEffect(() => {
-    // The first read: the skeleton is already up.
-    const isLatest = latest.begin();
-    reportService.getReports(id).then(
-      (list) => {
-        if (!isLatest()) return;
-        setReports(list.reports);
-        setStats(list.stats);
-        setReading(false);
-      },
-      (failure: unknown) => {
-        if (!isLatest()) return;
-        setError((failure instanceof Error ? failure.message : '') || r.loadError);
-        setReading(false);
-      },
-    );
-  }, [id, latest, r.loadError]);
 
   const reload = useCallback(() => load(false), [load]);
   const windows = useReportDetails({ eventId: id, reload, setError });
@@ -104,6 +95,15 @@ export default function ReportsScreen() {
   // The list follows the field in the same render, never a deferred one: FlashList takes in new
   // data while it draws, into its own object. A deferred draw that React drops half-way (the next
   // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
+  const renderReport = useCallback(
+    ({ item, index }: { item: ParticipantReport; index: number }) => (
+      <View ref={index === 0 ? firstRowRef : undefined} style={styles.cell}>
+        <ReportRow report={item} onOpen={openRow} />
+      </View>
+    ),
+    [openRow],
+  );
+
   const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
 
   const tabLabels: Record<ReportTab, string> = {
@@ -219,11 +219,7 @@ export default function ReportsScreen() {
         testID="reports.list"
         data={shown}
         keyExtractor={(report, index) => (typeof report.id === 'number' ? String(report.id) : `#${index}`)}
-        renderItem={({ item, index }) => (
-          <View ref={index === 0 ? firstRowRef : undefined} style={styles.cell}>
-            <ReportRow report={item} onOpen={openRow} />
-          </View>
-        )}
+        renderItem={renderReport}
         ListEmptyComponent={
           <EmptyState
             testID="reports.empty"

@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { en } from '@/i18n/dictionaries';
+import type { Lang } from '@/i18n/lang';
 import { renderRoutes } from '@/jest/routes';
+import { ApiStatusError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EventParticipant } from '@/services/wire/event';
@@ -28,8 +31,11 @@ function grant(keys: string[]) {
   } as never);
 }
 
-const open = () =>
-  renderRoutes({ '(main)/events/[id]/participants': ParticipantsScreen }, '/events/7/participants');
+const BLOCKED = [{ user_id: 9, firstname: 'Zoé', lastname: 'Roux', reason: null, blocked_at: 'hier' }];
+const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
+
+const open = (options?: { lang?: Lang }) =>
+  renderRoutes({ '(main)/events/[id]/participants': ParticipantsScreen }, '/events/7/participants', options);
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -60,11 +66,7 @@ describe('participants page', () => {
   test('without the right to manage, the sheet and the blocked rows offer no action', async () => {
     grant(['participants.view']);
     jest.spyOn(eventService, 'getParticipants').mockResolvedValue(PEOPLE);
-    jest
-      .spyOn(eventService, 'getBlockedUsers')
-      .mockResolvedValue([
-        { user_id: 9, firstname: 'Zoé', lastname: 'Roux', reason: null, blocked_at: 'hier' },
-      ]);
+    jest.spyOn(eventService, 'getBlockedUsers').mockResolvedValue(BLOCKED);
     await open();
     fireEvent.press(await screen.findByTestId('participants.row.1'));
     expect(screen.queryByTestId('participants.detail.remove')).toBeNull();
@@ -78,6 +80,37 @@ describe('participants page', () => {
     expect(screen.getByText("Bloqué par l'organisateur")).toBeTruthy();
     expect(screen.getByText(/^Bloqué le\s*$/)).toBeTruthy();
     expect(screen.queryByText('Débloquer')).toBeNull();
+  });
+
+  test.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['an unreadable answer', new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON')],
+  ])('%s reads as the network text in every error line, never the platform words', async (_, failure) => {
+    grant(['participants.view', 'participants.manage']);
+    jest.spyOn(eventService, 'getParticipants').mockRejectedValue(failure);
+    jest.spyOn(eventService, 'getBlockedUsers').mockRejectedValueOnce(failure).mockResolvedValue(BLOCKED);
+    jest.spyOn(eventService, 'unblockUser').mockRejectedValue(failure);
+    await open();
+    expect(await screen.findByTestId('participants.error')).toHaveTextContent(NETWORK);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Bloqués' }));
+    await waitFor(() => expect(screen.getByTestId('participants.error')).toHaveTextContent(NETWORK));
+    fireEvent.press(screen.getByRole('tab', { name: 'Bloqués' }));
+    fireEvent.press(await screen.findByText('Débloquer'));
+    fireEvent.press(screen.getByTestId('participants.unblock.confirm'));
+    await waitFor(() => expect(screen.getByTestId('participants.unblock.error')).toHaveTextContent(NETWORK));
+    expect(screen.queryByText(/fetch|JSON/)).toBeNull();
+  });
+
+  test('a refused list read reads as the page text in its language', async () => {
+    grant([]);
+    jest
+      .spyOn(eventService, 'getParticipants')
+      .mockRejectedValue(new ApiStatusError('Impossible de charger les participants', 403));
+    await open({ lang: 'en' });
+    expect(await screen.findByTestId('participants.error')).toHaveTextContent(
+      en.participantsScreen.loadError,
+    );
   });
 
   test.each([
