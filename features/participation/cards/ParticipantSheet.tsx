@@ -60,6 +60,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
       Gesture.Pan()
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
+        .withTestId('participantSheet.hero')
         .onEnd((event) => {
           scheduleOnRN(release, event.translationX);
         }),
@@ -92,6 +93,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
             {photo ? (
               <AuthenticatedImage
                 key={`${photo.id}`}
+                testID={`participantSheet.photo.${photo.id}`}
                 photoId={photo.id}
                 fallbackUri={photoDirectUri(photo.file_path)}
                 style={StyleSheet.absoluteFill}
