@@ -11,9 +11,21 @@ import type {
   LikeResult,
   MatchMessage,
   MatchProfile,
+  SwipeStatus,
 } from '@/services/wire/match';
+import type { PhotoRecord } from '@/services/wire/photo';
 
-import { readList, UnreadableAnswerError } from './answers';
+import {
+  booleanOf,
+  checked,
+  idOf,
+  listOf,
+  numberOrNull,
+  readList,
+  recordOf,
+  textOf,
+  UnreadableAnswerError,
+} from './answers';
 import { COMMON_CALL, request } from './authService';
 import {
   type HistoryPage,
@@ -24,6 +36,7 @@ import {
   readMessagesPage,
 } from './chatAnswers';
 import { ApiStatusError, asRecord } from './errors';
+import { readAnswers } from './eventAnswers';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
@@ -50,17 +63,77 @@ export type {
 const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
+/**
+ * The answer to a like. A match is counted when `matched` is true and `match` is a record; its
+ * `match_id` is kept only as a number (null when the service gave none that can be read).
+ */
 function likeResultOf(payload: unknown): LikeResult {
   const record = asRecord(payload);
   const matched = record.matched === true;
-  const match = asRecord(record.match);
-  return matched && typeof match.match_id === 'number'
-    ? { ...record, matched, match: { ...match, match_id: match.match_id } }
-    : { ...record, matched, match: undefined };
+  const match = recordOf(record.match);
+  if (!matched || !match) return { matched, match: undefined };
+  return { matched, match: { match_id: idOf(match.match_id) ?? null } };
+}
+
+// Discovery records, read at the edge: a record without a numeric `user_id` is left out, and
+// every other member keeps its kind or is dropped, so no screen draws a text that is a record.
+
+function readPhoto(value: unknown): PhotoRecord | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return { ...fields, id, file_path: textOf(fields.file_path) ?? '', is_primary: fields.is_primary === true };
+}
+
+const PROFILE_MEMBERS: Record<string, (value: unknown) => unknown> = {
+  age: numberOrNull,
+  birthday: textOf,
+  mail: textOf,
+  tel: textOf,
+};
+
+function readProfile(value: unknown): DiscoveryProfile | null {
+  const fields = recordOf(value);
+  const userId = idOf(fields?.user_id);
+  if (!fields || userId === undefined) return null;
+  return {
+    ...checked(fields, PROFILE_MEMBERS),
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    profil_info: readAnswers(fields.profil_info),
+    immutable_profile_info: readAnswers(fields.immutable_profile_info),
+    photos: readList(fields.photos, readPhoto).items,
+    is_staff: booleanOf(fields.is_staff) ?? false,
+  } as DiscoveryProfile;
+}
+
+const STATUSES: readonly SwipeStatus[] = ['none', 'liked', 'passed', 'matched'];
+
+function readCatalogueEntry(value: unknown): CatalogueEntry | null {
+  const profile = readProfile(value);
+  if (!profile) return null;
+  const fields = recordOf(value)!;
+  const mine = STATUSES.find((status) => status === fields.my_status) ?? 'none';
+  return {
+    ...profile,
+    my_status: mine,
+    their_status: textOf(fields.their_status) ?? 'none',
+    match_id: numberOrNull(fields.match_id) ?? null,
+    is_hidden: booleanOf(fields.is_hidden) ?? false,
+  };
+}
+
+function readIncomingLike(value: unknown): IncomingLike | null {
+  const profile = readProfile(value);
+  if (!profile) return null;
+  return { ...profile, liked_at: textOf(recordOf(value)!.liked_at) ?? '' };
+}
+
+/** A list answer of discovery records; an answer that is no list cannot be read. */
+function discoveryList<T>(data: unknown, read: (item: unknown) => T | null, fallback: string): T[] {
+  if (!Array.isArray(data)) throw new UnreadableAnswerError(fallback);
+  return readList(data, read).items;
 }
 
 function userBody(userId: number) {
@@ -69,12 +142,9 @@ function userBody(userId: number) {
 
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
-    return listOf(
-      await request(`${E(eventId)}/profiles?limit=${limit}`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement des profils',
-      }),
-    );
+    const fallback = 'Erreur lors du chargement des profils';
+    const data = await request(`${E(eventId)}/profiles?limit=${limit}`, { ...COMMON_CALL, fallback });
+    return discoveryList(data, readProfile, fallback);
   }
 
   async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -96,12 +166,9 @@ export class MatchService {
   }
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
-    return listOf(
-      await request(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement des demandes',
-      }),
-    );
+    const fallback = 'Erreur lors du chargement des demandes';
+    const path = `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`;
+    return discoveryList(await request(path, { ...COMMON_CALL, fallback }), readIncomingLike, fallback);
   }
 
   async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -128,12 +195,9 @@ export class MatchService {
     query.set('offset', String(options.offset ?? 0));
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
-    return listOf(
-      await request(`${E(eventId)}/catalogue?${query.toString()}`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement du catalogue',
-      }),
-    );
+    const fallback = 'Erreur lors du chargement du catalogue';
+    const data = await request(`${E(eventId)}/catalogue?${query.toString()}`, { ...COMMON_CALL, fallback });
+    return discoveryList(data, readCatalogueEntry, fallback);
   }
 
   async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {

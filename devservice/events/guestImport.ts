@@ -6,6 +6,7 @@ import { type CountryCode, getCountries, parsePhoneNumberFromString } from 'libp
 import metadata from 'libphonenumber-js/metadata.max.json';
 
 import type { CsvColumnPreview, ImportFormat, ImportRow } from '../../services/wire/whitelist';
+import { MAIL_PATTERN } from '../../services/wire/mail';
 import { HttpError } from '../common/errors';
 import { readCsv } from '../common/csv';
 
@@ -21,7 +22,6 @@ countries.registerLocale(en);
 
 /** Rows of the file shown under each heading by the columns preview. */
 const PREVIEW_ROWS = 5;
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGIONS = new Set<string>(getCountries());
 
 const folded = (text: string) =>
@@ -152,7 +152,7 @@ function csvCandidates(request: ImportRequest): Candidate[] {
 
 function looksLikeValue(cell: string | undefined): boolean {
   const text = (cell ?? '').trim();
-  return MAIL.test(text) || /^[+\d][\d\s.()-]{5,}$/.test(text);
+  return MAIL_PATTERN.test(text) || /^[+\d][\d\s.()-]{5,}$/.test(text);
 }
 
 type Normalised =
@@ -178,7 +178,7 @@ function normalise(candidate: Candidate, fileCountry: CountryCode | null): Norma
   if (value === '') return { ok: false, reason: 'Valeur manquante', country: null, source: null, warnings };
   if (value.includes('@')) {
     const mail = value.toLowerCase();
-    return MAIL.test(mail)
+    return MAIL_PATTERN.test(mail)
       ? { ok: true, normalized: mail, kind: 'mail', country: null, source: null, warnings }
       : { ok: false, reason: 'Adresse e-mail invalide', country: null, source: null, warnings };
   }

@@ -18,12 +18,11 @@ import {
   searchTextsOf,
   shownEntries,
 } from './whitelistRules';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 type EntryId = WhitelistEntry['id'];
 export type AddKind = 'phone' | 'mail';
 type CountryCode = Parameters<PhoneKit['toE164']>[1];
-
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Strip = { message: string; run: () => void };
 
@@ -138,7 +137,7 @@ export function useWhitelistPage(eventId: string) {
   ): Promise<WhitelistValue | string> => {
     if (kind === 'mail') {
       const mail = input.trim().toLowerCase();
-      return MAIL.test(mail) ? { mail } : t.auth.emailInvalid;
+      return MAIL_PATTERN.test(mail) ? { mail } : t.auth.emailInvalid;
     }
     const kit = await loadPhoneKit();
     const check = kit.toE164(input, country);
