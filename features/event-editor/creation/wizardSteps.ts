@@ -6,7 +6,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { eventThemeLabel } from '@/services/eventRecord';
 import type { ProfileMode } from '@/services/wire/event';
 
-import { readWholeNumber } from '../form/formRules';
+import { readWholeNumber, sentDescription, sentName } from '../form/formRules';
 import type { CreationValues, ModeChoice } from './creationRequest';
 import { openingText, windowText } from './recapTexts';
 
@@ -49,8 +49,8 @@ export function stepCheck(step: StepKey, v: CreationValues, t: Dictionary): stri
   const ce = t.createEvent;
   switch (step) {
     case 'identity':
-      if (v.name.trim() === '') return ce.nameRequired;
-      if (v.description.trim() === '') return ce.descriptionRequired;
+      if (sentName(v.name) === '') return ce.nameRequired;
+      if (sentDescription(v.description) === '') return ce.descriptionRequired;
       return null;
     case 'availability':
       if (!v.appStart) return ce.appStartRequired;
