@@ -15,6 +15,8 @@ const SHARED_FEATURE_MODULES = [
   'auth/kit',
   'auth/kit/*',
   'auth/PasswordField',
+  // the name rule of the sign-up, for the event profile's name fields
+  'auth/rules',
   'events/links/EventLinkOpener',
   'events/places/places',
   'management/frame/eventHeader',
@@ -32,7 +34,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
   'shell/AnimatedTabBar',
-  'shell/pendingScreen',
   'shell/useAccountKind',
 ];
 

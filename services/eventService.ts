@@ -316,7 +316,7 @@ export class EventService {
   getMyEventProfile(eventId: EventId): Promise<EventProfile> {
     return request<EventProfile>(`${E(eventId)}/my-profile`, {
       ...EVENT_CALL,
-      fallback: 'Erreur lors de la recuperation du profil',
+      fallback: 'Erreur lors de la récupération du profil',
     });
   }
 
@@ -331,7 +331,7 @@ export class EventService {
       ...FIELD_CALL,
       method: 'PUT',
       json: body,
-      fallback: 'Erreur lors de la mise a jour du profil',
+      fallback: 'Erreur lors de la mise à jour du profil',
     });
     const pending = asRecord(data).pending_matching_axes;
     return { pending_matching_axes: Array.isArray(pending) ? (pending as MatchingAxis[]) : [] };

@@ -66,7 +66,7 @@ describe('the road of one like', () => {
     await h.signIn(targetMail, DEMO_PARTICIPANT_PASSWORD);
     const back = await matchService.likeProfile(eventId, account(BRUNO.mail).id);
     expect(back.matched).toBe(true);
-    const matchId = back.match!.match_id;
+    const matchId = back.match!.match_id!;
     expect(typeof matchId).toBe('number');
     await until(() => brunoHears.some((e) => e.name === 'match:new'));
     expect(brunoHears.find((e) => e.name === 'match:new')!.payload).toMatchObject({

@@ -71,7 +71,10 @@ describe('journal list', () => {
   });
 
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
-    journal.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('Hors ligne'));
+    journal
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new Error('Hors ligne'))
+      .mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'));
     await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});
     expect(screen.getByTestId('journal.empty')).toHaveTextContent("Aucune action pour l'instant.");
@@ -79,5 +82,7 @@ describe('journal list', () => {
     expect(screen.getByTestId('journal.error')).toHaveTextContent('Hors ligne');
     expect(screen.queryByTestId('journal.empty')).toBeNull();
     expect(rows()).toBe(0);
+    await act(async () => focus.current?.());
+    expect(screen.getByTestId('journal.error')).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
   });
 });

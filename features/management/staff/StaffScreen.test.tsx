@@ -121,6 +121,16 @@ describe('staff page', () => {
     await act(async () => focus.current?.());
     expect(screen.getByTestId('staff.error')).toHaveTextContent('Impossible de charger vos équipes');
     expect(screen.getByTestId('staff.event.4')).toBeTruthy();
+
+    // Neither the browser's nor the parser's words reach the page.
+    accept.mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(async () => fireEvent.press(screen.getByTestId('staff.invitation.1.accept')));
+    expect(screen.getByTestId('staff.invitation.error')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+    events.mockRejectedValue(new SyntaxError('Unterminated string in JSON at position 12'));
+    await act(async () => focus.current?.());
+    expect(screen.getByTestId('staff.error')).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
   });
 
   it('follows new invitations only while connected, subscribing again after a reconnection', async () => {

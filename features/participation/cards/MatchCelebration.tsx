@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,7 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
-import type { DiscoveryProfile } from '@/services/matchService';
+import * as hrefs from '@/navigation/hrefs';
+import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { LineAnimation } from '@/widgets/LineAnimation';
@@ -38,6 +39,20 @@ export function celebrationProfileOf(
     photoId: typeof first?.id === 'number' ? first.id : undefined,
     photoUri: photoDirectUri(first?.file_path),
   };
+}
+
+/** A match being celebrated: the person, and the match's id when the service gave one. */
+export type HeldCelebration = { person: CelebrationProfile; matchId: number | null };
+
+/** The id of the match a like made, or nothing when none is known (absent, null, 0). */
+export function matchIdOf(result: LikeResult | null | undefined): number | null {
+  const id = result?.matched === true ? result.match?.match_id : undefined;
+  return typeof id === 'number' && id > 0 ? id : null;
+}
+
+/** The conversation of a match, or the event's conversation list when its id is not known. */
+export function matchConversationHref(eventId: number, matchId: number | null): string {
+  return matchId !== null ? hrefs.conversation(eventId, matchId) : hrefs.eventConversations(eventId);
 }
 
 /** Replaces the first "{name}" only. */
@@ -168,6 +183,37 @@ export function MatchCelebration({ active, profile, onMessage, onKeepSwiping }: 
         </Animated.View>
       </View>
     </View>
+  );
+}
+
+type ModalProps = {
+  celebration: HeldCelebration | null;
+  onMessage: (matchId: number | null) => void;
+  onKeepSwiping: () => void;
+};
+
+/**
+ * The celebration over the whole screen, as every discovery mode shows it: a full-screen
+ * transparent modal that fades in over the status bar, whose system back action keeps swiping.
+ */
+export function CelebrationModal({ celebration, onMessage, onKeepSwiping }: ModalProps) {
+  return (
+    <Modal
+      visible={celebration !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onKeepSwiping}
+    >
+      {celebration ? (
+        <MatchCelebration
+          active
+          profile={celebration.person}
+          onMessage={() => onMessage(celebration.matchId)}
+          onKeepSwiping={onKeepSwiping}
+        />
+      ) : null}
+    </Modal>
   );
 }
 

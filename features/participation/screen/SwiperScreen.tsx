@@ -13,6 +13,7 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { matchConversationHref } from '../cards/MatchCelebration';
 import { EventSwiper } from '../deck/EventSwiper';
 import { useEventTabsHeader } from '../frame/EventTabsHeader';
 import { Catalogue } from '../modes/Catalogue';
@@ -140,7 +141,7 @@ export default function SwiperScreen() {
         key="liste"
         eventId={eventId}
         onMatch={onMatch}
-        onOpenConversation={(matchId) => router.push(hrefs.conversation(eventId, matchId))}
+        onOpenConversation={(matchId) => router.push(matchConversationHref(eventId, matchId))}
       />
     );
   } else modeView = <EventSwiper key="swipe" eventId={eventId} onMatch={onMatch} />;
