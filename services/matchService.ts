@@ -257,8 +257,8 @@ export class MatchService {
         })),
       };
     }
+    // A list that is none holds no conversation, as the other lists of this service read.
     const rows = Array.isArray(data) ? data : asRecord(data).conversations;
-    if (!Array.isArray(rows)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return { conversations: readConversationSummaries(rows) };
   }
 
@@ -318,7 +318,6 @@ export class MatchService {
       ...COMMON_CALL,
       fallback: 'Erreur chargement conversations',
     });
-    if (!Array.isArray(groups)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return readList(groups, readConversationGroup).items;
   }
 }
