@@ -297,6 +297,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
             {profile ? (
               <Box title={r.reportedProfile} testID="reports.details.profile">
                 <ProfileFields
+                  labels={state.answerLabels}
                   values={mergeAnswers(profile.custom_fields, profile.immutable_fields)}
                   testID="reports.details.fields"
                 />
