@@ -40,5 +40,10 @@ export function ProfileFields({ values, labels, emptyText, testID }: ProfileFiel
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
-  label: { fontSize: fontSizes.caption, textTransform: 'uppercase', letterSpacing: 0.5, fontWeight: fontWeights.semibold },
+  label: {
+    fontSize: fontSizes.caption,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    fontWeight: fontWeights.semibold,
+  },
 });
