@@ -1,7 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
-import { historyQueries, matchOf, openConversationWith, secondPerson, startAs } from './messagingSession';
+import { startAs } from './eventsSession';
+import { historyQueries, matchOf, openConversationWith, secondPerson } from './messagingSession';
+import { PEOPLE } from './people';
 
 /** The open conversation (the list stays beneath it). */
 const chat = (page: Page) => page.getByTestId('conversation');
@@ -17,7 +19,7 @@ test.describe('a conversation between Alice and Bruno', () => {
   }) => {
     const match = matchOf(service, 'alice', 'bruno');
     const all = service.store.chat.messagesOf(match.id);
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await expect(
       chat(page)
@@ -62,7 +64,7 @@ test.describe('a conversation between Alice and Bruno', () => {
     service,
   }) => {
     const match = matchOf(service, 'alice', 'bruno');
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     const bruno = await secondPerson(browser, baseURL!, 'bruno');
     await openConversationWith(bruno, 'Alice');
@@ -98,7 +100,7 @@ test.describe('a conversation between Alice and Bruno', () => {
     baseURL,
     browser,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     const bruno = await secondPerson(browser, baseURL!, 'bruno');
     await openConversationWith(bruno, 'Alice');

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CONVERSATION_ROAD_EVENTS, DEMO_PARTICIPANT_PASSWORD } from '../devservice/fixtures';
 
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import {
   historyQueries,
@@ -9,10 +10,9 @@ import {
   matchOf,
   openConversationWith,
   openMessagesTab,
-  startAs,
   type Who,
 } from './messagingSession';
-import { crowd } from './people';
+import { crowd, PEOPLE } from './people';
 
 // Alice's conversations in every state (fixture "conversations"): sending that fails, the
 // banners of closed conversations, reports, the match's profile, and the two lists.
@@ -49,7 +49,7 @@ test.describe('sending', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await fault(page, { path: '/api/matching/matches/*/messages', method: 'POST', delayMs: 1500 });
     await chat(page).getByTestId('conversation.input').fill('Un message lent');
@@ -71,7 +71,7 @@ test.describe('sending', () => {
   });
 
   test('the composer stops at 500 characters', async ({ page, baseURL }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await chat(page).getByTestId('conversation.input').fill('a'.repeat(520));
     await expect(chat(page).getByTestId('conversation.input')).toHaveValue('a'.repeat(500));
@@ -84,7 +84,7 @@ test.describe('older pages', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     for (const [n, asks] of [
       [15, false],
@@ -131,7 +131,7 @@ test.describe('closed conversations', () => {
       const match = mail
         ? aliceMatchWith(service, mail)
         : service.store.matching.matchesOf(accountId(service, 'alice'), removedEvent.id)[0];
-      await startAs(page, baseURL!, 'alice');
+      await startAs(page, baseURL!, PEOPLE.alice);
       await openMessagesTab(page);
       await openRow(page, match.id);
       await expect(chat(page).getByText(banner)).toBeVisible();
@@ -153,7 +153,7 @@ test.describe('reports and the profile', () => {
     service,
   }) => {
     const match = matchOf(service, 'alice', 'bruno');
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     const report = async () => {
       await chat(page).getByTestId('conversation.menuButton').click();
@@ -180,7 +180,7 @@ test.describe('reports and the profile', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await chat(page).getByTestId('conversation.profileButton').click();
     const sheet = page.getByTestId('profileSheet');
@@ -208,7 +208,7 @@ test.describe('the global list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     const festival = page.getByTestId(/^group\.\d+$/).filter({ hasText: 'Festival passé' });
     await expect(festival.getByText('TERMINÉ')).toBeVisible();
@@ -231,7 +231,7 @@ test.describe('the global list', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     await page.getByTestId('messagery.filterUnread').click();
     // Alice reads both conversations elsewhere; a return to the list reloads it.
@@ -279,7 +279,7 @@ test.describe('the global list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'p05', { tour: true });
+    await startAs(page, baseURL!, crowd(5), { tours: ['messagery'] });
     await openMessagesTab(page);
     await expect(page.getByTestId('messagery.samples').getByText("Soirée d'exemple")).toBeVisible();
     await expect(page.getByText('Rangées par événement')).toBeVisible();
@@ -302,7 +302,7 @@ test.describe('the event list', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openEventList(page);
     const list = page.getByTestId('messagery.list');
     const bruno = matchOf(service, 'alice', 'bruno');
@@ -337,7 +337,7 @@ test.describe('the event list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     // Every try cut (the browser tries a cut GET once more by itself).
     await fault(page, { path: '/api/matching/events/*/conversations', drop: true, times: 0 });
     await page.getByText('Grande Soirée Demo', { exact: true }).first().click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { apiAs, clearFaults, fault, openFromEventsTab } from './eventHelpers';
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { crowd, PEOPLE, type Person } from './people';
 import {
@@ -11,7 +12,6 @@ import {
   roomMembers,
   setEventTimes,
   shown,
-  startAs,
   topName,
 } from './participationHelpers';
 

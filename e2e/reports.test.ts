@@ -6,6 +6,7 @@ import { openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
+import { markTipsSeen } from './tips';
 
 // The report details window on the web build against the stand-in: the owner reads a message
 // report, takes a profile report in hand with a note, and blocks the person it names.
@@ -29,11 +30,7 @@ type Service = {
 
 async function openReports(page: Page, baseURL: string, service: Service) {
   await openEventsTab(page, baseURL, PEOPLE.orga);
-  await page.evaluate(() => {
-    localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-    localStorage.setItem('mivra.plain.tip:v1:reports', '1');
-    localStorage.setItem('mivra.plain.tip:v1:participants', '1');
-  });
+  await markTipsSeen(page, 'eventManage', 'reports', 'participants');
   const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
   await openFromEventsTab(page, grande);
   await page.getByTestId('eventFrame.manage').click();

@@ -8,6 +8,7 @@ import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { crowd, PEOPLE, type Person, signInOverApi } from './people';
+import { markTipsSeen } from './tips';
 
 // The guest-list page and its import on the web build against the stand-in (fixture
 // "guests": the gala's list of 29 entries, 4 of them removed, 5 registered).
@@ -31,9 +32,7 @@ const galaOf = (service: Service) =>
 
 async function openWhitelist(page: Page, baseURL: string, service: Service, who: Person = PEOPLE.orga) {
   await openEventsTab(page, baseURL, who);
-  await page.evaluate(() => {
-    for (const tip of ['eventManage', 'whitelist']) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-  });
+  await markTipsSeen(page, 'eventManage', 'whitelist');
   const gala = galaOf(service);
   await openFromEventsTab(page, gala);
   await page.getByTestId('eventFrame.manage').click();

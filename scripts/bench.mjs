@@ -26,7 +26,7 @@ import { measureLegalPages } from './benchLegal.mjs';
 import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
-import { median, storeSessionIn } from './benchKit.mjs';
+import { median, post, storedSession, storeSessionIn } from './benchKit.mjs';
 
 const RUNS = 5;
 const API_DELAY_MS = 3000;
@@ -60,32 +60,8 @@ const browser = await chromium.launch({
 });
 const now = (page) => page.evaluate(() => Math.round(performance.now()));
 
-async function control(path, method, body) {
-  const res = await fetch(service.url + path, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  if (!res.ok) throw new Error(`${method} ${path} refused: ${res.status}`);
-  return res.json().catch(() => null);
-}
-
 /** A stored participant session, as the web build keeps it (the secure-store twin's keys). */
-async function storedSession() {
-  const res = await fetch(`${service.url}/api/users/login`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(DEMO_PARTICIPANT),
-  });
-  if (!res.ok) throw new Error(`sign-in refused: ${res.status}`);
-  const body = await res.json();
-  const payload = body.data ?? body;
-  return {
-    token: payload.accessToken ?? payload.token,
-    refreshToken: payload.refreshToken,
-    userType: 'user',
-  };
-}
+const participantSession = () => storedSession(service, 'user', DEMO_PARTICIPANT, []);
 
 /** One cold start; gives when the first page's content and the end of the splash came. */
 async function coldStart(firstPage, session) {
@@ -117,29 +93,28 @@ let guestList = null;
 let baseline = null;
 try {
   for (let i = 0; i < RUNS; i++) {
-    times.push((await coldStart('[data-testid="pending.LandingScreen"], [data-testid^="landing."]')).content);
+    times.push((await coldStart('[data-testid^="landing."]')).content);
   }
   // The events tab is up when the main tab bar is drawn (under the opening animation).
   for (let i = 0; i < RUNS; i++) {
     for (const delayed of [false, true]) {
-      await control('/__dev/reset', 'POST', { fixture: 'demo' });
-      const session = await storedSession();
-      if (delayed)
-        await control('/__dev/faults', 'POST', { path: '/api/**', delayMs: API_DELAY_MS, times: 0 });
+      await post(service, '/__dev/reset', { fixture: 'demo' });
+      const session = await participantSession();
+      if (delayed) await post(service, '/__dev/faults', { path: '/api/**', delayMs: API_DELAY_MS, times: 0 });
       signedIn[delayed ? 'delayed' : 'immediate'].push(await coldStart('[data-testid="tabBar"]', session));
     }
   }
   eventsTab = await measureEventsTab(browser, service);
-  await control('/__dev/reset', 'POST', { fixture: 'demo' });
+  await post(service, '/__dev/reset', { fixture: 'demo' });
   legalPages = await measureLegalPages(browser, service);
   conversation = await measureConversation(browser, service);
   catalogue = await measureCatalogue(browser, service);
   photos = await measurePhotos(browser, service);
   moderation = await measureModeration(browser, service);
   guestList = await measureGuestList(browser, service);
-  await control('/__dev/reset', 'POST', { fixture: 'demo' });
+  await post(service, '/__dev/reset', { fixture: 'demo' });
   baseline = await measureAgainstBaseline(browser, service, {
-    session: storedSession,
+    session: participantSession,
     androidBytes,
     webBytes,
   });

@@ -1,6 +1,8 @@
 // What the bench scripts share: the figures they print, a POST to the stand-in, a stored
 // session, the keystroke watch and the first-draw watch.
 
+import { seenTipEntries } from '../e2e/tips.ts';
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export const p95 = (values) => {
@@ -29,7 +31,7 @@ export async function storedSession(service, kind, who, seenTips) {
     token: session.accessToken ?? session.token,
     refreshToken: session.refreshToken,
     userType: kind,
-    ...Object.fromEntries(seenTips.map((tip) => [`mivra.plain.tip:v1:${tip}`, '1'])),
+    ...Object.fromEntries(seenTipEntries(seenTips)),
   };
 }
 

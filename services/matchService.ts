@@ -9,22 +9,39 @@ import type {
   HistoryOptions,
   IncomingLike,
   LikeResult,
-  MatchHeader,
   MatchMessage,
   MatchProfile,
-  MessagesPage,
   SwipeStatus,
 } from '@/services/wire/match';
 import type { PhotoRecord } from '@/services/wire/photo';
 
-import { booleanOf, checked, idOf, numberOrNull, readList, recordOf, textOf } from './answers';
+import {
+  booleanOf,
+  checked,
+  idOf,
+  listOf,
+  numberOrNull,
+  readList,
+  recordOf,
+  textOf,
+  UnreadableAnswerError,
+} from './answers';
 import { COMMON_CALL, request } from './authService';
+import {
+  type HistoryPage,
+  readConversationGroup,
+  readConversationSummaries,
+  readMatchProfile,
+  readMessage,
+  readMessagesPage,
+} from './chatAnswers';
 import { ApiStatusError, asRecord } from './errors';
 import { readAnswers } from './eventAnswers';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
 
+export type { HistoryPage } from './chatAnswers';
 export type {
   CatalogueEntry,
   CatalogueOptions,
@@ -45,10 +62,6 @@ export type {
 
 const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
 
 /**
  * The answer to a like. A match is counted when `matched` is true and `match` is a record; its
@@ -244,38 +257,36 @@ export class MatchService {
         })),
       };
     }
-    if (Array.isArray(data)) return { conversations: data as ConversationSummary[] };
-    const record = asRecord(data);
-    if (Array.isArray(record.conversations)) return record as { conversations: ConversationSummary[] };
-    return { ...record, conversations: [] };
+    const rows = Array.isArray(data) ? data : asRecord(data).conversations;
+    if (!Array.isArray(rows)) throw new UnreadableAnswerError('Erreur chargement conversations');
+    return { conversations: readConversationSummaries(rows) };
   }
 
   /** The latest messages without options; older ones with `before` (the oldest id shown) and `limit`. */
-  async getMessages(matchId: number | string, options: HistoryOptions = {}): Promise<MessagesPage> {
+  async getMessages(matchId: number | string, options: HistoryOptions = {}): Promise<HistoryPage> {
     const query = new URLSearchParams();
     if (options.before) query.set('before', String(options.before));
     if (options.limit) query.set('limit', String(options.limit));
     const text = query.toString();
-    const data = asRecord(
+    return readMessagesPage(
       await request(`${M(matchId)}/messages${text ? `?${text}` : ''}`, {
         ...COMMON_CALL,
         fallback: 'Erreur chargement messages',
       }),
     );
-    return {
-      ...data,
-      match: (data.match as MatchHeader | undefined) ?? null,
-      messages: listOf(data.messages),
-    };
   }
 
   async sendMessage(matchId: number | string, content: string): Promise<MatchMessage> {
-    return request<MatchMessage>(`${M(matchId)}/messages`, {
-      ...COMMON_CALL,
-      method: 'POST',
-      json: { content },
-      fallback: 'Erreur envoi message',
-    });
+    const stored = readMessage(
+      await request(`${M(matchId)}/messages`, {
+        ...COMMON_CALL,
+        method: 'POST',
+        json: { content },
+        fallback: 'Erreur envoi message',
+      }),
+    );
+    if (!stored) throw new UnreadableAnswerError('Erreur envoi message');
+    return stored;
   }
 
   async toggleMessageLike(messageId: number): Promise<unknown> {
@@ -295,19 +306,20 @@ export class MatchService {
   }
 
   async getMatchProfile(matchId: number | string): Promise<MatchProfile> {
-    return request<MatchProfile>(`${M(matchId)}/profile`, {
-      ...COMMON_CALL,
-      fallback: 'Erreur chargement profil',
-    });
+    const profile = readMatchProfile(
+      await request(`${M(matchId)}/profile`, { ...COMMON_CALL, fallback: 'Erreur chargement profil' }),
+    );
+    if (!profile) throw new UnreadableAnswerError('Erreur chargement profil');
+    return profile;
   }
 
   async getAllConversations(): Promise<ConversationGroup[]> {
-    return listOf(
-      await request('/api/matching/conversations', {
-        ...COMMON_CALL,
-        fallback: 'Erreur chargement conversations',
-      }),
-    );
+    const groups = await request('/api/matching/conversations', {
+      ...COMMON_CALL,
+      fallback: 'Erreur chargement conversations',
+    });
+    if (!Array.isArray(groups)) throw new UnreadableAnswerError('Erreur chargement conversations');
+    return readList(groups, readConversationGroup).items;
   }
 }
 

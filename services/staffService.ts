@@ -13,7 +13,7 @@ import type {
   Team,
 } from '@/services/wire/staff';
 
-import { idOf, readList, recordOf, textOf } from './answers';
+import { idOf, listOf, readList, recordOf, textOf } from './answers';
 import { COMMON_CALL, request } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
@@ -60,10 +60,6 @@ function readTeamFace(value: unknown): PublicTeamMember | null {
   const firstname = textOf(fields?.firstname);
   if (userId === undefined || firstname === undefined) return null;
   return { user_id: userId, firstname, photo_id: idOf(fields?.photo_id) ?? null };
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 function roleMembers(choice: RoleChoice): { role: StaffRole; permissions?: string[] } {
