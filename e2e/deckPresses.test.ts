@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
-import { deckOf, demoEvent, enterFromList, shown, startAs, topName } from './participationHelpers';
+import { deckOf, demoEvent, enterFromList, shown, topName } from './participationHelpers';
 
 // Each press on the deck answers the card shown when it was made: presses that come while a
 // card flies out apply to nothing, so no card is ever answered unseen.
@@ -43,8 +44,10 @@ test('a double press on "J\'aime" likes the card shown once; five quick presses 
   expect(sent).toEqual([{ kind: 'like', userId: order[0].user_id }]);
   await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[1].firstname}`));
 
+  // Five presses in a burst, all of them while the first card flies out.
   const pass = shown(page, 'swipeDeck.pass');
-  for (let i = 0; i < 5; i++) await pass.click({ delay: 0 });
+  const box = (await pass.boundingBox())!;
+  for (let i = 0; i < 5; i++) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect.poll(() => sent.length).toBe(2);
   await page.waitForTimeout(800);
   expect(sent.slice(1)).toEqual([{ kind: 'pass', userId: order[1].user_id }]);
