@@ -16,6 +16,7 @@ import { watchRequests } from '@/jest/watchRequests';
 
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';
 import { EVENT_CACHE_TTL_MS } from './eventCache';
+import { setApiLocale } from './authService';
 import { eventService } from './eventService';
 import { UnreadableAnswerError } from './answers';
 import { ApiStatusError, ApiValidationError } from './errors';
@@ -1176,6 +1177,26 @@ describe('bad input', () => {
     await expect(eventService.updateMyEventProfile(grande().id, {})).resolves.toEqual({
       pending_matching_axes: [],
     });
+  });
+});
+
+describe('the field catalogue', () => {
+  afterEach(() => setApiLocale('fr'));
+
+  it.each([
+    ['fr', ['Prénom', 'Date de naissance', 'Poste', 'Entreprise']],
+    ['en', ['First name', 'Date of birth', 'Job title', 'Company']],
+    ['es', ['Nombre', 'Fecha de nacimiento', 'Puesto', 'Empresa']],
+  ] as const)('answers in the language of the request (%s), one label per field', async (lang, labels) => {
+    await asOrga();
+    setApiLocale(lang);
+    const pro = await eventService.getModeFields('pro');
+    const byId = new Map(pro.map((f) => [f.id, f.label]));
+    expect(['firstname', 'birthday', 'job', 'company'].map((id) => byId.get(id))).toEqual(labels);
+    for (const mode of ['pro', 'festif'] as const) {
+      const shown = (await eventService.getModeFields(mode)).map((f) => f.label);
+      expect(new Set(shown).size).toBe(shown.length);
+    }
   });
 });
 
