@@ -55,14 +55,12 @@ describe('a participant', () => {
   const mine = (entries: object[]) => ({ events: entries, page: 1, total: entries.length }) as never;
   function participant() {
     jest.spyOn(authService, 'validateAndGetUserType').mockResolvedValue('user');
-    jest
-      .spyOn(authService, 'getCurrentProfile')
-      .mockResolvedValue({
-        firstname: 'Alice',
-        lastname: 'Martin',
-        birthday: null,
-        mail: { odd: 1 },
-      } as never);
+    jest.spyOn(authService, 'getCurrentProfile').mockResolvedValue({
+      firstname: 'Alice',
+      lastname: 'Martin',
+      birthday: null,
+      mail: { odd: 1 },
+    } as never);
     jest.spyOn(photoService, 'getPhotos').mockResolvedValue([]);
     jest.spyOn(eventService, 'getMyRegisteredEvents').mockResolvedValue(mine([{ id: 12, mode: 'festif' }]));
   }
