@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
-import { shared } from '@/theme';
+import { fontSizes, shared } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { CropOverlay } from './CropOverlay';
@@ -268,5 +268,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  confirmText: { color: shared.onImage.text, fontWeight: shared.fontWeights.bold, fontSize: 15 },
+  confirmText: { color: shared.onImage.text, fontWeight: shared.fontWeights.bold, fontSize: fontSizes.body },
 });
