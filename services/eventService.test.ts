@@ -800,14 +800,14 @@ describe('error rule', () => {
       'GET',
       `${E()}/my-profile`,
       () => eventService.getMyEventProfile(id()),
-      'Erreur lors de la recuperation du profil',
+      'Erreur lors de la récupération du profil',
     ],
     [
       'updateMyEventProfile',
       'PUT',
       `${E()}/register`,
       () => eventService.updateMyEventProfile(id(), {}),
-      'Erreur lors de la mise a jour du profil',
+      'Erreur lors de la mise à jour du profil',
     ],
     [
       'getProfileVariants',

@@ -33,7 +33,7 @@ import type {
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { apiFetch, type CallOptions, request } from './authService';
+import { type CallOptions, COMMON_CALL, request } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
@@ -46,7 +46,16 @@ import {
 } from './eventCache';
 import { tellEventDeleted } from './eventChanges';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
-import { booleanOf, idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
+import {
+  booleanOf,
+  idOf,
+  readList,
+  recordOf,
+  recordsOf,
+  textOf,
+  UnreadableAnswerError,
+  withoutEmpty,
+} from './answers';
 import {
   readAnswers,
   readEligibilityAnswer,
@@ -58,7 +67,7 @@ import {
 } from './eventAnswers';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
-export { getFieldId } from '@/widgets/fieldRecords';
+export { getFieldId } from '@/services/wire/fields';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
 export type * from '@/services/wire/event';
 export type { CacheEntry } from './eventCache';
@@ -92,13 +101,6 @@ const ORGA_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOpti
 
 /** Calls that report field by field (`apiErrorFrom`), with the status. */
 const FIELD_CALL = { raise: 'fields', result: 'data' } as const satisfies CallOptions;
-
-/** The records of a list answer; anything that is not a list of records gives none. */
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data)
-    ? (data.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
-    : [];
-}
 
 /** One row of the participants list; a row that is not a record is dropped. */
 function readParticipant(item: unknown): EventParticipant | null {
@@ -160,10 +162,6 @@ function isUnfiltered(query: EventListQuery): boolean {
 export async function linkTokenBody(eventId: EventId): Promise<{ link_token?: string }> {
   const token = await getEventLinkToken(eventId);
   return token ? { link_token: token } : {};
-}
-
-function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined && v !== null));
 }
 
 const listKeys = (eventId: EventId) => [PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, eventCacheKey(eventId)];
@@ -318,7 +316,7 @@ export class EventService {
   getMyEventProfile(eventId: EventId): Promise<EventProfile> {
     return request<EventProfile>(`${E(eventId)}/my-profile`, {
       ...EVENT_CALL,
-      fallback: 'Erreur lors de la recuperation du profil',
+      fallback: 'Erreur lors de la récupération du profil',
     });
   }
 
@@ -333,7 +331,7 @@ export class EventService {
       ...FIELD_CALL,
       method: 'PUT',
       json: body,
-      fallback: 'Erreur lors de la mise a jour du profil',
+      fallback: 'Erreur lors de la mise à jour du profil',
     });
     const pending = asRecord(data).pending_matching_axes;
     return { pending_matching_axes: Array.isArray(pending) ? (pending as MatchingAxis[]) : [] };
@@ -417,7 +415,7 @@ export class EventService {
   }
 
   getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
-    return apiFetch<ManagedEvent>(`${E(eventId)}/manage`, undefined, FALLBACK.event);
+    return request<ManagedEvent>(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event });
   }
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
@@ -442,7 +440,7 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
-    return listOf<FieldSpec>(data);
+    return recordsOf<FieldSpec>(data);
   }
 
   /**
@@ -513,7 +511,7 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des utilisateurs bloqués',
     });
-    return listOf<BlockedUser>(data);
+    return recordsOf<BlockedUser>(data);
   }
 
   async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
@@ -569,7 +567,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
-    return listOf<MatchingAxis>(data);
+    return recordsOf<MatchingAxis>(data);
   }
 
   async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
@@ -577,7 +575,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
-    return listOf<MatchingType>(data);
+    return recordsOf<MatchingType>(data);
   }
 
   createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
@@ -669,7 +667,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement des filtres',
     });
-    return listOf<MatchingFilter>(data);
+    return recordsOf<MatchingFilter>(data);
   }
 
   createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {

@@ -2,6 +2,7 @@ import { appendLocalFile } from '@/platform/uploadFile';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
+import { listOf } from './answers';
 import { type CallOptions, request } from './authService';
 
 // The photo family "/api/users/photos": a participant's general photos and, apart from
@@ -39,10 +40,6 @@ function eventNumber(eventId: EventId | null | undefined): number | null {
   if (!hasEvent(eventId)) return null;
   const n = typeof eventId === 'number' ? eventId : Number.parseInt(String(eventId), 10);
   return Number.isFinite(n) ? Math.trunc(n) : null;
-}
-
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 export class PhotoService {

@@ -90,7 +90,19 @@ export const shared = {
     display: 'ZTGrafton',
   },
   fontWeights: { normal: '400', medium: '500', semibold: '600', bold: '700' },
-  fontSizes: { xs: 12, sm: 14, base: 16, lg: 18, xl: 20, '2xl': 24, '3xl': 30 },
+  /** `caption` (11), `detail` (13) and `body` (15) are the in-between sizes screens draw. */
+  fontSizes: {
+    caption: 11,
+    xs: 12,
+    detail: 13,
+    sm: 14,
+    body: 15,
+    base: 16,
+    lg: 18,
+    xl: 20,
+    '2xl': 24,
+    '3xl': 30,
+  },
   spacing: { xs: 4, sm: 8, md: 12, lg: 16, xl: 20, '2xl': 24, '3xl': 32 },
   borderRadius: { sm: 6, md: 8, lg: 12, xl: 16, full: 999 },
 } as const;

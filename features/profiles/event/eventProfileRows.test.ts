@@ -1,6 +1,7 @@
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
-import { drawerFields, unplacedDetails, withValue } from './eventInfoDraft';
+import { unplacedDetails } from '../useDrawerForm';
+import { drawerFields, withValue } from './eventInfoDraft';
 import { hasAnyAnswer, isEventRouteId, rowValue } from './eventProfileRows';
 
 const texts = { notFilled: 'À renseigner', yes: 'Oui', no: 'Non' };

@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { ageFrom } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
@@ -20,12 +21,14 @@ const asAnswers = (value: unknown): FieldAnswers =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as FieldAnswers) : {};
 const textOr = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The four loads of one event's profile tab and what they leave on the page. */
 export function useEventProfileTab(routeId: string | undefined) {
   const { t } = useLang();
   const router = useRouter();
   const eventLoad = useLatestLoad();
+  const errorText = useErrorText();
   const [loading, setLoading] = useState(true);
   const [notParticipant, setNotParticipant] = useState(false);
   const [identity, setIdentity] = useState<Identity | null>(null);
@@ -72,9 +75,7 @@ export function useEventProfileTab(routeId: string | undefined) {
         setIdentityFields([]);
       } catch (failure) {
         if (!isLatest()) return;
-        setError(
-          failure instanceof Error && failure.message ? failure.message : t.eventProfileLabels.loadError,
-        );
+        setError(errorText(failure, t.eventProfileLabels.loadError));
       }
     }
   };
@@ -105,7 +106,7 @@ export function useEventProfileTab(routeId: string | undefined) {
               lastname: textOr(profile.lastname, ''),
               age: ageFrom(profile.birthday),
             });
-            setContact({ mail: profile.mail || null, tel: profile.tel || null });
+            setContact({ mail: textOrNull(profile.mail), tel: textOrNull(profile.tel) });
           }
           setLoading(false);
         },

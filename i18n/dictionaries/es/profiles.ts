@@ -389,5 +389,7 @@ export const texts: typeof fr = {
     camera: 'Cámara',
     cameraHint: 'Hacer una foto ahora',
     cameraPermissionDenied: 'Permiso denegado. Permite el acceso a la cámara.',
+    cameraError: 'No se pudo abrir la cámara',
+    galleryError: 'No se pudo abrir la galería',
   },
 };
