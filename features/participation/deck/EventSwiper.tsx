@@ -77,6 +77,9 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   const touch = useSharedValue({ x: 0, y: 0 });
   // Whether a card is flying out: no drag takes it back in mid-flight.
   const inFlight = useSharedValue(false);
+  // The participant on top, as the gesture and the buttons find it when they act: a gesture
+  // built for an earlier card may still be the one handling the touch.
+  const shownId = useSharedValue<number | null>(null);
   const [toast, setToast] = useState<string | null>(null);
   const [sheet, setSheet] = useState<{ shown: boolean; profile: SwipeCardProfile | null }>({
     shown: false,
@@ -120,8 +123,9 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   const topId = top?.user_id ?? null;
   const forceSwipe = useCallback(
     (direction: Direction) => {
-      if (topId === null || flying.current !== null) return;
-      flying.current = topId;
+      const userId = shownId.get();
+      if (userId === null || flying.current !== null) return;
+      flying.current = userId;
       inFlight.set(true);
       if (direction === 'right') mediumImpact();
       else lightImpact();
@@ -130,11 +134,11 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
       x.set(
         withTiming(to, { duration: FLY_OUT_MS }, (finished) => {
           'worklet';
-          if (finished) scheduleOnRN(land, direction, topId);
+          if (finished) scheduleOnRN(land, direction, userId);
         }),
       );
     },
-    [W, inFlight, land, topId, x, y],
+    [W, inFlight, land, shownId, x, y],
   );
 
   useLayoutEffect(() => {
@@ -144,7 +148,8 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     y.set(0);
     flying.current = null;
     inFlight.set(false);
-  }, [topKey, inFlight, x, y]);
+    shownId.set(topId);
+  }, [topKey, topId, inFlight, shownId, x, y]);
 
   // The sheet's pass and like act 300 ms after it hides, on the card then on top.
   const [sheetChoice, setSheetChoice] = useState<{ direction: Direction } | null>(null);

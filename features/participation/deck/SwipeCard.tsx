@@ -46,14 +46,17 @@ export function SwipeCard({
   return (
     <View style={[styles.card, { backgroundColor: colors.secondary, shadowColor: colors.shadow }]}>
       {image && failed !== imageKey ? (
-        <AuthenticatedImage
-          key={imageKey}
-          testID="swipeCard.photo"
-          photoId={image.id}
-          fallbackUri={image.fallbackUri}
-          style={StyleSheet.absoluteFill}
-          onError={() => setFailed(imageKey)}
-        />
+        // The photo takes no touch: a drag that starts on it is the card's, never the picture's own.
+        <View pointerEvents="none" style={StyleSheet.absoluteFill}>
+          <AuthenticatedImage
+            key={imageKey}
+            testID="swipeCard.photo"
+            photoId={image.id}
+            fallbackUri={image.fallbackUri}
+            style={StyleSheet.absoluteFill}
+            onError={() => setFailed(imageKey)}
+          />
+        </View>
       ) : null}
       <View
         pointerEvents="none"
