@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiStatusError } from '@/services/errors';
 import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
 
+import { deferred, type Deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
 
 import { matchIdOf } from '../cards/MatchCelebration';
@@ -20,18 +21,19 @@ const person = (id: number): DiscoveryProfile =>
     photos: [{ id: id * 10, file_path: 'x' }],
   }) as DiscoveryProfile;
 
-type Pending<T> = { resolve: (v: T) => void; reject: (e: unknown) => void };
-
 /** A substitute source whose answers the test gives one by one. */
 function substitute(batches: DiscoveryProfile[][]) {
-  const likes: Pending<LikeResult | null>[] = [];
-  const passes: Pending<unknown>[] = [];
+  const likes: Deferred<LikeResult | null>[] = [];
+  const passes: Deferred<unknown>[] = [];
+  const answer = <T,>(held: Deferred<T>[]) => {
+    const one = deferred<T>();
+    held.push(one);
+    return one.promise;
+  };
   const source: SwipeSource = {
     getProfiles: jest.fn(async () => batches.shift() ?? []),
-    likeProfile: jest.fn(
-      () => new Promise<LikeResult | null>((resolve, reject) => likes.push({ resolve, reject })),
-    ),
-    passProfile: jest.fn(() => new Promise((resolve, reject) => passes.push({ resolve, reject }))),
+    likeProfile: jest.fn(() => answer(likes)),
+    passProfile: jest.fn(() => answer(passes)),
   };
   return { source, likes, passes };
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderWithIcons } from '@/jest/render';
 import { eventService, type MyMatchingPreferences } from '@/services/eventService';
 
@@ -48,14 +49,14 @@ describe('pending questions sheet', () => {
   });
 
   it('drops a load answered after the sheet was hidden, and does not call a failed first load "done"', async () => {
-    let answer: (value: MyMatchingPreferences) => void = () => {};
+    const late = deferred<MyMatchingPreferences>();
     jest
       .spyOn(eventService, 'getMyMatchingPreferences')
-      .mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)))
+      .mockReturnValueOnce(late.promise)
       .mockRejectedValueOnce(new Error('Hors ligne'));
     const view = await renderWithIcons(<PendingMatchingAxesSheet eventId="5" visible onClose={() => {}} />);
     view.rerender(<PendingMatchingAxesSheet eventId="5" visible={false} onClose={() => {}} />);
-    await act(async () => answer(prefs({})));
+    await act(async () => late.resolve(prefs({})));
     view.rerender(<PendingMatchingAxesSheet eventId="5" visible onClose={() => {}} />);
     await act(async () => {});
     expect(screen.getByText('Hors ligne')).toBeTruthy();
