@@ -67,7 +67,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
   // Keyboard: the whole screen rises above it.
   useEffect(() => {
     const shown = Keyboard.addListener('keyboardDidShow', (event) => {
-      const space = Dimensions.get('window').height - event.endCoordinates.screenY - insets.bottom + 8;
+      const space = Dimensions.get('screen').height - event.endCoordinates.screenY - insets.bottom + 8;
       lift.set(
         withTiming(Math.max(0, space), { duration: KEYBOARD_MS }, (finished) => {
           'worklet';

@@ -24,6 +24,7 @@ jest.mock('@/services/socketService', () => {
       leaveChat: (id: number) => mockSent.push(`leave ${id}`),
       sendTyping: (id: number, typing: boolean) => mockSent.push(`typing ${id} ${typing}`),
       onNewMessage: on('chat:newMessage'),
+      onUnreadableMessage: on('unreadable'),
       onTyping: on('chat:typing'),
       onConversationUpdate: on('chat:conversationUpdate'),
       onMessageRead: on('chat:messageRead'),

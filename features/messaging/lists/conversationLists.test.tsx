@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
+import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
 
 import EventMessageryScreen from '../EventMessageryScreen';
@@ -29,9 +30,8 @@ jest.mock('expo-router', () => ({
 jest.mock('@/services/EventProvider', () => ({
   useEvent: () => ({ currentEventId: null, setCurrentEventId: () => {} }),
 }));
-jest.mock('@/services/SocketProvider', () => ({
-  useSocket: () => ({ isConnected: true, currentUserId: 1 }),
-}));
+const mockSocket = { isConnected: true, currentUserId: 1 };
+jest.mock('@/services/SocketProvider', () => ({ useSocket: () => mockSocket }));
 jest.mock('@/services/socketService', () => {
   const on = (name: string) => (handler: (payload: unknown) => void) => {
     if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
@@ -56,14 +56,6 @@ const { matchService } = jest.requireMock('@/services/matchService') as {
 const deliver = (name: string, payload: unknown) =>
   act(() => mockHandlers.get(name)?.forEach((handler) => handler(payload)));
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
-
 const row = (match_id: number, firstname: string, unread_count = 0): ConversationSummary => ({
   match_id,
   user: { id: match_id + 100, firstname, lastname: '', photos: [] },
@@ -75,6 +67,7 @@ const groups = (...rows: ConversationSummary[]): ConversationGroup[] => [
 
 beforeEach(() => {
   mockHandlers.clear();
+  mockSocket.isConnected = true;
   Object.values(matchService).forEach((fn) => fn.mockReset());
 });
 
@@ -134,4 +127,38 @@ describe('the event list', () => {
     expect(screen.getByText('Erreur : ID événement manquant')).toBeTruthy();
     expect(matchService.getEventConversations).not.toHaveBeenCalled();
   });
+});
+
+describe('both lists', () => {
+  it.each([
+    [
+      'the global list',
+      undefined,
+      () => <GlobalMessageryScreen />,
+      'getAllConversations',
+      groups(row(1, 'Bruno')),
+    ],
+    [
+      'the event list',
+      '9',
+      () => <EventMessageryScreen />,
+      'getEventConversations',
+      { conversations: [row(1, 'Bruno')] },
+    ],
+  ] as const)(
+    '%s reads its rows again when the connection comes back',
+    async (_name, id, draw, call, answer) => {
+      mockEventId.value = id;
+      matchService[call].mockResolvedValue(answer);
+      const view = await renderInApp(draw());
+      expect(matchService[call]).toHaveBeenCalledTimes(1);
+      mockSocket.isConnected = false;
+      await act(async () => view.rerender(draw()));
+      expect(matchService[call]).toHaveBeenCalledTimes(1);
+      mockSocket.isConnected = true;
+      await act(async () => view.rerender(draw()));
+      expect(matchService[call]).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Bruno')).toBeTruthy();
+    },
+  );
 });
