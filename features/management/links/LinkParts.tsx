@@ -158,6 +158,8 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
       : invite.status === 'used'
         ? colors.link
         : colors.mutedForeground;
+  // The bright success colour tints the chip; its word takes the theme's readable shade of it.
+  const statusInk = invite.status === 'active' ? colors.successText : statusColor;
   const statusText = (t.eventLinks.status as Record<string, string>)[invite.status] ?? invite.status;
   const details = inviteDetails(invite, t.eventLinks, locale);
   const label = invite.label ? invite.label : format(t.eventLinks.untitled, { n: String(invite.id) });
@@ -173,7 +175,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
             testID={`links.invite.${invite.id}.status`}
             style={[styles.chip, { backgroundColor: withAlpha(statusColor, 0.14) }]}
           >
-            <ThemedText style={[styles.chipText, { color: statusColor }]}>{statusText}</ThemedText>
+            <ThemedText style={[styles.chipText, { color: statusInk }]}>{statusText}</ThemedText>
           </View>
         </View>
         {details !== '' ? (
@@ -189,7 +191,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
               <IconAction
                 testID={`links.invite.${invite.id}.copy`}
                 icon={copied ? 'check' : 'content-copy'}
-                color={copied ? shared.success : colors.foreground}
+                color={copied ? colors.successText : colors.foreground}
                 label={t.eventLinks.copy}
                 onPress={onCopy}
               />
