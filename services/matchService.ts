@@ -13,13 +13,11 @@ import type {
   MatchProfile,
   SwipeStatus,
 } from '@/services/wire/match';
-import type { PhotoRecord } from '@/services/wire/photo';
 
 import {
   booleanOf,
   checked,
   idOf,
-  listOf,
   numberOrNull,
   readList,
   recordOf,
@@ -37,6 +35,7 @@ import {
 } from './chatAnswers';
 import { ApiStatusError, asRecord } from './errors';
 import { readAnswers } from './eventAnswers';
+import { readPhotos } from './photoService';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
@@ -78,13 +77,6 @@ function likeResultOf(payload: unknown): LikeResult {
 // Discovery records, read at the edge: a record without a numeric `user_id` is left out, and
 // every other member keeps its kind or is dropped, so no screen draws a text that is a record.
 
-function readPhoto(value: unknown): PhotoRecord | null {
-  const fields = recordOf(value);
-  const id = idOf(fields?.id);
-  if (!fields || id === undefined) return null;
-  return { ...fields, id, file_path: textOf(fields.file_path) ?? '', is_primary: fields.is_primary === true };
-}
-
 const PROFILE_MEMBERS: Record<string, (value: unknown) => unknown> = {
   age: numberOrNull,
   birthday: textOf,
@@ -103,7 +95,7 @@ function readProfile(value: unknown): DiscoveryProfile | null {
     lastname: textOf(fields.lastname) ?? '',
     profil_info: readAnswers(fields.profil_info),
     immutable_profile_info: readAnswers(fields.immutable_profile_info),
-    photos: readList(fields.photos, readPhoto).items,
+    photos: readPhotos(fields.photos),
     is_staff: booleanOf(fields.is_staff) ?? false,
   } as DiscoveryProfile;
 }
@@ -130,9 +122,23 @@ function readIncomingLike(value: unknown): IncomingLike | null {
   return { ...profile, liked_at: textOf(recordOf(value)!.liked_at) ?? '' };
 }
 
-/** A list answer of discovery records; an answer that is no list cannot be read. */
-function discoveryList<T>(data: unknown, read: (item: unknown) => T | null, fallback: string): T[] {
-  if (!Array.isArray(data)) throw new UnreadableAnswerError(fallback);
+/** A match of an event; nothing without its numeric match and user ids. */
+function readEventMatch(value: unknown): EventMatchItem | null {
+  const fields = recordOf(value);
+  const matchId = idOf(fields?.match_id);
+  const userId = idOf(fields?.user_id);
+  if (!fields || matchId === undefined || userId === undefined) return null;
+  return {
+    match_id: matchId,
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    photos: readPhotos(fields.photos),
+  };
+}
+
+/** A list answer of discovery records; an answer that is no list holds none. */
+function discoveryList<T>(data: unknown, read: (item: unknown) => T | null): T[] {
   return readList(data, read).items;
 }
 
@@ -142,9 +148,13 @@ function userBody(userId: number) {
 
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
-    const fallback = 'Erreur lors du chargement des profils';
-    const data = await request(`${E(eventId)}/profiles?limit=${limit}`, { ...COMMON_CALL, fallback });
-    return discoveryList(data, readProfile, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/profiles?limit=${limit}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement des profils',
+      }),
+      readProfile,
+    );
   }
 
   async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -166,9 +176,13 @@ export class MatchService {
   }
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
-    const fallback = 'Erreur lors du chargement des demandes';
-    const path = `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`;
-    return discoveryList(await request(path, { ...COMMON_CALL, fallback }), readIncomingLike, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement des demandes',
+      }),
+      readIncomingLike,
+    );
   }
 
   async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -195,9 +209,13 @@ export class MatchService {
     query.set('offset', String(options.offset ?? 0));
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
-    const fallback = 'Erreur lors du chargement du catalogue';
-    const data = await request(`${E(eventId)}/catalogue?${query.toString()}`, { ...COMMON_CALL, fallback });
-    return discoveryList(data, readCatalogueEntry, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/catalogue?${query.toString()}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement du catalogue',
+      }),
+      readCatalogueEntry,
+    );
   }
 
   async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -219,12 +237,11 @@ export class MatchService {
   }
 
   async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
-    return listOf(
-      await request(`${E(eventId)}/matches`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement des matchs',
-      }),
-    );
+    const data = await request(`${E(eventId)}/matches`, {
+      ...COMMON_CALL,
+      fallback: 'Erreur lors du chargement des matchs',
+    });
+    return readList(data, readEventMatch).items;
   }
 
   /**
@@ -241,13 +258,13 @@ export class MatchService {
       return {
         conversations: matches.map((m) => ({
           match_id: m.match_id,
-          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: listOf(m.photos) },
+          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: m.photos },
           unread_count: 0,
         })),
       };
     }
+    // A list that is none holds no conversation, as the other lists of this service read.
     const rows = Array.isArray(data) ? data : asRecord(data).conversations;
-    if (!Array.isArray(rows)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return { conversations: readConversationSummaries(rows) };
   }
 
@@ -307,7 +324,6 @@ export class MatchService {
       ...COMMON_CALL,
       fallback: 'Erreur chargement conversations',
     });
-    if (!Array.isArray(groups)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return readList(groups, readConversationGroup).items;
   }
 }
