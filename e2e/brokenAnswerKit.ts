@@ -57,9 +57,14 @@ export const BROKEN: BrokenAnswer[] = [
     'every id a record',
     fromReal((data) => rewrite(data, (v, key) => (key === 'id' || key.endsWith('_id') ? { n: v } : v))),
   ],
-  ['every number below zero', fromReal((data) => rewrite(data, (v) => (typeof v === 'number' ? -7 : v)))],
   HTML_500,
   ['a dropped connection', (route) => route.abort('connectionreset')],
+];
+
+/** Counts, rates and ids that no record can hold. */
+export const BELOW_ZERO: BrokenAnswer = [
+  'every number below zero',
+  fromReal((data) => rewrite(data, (v) => (typeof v === 'number' ? -7 : v))),
 ];
 
 /** The failures of a call a person starts: what reaches them is the network text or the service's. */

@@ -1,5 +1,4 @@
 import type { EventStatistics } from '../../services/wire/event';
-import { MAIL_PATTERN } from '../../services/wire/mail';
 import type { Account } from '../account/data';
 import { HttpError, notFound } from '../common/errors';
 import { type App, idOr404, param, readForm, type Req, sendBytes } from '../common/http';
@@ -28,7 +27,7 @@ import { type EventRight, forbidden, isStaffOf, mayCreateFor, requireEventRight 
 import type { Store } from '../store';
 
 import { readEventBody, isPrivacyOnly } from './body';
-import { planImport, previewColumns, rowsToCheck } from './guestImport';
+import { isGuestMail, planImport, previewColumns, rowsToCheck } from './guestImport';
 import { entryOf, type EventRecord, isProfileMode, MODE_FIELDS, newEventRecord, participantOf } from './data';
 import { accountNames, eventParam, eventView, managedView } from './rules';
 
@@ -156,7 +155,7 @@ const BulkRemoval = { entry_ids: idList({ required: true, unique: true }), perma
 function readGuestValue(body: unknown): { mail: string | null; phone: string | null } {
   const { values, faults } = readBody(body, GuestEntry);
   const { mail, phone } = values;
-  if (mail !== undefined && !MAIL_PATTERN.test(mail)) faults.add('mail', 'Adresse e-mail invalide');
+  if (mail !== undefined && !isGuestMail(mail)) faults.add('mail', 'Adresse e-mail invalide');
   if (phone !== undefined && !/^\+\d{10,15}$/.test(phone))
     faults.add('phone', 'Numéro au format E.164 attendu');
   if ((mail === undefined) === (phone === undefined) && !faults.has()) {

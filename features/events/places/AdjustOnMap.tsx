@@ -14,6 +14,7 @@ import {
   placeAddress,
   placeToString,
   reverseGeocode,
+  samePoint,
   type EventLocationValue,
   type GeoPoint,
   type Place,
@@ -84,6 +85,9 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
 
   const onRegionDidChange = (event: RegionChangeEvent) => {
     const [longitude, latitude] = event.nativeEvent.center;
+    // The map also reports its first camera coming to rest (MapLibre on Android does): a centre
+    // still on the pin is no move, and the address chosen stays.
+    if (samePoint({ latitude, longitude }, pin)) return;
     lookUp({ latitude, longitude });
   };
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -155,14 +155,17 @@ export function EventsList({
     setSearch(text);
   };
 
-  // In the map view the back button returns to the list, and goes no further.
-  useEffect(() => {
-    if (view !== 'map') return;
-    return addBackButtonHandler(() => {
-      setView('list');
-      return true;
-    });
-  }, [view]);
+  // While the map view shows (the tab in view), the back button returns to the list, and goes
+  // no further; on a page pushed over the tab or on another tab it is theirs.
+  useFocusEffect(
+    useCallback(() => {
+      if (view !== 'map') return;
+      return addBackButtonHandler(() => {
+        setView('list');
+        return true;
+      });
+    }, [view]),
+  );
 
   const onScrollRest = useCallback(
     ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => {
