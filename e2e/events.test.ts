@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openEventsTab, scrollListToEnd, sectionCounts } from './eventsSession';
 import { PEOPLE } from './people';
+import { tipSeen } from './tips';
 
 // The events tab on the web build against the stand-in: the list by theme, its pages, loads
 // that overtake each other, search and place, the nearby search, and the organiser's tiles.
@@ -215,9 +216,7 @@ test.describe('events tab, first-time tours', () => {
     await expect(bubble).toContainText('Ou par lieu');
     await page.getByTestId('events.tour.eventsList.skip').click();
     await expect(bubble).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('mivra.plain.tip:v1:eventsList')))
-      .toBe('1');
+    await expect.poll(() => tipSeen(page, 'eventsList')).toBe(true);
     await page.reload();
     await page.getByTestId('events.screen').waitFor();
     await page.waitForTimeout(1500);

@@ -1,15 +1,9 @@
 import { AccountService } from './accountService';
 import type { CallOptions, RequestOptions } from './session';
 
-export { setApiLocale } from './apiLocale';
+export { setApiLocale } from '@/i18n/apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
-export {
-  consumePendingVerification,
-  fetchWithTimeout,
-  isExpiringSoon,
-  onSessionEnd,
-  setPendingVerification,
-} from './session';
+export { consumePendingVerification, isExpiringSoon, onSessionEnd, setPendingVerification } from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 

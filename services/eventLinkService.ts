@@ -9,7 +9,7 @@ import type {
   UpdateInviteRequest,
 } from '@/services/wire/eventLink';
 
-import { recordOf, UnreadableAnswerError } from './answers';
+import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
 import { COMMON_CALL, request } from './authService';
 import { readEvent } from './eventAnswers';
 
@@ -44,6 +44,58 @@ export function eventLinkUrl(path: string): string {
   return config.API_BASE_URL + path;
 }
 
+const INVITE_STATUSES: readonly string[] = ['active', 'used', 'revoked', 'expired'];
+
+/** A share link as the page draws it: a path under the origin and its on-off flag, or nothing. */
+function readShareLink(value: unknown): EventShareLink | null {
+  const fields = recordOf(value);
+  const path = textOf(fields?.path);
+  if (!path?.startsWith('/') || typeof fields?.enabled !== 'boolean') return null;
+  return { path, enabled: fields.enabled };
+}
+
+/** An invitation with its id and a known status; its other members kept only when of their kind. */
+function readInvite(value: unknown): EventInviteLink | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  const status = textOf(fields?.status);
+  if (!fields || id === undefined || status === undefined || !INVITE_STATUSES.includes(status)) return null;
+  const text = (member: unknown) => textOrNull(member) ?? null;
+  const usedBy = textOf(recordOf(fields.used_by)?.firstname);
+  const entry = recordOf(fields.whitelist_entry);
+  return {
+    id,
+    label: text(fields.label),
+    status: status as EventInviteLink['status'],
+    path: textOf(fields.path)?.startsWith('/') ? (fields.path as string) : null,
+    token: text(fields.token),
+    expires_at: text(fields.expires_at),
+    used_at: text(fields.used_at),
+    used_by: usedBy === undefined ? null : { firstname: usedBy },
+    whitelist_entry: entry ? { phone: text(entry.phone), mail: text(entry.mail) } : null,
+    whitelist_entry_id: idOf(fields.whitelist_entry_id) ?? null,
+    revoked_at: text(fields.revoked_at),
+  };
+}
+
+/** `read` of an answer, or the call fails as unreadable with its fallback text. */
+function readOrFail<T>(answer: unknown, read: (value: unknown) => T | null, fallback: string): T {
+  const found = read(answer);
+  if (found === null) throw new UnreadableAnswerError(fallback);
+  return found;
+}
+
+function readInviteList(value: unknown): EventInviteLink[] | null {
+  return Array.isArray(value) ? readList(value, readInvite).items : null;
+}
+
+function readInvitePage(value: unknown): EventInvitePage | null {
+  const links = readInviteList(recordOf(value)?.links);
+  if (!links) return null;
+  const total = numberOf(recordOf(value)?.total);
+  return { links, total: total !== undefined && total >= links.length ? total : links.length };
+}
+
 const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
 
 export const eventLinkService = {
@@ -61,48 +113,58 @@ export const eventLinkService = {
     return { event };
   },
 
-  getShareLink(eventId: number | string): Promise<EventShareLink> {
-    return request<EventShareLink>(`${eventPath(eventId)}/links/share`, {
-      ...COMMON_CALL,
-      fallback: 'Impossible de charger le lien de partage',
-    });
+  async getShareLink(eventId: number | string): Promise<EventShareLink> {
+    const fallback = 'Impossible de charger le lien de partage';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share`, { ...COMMON_CALL, fallback });
+    return readOrFail(answer, readShareLink, fallback);
   },
 
-  regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
-    return request<EventShareLink>(`${eventPath(eventId)}/links/share/regenerate`, {
+  async regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
+    const fallback = 'Impossible de créer un nouveau lien';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share/regenerate`, {
       ...COMMON_CALL,
       method: 'POST',
-      fallback: 'Impossible de créer un nouveau lien',
+      fallback,
     });
+    return readOrFail(answer, readShareLink, fallback);
   },
 
-  listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
-    return request<EventInvitePage>(`${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`, {
-      ...COMMON_CALL,
-      fallback: 'Impossible de charger les invitations',
-    });
+  async listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
+    const fallback = 'Impossible de charger les invitations';
+    const answer = await request<unknown>(
+      `${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`,
+      {
+        ...COMMON_CALL,
+        fallback,
+      },
+    );
+    return readOrFail(answer, readInvitePage, fallback);
   },
 
-  createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
-    return request<EventInviteLink[]>(`${eventPath(eventId)}/links/invites`, {
+  async createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
+    const fallback = 'Impossible de créer les invitations';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites`, {
       ...COMMON_CALL,
       method: 'POST',
       json: wanted,
-      fallback: 'Impossible de créer les invitations',
+      fallback,
     });
+    return readOrFail(answer, readInviteList, fallback);
   },
 
-  updateInvite(
+  async updateInvite(
     eventId: number | string,
     inviteId: number,
     changes: UpdateInviteRequest,
   ): Promise<EventInviteLink> {
-    return request<EventInviteLink>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+    const fallback = 'Impossible de modifier ce lien';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
       ...COMMON_CALL,
       method: 'PATCH',
       json: changes,
-      fallback: 'Impossible de modifier ce lien',
+      fallback,
     });
+    return readOrFail(answer, readInvite, fallback);
   },
 
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {

@@ -9,18 +9,38 @@ import type {
   HistoryOptions,
   IncomingLike,
   LikeResult,
-  MatchHeader,
   MatchMessage,
   MatchProfile,
-  MessagesPage,
+  SwipeStatus,
 } from '@/services/wire/match';
 
+import {
+  booleanOf,
+  checked,
+  idOf,
+  numberOrNull,
+  readList,
+  recordOf,
+  textOf,
+  UnreadableAnswerError,
+} from './answers';
 import { COMMON_CALL, request } from './authService';
+import {
+  type HistoryPage,
+  readConversationGroup,
+  readConversationSummaries,
+  readMatchProfile,
+  readMessage,
+  readMessagesPage,
+} from './chatAnswers';
 import { ApiStatusError, asRecord } from './errors';
+import { readAnswers } from './eventAnswers';
+import { readPhotos } from './photoService';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
 
+export type { HistoryPage } from './chatAnswers';
 export type {
   CatalogueEntry,
   CatalogueOptions,
@@ -42,17 +62,84 @@ export type {
 const E = (eventId: EventId) => `/api/matching/events/${eventId}`;
 const M = (matchId: number | string) => `/api/matching/matches/${matchId}`;
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
-}
-
+/**
+ * The answer to a like. A match is counted when `matched` is true and `match` is a record; its
+ * `match_id` is kept only as a number (null when the service gave none that can be read).
+ */
 function likeResultOf(payload: unknown): LikeResult {
   const record = asRecord(payload);
   const matched = record.matched === true;
-  const match = asRecord(record.match);
-  return matched && typeof match.match_id === 'number'
-    ? { ...record, matched, match: { ...match, match_id: match.match_id } }
-    : { ...record, matched, match: undefined };
+  const match = recordOf(record.match);
+  if (!matched || !match) return { matched, match: undefined };
+  return { matched, match: { match_id: idOf(match.match_id) ?? null } };
+}
+
+// Discovery records, read at the edge: a record without a numeric `user_id` is left out, and
+// every other member keeps its kind or is dropped, so no screen draws a text that is a record.
+
+const PROFILE_MEMBERS: Record<string, (value: unknown) => unknown> = {
+  age: numberOrNull,
+  birthday: textOf,
+  mail: textOf,
+  tel: textOf,
+};
+
+function readProfile(value: unknown): DiscoveryProfile | null {
+  const fields = recordOf(value);
+  const userId = idOf(fields?.user_id);
+  if (!fields || userId === undefined) return null;
+  return {
+    ...checked(fields, PROFILE_MEMBERS),
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    profil_info: readAnswers(fields.profil_info),
+    immutable_profile_info: readAnswers(fields.immutable_profile_info),
+    photos: readPhotos(fields.photos),
+    is_staff: booleanOf(fields.is_staff) ?? false,
+  } as DiscoveryProfile;
+}
+
+const STATUSES: readonly SwipeStatus[] = ['none', 'liked', 'passed', 'matched'];
+
+function readCatalogueEntry(value: unknown): CatalogueEntry | null {
+  const profile = readProfile(value);
+  if (!profile) return null;
+  const fields = recordOf(value)!;
+  const mine = STATUSES.find((status) => status === fields.my_status) ?? 'none';
+  return {
+    ...profile,
+    my_status: mine,
+    their_status: textOf(fields.their_status) ?? 'none',
+    match_id: numberOrNull(fields.match_id) ?? null,
+    is_hidden: booleanOf(fields.is_hidden) ?? false,
+  };
+}
+
+function readIncomingLike(value: unknown): IncomingLike | null {
+  const profile = readProfile(value);
+  if (!profile) return null;
+  return { ...profile, liked_at: textOf(recordOf(value)!.liked_at) ?? '' };
+}
+
+/** A match of an event; nothing without its numeric match and user ids. */
+function readEventMatch(value: unknown): EventMatchItem | null {
+  const fields = recordOf(value);
+  const matchId = idOf(fields?.match_id);
+  const userId = idOf(fields?.user_id);
+  if (!fields || matchId === undefined || userId === undefined) return null;
+  return {
+    match_id: matchId,
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    photos: readPhotos(fields.photos),
+  };
+}
+
+/** A list answer of discovery records; an answer that is no list holds none. */
+function discoveryList<T>(data: unknown, read: (item: unknown) => T | null): T[] {
+  return readList(data, read).items;
 }
 
 function userBody(userId: number) {
@@ -61,11 +148,12 @@ function userBody(userId: number) {
 
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
-    return listOf(
+    return discoveryList(
       await request(`${E(eventId)}/profiles?limit=${limit}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement des profils',
       }),
+      readProfile,
     );
   }
 
@@ -88,11 +176,12 @@ export class MatchService {
   }
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
-    return listOf(
+    return discoveryList(
       await request(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement des demandes',
       }),
+      readIncomingLike,
     );
   }
 
@@ -120,11 +209,12 @@ export class MatchService {
     query.set('offset', String(options.offset ?? 0));
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
-    return listOf(
+    return discoveryList(
       await request(`${E(eventId)}/catalogue?${query.toString()}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement du catalogue',
       }),
+      readCatalogueEntry,
     );
   }
 
@@ -147,12 +237,11 @@ export class MatchService {
   }
 
   async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
-    return listOf(
-      await request(`${E(eventId)}/matches`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement des matchs',
-      }),
-    );
+    const data = await request(`${E(eventId)}/matches`, {
+      ...COMMON_CALL,
+      fallback: 'Erreur lors du chargement des matchs',
+    });
+    return readList(data, readEventMatch).items;
   }
 
   /**
@@ -169,43 +258,41 @@ export class MatchService {
       return {
         conversations: matches.map((m) => ({
           match_id: m.match_id,
-          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: listOf(m.photos) },
+          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: m.photos },
           unread_count: 0,
         })),
       };
     }
-    if (Array.isArray(data)) return { conversations: data as ConversationSummary[] };
-    const record = asRecord(data);
-    if (Array.isArray(record.conversations)) return record as { conversations: ConversationSummary[] };
-    return { ...record, conversations: [] };
+    // A list that is none holds no conversation, as the other lists of this service read.
+    const rows = Array.isArray(data) ? data : asRecord(data).conversations;
+    return { conversations: readConversationSummaries(rows) };
   }
 
   /** The latest messages without options; older ones with `before` (the oldest id shown) and `limit`. */
-  async getMessages(matchId: number | string, options: HistoryOptions = {}): Promise<MessagesPage> {
+  async getMessages(matchId: number | string, options: HistoryOptions = {}): Promise<HistoryPage> {
     const query = new URLSearchParams();
     if (options.before) query.set('before', String(options.before));
     if (options.limit) query.set('limit', String(options.limit));
     const text = query.toString();
-    const data = asRecord(
+    return readMessagesPage(
       await request(`${M(matchId)}/messages${text ? `?${text}` : ''}`, {
         ...COMMON_CALL,
         fallback: 'Erreur chargement messages',
       }),
     );
-    return {
-      ...data,
-      match: (data.match as MatchHeader | undefined) ?? null,
-      messages: listOf(data.messages),
-    };
   }
 
   async sendMessage(matchId: number | string, content: string): Promise<MatchMessage> {
-    return request<MatchMessage>(`${M(matchId)}/messages`, {
-      ...COMMON_CALL,
-      method: 'POST',
-      json: { content },
-      fallback: 'Erreur envoi message',
-    });
+    const stored = readMessage(
+      await request(`${M(matchId)}/messages`, {
+        ...COMMON_CALL,
+        method: 'POST',
+        json: { content },
+        fallback: 'Erreur envoi message',
+      }),
+    );
+    if (!stored) throw new UnreadableAnswerError('Erreur envoi message');
+    return stored;
   }
 
   async toggleMessageLike(messageId: number): Promise<unknown> {
@@ -225,19 +312,19 @@ export class MatchService {
   }
 
   async getMatchProfile(matchId: number | string): Promise<MatchProfile> {
-    return request<MatchProfile>(`${M(matchId)}/profile`, {
-      ...COMMON_CALL,
-      fallback: 'Erreur chargement profil',
-    });
+    const profile = readMatchProfile(
+      await request(`${M(matchId)}/profile`, { ...COMMON_CALL, fallback: 'Erreur chargement profil' }),
+    );
+    if (!profile) throw new UnreadableAnswerError('Erreur chargement profil');
+    return profile;
   }
 
   async getAllConversations(): Promise<ConversationGroup[]> {
-    return listOf(
-      await request('/api/matching/conversations', {
-        ...COMMON_CALL,
-        fallback: 'Erreur chargement conversations',
-      }),
-    );
+    const groups = await request('/api/matching/conversations', {
+      ...COMMON_CALL,
+      fallback: 'Erreur chargement conversations',
+    });
+    return readList(groups, readConversationGroup).items;
   }
 }
 

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
+import { errorText } from '@/services/errors';
 import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
 
 export type AccountRecord = UserProfile | OrgaProfile;
@@ -80,9 +81,8 @@ export function useMyProfile() {
       try {
         updated = await authService.updateCurrentProfile(fields);
       } catch (failure) {
-        throw new Error(
-          failure instanceof Error && failure.message ? failure.message : t.profileExtra.updateError,
-        );
+        // the pages below show the message as it is
+        throw new Error(errorText(failure, t.profileExtra.updateError, t.auth.networkError));
       }
       if (!updated || typeof updated !== 'object') throw new Error(t.profileExtra.updateNoData);
       setProfile(updated as AccountRecord);

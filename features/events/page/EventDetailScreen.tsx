@@ -107,10 +107,22 @@ export default function EventDetailScreen() {
     }, [loadEventDetails]),
   );
 
-  // Each success text goes 3 s after it was set; the timer is not cancelled.
+  // Each success text goes 3 s after it was set; a later one does not cancel the earlier timer.
+  // Leaving the page ends them.
+  const flashTimers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    const timers = flashTimers.current;
+    return () => {
+      for (const timer of timers) clearTimeout(timer);
+    };
+  }, []);
   const flash = useCallback((message: PageMessage) => {
     setSuccess(message);
-    setTimeout(() => setSuccess(null), MESSAGE_MS);
+    const timer = setTimeout(() => {
+      flashTimers.current.delete(timer);
+      setSuccess(null);
+    }, MESSAGE_MS);
+    flashTimers.current.add(timer);
   }, []);
 
   const handleRegister = useCallback<RegisterHandler>(

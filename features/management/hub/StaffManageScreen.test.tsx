@@ -128,5 +128,9 @@ describe('management hub', () => {
     expect(screen.getByText("Impossible de quitter l'équipe")).toBeTruthy();
     expect(router.back).not.toHaveBeenCalled();
     expect(screen.getByTestId('hub.leaveSheet.confirm')).toBeTruthy();
+
+    leaveEvent.mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(async () => fireEvent.press(screen.getByTestId('hub.leaveSheet.confirm')));
+    expect(screen.getByText('Erreur réseau. Vérifiez votre connexion.')).toBeTruthy();
   });
 });

@@ -1,14 +1,15 @@
 import { router, useLocalSearchParams, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
-
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
+import { useAction, useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
+import { textOf } from '@/services/answers';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
@@ -33,10 +34,6 @@ function leaveHub(aloneInStack: boolean) {
   else router.dismissTo(hrefs.staff());
 }
 
-function messageOf(failure: unknown, fallback: string): string {
-  return failure instanceof Error && failure.message ? failure.message : fallback;
-}
-
 /** A staff member's entry to one event: roles held, sections open to them, leaving. */
 export default function StaffManageScreen() {
   const { t } = useLang();
@@ -50,13 +47,13 @@ export default function StaffManageScreen() {
   const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);
 
   const eventLoad = useLatestLoad();
+  const describeFailure = useErrorText();
   const [event, setEvent] = useState<ManagedEvent | null>(null);
   const [loadError, setLoadError] = useState('');
   const [eventAnswered, setEventAnswered] = useState(false);
   const eventLoading = id ? !eventAnswered : false;
   const [choice, setChoice] = useState<LeaveChoice | null>(null);
-  const [leaving, setLeaving] = useState(false);
-  const [sheetError, setSheetError] = useState('');
+  const leave = useAction({ fallback: t.staff.loadError });
 
   useEffect(() => {
     if (!id) return;
@@ -68,7 +65,7 @@ export default function StaffManageScreen() {
         setEventAnswered(true);
       },
       (failure: unknown) => {
-        setLoadError(messageOf(failure, t.staff.loadError));
+        setLoadError(describeFailure(failure, t.staff.loadError));
         setEventAnswered(true);
       },
     );
@@ -76,6 +73,7 @@ export default function StaffManageScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id, eventLoad]);
 
+  const eventName = textOf(event?.name) ?? '';
   const grants = grantsOf(perms);
   const orgaName = orgaNameOf(event);
   const orgaId = typeof event?.orga_id === 'number' ? event.orga_id : null;
@@ -85,20 +83,20 @@ export default function StaffManageScreen() {
   );
   const roleLabel = (role: string) => (t.staff.roles as Record<string, string>)[role] ?? role;
 
-  const confirmLeave = async () => {
+  const confirmLeave = () => {
     if (!choice || !id) return;
-    setLeaving(true);
-    setSheetError('');
-    try {
-      if (choice.kind === 'event') await staffService.leaveEvent(Number(id));
-      else await staffService.leaveOrga(choice.orgaId);
-      setChoice(null);
-      goBack();
-    } catch (failure) {
-      setSheetError(messageOf(failure, t.staff.loadError));
-    } finally {
-      setLeaving(false);
-    }
+    void leave.run(
+      () =>
+        choice.kind === 'event' ? staffService.leaveEvent(Number(id)) : staffService.leaveOrga(choice.orgaId),
+      () => {
+        setChoice(null);
+        goBack();
+      },
+    );
+  };
+  const ask = (next: LeaveChoice) => {
+    leave.clear();
+    setChoice(next);
   };
 
   if (eventLoading || rightsLoading) return <ScreenLoader testID="hub.loading" />;
@@ -108,14 +106,14 @@ export default function StaffManageScreen() {
   const leaveMessage =
     choice?.kind === 'orga'
       ? fillAll(t.staff.leaveOrgaConfirm, 'orga', choice.orgaName)
-      : format(t.staff.leaveEventConfirm, { event: event?.name ?? '' });
+      : format(t.staff.leaveEventConfirm, { event: eventName });
   const offersOrgaLeave = grants.orga !== null && orgaId !== null;
 
   return (
     <View testID="hub.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader
         title={t.staff.manageTitle}
-        subtitle={event?.name ?? undefined}
+        subtitle={eventName || undefined}
         onBack={goBack}
         testID="hub.header"
       />
@@ -177,10 +175,7 @@ export default function StaffManageScreen() {
                 icon="logout"
                 destructive
                 label={t.staff.leaveEvent}
-                onPress={() => {
-                  setSheetError('');
-                  setChoice({ kind: 'event' });
-                }}
+                onPress={() => ask({ kind: 'event' })}
               />
             ) : null}
             {offersOrgaLeave ? (
@@ -189,10 +184,7 @@ export default function StaffManageScreen() {
                 icon="group-remove"
                 destructive
                 label={format(t.staff.leaveOrga, { orga: orgaName })}
-                onPress={() => {
-                  setSheetError('');
-                  setChoice({ kind: 'orga', orgaId: orgaId!, orgaName });
-                }}
+                onPress={() => ask({ kind: 'orga', orgaId: orgaId!, orgaName })}
               />
             ) : null}
           </ListCard>
@@ -204,9 +196,9 @@ export default function StaffManageScreen() {
         message={leaveMessage}
         confirmLabel={t.staff.leave}
         destructive
-        loading={leaving}
-        error={sheetError}
-        onConfirm={() => void confirmLeave()}
+        loading={leave.busy}
+        error={leave.error}
+        onConfirm={confirmLeave}
         onCancel={() => setChoice(null)}
         testID="hub.leaveSheet"
       />

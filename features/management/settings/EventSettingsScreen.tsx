@@ -4,11 +4,13 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openShareSheet } from '@/platform/share';
+import { textOf } from '@/services/answers';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent } from '@/services/wire/event';
@@ -21,9 +23,6 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { useEventPermissions } from '../rights/useEventPermissions';
 import { InfoRow } from './InfoRow';
 import { useCopiedMark } from './useCopiedMark';
-
-const messageOf = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
 
 /** The event's public web address: the service origin, "/events/" and the id. */
 export function eventWebAddress(eventId: string): string {
@@ -41,13 +40,14 @@ export default function SettingsScreen() {
   // The page does not wait for the rights: until they come it shows what anyone may see.
   const { perms, can } = useEventPermissions(id || undefined);
   const load = useLatestLoad();
+  const describeFailure = useErrorText();
 
   const [event, setEvent] = useState<ManagedEvent | null>(null);
   const [loaded, setLoaded] = useState<string | null>(null);
   const [pageError, setPageError] = useState('');
   const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteError, setDeleteError] = useState('');
+  const deletion = useAction({ fallback: t.eventSettings.deleteError });
+  const deleting = deletion.busy;
   const { copied, copy } = useCopiedMark();
 
   useEffect(() => {
@@ -60,7 +60,7 @@ export default function SettingsScreen() {
         setLoaded(id);
       },
       (failure) => {
-        setPageError(messageOf(failure, t.eventSettings.loadError));
+        setPageError(describeFailure(failure, t.eventSettings.loadError));
         setLoaded(id);
       },
     );
@@ -77,7 +77,7 @@ export default function SettingsScreen() {
   }
 
   const address = eventWebAddress(id);
-  const name = event?.name ?? '';
+  const name = textOf(event?.name) ?? '';
   const isPrivate = event !== null && event.is_public !== true;
   const onOff = (flag: unknown) => (flag === true ? t.eventSettings.enabled : t.eventSettings.disabled);
   const max = event?.max_participants;
@@ -89,17 +89,11 @@ export default function SettingsScreen() {
       title: name || t.eventSettings.shareTitle,
     });
 
-  const remove = async () => {
-    setDeleting(true);
-    setDeleteError('');
-    try {
-      await eventService.deleteEvent(id);
-      router.dismissTo(hrefs.eventsTab());
-    } catch (failure) {
-      setDeleteError(messageOf(failure, t.eventSettings.deleteError));
-      setDeleting(false);
-    }
-  };
+  const remove = () =>
+    void deletion.run(
+      () => eventService.deleteEvent(id),
+      () => router.dismissTo(hrefs.eventsTab()),
+    );
 
   return (
     <View testID="eventSettings.screen" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -241,9 +235,9 @@ export default function SettingsScreen() {
               </ThemedText>
             </View>
             <ThemedText style={{ color: colors.mutedForeground }}>{t.eventSettings.deleteConfirm}</ThemedText>
-            {deleteError !== '' ? (
+            {deletion.error !== '' ? (
               <ThemedText testID="eventSettings.deleteError" style={{ color: colors.errorText }}>
-                {deleteError}
+                {deletion.error}
               </ThemedText>
             ) : null}
             {confirming ? (
@@ -258,15 +252,16 @@ export default function SettingsScreen() {
                     style={styles.grow}
                     onPress={() => {
                       setConfirming(false);
-                      setDeleteError('');
+                      deletion.clear();
                     }}
                   />
                   <Pressable
                     testID="eventSettings.confirm"
                     accessibilityRole="button"
-                    accessibilityState={{ disabled: deleting, busy: deleting }}
+                    aria-disabled={deleting}
+                    aria-busy={deleting}
                     disabled={deleting}
-                    onPress={() => void remove()}
+                    onPress={remove}
                     style={[
                       styles.action,
                       { backgroundColor: colors.destructive, borderColor: colors.destructive },
@@ -288,12 +283,12 @@ export default function SettingsScreen() {
                 accessibilityRole="button"
                 onPress={() => {
                   setConfirming(true);
-                  setDeleteError('');
+                  deletion.clear();
                 }}
-                style={[styles.deleteButton, { borderColor: colors.destructive }]}
+                style={[styles.deleteButton, { borderColor: colors.errorText }]}
               >
-                <MaterialIcons name="delete-forever" size={20} color={colors.destructive} />
-                <ThemedText variant="label" style={{ color: colors.destructive }}>
+                <MaterialIcons name="delete-forever" size={20} color={colors.errorText} />
+                <ThemedText variant="label" style={{ color: colors.errorText }}>
                   {t.eventSettings.deleteEvent}
                 </ThemedText>
               </Pressable>

@@ -3,11 +3,13 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
 import * as hrefs from '@/navigation/hrefs';
+import { textOf } from '@/services/answers';
 import {
   type ReceivedStaffInvitation,
   type StaffEventMembership,
@@ -31,8 +33,6 @@ type Lists = {
   orgas: StaffOrgaMembership[] | null;
 };
 
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
-
 /** "Mes équipes": the invitations to answer and the events whose management the person shares. */
 export default function StaffScreen() {
   const { t, locale } = useLang();
@@ -40,39 +40,38 @@ export default function StaffScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const latest = useLatestLoad();
+  const describeFailure = useErrorText();
 
   const [lists, setLists] = useState<Lists>({ invitations: [], events: [], orgas: null });
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<{ message: string } | null>(null);
+  const [pageError, setPageError] = useState('');
+  // The invitation being answered, and the one whose answer failed (its error shows on its card).
   const [answering, setAnswering] = useState<ReceivedStaffInvitation['id'] | null>(null);
-  const [answerError, setAnswerError] = useState<{
-    id: ReceivedStaffInvitation['id'];
-    message: string;
-  } | null>(null);
+  const answer = useAction({ fallback: t.staff.loadError });
   const [toast, setToast] = useState('');
+  const loadErrorText = t.staff.loadError;
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     const isLatest = latest.begin();
     const orgas = staffService.listMyStaffOrgas().catch(() => null);
-    try {
-      const [invitations, events] = await Promise.all([
-        staffService.listMyInvitations(),
-        staffService.listMyStaffEvents(),
-      ]);
-      const memberOf = await orgas;
-      if (!isLatest()) return;
-      setLists({ invitations: pendingInvitations(invitations), events, orgas: memberOf });
-      setFailure(null);
-    } catch (error) {
-      if (isLatest()) setFailure({ message: messageOf(error) });
-    } finally {
-      if (isLatest()) {
+    return Promise.all([staffService.listMyInvitations(), staffService.listMyStaffEvents(), orgas])
+      .then(
+        ([invitations, events, memberOf]) => {
+          if (!isLatest()) return;
+          setLists({ invitations: pendingInvitations(invitations), events, orgas: memberOf });
+          setPageError('');
+        },
+        (failure: unknown) => {
+          if (isLatest()) setPageError(describeFailure(failure, loadErrorText));
+        },
+      )
+      .finally(() => {
+        if (!isLatest()) return;
         setFirstLoad(false);
         setRefreshing(false);
-      }
-    }
-  }, [latest]);
+      });
+  }, [latest, describeFailure, loadErrorText]);
 
   useFocusEffect(
     useCallback(() => {
@@ -81,32 +80,32 @@ export default function StaffScreen() {
   );
   useStaffInvitationEvents(() => void load());
 
-  const respond = async (invitation: ReceivedStaffInvitation, accept: boolean) => {
+  const respond = (invitation: ReceivedStaffInvitation, accept: boolean) => {
+    if (answer.busy) return;
     setAnswering(invitation.id);
-    setAnswerError(null);
-    try {
-      if (accept) await staffService.acceptInvitation(invitation.id);
-      else await staffService.declineInvitation(invitation.id);
-      setToast(accept ? t.staff.accepted : t.staff.declined);
-      await load();
-    } catch (error) {
-      setAnswerError({ id: invitation.id, message: messageOf(error) || t.staff.loadError });
-    } finally {
-      setAnswering(null);
-    }
+    void answer.run(
+      () =>
+        accept ? staffService.acceptInvitation(invitation.id) : staffService.declineInvitation(invitation.id),
+      async () => {
+        setToast(accept ? t.staff.accepted : t.staff.declined);
+        await load();
+      },
+    );
   };
+  const busyWith = answer.busy ? answering : null;
 
   if (firstLoad) return <ScreenLoader testID="staff.loading" />;
 
-  const roleLabel = (role: string | null | undefined) =>
-    role ? ((t.staff.roles as Record<string, string>)[role] ?? role) : '';
+  const roleLabel = (value: unknown) => {
+    const role = textOf(value);
+    return role ? ((t.staff.roles as Record<string, string>)[role] ?? role) : '';
+  };
   const dateOf = (text: string) => {
     const time = Date.parse(text);
     return Number.isNaN(time)
       ? ''
       : new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'long' }).format(time);
   };
-  const pageError = failure ? failure.message || t.staff.loadError : '';
   const creatable = creationOrgas(lists.orgas, lists.events);
 
   return (
@@ -147,21 +146,21 @@ export default function StaffScreen() {
               <ThemedText variant="semibold">
                 {invitation.event_id != null
                   ? format(t.staff.invitationEvent, {
-                      orga: invitation.orga_name ?? '',
-                      event: invitation.event_name ?? '',
+                      orga: textOf(invitation.orga_name) ?? '',
+                      event: textOf(invitation.event_name) ?? '',
                     })
-                  : format(t.staff.invitationOrga, { orga: invitation.orga_name ?? '' })}
+                  : format(t.staff.invitationOrga, { orga: textOf(invitation.orga_name) ?? '' })}
               </ThemedText>
               <ThemedText>{format(t.staff.invitationRole, { role: roleLabel(invitation.role) })}</ThemedText>
               <ThemedText variant="small">
                 {format(t.staff.expiresOn, { date: dateOf(invitation.expires_at) })}
               </ThemedText>
-              {answerError && answerError.id === invitation.id ? (
+              {answer.error !== '' && answering === invitation.id ? (
                 <ThemedText testID="staff.invitation.error" style={{ color: colors.errorText }}>
-                  {answerError.message}
+                  {answer.error}
                 </ThemedText>
               ) : null}
-              {answering === invitation.id ? (
+              {busyWith === invitation.id ? (
                 <ActivityIndicator testID="staff.invitation.answering" color={colors.primary} />
               ) : (
                 <View style={styles.buttons}>
@@ -170,16 +169,16 @@ export default function StaffScreen() {
                     label={t.staff.decline}
                     variant="outline"
                     style={styles.grow}
-                    disabled={answering !== null}
-                    onPress={() => void respond(invitation, false)}
+                    disabled={busyWith !== null}
+                    onPress={() => respond(invitation, false)}
                   />
                   <Button
                     testID={`staff.invitation.${invitation.id}.accept`}
                     label={t.staff.accept}
                     variant="solid"
                     style={styles.grow}
-                    disabled={answering !== null}
-                    onPress={() => void respond(invitation, true)}
+                    disabled={busyWith !== null}
+                    onPress={() => respond(invitation, true)}
                   />
                 </View>
               )}
@@ -229,7 +228,7 @@ export default function StaffScreen() {
                 event.orga_role
                   ? format(t.staff.roleOrga, {
                       role: roleLabel(event.orga_role),
-                      orga: event.orga_name ?? '',
+                      orga: textOf(event.orga_name) ?? '',
                     })
                   : '',
               ]
@@ -240,7 +239,7 @@ export default function StaffScreen() {
                   key={String(event.id)}
                   testID={`staff.event.${event.id}`}
                   icon={frozen ? 'ac-unit' : 'event'}
-                  label={String(event.name ?? '')}
+                  label={textOf(event.name) ?? ''}
                   hint={hint || undefined}
                   value={frozen ? t.staff.frozen : undefined}
                   onPress={() => router.push(hrefs.eventManage(event.id))}

@@ -4,6 +4,7 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
@@ -28,11 +29,13 @@ export default function StatisticsScreen() {
   const params = useLocalSearchParams<{ id?: string }>();
   const id = typeof params.id === 'string' ? params.id : '';
   const latest = useLatestLoad();
+  const describeFailure = useErrorText();
+  const loadErrorText = t.statistics.loadError;
 
   const [held, setHeld] = useState<Held>({ stats: null, name: '', hasWhitelist: false });
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [failure, setFailure] = useState<{ message: string } | null>(null);
+  const [error, setError] = useState('');
 
   const load = useCallback(() => {
     return latest.run(
@@ -43,27 +46,26 @@ export default function StatisticsScreen() {
           name: typeof event?.name === 'string' ? event.name : '',
           hasWhitelist: event?.has_whitelist === true,
         });
-        setFailure(null);
+        setError('');
         setLoading(false);
         setRefreshing(false);
       },
-      (error) => {
-        setFailure({ message: error instanceof Error ? error.message : '' });
+      (failure) => {
+        setError(describeFailure(failure, loadErrorText));
         setLoading(false);
         setRefreshing(false);
       },
     );
-  }, [id, latest]);
+  }, [id, latest, describeFailure, loadErrorText]);
 
   useEffect(() => load(), [load]);
 
   const refresh = () => {
-    setFailure(null);
+    setError('');
     setRefreshing(true);
     load();
   };
 
-  const error = failure ? failure.message || t.statistics.loadError : '';
   const s = held.stats;
   const st = t.statistics;
 
@@ -318,7 +320,7 @@ export default function StatisticsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg },
-  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', padding: spacing['2xl'] },
   banner: { borderRadius: radii.xl },
   card: {

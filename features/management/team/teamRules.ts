@@ -5,6 +5,7 @@ import {
   type StaffInvitation,
   type TeamMember,
 } from '@/services/staffService';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 // What the team pages draw from a team: names, hint lines, which invitations show, the
 // members offered as chips, the address rule, a person's choice in the role picker, the notice
@@ -37,7 +38,7 @@ export function invitationLabel(invitation: Pick<StaffInvitation, 'mail' | 'phon
 
 /** Some characters, one at sign, then a point after it; no white space anywhere. */
 export function isInviteAddress(typed: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(typed.trim());
+  return MAIL_PATTERN.test(typed.trim());
 }
 
 /** Organisation members who may be invited into the event's staff by a tap on their name. */

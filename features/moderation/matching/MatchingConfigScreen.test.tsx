@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis, MatchingFilter } from '@/services/wire/event';
@@ -59,6 +60,8 @@ function serve(filters: MatchingFilter[] = [AGE_FILTER], event: ManagedEvent = E
     .mockResolvedValue([{ id: 'birthday', label: 'Naissance', type: 'date' }]);
 }
 
+const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
+
 const open = () =>
   renderRoutes({ '(main)/events/[id]/matching': MatchingConfigScreen }, '/events/7/matching');
 
@@ -96,10 +99,10 @@ describe('matching configuration page', () => {
 
   test('a refused switch moves back alone, the service text on top; the other keeps its new value', async () => {
     serve([]);
-    let refuse: (reason: Error) => void = () => {};
+    const refusal = deferred<ManagedEvent>();
     const update = jest
       .spyOn(eventService, 'updateEvent')
-      .mockImplementationOnce(() => new Promise((_, reject) => (refuse = reject)))
+      .mockImplementationOnce(() => refusal.promise)
       .mockResolvedValueOnce(EVENT);
     await open();
     const email = await screen.findByTestId('matchingConfig.email.toggle');
@@ -108,7 +111,7 @@ describe('matching configuration page', () => {
     await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
     expect(update).toHaveBeenNthCalledWith(1, '7', { show_participant_email: true });
     expect(update).toHaveBeenNthCalledWith(2, '7', { show_participant_lastname: false });
-    await act(async () => refuse(new Error('Refusé par le service')));
+    await act(async () => refusal.reject(new Error('Refusé par le service')));
     expect(screen.getByTestId('matchingConfig.error')).toHaveTextContent('Refusé par le service');
     expect(screen.getByTestId('matchingConfig.email.toggle')).toHaveProp(
       'accessibilityState',
@@ -174,5 +177,39 @@ describe('matching configuration page', () => {
     // Saved: the page reads everything again, the mode fields aside.
     await waitFor(() => expect(eventService.listMatchingFilters).toHaveBeenCalledTimes(2));
     expect(eventService.getModeFields).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    ['an unreadable answer', new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON')],
+  ])(
+    '%s reads as the network text on the page, in the editor and in the filter sheet',
+    async (_, failure) => {
+      serve([]);
+      jest.spyOn(eventService, 'updateEvent').mockRejectedValue(failure);
+      jest.spyOn(eventService, 'updateMatchingAxis').mockRejectedValue(failure);
+      jest.spyOn(eventService, 'createMatchingFilter').mockRejectedValue(failure);
+      await open();
+      fireEvent.press(await screen.findByTestId('matchingConfig.lastname.toggle'));
+      expect(await screen.findByTestId('matchingConfig.error')).toHaveTextContent(NETWORK);
+
+      fireEvent.press(screen.getByTestId('matchingConfig.axis.1.edit'));
+      fireEvent.press(screen.getByTestId('matchingConfig.editor.save'));
+      expect(await screen.findByTestId('matchingConfig.editor.error')).toHaveTextContent(NETWORK);
+      fireEvent.press(screen.getByTestId('matchingConfig.editor.close'));
+
+      fireEvent.press(screen.getByTestId('matchingConfig.addFilter'));
+      fireEvent.press(await screen.findByTestId('matchingFilter.source.age'));
+      fireEvent.press(screen.getByTestId('matchingFilter.save'));
+      expect(await screen.findByTestId('matchingFilter.error')).toHaveTextContent(NETWORK);
+      expect(screen.queryByText(/fetch|JSON/)).toBeNull();
+    },
+  );
+
+  test('a failed first read reads as the network text above the empty sections', async () => {
+    serve([]);
+    jest.spyOn(eventService, 'listMatchingAxes').mockRejectedValue(new TypeError('Failed to fetch'));
+    await open();
+    expect(await screen.findByTestId('matchingConfig.error')).toHaveTextContent(NETWORK);
   });
 });

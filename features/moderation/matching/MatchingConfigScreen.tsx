@@ -143,11 +143,11 @@ export default function MatchingConfigScreen() {
                 <View
                   key={mode}
                   testID={`matchingConfig.answer.${type.id}.mode.${mode}${on ? '.on' : ''}`}
-                  style={[styles.modeChip, { borderColor: on ? colors.primary : colors.border }]}
+                  style={[styles.modeChip, { borderColor: on ? colors.link : colors.border }]}
                 >
                   <ThemedText
                     variant="small"
-                    style={{ color: on ? colors.primary : colors.mutedForeground, fontSize: fontSizes.xs }}
+                    style={{ color: on ? colors.link : colors.mutedForeground, fontSize: fontSizes.xs }}
                   >
                     {labels[mode]}
                   </ThemedText>
@@ -281,9 +281,9 @@ export default function MatchingConfigScreen() {
                       testID={`matchingConfig.filter.${filter.id}.delete`}
                       accessibilityRole="button"
                       accessibilityLabel={format(m.deleteFilter, { label })}
-                      accessibilityState={{ disabled: deleting }}
-                      disabled={deleting}
-                      onPress={() => void state.deleteFilter(filter.id)}
+                      aria-disabled={state.deletingFilter !== null}
+                      disabled={state.deletingFilter !== null}
+                      onPress={() => state.deleteFilter(filter.id)}
                       hitSlop={10}
                     >
                       {deleting ? (
@@ -308,7 +308,7 @@ export default function MatchingConfigScreen() {
             hint={m.showLastnameHint}
             value={privacyShown(event, 'show_participant_lastname')}
             disabled={state.lastnameBusy || !event}
-            onChange={() => void state.toggleLastname()}
+            onChange={state.toggleLastname}
             testID="matchingConfig.lastname"
           />
         </View>
@@ -317,23 +317,23 @@ export default function MatchingConfigScreen() {
           hint={ageLocked ? m.showAgeLockedHint : m.showAgeHint}
           value={privacyShown(event, 'show_participant_age')}
           disabled={state.ageBusy || ageLocked || !event}
-          onChange={() => void state.toggleAge()}
+          onChange={state.toggleAge}
           testID="matchingConfig.age"
         />
         <SwitchCard
           label={m.showEmail}
           hint={m.showEmailHint}
           value={privacyShown(event, 'show_participant_email')}
-          disabled={state.contactBusy === 'email' || !event}
-          onChange={() => void state.toggleContact('email')}
+          disabled={state.emailBusy || !event}
+          onChange={() => state.toggleContact('email')}
           testID="matchingConfig.email"
         />
         <SwitchCard
           label={m.showPhone}
           hint={m.showPhoneHint}
           value={privacyShown(event, 'show_participant_phone')}
-          disabled={state.contactBusy === 'phone' || !event}
-          onChange={() => void state.toggleContact('phone')}
+          disabled={state.phoneBusy || !event}
+          onChange={() => state.toggleContact('phone')}
           testID="matchingConfig.phone"
         />
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>

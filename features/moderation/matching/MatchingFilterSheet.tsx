@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis } from '@/services/wire/event';
@@ -38,8 +39,6 @@ export type MatchingFilterSheetProps = {
   onSaved: () => void;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
-
 /** The sheet in which the organiser creates one filter participants may then set for themselves. */
 export function MatchingFilterSheet({
   eventId,
@@ -62,8 +61,8 @@ export function MatchingFilterSheet({
   const [source, setSource] = useState<FilterSource>('age');
   const [fieldId, setFieldId] = useState<string | null>(null);
   const [typeIds, setTypeIds] = useState<number[]>([]);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const saving = useAction({ fallback: f.saveError });
+  const { busy, error } = saving;
   // Each opening starts afresh.
   const [seenVisible, setSeenVisible] = useState(false);
   if (visible !== seenVisible) {
@@ -72,7 +71,7 @@ export function MatchingFilterSheet({
       setSource(openingSource(event, candidates));
       setFieldId(null);
       setTypeIds([]);
-      setError('');
+      saving.clear();
     }
   }
 
@@ -87,22 +86,18 @@ export function MatchingFilterSheet({
     custom_field: f.customQuestion,
   };
 
-  const save = async () => {
+  const save = () => {
     if (!filterType) {
-      setError(f.chooseField);
+      saving.fail(f.chooseField);
       return;
     }
-    setBusy(true);
-    setError('');
-    try {
-      await eventService.createMatchingFilter(eventId, filterBody(source, fieldId, filterType, typeIds));
-      onSaved();
-      onClose();
-    } catch (failure) {
-      setError(messageOf(failure) || f.saveError);
-    } finally {
-      setBusy(false);
-    }
+    void saving.run(
+      () => eventService.createMatchingFilter(eventId, filterBody(source, fieldId, filterType, typeIds)),
+      () => {
+        onSaved();
+        onClose();
+      },
+    );
   };
 
   const disabled = busy || !filterType;
@@ -148,7 +143,7 @@ export function MatchingFilterSheet({
                     onPress={() => {
                       setSource(key);
                       setFieldId(null);
-                      setError('');
+                      saving.clear();
                     }}
                     testID={`matchingFilter.source.${key}`}
                   />
@@ -245,9 +240,10 @@ export function MatchingFilterSheet({
         <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled, busy }}
+            aria-disabled={disabled}
+            aria-busy={busy}
             disabled={disabled}
-            onPress={() => void save()}
+            onPress={save}
             style={[styles.btn, styles.btnSave, disabled && styles.btnBusy]}
             testID="matchingFilter.save"
           >

@@ -12,19 +12,18 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { useTheme, withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useSlideDrawer } from '@/widgets/useSlideDrawer';
-import { validateFields } from '@/widgets/validateFields';
 
 import { createEditStyles, MODE_COLORS } from '../profileModes';
-import { drawerFieldsOf, focusOffset, unplacedDetails, type DrawerSection } from './accountProfileRules';
+import { cleanAnswers, useDrawerForm } from '../useDrawerForm';
+import { drawerFieldsOf, focusOffset, type DrawerSection } from './accountProfileRules';
 import { ACCOUNT_COVER_HEIGHT } from './coverHeight';
 
 export type ProfileEditModalProps = {
@@ -53,20 +52,6 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
     () => createEditStyles(theme, insets.top, accent, insets.bottom),
     [theme, insets.top, accent, insets.bottom],
   );
-  const [answers, setAnswers] = useState<FieldAnswers>(props.initialData);
-  const [errors, setErrors] = useState<Record<string, string>>({});
-  const [message, setMessage] = useState('');
-  const [saving, setSaving] = useState(false);
-  // Each opening starts again from the saved answers.
-  const [openedFor, setOpenedFor] = useState(false);
-  if (visible !== openedFor) {
-    setOpenedFor(visible);
-    if (visible) {
-      setAnswers(props.initialData);
-      setErrors({});
-      setMessage('');
-    }
-  }
   const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, ACCOUNT_COVER_HEIGHT);
   const keyboard = useKeyboardPadding();
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
@@ -90,52 +75,30 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
     }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, focusSection, flash]);
+  const flashColor = withAlpha(accent, 0.15);
   const flashStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(flash.get(), [0, 1], ['transparent', `${accent}26`]),
+    backgroundColor: interpolateColor(flash.get(), [0, 1], ['transparent', flashColor]),
   }));
 
   const fields = useMemo(
     () => drawerFieldsOf(bioField, interestsField, attributeFields),
     [bioField, interestsField, attributeFields],
   );
-
-  const change = (id: string, value: FieldAnswers[string]) => {
-    setAnswers((current) => ({ ...current, [id]: value }));
-    setErrors((current) => {
-      if (!(id in current)) return current;
-      const { [id]: _gone, ...rest } = current;
-      return rest;
-    });
-  };
-
-  const handleSave = async () => {
-    setMessage('');
-    const found = validateFields(fields, answers, t);
-    setErrors(found);
-    if (Object.keys(found).length > 0) {
-      setMessage(t.eventDetail.checkHighlighted);
-      return;
-    }
-    setSaving(true);
-    try {
-      await eventService.updateProfileVariant(mode, answers);
+  const form = useDrawerForm({
+    visible,
+    initial: () => props.initialData,
+    fields,
+    valuesOf: (answers) => answers,
+    withChange: (answers, id, value) => ({ ...answers, [id]: value }),
+    cleaned: (answers) => cleanAnswers(answers, fields),
+    send: (answers) => eventService.updateProfileVariant(mode, answers),
+    saved: (answers) => {
       props.onSaved(answers);
       animateClose();
-    } catch (failure) {
-      if (failure instanceof ApiValidationError) {
-        const details = failure.details ?? {};
-        setErrors(details);
-        // A text naming none of the drawer's fields would show nowhere: it joins the general line.
-        setMessage([t.eventDetail.checkHighlighted, ...unplacedDetails(details, fields)].join('\n'));
-      } else if (failure instanceof Error) {
-        setMessage(failure.message || t.profileExtra.saveError);
-      } else {
-        setMessage(t.profileExtra.saveError);
-      }
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    fallback: t.profileExtra.saveError,
+  });
+  const { values: answers, fieldErrors: errors, message, saving } = form;
 
   const input = (field: FieldSpec) => {
     const id = field.id ?? '';
@@ -147,7 +110,7 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
           error={errors[id]}
           accent={accent}
           optionsLayout="chips"
-          onChange={(value) => change(id, value)}
+          onChange={(value) => form.change(id, value)}
           testID={`profileEdit.field.${id}`}
         />
       </View>
@@ -213,7 +176,7 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
               accessibilityLabel={t.profileExtra.save}
               accessibilityState={{ busy: saving, disabled: saving }}
               disabled={saving}
-              onPress={() => void handleSave()}
+              onPress={() => void form.submit()}
               style={styles.saveBtn}
             >
               {saving ? (

@@ -100,14 +100,6 @@ export function drawerFieldsOf(
   return [bioField, interestsField, ...attributeFields].filter((f): f is FieldSpec => !!f);
 }
 
-/** The texts of a refusal that name none of the drawer's fields. */
-export function unplacedDetails(details: Record<string, string>, fields: readonly FieldSpec[]): string[] {
-  const ids = new Set(fields.map((field) => field.id));
-  return Object.entries(details)
-    .filter(([key]) => !ids.has(key))
-    .map(([, message]) => message);
-}
-
 /** The scroll offset that brings a section 12 below the top, never above the start. */
 export function focusOffset(sectionTop: number): number {
   return Math.max(0, sectionTop - 12);

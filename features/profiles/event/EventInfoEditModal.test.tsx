@@ -82,4 +82,44 @@ describe('EventInfoEditModal', () => {
     expect(general).toHaveTextContent(/Vérifiez les champs signalés ci-dessus\./);
     expect(general).toHaveTextContent(/Question retirée/);
   });
+
+  it('names keep what sign-up keeps; control and direction-override marks leave every typed text', async () => {
+    const firstname: FieldSpec = { id: 'firstname', label: 'Prénom', type: 'text' };
+    const note: FieldSpec = { id: 'note', label: 'Note', type: 'textarea' };
+    const update = jest
+      .spyOn(eventService, 'updateMyEventProfile')
+      .mockResolvedValue({ pending_matching_axes: [] });
+    await open({ customFields: [question, note], immutableFields: [firstname], requiredImmutableFields: [] });
+    fireEvent.changeText(
+      screen.getByTestId('eventProfile.drawer.field.firstname.input'),
+      '<b>Jé\u202Erôme</b>',
+    );
+    fireEvent.changeText(screen.getByTestId('eventProfile.drawer.field.allergies.input'), 'No\u0000ix\u202E');
+    fireEvent.changeText(screen.getByTestId('eventProfile.drawer.field.note.input'), 'un\r\ndeux\u0007');
+    await save();
+    expect(update).toHaveBeenCalledWith(
+      '5',
+      { allergies: 'Noix', note: 'un\ndeux' },
+      { firstname: 'bJérômeb' },
+    );
+  });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'an answer that is no JSON',
+      new SyntaxError('Unexpected end of JSON input'),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    [
+      'a fault of the app',
+      new RangeError('Maximum call stack size exceeded'),
+      'Impossible de sauvegarder le profil.',
+    ],
+  ])('a save ended by %s reads as people read it', async (_, failure, text) => {
+    jest.spyOn(eventService, 'updateMyEventProfile').mockRejectedValue(failure);
+    await open({ immutableFields: [], requiredImmutableFields: [] });
+    await save();
+    expect(screen.getByTestId('eventProfile.drawer.error')).toHaveTextContent(text);
+  });
 });

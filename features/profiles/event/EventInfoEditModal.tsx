@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Dimensions, Modal, Pressable, ScrollView, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { useTheme } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
@@ -13,10 +12,10 @@ import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldReco
 import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useSlideDrawer } from '@/widgets/useSlideDrawer';
-import { validateFields } from '@/widgets/validateFields';
 
 import { createEditStyles } from '../profileModes';
-import { drawerFields, laidTogether, unplacedDetails, withValue, type Draft } from './eventInfoDraft';
+import { cleanAnswers, useDrawerForm } from '../useDrawerForm';
+import { drawerFields, laidTogether, withValue, type Draft } from './eventInfoDraft';
 
 export type EventInfoEditModalProps = {
   visible: boolean;
@@ -40,23 +39,6 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
   const { theme } = useTheme();
   const insets = useSafeAreaInsets();
   const styles = createEditStyles(theme, insets.top, accent, insets.bottom);
-  const [draft, setDraft] = useState<Draft>({
-    answers: props.initialData,
-    identity: props.initialImmutableData,
-  });
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState('');
-  const [fieldErrors, setFieldErrors] = useState<Record<string, string>>({});
-  // Each opening starts again from the tab's answers.
-  const [openedFor, setOpenedFor] = useState(false);
-  if (visible !== openedFor) {
-    setOpenedFor(visible);
-    if (visible) {
-      setDraft({ answers: props.initialData, identity: props.initialImmutableData });
-      setError('');
-      setFieldErrors({});
-    }
-  }
   const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, COVER_OFFSET);
   const keyboard = useKeyboardPadding();
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
@@ -70,47 +52,29 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
     () => new Set(immutableFields.map((field) => field.id).filter((id): id is string => !!id)),
     [immutableFields],
   );
-  const values = laidTogether(draft);
-
-  const change = (key: string, value: FieldAnswers[string]) => {
-    setDraft((d) => withValue(d, identityIds, key, value));
-    setFieldErrors((errors) => {
-      if (!(key in errors)) return errors;
-      const { [key]: _gone, ...rest } = errors;
-      return rest;
-    });
-  };
-
-  const handleSave = async () => {
-    setError('');
-    const found = validateFields(fields, values, t);
-    setFieldErrors(found);
-    if (Object.keys(found).length > 0) {
-      setError(t.eventDetail.checkHighlighted);
-      return;
-    }
-    setSaving(true);
-    try {
-      const result = await eventService.updateMyEventProfile(
+  const form = useDrawerForm({
+    visible,
+    initial: (): Draft => ({ answers: props.initialData, identity: props.initialImmutableData }),
+    fields,
+    valuesOf: laidTogether,
+    withChange: (draft, key, value) => withValue(draft, identityIds, key, value),
+    cleaned: (draft) => ({
+      answers: cleanAnswers(draft.answers, fields),
+      identity: cleanAnswers(draft.identity, fields),
+    }),
+    send: (draft) =>
+      eventService.updateMyEventProfile(
         eventId,
         draft.answers,
         immutableFields.length > 0 ? draft.identity : undefined,
-      );
+      ),
+    saved: (draft, result) => {
       props.onSaved(draft.answers, draft.identity, result.pending_matching_axes.length);
       animateClose();
-    } catch (failure) {
-      if (failure instanceof ApiValidationError) {
-        setFieldErrors(failure.details ?? {});
-        setError(
-          [t.eventDetail.checkHighlighted, ...unplacedDetails(failure.details ?? {}, fields)].join('\n'),
-        );
-      } else {
-        setError(failure instanceof Error && failure.message ? failure.message : t.eventProfile.saveError);
-      }
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    fallback: t.eventProfile.saveError,
+  });
+  const { values, fieldErrors, message: error, saving } = form;
 
   return (
     <Modal
@@ -149,7 +113,7 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
                     value={values[key]}
                     error={fieldErrors[key]}
                     accent={accent}
-                    onChange={(value) => change(key, value)}
+                    onChange={(value) => form.change(key, value)}
                     testID={`eventProfile.drawer.field.${key}`}
                   />
                 </View>
@@ -161,7 +125,7 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
               testID="eventProfile.drawer.save"
               accessibilityRole="button"
               disabled={saving}
-              onPress={() => void handleSave()}
+              onPress={() => void form.submit()}
               style={styles.saveBtn}
             >
               {saving ? (

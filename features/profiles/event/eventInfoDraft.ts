@@ -1,5 +1,5 @@
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
-import { fieldKey } from '@/widgets/fieldRecords';
+import { capLength, filterName, NAME_MAX_LENGTH } from '@/features/auth/rules';
+import type { FieldAnswers, FieldSpec, FieldValue } from '@/widgets/fieldRecords';
 
 // The answers edited in one event's drawer: the registration questions and the identity
 // fields, each answer living under its field key in one of the two sets.
@@ -19,28 +19,26 @@ export function drawerFields(
 
 export type Draft = { answers: FieldAnswers; identity: FieldAnswers };
 
-/** Writes a value under `key`: with the identity answers when an identity field has that id. */
+/** The identity fields holding a name: they keep what the sign-up's name fields keep. */
+const NAME_FIELD_IDS: ReadonlySet<string> = new Set(['firstname', 'lastname']);
+
+/**
+ * Writes a value under `key`: with the identity answers when an identity field has that id. A
+ * name keeps only letters, apostrophes, hyphens and single spaces, as at sign-up.
+ */
 export function withValue(
   draft: Draft,
   identityIds: ReadonlySet<string>,
   key: string,
-  value: FieldAnswers[string],
+  value: FieldValue,
 ): Draft {
-  return identityIds.has(key)
-    ? { ...draft, identity: { ...draft.identity, [key]: value } }
-    : { ...draft, answers: { ...draft.answers, [key]: value } };
+  if (!identityIds.has(key)) return { ...draft, answers: { ...draft.answers, [key]: value } };
+  const typed =
+    NAME_FIELD_IDS.has(key) && typeof value === 'string'
+      ? capLength(filterName(value), NAME_MAX_LENGTH)
+      : value;
+  return { ...draft, identity: { ...draft.identity, [key]: typed } };
 }
 
 /** Both sets laid together, the identity answers over the question answers. */
 export const laidTogether = (draft: Draft): FieldAnswers => ({ ...draft.answers, ...draft.identity });
-
-/**
- * The texts of a refusal's `details` whose key no shown field carries: they would be lost
- * under the fields, so they go to the general line.
- */
-export function unplacedDetails(details: Record<string, string>, fields: readonly FieldSpec[]): string[] {
-  const keys = new Set(fields.map((field) => fieldKey(field)));
-  return Object.entries(details)
-    .filter(([key, text]) => !keys.has(key) && typeof text === 'string' && text !== '')
-    .map(([, text]) => text);
-}

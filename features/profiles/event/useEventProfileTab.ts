@@ -1,6 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 
+import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { ageFrom } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
@@ -11,7 +12,7 @@ import { photoService, type PhotoRecord } from '@/services/photoService';
 import type { ProfileMode } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 
-import { isEventRouteId } from './eventProfileRows';
+import { drawableFields, isEventRouteId } from './eventProfileRows';
 
 export type Identity = { firstname: string; lastname: string; age: number | null };
 
@@ -20,12 +21,14 @@ const asAnswers = (value: unknown): FieldAnswers =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as FieldAnswers) : {};
 const textOr = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
+const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
 /** The four loads of one event's profile tab and what they leave on the page. */
 export function useEventProfileTab(routeId: string | undefined) {
   const { t } = useLang();
   const router = useRouter();
   const eventLoad = useLatestLoad();
+  const errorText = useErrorText();
   const [loading, setLoading] = useState(true);
   const [notParticipant, setNotParticipant] = useState(false);
   const [identity, setIdentity] = useState<Identity | null>(null);
@@ -51,10 +54,12 @@ export function useEventProfileTab(routeId: string | undefined) {
     try {
       const profile = await eventService.getMyEventProfile(id);
       if (!isLatest()) return;
-      setQuestions(asList(profile.custom_fields));
+      setQuestions(drawableFields(profile.custom_fields));
       setAnswers(asAnswers(profile.profil_info));
-      setIdentityFields(asList(profile.immutable_fields));
-      setRequiredIds(asList<string>(profile.required_immutable_fields));
+      setIdentityFields(drawableFields(profile.immutable_fields));
+      setRequiredIds(
+        asList(profile.required_immutable_fields).filter((id): id is string => typeof id === 'string'),
+      );
       setIdentityAnswers(asAnswers(profile.immutable_profile_info));
       setFromMyProfile(true);
       if (profile && typeof profile === 'object' && 'mode' in profile) setMode(profile.mode ?? null);
@@ -66,15 +71,13 @@ export function useEventProfileTab(routeId: string | undefined) {
         ]);
         if (!isLatest()) return;
         const entry = mine.events.find((e) => String(e.id) === id);
-        setQuestions(asList(event.custom_fields));
+        setQuestions(drawableFields(event.custom_fields));
         setAnswers(asAnswers(entry?.profil_info));
         setIdentityAnswers(asAnswers(entry?.immutable_profile_info));
         setIdentityFields([]);
       } catch (failure) {
         if (!isLatest()) return;
-        setError(
-          failure instanceof Error && failure.message ? failure.message : t.eventProfileLabels.loadError,
-        );
+        setError(errorText(failure, t.eventProfileLabels.loadError));
       }
     }
   };
@@ -105,7 +108,7 @@ export function useEventProfileTab(routeId: string | undefined) {
               lastname: textOr(profile.lastname, ''),
               age: ageFrom(profile.birthday),
             });
-            setContact({ mail: profile.mail || null, tel: profile.tel || null });
+            setContact({ mail: textOrNull(profile.mail), tel: textOrNull(profile.tel) });
           }
           setLoading(false);
         },

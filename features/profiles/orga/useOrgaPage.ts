@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { successNotice } from '@/platform/haptics';
@@ -24,9 +25,6 @@ import {
 
 export type UpdateProfile = (changes: OrgaChanges) => Promise<void>;
 
-const messageOf = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
-
 /** The organisation page's state: figures, logo, toast and the edit drawer. */
 export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile) {
   const { t } = useLang();
@@ -35,7 +33,6 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
   const [figures, setFigures] = useState<OrgaFigures | null>(null);
   const [pageLogo, setPageLogo] = useState<PageLogo | null>(null);
   const [logoVersion, setLogoVersion] = useState(() => Date.now());
-  const [logoBusy, setLogoBusy] = useState(false);
   const [picked, setPicked] = useState<string | null>(null);
   const [confirmRemoval, setConfirmRemoval] = useState(false);
   const [toast, setToast] = useState<{ message: string; variant: ToastVariant } | null>(null);
@@ -44,8 +41,6 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
   const [form, setForm] = useState<OrgaForm>(() => formFromRecord(profile, null));
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [phoneError, setPhoneError] = useState('');
-  const [saving, setSaving] = useState(false);
-  const [generalError, setGeneralError] = useState('');
 
   // The figures, once per mount; a failure shows none.
   useEffect(
@@ -69,55 +64,48 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
   const recordPath =
     typeof profile.logo_path === 'string' && profile.logo_path !== '' ? profile.logo_path : null;
   const showToast = (message: string, variant: ToastVariant) => setToast({ message, variant });
+  const toastError = (_: unknown, text: string) => showToast(text, 'error');
+  const logoUpload = useAction({ fallback: t.profile.logoUpdateError, onError: toastError });
+  const logoRemoval = useAction({ fallback: t.profile.logoDeleteError, onError: toastError });
+  const save = useAction({ fallback: t.profile.updateError });
+  const logoBusy = logoUpload.busy || logoRemoval.busy;
+  const saving = save.busy;
 
   const handlePickLogo = async () => {
     if (logoBusy) return;
-    try {
-      const result = await pickLibraryPhotos(1);
-      if (result.status === 'denied') {
-        showToast(t.profile.permissionDenied, 'error');
-        return;
-      }
-      if (result.status !== 'picked' || !result.uris[0]) return;
-      setPicked(result.uris[0]);
-    } catch (failure) {
-      showToast(messageOf(failure, t.profile.imageError), 'error');
-    }
+    const result = await pickLibraryPhotos(1);
+    if (result.status === 'denied') showToast(t.profile.permissionDenied, 'error');
+    if (result.status === 'failed') showToast(t.profile.imageError, 'error');
+    if (result.status === 'picked' && result.uris[0]) setPicked(result.uris[0]);
   };
 
   const handleCroppedLogo = async (uri: string) => {
     setPicked(null);
-    setLogoBusy(true);
-    try {
-      const path = await authService.uploadOrgaLogo(uri);
-      setPageLogo({ path, against: recordPath });
-      setLogoVersion(Date.now());
-      showToast(t.profile.logoUpdated, 'success');
-    } catch (failure) {
-      showToast(messageOf(failure, t.profile.logoUpdateError), 'error');
-    } finally {
-      setLogoBusy(false);
-    }
+    await logoUpload.run(
+      () => authService.uploadOrgaLogo(uri),
+      (path) => {
+        setPageLogo({ path, against: recordPath });
+        setLogoVersion(Date.now());
+        showToast(t.profile.logoUpdated, 'success');
+      },
+    );
   };
 
   const deleteLogo = async () => {
-    setLogoBusy(true);
-    try {
-      await authService.deleteOrgaLogo();
-      setPageLogo({ path: null, against: recordPath });
-      setConfirmRemoval(false);
-      showToast(t.profile.logoDeleted, 'success');
-    } catch (failure) {
-      showToast(messageOf(failure, t.profile.logoDeleteError), 'error');
-    } finally {
-      setLogoBusy(false);
-    }
+    await logoRemoval.run(
+      () => authService.deleteOrgaLogo(),
+      () => {
+        setPageLogo({ path: null, against: recordPath });
+        setConfirmRemoval(false);
+        showToast(t.profile.logoDeleted, 'success');
+      },
+    );
   };
 
   const openEdit = () => {
     setForm(formFromRecord(profile, kit));
     setPhoneError('');
-    setGeneralError('');
+    save.clear();
     setDrawerOpen(true);
   };
 
@@ -137,20 +125,14 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
       showToast(t.profile.noChanges, 'info');
       return;
     }
-    setSaving(true);
-    setGeneralError('');
-    try {
-      await onUpdateProfile(result.changes);
-      successNotice();
-      setDrawerOpen(false);
-      showToast(t.profile.updateSuccess, 'success');
-    } catch (failure) {
-      setGeneralError(
-        failure instanceof Error ? failure.message || t.profile.updateError : t.profile.updateError,
-      );
-    } finally {
-      setSaving(false);
-    }
+    await save.run(
+      () => onUpdateProfile(result.changes),
+      () => {
+        successNotice();
+        setDrawerOpen(false);
+        showToast(t.profile.updateSuccess, 'success');
+      },
+    );
   };
 
   return {
@@ -183,7 +165,7 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
     phoneReady: kit !== null,
     phoneError,
     saving,
-    generalError,
+    generalError: save.error,
     handleSave: () => void handleSave(),
   };
 }

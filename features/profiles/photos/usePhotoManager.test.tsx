@@ -1,7 +1,7 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@/jest/render';
-import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { pickLibraryPhotos, recoverCameraPhoto, takeCameraPhoto } from '@/platform/photoPicker';
 import { photoService } from '@/services/photoService';
 import type { PhotoRecord } from '@/services/wire/photo';
 
@@ -20,7 +20,11 @@ jest.mock('@/services/photoService', () => ({
     copyPhotosToEvent: jest.fn(),
   },
 }));
-jest.mock('@/platform/photoPicker', () => ({ takeCameraPhoto: jest.fn(), pickLibraryPhotos: jest.fn() }));
+jest.mock('@/platform/photoPicker', () => ({
+  takeCameraPhoto: jest.fn(),
+  pickLibraryPhotos: jest.fn(),
+  recoverCameraPhoto: jest.fn(async () => null),
+}));
 
 const svc = jest.mocked(photoService);
 const photo = (id: number): PhotoRecord => ({ id, file_path: `photos/1/${id}.jpg`, is_primary: id === 1 });
@@ -151,12 +155,58 @@ describe('adding', () => {
     expect(result.current.busy).toBe(false);
   });
 
-  it('a refused library permission changes only the error line', async () => {
+  it.each([
+    ['library', 'denied', "Permission refusée. Autorisez l'accès à la galerie."],
+    ['library', 'failed', "Impossible d'ouvrir la galerie"],
+    ['camera', 'denied', "Permission refusée. Autorisez l'accès à l'appareil photo."],
+    ['camera', 'failed', "Impossible d'ouvrir l'appareil photo"],
+  ] as const)('a %s %s changes only the error line, with its own text', async (source, status, text) => {
     const { result } = await mount([A]);
-    jest.mocked(pickLibraryPhotos).mockResolvedValue({ status: 'denied' });
-    await act(() => result.current.pickPhoto());
-    expect(result.current.error).toBe("Permission refusée. Autorisez l'accès à la galerie.");
+    jest.mocked(pickLibraryPhotos).mockResolvedValue({ status });
+    jest.mocked(takeCameraPhoto).mockResolvedValue({ status });
+    await act(() => (source === 'camera' ? result.current.takePhoto() : result.current.pickPhoto()));
+    expect(result.current.error).toBe(text);
     expect(result.current.cropUri).toBeNull();
     expect(ids(result.current.photos)).toEqual([1]);
+  });
+
+  it("the camera opens for this set's name; a photo taken for it before Android ended the app opens in the cropper", async () => {
+    jest.mocked(recoverCameraPhoto).mockResolvedValueOnce({ status: 'picked', uris: ['file:lost.jpg'] });
+    const { result } = await mount([A]);
+    await waitFor(() => expect(result.current.cropUri).toBe('file:lost.jpg'));
+    expect(recoverCameraPhoto).toHaveBeenCalledWith('event:7');
+    expect(result.current.cropLabel).toBeUndefined();
+    jest.mocked(takeCameraPhoto).mockResolvedValue({ status: 'cancelled' });
+    await act(() => result.current.takePhoto());
+    expect(takeCameraPhoto).toHaveBeenCalledWith('event:7');
+  });
+});
+
+describe('failures in words people read', () => {
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'an unreadable answer',
+      new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    ['a fault of the app', new RangeError('Invalid array length'), "Erreur lors de l'upload"],
+    ["the service's refusal", new Error('Format non pris en charge'), 'Format non pris en charge'],
+  ])('an upload ended by %s', async (_, failure, text) => {
+    const { result } = await mount([A]);
+    svc.uploadPhoto.mockRejectedValueOnce(failure);
+    await act(() => result.current.uploadCroppedPhoto('c:1'));
+    expect(result.current.error).toBe(text);
+  });
+
+  it('a copy cut by a lost connection shows the network text on the one error line', async () => {
+    const { result } = await mount([A], '7');
+    svc.getPhotos.mockResolvedValue([photo(9)]);
+    await act(() => result.current.openGeneralPicker());
+    act(() => result.current.toggleSelected(9));
+    svc.copyPhotosToEvent.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await act(() => result.current.confirmGeneralPick());
+    expect(result.current.error).toBe('Erreur réseau. Vérifiez votre connexion.');
+    expect(result.current.busy).toBe(false);
   });
 });

@@ -1,10 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { lightImpact, mediumImpact, selectionTick } from '@/platform/haptics';
-import { pickLibraryPhotos, takeCameraPhoto } from '@/platform/photoPicker';
+import {
+  pickLibraryPhotos,
+  recoverCameraPhoto,
+  takeCameraPhoto,
+  type PickResult,
+} from '@/platform/photoPicker';
 import { photoService } from '@/services/photoService';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
@@ -19,20 +25,19 @@ type Options = {
   onPhotosChange?: (photos: PhotoRecord[]) => void;
 };
 
-const messageOf = (error: unknown, fallback: string) =>
-  error instanceof Error && error.message ? error.message : fallback;
-
 /** The photo list of the account or of one event, and every change made to it. */
 export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options) {
   const { t } = useLang();
   const load = useLatestLoad();
+  const errorText = useErrorText();
   const [photos, setPhotosState] = useState<PhotoRecord[]>([]);
   const latest = useRef<PhotoRecord[]>([]);
   // The set whose first load has ended; another set shows the spinner until its own has.
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
   const [inFlight, setInFlight] = useState(0);
-  const [copying, setCopying] = useState(false);
   const [error, setError] = useState('');
+  // One error line for the whole manager: the copy's failure is written there too.
+  const copy = useAction({ fallback: t.photos.reuseError, onError: (_, text) => setError(text) });
   const [notice, setNotice] = useState('');
   const [queue, setQueue] = useState<string[]>([]);
   const [batchSize, setBatchSize] = useState(0);
@@ -57,6 +62,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   };
 
   const eventKey = eventId === undefined || eventId === null ? '' : String(eventId);
+  const photoSet = eventKey === '' ? 'account' : `event:${eventKey}`;
   const loading = loadedKey !== eventKey;
   useEffect(() => {
     return load.run(
@@ -69,7 +75,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
         setLoadedKey(eventKey);
       },
       (failure) => {
-        setError(messageOf(failure, t.photos.loadError));
+        setError(errorText(failure, t.photos.loadError));
         setLoadedKey(eventKey);
       },
     );
@@ -96,7 +102,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
       await photoService.deletePhoto(waiting.photo.id);
     } catch (failure) {
       if (silent) return;
-      setError(messageOf(failure, t.photos.deleteError));
+      setError(errorText(failure, t.photos.deleteError));
       setPhotos(restoredAt(latest.current, waiting.photo, waiting.index));
     }
   };
@@ -117,35 +123,34 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     await commitPendingDelete();
   };
 
-  const takePhoto = async () => {
-    let result;
-    try {
-      result = await takeCameraPhoto();
-    } catch {
-      result = { status: 'denied' } as const;
-    }
-    if (result.status === 'denied') {
-      setError(t.photos.cameraPermissionDenied);
-      return;
-    }
+  const takeCameraResult = (result: PickResult) => {
+    if (result.status === 'denied') setError(t.photos.cameraPermissionDenied);
+    if (result.status === 'failed') setError(t.photos.cameraError);
     if (result.status !== 'picked') return;
     setNotice('');
     setBatchSize(1);
     setQueue(result.uris.slice(0, 1));
   };
 
+  const takePhoto = async () => takeCameraResult(await takeCameraPhoto(photoSet));
+
+  // A photo taken for this set while Android ended the app behind the camera opens in the cropper.
+  const recovery = useLatestLoad();
+  useEffect(
+    () =>
+      recovery.run(
+        () => recoverCameraPhoto(photoSet),
+        (result) => result && takeCameraResult(result),
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [photoSet],
+  );
+
   const pickPhoto = async () => {
     const limit = Math.max(1, maxPhotos - latest.current.length);
-    let result;
-    try {
-      result = await pickLibraryPhotos(limit);
-    } catch {
-      result = { status: 'denied' } as const;
-    }
-    if (result.status === 'denied') {
-      setError(t.photos.permissionDenied);
-      return;
-    }
+    const result = await pickLibraryPhotos(limit);
+    if (result.status === 'denied') setError(t.photos.permissionDenied);
+    if (result.status === 'failed') setError(t.photos.galleryError);
     if (result.status !== 'picked') return;
     const kept = result.uris.slice(0, limit);
     const dropped = result.uris.length - kept.length;
@@ -167,7 +172,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
         lightImpact();
       }
     } catch (failure) {
-      setError(messageOf(failure, t.photos.uploadError));
+      setError(errorText(failure, t.photos.uploadError));
     } finally {
       setInFlight((n) => n - 1);
     }
@@ -180,7 +185,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
       const account = await photoService.getPhotos();
       setReuse({ open: true, loading: false, candidates: reusablePhotos(account, latest.current) });
     } catch (failure) {
-      setError(messageOf(failure, t.photos.loadYoursError));
+      setError(errorText(failure, t.photos.loadYoursError));
       setReuse({ open: false, loading: false, candidates: [] });
     }
   };
@@ -194,18 +199,18 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     if (!eventKey || selection.length === 0) return;
     const ids = selection;
     closeGeneralPicker();
-    setCopying(true);
     setError('');
-    try {
-      await flushPendingDelete();
-      await photoService.copyPhotosToEvent(eventKey, ids);
-      setPhotos(await photoService.getPhotos(eventKey));
-      lightImpact();
-    } catch (failure) {
-      setError(messageOf(failure, t.photos.reuseError));
-    } finally {
-      setCopying(false);
-    }
+    await copy.run(
+      async () => {
+        await flushPendingDelete();
+        await photoService.copyPhotosToEvent(eventKey, ids);
+        return photoService.getPhotos(eventKey);
+      },
+      (list) => {
+        setPhotos(list);
+        lightImpact();
+      },
+    );
   };
 
   const movePhoto = async (from: number, to: number) => {
@@ -222,7 +227,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
       );
       setPhotos(await photoService.getPhotos(eventKey || null));
     } catch (failure) {
-      setError(messageOf(failure, t.photos.reorderError));
+      setError(errorText(failure, t.photos.reorderError));
       try {
         setPhotos(await photoService.getPhotos(eventKey || null));
       } catch {
@@ -267,7 +272,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     photos,
     latest,
     loading,
-    busy: inFlight > 0 || copying,
+    busy: inFlight > 0 || copy.busy,
     error,
     clearError: () => setError(''),
     notice,

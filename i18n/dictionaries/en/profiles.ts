@@ -389,5 +389,8 @@ export const texts: typeof fr = {
     camera: 'Camera',
     cameraHint: 'Take a photo now',
     cameraPermissionDenied: 'Permission denied. Allow access to the camera.',
+    cameraError: 'Could not open the camera',
+    galleryError: 'Could not open the gallery',
+    unreadableImage: 'This picture cannot be read. Choose another one.',
   },
 };

@@ -389,5 +389,8 @@ export const texts: typeof fr = {
     camera: 'Cámara',
     cameraHint: 'Hacer una foto ahora',
     cameraPermissionDenied: 'Permiso denegado. Permite el acceso a la cámara.',
+    cameraError: 'No se pudo abrir la cámara',
+    galleryError: 'No se pudo abrir la galería',
+    unreadableImage: 'No se puede leer esta imagen. Elige otra.',
   },
 };

@@ -390,5 +390,8 @@ export const texts = {
     camera: 'Appareil photo',
     cameraHint: 'Prendre une photo maintenant',
     cameraPermissionDenied: "Permission refusée. Autorisez l'accès à l'appareil photo.",
+    cameraError: "Impossible d'ouvrir l'appareil photo",
+    galleryError: "Impossible d'ouvrir la galerie",
+    unreadableImage: 'Impossible de lire cette image. Choisissez-en une autre.',
   },
 };
