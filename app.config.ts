@@ -1,6 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded as it is, not compiled
+const { withGeoQuery } = require('./plugins/withGeoQuery') as { withGeoQuery: ConfigPlugin };
+
 // Build-time settings come from the environment; every one has a default that
 // points at the local stand-in service, so a plain checkout builds and runs.
 const env = process.env;
@@ -9,6 +12,14 @@ const linkHost = env.MIVRA_LINK_HOST || 'mivra.app';
 // "development" for a build that may talk plain http to the developer's machine; anything
 // else is a release build (https only, no cleartext traffic in the manifest).
 const buildProfile = env.MIVRA_BUILD_PROFILE === 'development' ? 'development' : 'release';
+// The Firebase project file (google-services.json) of the Android app: push tokens come from
+// Firebase Cloud Messaging, so without it no device token can be had and nothing arrives.
+const googleServicesFile = env.MIVRA_GOOGLE_SERVICES_FILE || undefined;
+
+const LOGO = './features/auth/assets/MivraLogoTransparent.png';
+// The theme's splash colour and brand blue (theme/tokens.ts; this file is read without the app's code).
+const SPLASH_COLOR = '#303030';
+const BRAND_BLUE = '#1271FF';
 
 const config = (): ExpoConfig => ({
   name: 'Mivra',
@@ -18,9 +29,17 @@ const config = (): ExpoConfig => ({
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   // The app icon, also the web build's favicon.
-  icon: './features/auth/assets/MivraLogoTransparent.png',
+  icon: LOGO,
   android: {
     package: androidPackage,
+    googleServicesFile,
+    adaptiveIcon: {
+      foregroundImage: './assets/android/adaptive-icon.png',
+      backgroundColor: SPLASH_COLOR,
+    },
+    // Asked for by libraries' defaults, used by nothing here: the image picker's microphone
+    // (no video is taken) and drawing over other apps.
+    blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
     intentFilters: [
       {
         action: 'VIEW',
@@ -33,13 +52,26 @@ const config = (): ExpoConfig => ({
       },
     ],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './features/auth/assets/MivraLogoTransparent.png' },
+  web: { bundler: 'metro', output: 'single', favicon: LOGO },
   plugins: [
     ['expo-router', { root: './routes' }],
     // Android backups keep only the plain shared preferences: the secure store (whose key
     // never leaves the device, so a restored copy could not be read) and the plain store's
     // database with its caches stay out of them.
     ['expo-secure-store', { configureAndroidBackup: true }],
+    // Still images only: no microphone.
+    ['expo-image-picker', { microphonePermission: false }],
+    // The status-bar icon is the mark in white, tinted with the brand colour; a notification
+    // sent without a channel goes to the messages channel.
+    [
+      'expo-notifications',
+      { icon: './assets/android/notification-icon.png', color: BRAND_BLUE, defaultChannel: 'messages' },
+    ],
+    // The native splash in the animated splash's colour, so no white shows before it.
+    [
+      'expo-splash-screen',
+      { backgroundColor: SPLASH_COLOR, image: LOGO, imageWidth: 160, resizeMode: 'contain' },
+    ],
   ],
   extra: {
     apiBaseUrl: env.MIVRA_API_BASE_URL || null,
@@ -65,4 +97,4 @@ const withCleartextPolicy: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
-export default (): ExpoConfig => withCleartextPolicy(config());
+export default (): ExpoConfig => withGeoQuery(withCleartextPolicy(config()));

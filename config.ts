@@ -153,7 +153,8 @@ export function checkTransport(raw: RawSettings, settings: AppConfig, developmen
 
 const expoConfig = Constants.expoConfig;
 const extra = expoConfig?.extra ?? null;
-const developmentBuild =
+/** A development build: the bundler's development mode, or a build made with the development profile. */
+export const developmentBuild =
   (typeof __DEV__ !== 'undefined' ? __DEV__ : process.env.NODE_ENV !== 'production') ||
   extra?.buildProfile === 'development';
 

@@ -1,6 +1,7 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './authHelpers';
+import { BROKEN, oneOf } from './brokenAnswerKit';
 import { apiAs, demoEvent } from './eventHelpers';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
@@ -10,63 +11,6 @@ import { markTipsSeenAtStart } from './tips';
 // Every call of the built screens, answered in every broken way a proxy, a faulty release of
 // the service or a lost connection can give: each road ends on its screen's error view or a
 // safe state, the page never throws, no screen is left blank and what the person typed stays.
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** Rewrites every value of a body, depth first. */
-function rewrite(value: Json, change: (value: Json, key: string) => Json, key = ''): Json {
-  let inner: Json = value;
-  if (Array.isArray(value)) inner = value.map((item) => rewrite(item, change, key));
-  else if (value !== null && typeof value === 'object') {
-    inner = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, change, k)]));
-  }
-  return change(inner, key);
-}
-
-/** The real answer, rewritten under its `data`. */
-function fromReal(change: (data: Json) => Json) {
-  return async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: Json };
-    await route.fulfill({ response, json: { ...body, data: change(body.data ?? null) } });
-  };
-}
-
-const BROKEN: [string, (route: Route) => Promise<void>][] = [
-  [
-    'a 200 that is no JSON',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>proxy</p>' }),
-  ],
-  ['{}', (route) => route.fulfill({ status: 200, json: {} })],
-  ['{"data": null}', (route) => route.fulfill({ status: 200, json: { data: null } })],
-  [
-    'a list for a record, a record for a list',
-    fromReal((data) => (Array.isArray(data) ? { items: data } : [data])),
-  ],
-  [
-    'every text a record',
-    fromReal((data) => rewrite(data, (v) => (typeof v === 'string' ? { text: v } : v))),
-  ],
-  ['every list a text', fromReal((data) => rewrite(data, (v) => (Array.isArray(v) ? 'a, b' : v)))],
-  [
-    'every id a record',
-    fromReal((data) => rewrite(data, (v, key) => (key === 'id' || key.endsWith('_id') ? { n: v } : v))),
-  ],
-  [
-    'a 500 with an HTML body',
-    (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><h1>Internal Server Error</h1></html>',
-      }),
-  ],
-  ['a dropped connection', (route) => route.abort('connectionreset')],
-];
-
-/** Any of these test ids, shown. */
-const oneOf = (page: Page, ...ids: string[]) =>
-  page.locator(ids.map((id) => `[data-testid="${id}"]:visible`).join(', ')).first();
 
 type Road = {
   call: string;

@@ -137,9 +137,8 @@ function readEventMatch(value: unknown): EventMatchItem | null {
   };
 }
 
-/** A list answer of discovery records; an answer that is no list cannot be read. */
-function discoveryList<T>(data: unknown, read: (item: unknown) => T | null, fallback: string): T[] {
-  if (!Array.isArray(data)) throw new UnreadableAnswerError(fallback);
+/** A list answer of discovery records; an answer that is no list holds none. */
+function discoveryList<T>(data: unknown, read: (item: unknown) => T | null): T[] {
   return readList(data, read).items;
 }
 
@@ -149,9 +148,13 @@ function userBody(userId: number) {
 
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
-    const fallback = 'Erreur lors du chargement des profils';
-    const data = await request(`${E(eventId)}/profiles?limit=${limit}`, { ...COMMON_CALL, fallback });
-    return discoveryList(data, readProfile, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/profiles?limit=${limit}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement des profils',
+      }),
+      readProfile,
+    );
   }
 
   async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -173,9 +176,13 @@ export class MatchService {
   }
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
-    const fallback = 'Erreur lors du chargement des demandes';
-    const path = `${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`;
-    return discoveryList(await request(path, { ...COMMON_CALL, fallback }), readIncomingLike, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement des demandes',
+      }),
+      readIncomingLike,
+    );
   }
 
   async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -202,9 +209,13 @@ export class MatchService {
     query.set('offset', String(options.offset ?? 0));
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
-    const fallback = 'Erreur lors du chargement du catalogue';
-    const data = await request(`${E(eventId)}/catalogue?${query.toString()}`, { ...COMMON_CALL, fallback });
-    return discoveryList(data, readCatalogueEntry, fallback);
+    return discoveryList(
+      await request(`${E(eventId)}/catalogue?${query.toString()}`, {
+        ...COMMON_CALL,
+        fallback: 'Erreur lors du chargement du catalogue',
+      }),
+      readCatalogueEntry,
+    );
   }
 
   async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {
@@ -252,8 +263,8 @@ export class MatchService {
         })),
       };
     }
+    // A list that is none holds no conversation, as the other lists of this service read.
     const rows = Array.isArray(data) ? data : asRecord(data).conversations;
-    if (!Array.isArray(rows)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return { conversations: readConversationSummaries(rows) };
   }
 
@@ -313,7 +324,6 @@ export class MatchService {
       ...COMMON_CALL,
       fallback: 'Erreur chargement conversations',
     });
-    if (!Array.isArray(groups)) throw new UnreadableAnswerError('Erreur chargement conversations');
     return readList(groups, readConversationGroup).items;
   }
 }

@@ -122,13 +122,26 @@ describe('registration', () => {
   it.each([
     ['the permission is refused', () => (mockDevice.grantOnRequest = false)],
     ['the app runs on an emulator', () => (mockDevice.physical = false)],
-    ['the device gives no token', () => (mockDevice.token = null)],
   ])('sends nothing and creates no channel when %s', async (_case, arrange) => {
     await h.signIn(ALICE.mail, ALICE.password);
     arrange();
     await expect(registerAndSavePushToken()).resolves.toBeUndefined();
     expect(mockDevice.channels).toEqual([]);
     expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+  });
+
+  it('without a token (no Firebase project in the build) the channels are still created and a development build says why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await h.signIn(ALICE.mail, ALICE.password);
+    mockDevice.token = null;
+    await expect(registerAndSavePushToken()).resolves.toBeUndefined();
+    expect(mockDevice.channels.map((channel) => (channel as { id: string }).id)).toEqual([
+      'messages',
+      'matches',
+    ]);
+    expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(0);
+    expect(warn).toHaveBeenCalledWith('Push notifications: no device token (no token service)');
+    warn.mockRestore();
   });
 
   it('swallows a refusal by the service and a missing session', async () => {

@@ -1,3 +1,4 @@
+import { developmentBuild } from '@/config';
 import * as hrefs from '@/navigation/hrefs';
 import * as push from '@/platform/notifications';
 import type { NotificationData, PushTokenRequest } from '@/services/wire/push';
@@ -57,18 +58,36 @@ export function setupNotificationHandler(): void {
 
 setupNotificationHandler();
 
-/** The device's push token once the permission is granted, with the channels in place; else null. */
+/**
+ * Tells a developer why this device gets no push token (on Android, mostly a build without
+ * its Firebase project file, `MIVRA_GOOGLE_SERVICES_FILE`); release builds say nothing.
+ */
+function reportTokenFailure(failure: unknown): void {
+  if (!developmentBuild) return;
+  const reason = failure instanceof Error ? failure.message : 'no token given';
+  console.warn(`Push notifications: no device token (${reason})`);
+}
+
+/**
+ * The device's push token once the permission is granted; else null. The channels are created
+ * as soon as the permission is there, whether or not a token can be had.
+ */
 export async function registerForPushNotifications(): Promise<string | null> {
   try {
     if (!push.isPushAvailable() || !push.isPhysicalDevice()) return null;
     let granted = await push.hasPermission();
     if (!granted) granted = await push.requestPermission();
     if (!granted) return null;
-    const token = await push.getDevicePushToken();
-    if (!token) return null;
-    for (const channel of NOTIFICATION_CHANNELS) await push.setChannel(channel);
-    return token;
+    for (const channel of NOTIFICATION_CHANNELS) await push.setChannel(channel).catch(() => undefined);
   } catch {
+    return null;
+  }
+  try {
+    const token = await push.getDevicePushToken();
+    if (!token) reportTokenFailure(null);
+    return token || null;
+  } catch (failure) {
+    reportTokenFailure(failure);
     return null;
   }
 }

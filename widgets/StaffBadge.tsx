@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { radii, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -17,7 +17,8 @@ export type StaffBadgeProps = {
 export function StaffBadge({ onImage = false, style, testID = 'staffBadge' }: StaffBadgeProps) {
   const { theme } = useTheme();
   const { t } = useLang();
-  const ink = onImage ? theme.onImage.text : theme.colors.primary;
+  // Text on a surface takes the link role: the brand blue reads too faintly on dark cards.
+  const ink = onImage ? theme.onImage.text : theme.colors.link;
   return (
     <View
       testID={testID}
@@ -28,7 +29,7 @@ export function StaffBadge({ onImage = false, style, testID = 'staffBadge' }: St
         styles.pill,
         onImage
           ? { backgroundColor: theme.onImage.shadow }
-          : { borderWidth: 1, borderColor: theme.colors.primary },
+          : { borderWidth: 1, borderColor: theme.colors.link },
         style,
       ]}
     >
@@ -50,5 +51,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     paddingHorizontal: spacing.sm,
   },
-  text: { fontSize: 11, letterSpacing: 0.3 },
+  text: { fontSize: fontSizes.caption, letterSpacing: 0.3 },
 });

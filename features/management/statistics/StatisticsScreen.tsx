@@ -320,7 +320,7 @@ export default function StatisticsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg },
-  refresh: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', padding: spacing['2xl'] },
   banner: { borderRadius: radii.xl },
   card: {

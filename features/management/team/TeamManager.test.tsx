@@ -7,13 +7,10 @@ import { type StaffScope, staffService, type Team } from '@/services/staffServic
 
 import { TeamManager } from './TeamManager';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
-  };
-});
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
 
 const getTeam = jest.spyOn(staffService, 'getTeam');
 const invite = jest.spyOn(staffService, 'invite');

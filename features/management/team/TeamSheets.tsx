@@ -246,7 +246,7 @@ export function TeamConfirmations({ kind, page }: SheetsProps) {
 const styles = StyleSheet.create({
   sheet: { gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  chip: { minHeight: 48 },
+  chip: { minHeight: 48, minWidth: 48 },
   notifyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   flex: { flex: 1 },
 });

@@ -23,6 +23,7 @@ import { photoDirectUri } from '@/widgets/photoAccess';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { Confetti } from '../gate/Confetti';
+import { TOUCH_SIZE } from '../touchBox';
 
 // A new match: the photo springs in with a halo, the line draws itself, confetti falls and
 // two actions offer to write at once or to go on.
@@ -256,5 +257,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   messageText: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
-  keep: { marginTop: spacing.md, alignItems: 'center', paddingVertical: 10 },
+  keep: { marginTop: spacing.md, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_SIZE },
 });

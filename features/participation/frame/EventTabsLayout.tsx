@@ -18,6 +18,8 @@ import { EmptyState } from '@/widgets/EmptyState';
 import { Skeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { TOUCH_SIZE } from '../touchBox';
+
 import { EventTabsHeaderProvider, useEventTabsHeader } from './EventTabsHeader';
 import {
   eventPageIsBelow,
@@ -273,7 +275,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slot: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 24 },
   title: { flex: 1, textAlign: 'center' },
 });

@@ -15,6 +15,8 @@ import { DateTimeField } from '@/widgets/DateTimeField';
 import { ThemedText } from '@/widgets/ThemedText';
 import { toIsoDate } from '@/widgets/validateFields';
 
+import { touch } from '../touchBox';
+
 import { RangeSlider } from './RangeSlider';
 import {
   NO_VALUE,
@@ -236,7 +238,13 @@ export function MatchingPreferences({
         <ThemedText variant="title" style={{ color: colors.foreground }}>
           {texts.title}
         </ThemedText>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.close} hitSlop={12}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          hitSlop={12}
+          style={touch.box}
+        >
           <MaterialIcons name="close" size={22} color={colors.foreground} />
         </Pressable>
       </View>

@@ -14,6 +14,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { modeLabels } from '../modes/modeLabels';
+import { touch } from '../touchBox';
 
 import { CheckRow } from './CheckRow';
 import { toggledMode, toggledSeen } from './matchingTypeRules';
@@ -93,6 +94,7 @@ export function MatchingTypeSheet({
             accessibilityLabel={texts.close}
             onPress={onClose}
             hitSlop={10}
+            style={touch.box}
             testID="matchingType.close"
           >
             <MaterialIcons name="close" size={24} color={colors.foreground} />

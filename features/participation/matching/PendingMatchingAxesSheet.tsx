@@ -13,6 +13,8 @@ import { Chip } from '@/widgets/Chip';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { touch } from '../touchBox';
+
 import { pendingAxesOf } from './pendingAxes';
 
 type Props = { eventId: string; visible: boolean; onClose: () => void; onResolved?: () => void };
@@ -99,6 +101,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
             accessibilityLabel={texts.close}
             onPress={onClose}
             hitSlop={10}
+            style={touch.box}
           >
             <MaterialIcons name="close" size={22} color={colors.foreground} />
           </Pressable>

@@ -28,6 +28,7 @@ import {
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet, type SheetAction } from '../cards/ParticipantSheet';
 import { useEventUserLeft } from '../room/eventRoom';
+import { touch } from '../touchBox';
 
 import {
   afterLeave,
@@ -227,6 +228,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
             accessibilityLabel={labels.clearSearch}
             hitSlop={8}
             onPress={() => type('')}
+            style={[touch.box, styles.clear]}
           >
             <MaterialIcons name="close" size={18} color={colors.placeholder} />
           </Pressable>
@@ -352,6 +354,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  // The clear control's box reaches to the field's edge rather than growing it.
+  clear: { marginVertical: -4, marginRight: -spacing.md },
   chips: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
   badge: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },

@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
@@ -111,8 +112,13 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
       collapsable={false}
       style={[styles.intro, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
-      <ThemedText style={{ color: colors.foreground }}>
-        <ThemedText variant="semibold">{labels.introStrong}</ThemedText> {labels.introRest}
+      <View style={[styles.introIcon, { backgroundColor: colors.accent }]}>
+        <MaterialIcons name="mail-outline" size={18} color={colors.link} />
+      </View>
+      <ThemedText testID="incoming.intro" style={[styles.fill, { color: colors.foreground }]}>
+        <ThemedText variant="semibold">{labels.introStrong}</ThemedText>
+        {'\n'}
+        {labels.introRest}
       </ThemedText>
     </View>
   );
@@ -134,7 +140,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
           />
         }
         ListEmptyComponent={
-          <EmptyState icon="favorite-border" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
+          <EmptyState icon="mark-email-unread" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
         }
         ListFooterComponent={
           <View style={styles.foot}>
@@ -223,7 +229,16 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  intro: { margin: spacing.lg, padding: spacing.md, borderRadius: radii.lg, borderWidth: 1 },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+  },
+  introIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
   foot: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
   error: { textAlign: 'center', paddingHorizontal: spacing.lg },

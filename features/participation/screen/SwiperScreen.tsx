@@ -24,6 +24,7 @@ import { PendingMatchingAxesSheet } from '../matching/PendingMatchingAxesSheet';
 import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
 import { useEventRoom } from '../room/eventRoom';
+import { touch } from '../touchBox';
 
 import { discoveryEventId } from './discoveryState';
 import { useDiscoveryLoad } from './useDiscoveryLoad';
@@ -54,10 +55,11 @@ export default function SwiperScreen() {
           testID="swiper.settings"
           accessibilityRole="button"
           accessibilityLabel={settingsLabel}
-          hitSlop={8}
+          hitSlop={10}
           onPress={() => setPrefsOpen(true)}
+          style={touch.box}
         >
-          <MaterialIcons name="tune" size={24} color={colors.foreground} />
+          <MaterialIcons name="tune" size={22} color={colors.foreground} />
         </Pressable>,
       );
       return () => setRightAction(null);

@@ -127,7 +127,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
   ];
 
   const label = (text: string) => (
-    <ThemedText style={[styles.label, { color: colors.primary, fontFamily: fonts.heading }]}>
+    <ThemedText style={[styles.label, { color: colors.link, fontFamily: fonts.heading }]}>
       {text.toUpperCase()}
     </ThemedText>
   );
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
     backgroundColor: shared.onImage.glass,
   },
-  roleText: { color: shared.onImage.text, fontSize: 13 },
+  roleText: { color: shared.onImage.text, fontSize: fontSizes.detail },
   drawer: {
     marginTop: -18,
     minHeight: 420,
@@ -412,17 +412,18 @@ const styles = StyleSheet.create({
   label: { fontSize: 12.5, fontWeight: fontWeights.bold, letterSpacing: 1 },
   pills: { flexDirection: 'row', gap: spacing.sm },
   pill: { borderRadius: radii.full, paddingHorizontal: spacing.md, paddingVertical: 5 },
-  pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  pillText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
   box: { borderRadius: radii.lg, padding: 14 },
   italic: { fontStyle: 'italic' },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoValue: { flexShrink: 1, textAlign: 'right' },
   gearWrap: { position: 'absolute', right: 16, zIndex: 5 },
+  // The only way into the settings: a drawn box of 48 × 48.
   gear: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
+    width: 48,
+    height: 48,
+    borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: shared.onImage.glass,

@@ -12,6 +12,7 @@ import {
   PasswordChecklist,
 } from '@/features/auth/kit';
 import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordField';
+import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -31,8 +32,12 @@ export default function ChangePasswordScreen() {
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState(false);
-  const [loading, setLoading] = useState(false);
-  const [message, setMessage] = useState('');
+  const change = useAction({
+    fallback: t.changePassword.error,
+    describe: (failure) => passwordChangeFailure(failure, t.changePassword.currentWrong),
+  });
+  const loading = change.busy;
+  const message = change.error;
   const keyboard = useKeyboardPadding();
   const padded = useAnimatedStyle(() => ({ paddingBottom: keyboard.value }));
 
@@ -44,22 +49,19 @@ export default function ChangePasswordScreen() {
   };
 
   const submit = async () => {
-    setMessage('');
+    change.clear();
     const broken = checkPasswordChange(current, next, confirm);
     if (broken) {
-      setMessage(messages[broken]);
+      change.fail(messages[broken]);
       return;
     }
-    setLoading(true);
-    try {
-      await authService.changePassword(current, next);
-      await authService.logout();
-      router.replace(hrefs.landing({ panel: 'login' }) as Href);
-    } catch (error) {
-      setMessage(passwordChangeFailure(error, t.changePassword));
-    } finally {
-      setLoading(false);
-    }
+    await change.run(
+      async () => {
+        await authService.changePassword(current, next);
+        await authService.logout();
+      },
+      () => router.replace(hrefs.landing({ panel: 'login' }) as Href),
+    );
   };
 
   return (

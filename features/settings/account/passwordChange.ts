@@ -16,12 +16,10 @@ export function checkPasswordChange(
   return null;
 }
 
-/** What a refused change says: a 401 is the wrong current password, whatever the service wrote. */
-export function passwordChangeFailure(
-  error: unknown,
-  texts: { currentWrong: string; error: string },
-): string {
-  if (error instanceof ApiStatusError && error.status === 401) return texts.currentWrong;
-  if (error instanceof Error) return error.message;
-  return texts.error;
+/**
+ * What a refused change says of its own: a 401 is the wrong current password, whatever the
+ * service wrote; anything else is left to the page's error text.
+ */
+export function passwordChangeFailure(error: unknown, currentWrong: string): string | undefined {
+  return error instanceof ApiStatusError && error.status === 401 ? currentWrong : undefined;
 }

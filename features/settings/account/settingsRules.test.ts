@@ -10,9 +10,9 @@ const share = shareFile as jest.Mock;
 
 describe('data export file', () => {
   it('is the only export left, named by kind and time, in 2-space JSON, shared as JSON', async () => {
-    const first = await saveDataExport({ a: 1 }, false, 'Mes données Mivra');
+    const { name: first } = await saveDataExport({ a: 1 }, false, 'Mes données Mivra');
     await new Promise((resolve) => setTimeout(resolve, 2));
-    const second = await saveDataExport({ profile: { mail: 'a@x.fr' } }, true, 'Mes données Mivra');
+    const { name: second } = await saveDataExport({ profile: { mail: 'a@x.fr' } }, true, 'Mes données Mivra');
     expect(first).toMatch(/^mivra-mes-donnees-\d+\.json$/);
     expect(second).toMatch(/^mivra-donnees-organisation-\d+\.json$/);
     const exports = (await listCacheFiles()).filter((entry) => entry.name.startsWith('mivra-'));
@@ -25,7 +25,7 @@ describe('data export file', () => {
 
   it('without a share sheet the file is written and nothing is raised', async () => {
     share.mockResolvedValueOnce(false);
-    const name = await saveDataExport([], false, 'Mes données Mivra');
+    const { name } = await saveDataExport([], false, 'Mes données Mivra');
     expect(await readCacheFile(name)).toBe('[]');
   });
 
@@ -49,12 +49,10 @@ describe('password change checks, in the order they are told', () => {
     expect(checkPasswordChange(current, next, confirm)).toBe(expected);
   });
 
-  it('a 401 reads as the wrong current password; other errors keep their text', () => {
-    const texts = { currentWrong: 'Mot de passe actuel incorrect', error: 'Impossible' };
-    expect(passwordChangeFailure(new ApiStatusError('Unauthorized', 401, 'INVALID'), texts)).toBe(
-      texts.currentWrong,
-    );
-    expect(passwordChangeFailure(new ApiStatusError('Trop court', 400, 'WEAK'), texts)).toBe('Trop court');
-    expect(passwordChangeFailure('boom', texts)).toBe('Impossible');
+  it('a 401 reads as the wrong current password; other refusals are left to the error text', () => {
+    const wrong = 'Mot de passe actuel incorrect';
+    expect(passwordChangeFailure(new ApiStatusError('Unauthorized', 401, 'INVALID'), wrong)).toBe(wrong);
+    expect(passwordChangeFailure(new ApiStatusError('Trop court', 400, 'WEAK'), wrong)).toBeUndefined();
+    expect(passwordChangeFailure('boom', wrong)).toBeUndefined();
   });
 });

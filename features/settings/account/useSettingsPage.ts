@@ -1,6 +1,8 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -24,29 +26,30 @@ export function useSettingsPage() {
   const { t } = useLang();
   const proof = useAccountProof();
   const { reload } = proof;
+  const kindLoad = useLatestLoad();
   const [kind, setKind] = useState<'user' | 'orga' | null>(null);
   const [focusCount, setFocusCount] = useState(0);
-  const [exporting, setExporting] = useState(false);
-  const [exportError, setExportError] = useState('');
   const [tipsReset, setTipsReset] = useState(false);
   const [danger, setDanger] = useState<DangerAction | null>(null);
-  const [running, setRunning] = useState(false);
-  const [sheetError, setSheetError] = useState('');
+  const exporting = useAction({ fallback: t.settings.exportError });
+  const dangerous = useAction({
+    fallback: danger === 'hibernate' ? t.settings.hibernateAccountError : t.settings.deleteAccountError,
+    // a provider sign-in the person closed is no failure to tell
+    describe: (failure) => (isOAuthError(failure, 'OAuthCancelledError') ? '' : undefined),
+  });
+  const running = dangerous.busy;
 
-  useEffect(() => {
-    let live = true;
-    authService.getUserType().then(
-      (stored) => {
-        if (live && (stored === 'user' || stored === 'orga')) setKind(stored);
-      },
-      () => {
-        // unknown kind: neither the participant's nor the organisation's rows
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // unknown kind: neither the participant's nor the organisation's rows
+  useEffect(
+    () =>
+      kindLoad.run(
+        () => authService.getUserType(),
+        (stored) => {
+          if (stored === 'user' || stored === 'orga') setKind(stored);
+        },
+      ),
+    [kindLoad],
+  );
 
   useFocusEffect(
     useCallback(() => {
@@ -60,17 +63,10 @@ export function useSettingsPage() {
   const pendingInvitations = useStaffInvitationCount(isParticipant, focusCount);
 
   const exportData = async () => {
-    if (exporting) return;
-    setExporting(true);
-    setExportError('');
-    try {
+    await exporting.run(async () => {
       const data = await authService.exportMyData();
       await saveDataExport(data, isOrga, t.settings.exportDialogTitle);
-    } catch (error) {
-      setExportError(error instanceof Error ? error.message : t.settings.exportError);
-    } finally {
-      setExporting(false);
-    }
+    });
   };
 
   const resetAllTips = async () => {
@@ -80,7 +76,7 @@ export function useSettingsPage() {
 
   const openDanger = (action: DangerAction) => {
     proof.reset();
-    setSheetError('');
+    dangerous.clear();
     setDanger(action);
   };
 
@@ -89,24 +85,18 @@ export function useSettingsPage() {
   };
 
   const confirmDanger = async (way: 'typed' | 'provider' = 'typed') => {
-    if (!danger || running) return;
-    setRunning(true);
-    setSheetError('');
-    try {
-      if (danger === 'hibernate') await proof.submit((payload) => authService.hibernateAccount(payload), way);
-      else await proof.submit((payload) => authService.deleteAccount(payload), way);
-    } catch (error) {
-      if (!isOAuthError(error, 'OAuthCancelledError')) {
-        const fallback =
-          danger === 'hibernate' ? t.settings.hibernateAccountError : t.settings.deleteAccountError;
-        setSheetError(error instanceof Error ? error.message : fallback);
-      }
-      setRunning(false);
-      return;
-    }
-    // The account is paused or gone: this device signs out too; the page is left.
-    await authService.logout().catch(() => undefined);
-    returnToLanding();
+    if (!danger) return;
+    await dangerous.run(
+      () =>
+        danger === 'hibernate'
+          ? proof.submit((payload) => authService.hibernateAccount(payload), way)
+          : proof.submit((payload) => authService.deleteAccount(payload), way),
+      // The account is paused or gone: this device signs out too; the page is left.
+      async () => {
+        await authService.logout().catch(() => undefined);
+        returnToLanding();
+      },
+    );
   };
 
   const signOut = async () => {
@@ -123,14 +113,14 @@ export function useSettingsPage() {
     isOrga,
     isParticipant,
     pendingInvitations,
-    exporting,
-    exportError,
+    exporting: exporting.busy,
+    exportError: exporting.error,
     exportData,
     tipsReset,
     resetAllTips,
     danger,
     running,
-    sheetError,
+    sheetError: dangerous.error,
     openDanger,
     closeDanger,
     confirmDanger,

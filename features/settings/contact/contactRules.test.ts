@@ -9,6 +9,7 @@ const TEXTS = {
   emailTaken: 'email taken',
   changePending: 'pending',
   saveError: 'save error',
+  network: 'no network',
 };
 
 describe('what a refused contact change shows', () => {
@@ -80,6 +81,24 @@ describe('what a refused contact change shows', () => {
     ],
     ['an error without text', new Error(''), { phoneChanged: false, typedPassword: true }, 'save error'],
     ['not an error object', 'boom', { phoneChanged: false, typedPassword: true }, 'save error'],
+    [
+      'a lost connection',
+      new TypeError('Failed to fetch'),
+      { phoneChanged: false, typedPassword: true },
+      'no network',
+    ],
+    [
+      'an answer that is no JSON',
+      new SyntaxError('Unterminated string in JSON at position 12'),
+      { phoneChanged: true, typedPassword: true },
+      'no network',
+    ],
+    [
+      'a fault of the app',
+      new RangeError('Invalid array length'),
+      { phoneChanged: false, typedPassword: true },
+      'save error',
+    ],
   ])('%s', (_name, error, context, expected) => {
     expect(contactFailureMessage(error, context, TEXTS)).toBe(expected);
   });

@@ -1,4 +1,4 @@
-import { ApiStatusError } from '@/services/errors';
+import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError } from '@/services/oauthService';
 import { MAIL_PATTERN } from '@/services/wire/mail';
 
@@ -28,6 +28,8 @@ export type ContactTexts = {
   emailTaken: string;
   changePending: string;
   saveError: string;
+  /** The dictionary's text for a lost connection or an unreadable answer. */
+  network: string;
 };
 
 type ErrorFacts = { status?: number; code?: string; message: string };
@@ -60,11 +62,12 @@ export function contactFailureMessage(
   texts: ContactTexts,
 ): string | null {
   if (isOAuthError(error, 'OAuthCancelledError')) return null;
-  const { status, code, message } = factsOf(error);
-  if (status === 401 && code !== 'GOOGLE_REAUTH_STALE') return typedPassword ? texts.wrongPassword : message;
+  const { status, code } = factsOf(error);
+  const told = errorText(error, texts.saveError, texts.network);
+  if (status === 401 && code !== 'GOOGLE_REAUTH_STALE') return typedPassword ? texts.wrongPassword : told;
   const conflict = conflictingField(error, phoneChanged);
   if (conflict === 'phone') return texts.phoneTaken;
   if (conflict === 'mail') return texts.emailTaken;
   if (code === 'EMAIL_CHANGE_PENDING') return texts.changePending;
-  return message || texts.saveError;
+  return told;
 }

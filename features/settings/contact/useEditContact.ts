@@ -2,6 +2,8 @@ import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
 import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -9,6 +11,7 @@ import { ApiStatusError } from '@/services/errors';
 import type { AccountProofPayload } from '@/services/wire/account';
 import { DEFAULT_COUNTRY, loadPhoneKit } from '@/widgets/phoneKitLoader';
 import type { CountryCode } from '@/widgets/phoneNumbers';
+import { cleanTypedText } from '@/widgets/typedText';
 
 import { useAccountProof, type SubmitWay } from '../proof/useAccountProof';
 import { contactFailureMessage, emailChangeNeedsCode, isPlausibleMail } from './contactRules';
@@ -22,6 +25,7 @@ export const SAVED_BANNER_MS = 3000;
 export function useEditContact(needsEmail: boolean) {
   const { t } = useLang();
   const proof = useAccountProof();
+  const load = useLatestLoad();
   const [kind, setKind] = useState<'user' | 'orga' | null>(null);
   const [loading, setLoading] = useState(true);
   const [phone, setPhone] = useState('');
@@ -31,25 +35,39 @@ export function useEditContact(needsEmail: boolean) {
   const [savedMail, setSavedMail] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
+  // One message line: the local checks and both writes' failures.
   const [message, setMessage] = useState('');
+  const lastWay = useRef<SubmitWay>('typed');
+  const saveAction = useAction({
+    fallback: t.editContact.saveError,
+    describe: (error) => failure(error, lastWay.current),
+    onError: (_, text) => setMessage(text),
+  });
+  const codeAction = useAction({
+    fallback: t.editContact.saveError,
+    onError: (_, text) => {
+      setCode('');
+      setMessage(text);
+    },
+  });
+  const saving = saveAction.busy || codeAction.busy;
   const [banner, setBanner] = useState(false);
   const [pendingMail, setPendingMail] = useState<string | null>(null);
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    let live = true;
+    const live = load.begin();
     void (async () => {
       const stored = await authService.getUserType().catch(() => null);
-      if (!live) return;
+      if (!live()) return;
       setKind(stored === 'orga' ? 'orga' : 'user');
       const profile = (await authService.getCurrentProfile()) as { tel?: unknown; mail?: unknown } | null;
-      if (!live) return;
+      if (!live()) return;
       // The phone rules come with the page's phone field; the stored number is shown as it is
       // stored if they can't be had.
       const phoneKit = await loadPhoneKit().catch(() => null);
-      if (!live) return;
+      if (!live()) return;
       if (profile) {
         const storedTel = typeof profile.tel === 'string' ? profile.tel : '';
         const tel = storedTel && phoneKit ? phoneKit.formatInternational(storedTel) : storedTel;
@@ -63,10 +81,8 @@ export function useEditContact(needsEmail: boolean) {
       }
       setLoading(false);
     })();
-    return () => {
-      live = false;
-    };
-  }, []);
+    return load.drop;
+  }, [load]);
 
   useEffect(
     () => () => {
@@ -77,7 +93,7 @@ export function useEditContact(needsEmail: boolean) {
 
   const isOrga = kind === 'orga';
   const trimmedPhone = phone.trim();
-  const trimmedMail = mail.trim();
+  const trimmedMail = cleanTypedText(mail).trim();
   const phoneChanged = !isOrga && trimmedPhone !== savedPhone;
   const mailChanged = trimmedMail !== savedMail;
   const changed = phoneChanged || mailChanged;
@@ -97,8 +113,8 @@ export function useEditContact(needsEmail: boolean) {
     router.replace(hrefs.landing({ panel: 'login' }) as Href);
   };
 
-  const failure = (error: unknown, way: SubmitWay) => {
-    const text = contactFailureMessage(
+  const failure = (error: unknown, way: SubmitWay) =>
+    contactFailureMessage(
       error,
       { phoneChanged, typedPassword: way === 'typed' && proof.typed === 'password' },
       {
@@ -107,10 +123,9 @@ export function useEditContact(needsEmail: boolean) {
         emailTaken: t.auth.emailTaken,
         changePending: t.editContact.changePending,
         saveError: t.editContact.saveError,
+        network: t.auth.networkError,
       },
-    );
-    if (text !== null) setMessage(text);
-  };
+    ) ?? '';
 
   /** Starts the code flow; false when it could not start (the message says why). */
   const startCodeFlow = async (way: SubmitWay, tel: string | undefined) => {
@@ -140,6 +155,7 @@ export function useEditContact(needsEmail: boolean) {
       );
     }
     let tel: string | undefined;
+    lastWay.current = way;
     if (phoneChanged) {
       const phoneKit = await loadPhoneKit().catch(() => null);
       if (!phoneKit) return setMessage(t.auth.networkError);
@@ -154,8 +170,7 @@ export function useEditContact(needsEmail: boolean) {
       if (confirmation !== newPassword) return setMessage(t.auth.passwordMismatch);
     }
 
-    setSaving(true);
-    try {
+    await saveAction.run(async () => {
       if (mailChanged && trimmedMail !== '' && emailChangeNeedsCode.get()) {
         await startCodeFlow(way, tel);
         return;
@@ -186,19 +201,14 @@ export function useEditContact(needsEmail: boolean) {
       setSavedMail(trimmedMail);
       proof.reset();
       showSaved(needsEmail && trimmedMail !== '');
-    } catch (error) {
-      failure(error, way);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const confirmCode = async (given?: string) => {
     const typedCode = given ?? code;
     if (!pendingMail || typedCode.length !== CODE_LENGTH || saving) return;
     setMessage('');
-    setSaving(true);
-    try {
+    await codeAction.run(async () => {
       await authService.confirmEmailChange(typedCode, transfer ? newPassword : undefined);
       if (isOrga) {
         await signOutToSignIn();
@@ -209,12 +219,7 @@ export function useEditContact(needsEmail: boolean) {
       setPendingMail(null);
       setCode('');
       showSaved(needsEmail);
-    } catch (error) {
-      setCode('');
-      setMessage(error instanceof Error && error.message ? error.message : t.editContact.saveError);
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   const backToForm = () => {

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
 import { isOAuthError, oauthService } from '@/services/oauthService';
@@ -14,26 +16,43 @@ export function useLinkedAccounts() {
   const proof = useAccountProof();
   const [identities, setIdentities] = useState<LinkedIdentity[] | null>(null);
   const [hasPassword, setHasPassword] = useState(true);
-  const [busy, setBusy] = useState<string | null>(null);
+  const load = useLatestLoad();
   const [unlinkTarget, setUnlinkTarget] = useState<string | null>(null);
   const [linkTarget, setLinkTarget] = useState<string | null>(null);
   const [error, setError] = useState('');
   const [toast, setToast] = useState('');
+  // One error line for the page: both writes put their failure there.
+  const showError = (_: unknown, text: string) => setError(text);
+  const unlinking = useAction({
+    fallback: t.linkedAccounts.unlinkError,
+    onError: (failure, text) => {
+      showError(failure, text);
+      setUnlinkTarget(null);
+    },
+  });
+  const linking = useAction({
+    fallback: t.linkedAccounts.linkError,
+    // a provider sign-in the person closed is no failure to tell
+    describe: (failure) => (isOAuthError(failure, 'OAuthCancelledError') ? '' : undefined),
+    onError: showError,
+  });
+  const busy = unlinking.busy ? unlinkTarget : linking.busy ? linkTarget : null;
 
-  useEffect(() => {
-    let live = true;
-    void Promise.all([
-      oauthService.listIdentities().catch(() => []),
-      authService.getCurrentProfile().catch(() => null),
-    ]).then(([listed, profile]) => {
-      if (!live) return;
-      setIdentities(readIdentities(listed));
-      setHasPassword((profile as { password_set?: unknown } | null)?.password_set !== false);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useEffect(
+    () =>
+      load.run(
+        () =>
+          Promise.all([
+            oauthService.listIdentities().catch(() => []),
+            authService.getCurrentProfile().catch(() => null),
+          ]),
+        ([listed, profile]) => {
+          setIdentities(readIdentities(listed));
+          setHasPassword((profile as { password_set?: unknown } | null)?.password_set !== false);
+        },
+      ),
+    [load],
+  );
 
   const list = identities ?? [];
 
@@ -48,16 +67,14 @@ export function useLinkedAccounts() {
   const confirmUnlink = async () => {
     if (!unlinkTarget || busy) return;
     setError('');
-    setBusy(unlinkTarget);
-    try {
-      setIdentities(readIdentities(await oauthService.unlink(unlinkTarget)));
-      setToast(t.linkedAccounts.unlinked);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : t.linkedAccounts.unlinkError);
-    } finally {
-      setUnlinkTarget(null);
-      setBusy(null);
-    }
+    await unlinking.run(
+      () => oauthService.unlink(unlinkTarget),
+      (after) => {
+        setIdentities(readIdentities(after));
+        setToast(t.linkedAccounts.unlinked);
+        setUnlinkTarget(null);
+      },
+    );
   };
 
   const askLink = (providerId: string) => {
@@ -69,19 +86,14 @@ export function useLinkedAccounts() {
   const confirmLink = async () => {
     if (!linkTarget || busy) return;
     setError('');
-    setBusy(linkTarget);
-    try {
-      const after = await proof.submit((payload) => oauthService.link(linkTarget, payload), 'typed');
-      setIdentities(readIdentities(after));
-      setToast(t.linkedAccounts.linked);
-      setLinkTarget(null);
-    } catch (failure) {
-      if (!isOAuthError(failure, 'OAuthCancelledError')) {
-        setError(failure instanceof Error ? failure.message : t.linkedAccounts.linkError);
-      }
-    } finally {
-      setBusy(null);
-    }
+    await linking.run(
+      () => proof.submit((payload) => oauthService.link(linkTarget, payload), 'typed'),
+      (after) => {
+        setIdentities(readIdentities(after));
+        setToast(t.linkedAccounts.linked);
+        setLinkTarget(null);
+      },
+    );
   };
 
   return {

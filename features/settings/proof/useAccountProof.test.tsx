@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { AppProviders } from '@/jest/render';
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { googleProvider } from '@/services/oauthProviders';
@@ -24,7 +25,7 @@ function google(available: boolean) {
 }
 
 async function mount() {
-  const view = renderHook(() => useAccountProof());
+  const view = renderHook(() => useAccountProof(), { wrapper: AppProviders });
   await act(async () => {});
   return view;
 }
@@ -98,7 +99,7 @@ describe('useAccountProof: reading the account', () => {
       .spyOn(authService, 'getCurrentProfile')
       .mockImplementationOnce(() => new Promise((resolve) => (answerFirst = resolve as never)))
       .mockResolvedValueOnce({ password_set: false, mail: 'new@x.fr' } as never);
-    const { result } = renderHook(() => useAccountProof());
+    const { result } = renderHook(() => useAccountProof(), { wrapper: AppProviders });
     act(() => result.current.reload());
     await waitFor(() => expect(result.current.mail).toBe('new@x.fr'));
     await act(async () => answerFirst({ password_set: true, mail: 'old@x.fr' }));
@@ -160,6 +161,21 @@ describe('useAccountProof: typed proofs and the code', () => {
     expect(ask).toHaveBeenCalledTimes(2);
     act(() => result.current.reset());
     expect(result.current).toMatchObject({ codeSent: false, code: '', password: '', typed: 'code' });
+  });
+
+  it.each([
+    [
+      'a lost connection',
+      new TypeError('Network request failed'),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    ['a fault of the app', new RangeError('Invalid time value'), 'Erreur'],
+  ])('a code request ended by %s reads as people read it', async (_, failure, text) => {
+    account('user', { password_set: false });
+    jest.spyOn(oauthService, 'requestReauthCode').mockRejectedValueOnce(failure);
+    const { result } = await mount();
+    await act(() => result.current.sendCode());
+    expect(result.current.codeError).toBe(text);
   });
 });
 

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useLang } from '@/i18n/LangProvider';
 import type { AccountProofPayload } from '@/services/wire/account';
 import { authService } from '@/services/authService';
 import { findProvider, oauthService } from '@/services/oauthService';
@@ -64,6 +66,7 @@ function isStale(error: unknown): boolean {
  * an e-mailed code for an account without one, or a fresh sign-in with a linked provider.
  */
 export function useAccountProof(): AccountProof {
+  const { t } = useLang();
   const reads = useLatestLoad();
   const [reloads, setReloads] = useState(0);
   const [hasPassword, setHasPassword] = useState<boolean | null>(null);
@@ -72,8 +75,8 @@ export function useAccountProof(): AccountProof {
   const [password, setPassword] = useState('');
   const [code, setCode] = useState('');
   const [codeSent, setCodeSent] = useState(false);
-  const [sendingCode, setSendingCode] = useState(false);
-  const [codeError, setCodeError] = useState('');
+  const sending = useAction({ fallback: t.common.error });
+  const clearCodeError = sending.clear;
 
   useEffect(
     () =>
@@ -103,21 +106,16 @@ export function useAccountProof(): AccountProof {
     setPassword('');
     setCode('');
     setCodeSent(false);
-    setCodeError('');
-  }, []);
+    clearCodeError();
+  }, [clearCodeError]);
 
+  const { run } = sending;
   const sendCode = useCallback(async () => {
-    setSendingCode(true);
-    setCodeError('');
-    try {
-      await oauthService.requestReauthCode();
-      setCodeSent(true);
-    } catch (error) {
-      setCodeError(error instanceof Error ? error.message : 'Erreur');
-    } finally {
-      setSendingCode(false);
-    }
-  }, []);
+    await run(
+      () => oauthService.requestReauthCode(),
+      () => setCodeSent(true),
+    );
+  }, [run]);
 
   const submit = useCallback(
     async <T>(action: (proof: AccountProofPayload) => Promise<T>, way: SubmitWay = 'typed'): Promise<T> => {
@@ -147,8 +145,8 @@ export function useAccountProof(): AccountProof {
     code,
     setCode,
     codeSent,
-    sendingCode,
-    codeError,
+    sendingCode: sending.busy,
+    codeError: sending.error,
     sendCode,
     canSubmitTyped: typed === 'password' ? password !== '' : code.length === CODE_LENGTH,
     reset,
