@@ -198,7 +198,7 @@ export function CustomFieldInput({
           testID={`${testID}.checkbox`}
           accessibilityRole="checkbox"
           accessibilityLabel={field.label}
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={() => onChange(!value)}
           style={styles.checkRow}
         >
@@ -256,7 +256,7 @@ export function CustomFieldInput({
                   testID={`${testID}.option.${option}`}
                   accessibilityRole="button"
                   accessibilityLabel={option}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => press(option)}
                   style={[
                     styles.option,

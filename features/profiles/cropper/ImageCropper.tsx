@@ -243,7 +243,8 @@ export function ImageCropper({
           <Pressable
             testID="cropper.confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: confirmDisabled, busy }}
+            aria-disabled={confirmDisabled}
+            aria-busy={busy}
             disabled={confirmDisabled}
             onPress={handleCrop}
             style={[styles.confirm, confirmDisabled && styles.disabled]}
