@@ -261,7 +261,7 @@ export function CustomFieldInput({
                   style={[
                     styles.option,
                     {
-                      borderColor: chosen ? fill : colors.border,
+                      borderColor: chosen ? fill : colors.borderStrong,
                       backgroundColor: chosen ? fill : colors.card,
                       borderRadius: theme.borderRadius.md,
                     },
