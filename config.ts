@@ -1,6 +1,7 @@
 import Constants from 'expo-constants';
 
 import { pageOrigin } from '@/platform/pageOrigin';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 export type AppConfig = {
   /** Service origin: scheme and host (and port), no trailing "/". */
@@ -90,7 +91,7 @@ export function readConfig(raw: RawSettings): AppConfig {
   const configured = text(extra.apiBaseUrl);
   const apiBaseUrl = origin(configured ?? text(raw.pageOrigin) ?? DEFAULT_API_BASE_URL, 'apiBaseUrl');
   const supportEmail = text(extra.supportEmail) ?? DEFAULT_SUPPORT_EMAIL;
-  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(supportEmail)) {
+  if (!MAIL_PATTERN.test(supportEmail)) {
     throw new Error(`Setting supportEmail is not an e-mail address: ${supportEmail}`);
   }
   return {

@@ -19,9 +19,11 @@ const SHARED_FEATURE_MODULES = [
   'auth/rules',
   'events/links/EventLinkOpener',
   'events/places/places',
-  'management/eventHeader',
+  'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
+  // how answers read wherever they are listed: report details, participant sheet, event profile
+  'moderation/common/answerDisplay',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
   // the answer sheet, its style set and the mode names, for the matching configuration
@@ -34,7 +36,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
   'shell/AnimatedTabBar',
-  'shell/pendingScreen',
   'shell/useAccountKind',
 ];
 
@@ -59,8 +60,9 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 /**
  * The layers of the README's table, as import rules: an import of any of the named
  * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
- * `services/wire/` is the exception: the wire records are type-only modules that every
- * layer may read (the form widgets show and check exactly those records); so is
+ * `services/wire/` is the exception: the wire records, with the few rules both sides apply to
+ * them (an answer's key, an address's shape), are modules that every layer may read (the form
+ * widgets show and check exactly those records); so is
  * `services/errors`, the errors' classes and the one text a person reads of a failure, which
  * the shared write hook gives its pages.
  * `platformOnly` adds the platform interfaces; `feature` names the feature folder whose
@@ -99,7 +101,8 @@ const ICON_BARREL = {
 };
 
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
-const SERVICES = 'Services know nothing of screens or routes, and the app never imports the stand-in';
+const SERVICES =
+  'Services know nothing of screens, the shared kit or routes, and the app never imports the stand-in';
 const HOOKS = 'The shared hooks know nothing of services, screens, routes or the stand-in';
 const APP = 'The app never imports the stand-in service; only its tests and tools do';
 
@@ -155,11 +158,11 @@ module.exports = defineConfig([
   {
     files: ['services/**'],
     ignores: TESTS,
-    rules: forbid(['features', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
+    rules: forbid(['features', 'widgets', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
   },
   {
     files: ['services/**/*.test.ts', 'services/**/*.test.tsx'],
-    rules: forbid(['features', 'routes'], SERVICES),
+    rules: forbid(['features', 'widgets', 'routes'], SERVICES),
   },
   ...FEATURES.flatMap((feature) => [
     {

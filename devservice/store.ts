@@ -24,6 +24,8 @@ export class Store {
   accounts: Account[] = [];
   /** Live refresh tokens. */
   readonly sessions = new Map<string, SessionRecord>();
+  /** Sessions signed out: their access tokens are refused although unexpired. */
+  readonly endedSessions = new Set<string>();
   /** Last code e-mailed to each address (lower case). */
   readonly mailbox = new Map<string, MailEntry>();
   /** Codes waiting to be spent, by "<purpose>:<account id>". */

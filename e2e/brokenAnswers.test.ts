@@ -1,71 +1,16 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './authHelpers';
+import { BROKEN, oneOf } from './brokenAnswerKit';
 import { apiAs, demoEvent } from './eventHelpers';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
-import { seedSession } from './session';
+import { storeSession } from './session';
+import { markTipsSeenAtStart } from './tips';
 
 // Every call of the built screens, answered in every broken way a proxy, a faulty release of
 // the service or a lost connection can give: each road ends on its screen's error view or a
 // safe state, the page never throws, no screen is left blank and what the person typed stays.
-
-type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
-
-/** Rewrites every value of a body, depth first. */
-function rewrite(value: Json, change: (value: Json, key: string) => Json, key = ''): Json {
-  let inner: Json = value;
-  if (Array.isArray(value)) inner = value.map((item) => rewrite(item, change, key));
-  else if (value !== null && typeof value === 'object') {
-    inner = Object.fromEntries(Object.entries(value).map(([k, v]) => [k, rewrite(v, change, k)]));
-  }
-  return change(inner, key);
-}
-
-/** The real answer, rewritten under its `data`. */
-function fromReal(change: (data: Json) => Json) {
-  return async (route: Route) => {
-    const response = await route.fetch();
-    const body = (await response.json()) as { data?: Json };
-    await route.fulfill({ response, json: { ...body, data: change(body.data ?? null) } });
-  };
-}
-
-const BROKEN: [string, (route: Route) => Promise<void>][] = [
-  [
-    'a 200 that is no JSON',
-    (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>proxy</p>' }),
-  ],
-  ['{}', (route) => route.fulfill({ status: 200, json: {} })],
-  ['{"data": null}', (route) => route.fulfill({ status: 200, json: { data: null } })],
-  [
-    'a list for a record, a record for a list',
-    fromReal((data) => (Array.isArray(data) ? { items: data } : [data])),
-  ],
-  [
-    'every text a record',
-    fromReal((data) => rewrite(data, (v) => (typeof v === 'string' ? { text: v } : v))),
-  ],
-  ['every list a text', fromReal((data) => rewrite(data, (v) => (Array.isArray(v) ? 'a, b' : v)))],
-  [
-    'every id a record',
-    fromReal((data) => rewrite(data, (v, key) => (key === 'id' || key.endsWith('_id') ? { n: v } : v))),
-  ],
-  [
-    'a 500 with an HTML body',
-    (route) =>
-      route.fulfill({
-        status: 500,
-        contentType: 'text/html',
-        body: '<html><h1>Internal Server Error</h1></html>',
-      }),
-  ],
-  ['a dropped connection', (route) => route.abort('connectionreset')],
-];
-
-/** Any of these test ids, shown. */
-const oneOf = (page: Page, ...ids: string[]) =>
-  page.locator(ids.map((id) => `[data-testid="${id}"]:visible`).join(', ')).first();
 
 type Road = {
   call: string;
@@ -82,7 +27,7 @@ type Road = {
 type Ids = { grande: number; apero: number; orga: number; share: string };
 
 async function openEvent(page: Page, id: number, name: string) {
-  await seedSession(page, 'alice');
+  await storeSession(page, PEOPLE.alice);
   await page.goto('/');
   await page.getByTestId('events.search').filter({ visible: true }).fill(name);
   await page.getByTestId(`events.list.card.${id}`).filter({ visible: true }).click();
@@ -94,7 +39,7 @@ async function openManaged(
   id: number,
   section: 'participants' | 'reports' | 'edit' | 'matching',
 ) {
-  await seedSession(page, 'orga');
+  await storeSession(page, PEOPLE.orga);
   await page.goto('/');
   await page.getByTestId('events.search').filter({ visible: true }).fill('Grande Soirée Demo');
   await page.getByTestId(`events.list.card.${id}`).filter({ visible: true }).click();
@@ -104,11 +49,7 @@ async function openManaged(
 
 /** The profile tab, pressed in the tab bar; first-time tours marked seen. */
 async function openProfileTab(page: Page, who: 'alice' | 'orga') {
-  await seedSession(page, who);
-  await page.addInitScript(() => {
-    for (const tip of ['eventsList', 'orgaEvents', 'profile', 'orgaProfile'])
-      localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-  });
+  await storeSession(page, PEOPLE[who], { seen: ['eventsList', 'orgaEvents', 'profile', 'orgaProfile'] });
   await page.goto('/');
   await page.getByTestId('tabBar.tab.profile').click();
 }
@@ -149,11 +90,7 @@ const ROADS: Road[] = [
     fixture: 'guests',
     matches: (m, p) => m === 'GET' && /^\/api\/events\/\d+\/whitelist$/.test(p),
     walk: async (page) => {
-      await seedSession(page, 'orga');
-      await page.addInitScript(() => {
-        for (const tip of ['eventManage', 'whitelist'])
-          localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-      });
+      await storeSession(page, PEOPLE.orga, { seen: ['eventManage', 'whitelist'] });
       await page.goto('/');
       await page.getByTestId('events.search').filter({ visible: true }).fill('Gala sur Liste');
       await page.locator('[data-testid^="events.list.card."]').filter({ visible: true }).first().click();
@@ -173,10 +110,7 @@ const ROADS: Road[] = [
     matches: (m, p, ids) => m === 'GET' && p.startsWith(`/api/events/${ids.grande}/reports/`),
     walk: async (page, ids) => {
       // The page's tour would stand over the rows.
-      await page.addInitScript(() => {
-        localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-        localStorage.setItem('mivra.plain.tip:v1:reports', '1');
-      });
+      await markTipsSeenAtStart(page, 'eventManage', 'reports');
       await openManaged(page, ids.grande, 'reports');
       await page.getByRole('tab', { name: 'Tous' }).click();
       await page.locator('[data-testid^="reports.row."][role="button"]').first().click();
@@ -207,7 +141,7 @@ const ROADS: Road[] = [
     call: 'session check',
     matches: (m, p) => m === 'GET' && p === '/api/users/me',
     walk: async (page) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto('/');
     },
     ends: ['events.screen', 'landing.welcome'],
@@ -216,7 +150,7 @@ const ROADS: Road[] = [
     call: 'events list',
     matches: (m, p) => m === 'GET' && p === '/api/events/users/list',
     walk: async (page) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto('/');
     },
     ends: ['events.error', 'events.list.empty', 'events.list'],
@@ -262,7 +196,7 @@ const ROADS: Road[] = [
     call: 'link resolution',
     matches: (m, p) => m === 'POST' && p === '/api/events/links/resolve',
     walk: async (page, ids) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto(ids.share);
     },
     ends: ['eventLink.error', 'eventDetail.name'],
@@ -289,7 +223,7 @@ const ROADS: Road[] = [
     call: 'version policy',
     matches: (m, p) => m === 'GET' && p === '/api/app/version',
     walk: async (page) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto('/');
     },
     ends: ['events.screen'],

@@ -1,7 +1,8 @@
 import { apiAs, clearFaults, fault } from './eventHelpers';
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
-import { demoEvent, enterFromList, shown, startAs } from './participationHelpers';
+import { demoEvent, enterFromList, shown } from './participationHelpers';
 
 // The discovery modes beside the deck: the switcher, the catalogue and the incoming likes.
 test.use({ fixture: 'participation' });

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
 import { apiAs, clearFaults, fault } from './eventHelpers';
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { crowd, PEOPLE, type Person } from './people';
-import { demoEvent, enterFromList, shown, startAs } from './participationHelpers';
+import { demoEvent, enterFromList, shown } from './participationHelpers';
 
 // The discovery modes against the "participation" fixture: Grand Salon's catalogue and likes
 // (p01…p30 liked Alice, she passed p30 and p31, matched p32) with more than one person at once,

@@ -8,6 +8,7 @@ import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE, type Person } from './people';
+import { markTipsSeen } from './tips';
 
 // The edit-event screen on the web build against the stand-in, reached as an organiser does:
 // the event page, its manage menu, the editor row.
@@ -21,7 +22,7 @@ const eventNamed = (service: DevService, name: string): Stored =>
 /** Signs in, opens the event from the events tab and the editor from its manage menu. */
 async function openEditor(page: Page, baseURL: string, event: Stored, who: Person = PEOPLE.orga) {
   await openEventsTab(page, baseURL, who);
-  await page.evaluate(() => localStorage.setItem('mivra.plain.tip:v1:eventManage', '1'));
+  await markTipsSeen(page, 'eventManage');
   await openFromEventsTab(page, event);
   await page.getByTestId('eventFrame.manage').click();
   await page.getByTestId('manageSheet.row.edit').click();
@@ -293,7 +294,7 @@ test('a read that fails shows the error over the empty form and saves nothing; a
 }) => {
   const conference = eventNamed(service, EDITOR_EVENT_NAMES.conference);
   await openEventsTab(page, baseURL!, PEOPLE.orga);
-  await page.evaluate(() => localStorage.setItem('mivra.plain.tip:v1:eventManage', '1'));
+  await markTipsSeen(page, 'eventManage');
   await openFromEventsTab(page, conference);
   const saves = watchSaves(page);
   await fault(page.request, baseURL!, { path: '/api/events/*/manage', method: 'GET', status: 500 });

@@ -2,6 +2,7 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { openSignIn, signIn } from './authHelpers';
 import { PEOPLE, type Person, signInOverApi } from './people';
+import { markTipsSeen } from './tips';
 
 // Steps the event page, link and organiser browser tests share. Set-up reads and writes go
 // through the stand-in's own API, as the organiser and the participants would.
@@ -12,9 +13,7 @@ import { PEOPLE, type Person, signInOverApi } from './people';
  */
 export async function signInAs(page: Page, person: Person) {
   await openSignIn(page);
-  await page.evaluate(() => {
-    for (const tour of ['eventsList', 'orgaEvents']) localStorage.setItem(`mivra.plain.tip:v1:${tour}`, '1');
-  });
+  await markTipsSeen(page, 'eventsList', 'orgaEvents');
   await signIn(page, person.mail, person.password, person.kind === 'orga' ? 'organizer' : 'user');
   await expect(page).toHaveURL(/\/events$/);
 }

@@ -4,8 +4,9 @@ import { EVENT_PROFILE_EVENT_NAMES } from '../devservice/fixtures';
 import { portraitPng } from '../devservice/common/images';
 
 import { apiAs, demoEvent, fault } from './eventHelpers';
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
-import { enterFromList, shown, startAs } from './participationHelpers';
+import { enterFromList, shown } from './participationHelpers';
 import { crowd, PEOPLE, type Person } from './people';
 
 // One event's photo grid on its profile tab: the cropper queue, the limit, reordering and

@@ -3,9 +3,11 @@ import type { Page } from '@playwright/test';
 import { EVENT_PROFILE_EVENT_NAMES } from '../devservice/fixtures';
 
 import { apiAs, demoEvent, fault } from './eventHelpers';
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
-import { enterFromList, shown, startAs } from './participationHelpers';
+import { enterFromList, shown } from './participationHelpers';
 import { PEOPLE, type Person } from './people';
+import { tipSeen } from './tips';
 
 // One event's profile tab: the answers as rows, the completion card and the drawer, the
 // pending questions after a save, a removed participant, failing reads, the tour, the bar.
@@ -163,7 +165,7 @@ test('the first visit shows the tour of photos then answers, once; the compact b
   await expect(page.getByText('Tes réponses')).toBeVisible();
   await page.getByText('Compris').click();
   await expect(page.getByText('Tes réponses')).toBeHidden();
-  expect(await page.evaluate(() => localStorage.getItem('mivra.plain.tip:v1:eventProfile'))).toBe('1');
+  expect(await tipSeen(page, 'eventProfile')).toBe(true);
 
   const bar = shown(page, 'miniHeader');
   await scrollTabTo(page, 0);

@@ -1,6 +1,7 @@
 import { expect, test } from './fixtures';
 import { openEventsTab, scrollListToEnd, sectionCounts } from './eventsSession';
 import { PEOPLE } from './people';
+import { tipSeen } from './tips';
 
 // The events tab on the web build against the stand-in: the list by theme, its pages, loads
 // that overtake each other, search and place, the nearby search, and the organiser's tiles.
@@ -215,9 +216,7 @@ test.describe('events tab, first-time tours', () => {
     await expect(bubble).toContainText('Ou par lieu');
     await page.getByTestId('events.tour.eventsList.skip').click();
     await expect(bubble).toHaveCount(0);
-    await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('mivra.plain.tip:v1:eventsList')))
-      .toBe('1');
+    await expect.poll(() => tipSeen(page, 'eventsList')).toBe(true);
     await page.reload();
     await page.getByTestId('events.screen').waitFor();
     await page.waitForTimeout(1500);
@@ -240,5 +239,22 @@ test.describe('events tab, first-time tours', () => {
     await expect(page.getByText("Comment s'appelle ton événement ?")).toBeVisible();
     await page.getByTestId('createWizard.next').click();
     await expect(page.getByTestId('createWizard.error')).toContainText("Le nom de l'événement est requis");
+  });
+
+  test('"+" pressed as the tab opens: the tour waits under the wizard and starts once it is closed', async ({
+    page,
+    baseURL,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga, { tours: true });
+    // As soon as the button is there, before the tour has come up.
+    await page.getByTestId('createEvent.fab').click();
+    await expect(page.getByText("Comment s'appelle ton événement ?")).toBeVisible();
+    const bubble = page.getByTestId('events.tour.orgaEvents.bubble');
+    await page.waitForTimeout(1500);
+    await expect(bubble).toHaveCount(0);
+    await expect(page.getByTestId('events.tour.orgaEvents.dim')).toHaveCount(0);
+
+    await page.getByTestId('createWizard.close').click();
+    await expect(bubble).toContainText('Créez un événement');
   });
 });

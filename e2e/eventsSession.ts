@@ -1,52 +1,62 @@
 import type { Page } from '@playwright/test';
 
-import { type Person, signInOverApi } from './people';
+import type { TipName } from '../widgets/firstTimeTips';
 
-// A signed-in start for the events tab's browser tests: the session is taken from the stand-in
-// and stored in the page as the app stores it, then the tab opens.
+import type { Person } from './people';
+import { storeSession } from './session';
+
+// A signed-in start on the events tab for the browser tests: the session is taken from the
+// stand-in and stored in the page as the app stores it, then the tab opens.
 
 /** The events tab's first-time tours, marked seen unless a test wants to see them. */
-const TOURS = ['eventsList', 'orgaEvents'];
+const TOURS: TipName[] = ['eventsList', 'orgaEvents'];
+
+/** The tours of the event tabs and the messages tab, which `startAs` marks seen too. */
+const EVENT_TAB_TOURS: TipName[] = [
+  'swipe',
+  'modeSwitch',
+  'catalogue',
+  'incoming',
+  'eventProfile',
+  'messagery',
+];
 
 type Prefs = {
   lang?: 'fr' | 'en' | 'es';
   mode?: 'light' | 'dark';
   tours?: boolean;
   /** Further first-time tips to mark seen before the start. */
-  seen?: string[];
+  seen?: TipName[];
 };
 
 export async function openEventsTab(page: Page, baseURL: string, account: Person, prefs: Prefs = {}) {
-  await storeSession(page, baseURL, account, prefs);
+  await storeSession(page, account, {
+    lang: prefs.lang ?? 'fr',
+    mode: prefs.mode ?? 'light',
+    seen: [...(prefs.tours ? [] : TOURS), ...(prefs.seen ?? [])],
+  });
   // A cold start with a stored session lands on the events tab by itself.
   await page.goto('/');
   await page.waitForURL(/\/events$/);
   await page.getByTestId('events.screen').waitFor();
 }
 
-/** Stores a session of `account` in the page, as the app keeps it; the next start is signed in. */
-export async function storeSession(page: Page, baseURL: string, account: Person, prefs: Prefs = {}) {
-  const session = await signInOverApi(page.request, baseURL, account);
-  // Any page of the origin will do to write its storage; the directions page is the lightest.
-  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
-  await page.evaluate(
-    ({ token, refresh, kind, lang, mode, seen }) => {
-      for (const tour of seen) localStorage.setItem(`mivra.plain.tip:v1:${tour}`, '1');
-      localStorage.setItem('token', token);
-      localStorage.setItem('refreshToken', refresh);
-      localStorage.setItem('userType', kind);
-      localStorage.setItem('lang', lang);
-      localStorage.setItem('themeMode', mode);
-    },
-    {
-      token: session.token,
-      refresh: session.refreshToken,
-      kind: account.kind,
-      lang: prefs.lang ?? 'fr',
-      mode: prefs.mode ?? 'light',
-      seen: [...(prefs.tours ? [] : TOURS), ...(prefs.seen ?? [])],
-    },
-  );
+/**
+ * A cold start on the events tab, signed in, with the tours of the events tab, the event tabs and
+ * the messages tab marked seen, but for those the test keeps to see them.
+ */
+export async function startAs(
+  page: Page,
+  baseURL: string,
+  person: Person,
+  {
+    lang,
+    mode,
+    tours = [],
+  }: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tours?: readonly string[] } = {},
+) {
+  const seen = [...TOURS, ...EVENT_TAB_TOURS].filter((tour) => !tours.includes(tour));
+  await openEventsTab(page, baseURL, person, { lang, mode, tours: true, seen });
 }
 
 /** The counts in the section headers, by section key, in page order. */

@@ -7,6 +7,7 @@ import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { crowd, PEOPLE } from './people';
+import { markTipsSeen } from './tips';
 
 // The event frame on the web build against the stand-in: the manage menu with its badge and
 // the sections the rights open, the two headers, and a participant's report of the event.
@@ -17,7 +18,7 @@ const LINK_TOKEN = 'Q'.repeat(40) + '_-9';
 
 /** The first-time tip of the manage button, marked seen so it stays out of the way. */
 async function skipManageTip(page: Page) {
-  await page.evaluate(() => localStorage.setItem('mivra.plain.tip:v1:eventManage', '1'));
+  await markTipsSeen(page, 'eventManage');
 }
 
 function grandeOf(service: { store: { events: { id: number; name: string }[] } }) {
@@ -170,7 +171,7 @@ test.describe('management pages', () => {
     await expect(rows.first()).toHaveText("L'organisation a modifié l'événement");
     await expect(page.getByText('Champs : description, max_participants')).toBeVisible();
     await expect(page.getByText('Motif : Comportement déplacé au bar')).toBeVisible();
-    await expect(page.getByText("L'organisation action « matching.edit »")).toBeVisible();
+    await expect(page.getByText("L'organisation a modifié une question de rencontre")).toBeVisible();
     const asked = () =>
       service.requests
         .filter((r) => r.path === `/api/events/${grande.id}/staff/journal`)

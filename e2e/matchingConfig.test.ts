@@ -6,6 +6,7 @@ import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
+import { markTipsSeen } from './tips';
 
 // The matching configuration page on the web build against the stand-in: questions, filters
 // and privacy switches of "Grande Soirée Demo", and a question added here that a participant
@@ -25,10 +26,7 @@ test.use({ fixture: 'moderation' });
 
 async function openMatching(page: Page, baseURL: string, service: Service, name: string) {
   await openEventsTab(page, baseURL, PEOPLE.orga);
-  await page.evaluate(() => {
-    localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-    localStorage.setItem('mivra.plain.tip:v1:matchingConfig', '1');
-  });
+  await markTipsSeen(page, 'eventManage', 'matchingConfig');
   const event = service.store.events.find((e) => e.name === name)!;
   await openFromEventsTab(page, event);
   await page.getByTestId('eventFrame.manage').click();

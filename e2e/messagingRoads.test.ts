@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CONVERSATION_ROAD_EVENTS, DEMO_PARTICIPANT_PASSWORD } from '../devservice/fixtures';
 
+import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import {
   historyQueries,
@@ -9,10 +10,9 @@ import {
   matchOf,
   openConversationWith,
   openMessagesTab,
-  startAs,
   type Who,
 } from './messagingSession';
-import { crowd } from './people';
+import { crowd, PEOPLE } from './people';
 
 // Alice's conversations in every state (fixture "conversations"): sending that fails, the
 // banners of closed conversations, reports, the match's profile, and the two lists.
@@ -49,7 +49,7 @@ test.describe('sending', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await fault(page, { path: '/api/matching/matches/*/messages', method: 'POST', delayMs: 1500 });
     await chat(page).getByTestId('conversation.input').fill('Un message lent');
@@ -71,7 +71,7 @@ test.describe('sending', () => {
   });
 
   test('the composer stops at 500 characters', async ({ page, baseURL }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await chat(page).getByTestId('conversation.input').fill('a'.repeat(520));
     await expect(chat(page).getByTestId('conversation.input')).toHaveValue('a'.repeat(500));
@@ -84,7 +84,7 @@ test.describe('older pages', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     for (const [n, asks] of [
       [15, false],
@@ -131,7 +131,7 @@ test.describe('closed conversations', () => {
       const match = mail
         ? aliceMatchWith(service, mail)
         : service.store.matching.matchesOf(accountId(service, 'alice'), removedEvent.id)[0];
-      await startAs(page, baseURL!, 'alice');
+      await startAs(page, baseURL!, PEOPLE.alice);
       await openMessagesTab(page);
       await openRow(page, match.id);
       await expect(chat(page).getByText(banner)).toBeVisible();
@@ -153,7 +153,7 @@ test.describe('reports and the profile', () => {
     service,
   }) => {
     const match = matchOf(service, 'alice', 'bruno');
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     const report = async () => {
       await chat(page).getByTestId('conversation.menuButton').click();
@@ -180,7 +180,7 @@ test.describe('reports and the profile', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openConversationWith(page, 'Bruno');
     await chat(page).getByTestId('conversation.profileButton').click();
     const sheet = page.getByTestId('profileSheet');
@@ -208,7 +208,7 @@ test.describe('the global list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     const festival = page.getByTestId(/^group\.\d+$/).filter({ hasText: 'Festival passé' });
     await expect(festival.getByText('TERMINÉ')).toBeVisible();
@@ -231,7 +231,7 @@ test.describe('the global list', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openMessagesTab(page);
     await page.getByTestId('messagery.filterUnread').click();
     // Alice reads both conversations elsewhere; a return to the list reloads it.
@@ -279,7 +279,7 @@ test.describe('the global list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'p05', { tour: true });
+    await startAs(page, baseURL!, crowd(5), { tours: ['messagery'] });
     await openMessagesTab(page);
     await expect(page.getByTestId('messagery.samples').getByText("Soirée d'exemple")).toBeVisible();
     await expect(page.getByText('Rangées par événement')).toBeVisible();
@@ -302,7 +302,7 @@ test.describe('the event list', () => {
     baseURL,
     service,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     await openEventList(page);
     const list = page.getByTestId('messagery.list');
     const bruno = matchOf(service, 'alice', 'bruno');
@@ -337,7 +337,7 @@ test.describe('the event list', () => {
     page,
     baseURL,
   }) => {
-    await startAs(page, baseURL!, 'alice');
+    await startAs(page, baseURL!, PEOPLE.alice);
     // Every try cut (the browser tries a cut GET once more by itself).
     await fault(page, { path: '/api/matching/events/*/conversations', drop: true, times: 0 });
     await page.getByText('Grande Soirée Demo', { exact: true }).first().click();
@@ -350,5 +350,58 @@ test.describe('the event list', () => {
     const rows = page.getByTestId('messagery.list').getByTestId(/^conversationRow\.\d+\.preview$/);
     await expect(rows.first()).toHaveText('Nouveau match ! Dites bonjour 👋');
     await expect(page.getByTestId('messagery.list').getByTestId(/\.badge$/)).toHaveCount(0);
+  });
+});
+
+test.describe('what a finger and a screen reader meet', () => {
+  /** The drawn box of each, at least 48 × 48 (hit slop does not count in a browser). */
+  async function atLeast48(page: Page, ids: string[]) {
+    for (const id of ids) {
+      const target = page.getByTestId(id).filter({ visible: true }).first();
+      // Measured once a sheet or a dialog has ended its opening animation.
+      await expect
+        .poll(async () => {
+          const box = (await target.boundingBox())!;
+          return [id, Math.round(box.width) >= 48, Math.round(box.height) >= 48];
+        })
+        .toEqual([id, true, true]);
+    }
+  }
+
+  test('the conversation, its report dialog and the list: 48 to touch, states heard', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openMessagesTab(page);
+    const group = page.getByTestId(/^group\.\d+\.header$/);
+    await atLeast48(page, [(await group.first().getAttribute('data-testid'))!]);
+    await expect(group.first()).toHaveAttribute('aria-expanded', /true|false/);
+    await page.getByTestId('messagery.search').fill('zzz');
+    await atLeast48(page, ['messagery.searchClear']);
+    await page.getByTestId('messagery.searchClear').click();
+
+    const bruno = matchOf(service, 'alice', 'bruno');
+    await page.getByTestId(`conversationRow.${bruno.id}`).filter({ visible: true }).first().click();
+    await atLeast48(page, ['conversation.back', 'conversation.menuButton', 'conversation.send']);
+    await expect(page.getByTestId('conversation.send')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('conversation.input').fill('Salut');
+    await expect(page.getByTestId('conversation.send')).not.toHaveAttribute('aria-disabled', 'true');
+
+    await page.getByTestId('conversation.menuButton').click();
+    await page.getByTestId('conversation.reportItem').click();
+    await atLeast48(page, ['report.close', 'report.type.message', 'report.cancel', 'report.submit']);
+    await expect(page.getByTestId('report.submit')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('report.type.message').click();
+    await expect(page.getByTestId('report.type.message')).toHaveAttribute('role', 'radio');
+    await expect(page.getByTestId('report.type.message')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('report.type.photo')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('report.submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('report.close').click();
+
+    await page.getByTestId('conversation.profileButton').click();
+    await page.getByTestId('profileSheet').waitFor();
+    await atLeast48(page, ['profileSheet.report', 'profileSheet.close']);
   });
 });

@@ -2,29 +2,12 @@ import type { Browser, Page } from '@playwright/test';
 
 import type { DevService } from '../devservice/server';
 
-import { openEventsTab } from './eventsSession';
-import { crowd, PEOPLE as DEMO } from './people';
+import { startAs } from './eventsSession';
+import { PEOPLE } from './people';
 
-// Signed-in starts for the conversation tests: each person in a context of their own, through
-// the events tab's signed-in start.
+// The conversation tests' people, by the names the tests use, each in a browser context of their own.
 
-/** The people of the conversation tests, by the names the tests use. */
-export const PEOPLE = { alice: DEMO.alice, bruno: DEMO.bruno, p05: crowd(5) } as const;
 export type Who = keyof typeof PEOPLE;
-
-/** A cold start on the events tab, signed in; the messages tab's tour is marked seen unless kept. */
-export async function startAs(
-  page: Page,
-  baseURL: string,
-  who: Who,
-  prefs: { lang?: 'fr' | 'en' | 'es'; mode?: 'light' | 'dark'; tour?: boolean } = {},
-): Promise<void> {
-  await openEventsTab(page, baseURL, PEOPLE[who], {
-    lang: prefs.lang,
-    mode: prefs.mode,
-    seen: prefs.tour ? [] : ['messagery'],
-  });
-}
 
 /** A second person beside the first, in a browser context of their own. */
 export async function secondPerson(browser: Browser, baseURL: string, who: Who): Promise<Page> {
@@ -34,7 +17,7 @@ export async function secondPerson(browser: Browser, baseURL: string, who: Who):
     hasTouch: true,
   });
   const page = await context.newPage();
-  await startAs(page, baseURL, who);
+  await startAs(page, baseURL, PEOPLE[who]);
   return page;
 }
 

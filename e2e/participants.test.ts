@@ -6,6 +6,7 @@ import { fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { crowd, PEOPLE, type Person } from './people';
+import { markTipsSeen } from './tips';
 
 // The participants page on the web build against the stand-in: the owner removes, blocks and
 // unblocks; a reception member only reads.
@@ -18,10 +19,7 @@ type Service = {
 const NOAH = crowd(26);
 
 async function skipTips(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-    localStorage.setItem('mivra.plain.tip:v1:participants', '1');
-  });
+  await markTipsSeen(page, 'eventManage', 'participants');
 }
 
 async function openParticipants(page: Page, baseURL: string, service: Service, who: Person) {
@@ -138,10 +136,7 @@ test.describe('reports page, the owner', () => {
     service,
   }) => {
     await openEventsTab(page, baseURL!, PEOPLE.orga);
-    await page.evaluate(() => {
-      localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-      localStorage.setItem('mivra.plain.tip:v1:reports', '1');
-    });
+    await markTipsSeen(page, 'eventManage', 'reports');
     const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
     await openFromEventsTab(page, grande);
     await page.getByTestId('eventFrame.manage').click();
@@ -181,10 +176,7 @@ test.describe('searching, clearing and typing again quickly', () => {
   for (const { name, tab, words, found } of PAGES) {
     test(`the ${name} page`, async ({ page, baseURL, service }) => {
       await openEventsTab(page, baseURL!, PEOPLE.orga);
-      await page.evaluate((key) => {
-        localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-        localStorage.setItem(`mivra.plain.tip:v1:${key}`, '1');
-      }, name);
+      await markTipsSeen(page, 'eventManage', name);
       const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
       await openFromEventsTab(page, grande);
       await page.getByTestId('eventFrame.manage').click();

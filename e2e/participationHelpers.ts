@@ -1,27 +1,10 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openEventsTab } from './eventsSession';
 import { apiAs, demoEvent } from './eventHelpers';
 import type { Person } from './people';
 
-// Steps of the event tabs and discovery browser tests: a stored session, the tabs entered
+// Steps of the event tabs and discovery browser tests: the tabs entered
 // from the events list or the event page, the deck's cards and the stand-in's controls.
-
-/** A cold start with a stored session on the events tab; the discovery tours are marked seen unless kept. */
-export async function startAs(
-  page: Page,
-  baseURL: string,
-  person: Person,
-  { lang = 'fr', tours = [] }: { lang?: 'fr' | 'en'; tours?: string[] } = {},
-) {
-  await openEventsTab(page, baseURL, person, { lang });
-  const seen = ['swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'].filter(
-    (tour) => !tours.includes(tour),
-  );
-  await page.evaluate((names) => {
-    for (const name of names) localStorage.setItem(`mivra.plain.tip:v1:${name}`, '1');
-  }, seen);
-}
 
 /** The event tabs entered from the events list's access button. */
 export async function enterFromList(page: Page, event: { id: number; name: string }) {

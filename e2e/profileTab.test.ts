@@ -9,6 +9,7 @@ import { expect, test } from './fixtures';
 import { shown } from './participationHelpers';
 import { PEOPLE, type Person } from './people';
 import { startWithGoogleSession, storedSessionKeys } from './session';
+import { markTipsSeen, tipSeen } from './tips';
 
 // The profile tab, reached as a person does: signed in on the events tab, then the tab pressed.
 
@@ -18,14 +19,9 @@ test.slow();
 type Start = { mode?: 'pro' | 'festif'; tours?: boolean };
 
 async function markSeen(page: Page, { mode, tours = false }: Start) {
-  await page.evaluate(
-    ({ mode, tours }) => {
-      if (!tours)
-        for (const tip of ['profile', 'orgaProfile']) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-      if (mode) localStorage.setItem('mivra.plain.preferredProfileMode', mode);
-    },
-    { mode: mode ?? null, tours },
-  );
+  if (!tours) await markTipsSeen(page, 'profile', 'orgaProfile');
+  if (mode)
+    await page.evaluate((value) => localStorage.setItem('mivra.plain.preferredProfileMode', value), mode);
 }
 
 async function openTab(page: Page, baseURL: string, person: Person, start: Start = {}) {
@@ -335,7 +331,7 @@ test.describe('first-time tours', () => {
         await page.getByTestId(`${name}.tour.next`).click();
       }
       await expect(bubble).toBeHidden();
-      expect(await page.evaluate((key) => localStorage.getItem(key), `mivra.plain.tip:v1:${name}`)).toBe('1');
+      expect(await tipSeen(page, name)).toBe(true);
     });
   }
 });

@@ -6,6 +6,7 @@ import { openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
+import { markTipsSeen } from './tips';
 
 // The report details window on the web build against the stand-in: the owner reads a message
 // report, takes a profile report in hand with a note, and blocks the person it names.
@@ -29,11 +30,7 @@ type Service = {
 
 async function openReports(page: Page, baseURL: string, service: Service) {
   await openEventsTab(page, baseURL, PEOPLE.orga);
-  await page.evaluate(() => {
-    localStorage.setItem('mivra.plain.tip:v1:eventManage', '1');
-    localStorage.setItem('mivra.plain.tip:v1:reports', '1');
-    localStorage.setItem('mivra.plain.tip:v1:participants', '1');
-  });
+  await markTipsSeen(page, 'eventManage', 'reports', 'participants');
   const grande = service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!;
   await openFromEventsTab(page, grande);
   await page.getByTestId('eventFrame.manage').click();
@@ -132,5 +129,32 @@ test.describe('report details, the owner', () => {
     await page.getByRole('tab', { name: /^Bloqués/ }).click();
     const blocked = page.locator('[data-testid^="participants.blocked."]', { hasText: name });
     await expect(blocked.first()).toContainText('Suite à signalement');
+  });
+});
+
+test.describe('report details, the answers as a person reads them', () => {
+  test.use({ fixture: 'moderation' });
+
+  test('identity fields by the names the editor gives them, yes or no, a birthday in the date form', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openReports(page, baseURL!, service);
+    await page.getByRole('tab', { name: 'Tous' }).click();
+    await page.locator('[data-testid^="reports.row."][role="button"]').first().click();
+    const fields = page.getByTestId('reports.details.fields');
+    await expect(fields.getByTestId('reports.details.fields.firstname')).toHaveText(/^Prénom\S/);
+    await expect(fields.getByTestId('reports.details.fields.birthday')).toHaveText(
+      /^Date de naissance\d{2}\/\d{2}\/\d{4}$/,
+    );
+    await expect(fields.getByTestId('reports.details.fields.nickname')).toHaveText(/^Surnom\S/);
+    await expect(fields.getByTestId('reports.details.fields.premiere_venue')).toHaveText(
+      /^Première venue(Oui|Non)$/,
+    );
+    await expect(fields.getByTestId('reports.details.fields.boisson_preferee')).toHaveText(
+      /^Boisson préférée\S/,
+    );
+    await expect(fields).not.toContainText(/true|false|firstname|1\d{3}-\d{2}-\d{2}/i);
   });
 });

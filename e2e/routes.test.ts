@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { seedSession } from './session';
+import { PEOPLE } from './people';
+import { storeSession } from './session';
 
 test.describe('route table', () => {
   test('a cold start on "/" ends on the landing page', async ({ page }) => {
@@ -10,7 +11,7 @@ test.describe('route table', () => {
 
   for (const name of ['animations', 'components', 'palette', 'states', 'swiper']) {
     test(`/dev/${name} lands on the events tab`, async ({ page }) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto(`/dev/${name}`);
       await expect(page.getByTestId('events.screen')).toBeVisible();
       await expect(page).toHaveURL(/\/events$/);
@@ -38,7 +39,7 @@ test.describe('route table', () => {
     test(`a cold start on the link address ${address} shows the link page's refusal`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto(address);
       await expect(page.getByText('Ce lien ne mène à aucun événement', { exact: false })).toBeVisible();
       await expect(page.getByTestId('eventLink.retry')).toHaveCount(0);

@@ -1,9 +1,10 @@
 import type { Route } from '@playwright/test';
 
 import { demoEvent } from './eventHelpers';
-import { openEventsTab, storeSession } from './eventsSession';
+import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
+import { storeSession } from './session';
 
 // The event page's code is its own chunk, fetched when the page is first opened. Each case
 // spoils that fetch once, the way a lost connection or a wrong answer would.
@@ -55,7 +56,7 @@ test.describe('screens fetched on first use', () => {
       page,
       baseURL,
     }) => {
-      await storeSession(page, baseURL!, PEOPLE.alice);
+      await storeSession(page, PEOPLE.alice);
       let spoiled = 0;
       await page.route(SHARED_CHUNK, async (route) => {
         if (spoiled++ === 0) await spoil(route);

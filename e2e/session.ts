@@ -1,24 +1,45 @@
 import type { Page } from '@playwright/test';
 
-import { PEOPLE, signInOverApi } from './people';
+import type { TipName } from '../widgets/firstTimeTips';
 
-// A stored session for browser tests, seeded the way the app keeps one on the web: signed in
-// through the stand-in's API, then written under the secure-store twin's keys before the
-// app loads.
+import { type Person, signInOverApi } from './people';
+import { seenTipEntries } from './tips';
+
+// A stored session for browser tests, kept the way the app keeps one on the web (the secure-store
+// twin's keys), written from a page of the stand-in that is not the app, so no start runs before it.
 
 export const SESSION_KEYS = ['token', 'refreshToken', 'userType'];
 
-export async function seedSession(page: Page, who: keyof typeof PEOPLE): Promise<void> {
-  const person = PEOPLE[who];
+export type StorePrefs = {
+  lang?: 'fr' | 'en' | 'es';
+  mode?: 'light' | 'dark';
+  /** First-time tips to mark seen with the session. */
+  seen?: readonly TipName[];
+};
+
+type Stored = { token: string; refreshToken: string; kind: Person['kind'] };
+
+async function writeSession(page: Page, stored: Stored, { lang, mode, seen = [] }: StorePrefs) {
+  const entries: [string, string][] = [
+    ['token', stored.token],
+    ['refreshToken', stored.refreshToken],
+    ['userType', stored.kind],
+    ...seenTipEntries(seen),
+  ];
+  if (lang) entries.push(['lang', lang]);
+  if (mode) entries.push(['themeMode', mode]);
+  // Any page of the origin will do to write its storage; the directions page is the lightest.
+  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
+  await page.evaluate((values) => {
+    for (const [key, value] of values) localStorage.setItem(key, value);
+  }, entries);
+}
+
+/** Signs `person` in over the stand-in's API and stores the session in the page: the next start is signed in. */
+export async function storeSession(page: Page, person: Person, prefs: StorePrefs = {}): Promise<void> {
   // The page's own origin: the request context resolves the path against the base address.
   const session = await signInOverApi(page.request, '', person);
-  const stored = { token: session.token, refreshToken: session.refreshToken, userType: person.kind };
-  // Written once, before the app's first load; later loads read what the app left.
-  await page.addInitScript((values) => {
-    if (sessionStorage.getItem('seeded')) return;
-    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
-    sessionStorage.setItem('seeded', '1');
-  }, stored);
+  await writeSession(page, { ...session, kind: person.kind }, prefs);
 }
 
 /** The session keys the app holds right now. */
@@ -28,26 +49,20 @@ export function storedSessionKeys(page: Page): Promise<string[]> {
 
 /**
  * Starts the app on a session from a Google sign-in on the stand-in (an account without a
- * password), with the named tours marked seen, and waits for the events tab. The keys are
- * written from a page of the stand-in that is not the app, so no start runs before them.
+ * password), with the named tours marked seen, and waits for the events tab.
  */
 export async function startWithGoogleSession(
   page: Page,
   googleToken: string,
-  seenTips: readonly string[],
+  seenTips: readonly TipName[],
 ): Promise<void> {
   const res = await page.request.post('/api/users/oauth/google', { data: { idToken: googleToken } });
   if (!res.ok()) throw new Error(`Google sign-in refused: ${res.status()}`);
   const session = (await res.json()).data;
-  await page.goto('/directions/maps/dir/?api=1&destination=0,0');
-  await page.evaluate(
-    ({ s, tips }) => {
-      localStorage.setItem('token', s.accessToken);
-      localStorage.setItem('refreshToken', s.refreshToken);
-      localStorage.setItem('userType', 'user');
-      for (const tip of tips) localStorage.setItem(`mivra.plain.tip:v1:${tip}`, '1');
-    },
-    { s: session, tips: [...seenTips] },
+  await writeSession(
+    page,
+    { token: session.accessToken, refreshToken: session.refreshToken, kind: 'user' },
+    { seen: seenTips },
   );
   await page.goto('/');
   await page.waitForURL(/\/events$/);

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { SESSION_KEYS, seedSession, storedSessionKeys } from './session';
+import { PEOPLE } from './people';
+import { SESSION_KEYS, storeSession, storedSessionKeys } from './session';
 
 // The app shell on the web build: cold starts, the stored session and its check, the
 // update gate, the offline banner and opened links.
@@ -72,7 +73,7 @@ test.describe('cold start', () => {
   test('with a stored participant session, ends on the events tab with the messages tab', async ({
     page,
   }) => {
-    await seedSession(page, 'alice');
+    await storeSession(page, PEOPLE.alice);
     await page.goto('/');
     await expect(page).toHaveURL(/\/events$/);
     await expect(page.getByTestId('tabBar.tab.events')).toHaveAttribute('aria-selected', 'true');
@@ -82,7 +83,7 @@ test.describe('cold start', () => {
   });
 
   test('with a stored organisation session, shows no messages tab', async ({ page }) => {
-    await seedSession(page, 'orga');
+    await storeSession(page, PEOPLE.orga);
     await page.goto('/');
     await expect(page).toHaveURL(/\/events$/);
     await expect(page.getByTestId('tabBar.tab.events')).toContainText('Mes événements');
@@ -97,7 +98,7 @@ test.describe('cold start', () => {
     test(`a stored session refused (403) ${order} the start redirect ends on the landing page, keys gone`, async ({
       page,
     }) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await fault(page, { path: '/api/users/me', status: 403, delayMs, times: 0 });
       const visited: string[] = [];
       page.on('framenavigated', (frame) => {
@@ -116,7 +117,7 @@ test.describe('cold start', () => {
   }
 
   test('with the stand-in unreachable, opens the events tab and keeps the session', async ({ page }) => {
-    await seedSession(page, 'alice');
+    await storeSession(page, PEOPLE.alice);
     await page.route('**/api/**', (route) => route.abort('connectionrefused'));
     await page.route('**/socket.io/**', (route) => route.abort('connectionrefused'));
     await page.goto('/');
@@ -132,7 +133,7 @@ test.describe('cold start', () => {
   // after the sign-in and opens the landing page.
   for (const prefix of ['e', 'i']) {
     test(`a signed-in cold start on /${prefix}/<token> stays on the link page`, async ({ page }) => {
-      await seedSession(page, 'alice');
+      await storeSession(page, PEOPLE.alice);
       await page.goto(`/${prefix}/${TOKEN}`);
       await expect(page.getByTestId('splash')).toBeVisible();
       await expect(page.getByTestId('eventLink.error')).toBeVisible();
@@ -181,7 +182,7 @@ test.describe('version policy', () => {
 
 test.describe('offline banner', () => {
   test('slides in when the realtime connection drops and says when it is back', async ({ page }) => {
-    await seedSession(page, 'alice');
+    await storeSession(page, PEOPLE.alice);
     await page.goto('/');
     await expect(page.getByTestId('tabBar')).toBeVisible();
     await splashGone(page);

@@ -3,7 +3,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { dictionaries } from '@/i18n/dictionaries';
 import { secureStoreContents } from '@/jest/store';
-import * as apiLocale from '@/services/apiLocale';
+import * as apiLocale from '@/i18n/apiLocale';
 
 import { LangProvider, useLang, type LangContextValue } from './LangProvider';
 

@@ -12,7 +12,7 @@ import {
 import { dictionaries, type Dictionary } from '@/i18n/dictionaries';
 import { DEFAULT_LANG, isLang, localeOf, type Lang, type Locale } from '@/i18n/lang';
 import * as secureStore from '@/platform/secureStore';
-import { setApiLocale } from '@/services/apiLocale';
+import { setApiLocale } from '@/i18n/apiLocale';
 
 export type LangContextValue = {
   lang: Lang;

@@ -27,3 +27,10 @@ jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterial
 // Native's renderer: a module so large that compiling it on a cold cache and a busy machine
 // takes seconds. Loading it here keeps that cost out of the first test's time limit.
 require('react-native').findNodeHandle(null);
+
+// As on an Android phone with three-button navigation: the window stops above the navigation
+// bar while the screen (where the keyboard's coordinates are measured) goes down to its edge.
+require('react-native').Dimensions.set({
+  window: { width: 750, height: 1254, scale: 2, fontScale: 2 },
+  screen: { width: 750, height: 1334, scale: 2, fontScale: 2 },
+});

@@ -5,7 +5,12 @@ import { File } from 'expo-file-system';
 // its bytes can be read at once.
 
 /** A picked document: its name as the user saw it, and a reader of its whole content. */
-export type PickedDocument = { name: string; readBytes: () => Promise<Uint8Array> };
+export type PickedDocument = {
+  name: string;
+  /** The size in bytes, when the platform tells it before the content is read. */
+  size?: number;
+  readBytes: () => Promise<Uint8Array>;
+};
 
 /** One document of the given types, or null when the user cancels or nothing comes back. */
 export async function pickDocument(types: readonly string[]): Promise<PickedDocument | null> {
@@ -18,6 +23,7 @@ export async function pickDocument(types: readonly string[]): Promise<PickedDocu
   if (!asset) return null;
   return {
     name: asset.name,
+    ...(typeof asset.size === 'number' ? { size: asset.size } : {}),
     readBytes: async () => new Uint8Array(await new File(asset.uri).arrayBuffer()),
   };
 }

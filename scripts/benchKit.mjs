@@ -1,6 +1,8 @@
 // What the bench scripts share: the figures they print, a POST to the stand-in, a stored
 // session, the keystroke watch and the first-draw watch.
 
+import { seenTipEntries } from '../e2e/tips.ts';
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 export const p95 = (values) => {
@@ -29,8 +31,23 @@ export async function storedSession(service, kind, who, seenTips) {
     token: session.accessToken ?? session.token,
     refreshToken: session.refreshToken,
     userType: kind,
-    ...Object.fromEntries(seenTips.map((tip) => [`mivra.plain.tip:v1:${tip}`, '1'])),
+    ...Object.fromEntries(seenTipEntries(seenTips)),
   };
+}
+
+const DEMO_ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+
+/** The id of the demo organisation's event of that name. */
+export async function demoEventId(service, name) {
+  const { token } = await storedSession(service, 'orga', DEMO_ORGA, []);
+  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = await res.json();
+  const events = body.data?.events ?? body.data ?? [];
+  const found = events.find((e) => e.name === name);
+  if (!found) throw new Error(`no event "${name}" in the demo organisation`);
+  return found.id;
 }
 
 // In the page (an init script: it must stay self-contained): from each key press to the frame

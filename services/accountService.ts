@@ -9,6 +9,7 @@ import type {
   UserProfile,
 } from '@/services/wire/account';
 
+import { filledTextOf, withoutEmpty } from './answers';
 import { ApiStatusError, asRecord, PendingVerificationError } from './errors';
 import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
 
@@ -68,17 +69,6 @@ function kindOf(isOrga: boolean): AccountKind {
   return isOrga ? 'orga' : 'user';
 }
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** Drops the members that hold no value. */
-function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(
-    Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
-  );
-}
-
 function isEmptyData(data: unknown): boolean {
   if (data === undefined || data === null || data === '') return true;
   if (Array.isArray(data)) return data.length === 0;
@@ -110,7 +100,7 @@ export class AccountService extends SessionCore {
    * service wants the address verified first, raises `PendingVerificationError`.
    */
   async register(form: RegisterForm, isOrga = false): Promise<SignInAnswer> {
-    const tel = text(form.phone) ?? text(form.tel);
+    const tel = filledTextOf(form.phone) ?? filledTextOf(form.tel);
     const fields = isOrga
       ? { name: form.name, mail: form.email, password: form.password, description: form.description, tel }
       : {
@@ -150,22 +140,24 @@ export class AccountService extends SessionCore {
     isOrga = false,
   ): Promise<SignInAnswer | null> {
     const payload = asRecord(
-      await this.postPublic(
-        `${this.familyOf(kindOf(isOrga))}/email/verify`,
-        { mail: mail.trim(), code, password },
-        FALLBACK.invalidCode,
-      ),
+      await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify`, {
+        public: true,
+        method: 'POST',
+        json: { mail: mail.trim(), code, password },
+        fallback: FALLBACK.invalidCode,
+      }),
     );
-    if (!text(payload.accessToken)) return null;
+    if (!filledTextOf(payload.accessToken)) return null;
     return this.storeSession<SignInAnswer>(payload, isOrga);
   }
 
   async resendVerificationCode(mail: string, isOrga = false): Promise<void> {
-    await this.postPublic(
-      `${this.familyOf(kindOf(isOrga))}/email/verify/resend`,
-      { mail: mail.trim() },
-      FALLBACK.resend,
-    );
+    await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify/resend`, {
+      public: true,
+      method: 'POST',
+      json: { mail: mail.trim() },
+      fallback: FALLBACK.resend,
+    });
   }
 
   // Password reset
@@ -301,7 +293,7 @@ export class AccountService extends SessionCore {
       result: 'data',
       fallback: FALLBACK.uploadLogo,
     });
-    return text(asRecord(data).logo_path) ?? null;
+    return filledTextOf(asRecord(data).logo_path) ?? null;
   }
 
   async deleteOrgaLogo(): Promise<void> {

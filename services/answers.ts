@@ -36,6 +36,11 @@ export function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+/** A text that holds at least one character; nothing for an empty text or anything else. */
+export function filledTextOf(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
 /** A text, null for null, nothing for anything else. */
 export function textOrNull(value: unknown): string | null | undefined {
   return value === null ? null : textOf(value);
@@ -56,6 +61,23 @@ export function booleanOf(value: unknown): boolean | undefined {
 /** A record's id: a finite number. */
 export function idOf(value: unknown): number | undefined {
   return numberOf(value);
+}
+
+/** The items of a list as sent; nothing for anything that is not a list. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/** The records of a list; anything else in it is dropped, and anything that is not a list gives none. */
+export function recordsOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((item) => recordOf(item) !== null) as T[]) : [];
+}
+
+/** A copy of a record without its members that hold no value (undefined or null). */
+export function withoutEmpty(record: Fields): Fields {
+  return Object.fromEntries(
+    Object.entries(record).filter(([, value]) => value !== undefined && value !== null),
+  );
 }
 
 /** The texts of a list; anything else in it is dropped. */

@@ -1,15 +1,9 @@
 import { AccountService } from './accountService';
-import { type CallOptions, COMMON_CALL, type RequestOptions } from './session';
+import type { CallOptions, RequestOptions } from './session';
 
-export { setApiLocale } from './apiLocale';
+export { setApiLocale } from '@/i18n/apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
-export {
-  consumePendingVerification,
-  fetchWithTimeout,
-  isExpiringSoon,
-  onSessionEnd,
-  setPendingVerification,
-} from './session';
+export { consumePendingVerification, isExpiringSoon, onSessionEnd, setPendingVerification } from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 
@@ -21,11 +15,6 @@ export const authService = new AuthService();
 /** The one request function of the services: see `CallOptions` for its variations. */
 export function request<T = unknown>(path: string, options?: CallOptions): Promise<T> {
   return authService.request<T>(path, options);
-}
-
-/** The common authenticated call: the payload of a successful answer, else `ApiStatusError`. */
-export function apiFetch<T = unknown>(path: string, init?: RequestOptions, fallback?: string): Promise<T> {
-  return authService.request<T>(path, { ...init, ...COMMON_CALL, fallback });
 }
 
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {

@@ -66,11 +66,3 @@ export async function removeCacheKeys(keys: string[]): Promise<void> {
     // dropped
   }
 }
-
-/** Missing, null and empty data count as a miss. */
-export function isUsable(data: unknown): boolean {
-  if (data === null || data === undefined || data === '') return false;
-  if (Array.isArray(data)) return data.length > 0;
-  if (typeof data === 'object') return Object.keys(data as object).length > 0;
-  return true;
-}

@@ -133,6 +133,43 @@ describe('share link and invitations', () => {
   });
 });
 
+describe('answers the page cannot draw', () => {
+  it.each<[string, unknown]>([
+    ['an empty record', {}],
+    ['null', null],
+    ['a list', [{ path: '/e/x', enabled: true }]],
+    ['a path that is a record', { path: { p: '/e/x' }, enabled: true }],
+    ['no on-off flag', { path: '/e/x' }],
+  ])('fails the share link read on %s as unreadable, never as an address', async (_case, data) => {
+    await asOrga();
+    const id = soiree().id;
+    await h.fault({ path: `/api/events/${id}/links/share`, status: 200, body: { data } });
+    await expect(eventLinkService.getShareLink(id)).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  });
+
+  it('keeps the readable invitations of a page and drops the others', async () => {
+    await asOrga();
+    const id = soiree().id;
+    const good = { id: 4, status: 'active', path: '/i/abc', label: { text: 'Presse' }, used_by: 'Louis' };
+    await h.fault({
+      path: `/api/events/${id}/links/invites`,
+      status: 200,
+      body: { data: { links: [good, { id: 'x', status: 'active' }, { id: 5, status: 'lost' }], total: 'n' } },
+    });
+    const page = await eventLinkService.listInvites(id);
+    expect(page.total).toBe(1);
+    expect(page.links).toEqual([
+      expect.objectContaining({ id: 4, label: null, used_by: null, path: '/i/abc' }),
+    ]);
+    await h.fault({
+      path: `/api/events/${id}/links/invites`,
+      status: 200,
+      body: { data: { links: 'a, b' } },
+    });
+    await expect(eventLinkService.listInvites(id)).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  });
+});
+
 describe('link errors', () => {
   it.each([
     ['LINK_USED', true],

@@ -9,8 +9,8 @@ import type {
   UpdateInviteRequest,
 } from '@/services/wire/eventLink';
 
-import { recordOf, UnreadableAnswerError } from './answers';
-import { apiFetch } from './authService';
+import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
+import { COMMON_CALL, request } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -44,72 +44,134 @@ export function eventLinkUrl(path: string): string {
   return config.API_BASE_URL + path;
 }
 
-const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
+const INVITE_STATUSES: readonly string[] = ['active', 'used', 'revoked', 'expired'];
 
-const json = (method: string, body?: unknown) => ({
-  method,
-  ...(body === undefined ? {} : { body: JSON.stringify(body) }),
-});
+/** A share link as the page draws it: a path under the origin and its on-off flag, or nothing. */
+function readShareLink(value: unknown): EventShareLink | null {
+  const fields = recordOf(value);
+  const path = textOf(fields?.path);
+  if (!path?.startsWith('/') || typeof fields?.enabled !== 'boolean') return null;
+  return { path, enabled: fields.enabled };
+}
+
+/** An invitation with its id and a known status; its other members kept only when of their kind. */
+function readInvite(value: unknown): EventInviteLink | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  const status = textOf(fields?.status);
+  if (!fields || id === undefined || status === undefined || !INVITE_STATUSES.includes(status)) return null;
+  const text = (member: unknown) => textOrNull(member) ?? null;
+  const usedBy = textOf(recordOf(fields.used_by)?.firstname);
+  const entry = recordOf(fields.whitelist_entry);
+  return {
+    id,
+    label: text(fields.label),
+    status: status as EventInviteLink['status'],
+    path: textOf(fields.path)?.startsWith('/') ? (fields.path as string) : null,
+    token: text(fields.token),
+    expires_at: text(fields.expires_at),
+    used_at: text(fields.used_at),
+    used_by: usedBy === undefined ? null : { firstname: usedBy },
+    whitelist_entry: entry ? { phone: text(entry.phone), mail: text(entry.mail) } : null,
+    whitelist_entry_id: idOf(fields.whitelist_entry_id) ?? null,
+    revoked_at: text(fields.revoked_at),
+  };
+}
+
+/** `read` of an answer, or the call fails as unreadable with its fallback text. */
+function readOrFail<T>(answer: unknown, read: (value: unknown) => T | null, fallback: string): T {
+  const found = read(answer);
+  if (found === null) throw new UnreadableAnswerError(fallback);
+  return found;
+}
+
+function readInviteList(value: unknown): EventInviteLink[] | null {
+  return Array.isArray(value) ? readList(value, readInvite).items : null;
+}
+
+function readInvitePage(value: unknown): EventInvitePage | null {
+  const links = readInviteList(recordOf(value)?.links);
+  if (!links) return null;
+  const total = numberOf(recordOf(value)?.total);
+  return { links, total: total !== undefined && total >= links.length ? total : links.length };
+}
+
+const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
 
 export const eventLinkService = {
   /** The event a token opens; an answer that names no readable event fails as unreadable. */
   async resolve(token: string): Promise<EventLinkResolution> {
     const fallback = 'Lien invalide';
-    const answer = await apiFetch<unknown>('/api/events/links/resolve', json('POST', { token }), fallback);
+    const answer = await request<unknown>('/api/events/links/resolve', {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: { token },
+      fallback,
+    });
     const event = readEvent(recordOf(answer)?.event);
     if (!event) throw new UnreadableAnswerError(fallback);
     return { event };
   },
 
-  getShareLink(eventId: number | string): Promise<EventShareLink> {
-    return apiFetch<EventShareLink>(
-      `${eventPath(eventId)}/links/share`,
-      undefined,
-      'Impossible de charger le lien de partage',
-    );
+  async getShareLink(eventId: number | string): Promise<EventShareLink> {
+    const fallback = 'Impossible de charger le lien de partage';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share`, { ...COMMON_CALL, fallback });
+    return readOrFail(answer, readShareLink, fallback);
   },
 
-  regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
-    return apiFetch<EventShareLink>(
-      `${eventPath(eventId)}/links/share/regenerate`,
-      { method: 'POST' },
-      'Impossible de créer un nouveau lien',
-    );
+  async regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
+    const fallback = 'Impossible de créer un nouveau lien';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/share/regenerate`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      fallback,
+    });
+    return readOrFail(answer, readShareLink, fallback);
   },
 
-  listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
-    return apiFetch<EventInvitePage>(
+  async listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
+    const fallback = 'Impossible de charger les invitations';
+    const answer = await request<unknown>(
       `${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`,
-      undefined,
-      'Impossible de charger les invitations',
+      {
+        ...COMMON_CALL,
+        fallback,
+      },
     );
+    return readOrFail(answer, readInvitePage, fallback);
   },
 
-  createInvites(eventId: number | string, request: CreateInvitesRequest): Promise<EventInviteLink[]> {
-    return apiFetch<EventInviteLink[]>(
-      `${eventPath(eventId)}/links/invites`,
-      json('POST', request),
-      'Impossible de créer les invitations',
-    );
+  async createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
+    const fallback = 'Impossible de créer les invitations';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: wanted,
+      fallback,
+    });
+    return readOrFail(answer, readInviteList, fallback);
   },
 
-  updateInvite(
+  async updateInvite(
     eventId: number | string,
     inviteId: number,
     changes: UpdateInviteRequest,
   ): Promise<EventInviteLink> {
-    return apiFetch<EventInviteLink>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      json('PATCH', changes),
-      'Impossible de modifier ce lien',
-    );
+    const fallback = 'Impossible de modifier ce lien';
+    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'PATCH',
+      json: changes,
+      fallback,
+    });
+    return readOrFail(answer, readInvite, fallback);
   },
 
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {
-    return apiFetch<unknown>(
-      `${eventPath(eventId)}/links/invites/${inviteId}`,
-      { method: 'DELETE' },
-      'Impossible de révoquer ce lien',
-    );
+    return request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: 'Impossible de révoquer ce lien',
+    });
   },
 };

@@ -3,7 +3,7 @@ import { format } from '@/i18n/format';
 import type { Locale } from '@/i18n/lang';
 
 import type { EventResponse, Place } from '@/services/wire/event';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/services/wire/fields';
 
 // The app's own event record, built from the service's answer for cards, map points and
 // event pages, and the theme vocabulary. Everything here is pure and synchronous.

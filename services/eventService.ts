@@ -33,7 +33,7 @@ import type {
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { apiFetch, type CallOptions, request } from './authService';
+import { type CallOptions, COMMON_CALL, request } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
@@ -46,19 +46,30 @@ import {
 } from './eventCache';
 import { tellEventDeleted } from './eventChanges';
 import { eventLinkService, isEventLinkErrorCode } from './eventLinkService';
-import { booleanOf, idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
+import {
+  booleanOf,
+  idOf,
+  readList,
+  recordOf,
+  recordsOf,
+  textOf,
+  UnreadableAnswerError,
+  withoutEmpty,
+} from './answers';
 import {
   readAnswers,
   readEligibilityAnswer,
   readEvent,
   readEventPage,
+  readEventProfile,
+  readManagedEvent,
   readEvents,
   readFieldSpecs,
   readOrgaProfile,
 } from './eventAnswers';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
-export { getFieldId } from '@/widgets/fieldRecords';
+export { getFieldId } from '@/services/wire/fields';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
 export type * from '@/services/wire/event';
 export type { CacheEntry } from './eventCache';
@@ -92,13 +103,6 @@ const ORGA_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOpti
 
 /** Calls that report field by field (`apiErrorFrom`), with the status. */
 const FIELD_CALL = { raise: 'fields', result: 'data' } as const satisfies CallOptions;
-
-/** The records of a list answer; anything that is not a list of records gives none. */
-function listOf<T>(data: unknown): T[] {
-  return Array.isArray(data)
-    ? (data.filter((item) => typeof item === 'object' && item !== null && !Array.isArray(item)) as T[])
-    : [];
-}
 
 /** One row of the participants list; a row that is not a record is dropped. */
 function readParticipant(item: unknown): EventParticipant | null {
@@ -162,8 +166,11 @@ export async function linkTokenBody(eventId: EventId): Promise<{ link_token?: st
   return token ? { link_token: token } : {};
 }
 
-function withoutEmpty(record: Record<string, unknown>): Record<string, unknown> {
-  return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined && v !== null));
+/** A record read from an answer; an answer that holds none fails as unreadable, with the call's fallback. */
+function readOrRaise<T>(data: unknown, read: (value: unknown) => T | null, fallback: string): T {
+  const record = read(data);
+  if (record === null) throw new UnreadableAnswerError(fallback);
+  return record;
 }
 
 const listKeys = (eventId: EventId) => [PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, eventCacheKey(eventId)];
@@ -315,11 +322,13 @@ export class EventService {
     await removeCacheKeys(listKeys(eventId));
   }
 
-  getMyEventProfile(eventId: EventId): Promise<EventProfile> {
-    return request<EventProfile>(`${E(eventId)}/my-profile`, {
-      ...EVENT_CALL,
-      fallback: 'Erreur lors de la récupération du profil',
-    });
+  async getMyEventProfile(eventId: EventId): Promise<EventProfile> {
+    const fallback = 'Erreur lors de la récupération du profil';
+    return readOrRaise(
+      await request(`${E(eventId)}/my-profile`, { ...EVENT_CALL, fallback }),
+      readEventProfile,
+      fallback,
+    );
   }
 
   async updateMyEventProfile(
@@ -406,29 +415,25 @@ export class EventService {
   // Organiser: events, banner, participants, statistics, organisation page -----------------
 
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
-    const data = await request<ManagedEvent>('/api/events', {
-      ...EVENT_CALL,
-      method: 'POST',
-      json: body,
-      fallback: "Erreur lors de la création de l'événement",
-    });
+    const fallback = "Erreur lors de la création de l'événement";
+    const data = await request('/api/events', { ...EVENT_CALL, method: 'POST', json: body, fallback });
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
-    return data;
+    return readOrRaise(data, readManagedEvent, fallback);
   }
 
-  getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
-    return apiFetch<ManagedEvent>(`${E(eventId)}/manage`, undefined, FALLBACK.event);
+  async getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
+    return readOrRaise(
+      await request(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event }),
+      readManagedEvent,
+      FALLBACK.event,
+    );
   }
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
-    const data = await request<ManagedEvent>(E(eventId), {
-      ...EVENT_CALL,
-      method: 'PUT',
-      json: changes,
-      fallback: 'Erreur lors de la mise à jour',
-    });
+    const fallback = 'Erreur lors de la mise à jour';
+    const data = await request(E(eventId), { ...EVENT_CALL, method: 'PUT', json: changes, fallback });
     await removeCacheKeys(listKeys(eventId));
-    return data;
+    return readOrRaise(data, readManagedEvent, fallback);
   }
 
   async deleteEvent(eventId: EventId): Promise<void> {
@@ -442,7 +447,7 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
-    return listOf<FieldSpec>(data);
+    return recordsOf<FieldSpec>(data);
   }
 
   /**
@@ -513,7 +518,7 @@ export class EventService {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des utilisateurs bloqués',
     });
-    return listOf<BlockedUser>(data);
+    return recordsOf<BlockedUser>(data);
   }
 
   async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
@@ -569,7 +574,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
-    return listOf<MatchingAxis>(data);
+    return recordsOf<MatchingAxis>(data);
   }
 
   async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
@@ -577,7 +582,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
-    return listOf<MatchingType>(data);
+    return recordsOf<MatchingType>(data);
   }
 
   createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
@@ -669,7 +674,7 @@ export class EventService {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement des filtres',
     });
-    return listOf<MatchingFilter>(data);
+    return recordsOf<MatchingFilter>(data);
   }
 
   createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {

@@ -66,7 +66,7 @@ describe('the road of one like', () => {
     await h.signIn(targetMail, DEMO_PARTICIPANT_PASSWORD);
     const back = await matchService.likeProfile(eventId, account(BRUNO.mail).id);
     expect(back.matched).toBe(true);
-    const matchId = back.match!.match_id;
+    const matchId = back.match!.match_id!;
     expect(typeof matchId).toBe('number');
     await until(() => brunoHears.some((e) => e.name === 'match:new'));
     expect(brunoHears.find((e) => e.name === 'match:new')!.payload).toMatchObject({
@@ -388,6 +388,30 @@ describe('malformed answers', () => {
     await expect(call()).resolves.toEqual([]);
   });
 
+  it("an event's matches keep their ids; names and photos of the wrong kind read as empty", async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const data = [
+      {
+        match_id: 4,
+        user_id: 8,
+        firstname: { fr: 'Eva' },
+        lastname: 'Blanc',
+        photos: [{ id: 'x' }, { id: 2 }],
+      },
+      { match_id: null, user_id: 9, firstname: 'Sans match' },
+    ];
+    await h.fault({ path: `/api/matching/events/${grandeId()}/matches`, status: 200, body: { data } });
+    expect(await matchService.getEventMatches(grandeId())).toEqual([
+      {
+        match_id: 4,
+        user_id: 8,
+        firstname: '',
+        lastname: 'Blanc',
+        photos: [{ id: 2, file_path: '', is_primary: false }],
+      },
+    ]);
+  });
+
   it('history and likes take what they can from odd answers', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({
@@ -411,5 +435,56 @@ describe('malformed answers', () => {
       body: { data: { conversations: 'x' } },
     });
     await expect(matchService.getEventConversations(grandeId())).resolves.toEqual({ conversations: [] });
+  });
+
+  it('a match made without a readable id is still a match', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const path = `/api/matching/events/${grandeId()}/like-from-incoming`;
+    await h.fault({ path, status: 200, body: { data: { matched: true, match: { match_id: null } } } });
+    await expect(matchService.likeFromIncoming(grandeId(), 2)).resolves.toEqual({
+      matched: true,
+      match: { match_id: null },
+    });
+  });
+
+  it('discovery records keep each member to its kind: texts given as records, bad photos, no id', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const entry = {
+      user_id: 8,
+      firstname: { text: 'Eva' },
+      lastname: 'Martin',
+      age: '31',
+      profil_info: { bio: { text: 'x' }, langues: ['fr', { t: 'en' }], sport: true },
+      immutable_profile_info: { pseudo: 'eva' },
+      photos: [
+        { id: 'p1', file_path: 'a.jpg' },
+        { id: 81, file_path: { p: 1 } },
+      ],
+      mail: { m: 1 },
+      my_status: 'weird',
+      their_status: 3,
+      match_id: { id: 4 },
+      is_staff: 'yes',
+    };
+    await h.fault({
+      path: `/api/matching/events/${grandeId()}/catalogue`,
+      status: 200,
+      body: { data: [entry, { ...entry, user_id: { n: 9 } }, 'x'] },
+    });
+    const [read, ...rest] = await matchService.getCatalogue(grandeId());
+    expect(rest).toEqual([]);
+    expect(read).toEqual({
+      user_id: 8,
+      firstname: '',
+      lastname: 'Martin',
+      profil_info: { langues: ['fr'], sport: true },
+      immutable_profile_info: { pseudo: 'eva' },
+      photos: [{ id: 81, file_path: '', is_primary: false }],
+      my_status: 'none',
+      their_status: 'none',
+      match_id: null,
+      is_hidden: false,
+      is_staff: false,
+    });
   });
 });

@@ -1,6 +1,6 @@
 import type { AccountProofPayload, LinkedIdentity, SignInAnswer } from '@/services/wire/account';
 
-import { authService } from './authService';
+import { authService, OWN_ACCOUNT, request } from './authService';
 import { asRecord } from './errors';
 import {
   findProvider,
@@ -56,11 +56,12 @@ class OAuthService {
     const { idToken, email } = await provider.getIdToken();
     const family = isOrga ? '/api/orga' : '/api/users';
     try {
-      const answer = await authService.postPublic(
-        `${family}/oauth/${encodeURIComponent(provider.id)}`,
-        { idToken },
-        FALLBACK.signIn,
-      );
+      const answer = await request(`${family}/oauth/${encodeURIComponent(provider.id)}`, {
+        public: true,
+        method: 'POST',
+        json: { idToken },
+        fallback: FALLBACK.signIn,
+      });
       return await authService.storeSession<SignInAnswer>(answer, isOrga);
     } catch (error) {
       await forget(provider);
@@ -78,11 +79,12 @@ class OAuthService {
     const provider = usableProvider(providerId);
     const { idToken } = await provider.getIdToken();
     try {
-      return await authService.authenticatedJson<LinkedIdentity[]>(
-        identitiesPath(provider.id),
-        { method: 'POST', body: JSON.stringify({ idToken, ...proof }) },
-        FALLBACK.link,
-      );
+      return await request<LinkedIdentity[]>(identitiesPath(provider.id), {
+        ...OWN_ACCOUNT,
+        method: 'POST',
+        json: { idToken, ...proof },
+        fallback: FALLBACK.link,
+      });
     } catch (error) {
       await forget(provider);
       throw error;
@@ -91,17 +93,17 @@ class OAuthService {
 
   /** Unlinks the provider (available on this device or not) and forgets its sign-in here. */
   async unlink(providerId: string): Promise<LinkedIdentity[]> {
-    const identities = await authService.authenticatedJson<LinkedIdentity[]>(
-      identitiesPath(providerId),
-      { method: 'DELETE' },
-      FALLBACK.unlink,
-    );
+    const identities = await request<LinkedIdentity[]>(identitiesPath(providerId), {
+      ...OWN_ACCOUNT,
+      method: 'DELETE',
+      fallback: FALLBACK.unlink,
+    });
     await forget(findProvider(providerId));
     return identities;
   }
 
   listIdentities(): Promise<LinkedIdentity[]> {
-    return authService.authenticatedJson<LinkedIdentity[]>('/me/identities', {}, FALLBACK.list);
+    return request<LinkedIdentity[]>('/me/identities', { ...OWN_ACCOUNT, fallback: FALLBACK.list });
   }
 
   /** A proof of identity from a fresh sign-in with the provider. */
@@ -113,7 +115,7 @@ class OAuthService {
 
   /** Has the service e-mail a six-digit code that proves the next sensitive change. */
   async requestReauthCode(): Promise<void> {
-    await authService.authenticatedJson('/me/reauth-code', { method: 'POST' }, FALLBACK.reauth);
+    await request('/me/reauth-code', { ...OWN_ACCOUNT, method: 'POST', fallback: FALLBACK.reauth });
   }
 }
 

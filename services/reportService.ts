@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/report';
 
 import { recordOf, UnreadableAnswerError } from './answers';
-import { apiFetch, type CallOptions, request } from './authService';
+import { type CallOptions, COMMON_CALL, request } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -76,11 +76,12 @@ export class ReportService {
     if (text !== '') body.description = text;
     const token = await getEventLinkToken(eventId);
     if (token) body.link_token = token;
-    return apiFetch(
-      `/api/events/${eventId}/report-event`,
-      { method: 'POST', body: JSON.stringify(body) },
-      REPORT_FALLBACK,
-    );
+    return request(`/api/events/${eventId}/report-event`, {
+      ...COMMON_CALL,
+      method: 'POST',
+      json: body,
+      fallback: REPORT_FALLBACK,
+    });
   }
 
   /**

@@ -11,10 +11,10 @@ import { pause, until } from '@/jest/waitFor';
 import type { FaultSpec } from '@/devservice/control/faults';
 
 import {
-  apiFetch,
   authenticatedFetch,
   authService,
   type CallOptions,
+  COMMON_CALL,
   isExpiringSoon,
   request,
   setApiLocale,
@@ -26,6 +26,11 @@ const ALICE = DEMO.alice;
 const ME = '/api/users/me';
 const REFRESH = '/api/users/refresh';
 
+/** The common authenticated call of the domain services. */
+function common<T = unknown>(path: string, fallback?: string): Promise<T> {
+  return request<T>(path, { ...COMMON_CALL, fallback });
+}
+
 const h = startHarness();
 
 function bearerOf(headers: Record<string, unknown>): string {
@@ -36,9 +41,9 @@ describe('language header', () => {
   // Kept first: nothing in this file has called setApiLocale yet.
   it('carries "fr" until a language is set, then the new one from the next request on', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
-    await apiFetch(ME);
+    await common(ME);
     setApiLocale('en');
-    await apiFetch(ME);
+    await common(ME);
     setApiLocale('es');
     await authenticatedFetch(ME);
     expect(h.requests('GET', ME).map((r) => r.headers['accept-language'])).toEqual(['fr', 'en', 'es']);
@@ -62,7 +67,7 @@ describe('token refresh after a 401', () => {
       if (res.status === 401 && ++refused === 50) allRefused();
       return res;
     });
-    const results = await Promise.all(Array.from({ length: 50 }, () => apiFetch<{ id: number }>(ME))).finally(
+    const results = await Promise.all(Array.from({ length: 50 }, () => common<{ id: number }>(ME))).finally(
       () => held.mockRestore(),
     );
     expect(results.every((r) => typeof r.id === 'number')).toBe(true);
@@ -79,7 +84,7 @@ describe('token refresh after a 401', () => {
   it('gives the caller a second 401 without refreshing again', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401, times: 2, body: { error: 'Toujours refusé' } });
-    await expect(apiFetch(ME)).rejects.toMatchObject({
+    await expect(common(ME)).rejects.toMatchObject({
       name: 'ApiStatusError',
       status: 401,
       message: 'Toujours refusé',
@@ -92,7 +97,7 @@ describe('token refresh after a 401', () => {
     const session = await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401, body: { error: 'Première réponse' } });
     await h.fault({ path: REFRESH, status: 500 });
-    await expect(apiFetch(ME)).rejects.toMatchObject({ status: 401, message: 'Première réponse' });
+    await expect(common(ME)).rejects.toMatchObject({ status: 401, message: 'Première réponse' });
     expect(h.secureStore().get('token')).toBe(session.accessToken);
     expect(h.secureStore().get('refreshToken')).toBe(session.refreshToken);
     expect(h.secureStore().get('userType')).toBe('user');
@@ -105,7 +110,7 @@ describe('token refresh after a 401', () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401 });
     await h.fault({ path: REFRESH, delayMs: 300, ...(refreshStatus ? { status: refreshStatus } : {}) });
-    const pending = apiFetch(ME).catch((e: unknown) => e);
+    const pending = common(ME).catch((e: unknown) => e);
     await until(() => h.service.requests.some((r) => r.path === REFRESH));
     // The session ends on the device and another one begins while the refresh is out.
     await authService.clearAuth();
@@ -125,13 +130,13 @@ describe('token refresh after a 401', () => {
       store.__setWriteDelay(150);
       store.setItemAsync.mockClear();
       await h.fault({ path: ME, status: 401 });
-      const pending = apiFetch(ME).catch((e: unknown) => e);
+      const pending = common(ME).catch((e: unknown) => e);
       await until(() => store.setItemAsync.mock.calls.some(([written]: string[]) => written === key));
       await authService.clearAuth();
       await pending;
       expect([...h.secureStore().keys()]).toEqual([]);
       expect(await authService.getToken()).toBeNull();
-      await expect(apiFetch(ME)).rejects.toThrow('No token available');
+      await expect(common(ME)).rejects.toThrow('No token available');
     },
   );
 
@@ -157,7 +162,7 @@ describe('token refresh after a 401', () => {
 
     await h.fault({ path: ME, status: 401 });
     await h.fault({ path: REFRESH, status });
-    await expect(apiFetch(ME)).rejects.toMatchObject({ status: 401 });
+    await expect(common(ME)).rejects.toMatchObject({ status: 401 });
 
     expect([...secure.keys()].sort()).toEqual(['lang', 'themeMode']);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
@@ -169,7 +174,7 @@ describe('token refresh after a 401', () => {
     expect(await getEventPassword(12)).toBeNull();
     expect(await getEventLinkToken(7)).toBeNull();
     expect(await authService.getToken()).toBeNull();
-    await expect(apiFetch(ME)).rejects.toThrow('No token available');
+    await expect(common(ME)).rejects.toThrow('No token available');
   });
 
   it('accepts a refresh answer carrying the token only as `token`, and ignores one without a token', async () => {
@@ -200,7 +205,7 @@ describe('failed answers', () => {
     [404, { error: '' }, 'Repli'],
   ])('status %i with %j shows "%s"', async (status, body, shown) => {
     await h.fault({ path: ME, status, body });
-    await expect(apiFetch(ME, {}, 'Repli')).rejects.toMatchObject({
+    await expect(common(ME, 'Repli')).rejects.toMatchObject({
       name: 'ApiStatusError',
       status,
       message: shown,
@@ -209,16 +214,16 @@ describe('failed answers', () => {
 
   it('a failed answer without a JSON body shows the fallback and has no code', async () => {
     await h.fault({ path: ME, status: 502, text: '<html>Bad gateway</html>' });
-    const error = (await apiFetch(ME, {}, 'Repli').catch((e: unknown) => e)) as ApiStatusError;
+    const error = (await common(ME, 'Repli').catch((e: unknown) => e)) as ApiStatusError;
     expect([error.status, error.message, error.code]).toEqual([502, 'Repli', undefined]);
     await h.fault({ path: ME, status: 418, text: '' });
-    await expect(apiFetch(ME, {}, 'Repli')).rejects.toMatchObject({ status: 418, message: 'Repli' });
+    await expect(common(ME, 'Repli')).rejects.toMatchObject({ status: 418, message: 'Repli' });
   });
 
-  it('PROFILE_INCOMPLETE from apiFetch replaces the route and still raises; a raw call does not', async () => {
+  it('PROFILE_INCOMPLETE from a common call replaces the route and still raises; a raw call does not', async () => {
     const body = { error: 'Profil incomplet', code: 'PROFILE_INCOMPLETE' };
     await h.fault({ path: ME, status: 403, body });
-    await expect(apiFetch(ME)).rejects.toMatchObject({ status: 403, code: 'PROFILE_INCOMPLETE' });
+    await expect(common(ME)).rejects.toMatchObject({ status: 403, code: 'PROFILE_INCOMPLETE' });
     expect(router.replace).toHaveBeenCalledWith('/(auth)/complete-profile');
     (router.replace as jest.Mock).mockClear();
 
@@ -227,17 +232,17 @@ describe('failed answers', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
-  it('a successful answer that is not JSON raises the reader error from apiFetch', async () => {
+  it('a successful answer that is not JSON raises the reader error from a common call', async () => {
     await h.fault({ path: ME, status: 200, text: 'bonjour' });
-    await expect(apiFetch(ME)).rejects.toMatchObject({ name: 'SyntaxError' });
+    await expect(common(ME)).rejects.toMatchObject({ name: 'SyntaxError' });
     await h.fault({ path: ME, status: 200, text: '' });
-    await expect(apiFetch(ME)).rejects.toMatchObject({ name: 'SyntaxError' });
+    await expect(common(ME)).rejects.toMatchObject({ name: 'SyntaxError' });
     expect(h.secureStore().get('token')).toBeTruthy();
   });
 
   it('a dropped connection reaches the caller as the platform error and keeps the session', async () => {
     await h.fault({ path: ME, drop: true });
-    const error = await apiFetch(ME).catch((e: unknown) => e);
+    const error = await common(ME).catch((e: unknown) => e);
     expect(error).toMatchObject({ name: 'TypeError' });
     expect(error).not.toBeInstanceOf(ApiStatusError);
     expect(h.secureStore().get('token')).toBeTruthy();
@@ -249,7 +254,7 @@ describe('failed answers', () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });
     try {
       let outcome: string | null = null;
-      void apiFetch(ME).then(
+      void common(ME).then(
         () => (outcome = 'answered'),
         (e: Error) => (outcome = e.name),
       );
@@ -268,7 +273,7 @@ describe('failed answers', () => {
 
   it('raises "No token available" when signed out', async () => {
     await authService.clearAuth();
-    await expect(apiFetch(ME)).rejects.toThrow('No token available');
+    await expect(common(ME)).rejects.toThrow('No token available');
     expect(h.requests()).toHaveLength(0);
   });
 });
@@ -498,7 +503,7 @@ describe('sign-out', () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path: ME, status: 401 });
     await h.fault({ path: REFRESH, delayMs: 200 });
-    const request = apiFetch(ME);
+    const request = common(ME);
     await until(() => h.service.requests.some((r) => r.path === REFRESH));
     await authService.logout();
     await request;

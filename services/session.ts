@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 
 import * as config from '@/config';
+import { getApiLocale } from '@/i18n/apiLocale';
 import * as hrefs from '@/navigation/hrefs';
 import * as secureStore from '@/platform/secureStore';
 import type { AccountKind } from '@/services/wire/account';
 
-import { UnreadableAnswerError } from './answers';
-import { getApiLocale } from './apiLocale';
+import { filledTextOf, UnreadableAnswerError } from './answers';
 import {
   apiErrorFrom,
   ApiStatusError,
@@ -77,10 +77,10 @@ export type CallOptions = RequestOptions & {
   onFailure?: (status: number, body: unknown) => void | Promise<void>;
 };
 
-/** The common authenticated call (`apiFetch`): a successful answer's body must be JSON; profile completion applies. */
+/** The common authenticated call: a successful answer's body must be JSON; profile completion applies. */
 export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
 
-/** A call under the signed-in account's own family (`authenticatedJson`); profile completion applies. */
+/** A call under the signed-in account's own family; profile completion applies. */
 export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const satisfies CallOptions;
 
 /** The result of a call made with `result: 'answer'`. */
@@ -120,7 +120,7 @@ function isFormData(body: unknown): boolean {
 }
 
 /** A request aborted after 15 s, carrying the current language first. */
-export async function fetchWithTimeout(url: string, init: RequestOptions = {}): Promise<Response> {
+async function fetchWithTimeout(url: string, init: RequestOptions = {}): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
@@ -161,10 +161,6 @@ function payloadOf<T = unknown>(body: unknown): T {
   return body as T;
 }
 
-function text(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
-}
-
 /** Reads an answer's body as JSON, applying the rule for a body that cannot be read. */
 async function readBody(res: Response, options: CallOptions, fallback: string): Promise<unknown> {
   const rule = (res.ok ? options.unreadable : options.unreadableFailure) ?? 'empty';
@@ -184,7 +180,7 @@ async function readBody(res: Response, options: CallOptions, fallback: string): 
 /** The error for a failed answer under the call's rules (given, not raised). */
 function callFailure(status: number, body: unknown, options: CallOptions, fallback: string): Error {
   if (options.raise === 'fields') return apiErrorFrom(body, fallback, status);
-  const own = options.textFrom === 'error' ? (text(asRecord(body).error) ?? undefined) : serviceText(body);
+  const own = options.textFrom === 'error' ? filledTextOf(asRecord(body).error) : serviceText(body);
   const message = options.keepText === 'always' ? (own ?? fallback) : sanitizeError(own, fallback, status);
   if (options.raise === 'plain') return new Error(message);
   return new ApiStatusError(message, status, serviceCode(body));
@@ -303,10 +299,10 @@ export class SessionCore {
   /** Keeps the session of a sign-in answer and gives back its payload. */
   async storeSession<T extends Record<string, unknown>>(answer: unknown, isOrga: boolean): Promise<T> {
     const payload = asRecord(payloadOf(answer));
-    const token = text(payload.accessToken) ?? text(payload.token);
+    const token = filledTextOf(payload.accessToken) ?? filledTextOf(payload.token);
     if (!token) throw new Error("Le serveur n'a pas retourné de token.");
     await this.setToken(token);
-    if (text(payload.refreshToken)) await this.setRefreshToken(payload.refreshToken as string);
+    if (filledTextOf(payload.refreshToken)) await this.setRefreshToken(payload.refreshToken as string);
     await this.setUserType(isOrga ? 'orga' : 'user');
     // The answer's flags count only when they are the boolean true: a text "false" or a 1
     // must not send the person to another page.
@@ -356,8 +352,11 @@ export class SessionCore {
       const body = asRecord(await res.json());
       const data = asRecord(body.data);
       const accessToken =
-        text(data.accessToken) ?? text(body.accessToken) ?? text(data.token) ?? text(body.token);
-      const nextRefresh = text(data.refreshToken) ?? text(body.refreshToken);
+        filledTextOf(data.accessToken) ??
+        filledTextOf(body.accessToken) ??
+        filledTextOf(data.token) ??
+        filledTextOf(body.token);
+      const nextRefresh = filledTextOf(data.refreshToken) ?? filledTextOf(body.refreshToken);
       if (!accessToken || this.sessionEpoch !== epoch) return null;
       // A `clearAuth` during any of these writes ends the refresh there: its deletions come
       // after the write, and nothing more is written or kept in memory.
@@ -492,11 +491,6 @@ export class SessionCore {
     fallback: string = DEFAULT_FALLBACK,
   ): Promise<T> {
     return this.request<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
-  }
-
-  /** An unauthenticated JSON POST. */
-  postPublic<T = unknown>(path: string, body: unknown, fallback: string = DEFAULT_FALLBACK): Promise<T> {
-    return this.request<T>(path, { public: true, method: 'POST', json: body ?? {}, fallback });
   }
 
   // Session check and sign-out

@@ -8,7 +8,7 @@ import { pause, until } from '@/jest/waitFor';
 
 import { authService } from './authService';
 import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
-import { PAYLOAD_CHECKS, socketService, type Unsubscribe } from './socketService';
+import { PAYLOAD_READERS, socketService, type Unsubscribe } from './socketService';
 
 const ALICE = DEMO.alice;
 const BRUNO = DEMO.bruno;
@@ -254,12 +254,14 @@ describe('reconnection', () => {
 });
 
 describe('guarded listeners', () => {
-  const FULL: Record<keyof typeof PAYLOAD_CHECKS, Record<string, unknown>> = {
-    'chat:newMessage': { matchId: 1, senderId: 2, message: { id: 3, content: 'Salut', sent_at: 'x' } },
+  type EventName = keyof typeof PAYLOAD_READERS;
+  const SENT_AT = '2026-03-10T10:00:00.000Z';
+  const FULL: Record<EventName, Record<string, unknown>> = {
+    'chat:newMessage': { matchId: 1, senderId: 2, message: { id: 3, content: 'Salut', sent_at: SENT_AT } },
     'chat:typing': { matchId: 1, isTyping: false, userId: 2 },
     'chat:conversationUpdate': {
       match_id: 1,
-      last_message: { content: 'Salut', sent_at: 'x', is_mine: false },
+      last_message: { content: 'Salut', sent_at: SENT_AT, is_mine: false },
     },
     'chat:messageRead': { matchId: 1, messageId: 3, readBy: 2 },
     'chat:messageLiked': { matchId: 1, messageId: 3, isLiked: true },
@@ -268,54 +270,124 @@ describe('guarded listeners', () => {
     'staff:invitation': { invitation_id: 5, orga_name: 'Les Nuits' },
     'match:new': { match_id: 1, user1: { id: 2 }, user2: { id: 6 }, event_id: 4 },
   };
-  const CHECKED: Record<keyof typeof PAYLOAD_CHECKS, string[]> = {
-    'chat:newMessage': ['matchId', 'message', 'senderId'],
-    'chat:typing': ['matchId', 'isTyping'],
-    'chat:conversationUpdate': ['match_id', 'last_message'],
-    'chat:messageRead': ['matchId', 'messageId'],
-    'chat:messageLiked': ['matchId', 'messageId', 'isLiked'],
-    'event:userJoined': ['eventId', 'user'],
-    'event:userLeft': ['eventId', 'userId'],
-    'staff:invitation': ['invitation_id', 'orga_name'],
-    'match:new': ['match_id', 'user1', 'user2'],
+  // The required keys; a null counts as sent for the events read by their keys alone.
+  const REQUIRED: Record<EventName, { keys: string[]; nullKept: boolean }> = {
+    'chat:newMessage': { keys: ['matchId', 'message', 'senderId'], nullKept: false },
+    'chat:typing': { keys: ['matchId', 'isTyping'], nullKept: false },
+    'chat:conversationUpdate': { keys: ['match_id'], nullKept: false },
+    'chat:messageRead': { keys: ['matchId', 'messageId'], nullKept: false },
+    'chat:messageLiked': { keys: ['matchId', 'messageId', 'isLiked'], nullKept: false },
+    'event:userJoined': { keys: ['eventId', 'user'], nullKept: true },
+    'event:userLeft': { keys: ['eventId', 'userId'], nullKept: true },
+    'staff:invitation': { keys: ['invitation_id', 'orga_name'], nullKept: true },
+    'match:new': { keys: ['match_id'], nullKept: false },
   };
 
-  it('delivers payloads holding every checked key, null values included, and drops the others', async () => {
+  const subscribe = (
+    s: typeof socketService,
+  ): Record<EventName, (fn: (p: unknown) => void) => Unsubscribe> => ({
+    'chat:newMessage': (fn) => s.onNewMessage(fn),
+    'chat:typing': (fn) => s.onTyping(fn),
+    'chat:conversationUpdate': (fn) => s.onConversationUpdate(fn),
+    'chat:messageRead': (fn) => s.onMessageRead(fn),
+    'chat:messageLiked': (fn) => s.onMessageLiked(fn),
+    'event:userJoined': (fn) => s.onUserJoinedEvent(fn),
+    'event:userLeft': (fn) => s.onUserLeftEvent(fn),
+    'staff:invitation': (fn) => s.onStaffInvitation(fn),
+    'match:new': (fn) => s.onNewMatch(fn),
+  });
+
+  async function connected() {
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
     socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
+    return accountId(ALICE.mail);
+  }
 
-    const s = socketService;
-    const subscribe: Record<keyof typeof PAYLOAD_CHECKS, (fn: (p: unknown) => void) => Unsubscribe> = {
-      'chat:newMessage': (fn) => s.onNewMessage(fn),
-      'chat:typing': (fn) => s.onTyping(fn),
-      'chat:conversationUpdate': (fn) => s.onConversationUpdate(fn),
-      'chat:messageRead': (fn) => s.onMessageRead(fn),
-      'chat:messageLiked': (fn) => s.onMessageLiked(fn),
-      'event:userJoined': (fn) => s.onUserJoinedEvent(fn),
-      'event:userLeft': (fn) => s.onUserLeftEvent(fn),
-      'staff:invitation': (fn) => s.onStaffInvitation(fn),
-      'match:new': (fn) => s.onNewMatch(fn),
-    };
-    const alice = accountId(ALICE.mail);
-    const events = Object.keys(FULL) as (keyof typeof PAYLOAD_CHECKS)[];
+  it('delivers whole payloads and drops those missing a required key, or of no record at all', async () => {
+    const alice = await connected();
+    const on = subscribe(socketService);
+    const events = Object.keys(FULL) as EventName[];
     const received = new Map<string, unknown[]>();
     const expected = new Map<string, unknown[]>();
     for (const event of events) {
       received.set(event, []);
-      subscribe[event]((payload) => received.get(event)!.push(payload));
-      const nulls = CHECKED[event].map((key) => ({ ...FULL[event], [key]: null }));
-      const missing = CHECKED[event].map((key) => {
+      on[event]((payload) => received.get(event)!.push(payload));
+      const { keys, nullKept } = REQUIRED[event];
+      const nulls = keys.map((key) => ({ ...FULL[event], [key]: null }));
+      const missing = keys.map((key) => {
         const payload = { ...FULL[event] };
         delete payload[key];
         return payload;
       });
-      for (const payload of [FULL[event], ...nulls]) emitToUser(h.service, alice, event, payload);
-      for (const payload of [...missing, null, 'texte', 42, []]) emitToUser(h.service, alice, event, payload);
-      expected.set(event, [FULL[event], ...nulls]);
+      const kept = [FULL[event], ...(nullKept ? nulls : [])];
+      const dropped = [...missing, ...(nullKept ? [] : nulls), null, 'texte', 42, []];
+      for (const payload of [...kept, ...dropped]) emitToUser(h.service, alice, event, payload);
+      expected.set(event, kept);
     }
     await flush();
     expect(Object.fromEntries(received)).toEqual(Object.fromEntries(expected));
+  });
+
+  const message = FULL['chat:newMessage'].message as Record<string, unknown>;
+  const withMessage = (change: Record<string, unknown>) => ({
+    ...FULL['chat:newMessage'],
+    message: { ...message, ...change },
+  });
+  const MALFORMED: [string, EventName, unknown][] = [
+    ['a date that is no date', 'chat:newMessage', withMessage({ sent_at: 'pas une date' })],
+    ['an empty date', 'chat:newMessage', withMessage({ sent_at: '' })],
+    ['a date given as a number', 'chat:newMessage', withMessage({ sent_at: 1_773_136_800_000 })],
+    ['a text given as a record', 'chat:newMessage', withMessage({ content: { text: 'Salut' } })],
+    ['a text given as a list', 'chat:newMessage', withMessage({ content: ['Salut'] })],
+    ['a message id given as text', 'chat:newMessage', withMessage({ id: '3' })],
+    ['a message id below zero', 'chat:newMessage', withMessage({ id: -3 })],
+    ['a message id with a fraction', 'chat:newMessage', withMessage({ id: 3.5 })],
+    ['a sender given as a record', 'chat:newMessage', { ...FULL['chat:newMessage'], senderId: { id: 2 } }],
+    ['a sender of the message given as text', 'chat:newMessage', withMessage({ sender_id: '2' })],
+    ['a match id given as text', 'chat:newMessage', { ...FULL['chat:newMessage'], matchId: '1' }],
+    ['a message given as text', 'chat:newMessage', { ...FULL['chat:newMessage'], message: 'Salut' }],
+    [
+      'an update whose date is no date',
+      'chat:conversationUpdate',
+      { match_id: 1, last_message: { content: 'Salut', sent_at: 'demain', is_mine: false } },
+    ],
+    [
+      'an update whose text is a record',
+      'chat:conversationUpdate',
+      { match_id: 1, last_message: { content: {}, sent_at: SENT_AT, is_mine: false } },
+    ],
+    ['a read mark for an id given as text', 'chat:messageRead', { matchId: 1, messageId: '3' }],
+    ['a like that is no yes or no', 'chat:messageLiked', { matchId: 1, messageId: 3, isLiked: 'true' }],
+    ['typing that is no yes or no', 'chat:typing', { matchId: 1, isTyping: 1 }],
+    ['a match whose id is a record', 'match:new', { match_id: { id: 1 }, user1: {}, user2: {} }],
+  ];
+
+  it.each(MALFORMED)('%s never reaches a subscriber', async (_case, event, payload) => {
+    const alice = await connected();
+    const received: unknown[] = [];
+    const unreadable: (number | null)[] = [];
+    subscribe(socketService)[event]((p) => received.push(p));
+    socketService.onUnreadableMessage((matchId) => unreadable.push(matchId));
+    emitToUser(h.service, alice, event, payload);
+    await flush();
+    expect(received).toEqual([]);
+    // An unreadable message is told by its match id, when that much can be read.
+    const matchId = (payload as { matchId?: unknown }).matchId;
+    expect(unreadable).toEqual(event === 'chat:newMessage' ? [matchId === 1 ? 1 : null] : []);
+  });
+
+  it('reads a whole message of another conversation as it came, and tells of no unreadable one', async () => {
+    const alice = await connected();
+    const received: unknown[] = [];
+    const unreadable: unknown[] = [];
+    socketService.onNewMessage((p) => received.push(p));
+    socketService.onUnreadableMessage((matchId) => unreadable.push(matchId));
+    const other = { ...FULL['chat:newMessage'], matchId: 77, message: { ...message, is_liked: 'oui' } };
+    emitToUser(h.service, alice, 'chat:newMessage', other);
+    await flush();
+    expect(received).toEqual([other]);
+    expect(unreadable).toEqual([]);
   });
 
   it('does nothing when asked for without a connection, and the unsubscribe action stops delivery', async () => {

@@ -4,11 +4,20 @@ import * as config from '@/config';
 import type { AppEventName, AppListeners, RealtimeEvents, ServiceEventName } from '@/services/wire/realtime';
 
 import { authService } from './authService';
+import {
+  readConversationUpdateEvent,
+  readMessageLikedEvent,
+  readMessageReadEvent,
+  readNewMatchEvent,
+  readNewMessageEvent,
+  readTypingEvent,
+  wholeIdOf,
+} from './chatAnswers';
 
 // The one realtime connection of a signed-in participant. It re-reads the access token
 // before every automatic reconnection, gives up after five connection errors without a
-// success in between, and hands out listeners that check a payload's keys before the
-// subscriber sees it.
+// success in between, and hands out listeners that read a payload before the subscriber
+// sees it: what cannot be read never reaches a screen.
 
 export type {
   ConversationUpdateEvent,
@@ -24,6 +33,8 @@ export type {
 } from '@/services/wire/realtime';
 
 export type PayloadCheck = (payload: unknown) => boolean;
+/** A payload read into its record, or null when it cannot be read whole. */
+export type PayloadReader<T> = (payload: unknown) => T | null;
 export type Unsubscribe = () => void;
 
 /** A check that passes objects holding every key, whatever the value (null included). */
@@ -32,17 +43,29 @@ export function hasKeys(...keys: string[]): PayloadCheck {
     typeof payload === 'object' && payload !== null && keys.every((key) => key in (payload as object));
 }
 
-export const PAYLOAD_CHECKS = {
-  'chat:newMessage': hasKeys('matchId', 'message', 'senderId'),
-  'chat:typing': hasKeys('matchId', 'isTyping'),
-  'chat:conversationUpdate': hasKeys('match_id', 'last_message'),
-  'chat:messageRead': hasKeys('matchId', 'messageId'),
-  'chat:messageLiked': hasKeys('matchId', 'messageId', 'isLiked'),
-  'event:userJoined': hasKeys('eventId', 'user'),
-  'event:userLeft': hasKeys('eventId', 'userId'),
-  'staff:invitation': hasKeys('invitation_id', 'orga_name'),
-  'match:new': hasKeys('match_id', 'user1', 'user2'),
-} as const satisfies Record<AppEventName, PayloadCheck>;
+/** A reader that hands on, as sent, the objects holding every key. */
+function withKeys<T>(...keys: string[]): PayloadReader<T> {
+  const check = hasKeys(...keys);
+  return (payload) => (check(payload) ? (payload as T) : null);
+}
+
+type Payloads = RealtimeEvents['toApp'];
+
+/**
+ * Each event's reader. The chat's and the matches' payloads are read member by member, as
+ * answers are: ids whole numbers, texts texts, dates readable; the others by their keys.
+ */
+export const PAYLOAD_READERS: { [Name in AppEventName]: PayloadReader<Payloads[Name]> } = {
+  'chat:newMessage': readNewMessageEvent,
+  'chat:typing': readTypingEvent,
+  'chat:conversationUpdate': readConversationUpdateEvent,
+  'chat:messageRead': readMessageReadEvent,
+  'chat:messageLiked': readMessageLikedEvent,
+  'event:userJoined': withKeys('eventId', 'user'),
+  'event:userLeft': withKeys('eventId', 'userId'),
+  'staff:invitation': withKeys('invitation_id', 'orga_name'),
+  'match:new': readNewMatchEvent,
+};
 
 export const MAX_RECONNECT_ATTEMPTS = 5;
 export const RECONNECT_DELAY_MS = 1000;
@@ -143,60 +166,74 @@ export class SocketService {
   }
 
   /**
-   * Calls the subscriber with the event's payloads that pass the check. Without a
-   * connection object nothing is attached and the returned action does nothing.
+   * Calls the subscriber with the event's payloads that its reader can read, as read. Without
+   * a connection object nothing is attached and the returned action does nothing.
    */
   safeOn<Name extends AppEventName>(
     event: Name,
-    subscriber: (payload: RealtimeEvents['toApp'][Name]) => void,
-    check: PayloadCheck,
+    subscriber: (payload: Payloads[Name]) => void,
+    read: PayloadReader<Payloads[Name]> = PAYLOAD_READERS[event],
   ): Unsubscribe {
+    return this.listen(event, (payload) => {
+      const record = read(payload);
+      if (record !== null) subscriber(record);
+    });
+  }
+
+  private listen(name: string, handler: (payload: unknown) => void): Unsubscribe {
     const socket = this.socket;
-    const name: string = event;
     if (!socket) return () => {};
-    const handler = (payload: unknown) => {
-      if (check(payload)) subscriber(payload as RealtimeEvents['toApp'][Name]);
-    };
     socket.on(name, handler);
     return () => {
       this.socket?.off(name, handler);
     };
   }
 
+  /**
+   * The new messages that could not be read, with their match id when that much could be
+   * read: the conversation reads its newest page instead of drawing them.
+   */
+  onUnreadableMessage(subscriber: (matchId: number | null) => void): Unsubscribe {
+    return this.listen('chat:newMessage', (payload) => {
+      if (payload === null || typeof payload !== 'object' || readNewMessageEvent(payload) !== null) return;
+      subscriber(wholeIdOf((payload as { matchId?: unknown }).matchId) ?? null);
+    });
+  }
+
   onNewMessage(subscriber: AppListeners['chat:newMessage']): Unsubscribe {
-    return this.safeOn('chat:newMessage', subscriber, PAYLOAD_CHECKS['chat:newMessage']);
+    return this.safeOn('chat:newMessage', subscriber);
   }
 
   onTyping(subscriber: AppListeners['chat:typing']): Unsubscribe {
-    return this.safeOn('chat:typing', subscriber, PAYLOAD_CHECKS['chat:typing']);
+    return this.safeOn('chat:typing', subscriber);
   }
 
   onConversationUpdate(subscriber: AppListeners['chat:conversationUpdate']): Unsubscribe {
-    return this.safeOn('chat:conversationUpdate', subscriber, PAYLOAD_CHECKS['chat:conversationUpdate']);
+    return this.safeOn('chat:conversationUpdate', subscriber);
   }
 
   onMessageRead(subscriber: AppListeners['chat:messageRead']): Unsubscribe {
-    return this.safeOn('chat:messageRead', subscriber, PAYLOAD_CHECKS['chat:messageRead']);
+    return this.safeOn('chat:messageRead', subscriber);
   }
 
   onMessageLiked(subscriber: AppListeners['chat:messageLiked']): Unsubscribe {
-    return this.safeOn('chat:messageLiked', subscriber, PAYLOAD_CHECKS['chat:messageLiked']);
+    return this.safeOn('chat:messageLiked', subscriber);
   }
 
   onUserJoinedEvent(subscriber: AppListeners['event:userJoined']): Unsubscribe {
-    return this.safeOn('event:userJoined', subscriber, PAYLOAD_CHECKS['event:userJoined']);
+    return this.safeOn('event:userJoined', subscriber);
   }
 
   onUserLeftEvent(subscriber: AppListeners['event:userLeft']): Unsubscribe {
-    return this.safeOn('event:userLeft', subscriber, PAYLOAD_CHECKS['event:userLeft']);
+    return this.safeOn('event:userLeft', subscriber);
   }
 
   onStaffInvitation(subscriber: AppListeners['staff:invitation']): Unsubscribe {
-    return this.safeOn('staff:invitation', subscriber, PAYLOAD_CHECKS['staff:invitation']);
+    return this.safeOn('staff:invitation', subscriber);
   }
 
   onNewMatch(subscriber: AppListeners['match:new']): Unsubscribe {
-    return this.safeOn('match:new', subscriber, PAYLOAD_CHECKS['match:new']);
+    return this.safeOn('match:new', subscriber);
   }
 }
 

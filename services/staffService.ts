@@ -9,12 +9,14 @@ import type {
   StaffEventMembership,
   StaffOrgaMembership,
   StaffRole,
+  StaffInvitation,
   StaffRoleGrant,
   Team,
+  TeamMember,
 } from '@/services/wire/staff';
 
-import { idOf, readList, recordOf, textOf } from './answers';
-import { apiFetch } from './authService';
+import { booleanOf, checked, idOf, listOf, readList, recordOf, textOf, textsOf } from './answers';
+import { COMMON_CALL, request } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -62,9 +64,43 @@ function readTeamFace(value: unknown): PublicTeamMember | null {
   return { user_id: userId, firstname, photo_id: idOf(fields?.photo_id) ?? null };
 }
 
-function listOf<T>(value: unknown): T[] {
-  return Array.isArray(value) ? (value as T[]) : [];
+/** A person of a team; nothing without a numeric id. Names and role default to empty texts. */
+function readTeamMember(value: unknown): TeamMember | null {
+  const fields = recordOf(value);
+  const userId = idOf(fields?.user_id);
+  if (!fields || userId === undefined) return null;
+  return {
+    ...checked(fields, {
+      permissions: (v) => (v === undefined ? undefined : textsOf(v)),
+      invited_mail: textOf,
+      account_status: textOf,
+      is_blocked_on_event: booleanOf,
+      is_participant: booleanOf,
+    }),
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    role: textOf(fields.role) ?? '',
+  } as TeamMember;
 }
+
+/** An invitation of a team; nothing without a numeric id. */
+function readTeamInvitation(value: unknown): StaffInvitation | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return {
+    ...fields,
+    id,
+    mail: textOf(fields.mail) ?? '',
+    phone: textOf(fields.phone) ?? null,
+    role: textOf(fields.role) ?? '',
+    status: textOf(fields.status) ?? '',
+    expires_at: textOf(fields.expires_at) ?? '',
+  };
+}
+
+const teamList = <T>(value: unknown, read: (item: unknown) => T | null) => readList(value, read).items;
 
 function roleMembers(choice: RoleChoice): { role: StaffRole; permissions?: string[] } {
   return choice.role === 'custom'
@@ -77,17 +113,16 @@ function warningsOf(value: unknown): string[] {
 }
 
 function post(body?: unknown) {
-  return { method: 'POST', ...(body === undefined ? {} : { body: JSON.stringify(body) }) };
+  return { method: 'POST', json: body };
 }
 
 export const staffService = {
   async getMyPermissions(eventId: number | string): Promise<EventPermissionSet> {
     const data = asRecord(
-      await apiFetch(
-        `/api/events/${eventId}/my-permissions`,
-        undefined,
-        'Impossible de lire vos droits sur cet événement',
-      ),
+      await request(`/api/events/${eventId}/my-permissions`, {
+        ...COMMON_CALL,
+        fallback: 'Impossible de lire vos droits sur cet événement',
+      }),
     );
     return {
       is_owner: data.is_owner === true,
@@ -104,76 +139,86 @@ export const staffService = {
 
   async listMyInvitations(): Promise<ReceivedStaffInvitation[]> {
     return listOf(
-      await apiFetch('/api/users/me/staff-invitations', undefined, 'Impossible de charger les invitations'),
+      await request('/api/users/me/staff-invitations', {
+        ...COMMON_CALL,
+        fallback: 'Impossible de charger les invitations',
+      }),
     );
   },
 
   async acceptInvitation(invitationId: number | string): Promise<void> {
-    await apiFetch(
-      `/api/users/me/staff-invitations/${invitationId}/accept`,
-      post(),
-      "Impossible d'accepter l'invitation",
-    );
+    await request(`/api/users/me/staff-invitations/${invitationId}/accept`, {
+      ...COMMON_CALL,
+      ...post(),
+      fallback: "Impossible d'accepter l'invitation",
+    });
   },
 
   async declineInvitation(invitationId: number | string): Promise<void> {
-    await apiFetch(
-      `/api/users/me/staff-invitations/${invitationId}/decline`,
-      post(),
-      "Impossible de refuser l'invitation",
-    );
+    await request(`/api/users/me/staff-invitations/${invitationId}/decline`, {
+      ...COMMON_CALL,
+      ...post(),
+      fallback: "Impossible de refuser l'invitation",
+    });
   },
 
   async listMyStaffEvents(): Promise<StaffEventMembership[]> {
     return listOf(
-      await apiFetch(
-        '/api/users/me/staff-events',
-        undefined,
-        "Impossible de charger vos événements d'équipe",
-      ),
+      await request('/api/users/me/staff-events', {
+        ...COMMON_CALL,
+        fallback: "Impossible de charger vos événements d'équipe",
+      }),
     );
   },
 
   async listMyStaffOrgas(): Promise<StaffOrgaMembership[]> {
     return listOf(
-      await apiFetch('/api/users/me/staff-orgas', undefined, 'Impossible de charger vos organisations'),
+      await request('/api/users/me/staff-orgas', {
+        ...COMMON_CALL,
+        fallback: 'Impossible de charger vos organisations',
+      }),
     );
   },
 
   async leaveEvent(eventId: number | string): Promise<void> {
-    await apiFetch(
-      `/api/users/me/staff/events/${eventId}`,
-      { method: 'DELETE' },
-      "Impossible de quitter l'équipe",
-    );
+    await request(`/api/users/me/staff/events/${eventId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: "Impossible de quitter l'équipe",
+    });
   },
 
   async leaveOrga(orgaId: number | string): Promise<void> {
-    await apiFetch(
-      `/api/users/me/staff/orgas/${orgaId}`,
-      { method: 'DELETE' },
-      "Impossible de quitter l'organisation",
-    );
+    await request(`/api/users/me/staff/orgas/${orgaId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: "Impossible de quitter l'organisation",
+    });
   },
 
   async getTeam(scope: StaffScope): Promise<Team> {
     const fallback =
       scope.kind === 'event' ? "Impossible de charger l'équipe" : 'Impossible de charger les membres';
-    const data = asRecord(await apiFetch(teamBase(scope), undefined, fallback));
+    const data = asRecord(await request(teamBase(scope), { ...COMMON_CALL, fallback }));
+    const invitations = teamList(data.invitations, readTeamInvitation);
     if (scope.kind === 'event') {
       return {
-        people: listOf(data.staff),
-        orgaMembers: listOf(data.members),
-        invitations: listOf(data.invitations),
+        people: teamList(data.staff, readTeamMember),
+        orgaMembers: teamList(data.members, readTeamMember),
+        invitations,
       };
     }
-    return { people: listOf(data.members), orgaMembers: [], invitations: listOf(data.invitations) };
+    return { people: teamList(data.members, readTeamMember), orgaMembers: [], invitations };
   },
 
   async invite(scope: StaffScope, mail: string, choice: RoleChoice, notify: boolean): Promise<InviteResult> {
     const body = { mail: mail.trim().toLowerCase(), ...roleMembers(choice), notify };
     const data = asRecord(
-      await apiFetch(`${teamBase(scope)}/invitations`, post(body), "Impossible d'envoyer l'invitation"),
+      await request(`${teamBase(scope)}/invitations`, {
+        ...COMMON_CALL,
+        ...post(body),
+        fallback: "Impossible d'envoyer l'invitation",
+      }),
     );
     return {
       notified_by: (data.notified_by as string | null | undefined) ?? '',
@@ -186,21 +231,21 @@ export const staffService = {
     invitationId: number | string,
   ): Promise<{ notified_by: NotifiedBy | string | null }> {
     const data = asRecord(
-      await apiFetch(
-        `${teamBase(scope)}/invitations/${invitationId}/resend`,
-        post(),
-        "Impossible de renvoyer l'invitation",
-      ),
+      await request(`${teamBase(scope)}/invitations/${invitationId}/resend`, {
+        ...COMMON_CALL,
+        ...post(),
+        fallback: "Impossible de renvoyer l'invitation",
+      }),
     );
     return { notified_by: (data.notified_by as string | null | undefined) ?? '' };
   },
 
   async revokeInvitation(scope: StaffScope, invitationId: number | string): Promise<void> {
-    await apiFetch(
-      `${teamBase(scope)}/invitations/${invitationId}`,
-      { method: 'DELETE' },
-      "Impossible de révoquer l'invitation",
-    );
+    await request(`${teamBase(scope)}/invitations/${invitationId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: "Impossible de révoquer l'invitation",
+    });
   },
 
   async updateRole(
@@ -209,41 +254,40 @@ export const staffService = {
     choice: RoleChoice,
   ): Promise<{ warnings: string[] }> {
     const data = asRecord(
-      await apiFetch(
-        `${teamBase(scope)}/${userId}`,
-        { method: 'PUT', body: JSON.stringify(roleMembers(choice)) },
-        'Impossible de modifier le rôle',
-      ),
+      await request(`${teamBase(scope)}/${userId}`, {
+        ...COMMON_CALL,
+        method: 'PUT',
+        json: roleMembers(choice),
+        fallback: 'Impossible de modifier le rôle',
+      }),
     );
     return { warnings: warningsOf(data.warnings) };
   },
 
   async removeFromTeam(scope: StaffScope, userId: number | string): Promise<void> {
-    await apiFetch(
-      `${teamBase(scope)}/${userId}`,
-      { method: 'DELETE' },
-      'Impossible de retirer cette personne',
-    );
+    await request(`${teamBase(scope)}/${userId}`, {
+      ...COMMON_CALL,
+      method: 'DELETE',
+      fallback: 'Impossible de retirer cette personne',
+    });
   },
 
   async getJournal(scope: StaffScope, limit: number, offset: number): Promise<JournalEntry[]> {
     return listOf(
-      await apiFetch(
-        `${journalBase(scope)}?limit=${limit}&offset=${offset}`,
-        undefined,
-        "Impossible de charger l'historique",
-      ),
+      await request(`${journalBase(scope)}?limit=${limit}&offset=${offset}`, {
+        ...COMMON_CALL,
+        fallback: "Impossible de charger l'historique",
+      }),
     );
   },
 
   async getPublicTeam(eventId: number | string): Promise<PublicTeamMember[]> {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
-    const data = await apiFetch(
-      `/api/events/${eventId}/team${query}`,
-      undefined,
-      "Impossible de charger l'équipe",
-    );
+    const data = await request(`/api/events/${eventId}/team${query}`, {
+      ...COMMON_CALL,
+      fallback: "Impossible de charger l'équipe",
+    });
     return readList(data, readTeamFace).items;
   },
 };

@@ -174,3 +174,49 @@ describe('the import', () => {
     );
   });
 });
+
+describe('values no guest list holds', () => {
+  // Addresses a spreadsheet would run as a formula, a markup entity, and hidden characters.
+  const REFUSED_MAILS = [
+    '=cmd@x.fr',
+    '+sum@x.fr',
+    '-2@x.fr',
+    '&lol9;@x.fr',
+    'nul1@x.fr\u0000',
+    'bell\u0007@x.fr',
+    'abc\u202e@x.fr',
+  ];
+  const REFUSED_NUMBERS = ['+33612345678\u0000', '06 12 34\u0001 56 78', '=+33612345678', '-33612345678'];
+
+  it('an import reads each of them as invalid and keeps the ordinary ones', async () => {
+    await signInOrga();
+    const kept = ['ok+tag@x.fr', 'zoe&co@x.fr', '06 12 34 56 79'];
+    const content = ['valeur', ...REFUSED_MAILS, ...REFUSED_NUMBERS, ...kept].join('\n');
+    const before = gala().whitelist.length;
+    const report = await whitelistService.importContent(gala().id, {
+      content,
+      format: 'csv',
+      columnIndex: 0,
+      country: 'FR',
+    });
+    expect(report).toMatchObject({
+      added: kept.length,
+      invalid: REFUSED_MAILS.length + REFUSED_NUMBERS.length,
+    });
+    expect(
+      gala()
+        .whitelist.slice(before)
+        .map((w) => w.mail ?? w.phone),
+    ).toEqual(['ok+tag@x.fr', 'zoe&co@x.fr', '+33612345679']);
+  });
+
+  it.each([...REFUSED_MAILS.map((mail) => ({ mail })), ...REFUSED_NUMBERS.map((phone) => ({ phone }))])(
+    'a typed entry %j is refused',
+    async (value) => {
+      await signInOrga();
+      const before = gala().whitelist.length;
+      await expect(whitelistService.addEntry(gala().id, value)).rejects.toThrow('Données invalides');
+      expect(gala().whitelist).toHaveLength(before);
+    },
+  );
+});

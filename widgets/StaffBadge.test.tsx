@@ -18,7 +18,7 @@ describe('StaffBadge', () => {
   });
 
   test.each([
-    [false, { borderWidth: 1, borderColor: darkColors.primary }, darkColors.primary],
+    [false, { borderWidth: 1, borderColor: darkColors.link }, darkColors.link],
     [true, { backgroundColor: shared.onImage.shadow }, shared.onImage.text],
   ])('onImage %p', async (onImage, pill, ink) => {
     await renderInApp(<StaffBadge onImage={onImage} />, { mode: 'dark' });

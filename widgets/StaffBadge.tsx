@@ -17,7 +17,8 @@ export type StaffBadgeProps = {
 export function StaffBadge({ onImage = false, style, testID = 'staffBadge' }: StaffBadgeProps) {
   const { theme } = useTheme();
   const { t } = useLang();
-  const ink = onImage ? theme.onImage.text : theme.colors.primary;
+  // Text on a surface takes the link role: the brand blue reads too faintly on dark cards.
+  const ink = onImage ? theme.onImage.text : theme.colors.link;
   return (
     <View
       testID={testID}
@@ -28,7 +29,7 @@ export function StaffBadge({ onImage = false, style, testID = 'staffBadge' }: St
         styles.pill,
         onImage
           ? { backgroundColor: theme.onImage.shadow }
-          : { borderWidth: 1, borderColor: theme.colors.primary },
+          : { borderWidth: 1, borderColor: theme.colors.link },
         style,
       ]}
     >

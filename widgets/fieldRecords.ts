@@ -4,6 +4,7 @@
 
 import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/wire/fields';
 
+export { fieldKey, getFieldId } from '@/services/wire/fields';
 export type { FieldAnswers, FieldSpec, FieldType, FieldValue };
 
 export const FIELD_TYPES = [
@@ -21,25 +22,6 @@ export const FIELD_TYPES = [
 
 // Every field type is listed above.
 true satisfies FieldType extends (typeof FIELD_TYPES)[number] ? true : never;
-
-/**
- * The field key of a label: lower case, accents dropped, every character other than a-z,
- * 0-9 and white space removed, trimmed, each run of white space turned into one "_".
- */
-export function getFieldId(label: string): string {
-  return String(label ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim()
-    .replace(/\s+/g, '_');
-}
-
-/** The key a question's answer is stored under: its id, else the key of its label. */
-export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
-  return field.id ? field.id : getFieldId(field.label);
-}
 
 /** Whether a field has an answer; for a "checkbox" only true counts. */
 export function hasAnswer(field: Pick<FieldSpec, 'type'>, value: unknown): boolean {

@@ -2,10 +2,10 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { format } from '@/i18n/format';
 
 import { fieldKey, type FieldAnswers, type FieldSpec } from './fieldRecords';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 export { fieldKey };
 
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const E164 = /^\+[1-9]\d{7,14}$/;
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -93,7 +93,7 @@ export function validateFields(
     let message: string | undefined;
     const text = typeof value === 'string' ? value : undefined;
 
-    if (field.type === 'email' && text !== undefined && !EMAIL.test(text)) message = m.emailInvalid;
+    if (field.type === 'email' && text !== undefined && !MAIL_PATTERN.test(text)) message = m.emailInvalid;
     if (field.type === 'phone' && text !== undefined && !E164.test(text)) message = m.phoneInvalid;
     if ((field.type === 'text' || field.type === 'textarea') && text !== undefined) {
       if (field.min != null && text.length < field.min) message = format(m.minChars, { min: field.min });

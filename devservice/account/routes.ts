@@ -5,7 +5,7 @@ import { type App, param, readForm, sendBytes } from '../common/http';
 import { sniffImage } from '../common/images';
 import { Faults, parseBody, readBody, readMembers, text } from '../common/schema';
 import type { Service } from '../common/service';
-import { FAMILIES, issueSession, requireLiveAccount, revokeSessions } from '../sessions/auth';
+import { FAMILIES, issueSession, requireAccount, revokeSessions } from '../sessions/auth';
 import { checkPassword, hashPassword } from '../sessions/passwords';
 
 import { linkedProviders, needsProfileCompletion, ownProfile } from './profile';
@@ -142,7 +142,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.put(`${base}/me`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const { values, faults, input } = readBody(req.body, {
         nom: field.name(2, 100, false),
         description: field.description(),
@@ -216,7 +216,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.put(`${base}/me/password`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const { values, faults } = readBody(req.body, {
         currentPassword: field.currentPassword(),
         newPassword: field.password(),
@@ -239,7 +239,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.post(`${base}/me/email/change`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const { values, faults, input } = readBody(req.body, { newMail: field.mail() });
       const newMail = values.newMail;
       if (newMail !== undefined && newMail === account.mail)
@@ -254,7 +254,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.post(`${base}/me/email/change/confirm`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       // An organisation that moves to a new address gets a new owner, with a new password.
       const { code, newPassword } = parseBody(req.body, {
         code: field.code(),
@@ -271,14 +271,14 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.post(`${base}/me/reauth-code`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       if (!account.mail) throw new HttpError(400, "Aucune adresse e-mail n'est liée à ce compte", 'NO_EMAIL');
       sendCode(service, account, 'reauth');
       return ok({ sent: true });
     });
 
     app.get(`${base}/me/data`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const events = store().events.flatMap((e) => {
         const base = { id: e.id, name: e.name, app_start_at: e.app_start_at, app_end_at: e.app_end_at };
         if (kind === 'orga') return e.orga_id === account.id ? [base] : [];
@@ -303,12 +303,12 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.get(`${base}/me/identities`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       return ok(identities(account));
     });
 
     app.post(`${base}/me/identities/:provider`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const provider = param(req, 'provider');
       if (!PROVIDERS.includes(provider)) throw new HttpError(404, 'Fournisseur inconnu', 'UNKNOWN_PROVIDER');
       const { values, faults, input } = readBody(req.body, { idToken: field.idToken() });
@@ -327,7 +327,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     });
 
     app.delete(`${base}/me/identities/:provider`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const provider = param(req, 'provider');
       if (!identityOf(account, provider)) {
         throw new HttpError(404, "Ce service n'est pas relié à votre compte", 'NOT_LINKED');
@@ -389,7 +389,7 @@ export function registerAccountRoutes(app: App, service: Service) {
 
   // Both kinds pause and delete their account under the participants' family.
   app.post('/api/users/me/hibernate', async (req) => {
-    const account = await requireLiveAccount(service, req);
+    const account = await requireAccount(service, req);
     checkProof(service, account, readBody(req.body, {}).input);
     account.hibernated = true;
     revokeSessions(service, account.id);
@@ -397,7 +397,7 @@ export function registerAccountRoutes(app: App, service: Service) {
   });
 
   app.delete('/api/users/me', async (req) => {
-    const account = await requireLiveAccount(service, req);
+    const account = await requireAccount(service, req);
     checkProof(service, account, readBody(req.body, {}).input);
     account.deleted = true;
     account.identities = [];
@@ -414,7 +414,7 @@ export function registerAccountRoutes(app: App, service: Service) {
     ['orga', 'orga'],
   ] as const) {
     app.post(`/api/${family}/me/profile/complete`, async (req) => {
-      const account = await requireLiveAccount(service, req, kind);
+      const account = await requireAccount(service, req, kind);
       const { values, faults, input } = readBody(req.body, UserProfile);
       if (input.acceptTerms !== true)
         faults.add('acceptTerms', 'Vous devez accepter les CGU et la politique de confidentialité');
@@ -425,7 +425,7 @@ export function registerAccountRoutes(app: App, service: Service) {
   }
 
   app.post('/api/orga/logo', async (req) => {
-    const account = await requireLiveAccount(service, req, 'orga');
+    const account = await requireAccount(service, req, 'orga');
     const form = await readForm(
       req,
       'logo',
@@ -450,7 +450,7 @@ export function registerAccountRoutes(app: App, service: Service) {
   });
 
   app.delete('/api/orga/logo', async (req) => {
-    const account = await requireLiveAccount(service, req, 'orga');
+    const account = await requireAccount(service, req, 'orga');
     if (account.logoPath) store().logos.delete(account.logoPath);
     account.logoPath = null;
     return ok({ logo_path: null });

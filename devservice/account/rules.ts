@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 
+import { MAIL_PATTERN } from '../../services/wire/mail';
 import { HttpError } from '../common/errors';
 import type { Service } from '../common/service';
 import { revokeSessions } from '../sessions/auth';
@@ -38,7 +39,6 @@ export const DISPOSABLE_DOMAINS = new Set([
   'trashmail.com',
 ]);
 
-export const MAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The password rule of the app: 8 characters, an upper-case letter, a digit and another character. */

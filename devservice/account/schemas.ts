@@ -1,6 +1,8 @@
 import { member, z } from '../common/schema';
 
-import { ageOn, MAIL_PATTERN, passwordMeetsRules } from './rules';
+import { MAIL_PATTERN } from '../../services/wire/mail';
+
+import { ageOn, passwordMeetsRules } from './rules';
 
 // The members of the account bodies. A blank text counts as not given here, like null.
 

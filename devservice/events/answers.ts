@@ -1,8 +1,10 @@
+import { fieldKey, type FieldValue } from '../../services/wire/fields';
+import { MAIL_PATTERN } from '../../services/wire/mail';
 import { member, z } from '../common/schema';
 
-import type { FieldValue } from '../../services/wire/fields';
-
 import type { EventField, FieldAnswers } from './data';
+
+export { fieldKey };
 
 // Questions and answers: the key of a question, the form each type of answer takes,
 // and the list of questions an organiser writes.
@@ -22,24 +24,7 @@ const FIELD_TYPES = [
 const CHOICE_TYPES = new Set(['radio', 'select', 'multiselect']);
 
 const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const E164 = /^\+\d{10,15}$/;
-
-/** The key of a label: lower case, no accents, only a-z, 0-9 and "_" between words. */
-export function labelKey(label: string): string {
-  return label
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim()
-    .replace(/\s+/g, '_');
-}
-
-/** The key of a question: its id, else the key of its label. */
-export function fieldKey(field: Pick<EventField, 'id' | 'label'>): string {
-  return field.id ? field.id : labelKey(field.label);
-}
 
 /** Whether an answer counts as given. */
 export function isAnswered(field: EventField, value: unknown): boolean {
@@ -74,7 +59,7 @@ function answerFault(field: EventField, value: unknown): string | null {
       if (field.max !== undefined && value > field.max) return `${label} doit valoir au plus ${field.max}`;
       return null;
     case 'email':
-      return typeof value === 'string' && MAIL.test(value.trim()) && value.length <= 254
+      return typeof value === 'string' && MAIL_PATTERN.test(value.trim()) && value.length <= 254
         ? null
         : `${label} doit être une adresse e-mail`;
     case 'phone':

@@ -6,6 +6,7 @@ import { type CountryCode, getCountries, parsePhoneNumberFromString } from 'libp
 import metadata from 'libphonenumber-js/metadata.max.json';
 
 import type { CsvColumnPreview, ImportFormat, ImportRow } from '../../services/wire/whitelist';
+import { MAIL_PATTERN } from '../../services/wire/mail';
 import { HttpError } from '../common/errors';
 import { readCsv } from '../common/csv';
 
@@ -21,8 +22,21 @@ countries.registerLocale(en);
 
 /** Rows of the file shown under each heading by the columns preview. */
 const PREVIEW_ROWS = 5;
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const REGIONS = new Set<string>(getCountries());
+
+/** Characters no guest value holds: controls (C0, DEL, C1) and invisible or direction-changing marks. */
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+
+/** What a number may be written with in a guest file: digits, a "+" or "(" first, spaces, dots, dashes, slashes. */
+const WRITTEN_NUMBER = /^[+\d(][\d\s.()/-]*$/;
+
+/**
+ * A guest address: the address shape without hidden characters, nothing a spreadsheet would
+ * run as a formula (a first "=", "+", "-" or "@") and no markup entity ("&lol9;").
+ */
+export function isGuestMail(mail: string): boolean {
+  return MAIL_PATTERN.test(mail) && !HIDDEN.test(mail) && !/^[=+\-@]/.test(mail) && !/&#?\w+;/.test(mail);
+}
 
 const folded = (text: string) =>
   text
@@ -152,7 +166,7 @@ function csvCandidates(request: ImportRequest): Candidate[] {
 
 function looksLikeValue(cell: string | undefined): boolean {
   const text = (cell ?? '').trim();
-  return MAIL.test(text) || /^[+\d][\d\s.()-]{5,}$/.test(text);
+  return MAIL_PATTERN.test(text) || /^[+\d][\d\s.()-]{5,}$/.test(text);
 }
 
 type Normalised =
@@ -178,9 +192,12 @@ function normalise(candidate: Candidate, fileCountry: CountryCode | null): Norma
   if (value === '') return { ok: false, reason: 'Valeur manquante', country: null, source: null, warnings };
   if (value.includes('@')) {
     const mail = value.toLowerCase();
-    return MAIL.test(mail)
+    return isGuestMail(mail)
       ? { ok: true, normalized: mail, kind: 'mail', country: null, source: null, warnings }
       : { ok: false, reason: 'Adresse e-mail invalide', country: null, source: null, warnings };
+  }
+  if (!WRITTEN_NUMBER.test(value)) {
+    return { ok: false, reason: 'Numéro invalide', country: null, source: null, warnings };
   }
   const international = value.replace(/^00/, '+');
   let country: CountryCode | null = null;

@@ -27,7 +27,8 @@ import { type EventRight, forbidden, isStaffOf, mayCreateFor, requireEventRight 
 import type { Store } from '../store';
 
 import { readEventBody, isPrivacyOnly } from './body';
-import { planImport, previewColumns, rowsToCheck } from './guestImport';
+import { fieldsIn, languageOf } from './fieldLanguage';
+import { isGuestMail, planImport, previewColumns, rowsToCheck } from './guestImport';
 import { entryOf, type EventRecord, isProfileMode, MODE_FIELDS, newEventRecord, participantOf } from './data';
 import { accountNames, eventParam, eventView, managedView } from './rules';
 
@@ -155,8 +156,7 @@ const BulkRemoval = { entry_ids: idList({ required: true, unique: true }), perma
 function readGuestValue(body: unknown): { mail: string | null; phone: string | null } {
   const { values, faults } = readBody(body, GuestEntry);
   const { mail, phone } = values;
-  if (mail !== undefined && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail))
-    faults.add('mail', 'Adresse e-mail invalide');
+  if (mail !== undefined && !isGuestMail(mail)) faults.add('mail', 'Adresse e-mail invalide');
   if (phone !== undefined && !/^\+\d{10,15}$/.test(phone))
     faults.add('phone', 'Numéro au format E.164 attendu');
   if ((mail === undefined) === (phone === undefined) && !faults.has()) {
@@ -201,7 +201,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
     await requireAccount(service, req);
     const mode = param(req, 'mode');
     if (!isProfileMode(mode)) throw new HttpError(404, 'Mode de profil inconnu', 'UNKNOWN_MODE');
-    return { data: MODE_FIELDS[mode] };
+    return { data: fieldsIn(MODE_FIELDS[mode], languageOf(req)) };
   });
 
   app.post('/api/events', async (req, reply) => {

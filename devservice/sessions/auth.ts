@@ -16,29 +16,38 @@ function bearer(req: Req): string | null {
   return match ? match[1] : null;
 }
 
-/** The account behind a valid, unexpired access token, or null. */
-export async function accountForToken(service: Service, token: string | null | undefined) {
+type Caller = { account: Account; sessionId: string | undefined };
+
+/**
+ * The account behind a valid, unexpired access token and the sign-in the token belongs to,
+ * or null: a deleted account and a signed-out session count as no account.
+ */
+async function callerForToken(service: Service, token: string | null | undefined): Promise<Caller | null> {
   if (!token) return null;
   const claims = await service.tokens.verify(token);
   if (!claims) return null;
+  if (claims.sid !== undefined && service.store.endedSessions.has(claims.sid)) return null;
   const account = service.store.account(Number(claims.sub));
-  if (!account || account.kind !== claims.kind) return null;
-  return account;
+  if (!account || account.kind !== claims.kind || account.deleted) return null;
+  return { account, sessionId: claims.sid };
+}
+
+/** The account behind a valid, unexpired access token of a live session, or null. */
+export async function accountForToken(service: Service, token: string | null | undefined) {
+  return (await callerForToken(service, token))?.account ?? null;
+}
+
+/** The caller of a request; anything short of a valid token is a 401. */
+async function requireCaller(service: Service, req: Req, kind?: AccountKind): Promise<Caller> {
+  const caller = await callerForToken(service, bearer(req));
+  if (!caller) throw new HttpError(401, UNAUTHORIZED, 'UNAUTHORIZED');
+  if (kind && caller.account.kind !== kind) throw new HttpError(403, 'Accès refusé', 'FORBIDDEN');
+  return caller;
 }
 
 /** The signed-in account of a request; anything short of a valid token is a 401. */
 export async function requireAccount(service: Service, req: Req, kind?: AccountKind): Promise<Account> {
-  const account = await accountForToken(service, bearer(req));
-  if (!account) throw new HttpError(401, UNAUTHORIZED, 'UNAUTHORIZED');
-  if (kind && account.kind !== kind) throw new HttpError(403, 'Accès refusé', 'FORBIDDEN');
-  return account;
-}
-
-/** The signed-in account, a deleted one counting as signed out. */
-export async function requireLiveAccount(service: Service, req: Req, kind?: AccountKind): Promise<Account> {
-  const account = await requireAccount(service, req, kind);
-  if (account.deleted) throw new HttpError(401, UNAUTHORIZED, 'UNAUTHORIZED');
-  return account;
+  return (await requireCaller(service, req, kind)).account;
 }
 
 /**
@@ -57,16 +66,41 @@ export async function requireCompleteAccount(
   return account;
 }
 
-/** Opens a session: a signed access token and a fresh, revocable refresh token. */
-export async function issueSession(service: Service, account: Account) {
-  const accessToken = await service.tokens.access(account.id, account.kind);
+/**
+ * Opens a session, or goes on with one after a refresh (`sessionId` given): a signed access
+ * token and a fresh, revocable refresh token.
+ */
+export async function issueSession(service: Service, account: Account, sessionId = service.tokens.refresh()) {
+  const accessToken = await service.tokens.access(account.id, account.kind, undefined, sessionId);
   const refreshToken = service.tokens.refresh();
   service.store.sessions.set(refreshToken, {
     accountId: account.id,
     kind: account.kind,
     createdAt: Date.now(),
+    sessionId,
   });
   return { data: { accessToken, refreshToken, user_type: account.kind } };
+}
+
+/**
+ * Signs out the session of a request: its access tokens are refused from then on, and its
+ * refresh token, or the one the body names, is spent.
+ */
+export async function endCallerSession(
+  service: Service,
+  req: Req,
+  kind: AccountKind,
+  refreshToken: string | undefined,
+): Promise<void> {
+  const { account, sessionId } = await requireCaller(service, req, kind);
+  if (refreshToken && service.store.sessions.get(refreshToken)?.accountId === account.id) {
+    service.store.sessions.delete(refreshToken);
+  }
+  if (sessionId === undefined) return;
+  service.store.endedSessions.add(sessionId);
+  for (const [token, session] of service.store.sessions) {
+    if (session.sessionId === sessionId) service.store.sessions.delete(token);
+  }
 }
 
 /** Ends every session of an account (password change, deletion). */

@@ -4,7 +4,7 @@ import type { App } from '../common/http';
 import { readBody, text } from '../common/schema';
 import type { Service } from '../common/service';
 
-import { FAMILIES, issueSession, requireAccount } from './auth';
+import { endCallerSession, FAMILIES, issueSession, requireAccount } from './auth';
 import { checkPassword } from './passwords';
 
 const SignIn = { mail: text({ max: 254, trim: true }), password: text({ max: 128 }) };
@@ -41,13 +41,12 @@ export function registerSessionRoutes(app: App, service: Service) {
       }
       // Rotation: the old refresh token is spent.
       service.store.sessions.delete(refreshToken);
-      return issueSession(service, account);
+      return issueSession(service, account, session.sessionId);
     });
 
     app.post(`${base}/logout`, async (req) => {
-      await requireAccount(service, req, kind);
       const { values } = readBody(req.body, Refresh);
-      if (values.refreshToken) service.store.sessions.delete(values.refreshToken);
+      await endCallerSession(service, req, kind, values.refreshToken);
       return { data: { success: true } };
     });
 

@@ -4,7 +4,8 @@ import { jwtVerify, SignJWT } from 'jose';
 
 import type { AccountKind } from '../account/data';
 
-export type TokenClaims = { sub: string; kind: AccountKind };
+/** `sid`: the sign-in the token belongs to; tests may sign tokens that belong to none. */
+export type TokenClaims = { sub: string; kind: AccountKind; sid?: string };
 
 /**
  * Signs the stand-in's access tokens. The key comes from DEVSERVICE_JWT_SECRET when
@@ -20,9 +21,14 @@ export class TokenIssuer {
     this.key = secret ? new TextEncoder().encode(secret) : randomBytes(32);
   }
 
-  async access(accountId: number, kind: AccountKind, ttlSeconds = this.accessTtlSeconds): Promise<string> {
+  async access(
+    accountId: number,
+    kind: AccountKind,
+    ttlSeconds = this.accessTtlSeconds,
+    sessionId?: string,
+  ): Promise<string> {
     return (
-      new SignJWT({ kind })
+      new SignJWT(sessionId === undefined ? { kind } : { kind, sid: sessionId })
         .setProtectedHeader({ alg: 'HS256' })
         .setSubject(String(accountId))
         .setIssuedAt()
@@ -39,7 +45,10 @@ export class TokenIssuer {
       const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
       if (typeof payload.sub !== 'string' || (payload.kind !== 'user' && payload.kind !== 'orga'))
         return null;
-      return { sub: payload.sub, kind: payload.kind };
+      if (payload.sid !== undefined && typeof payload.sid !== 'string') return null;
+      return payload.sid === undefined
+        ? { sub: payload.sub, kind: payload.kind }
+        : { sub: payload.sub, kind: payload.kind, sid: payload.sid };
     } catch {
       return null;
     }

@@ -1,3 +1,4 @@
+import { MAIL_PATTERN } from '../../services/wire/mail';
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
 import { type App, idOr400, param, type Req } from '../common/http';
@@ -41,7 +42,6 @@ import {
 
 export const INVITATION_TTL_MS = 7 * 24 * 3600 * 1000;
 export const DATA_ACCESS_WARNING = 'participant_with_data_access';
-const MAIL_RULE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 type Team =
   { scope: 'event'; event: EventRecord; orgaId: number } | { scope: 'orga'; event: null; orgaId: number };
@@ -193,7 +193,7 @@ export function registerStaffRoutes(app: App, service: Service) {
         notify: bool({ required: true }),
       });
       const mail = values.mail?.toLowerCase();
-      if (mail && !MAIL_RULE.test(mail)) faults.add('mail', 'Adresse e-mail invalide');
+      if (mail && !MAIL_PATTERN.test(mail)) faults.add('mail', 'Adresse e-mail invalide');
       const choice = roleOf(input, faults, team);
       faults.done();
 

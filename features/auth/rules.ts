@@ -1,8 +1,6 @@
 // Input rules shared by the sign-in, sign-up, reset and completion pages.
 import { ageFrom } from '@/i18n/age';
-
-/** One "@" with something before it, and a dot after it with something on each side; no white space. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 /** Digits of the codes the service e-mails. */
 export const EMAIL_CODE_LENGTH = 6;
@@ -14,7 +12,7 @@ export const ORG_NAME_MAX_LENGTH = 100;
 export const MINIMUM_AGE = 18;
 
 export function isEmailFormat(text: string): boolean {
-  return EMAIL_PATTERN.test(text);
+  return MAIL_PATTERN.test(text);
 }
 
 /** E-mail fields drop every white-space character as it is typed or pasted. */

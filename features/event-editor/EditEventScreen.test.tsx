@@ -262,6 +262,24 @@ describe('saving', () => {
     expect(update).toHaveBeenCalledTimes(2);
     expect(view.getPathname()).toBe('/events/12');
   });
+
+  it.each([
+    ['a save', () => update.mockRejectedValueOnce(new TypeError('Failed to fetch')), 'eventEdit.save'],
+    [
+      'a banner removal',
+      () => removeBanner.mockRejectedValueOnce(new SyntaxError('Unterminated string in JSON at position 12')),
+      null,
+    ],
+  ])('%s lost on the way reads as the network text, not the browser’s words', async (_case, fail, button) => {
+    fail();
+    await open({ ...EVENT, banner_path: '/uploads/banner.png' });
+    if (button) await press(button);
+    else {
+      await press('eventEdit.banner.delete');
+      await press('eventEdit.confirm.ok');
+    }
+    expect(errorLine()).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
+  });
 });
 
 describe('the banner', () => {

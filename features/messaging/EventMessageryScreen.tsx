@@ -1,16 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import { matchService, type ConversationSummary } from '@/services/matchService';
-import { socketService } from '@/services/socketService';
-import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
@@ -21,6 +18,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { EventConversationRow } from './lists/ConversationRows';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRows';
+import { useConversationFeed } from './lists/useConversationFeed';
 
 // One event's conversations, kept current from the realtime channel while mounted.
 
@@ -36,6 +34,8 @@ function useEventRouteParam(): string | undefined {
   return underEvent ? id : kept;
 }
 
+const NO_ROWS: ConversationSummary[] = [];
+
 export default function EventMessageryScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
@@ -43,84 +43,37 @@ export default function EventMessageryScreen() {
   const insets = useSafeAreaInsets();
   const routeParam = useEventRouteParam();
   const { currentEventId, setCurrentEventId } = useEvent();
-  const { isConnected, currentUserId } = useSocket();
   const { ingestEvent } = useUnread();
-  // The store's actions change with its counts; the loads read the latest one.
-  const ingest = useRef(ingestEvent);
-  useLayoutEffect(() => {
-    ingest.current = ingestEvent;
-  });
   const routeId = eventIdOf(routeParam);
   const eventId = routeId === undefined ? currentEventId : routeId;
 
-  const [rows, setRows] = useState<ConversationSummary[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const firstDone = useRef(false);
-  const loads = useLatestLoad();
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
-    },
-    [],
+  const load = useMemo(
+    () =>
+      eventId === null
+        ? null
+        : () => matchService.getEventConversations(String(eventId)).then((answer) => answer.conversations),
+    [eventId],
   );
-
-  const reloadConversations = useCallback(async () => {
-    if (eventId === null) {
-      setLoading(false);
-      return;
-    }
-    const isLatest = loads.begin();
-    if (!firstDone.current) setLoading(true);
-    try {
-      const answer = await matchService.getEventConversations(String(eventId));
-      // Only the latest load's answer counts: an older one landing last would bring back stale rows.
-      if (!isLatest()) return;
-      const list = Array.isArray(answer?.conversations) ? answer.conversations : [];
-      setRows(list);
-      ingest.current(eventId, list);
-      setLoadFailed(false);
-    } catch {
-      if (isLatest() && !firstDone.current) setLoadFailed(true);
-    } finally {
-      if (isLatest()) {
-        setLoading(false);
-        firstDone.current = true;
-      }
-    }
-  }, [eventId, loads]);
+  const feed = useConversationFeed<ConversationSummary[]>({
+    load,
+    empty: NO_ROWS,
+    loaded: (list) => {
+      if (eventId !== null) ingestEvent(eventId, list);
+    },
+    applyUpdate,
+    // A message for a row this list does not hold is another event's.
+    applyMessage: (list, payload) => applyNewMessage(list, payload) ?? list,
+    holdsMatch: (match) => match.event_id === eventId,
+  });
+  const { list: rows, loading, refreshing, loadFailed } = feed;
 
   useFocusEffect(
     useCallback(() => {
       if (eventId !== null && eventId !== currentEventId) setCurrentEventId(eventId);
-      void reloadConversations();
-      // Focus alone decides; the stored event changing under the page does not reload.
+      // Focus alone decides; the stored event changing under the page does not count.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [reloadConversations]),
+    }, [eventId]),
   );
-
-  useEffect(() => {
-    if (!isConnected || eventId === null) return;
-    const ends = [
-      socketService.onConversationUpdate((update) => setRows((list) => applyUpdate(list, update))),
-      socketService.onNewMessage((payload) => {
-        if (payload.senderId === currentUserId) return;
-        setRows((list) => applyNewMessage(list, payload) ?? list);
-      }),
-      socketService.onNewMatch((match) => {
-        if (match.event_id === eventId) void reloadConversations();
-      }),
-    ];
-    return () => ends.forEach((end) => end());
-  }, [isConnected, currentUserId, eventId, reloadConversations]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await reloadConversations();
-    if (alive.current) setRefreshing(false);
-  }, [reloadConversations]);
 
   const open = useCallback(
     (matchId: number) => router.push(hrefs.conversation(eventId!, matchId)),
@@ -138,8 +91,7 @@ export default function EventMessageryScreen() {
 
   let body;
   if (loading) body = <ConversationListSkeleton />;
-  else if (rows.length === 0 && loadFailed)
-    body = <ConversationsLoadError onRetry={() => void reloadConversations()} />;
+  else if (rows.length === 0 && loadFailed) body = <ConversationsLoadError onRetry={feed.reload} />;
   else if (rows.length === 0)
     body = (
       <EmptyState
@@ -157,7 +109,7 @@ export default function EventMessageryScreen() {
         // Rows move to the top on new messages: the top stays the top.
         maintainVisibleContentPosition={{ disabled: true }}
         renderItem={({ item }) => <EventConversationRow row={item} onPress={open} />}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={feed.refresh} />}
         testID="messagery.list"
       />
     );

@@ -1,18 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useFocusEffect } from 'expo-router';
-import { createRef, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { router } from 'expo-router';
+import { createRef, useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { foldText } from '@/features/events/places/places';
 import { format } from '@/i18n/format';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { matchService, type ConversationGroup } from '@/services/matchService';
-import { socketService } from '@/services/socketService';
-import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
 import { fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
@@ -33,6 +30,7 @@ import {
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { GroupCard } from './lists/GroupCard';
 import { MessageryTour, SampleRows, type TourRefs } from './lists/MessageryTour';
+import { useConversationFeed } from './lists/useConversationFeed';
 
 // The messages tab: every event's conversations, grouped by event, with search and filters.
 
@@ -47,97 +45,35 @@ function newTourRefs(): TourRefs {
   };
 }
 
+const NO_GROUPS: ConversationGroup[] = [];
+const loadGroups = () => matchService.getAllConversations();
+
 export default function GlobalMessageryScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { isConnected, currentUserId } = useSocket();
   const { ingestAll } = useUnread();
-  // The store's actions change with its counts; the loads read the latest one.
-  const ingest = useRef(ingestAll);
-  useLayoutEffect(() => {
-    ingest.current = ingestAll;
-  });
-
-  const [groups, setGroups] = useState<ConversationGroup[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [foldedIds, setFoldedIds] = useState<ReadonlySet<number>>(new Set());
   const [query, setQuery] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [firstDone, setFirstDone] = useState(false);
   const foldedOnce = useRef(false);
-  const firstDoneRef = useRef(false);
-  const loads = useLatestLoad();
-  const groupsRef = useRef(groups);
-  useEffect(() => {
-    groupsRef.current = groups;
-  }, [groups]);
-  const alive = useRef(true);
-  useEffect(
-    () => () => {
-      alive.current = false;
+
+  const feed = useConversationFeed<ConversationGroup[]>({
+    load: loadGroups,
+    empty: NO_GROUPS,
+    loaded: (list) => {
+      ingestAll(list);
+      // The ended events' groups start folded, once.
+      if (foldedOnce.current) return;
+      foldedOnce.current = true;
+      setFoldedIds(new Set(list.filter((g) => g.event.is_expired).map((g) => g.event.id)));
     },
-    [],
-  );
-
-  const reloadConversationGroups = useCallback(
-    async (refresh = false) => {
-      const isLatest = loads.begin();
-      if (refresh) setRefreshing(true);
-      else if (!firstDoneRef.current) setLoading(true);
-      try {
-        const answer = await matchService.getAllConversations();
-        // Only the latest load's answer counts: an older one landing last would bring back stale rows.
-        if (!isLatest()) return;
-        const list = Array.isArray(answer) ? answer : [];
-        setGroups(list);
-        ingest.current(list);
-        if (!foldedOnce.current) {
-          foldedOnce.current = true;
-          setFoldedIds(new Set(list.filter((g) => g.event?.is_expired === true).map((g) => g.event.id)));
-        }
-        setLoadFailed(false);
-      } catch {
-        if (isLatest() && !firstDoneRef.current) setLoadFailed(true);
-      } finally {
-        if (isLatest()) {
-          setLoading(false);
-          setRefreshing(false);
-          firstDoneRef.current = true;
-          setFirstDone(true);
-        }
-      }
-    },
-    [loads],
-  );
-
-  useFocusEffect(
-    useCallback(() => {
-      void reloadConversationGroups();
-    }, [reloadConversationGroups]),
-  );
-
-  useEffect(() => {
-    if (!isConnected) return;
-    const ends = [
-      socketService.onConversationUpdate((update) =>
-        setGroups((list) => inGroups(list, (rows) => applyUpdate(rows, update)) ?? list),
-      ),
-      socketService.onNewMessage((payload) => {
-        if (payload.senderId === currentUserId) return;
-        const next = inGroups(groupsRef.current, (rows) => applyNewMessage(rows, payload));
-        if (next) {
-          groupsRef.current = next;
-          setGroups(next);
-        } else void reloadConversationGroups();
-      }),
-      socketService.onNewMatch(() => void reloadConversationGroups()),
-    ];
-    return () => ends.forEach((end) => end());
-  }, [isConnected, currentUserId, reloadConversationGroups]);
+    applyUpdate: (list, update) => inGroups(list, (rows) => applyUpdate(rows, update)) ?? list,
+    applyMessage: (list, payload) => inGroups(list, (rows) => applyNewMessage(rows, payload)),
+    holdsMatch: () => true,
+  });
+  const { list: groups, loading, refreshing, loadFailed, settled: firstDone } = feed;
 
   const tour = useFirstTime('messagery', !loading);
   // Made once; the tour measures them, this page only hands them to the views.
@@ -201,7 +137,7 @@ export default function GlobalMessageryScreen() {
               onPress={() => setQuery('')}
               accessibilityRole="button"
               accessibilityLabel={t.locationPicker.clear}
-              hitSlop={8}
+              style={styles.clear}
               testID="messagery.searchClear"
             >
               <MaterialIcons name="close" size={18} color={colors.placeholder} />
@@ -243,8 +179,7 @@ export default function GlobalMessageryScreen() {
 
   let content;
   if (tour.visible && groups.length === 0) content = <SampleRows refs={refs} />;
-  else if (groups.length === 0 && loadFailed)
-    content = <ConversationsLoadError onRetry={() => void reloadConversationGroups()} />;
+  else if (groups.length === 0 && loadFailed) content = <ConversationsLoadError onRetry={feed.reload} />;
   else if (groups.length === 0)
     content = (
       <Animated.View entering={FadeIn.delay(250).duration(350)}>
@@ -307,9 +242,7 @@ export default function GlobalMessageryScreen() {
       {header}
       <ScrollView
         contentContainerStyle={styles.scroll}
-        refreshControl={
-          <RefreshControl refreshing={refreshing} onRefresh={() => void reloadConversationGroups(true)} />
-        }
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={feed.refresh} />}
         keyboardShouldPersistTaps="handled"
         testID="messagery.scroll"
       >
@@ -349,6 +282,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  // 48 to touch around the small cross, inside the field's height.
+  clear: { width: 48, height: 48, margin: -15, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: spacing.sm },
   scroll: { padding: spacing.lg, paddingBottom: 100, gap: spacing.md },
   eventsButton: {
@@ -356,5 +291,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     marginTop: spacing.sm,
+    minHeight: 48,
+    justifyContent: 'center',
   },
 });

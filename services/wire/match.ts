@@ -30,7 +30,8 @@ export type CatalogueEntry = DiscoveryProfile & {
 
 export type IncomingLike = DiscoveryProfile & { liked_at: string };
 
-export type LikeResult = { matched: boolean; match?: { match_id: number } };
+/** `match_id` is null when the service made a match without giving its id. */
+export type LikeResult = { matched: boolean; match?: { match_id: number | null } };
 
 export type EventMatchItem = {
   match_id: number;

@@ -168,4 +168,32 @@ describe('creation wizard', () => {
     expect(title()).toHaveTextContent("Comment s'appelle ton événement ?");
     expect(screen.getByTestId('createWizard.name').props.value).toBe('');
   });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'an unreadable answer',
+      new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    [
+      'another failure',
+      new RangeError('Invalid time value'),
+      "Une erreur est survenue lors de la création de l'événement",
+    ],
+  ])('keeps every value and shows a text meant for people on %s', async (_case, failure, shown) => {
+    jest.spyOn(eventService, 'createEvent').mockRejectedValue(failure);
+    const { onEventCreated } = await openWizard();
+    await toWindow();
+    await next();
+    await next();
+    await press('createWizard.mode.none');
+    for (let i = 0; i < 4; i++) await next();
+    await next();
+    expect(screen.getByTestId('createWizard.error')).toHaveTextContent(
+      new RegExp(`${shown.replace('.', '\\.')}$`),
+    );
+    expect(title()).toHaveTextContent('Tout est bon ?');
+    expect(onEventCreated).not.toHaveBeenCalled();
+  });
 });

@@ -37,6 +37,33 @@ describe('reading what is typed', () => {
   });
 });
 
+describe('typed texts as sent', () => {
+  const NUL = '\u0000';
+  const RLO = '\u202E';
+  it.each([
+    ['a NUL in the name', { name: `Soi${NUL}rée` }, { name: 'Soirée' }],
+    ['a direction override in the name', { name: `${RLO}Café gratuit` }, { name: 'Café gratuit' }],
+    ['a line break pasted into the name', { name: 'Café\ndu matin' }, { name: 'Cafédu matin' }],
+    [
+      'the description: breaks kept, CR LF made one, controls out',
+      { description: `Ligne 1\r\nLigne 2${RLO}\n${NUL}Ligne 3` },
+      { description: 'Ligne 1\nLigne 2\nLigne 3' },
+    ],
+  ])('%s', (_case, over, sent) => {
+    expect(buildCreateRequest(filled(over))).toMatchObject(sent);
+  });
+
+  it('cleans the questions’ labels and choices, and counts a name of controls alone as no name', () => {
+    const body = buildCreateRequest(
+      filled({ customFields: [{ label: `Taille${RLO}`, type: 'radio', options: [`Gr${NUL}and`, 'Petit'] }] }),
+    );
+    expect(body.custom_fields).toEqual([
+      { id: 'taille', label: 'Taille', type: 'radio', options: ['Grand', 'Petit'] },
+    ]);
+    expect(validateForm(filled({ name: `${RLO}${NUL} ` }), t)).toBe(t.createEvent.nameRequired);
+  });
+});
+
 describe('checks before creating', () => {
   it.each<[string, Partial<CreationValues>, string | null]>([
     ['a blank name', { name: '  ' }, "Le nom de l'événement est requis"],

@@ -4,7 +4,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import type { EventCreateRequest as WireCreateRequest, Place, ProfileMode } from '@/services/wire/event';
 import { getFieldId, type FieldSpec } from '@/widgets/fieldRecords';
 
-import { readWholeNumber, toServiceTime } from '../form/formRules';
+import { readWholeNumber, sentDescription, sentName, sentQuestion, toServiceTime } from '../form/formRules';
 
 export const EVENT_THEMES = ['Professionnel', 'Musique', 'Sport', 'Café', 'Étudiant', 'Fête'] as const;
 export type EventTheme = (typeof EVENT_THEMES)[number];
@@ -94,8 +94,8 @@ export type EventCreateRequest = WireCreateRequest & {
 /** The first failing check of the whole form, or null. */
 export function validateForm(v: CreationValues, t: Dictionary): string | null {
   const ce = t.createEvent;
-  if (v.name.trim() === '') return ce.nameRequired;
-  if (v.description.trim() === '') return ce.descriptionRequired;
+  if (sentName(v.name) === '') return ce.nameRequired;
+  if (sentDescription(v.description) === '') return ce.descriptionRequired;
   if (v.maxParticipants.trim() !== '') {
     const max = readWholeNumber(v.maxParticipants);
     if (max === null || max < 1) return ce.maxParticipantsError;
@@ -122,7 +122,9 @@ export function validateForm(v: CreationValues, t: Dictionary): string | null {
 
 /** Each question with its id settled: a missing or empty id becomes the key of its label. */
 export function settleQuestionIds(fields: readonly FieldSpec[]): FieldSpec[] {
-  return fields.map((field) => (field.id ? { ...field } : { ...field, id: getFieldId(field.label) }));
+  return fields
+    .map(sentQuestion)
+    .map((field) => (field.id ? field : { ...field, id: getFieldId(field.label) }));
 }
 
 /** The body for a form that passed `validateForm`, its members in the service's order. */
@@ -134,8 +136,8 @@ export function buildCreateRequest(v: CreationValues, orgaId?: number | string):
     v.hasPhysicalEvent && v.eventStart && v.eventEnd ? { start: v.eventStart, end: v.eventEnd } : null;
   const cooldown = v.cooldown.trim() === '' ? null : readWholeNumber(v.cooldown);
   return {
-    name: v.name.trim(),
-    description: v.description.trim(),
+    name: sentName(v.name),
+    description: sentDescription(v.description),
     ...(max !== null ? { max_participants: max } : {}),
     is_public: v.isPublic,
     has_whitelist: v.hasWhitelist,

@@ -54,19 +54,17 @@ describe('creating an event', () => {
 
   it('shows the service’s question check, then the generic text on a 500, and sends nothing on a failed check', async () => {
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
-    const refused = await submitCreation({
+    const refused = submitCreation({
       values: values({ customFields: [{ label: 'Taille', type: 'radio', required: false, options: [] }] }),
       bannerUri: null,
       t,
     });
-    expect(refused.kind).toBe('failed');
-    expect(refused.kind === 'failed' && refused.message).toMatch(/Taille/);
+    await expect(refused).rejects.toThrow(/Taille/);
 
     await h.fault({ path: '/api/events', method: 'POST', status: 500, times: 1 });
-    expect(await submitCreation({ values: values(), bannerUri: null, t })).toEqual({
-      kind: 'failed',
-      message: "Erreur lors de la création de l'événement",
-    });
+    await expect(submitCreation({ values: values(), bannerUri: null, t })).rejects.toThrow(
+      "Erreur lors de la création de l'événement",
+    );
 
     h.service.clearRequests();
     expect(await submitCreation({ values: values({ name: ' ' }), bannerUri: null, t })).toEqual({
@@ -88,8 +86,9 @@ describe('creating an event', () => {
     expect(stored('Par Paul')!.orga_id).toBe(orgaId);
 
     await h.signIn(crowdMail(3), DEMO_PARTICIPANT_PASSWORD);
-    const outcome = await submitCreation({ values: values({ name: 'Refusé' }), bannerUri: null, orgaId, t });
-    expect(outcome.kind).toBe('failed');
+    await expect(
+      submitCreation({ values: values({ name: 'Refusé' }), bannerUri: null, orgaId, t }),
+    ).rejects.toThrow();
     expect(stored('Refusé')).toBeUndefined();
   });
 });

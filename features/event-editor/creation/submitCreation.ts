@@ -5,11 +5,10 @@ import { eventService } from '@/services/eventService';
 
 import { buildCreateRequest, type CreationValues, validateForm } from './creationRequest';
 
+/** A refused creation is not an outcome: the service's error goes up to the caller. */
 export type CreationOutcome =
   /** Nothing was sent: the message of the first failing check. */
   | { kind: 'invalid'; message: string }
-  /** The creation failed: nothing was created, every value stays. */
-  | { kind: 'failed'; message: string }
   /** The event exists; `bannerFailed` when its banner could not be sent. */
   | { kind: 'created'; bannerFailed: boolean };
 
@@ -21,10 +20,6 @@ export type CreationInput = {
   t: Dictionary;
 };
 
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
-}
-
 export async function submitCreation({
   values,
   bannerUri,
@@ -34,13 +29,7 @@ export async function submitCreation({
   const invalid = validateForm(values, t);
   if (invalid) return { kind: 'invalid', message: invalid };
 
-  let created: { id?: unknown };
-  try {
-    created = (await eventService.createEvent(buildCreateRequest(values, orgaId))) as { id?: unknown };
-  } catch (error) {
-    return { kind: 'failed', message: messageOf(error, t.createEvent.createError) };
-  }
-
+  const created = (await eventService.createEvent(buildCreateRequest(values, orgaId))) as { id?: unknown };
   const id = created?.id;
   if (!bannerUri || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
     return { kind: 'created', bannerFailed: false };

@@ -1,6 +1,7 @@
 import { router, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
@@ -27,9 +28,6 @@ export const SUCCESS_MS = 3000;
 /** The question open in the editor: its position (null for a new one) and the copy edited. */
 export type OpenQuestion = { index: number | null; field: FieldSpec } | null;
 
-const messageOf = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message !== '' ? failure.message : fallback;
-
 /**
  * The edit-event screen's state: the event read for management into the form, the banner's own
  * calls, the save, the question being edited and the guard that asks before changes are lost.
@@ -41,10 +39,15 @@ export function useEditEvent(id: string, t: Dictionary) {
   // The id whose first read has ended (loading lasts until it is this page's id).
   const [settledFor, setSettledFor] = useState<string | null>(null);
   const [loaded, setLoaded] = useState(false);
-  const [saving, setSaving] = useState(false);
+  // The page's one error line: the read's, a check's, or the last write's failure.
   const [error, setError] = useState('');
   const [success, setSuccess] = useState('');
-  const [bannerBusy, setBannerBusy] = useState(false);
+  const errorText = useErrorText();
+  const onError = (_failure: unknown, text: string) => setError(text);
+  const saving = useAction({ fallback: t.eventEdit.saveError, onError });
+  const upload = useAction({ fallback: t.eventEdit.saveError, onError });
+  const removal = useAction({ fallback: t.eventEdit.bannerDeleteError, onError });
+  const bannerBusy = upload.busy || removal.busy;
   const [pickedImage, setPickedImage] = useState<string | null>(null);
   const [openQuestion, setOpenQuestion] = useState<OpenQuestion>(null);
   const [pending, setPending] = useState<PendingConfirmation>(null);
@@ -71,17 +74,19 @@ export function useEditEvent(id: string, t: Dictionary) {
     setSettledFor(forId);
   });
   const onReadFailed = useEffectEvent((failure: unknown, forId: string) => {
-    setError(messageOf(failure, t.eventEdit.loadError));
+    setError(errorText(failure, t.eventEdit.loadError));
     takeSnapshot(values);
     setSettledFor(forId);
   });
+  // Read when the page opens and whenever the id changes; an earlier id's late answer is dropped.
   useEffect(
-    () =>
-      load.run(
+    function loadEvent() {
+      return load.run(
         () => eventService.getEventForManagement(id),
         (event) => onRead(event, id),
         (failure) => onReadFailed(failure, id),
-      ),
+      );
+    },
     [id, load],
   );
   const loading = settledFor !== id;
@@ -143,23 +148,20 @@ export function useEditEvent(id: string, t: Dictionary) {
 
   const handleSave = async () => {
     // Until the event has been read, the form holds defaults that would overwrite it.
-    if (!loaded || saving) return;
+    if (!loaded || saving.busy) return;
     const refusal = validate(values, t);
     if (refusal) {
       setError(refusal);
       return;
     }
     setError('');
-    setSaving(true);
-    try {
-      await eventService.updateEvent(id, buildUpdateRequest(values));
-      leaving.current = true;
-      leave();
-    } catch (failure) {
-      setError(messageOf(failure, t.eventEdit.saveError));
-    } finally {
-      setSaving(false);
-    }
+    await saving.run(
+      () => eventService.updateEvent(id, buildUpdateRequest(values)),
+      () => {
+        leaving.current = true;
+        leave();
+      },
+    );
   };
 
   // The banner: picked in the library, framed 16:9 in the cropper, sent at once.
@@ -172,30 +174,26 @@ export function useEditEvent(id: string, t: Dictionary) {
 
   const handleCroppedBanner = async (uri: string) => {
     setPickedImage(null);
-    setBannerBusy(true);
-    try {
-      const path = await eventService.uploadEventBanner(id, uri);
-      set({ banner: path });
-      showSuccess(t.eventEdit.bannerUpdated);
-    } catch (failure) {
-      setError(messageOf(failure, t.eventEdit.saveError));
-    } finally {
-      setBannerBusy(false);
-    }
+    setError('');
+    await upload.run(
+      () => eventService.uploadEventBanner(id, uri),
+      (path) => {
+        set({ banner: path });
+        showSuccess(t.eventEdit.bannerUpdated);
+      },
+    );
   };
 
   const deleteBanner = async () => {
     setPending(null);
-    setBannerBusy(true);
-    try {
-      await eventService.deleteEventBanner(id);
-      set({ banner: null });
-      showSuccess(t.eventEdit.bannerDeleted);
-    } catch (failure) {
-      setError(messageOf(failure, t.eventEdit.bannerDeleteError));
-    } finally {
-      setBannerBusy(false);
-    }
+    setError('');
+    await removal.run(
+      () => eventService.deleteEventBanner(id),
+      () => {
+        set({ banner: null });
+        showSuccess(t.eventEdit.bannerDeleted);
+      },
+    );
   };
 
   const handleDeleteBanner = () => {
@@ -233,7 +231,7 @@ export function useEditEvent(id: string, t: Dictionary) {
     set,
     loading,
     loaded,
-    saving,
+    saving: saving.busy,
     error,
     success,
     changed,

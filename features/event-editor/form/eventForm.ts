@@ -6,7 +6,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import type { EventUpdateRequest, ManagedEvent, Place, ProfileMode } from '@/services/wire/event';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
-import { readWholeNumber } from './formRules';
+import { readWholeNumber, sentDescription, sentName, sentQuestion } from './formRules';
 
 /** Times are held as local "YYYY-MM-DDTHH:MM" texts; "" stands for no value. */
 export type EventFormValues = {
@@ -170,8 +170,8 @@ const isBefore = (a: Date, b: Date) => a.getTime() < b.getTime();
 /** The message of the first check that fails, or null when the form may be saved. */
 export function validate(v: EventFormValues, t: Dictionary): string | null {
   const labels = t.eventEditLabels;
-  if (v.name.trim() === '') return labels.nameRequired;
-  if (v.description.trim() === '') return labels.descriptionRequired;
+  if (sentName(v.name) === '') return labels.nameRequired;
+  if (sentDescription(v.description) === '') return labels.descriptionRequired;
   if (v.appStart === '') return labels.appStartRequired;
   if (v.appEnd === '') return labels.appEndRequired;
   const appStart = localTextToDate(v.appStart);
@@ -202,8 +202,8 @@ export function buildUpdateRequest(v: EventFormValues): EventUpdateRequest {
   const physical = v.hasPhysicalEvent;
   const place = physical ? v.place : null;
   return {
-    name: v.name.trim(),
-    description: v.description.trim(),
+    name: sentName(v.name),
+    description: sentDescription(v.description),
     theme: v.theme,
     app_start_at: parseDateTimeLocal(v.appStart),
     app_end_at: parseDateTimeLocal(v.appEnd),
@@ -213,7 +213,7 @@ export function buildUpdateRequest(v: EventFormValues): EventUpdateRequest {
     has_whitelist: v.hasWhitelist,
     has_link_access: v.hasLinkAccess,
     has_password_access: v.hasPasswordAccess,
-    custom_fields: v.customFields.map((field) => ({ ...field })),
+    custom_fields: v.customFields.map(sentQuestion),
     ...(v.mode !== null
       ? { enabled_immutable_fields: [...v.enabledFields], required_immutable_fields: [...v.requiredFields] }
       : {}),

@@ -49,6 +49,16 @@ describe('saving an event read for management', () => {
     expect(after.lat).toBe(48.8631);
   });
 
+  it('stores the name and description without NUL or direction overrides, the description’s lines kept', async () => {
+    const { id } = await readAndSave(EDITOR_EVENT_NAMES.full, (form) => ({
+      ...form,
+      name: 'Soirée\u0000 \u202Esecrète',
+      description: 'Ligne 1\r\n\u202ELigne 2',
+    }));
+    const event = h.service.store.events.find((e) => e.id === id)!;
+    expect([event.name, event.description]).toEqual(['Soirée secrète', 'Ligne 1\nLigne 2']);
+  });
+
   it('clears the physical dates and the place when the physical event is turned off', async () => {
     await readAndSave(EDITOR_EVENT_NAMES.full, (form) => ({ ...form, hasPhysicalEvent: false }));
     expect(stored(EDITOR_EVENT_NAMES.full)).toMatchObject({

@@ -1,5 +1,8 @@
 // Limits, counters and readings shared by the event form and the creation wizard.
 
+import type { FieldSpec } from '@/services/wire/fields';
+import { cleanTypedText } from '@/widgets/typedText';
+
 export const NAME_MAX = 100;
 export const DESCRIPTION_MAX = 1000;
 /** Lengths from which the counters turn to the warning colour. */
@@ -34,4 +37,23 @@ export function readWholeNumber(text: string): number | null {
 /** The service's form of a local moment: ISO 8601 in UTC with milliseconds. */
 export function toServiceTime(moment: Date): string {
   return moment.toISOString();
+}
+
+/** The name as sent: on one line, without control or direction-override characters, trimmed. */
+export const sentName = (text: string) => cleanTypedText(text).trim();
+
+/** The description as sent: its line breaks kept, other controls removed, trimmed. */
+export const sentDescription = (text: string) => cleanTypedText(text, { multiline: true }).trim();
+
+/** A question as sent: its typed texts (label, choices, placeholder, hint) cleaned the same way. */
+export function sentQuestion(field: FieldSpec): FieldSpec {
+  const line = (text: string) => cleanTypedText(text);
+  return {
+    ...field,
+    label: line(field.label),
+    ...(field.options ? { options: field.options.map(line) } : {}),
+    ...(field.exclusive_options ? { exclusive_options: field.exclusive_options.map(line) } : {}),
+    ...(field.placeholder !== undefined ? { placeholder: line(field.placeholder) } : {}),
+    ...(field.hint !== undefined ? { hint: line(field.hint) } : {}),
+  };
 }

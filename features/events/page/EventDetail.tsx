@@ -8,7 +8,7 @@ import {
   type RegisterHandler,
   useRegistrationRoad,
 } from '@/features/events/registration/useRegistrationRoad';
-import { useEventHeader } from '@/features/management/eventHeader';
+import { useEventHeader } from '@/features/management/frame/eventHeader';
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';

@@ -7,6 +7,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/map';
 import { radii, shared, spacing, useTheme } from '@/theme';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { AppMap } from './mapViews';
@@ -14,6 +15,7 @@ import {
   placeAddress,
   placeToString,
   reverseGeocode,
+  samePoint,
   type EventLocationValue,
   type GeoPoint,
   type Place,
@@ -45,6 +47,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { position, request } = useUserPosition({ autoRefresh: false });
+  useScreenCover(visible);
 
   const [pin, setPin] = useState<GeoPoint>({ latitude: value.latitude, longitude: value.longitude });
   const [candidate, setCandidate] = useState<EventLocationValue>(value);
@@ -84,6 +87,9 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
 
   const onRegionDidChange = (event: RegionChangeEvent) => {
     const [longitude, latitude] = event.nativeEvent.center;
+    // The map also reports its first camera coming to rest (MapLibre on Android does): a centre
+    // still on the pin is no move, and the address chosen stays.
+    if (samePoint({ latitude, longitude }, pin)) return;
     lookUp({ latitude, longitude });
   };
 

@@ -295,6 +295,16 @@ describe('the chosen place', () => {
     ]);
   });
 
+  it('the map coming to rest on the pin as it opens looks nothing up: confirming keeps the place chosen', async () => {
+    await show({ initial: rex });
+    fireEvent.press(screen.getByTestId('locationPicker.map'));
+    await screen.findByText(fr.locationPicker.adjustTitle);
+    await moveMapTo(rex.latitude! + 1e-9, rex.longitude! - 1e-9);
+    expect(screen.queryByTestId('adjustOnMap.busy')).toBeNull();
+    fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
+    expect(changes).toEqual([rex]);
+  });
+
   it('a failed lookup moves only the coordinates; "my position" flies the map there', async () => {
     location.readForegroundPermission.mockResolvedValue('granted');
     await show({ initial: rex });

@@ -11,6 +11,11 @@ export type { Place };
 /** A point in decimal degrees. */
 export type GeoPoint = { latitude: number; longitude: number };
 
+/** Whether two points are one place on a map (within about ten centimetres). */
+export function samePoint(a: GeoPoint, b: GeoPoint): boolean {
+  return Math.abs(a.latitude - b.latitude) < 1e-6 && Math.abs(a.longitude - b.longitude) < 1e-6;
+}
+
 /** One result of a forward search. */
 export type PlaceSuggestion = {
   /** The geocoder object's identity; lists key their rows by it. */

@@ -13,7 +13,11 @@ jest.mock('@/platform/location', () => ({
   askForegroundPermission: jest.fn(async () => 'granted'),
   currentPosition: jest.fn(async () => ({ latitude: 48.8566, longitude: 2.3522 })),
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useIsFocused: () => true,
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
 const location = jest.requireMock('@/platform/location') as Record<string, jest.Mock>;
 
 const TOKEN = 'Ab3_Ab3-Ab3_Ab3-Ab3_Ab3-Ab3_Ab3-Ab3_Ab3-Ab3';

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -155,14 +155,17 @@ export function EventsList({
     setSearch(text);
   };
 
-  // In the map view the back button returns to the list, and goes no further.
-  useEffect(() => {
-    if (view !== 'map') return;
-    return addBackButtonHandler(() => {
-      setView('list');
-      return true;
-    });
-  }, [view]);
+  // While the map view shows (the tab in view), the back button returns to the list, and goes
+  // no further; on a page pushed over the tab or on another tab it is theirs.
+  useFocusEffect(
+    useCallback(() => {
+      if (view !== 'map') return;
+      return addBackButtonHandler(() => {
+        setView('list');
+        return true;
+      });
+    }, [view]),
+  );
 
   const onScrollRest = useCallback(
     ({ contentOffset, layoutMeasurement, contentSize }: NativeScrollEvent) => {
@@ -256,7 +259,16 @@ export function EventsList({
         />
       )}
 
-      <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      {/* Over the list the bar is opaque, so no card shows between its fields; over the map it floats. */}
+      <View
+        testID="events.bar"
+        style={[
+          styles.bar,
+          { paddingTop: insets.top + 8 },
+          view === 'list' ? { backgroundColor: colors.background } : null,
+        ]}
+        pointerEvents="box-none"
+      >
         <View style={styles.barRow}>
           <View
             ref={searchRef}
@@ -355,7 +367,15 @@ export function EventsList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', left: 16, right: 16, gap: spacing.sm },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+  },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The border is drawn only while the field holds the focus; it always takes its room.
   pill: {

@@ -16,7 +16,11 @@ jest.mock('@/platform/location', () => ({
   askForegroundPermission: jest.fn(async () => 'granted'),
   currentPosition: jest.fn(async () => ({ latitude: 48.85661, longitude: 2.35222 })),
 }));
-jest.mock('expo-router', () => ({ router: { push: jest.fn() }, useIsFocused: () => true }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn() },
+  useIsFocused: () => true,
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
 
 const { authService } = jest.requireMock('@/services/authService') as {
   authService: { getUserType: jest.Mock };

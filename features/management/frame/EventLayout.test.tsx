@@ -11,8 +11,8 @@ import { reportService } from '@/services/reportService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import { AppProviders } from '@/jest/render';
 
-import EventLayout from '../EventLayout';
-import { useEventHeader } from '../eventHeader';
+import EventLayout from './EventLayout';
+import { useEventHeader } from './eventHeader';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 
 import { ManageEventSheet } from './ManageEventSheet';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { ApiStatusError } from '@/services/errors';
 import { reportService } from '@/services/reportService';
 import { renderInApp } from '@/jest/render';
@@ -42,6 +43,12 @@ describe('event report sheet', () => {
     ],
     ['another refusal', new ApiStatusError('Événement introuvable', 404), 'Événement introuvable'],
     ['an error without text', new Error(''), "Le signalement n'a pas pu être envoyé."],
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'a failure of the page',
+      new RangeError('Invalid array length'),
+      "Le signalement n'a pas pu être envoyé.",
+    ],
   ])('keeps the choices and tells %s', async (_case, failure, text) => {
     send.mockRejectedValue(failure);
     await openSheet();
@@ -55,14 +62,14 @@ describe('event report sheet', () => {
   });
 
   it('cannot be closed while sending, and is emptied once sent', async () => {
-    let finish: () => void = () => undefined;
-    send.mockImplementation(() => new Promise((resolve) => (finish = () => resolve({}))));
+    const answer = deferred<unknown>();
+    send.mockReturnValue(answer.promise as never);
     await openSheet();
     fireEvent.press(screen.getByTestId('eventReport.reason.dangerous'));
     fireEvent.press(screen.getByTestId('eventReport.confirm'));
     fireEvent.press(screen.getByTestId('eventReport.cancel'));
     expect(onClose).not.toHaveBeenCalled();
-    await act(async () => finish());
+    await act(async () => answer.resolve({}));
     expect(screen.getByTestId('eventReport.reason.dangerous').props.accessibilityState).toMatchObject({
       selected: false,
     });

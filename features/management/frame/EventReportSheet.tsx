@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError } from '@/services/errors';
 import {
@@ -24,14 +25,9 @@ export type EventReportSheetProps = {
   onSent: () => void;
 };
 
-/** The text of a refused report: the "already reported" line, the error's own text, else ours. */
-export function reportFailureText(
-  failure: unknown,
-  texts: { alreadyReported: string; error: string },
-): string {
-  if (failure instanceof ApiStatusError && failure.code === 'ALREADY_REPORTED') return texts.alreadyReported;
-  const message = failure instanceof Error ? failure.message : '';
-  return message !== '' ? message : texts.error;
+/** A report already open reads as such; any other failure is left to the common text. */
+function alreadyReported(failure: unknown, text: string): string | undefined {
+  return failure instanceof ApiStatusError && failure.code === 'ALREADY_REPORTED' ? text : undefined;
 }
 
 /** A participant reports the event to the service's own moderation, not to its organiser. */
@@ -39,32 +35,30 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
   const { t } = useLang();
   const [reason, setReason] = useState<EventReportReason | null>(null);
   const [details, setDetails] = useState('');
-  const [sending, setSending] = useState(false);
-  const [error, setError] = useState('');
+  const sending = useAction({
+    fallback: t.eventReport.error,
+    describe: (failure) => alreadyReported(failure, t.eventReport.alreadyReported),
+  });
 
   const clear = () => {
     setReason(null);
     setDetails('');
-    setError('');
+    sending.clear();
   };
 
-  const send = async () => {
-    if (!reason || sending) return;
-    setSending(true);
-    setError('');
-    try {
-      await reportService.reportEvent(eventId, reason, details);
-      clear();
-      onSent();
-    } catch (failure) {
-      setError(reportFailureText(failure, t.eventReport));
-    } finally {
-      setSending(false);
-    }
+  const send = () => {
+    if (!reason) return;
+    void sending.run(
+      () => reportService.reportEvent(eventId, reason, details),
+      () => {
+        clear();
+        onSent();
+      },
+    );
   };
 
   const close = () => {
-    if (sending) return;
+    if (sending.busy) return;
     clear();
     onClose();
   };
@@ -76,9 +70,9 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
       message={t.eventReport.intro}
       confirmLabel={t.eventReport.send}
       confirmDisabled={reason === null}
-      loading={sending}
-      error={error}
-      onConfirm={() => void send()}
+      loading={sending.busy}
+      error={sending.error}
+      onConfirm={send}
       onCancel={close}
       testID="eventReport"
     >
@@ -101,7 +95,7 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
         onChangeText={setDetails}
         multiline
         maxLength={EVENT_REPORT_DESCRIPTION_MAX}
-        editable={!sending}
+        editable={!sending.busy}
       />
       <CharCount value={details} max={EVENT_REPORT_DESCRIPTION_MAX} />
     </ConfirmSheet>

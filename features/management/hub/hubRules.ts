@@ -1,3 +1,4 @@
+import { textOf } from '@/services/answers';
 import type { ManagedEvent } from '@/services/wire/event';
 import type { EventPermissionSet, StaffRoleGrant } from '@/services/staffService';
 
@@ -15,7 +16,7 @@ export function grantsOf(perms: EventPermissionSet): Grants {
 
 /** The organisation's name as the managed event gives it, else "". */
 export function orgaNameOf(event: Pick<ManagedEvent, 'orga_nom' | 'orga_name'> | null): string {
-  return event?.orga_nom || event?.orga_name || '';
+  return textOf(event?.orga_nom) || textOf(event?.orga_name) || '';
 }
 
 /** Replaces every occurrence of a placeholder (the organisation's texts hold it twice). */

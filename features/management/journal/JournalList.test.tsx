@@ -1,23 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { type JournalEntry, staffService } from '@/services/staffService';
+import { refocus } from '@/jest/focusEffect';
 import { renderInApp } from '@/jest/render';
 
 import { JournalList } from './JournalList';
 
-const focus: { current: (() => void) | null } = { current: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useFocusEffect: (callback: () => void) => {
-      useEffect(() => {
-        focus.current = callback;
-        callback();
-      }, [callback]);
-    },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
 
 const journal = jest.spyOn(staffService, 'getJournal');
 
@@ -61,23 +53,28 @@ describe('journal list', () => {
     await renderInApp(<JournalList source={{ kind: 'orga' }} />);
     await act(async () => {});
     await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
-    await act(async () => focus.current?.());
+    await refocus();
     expect(screen.getByTestId('journal.error')).toHaveTextContent("Impossible de charger l'historique");
     expect(screen.getByText(/^Toutes les actions de gestion/)).toBeTruthy();
-    await act(async () => focus.current?.());
+    await refocus();
     expect(journal).toHaveBeenLastCalledWith({ kind: 'orga' }, 50, 0);
     expect(screen.queryByTestId('journal.error')).toBeNull();
     expect(screen.getAllByTestId('journal.row.meta')[0]).toHaveTextContent(/^Grande Soirée Demo · /);
   });
 
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
-    journal.mockResolvedValueOnce([]).mockRejectedValueOnce(new Error('Hors ligne'));
+    journal
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new Error('Hors ligne'))
+      .mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'));
     await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});
     expect(screen.getByTestId('journal.empty')).toHaveTextContent("Aucune action pour l'instant.");
-    await act(async () => focus.current?.());
+    await refocus();
     expect(screen.getByTestId('journal.error')).toHaveTextContent('Hors ligne');
     expect(screen.queryByTestId('journal.empty')).toBeNull();
     expect(rows()).toBe(0);
+    await refocus();
+    expect(screen.getByTestId('journal.error')).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
   });
 });

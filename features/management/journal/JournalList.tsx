@@ -22,7 +22,7 @@ export function JournalList({ source }: JournalListProps) {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const journal = useJournal(source);
-  const error = journal.failure ? journal.failure.message || t.journal.loadError : '';
+  const { error } = journal;
 
   if (journal.firstLoad) return <ScreenLoader testID="journal.loading" />;
 

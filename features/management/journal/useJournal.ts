@@ -1,7 +1,9 @@
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 
+import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useLang } from '@/i18n/LangProvider';
 import { type JournalEntry, staffService, type StaffScope } from '@/services/staffService';
 
 export const JOURNAL_PAGE_SIZE = 50;
@@ -12,8 +14,8 @@ export type JournalState = {
   refreshing: boolean;
   loadingMore: boolean;
   endReached: boolean;
-  /** The last load's failure: its message, "" when it carried none; null after a success. */
-  failure: { message: string } | null;
+  /** The last focus load's or refresh's failure; null after a success. */
+  failure: unknown;
 };
 
 const START: JournalState = {
@@ -37,6 +39,8 @@ export function useJournal(source: StaffScope) {
   // How many entries are shown, kept beside the state for the next page's offset.
   const shown = useRef(0);
   const latest = useLatestLoad();
+  const describeFailure = useErrorText();
+  const { t } = useLang();
   const key = source.kind === 'event' ? `event:${source.eventId}` : 'orga';
 
   const load = useCallback(
@@ -62,11 +66,10 @@ export function useJournal(source: StaffScope) {
         });
       } catch (failure) {
         if (!isLatest()) return;
-        const message = failure instanceof Error ? failure.message : '';
         setState((s) => ({
           ...s,
           // A failed next page says nothing: its button simply comes back.
-          failure: mode === 'more' ? s.failure : { message },
+          failure: mode === 'more' ? s.failure : failure,
           firstLoad: false,
           refreshing: false,
           loadingMore: false,
@@ -86,6 +89,8 @@ export function useJournal(source: StaffScope) {
 
   return {
     ...state,
+    // Read in the current language, whenever it changes.
+    error: state.failure === null ? '' : describeFailure(state.failure, t.journal.loadError),
     refresh: useCallback(() => void load('refresh'), [load]),
     loadMore: useCallback(() => void load('more'), [load]),
   };

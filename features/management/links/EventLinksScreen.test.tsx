@@ -5,12 +5,14 @@ import { renderInApp } from '@/jest/render';
 import * as clipboard from '@/platform/clipboard';
 import * as shareSheet from '@/platform/share';
 import { eventLinkService } from '@/services/eventLinkService';
+import { UnreadableAnswerError } from '@/services/answers';
+import { ApiStatusError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import type { EventInviteLink } from '@/services/wire/eventLink';
 
-import EventLinksScreen from '../EventLinksScreen';
+import EventLinksScreen from './EventLinksScreen';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 
 let mockParams: Record<string, string> = { id: '5' };
@@ -142,5 +144,32 @@ describe('access links page', () => {
     mockParams = created === undefined ? { id: '5' } : { id: '5', created };
     await openPage(OWNER);
     expect(screen.queryByText('3 invitation(s) créée(s)') !== null).toBe(told);
+  });
+
+  it('tells a lost or unreadable answer in the network text, and a refusal in the service’s own words', async () => {
+    const network = 'Erreur réseau. Vérifiez votre connexion.';
+    rights.mockResolvedValue(OWNER);
+    manage.mockResolvedValue({ name: 'Afterwork Pro', is_public: true } as ManagedEvent);
+    shareLink.mockRejectedValue(new UnreadableAnswerError('Impossible de charger le lien de partage'));
+    invites.mockResolvedValue({ links: [invite(1)], total: 1 });
+    await renderInApp(<EventLinksScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('links.error')).toHaveTextContent(network);
+    expect(screen.queryByTestId('links.share')).toBeNull();
+    expect(screen.queryByTestId('links.share.copy')).toBeNull();
+
+    for (const [failure, shown] of [
+      [new TypeError('Failed to fetch'), network],
+      [
+        new ApiStatusError('Trop d’invitations pour cet événement', 400),
+        'Trop d’invitations pour cet événement',
+      ],
+    ] as const) {
+      create.mockRejectedValueOnce(failure);
+      fireEvent.press(screen.getByTestId('links.create'));
+      await act(async () => fireEvent.press(screen.getByTestId('links.createSheet.confirm')));
+      expect(screen.getByTestId('links.createSheet')).toHaveTextContent(shown, { exact: false });
+      fireEvent.press(screen.getByTestId('links.createSheet.cancel'));
+    }
   });
 });

@@ -4,8 +4,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import type { EventInviteLink } from '@/services/wire/eventLink';
+import { eventLinkUrl } from '@/services/eventLinkService';
+import type { EventInviteLink, EventShareLink } from '@/services/wire/eventLink';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { inviteDetails } from './linkRules';
@@ -31,12 +33,109 @@ export function IconAction({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={10}
       onPress={onPress}
       style={({ pressed }) => [styles.iconAction, pressed && { opacity: 0.6 }]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
     </Pressable>
+  );
+}
+
+export type ShareLinkCardProps = {
+  share: EventShareLink;
+  copied: boolean;
+  /** The switch that turns link access on is running. */
+  enabling: boolean;
+  onEnable: () => void;
+  onCopy: () => void;
+  onShare: () => void;
+  onRegenerate: () => void;
+};
+
+/** The event's one reusable link: its address, copy and share, its replacement. */
+export function ShareLinkCard({
+  share,
+  copied,
+  enabling,
+  onEnable,
+  onCopy,
+  onShare,
+  onRegenerate,
+}: ShareLinkCardProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const el = t.eventLinks;
+  return (
+    <View
+      testID="links.share"
+      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <View style={styles.title}>
+        <MaterialIcons name="link" size={20} color={colors.foreground} />
+        <ThemedText variant="semibold">{el.shareTitle}</ThemedText>
+      </View>
+      <ThemedText variant="small">{el.shareHint}</ThemedText>
+      {!share.enabled ? (
+        <View
+          style={[
+            styles.warning,
+            { borderColor: shared.warning, backgroundColor: withAlpha(shared.warning, 0.12) },
+          ]}
+        >
+          <View style={styles.title}>
+            <MaterialIcons name="link-off" size={18} color={colors.warningText} />
+            <ThemedText style={[styles.flex, { color: colors.warningText }]}>{el.shareDisabled}</ThemedText>
+          </View>
+          <Button
+            testID="links.enable"
+            label={el.enableLinkAccess}
+            variant="outline"
+            size="sm"
+            loading={enabling}
+            onPress={onEnable}
+          />
+        </View>
+      ) : null}
+      <ThemedText
+        testID="links.share.address"
+        numberOfLines={1}
+        style={
+          share.enabled ? undefined : { color: colors.mutedForeground, textDecorationLine: 'line-through' }
+        }
+      >
+        {eventLinkUrl(share.path)}
+      </ThemedText>
+      <View style={styles.buttons}>
+        <Button
+          testID="links.share.copy"
+          label={copied ? el.copied : el.copy}
+          icon={copied ? 'check' : 'content-copy'}
+          variant="outline"
+          disabled={!share.enabled}
+          style={styles.flex}
+          onPress={onCopy}
+        />
+        <Button
+          testID="links.share.share"
+          label={el.share}
+          icon="share"
+          variant="solid"
+          disabled={!share.enabled}
+          style={styles.flex}
+          onPress={onShare}
+        />
+      </View>
+      <Pressable
+        testID="links.share.regenerate"
+        accessibilityRole="button"
+        onPress={onRegenerate}
+        style={styles.textAction}
+      >
+        <MaterialIcons name="autorenew" size={18} color={colors.link} />
+        <ThemedText style={{ color: colors.link }}>{el.regenerate}</ThemedText>
+      </Pressable>
+    </View>
   );
 }
 
@@ -124,18 +223,34 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
 }
 
 const styles = StyleSheet.create({
-  iconAction: { padding: spacing.xs },
-  row: {
+  // A drawn box of 48 × 48 around the 20-point icon.
+  iconAction: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  card: { borderRadius: radii.xl, borderWidth: 1, padding: spacing.lg, gap: spacing.md },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  warning: { borderWidth: 1, borderRadius: radii.lg, padding: spacing.md, gap: spacing.sm },
+  buttons: { flexDirection: 'row', gap: spacing.md },
+  textAction: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    minHeight: 48,
+  },
+  flex: { flex: 1 },
+  // The four 48-point buttons leave a narrow phone too little room for the label: there they
+  // go under it, at the row's end.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    columnGap: spacing.sm,
+    paddingVertical: spacing.sm,
     borderTopWidth: 1,
   },
-  rowTexts: { flex: 1, gap: 2 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2, paddingVertical: spacing.xs },
   rowTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { flexShrink: 1 },
   chip: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   chipText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
-  actions: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

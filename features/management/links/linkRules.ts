@@ -74,3 +74,8 @@ export function inviteDetails(invite: EventInviteLink, texts: DetailTexts, local
   }
   return parts.join(' · ');
 }
+
+/** The invitation as the page keeps it once revoked: no token, no path, the revocation time. */
+export function revokedCopy(invite: EventInviteLink, at: string): EventInviteLink {
+  return { ...invite, status: 'revoked', token: null, path: null, revoked_at: at };
+}

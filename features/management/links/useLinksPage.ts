@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { writeClipboardText } from '@/platform/clipboard';
 import { openShareSheet } from '@/platform/share';
+import { textOf } from '@/services/answers';
 import { eventLinkService, eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent } from '@/services/wire/event';
@@ -14,7 +16,6 @@ import { useEventPermissions } from '../rights/useEventPermissions';
 import { createdCount, INVITE_PAGE_SIZE } from './linkRules';
 
 const COPIED_MS = 2000;
-const messageOf = (failure: unknown) => (failure instanceof Error ? failure.message : '');
 
 /** Which link carries the copied mark: the share link, or one invitation by its id. */
 export type CopiedMark = 'share' | number | null;
@@ -22,6 +23,7 @@ export type CopiedMark = 'share' | number | null;
 /** The access links page's state: the loads, the copied mark, the toast and what the sheets run. */
 export function useLinksPage(eventId: string, createdParam: unknown) {
   const { t } = useLang();
+  const describeFailure = useErrorText();
   const { can, loading: rightsLoading } = useEventPermissions(eventId || undefined);
   const mayShare = can('event.edit');
   const mayInvite = can('event.edit') || can('guests.manage');
@@ -32,8 +34,7 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
   const [total, setTotal] = useState(0);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const [loadError, setLoadError] = useState<{ message: string } | null>(null);
+  const [loadError, setLoadError] = useState('');
   const [toast, setToast] = useState(() => {
     const count = createdCount(createdParam);
     return count ? format(t.eventLinks.created, { count }) : '';
@@ -62,25 +63,31 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     setShare(link);
     setInvites(page?.links ?? []);
     setTotal(page?.total ?? 0);
-    setLoadError(null);
+    setLoadError('');
     setFirstLoad(false);
     setRefreshing(false);
   }, []);
-  const fail = useCallback((failure: unknown) => {
-    setLoadError({ message: messageOf(failure) });
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, []);
+  const loadErrorText = t.eventLinks.loadError;
+  const fail = useCallback(
+    (failure: unknown) => {
+      setLoadError(describeFailure(failure, loadErrorText));
+      setFirstLoad(false);
+      setRefreshing(false);
+    },
+    [describeFailure, loadErrorText],
+  );
 
   /** A load the caller waits for (after enabling link access). */
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     const isLatest = latest.begin();
-    try {
-      const answers = await fetchAll();
-      if (isLatest()) apply(answers);
-    } catch (failure) {
-      if (isLatest()) fail(failure);
-    }
+    return fetchAll().then(
+      (answers) => {
+        if (isLatest()) apply(answers);
+      },
+      (failure: unknown) => {
+        if (isLatest()) fail(failure);
+      },
+    );
   }, [latest, fetchAll, apply, fail]);
 
   // Once the rights are known, and again when they, the event or the language change.
@@ -89,7 +96,7 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     return latest.run(fetchAll, apply, fail);
   }, [latest, fetchAll, apply, fail, rightsLoading, eventId, t]);
 
-  const name = event?.name ?? '';
+  const name = textOf(event?.name) ?? '';
 
   const copy = async (mark: 'share' | number, path: string) => {
     if (!(await writeClipboardText(eventLinkUrl(path)))) return;
@@ -108,24 +115,23 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     });
   };
 
-  const loadMore = async () => {
-    setLoadingMore(true);
-    try {
-      const page = await eventLinkService.listInvites(eventId, INVITE_PAGE_SIZE, invites.length);
-      setInvites((shown) => [...shown, ...page.links]);
-      setTotal(page.total);
-    } catch (failure) {
-      setToast(messageOf(failure) || t.eventLinks.loadError);
-    } finally {
-      setLoadingMore(false);
-    }
-  };
+  // A further page: its failure says so in the toast, and its button comes back.
+  const more = useAction({ fallback: t.eventLinks.loadError, onError: (_failure, text) => setToast(text) });
+  const loadMore = () =>
+    void more.run(
+      () => eventLinkService.listInvites(eventId, INVITE_PAGE_SIZE, invites.length),
+      (page) => {
+        setInvites((shown) => [...shown, ...page.links]);
+        setTotal(page.total);
+      },
+    );
 
   return {
     rightsLoading,
     mayShare,
     mayInvite,
     event,
+    name,
     share,
     setShare,
     invites,
@@ -134,14 +140,14 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     setTotal,
     firstLoad,
     refreshing,
-    loadingMore,
-    loadError: loadError ? loadError.message || t.eventLinks.loadError : '',
+    loadingMore: more.busy,
+    loadError,
     toast,
     setToast,
     copied,
     load,
     refresh: () => {
-      setLoadError(null);
+      setLoadError('');
       setRefreshing(true);
       void load();
     },

@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { deferred } from '@/jest/deferred';
 import * as clipboard from '@/platform/clipboard';
 import { eventService } from '@/services/eventService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
-import SettingsScreen from '../EventSettingsScreen';
+import SettingsScreen from './EventSettingsScreen';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 
 jest.mock('expo-router', () => ({
@@ -114,15 +115,39 @@ describe('event settings', () => {
       'Erreur lors de la suppression',
     );
     expect(router.dismissTo).not.toHaveBeenCalled();
-    let finish: () => void = () => undefined;
-    remove.mockImplementationOnce(() => new Promise<void>((resolve) => (finish = resolve)));
+    const answer = deferred();
+    remove.mockReturnValueOnce(answer.promise);
     fireEvent.press(screen.getByTestId('eventSettings.confirm'));
     await act(async () => {});
-    expect(screen.getByTestId('eventSettings.confirm').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
-    await act(async () => finish());
+    expect(screen.getByTestId('eventSettings.confirm')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('eventSettings.confirm'));
+    await act(async () => answer.resolve());
+    expect(remove).toHaveBeenCalledTimes(2);
     expect(remove).toHaveBeenLastCalledWith('12');
     expect(router.dismissTo).toHaveBeenCalledWith('/(main)/events');
+  });
+
+  it('tells a lost connection in the network text, a deletion refused in the service’s words', async () => {
+    manage.mockRejectedValue(new TypeError('Failed to fetch'));
+    rights.mockResolvedValue(OWNER);
+    await renderInApp(<SettingsScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('eventSettings.error')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+    fireEvent.press(screen.getByTestId('eventSettings.delete'));
+    remove.mockRejectedValueOnce(
+      new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'),
+    );
+    await act(async () => fireEvent.press(screen.getByTestId('eventSettings.confirm')));
+    expect(screen.getByTestId('eventSettings.deleteError')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+  });
+
+  it('draws the page when the event’s name is no text', async () => {
+    await openPage({ name: { text: 'Grande Soirée Demo' } as never });
+    expect(screen.getByTestId('eventSettings.info')).toBeTruthy();
+    expect(screen.queryByTestId('eventSettings.name')).toBeNull();
   });
 });

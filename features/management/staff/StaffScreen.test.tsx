@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { refocus } from '@/jest/focusEffect';
 import { renderInApp } from '@/jest/render';
 import * as socketProvider from '@/services/SocketProvider';
 import { socketService } from '@/services/socketService';
@@ -10,23 +11,14 @@ import {
   staffService,
 } from '@/services/staffService';
 
-import StaffScreen from '../StaffScreen';
+import StaffScreen from './StaffScreen';
 import { creationOrgas } from './staffPageRules';
 
-const focus: { current: (() => void) | null } = { current: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useFocusEffect: (callback: () => void) => {
-      useEffect(() => {
-        focus.current = callback;
-        callback();
-      }, [callback]);
-    },
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn() },
+}));
 
 const invitations = jest.spyOn(staffService, 'listMyInvitations');
 const events = jest.spyOn(staffService, 'listMyStaffEvents');
@@ -118,9 +110,19 @@ describe('staff page', () => {
     expect(screen.getByTestId('staff.invitation.error')).toHaveTextContent('Cette invitation a expiré');
     expect(screen.getByTestId('staff.invitation.1.accept')).toBeTruthy();
     events.mockRejectedValue(new Error(''));
-    await act(async () => focus.current?.());
+    await refocus();
     expect(screen.getByTestId('staff.error')).toHaveTextContent('Impossible de charger vos équipes');
     expect(screen.getByTestId('staff.event.4')).toBeTruthy();
+
+    // Neither the browser's nor the parser's words reach the page.
+    accept.mockRejectedValue(new TypeError('Failed to fetch'));
+    await act(async () => fireEvent.press(screen.getByTestId('staff.invitation.1.accept')));
+    expect(screen.getByTestId('staff.invitation.error')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+    events.mockRejectedValue(new SyntaxError('Unterminated string in JSON at position 12'));
+    await refocus();
+    expect(screen.getByTestId('staff.error')).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
   });
 
   it('follows new invitations only while connected, subscribing again after a reconnection', async () => {

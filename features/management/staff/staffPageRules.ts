@@ -1,3 +1,4 @@
+import { textOf } from '@/services/answers';
 import type {
   ReceivedStaffInvitation,
   StaffEventMembership,
@@ -25,7 +26,7 @@ export function creationOrgas(
   if (orgas) {
     return orgas
       .filter((o) => o.can_create_event === true)
-      .map((o) => ({ orgaId: o.orga_id, orgaName: String(o.orga_name ?? '') }));
+      .map((o) => ({ orgaId: o.orga_id, orgaName: textOf(o.orga_name) ?? '' }));
   }
   const found = new Map<string, CreationOrga>();
   for (const event of events) {
@@ -33,8 +34,8 @@ export function creationOrgas(
     if (!event.orga_role || !keys.includes('event.create')) continue;
     const key = String(event.orga_id);
     const entry = found.get(key);
-    if (entry) entry.orgaName = String(event.orga_name ?? '');
-    else found.set(key, { orgaId: event.orga_id, orgaName: String(event.orga_name ?? '') });
+    if (entry) entry.orgaName = textOf(event.orga_name) ?? '';
+    else found.set(key, { orgaId: event.orga_id, orgaName: textOf(event.orga_name) ?? '' });
   }
   return [...found.values()];
 }

@@ -2,7 +2,16 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import {
+  type ColorRoles,
+  fontSizes,
+  fontWeights,
+  radii,
+  shared,
+  spacing,
+  useTheme,
+  withAlpha,
+} from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { likesBarShares } from './readStatistics';
@@ -19,6 +28,32 @@ export function SectionTitle({ icon, title }: { icon: IconName; title: string })
   );
 }
 
+// The cards' tints are bright colours meant for surfaces; drawn as icons over their own pale
+// square they fall under 3:1 in one theme or the other. The icon takes the theme's readable
+// shade of its tint, the square keeps the tint itself.
+const PINK_TEXT = { light: '#be185d', dark: '#f9a8d4' };
+
+function iconShade(tint: string, colors: ColorRoles, isDark: boolean): string {
+  switch (tint) {
+    case shared.success:
+      return colors.successText;
+    case shared.warning:
+      return colors.warningText;
+    case shared.error:
+      return colors.errorText;
+    case shared.purple:
+      return colors.purpleText;
+    case shared.pink:
+      return isDark ? PINK_TEXT.dark : PINK_TEXT.light;
+    case shared.eventTheme.général:
+      return colors.mutedForeground;
+    case shared.blue:
+      return colors.link;
+    default:
+      return tint;
+  }
+}
+
 export type StatCardProps = {
   icon: IconName;
   label: string;
@@ -30,7 +65,7 @@ export type StatCardProps = {
 };
 
 export function StatCard({ icon, label, value, subtitle, color = shared.blue, testID }: StatCardProps) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const { colors } = theme;
   return (
     <View
@@ -38,7 +73,7 @@ export function StatCard({ icon, label, value, subtitle, color = shared.blue, te
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
-        <MaterialIcons name={icon} size={18} color={color} />
+        <MaterialIcons name={icon} size={18} color={iconShade(color, colors, isDark)} />
       </View>
       <ThemedText testID={testID ? `${testID}.value` : undefined} style={styles.value}>
         {value}

@@ -4,7 +4,7 @@ import { eventService } from '@/services/eventService';
 import type { EventStatistics, ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
-import StatisticsScreen from '../StatisticsScreen';
+import StatisticsScreen from './StatisticsScreen';
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -92,10 +92,15 @@ describe('statistics page', () => {
     expect(screen.getByTestId('statistics.swipers')).toHaveTextContent('0 utilisateur a swipé');
   });
 
-  it('shows dashes, never NaN, for missing groups and fields', async () => {
-    await openPage({ participants: { total: 'beaucoup' }, swipes: null, matching: { total_matches: 6 } });
+  it('shows dashes, never NaN nor a figure below zero, for missing, broken and negative fields', async () => {
+    await openPage({
+      participants: { total: 'beaucoup', engagement_rate: -7 },
+      swipes: null,
+      matching: { total_matches: 6 },
+      messages: { total: -7 },
+    });
     expect(banner()).toEqual(['—', '6', '—', '—']);
-    expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|-7/)).toBeNull();
     expect(screen.getByTestId('statistics.swipers')).toHaveTextContent('0 utilisateur a swipé');
   });
 
@@ -111,6 +116,22 @@ describe('statistics page', () => {
     await act(async () => fireEvent.press(screen.getByTestId('statistics.refresh')));
     expect(screen.getByTestId('statistics.error')).toHaveTextContent(
       'Impossible de charger les statistiques',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['a lost connection', new TypeError('Failed to fetch')],
+    [
+      'an answer that is no JSON',
+      new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'),
+    ],
+  ])('tells %s in the network text', async (_case, failure) => {
+    manage.mockResolvedValue({ name: 'X' } as ManagedEvent);
+    stats.mockRejectedValue(failure);
+    await renderInApp(<StatisticsScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('statistics.error')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
     );
   });
 

@@ -1,7 +1,8 @@
 import type { EventStatistics } from '@/services/wire/event';
 
 // The figures as the page shows them: each as the service sent it, or nothing when it is
-// missing or not a number, so that a short answer never prints "NaN".
+// missing, not a number or below zero (no count, rate or average can be), so that a short or
+// broken answer never prints "NaN" or "-7".
 
 type Group<K extends keyof EventStatistics> = { [F in keyof EventStatistics[K]]: number | null };
 export type ShownStatistics = { [K in keyof EventStatistics]: Group<K> };
@@ -20,7 +21,7 @@ const recordOf = (value: unknown): Record<string, unknown> =>
     : {};
 
 const numberOf = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
 
 export function readStatistics(value: unknown): ShownStatistics {
   const source = recordOf(value);

@@ -40,18 +40,19 @@ export function RolePicker({ scope, value, onChange, disabled = false }: RolePic
             key={role}
             testID={`rolePicker.role.${role}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected, disabled }}
+            aria-checked={selected}
+            aria-disabled={disabled}
             disabled={disabled}
             onPress={() => onChange(role === 'custom' ? { role, permissions: picked } : { role })}
             style={[
               styles.row,
-              { borderColor: selected ? colors.primary : colors.border, backgroundColor: colors.card },
+              { borderColor: selected ? colors.link : colors.border, backgroundColor: colors.card },
             ]}
           >
             <MaterialIcons
               name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
               size={22}
-              color={selected ? colors.primary : colors.mutedForeground}
+              color={selected ? colors.link : colors.mutedForeground}
             />
             <View style={styles.texts}>
               <ThemedText variant="label">{t.staff.roles[role]}</ThemedText>
@@ -72,7 +73,8 @@ export function RolePicker({ scope, value, onChange, disabled = false }: RolePic
                 key={key}
                 testID={`rolePicker.perm.${key}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked, disabled: inactive }}
+                aria-checked={ticked}
+                aria-disabled={inactive}
                 disabled={inactive}
                 onPress={() => toggle(key)}
                 style={styles.keyRow}
@@ -80,7 +82,7 @@ export function RolePicker({ scope, value, onChange, disabled = false }: RolePic
                 <MaterialIcons
                   name={ticked ? 'check-box' : 'check-box-outline-blank'}
                   size={22}
-                  color={implied ? colors.mutedForeground : ticked ? colors.primary : colors.foreground}
+                  color={implied ? colors.mutedForeground : ticked ? colors.link : colors.foreground}
                 />
                 <View style={styles.texts}>
                   <ThemedText variant="label" style={implied ? { color: colors.mutedForeground } : undefined}>

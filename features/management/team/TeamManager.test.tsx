@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
+import { ApiStatusError } from '@/services/errors';
 import { type StaffScope, staffService, type Team } from '@/services/staffService';
 
 import { TeamManager } from './TeamManager';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useFocusEffect: (callback: () => void) => useEffect(() => callback(), [callback]),
-  };
-});
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
 
 const getTeam = jest.spyOn(staffService, 'getTeam');
 const invite = jest.spyOn(staffService, 'invite');
 const updateRole = jest.spyOn(staffService, 'updateRole');
+const removeFromTeam = jest.spyOn(staffService, 'removeFromTeam');
 
 const TEAM: Team = {
   people: [
@@ -59,7 +59,7 @@ async function openTeam() {
 }
 
 beforeEach(() => {
-  for (const spy of [getTeam, invite, updateRole]) spy.mockReset();
+  for (const spy of [getTeam, invite, updateRole, removeFromTeam]) spy.mockReset();
 });
 
 describe('team manager', () => {
@@ -105,5 +105,43 @@ describe('team manager', () => {
     fireEvent.press(screen.getByTestId('team.invitation.7'));
     expect(screen.getByTestId('team.resend')).toBeTruthy();
     expect(screen.queryByTestId('team.revoke')).toBeNull();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'an answer that is no JSON',
+      new SyntaxError("Unexpected token '<'"),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    ['a refusal of the service', new ApiStatusError('Adresse déjà invitée', 409), 'Adresse déjà invitée'],
+    ['anything else', new RangeError('x is out of range'), "Impossible de charger l'équipe"],
+  ])(
+    'tells %s in the load line and in the sheet, never in the platform’s words',
+    async (_case, failure, shown) => {
+      getTeam.mockRejectedValue(failure);
+      await renderInApp(<TeamManager scope={SCOPE} />);
+      await act(async () => {});
+      expect(screen.getByTestId('team.error')).toHaveTextContent(shown);
+
+      invite.mockRejectedValue(failure);
+      fireEvent.press(screen.getByTestId('team.invite'));
+      fireEvent.changeText(screen.getByTestId('team.mail'), 'nina@exemple.fr');
+      await act(async () => fireEvent.press(screen.getByTestId('team.send')));
+      expect(screen.getByTestId('team.sheetError')).toHaveTextContent(shown);
+    },
+  );
+
+  it('sends one removal for a double press, and keeps the confirmation open with its error', async () => {
+    await openTeam();
+    const answer = deferred<void>();
+    removeFromTeam.mockReturnValue(answer.promise);
+    fireEvent.press(screen.getByTestId('team.person.3'));
+    fireEvent.press(screen.getByTestId('team.remove'));
+    fireEvent.press(screen.getByTestId('team.removeSheet.confirm'));
+    fireEvent.press(screen.getByTestId('team.removeSheet.confirm'));
+    expect(removeFromTeam).toHaveBeenCalledTimes(1);
+    await act(async () => answer.reject(new TypeError('Failed to fetch')));
+    expect(screen.getByTestId('team.removeSheet')).toHaveTextContent(/Erreur réseau/);
   });
 });

@@ -1,8 +1,15 @@
 import { format } from '@/i18n/format';
-import { DATA_ACCESS_WARNING, type StaffInvitation, type TeamMember } from '@/services/staffService';
+import {
+  DATA_ACCESS_WARNING,
+  type RoleChoice,
+  type StaffInvitation,
+  type TeamMember,
+} from '@/services/staffService';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 // What the team pages draw from a team: names, hint lines, which invitations show, the
-// members offered as chips, the address rule, the notice after an action, the sheets' height.
+// members offered as chips, the address rule, a person's choice in the role picker, the notice
+// after an action, the sheets' height.
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
 
@@ -14,7 +21,7 @@ type HintTexts = { blockedBadge: string; hibernatedBadge: string; participantBad
 
 /** Role, address, then blocked (which wins over a pause) and participation, joined by " · ". */
 export function personHint(person: TeamMember, roleName: (role: string) => string, texts: HintTexts): string {
-  const parts = [roleName(String(person.role ?? '')), text(person.invited_mail)];
+  const parts = [roleName(text(person.role)), text(person.invited_mail)];
   if (person.is_blocked_on_event === true) parts.push(texts.blockedBadge);
   else if (person.account_status === 'hibernated') parts.push(texts.hibernatedBadge);
   if (person.is_participant === true) parts.push(texts.participantBadge);
@@ -31,7 +38,7 @@ export function invitationLabel(invitation: Pick<StaffInvitation, 'mail' | 'phon
 
 /** Some characters, one at sign, then a point after it; no white space anywhere. */
 export function isInviteAddress(typed: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(typed.trim());
+  return MAIL_PATTERN.test(typed.trim());
 }
 
 /** Organisation members who may be invited into the event's staff by a tap on their name. */
@@ -42,13 +49,28 @@ export function offeredMembers(members: readonly TeamMember[], people: readonly 
   );
 }
 
+/** The address a member was invited at, as the chips fill it in. */
+export function memberMail(member: Pick<TeamMember, 'invited_mail'>): string {
+  return text(member.invited_mail);
+}
+
+/** The role picker's choice for a person: their role, with their keys for a custom one. */
+export function choiceOf(person: Pick<TeamMember, 'role' | 'permissions'>): RoleChoice {
+  return person.role === 'custom'
+    ? { role: 'custom', permissions: Array.isArray(person.permissions) ? person.permissions : [] }
+    : { role: person.role as RoleChoice['role'] };
+}
+
 type NoticeTexts = { invitedNoNotify: string; dataWarning: string };
+
+/** Which lines an action's answer may add to the notice. */
+export type NoticeRule = { tellsNotified: boolean; readsWarnings: boolean };
 
 /** The notice after an invitation, a role change or a resend. */
 export function noticeAfter(
   answer: { notified_by?: string | null; warnings?: readonly string[] },
   texts: NoticeTexts,
-  { tellsNotified, readsWarnings }: { tellsNotified: boolean; readsWarnings: boolean },
+  { tellsNotified, readsWarnings }: NoticeRule,
 ): string {
   const lines: string[] = [];
   if (tellsNotified && !answer.notified_by) lines.push(texts.invitedNoNotify);
@@ -67,7 +89,7 @@ export function invitationHint(
   texts: { invitedAs: string; statusExpired: string; expiresOn: string },
   locale: string,
 ): string {
-  const role = format(texts.invitedAs, { role: roleName(String(invitation.role ?? '')) });
+  const role = format(texts.invitedAs, { role: roleName(text(invitation.role)) });
   if (invitation.status === 'expired') return `${role} · ${texts.statusExpired}`;
   const time = Date.parse(invitation.expires_at);
   const date = Number.isNaN(time)

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, Keyboard } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
+import { deferred } from '@/jest/deferred';
+import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
+import { readMessagesPage } from '@/services/chatAnswers';
 
 import { ConversationScreen } from './ConversationScreen';
 
@@ -12,10 +17,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 393, height: 700 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 393, height: 56 }),
 }));
-jest.mock('@/services/SocketProvider', () => ({
-  useSocket: () => ({ isConnected: false, currentUserId: 1 }),
-}));
+jest.mock('@/services/SocketProvider', () => jest.requireActual('@/jest/realtimeStandIn').providerModule);
+jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeStandIn').socketModule);
 jest.mock('@/services/pushService', () => ({ dismissAllNotifications: jest.fn(async () => {}) }));
+// The service's calls answer what each test gives, read as the service reads its answers.
+const mockHistory = jest.fn();
 jest.mock('@/services/matchService', () => ({
   matchService: {
     getMessages: jest.fn(),
@@ -26,7 +32,10 @@ jest.mock('@/services/matchService', () => ({
   },
 }));
 const { matchService } = jest.requireMock('@/services/matchService') as {
-  matchService: Record<'getMessages' | 'sendMessage' | 'getMatchProfile', jest.Mock>;
+  matchService: Record<
+    'getMessages' | 'sendMessage' | 'getMatchProfile' | 'toggleMessageLike' | 'markConversationAsRead',
+    jest.Mock
+  >;
 };
 
 const BRUNO = { id: 2, firstname: 'Bruno', lastname: '', photos: [] };
@@ -47,27 +56,23 @@ const message = (id: number, sender_id = 2) => ({
   is_read: false,
 });
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 async function open(matchId = 4) {
   await renderInApp(<ConversationScreen matchId={matchId} onBack={() => {}} />);
 }
 
 beforeEach(() => {
   Object.values(matchService).forEach((fn) => fn.mockReset());
+  mockHistory.mockReset();
+  matchService.getMessages.mockImplementation(async (...args: unknown[]) =>
+    readMessagesPage(await mockHistory(...args)),
+  );
+  matchService.markConversationAsRead.mockResolvedValue(undefined);
+  resetRealtime(false);
 });
 
 describe('the first load', () => {
   it('shows the history with the header read from the match', async () => {
-    matchService.getMessages.mockResolvedValue({ match: header(), messages: [message(1), message(2, 1)] });
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1), message(2, 1)] });
     await open();
     expect(await screen.findByText('Message 2')).toBeTruthy();
     expect(screen.getByTestId('conversation.name')).toHaveTextContent('Bruno');
@@ -80,8 +85,8 @@ describe('the first load', () => {
     ['without user', { match: { ...header(), user: undefined }, messages: [] }],
     ['without messages', { match: header() }],
   ])('shows the error view for a history %s, and its retry loads again', async (_name, answer) => {
-    matchService.getMessages.mockResolvedValueOnce(answer);
-    matchService.getMessages.mockResolvedValueOnce({ match: header(), messages: [message(1)] });
+    mockHistory.mockResolvedValueOnce(answer);
+    mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1)] });
     await open();
     expect(await screen.findByText('Impossible de charger les messages')).toBeTruthy();
     expect(screen.getByTestId('conversation.name')).toHaveTextContent('Match');
@@ -98,7 +103,7 @@ describe('the first load', () => {
 
 describe('sending', () => {
   it('shows the message at once; a refusal removes it and keeps the text typed since', async () => {
-    matchService.getMessages.mockResolvedValue({ match: header(), messages: [message(1)] });
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
     const answer = deferred<unknown>();
     matchService.sendMessage.mockReturnValue(answer.promise);
     await open();
@@ -118,7 +123,7 @@ describe('sending', () => {
   });
 
   it('puts the text back when nothing was typed since, and the row takes the stored id on success', async () => {
-    matchService.getMessages.mockResolvedValue({ match: header(), messages: [message(1)] });
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
     matchService.sendMessage.mockRejectedValueOnce(new Error('500')).mockResolvedValueOnce(message(77, 1));
     await open();
     await screen.findByText('Message 1');
@@ -143,7 +148,7 @@ describe('closed conversations', () => {
   ])(
     '%j: the banner "%s" stands for the composer, and the profile opens or not',
     async (flags, text, opens) => {
-      matchService.getMessages.mockResolvedValue({ match: header(flags), messages: [message(1)] });
+      mockHistory.mockResolvedValue({ match: header(flags), messages: [message(1)] });
       matchService.getMatchProfile.mockResolvedValue({ firstname: 'Bruno', lastname: '', photos: [] });
       await open();
       expect(await screen.findByText(text)).toBeTruthy();
@@ -152,4 +157,76 @@ describe('closed conversations', () => {
       expect(matchService.getMatchProfile).toHaveBeenCalledTimes(opens ? 1 : 0);
     },
   );
+});
+
+describe('what the service sends that cannot be read', () => {
+  it('leaves out a message whose text is a record or whose date is no date, and draws the others', async () => {
+    mockHistory.mockResolvedValue({
+      match: header(),
+      messages: [
+        message(1),
+        { ...message(2), content: { text: 'Message 2' } },
+        { ...message(3), sent_at: 'pas une date' },
+        message(4),
+      ],
+    });
+    await open();
+    expect(await screen.findByText('Message 4')).toBeTruthy();
+    expect(screen.getByText('Message 1')).toBeTruthy();
+    expect(screen.queryByTestId('message.2')).toBeNull();
+    expect(screen.queryByTestId('message.3')).toBeNull();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  it('reads the newest page when a live message of this conversation cannot be read', async () => {
+    connection.isConnected = true;
+    mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1)] });
+    mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1), message(2)] });
+    await open();
+    await screen.findByText('Message 1');
+    await deliver('unreadable', 4);
+    expect(await screen.findByText('Message 2')).toBeTruthy();
+    expect(matchService.getMessages.mock.calls).toEqual([[4], [4]]);
+    // One for another conversation changes nothing here.
+    await deliver('unreadable', 5);
+    expect(matchService.getMessages).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('typed text', () => {
+  it('is sent without control or direction-override characters, its line breaks kept', async () => {
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
+    matchService.sendMessage.mockResolvedValue(message(80, 1));
+    await open();
+    await screen.findByText('Message 1');
+    fireEvent.changeText(screen.getByTestId('conversation.input'), 'Sa\u0000lut\u202E\r\nà toi\u0007');
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.send')));
+    expect(matchService.sendMessage.mock.calls).toEqual([[4, 'Salut\nà toi']]);
+  });
+});
+
+describe('the keyboard', () => {
+  it('lifts the screen by the screen height above the keyboard top, less the bottom inset, plus 8', async () => {
+    const handlers: Record<string, (event: unknown) => void> = {};
+    const spy = jest.spyOn(Keyboard, 'addListener').mockImplementation(((
+      name: string,
+      handler: (event: unknown) => void,
+    ) => {
+      handlers[name] = handler;
+      return { remove: () => {} };
+    }) as unknown as typeof Keyboard.addListener);
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
+    await open();
+    await screen.findByText('Message 1');
+    // The window stops above the navigation bar; the keyboard's top is in screen coordinates.
+    const { height } = Dimensions.get('screen');
+    expect(Dimensions.get('window').height).toBeLessThan(height);
+    jest.useFakeTimers();
+    act(() => handlers.keyboardDidShow({ endCoordinates: { screenY: height - 300, height: 300 } }));
+    act(() => jest.advanceTimersByTime(400));
+    // 300 - 24 (bottom inset) + 8
+    expect(getAnimatedStyle(screen.getByTestId('conversation'))).toMatchObject({ paddingBottom: 284 });
+    jest.useRealTimers();
+    spy.mockRestore();
+  });
 });

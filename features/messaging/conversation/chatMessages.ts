@@ -147,6 +147,33 @@ export function mergeFirstPage(listed: readonly ChatMessage[], page: readonly Ch
   return kept.length === 0 ? [...page] : [...page, ...kept];
 }
 
+/** The newest stored id listed, or null when nothing stored is listed. */
+export function newestStoredId(messages: readonly ChatMessage[]): number | null {
+  let newest: number | null = null;
+  for (const message of messages) {
+    const id = storedIdOf(message.id);
+    if (id !== null && (newest === null || id > newest)) newest = id;
+  }
+  return newest;
+}
+
+/**
+ * Messages read after the fact (after a reconnection): those not listed yet join the stored
+ * ones in id order, before the rows still being sent; the listed ones stay as they are.
+ */
+export function mergeMissed(listed: readonly ChatMessage[], page: readonly ChatMessage[]): ChatMessage[] {
+  const ids = new Set(listed.map((m) => m.id));
+  const fresh = page.filter((m) => {
+    if (ids.has(m.id) || isProvisional(m)) return false;
+    ids.add(m.id);
+    return true;
+  });
+  if (fresh.length === 0) return listed as ChatMessage[];
+  const stored = [...listed.filter((m) => !isProvisional(m)), ...fresh];
+  stored.sort((a, b) => (storedIdOf(a.id) ?? 0) - (storedIdOf(b.id) ?? 0));
+  return [...stored, ...listed.filter(isProvisional)];
+}
+
 /** A live message at the newest end, unless its id is already listed. */
 export function appendLive(messages: readonly ChatMessage[], message: ChatMessage): ChatMessage[] {
   return messages.some((m) => m.id === message.id) ? (messages as ChatMessage[]) : [...messages, message];

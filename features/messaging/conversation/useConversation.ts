@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { errorNotification, lightImpact } from '@/platform/haptics';
-import { matchService, type MatchHeader } from '@/services/matchService';
+import { matchService, type MatchHeader, type MatchMessage } from '@/services/matchService';
 import { dismissAllNotifications } from '@/services/pushService';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
+import { cleanTypedText } from '@/widgets/typedText';
 
 import {
   appendLive,
@@ -19,6 +22,8 @@ import {
   latestMineId,
   MESSAGE_PAGE_SIZE,
   mergeFirstPage,
+  mergeMissed,
+  newestStoredId,
   olderCursor,
   OPEN_FLAGS,
   prependOlder,
@@ -32,9 +37,12 @@ import { useMessageReadReceipts } from './useMessageReadReceipts';
 import { useRealTimeMessages } from './useRealTimeMessages';
 
 // The state of one open conversation: the history and its older pages, sending with a
-// provisional row, live messages, likes and read marks. The screen draws what this holds.
+// provisional row, live messages, likes and read marks, and what was missed while the
+// realtime connection was down. The screen draws what this holds.
 
 export const STRIP_MS = 3000;
+/** The most pages read back at a reconnection to reach the newest message already listed. */
+export const CATCH_UP_PAGES = 10;
 
 export type ConversationHeaderInfo = {
   name: string;
@@ -46,8 +54,32 @@ export type ConversationHeaderInfo = {
 };
 
 function photoIdOf(user: MatchHeader['user']): number | null {
-  const first = Array.isArray(user.photos) ? user.photos[0] : undefined;
-  return first && typeof first.id === 'number' ? first.id : null;
+  return user.photos[0]?.id ?? null;
+}
+
+/**
+ * The messages newer than `since`: the newest page, then older pages until one reaches it
+ * (or the history's start). Without `since`, the newest page alone.
+ */
+async function readSince(matchId: number, since: number | null): Promise<MatchMessage[]> {
+  let page = await matchService.getMessages(matchId);
+  const read = [...page.messages];
+  for (let turn = 1; turn < CATCH_UP_PAGES; turn++) {
+    const oldest = page.messages[0]?.id;
+    if (since === null || oldest === undefined || oldest <= since || page.count < MESSAGE_PAGE_SIZE) break;
+    page = await matchService.getMessages(matchId, { before: oldest, limit: MESSAGE_PAGE_SIZE });
+    read.unshift(...page.messages);
+  }
+  return read;
+}
+
+/** A short-lived strip: lowered again `STRIP_MS` after it shows. */
+function useStripTimeout(shown: boolean, lower: () => void): void {
+  useEffect(() => {
+    if (!shown) return;
+    const timer = setTimeout(lower, STRIP_MS);
+    return () => clearTimeout(timer);
+  }, [shown, lower]);
 }
 
 export function useConversation(matchId: number) {
@@ -59,8 +91,6 @@ export function useConversation(matchId: number) {
   const [text, setTextState] = useState('');
   const [loading, setLoading] = useState(true);
   const [loadFailed, setLoadFailed] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [sendFailed, setSendFailed] = useState(false);
   const [hasOlder, setHasOlder] = useState(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [profileFailed, setProfileFailed] = useState(false);
@@ -73,171 +103,179 @@ export function useConversation(matchId: number) {
     flags: OPEN_FLAGS,
   });
 
+  const firstLoad = useLatestLoad();
+  const olderLoad = useLatestLoad();
+  const missedLoad = useLatestLoad();
+  const sender = useAction({
+    fallback: t.conversation.sendError,
+    // The strip always says the send failed; the service's own words are not shown.
+    describe: () => t.conversation.sendError,
+    onError: () => errorNotification(),
+  });
+
   const textRef = useRef('');
-  const sendingRef = useRef(false);
   const olderRef = useRef(false);
   const otherIdRef = useRef<number | null>(null);
   // The highest read mark received: a send answered after it is read at once.
   const readUpTo = useRef(0);
-  const messagesRef = useRef<ChatMessage[]>([]);
-  useLayoutEffect(() => {
-    messagesRef.current = messages;
-  }, [messages]);
-  const alive = useRef(true);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-      pending.clear();
-    };
-  }, []);
-
-  const later = useCallback((action: () => void, ms: number) => {
-    const timer = setTimeout(() => {
-      timers.current.delete(timer);
-      if (alive.current) action();
-    }, ms);
-    timers.current.add(timer);
-  }, []);
 
   const setText = useCallback((value: string) => {
     textRef.current = value;
     setTextState(value);
   }, []);
 
-  const { markReceived } = useMessageReadReceipts({
-    matchId: matchId || null,
-    onMarked: () => markRead(matchId),
-  });
+  const onMarked = useCallback(() => markRead(matchId), [markRead, matchId]);
+  const { markReceived } = useMessageReadReceipts({ matchId: matchId || null, onMarked });
+
+  // What was missed (a reconnection, a message that could not be read) joins the list by id.
+  const readMissed = useCallback(() => {
+    if (!matchId) return;
+    const since = newestStoredId(messages);
+    missedLoad.run(
+      () => readSince(matchId, since),
+      (page) => {
+        const rows = page.map((m) => toChatMessage(m, otherIdRef.current, locale));
+        setMessages((listed) => mergeMissed(listed, rows));
+      },
+    );
+  }, [matchId, messages, locale, missedLoad]);
+  const catchUp = useEffectEvent(() => readMissed());
 
   const { typingUsers, sendTyping } = useRealTimeMessages({
     matchId: matchId || null,
     onNewMessage: (message) => {
       const row: ChatMessage = {
-        ...toChatMessage({ ...message, is_liked: false, is_read: false }, null, locale),
+        ...toChatMessage({ ...message, is_liked: false, is_read: false } as MatchMessage, null, locale),
         senderId: 'other',
       };
       setMessages((list) => appendLive(list, row));
-      markReceived(Number(message.id));
+      markReceived(message.id);
     },
-    onMessageRead: (messageId) => {
-      const readId = Number(messageId);
+    onMessageRead: (readId) => {
       if (readId > readUpTo.current) readUpTo.current = readId;
       setMessages((list) => applyReadMark(list, readId));
     },
+    onUnreadableMessage: () => readMissed(),
   });
 
-  const fetchFirstPage = useCallback(async () => {
-    if (!matchId) return;
-    try {
-      const page = await matchService.getMessages(matchId);
-      const match = page.match as MatchHeader | null;
-      if (!match || typeof match !== 'object' || !match.user || typeof match.user !== 'object')
-        throw new Error('incomplete history');
-      if (!Array.isArray((page as { messages?: unknown }).messages)) throw new Error('incomplete history');
-      if (!alive.current) return;
-      const otherId = typeof match.user.id === 'number' ? match.user.id : null;
-      otherIdRef.current = otherId;
-      setHeader({
-        name: displayNameOf(match.user, t.conversation.match),
-        otherId,
-        photoId: photoIdOf(match.user),
-        eventName:
-          typeof match.event_name === 'string' && match.event_name !== ''
-            ? match.event_name
-            : t.conversation.event,
-        eventId: typeof match.event_id === 'number' ? match.event_id : null,
-        flags: flagsOf(match),
-      });
-      const rows = page.messages.map((m) => toChatMessage(m, otherId, locale));
-      setMessages((listed) => mergeFirstPage(listed, rows));
-      setHasOlder(page.messages.length >= MESSAGE_PAGE_SIZE);
-      setLoadFailed(false);
-      markRead(matchId);
-    } catch {
-      if (alive.current) setLoadFailed(true);
-    } finally {
-      if (alive.current) setLoading(false);
-    }
-  }, [matchId, locale, markRead, t.conversation.match, t.conversation.event]);
-
   const loadMessages = useCallback(() => {
+    if (!matchId) return;
     setLoading(true);
-    return fetchFirstPage();
-  }, [fetchFirstPage]);
+    firstLoad.run(
+      () => matchService.getMessages(matchId),
+      (page) => {
+        setLoading(false);
+        const match = page.match;
+        if (!match || !page.listed) {
+          setLoadFailed(true);
+          return;
+        }
+        const otherId = match.user.id ?? null;
+        otherIdRef.current = otherId;
+        setHeader({
+          name: displayNameOf(match.user, t.conversation.match),
+          otherId,
+          photoId: photoIdOf(match.user),
+          eventName: match.event_name ? match.event_name : t.conversation.event,
+          eventId: match.event_id ?? null,
+          flags: flagsOf(match),
+        });
+        const rows = page.messages.map((m) => toChatMessage(m, otherId, locale));
+        setMessages((listed) => mergeFirstPage(listed, rows));
+        setHasOlder(page.count >= MESSAGE_PAGE_SIZE);
+        setLoadFailed(false);
+        markRead(matchId);
+      },
+      () => {
+        setLoading(false);
+        setLoadFailed(true);
+      },
+    );
+  }, [matchId, locale, markRead, firstLoad, t.conversation.match, t.conversation.event]);
+
+  const opening = useEffectEvent(() => {
+    unread.setActiveConversation(matchId);
+    loadMessages();
+    void dismissAllNotifications().catch(() => undefined);
+  });
+  const closing = useEffectEvent(() => unread.setActiveConversation(null));
 
   // Opening: the active conversation, the first load, the notifications on show.
   useEffect(() => {
     if (!matchId) return;
-    unread.setActiveConversation(matchId);
-    // The load changes state only once its answer is in.
+    // Loading is already raised at opening; the load changes state once its answer is in.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void fetchFirstPage();
-    void dismissAllNotifications().catch(() => undefined);
-    return () => unread.setActiveConversation(null);
-    // The first load runs once per opening; a language change does not reload.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    opening();
+    return () => closing();
   }, [matchId]);
 
-  const loadOlder = useCallback(async () => {
+  // Back after a lost connection: what was sent meanwhile is read and joins the list.
+  const wasOffline = useRef(false);
+  useEffect(() => {
+    if (!isConnected) {
+      wasOffline.current = true;
+      return;
+    }
+    if (!wasOffline.current) return;
+    wasOffline.current = false;
+    catchUp();
+  }, [isConnected]);
+
+  const loadOlder = useCallback(() => {
     if (!matchId || !hasOlder || olderRef.current) return;
-    const cursor = olderCursor(messagesRef.current);
+    const cursor = olderCursor(messages);
     if (cursor === null) return;
     olderRef.current = true;
     setLoadingOlder(true);
-    try {
-      const page = await matchService.getMessages(matchId, { before: cursor, limit: MESSAGE_PAGE_SIZE });
-      if (!alive.current) return;
-      const list = Array.isArray(page.messages) ? page.messages : [];
-      const rows = list.map((m) => toChatMessage(m, otherIdRef.current, locale));
-      setMessages((listed) => prependOlder(listed, rows));
-      setHasOlder(list.length >= MESSAGE_PAGE_SIZE);
-    } catch {
-      // The next approach to the top tries again.
-    } finally {
+    const settle = () => {
       olderRef.current = false;
-      if (alive.current) setLoadingOlder(false);
-    }
-  }, [matchId, hasOlder, locale]);
+      setLoadingOlder(false);
+    };
+    olderLoad.run(
+      () => matchService.getMessages(matchId, { before: cursor, limit: MESSAGE_PAGE_SIZE }),
+      (page) => {
+        settle();
+        const rows = page.messages.map((m) => toChatMessage(m, otherIdRef.current, locale));
+        setMessages((listed) => prependOlder(listed, rows));
+        setHasOlder(page.count >= MESSAGE_PAGE_SIZE);
+      },
+      // The next approach to the top tries again.
+      settle,
+    );
+  }, [matchId, hasOlder, messages, locale, olderLoad]);
 
   const handleSend = useCallback(async () => {
-    const trimmed = textRef.current.trim();
-    if (!trimmed || !matchId || sendingRef.current || refusesSending(header.flags)) return;
-    setText('');
-    setSendFailed(false);
-    sendTyping(false);
-    lightImpact();
-    const row = provisionalMessage(trimmed, locale);
-    setMessages((list) => [...list, row]);
-    sendingRef.current = true;
-    setSending(true);
-    try {
-      const stored = await matchService.sendMessage(matchId, trimmed);
-      const id = storedIdOf(String(stored?.id));
-      if (!alive.current) return;
-      setMessages((list) => {
-        if (id !== null && list.some((m) => m.id === String(id))) return list.filter((m) => m.id !== row.id);
-        const read = id !== null && id <= readUpTo.current;
-        return list.map((m) =>
-          m.id === row.id ? { ...m, id: id === null ? m.id : String(id), isRead: m.isRead || read } : m,
-        );
-      });
-    } catch {
-      if (!alive.current) return;
-      setMessages((list) => list.filter((m) => m.id !== row.id));
-      if (textRef.current === '') setText(trimmed);
-      setSendFailed(true);
-      errorNotification();
-      later(() => setSendFailed(false), STRIP_MS);
-    } finally {
-      sendingRef.current = false;
-      if (alive.current) setSending(false);
-    }
-  }, [matchId, header.flags, locale, sendTyping, setText, later]);
+    const typed = cleanTypedText(textRef.current, { multiline: true }).trim();
+    if (!typed || !matchId || refusesSending(header.flags)) return;
+    let row: ChatMessage | null = null;
+    await sender.run(
+      () => {
+        setText('');
+        sendTyping(false);
+        lightImpact();
+        const sent = provisionalMessage(typed, locale);
+        row = sent;
+        setMessages((list) => [...list, sent]);
+        return matchService.sendMessage(matchId, typed).catch((failure: unknown) => {
+          setMessages((list) => list.filter((m) => m.id !== sent.id));
+          if (textRef.current === '') setText(typed);
+          throw failure;
+        });
+      },
+      (stored) => {
+        const sent = row!;
+        const id = storedIdOf(String(stored.id));
+        setMessages((list) => {
+          if (id !== null && list.some((m) => m.id === String(id)))
+            return list.filter((m) => m.id !== sent.id);
+          const read = id !== null && id <= readUpTo.current;
+          return list.map((m) =>
+            m.id === sent.id ? { ...m, id: id === null ? m.id : String(id), isRead: m.isRead || read } : m,
+          );
+        });
+      },
+    );
+  }, [matchId, header.flags, locale, sendTyping, setText, sender]);
 
   const onChangeText = useCallback(
     (value: string) => {
@@ -247,30 +285,29 @@ export function useConversation(matchId: number) {
     [header.flags, sendTyping, setText],
   );
 
-  // Likes: flipped at once, flipped back on a refusal.
+  // Likes: flipped at once, flipped back on a refusal. Each message's like is a write of its
+  // own (two likes on two messages may be on their way together), and no text is shown.
   const toggleLike = useCallback((id: string) => {
     const stored = storedIdOf(id);
     if (stored === null) return;
     setMessages((list) => setLike(list, id));
     lightImpact();
-    matchService.toggleMessageLike(stored).catch(() => {
-      if (alive.current) setMessages((list) => setLike(list, id));
-    });
+    matchService.toggleMessageLike(stored).catch(() => setMessages((list) => setLike(list, id)));
   }, []);
 
   // Likes of the other participant, registered again at each connection.
   useEffect(() => {
     if (!matchId || !isConnected) return;
     return socketService.onMessageLiked((payload) => {
-      if (payload.matchId !== matchId || typeof payload.isLiked !== 'boolean') return;
+      if (payload.matchId !== matchId) return;
       setMessages((list) => setLike(list, String(payload.messageId), payload.isLiked));
     });
   }, [matchId, isConnected]);
 
-  const failProfile = useCallback(() => {
-    setProfileFailed(true);
-    later(() => setProfileFailed(false), STRIP_MS);
-  }, [later]);
+  const lowerProfileFailed = useCallback(() => setProfileFailed(false), []);
+  useStripTimeout(profileFailed, lowerProfileFailed);
+  useStripTimeout(sender.error !== '', sender.clear);
+  const failProfile = useCallback(() => setProfileFailed(true), []);
 
   const words = useMemo(
     () => ({ today: t.conversation.today, yesterday: t.conversation.yesterday }),
@@ -287,8 +324,8 @@ export function useConversation(matchId: number) {
     onChangeText,
     loading,
     loadFailed,
-    sending,
-    sendFailed,
+    sending: sender.busy,
+    sendFailed: sender.error !== '',
     hasOlder,
     loadingOlder,
     profileFailed,

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { AppState } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { matchService } from '@/services/matchService';
 
@@ -12,34 +12,33 @@ export function useMessageReadReceipts({ matchId, onMarked }: ReadReceiptsOption
   const current = matchId || null;
   const highest = useRef(0);
   const pending = useRef(false);
-  const latest = useRef({ matchId: current, onMarked });
-  useLayoutEffect(() => {
-    latest.current = { matchId: current, onMarked };
-  });
 
   useEffect(() => {
     highest.current = 0;
     pending.current = false;
   }, [current]);
 
-  const markConversationNow = useCallback((id: number) => {
-    const target = latest.current.matchId;
-    if (target === null) return;
-    if (id > highest.current) highest.current = id;
-    matchService.markConversationAsRead(target).then(
-      () => latest.current.onMarked?.(),
-      () => undefined,
-    );
-  }, []);
+  const markConversationNow = useCallback(
+    (id: number) => {
+      if (current === null) return;
+      if (id > highest.current) highest.current = id;
+      matchService.markConversationAsRead(current).then(
+        () => onMarked?.(),
+        () => undefined,
+      );
+    },
+    [current, onMarked],
+  );
 
+  const onForeground = useEffectEvent((state: AppStateStatus) => {
+    if (state !== 'active' || !pending.current) return;
+    pending.current = false;
+    markConversationNow(0);
+  });
   useEffect(() => {
-    const subscription = AppState.addEventListener('change', (state) => {
-      if (state !== 'active' || !pending.current) return;
-      pending.current = false;
-      markConversationNow(0);
-    });
+    const subscription = AppState.addEventListener('change', (state) => onForeground(state));
     return () => subscription.remove();
-  }, [markConversationNow]);
+  }, []);
 
   const markReceived = useCallback(
     (id: number) => {

@@ -1,21 +1,22 @@
-import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import type { MatchMessage } from '@/services/matchService';
 import { useSocket } from '@/services/SocketProvider';
-import { socketService, type ConversationUpdateEvent } from '@/services/socketService';
+import { socketService, type ConversationUpdateEvent, type RealtimeMessage } from '@/services/socketService';
 
 // Keeps an open conversation in its chat room, sends the local typing signal, and hands
 // the screen the other participant's messages, typing and read marks.
 
 export const TYPING_STOP_MS = 3000;
 
-export type LiveMessage = MatchMessage & { match_id: number };
+export type LiveMessage = RealtimeMessage & { match_id: number };
 
 export type RealTimeOptions = {
   matchId?: number | null;
   onNewMessage?: (message: LiveMessage) => void;
   onConversationUpdate?: (update: ConversationUpdateEvent) => void;
   onMessageRead?: (messageId: number) => void;
+  /** A new message that could not be read, for this conversation or for one it cannot tell. */
+  onUnreadableMessage?: () => void;
 };
 
 export type RealTime = {
@@ -33,23 +34,32 @@ export function useRealTimeMessages(options: RealTimeOptions = {}): RealTime {
   const typingRef = useRef(false);
   const stopTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const joined = useRef(new Set<number>());
-  const latest = useRef({ matchId, currentUserId });
-  useLayoutEffect(() => {
-    latest.current = { matchId, currentUserId };
-  });
 
-  const onMessage = useEffectEvent((payload: { matchId: number; senderId: number; message: object }) => {
-    const { matchId: current, currentUserId: me } = latest.current;
-    if (payload.senderId === me) return;
-    if (current === null || payload.matchId !== current || !options.onNewMessage) return;
-    options.onNewMessage({ ...(payload.message as MatchMessage), match_id: payload.matchId });
+  // The listeners read the match, the participant and the callbacks of the latest drawing.
+  const onMessage = useEffectEvent(
+    (payload: { matchId: number; senderId: number; message: RealtimeMessage }) => {
+      if (payload.senderId === currentUserId) return;
+      if (matchId === null || payload.matchId !== matchId || !options.onNewMessage) return;
+      options.onNewMessage({ ...payload.message, match_id: payload.matchId });
+    },
+  );
+  const onUnreadable = useEffectEvent((about: number | null) => {
+    if (matchId !== null && (about === null || about === matchId)) options.onUnreadableMessage?.();
+  });
+  const onTyping = useEffectEvent((payload: { matchId: number; isTyping: boolean; userId?: number }) => {
+    const userId = payload.userId;
+    if (matchId === null || payload.matchId !== matchId || userId === undefined || userId === currentUserId)
+      return;
+    setTypingUsers((list) => {
+      if (payload.isTyping) return list.includes(userId) ? list : [...list, userId];
+      return list.includes(userId) ? list.filter((id) => id !== userId) : list;
+    });
   });
   const onUpdate = useEffectEvent((payload: ConversationUpdateEvent) =>
     options.onConversationUpdate?.(payload),
   );
   const onRead = useEffectEvent((payload: { matchId: number; messageId: number; readBy?: number }) => {
-    const { matchId: current, currentUserId: me } = latest.current;
-    if (current === null || payload.matchId !== current || payload.readBy === me) return;
+    if (matchId === null || payload.matchId !== matchId || payload.readBy === currentUserId) return;
     options.onMessageRead?.(payload.messageId);
   });
 
@@ -58,21 +68,8 @@ export function useRealTimeMessages(options: RealTimeOptions = {}): RealTime {
     if (!isConnected) return;
     const ends = [
       socketService.onNewMessage((p) => onMessage(p)),
-      socketService.onTyping((p) => {
-        const { matchId: current, currentUserId: me } = latest.current;
-        if (current === null || p.matchId !== current || p.userId === me || typeof p.userId !== 'number')
-          return;
-        const userId = p.userId;
-        setTypingUsers((list) =>
-          p.isTyping
-            ? list.includes(userId)
-              ? list
-              : [...list, userId]
-            : list.includes(userId)
-              ? list.filter((id) => id !== userId)
-              : list,
-        );
-      }),
+      socketService.onUnreadableMessage((about) => onUnreadable(about)),
+      socketService.onTyping((p) => onTyping(p)),
       socketService.onConversationUpdate((p) => onUpdate(p)),
       socketService.onMessageRead((p) => onRead(p)),
     ];
@@ -109,30 +106,33 @@ export function useRealTimeMessages(options: RealTimeOptions = {}): RealTime {
     [],
   );
 
-  const sendTyping = useCallback((typing: boolean) => {
-    const target = latest.current.matchId;
-    if (target === null) return;
-    if (stopTimer.current) clearTimeout(stopTimer.current);
-    stopTimer.current = null;
-    const stop = () => {
-      typingRef.current = false;
-      setIsTyping(false);
-      socketService.sendTyping(target, false);
-    };
-    if (!typing) {
-      stop();
-      return;
-    }
-    if (!typingRef.current) {
-      typingRef.current = true;
-      setIsTyping(true);
-      socketService.sendTyping(target, true);
-    }
-    stopTimer.current = setTimeout(() => {
+  const sendTyping = useCallback(
+    (typing: boolean) => {
+      const target = matchId;
+      if (target === null) return;
+      if (stopTimer.current) clearTimeout(stopTimer.current);
       stopTimer.current = null;
-      stop();
-    }, TYPING_STOP_MS);
-  }, []);
+      const stop = () => {
+        typingRef.current = false;
+        setIsTyping(false);
+        socketService.sendTyping(target, false);
+      };
+      if (!typing) {
+        stop();
+        return;
+      }
+      if (!typingRef.current) {
+        typingRef.current = true;
+        setIsTyping(true);
+        socketService.sendTyping(target, true);
+      }
+      stopTimer.current = setTimeout(() => {
+        stopTimer.current = null;
+        stop();
+      }, TYPING_STOP_MS);
+    },
+    [matchId],
+  );
 
   return { typingUsers, isTyping, isReady: isConnected, sendTyping };
 }

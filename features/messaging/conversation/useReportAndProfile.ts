@@ -1,9 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { matchService } from '@/services/matchService';
 import { reportService } from '@/services/reportService';
 import type { UserReportType } from '@/services/wire/report';
+import { cleanTypedText } from '@/widgets/typedText';
 
 import { isClosed } from './chatMessages';
 import type { ProfileSheetState } from './MatchProfileSheet';
@@ -15,14 +18,9 @@ import type { ReportDialogState } from './UserReportDialog';
 
 export const REPORT_SENT_MS = 3000;
 
-const CLOSED_DIALOG: ReportDialogState = {
-  open: false,
-  type: null,
-  description: '',
-  submitting: false,
-  error: null,
-  success: null,
-};
+type ReportForm = Pick<ReportDialogState, 'open' | 'type' | 'description' | 'success'>;
+
+const CLOSED_FORM: ReportForm = { open: false, type: null, description: '', success: null };
 
 export function useReportAndProfile(
   matchId: number,
@@ -31,81 +29,66 @@ export function useReportAndProfile(
 ) {
   const { t } = useLang();
   const [menuOpen, setMenuOpen] = useState(false);
-  const [report, setReport] = useState<ReportDialogState>(CLOSED_DIALOG);
+  const [form, setForm] = useState<ReportForm>(CLOSED_FORM);
   const [sheet, setSheet] = useState<ProfileSheetState>({ open: false, profile: null, photoIndex: 0 });
   const [profileLoading, setProfileLoading] = useState(false);
-  const alive = useRef(true);
-  const profileRequest = useRef(0);
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  const sending = useAction({ fallback: t.conversation.reportError });
+  const profileLoad = useLatestLoad();
 
+  // The thanks stay a moment, then the dialog closes.
   useEffect(() => {
-    alive.current = true;
-    const pending = timers.current;
-    return () => {
-      alive.current = false;
-      pending.forEach(clearTimeout);
-    };
-  }, []);
+    if (!form.success) return;
+    const timer = setTimeout(() => setForm((f) => ({ ...f, success: null, open: false })), REPORT_SENT_MS);
+    return () => clearTimeout(timer);
+  }, [form.success]);
 
   const openReport = useCallback(() => {
     setMenuOpen(false);
-    setReport((r) => ({ ...r, open: true, type: null, description: '' }));
+    setForm((f) => ({ ...f, open: true, type: null, description: '' }));
   }, []);
-  const closeReport = useCallback(() => setReport((r) => ({ ...r, open: false })), []);
-  const chooseType = useCallback((type: UserReportType | null) => setReport((r) => ({ ...r, type })), []);
-  const setDescription = useCallback((description: string) => setReport((r) => ({ ...r, description })), []);
+  const closeReport = useCallback(() => setForm((f) => ({ ...f, open: false })), []);
+  const chooseType = useCallback((type: UserReportType | null) => setForm((f) => ({ ...f, type })), []);
+  const setDescription = useCallback((description: string) => setForm((f) => ({ ...f, description })), []);
 
   const handleReportSubmit = useCallback(async () => {
-    const { type, description, submitting } = report;
-    if (!type || submitting || !matchId || header.otherId === null || header.eventId === null) return;
-    setReport((r) => ({ ...r, submitting: true, error: null }));
-    try {
-      await reportService.createReport(
-        String(header.eventId),
-        buildUserReport(header.otherId, matchId, type, description),
-      );
-      if (!alive.current) return;
-      setReport((r) => ({ ...r, type: null, description: '', success: t.conversation.reportSent }));
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        if (alive.current) setReport((r) => ({ ...r, success: null, open: false }));
-      }, REPORT_SENT_MS);
-      timers.current.add(timer);
-    } catch (error) {
-      if (!alive.current) return;
-      const message = error instanceof Error && error.message ? error.message : t.conversation.reportError;
-      setReport((r) => ({ ...r, error: message }));
-    } finally {
-      if (alive.current) setReport((r) => ({ ...r, submitting: false }));
-    }
-  }, [
-    report,
-    matchId,
-    header.otherId,
-    header.eventId,
-    t.conversation.reportSent,
-    t.conversation.reportError,
-  ]);
+    const { type, description } = form;
+    if (!type || !matchId || header.otherId === null || header.eventId === null) return;
+    const { otherId, eventId } = header;
+    await sending.run(
+      () =>
+        reportService.createReport(
+          String(eventId),
+          buildUserReport(otherId, matchId, type, cleanTypedText(description, { multiline: true })),
+        ),
+      () => setForm((f) => ({ ...f, type: null, description: '', success: t.conversation.reportSent })),
+    );
+  }, [form, matchId, header, sending, t.conversation.reportSent]);
 
-  const handleOpenProfile = useCallback(async () => {
+  const handleOpenProfile = useCallback(() => {
     if (!matchId || isClosed(header.flags)) return;
-    const request = ++profileRequest.current;
     setSheet((s) => ({ ...s, photoIndex: 0 }));
     setProfileLoading(true);
-    try {
-      const profile = await matchService.getMatchProfile(matchId);
-      if (!alive.current || request !== profileRequest.current) return;
-      if (!profile || typeof profile !== 'object') throw new Error('no profile');
-      setSheet({ open: true, profile, photoIndex: 0 });
-    } catch {
-      if (alive.current && request === profileRequest.current) onProfileFailed();
-    } finally {
-      if (alive.current && request === profileRequest.current) setProfileLoading(false);
-    }
-  }, [matchId, header.flags, onProfileFailed]);
+    profileLoad.run(
+      () => matchService.getMatchProfile(matchId),
+      (profile) => {
+        setProfileLoading(false);
+        setSheet({ open: true, profile, photoIndex: 0 });
+      },
+      () => {
+        setProfileLoading(false);
+        onProfileFailed();
+      },
+    );
+  }, [matchId, header.flags, onProfileFailed, profileLoad]);
 
   const closeSheet = useCallback(() => setSheet((s) => ({ ...s, open: false })), []);
   const showPhoto = useCallback((photoIndex: number) => setSheet((s) => ({ ...s, photoIndex })), []);
+
+  const report: ReportDialogState = {
+    ...form,
+    submitting: sending.busy,
+    error: sending.error === '' ? null : sending.error,
+  };
 
   return {
     menuOpen,

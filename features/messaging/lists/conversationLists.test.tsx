@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
+import { deferred } from '@/jest/deferred';
+import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
 
 import EventMessageryScreen from '../EventMessageryScreen';
@@ -9,7 +11,6 @@ import GlobalMessageryScreen from '../GlobalMessageryScreen';
 // Both lists over a stand-in match service and realtime client: loads that overtake each
 // other, and the counts that live events add between loads.
 
-const mockHandlers = new Map<string, Set<(payload: unknown) => void>>();
 const mockEventId = { value: '9' as string | undefined };
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -29,40 +30,14 @@ jest.mock('expo-router', () => ({
 jest.mock('@/services/EventProvider', () => ({
   useEvent: () => ({ currentEventId: null, setCurrentEventId: () => {} }),
 }));
-jest.mock('@/services/SocketProvider', () => ({
-  useSocket: () => ({ isConnected: true, currentUserId: 1 }),
-}));
-jest.mock('@/services/socketService', () => {
-  const on = (name: string) => (handler: (payload: unknown) => void) => {
-    if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
-    mockHandlers.get(name)!.add(handler);
-    return () => mockHandlers.get(name)!.delete(handler);
-  };
-  return {
-    socketService: {
-      onConversationUpdate: on('chat:conversationUpdate'),
-      onNewMessage: on('chat:newMessage'),
-      onNewMatch: on('match:new'),
-    },
-  };
-});
+jest.mock('@/services/SocketProvider', () => jest.requireActual('@/jest/realtimeStandIn').providerModule);
+jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeStandIn').socketModule);
 jest.mock('@/services/matchService', () => ({
   matchService: { getAllConversations: jest.fn(), getEventConversations: jest.fn() },
 }));
 const { matchService } = jest.requireMock('@/services/matchService') as {
   matchService: Record<'getAllConversations' | 'getEventConversations', jest.Mock>;
 };
-
-const deliver = (name: string, payload: unknown) =>
-  act(() => mockHandlers.get(name)?.forEach((handler) => handler(payload)));
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const row = (match_id: number, firstname: string, unread_count = 0): ConversationSummary => ({
   match_id,
@@ -74,7 +49,7 @@ const groups = (...rows: ConversationSummary[]): ConversationGroup[] => [
 ];
 
 beforeEach(() => {
-  mockHandlers.clear();
+  resetRealtime();
   Object.values(matchService).forEach((fn) => fn.mockReset());
 });
 
@@ -134,4 +109,38 @@ describe('the event list', () => {
     expect(screen.getByText('Erreur : ID événement manquant')).toBeTruthy();
     expect(matchService.getEventConversations).not.toHaveBeenCalled();
   });
+});
+
+describe('both lists', () => {
+  it.each([
+    [
+      'the global list',
+      undefined,
+      () => <GlobalMessageryScreen />,
+      'getAllConversations',
+      groups(row(1, 'Bruno')),
+    ],
+    [
+      'the event list',
+      '9',
+      () => <EventMessageryScreen />,
+      'getEventConversations',
+      { conversations: [row(1, 'Bruno')] },
+    ],
+  ] as const)(
+    '%s reads its rows again when the connection comes back',
+    async (_name, id, draw, call, answer) => {
+      mockEventId.value = id;
+      matchService[call].mockResolvedValue(answer);
+      const view = await renderInApp(draw());
+      expect(matchService[call]).toHaveBeenCalledTimes(1);
+      connection.isConnected = false;
+      await act(async () => view.rerender(draw()));
+      expect(matchService[call]).toHaveBeenCalledTimes(1);
+      connection.isConnected = true;
+      await act(async () => view.rerender(draw()));
+      expect(matchService[call]).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Bruno')).toBeTruthy();
+    },
+  );
 });

@@ -152,7 +152,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 <Pressable
                   accessibilityRole="button"
                   disabled={busy}
-                  onPress={() => void state.deleteAxis()}
+                  onPress={state.deleteAxis}
                   style={[styles.btn, styles.btnDanger]}
                   testID="matchingConfig.editor.delete"
                 >
@@ -168,9 +168,10 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
             <>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
                 disabled={busy}
-                onPress={() => void state.saveAxis()}
+                onPress={state.saveAxis}
                 style={[styles.btn, styles.btnSave, busy && styles.btnBusy]}
                 testID="matchingConfig.editor.save"
               >

@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { type Action, useAction, useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis, MatchingFilter, MatchingType } from '@/services/wire/event';
@@ -13,8 +15,6 @@ import {
   questionFormOf,
   readQuestionForm,
 } from './matchingConfigRules';
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
 
 /** The question editor: closed, or open on a question (`axis`) or on a new one (`axis` null). */
 type Editor = { axis: MatchingAxis | null } | null;
@@ -37,22 +37,30 @@ export function useMatchingConfig(eventId: string) {
   const [filterSheetOpen, setFilterSheetOpen] = useState(false);
   const [editor, setEditor] = useState<Editor>(null);
   const [form, setForm] = useState<QuestionForm>(() => questionFormOf(null));
-  const [editorBusy, setEditorBusy] = useState(false);
-  const [editorError, setEditorError] = useState('');
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [deletingFilter, setDeletingFilter] = useState<number | null>(null);
-  const [lastnameBusy, setLastnameBusy] = useState(false);
-  const [ageBusy, setAgeBusy] = useState(false);
-  const [contactBusy, setContactBusy] = useState<'email' | 'phone' | null>(null);
+  const errorText = useErrorText();
+  const latest = useLatestLoad();
+  // The page's own line takes the failures of the writes that are no editor's.
+  const pageLine = { onError: (_: unknown, text: string) => setError(text) };
+  const saving = useAction({ fallback: m.saveError });
+  const deleting = useAction({ fallback: m.deleteError, onError: () => setConfirmingDelete(false) });
+  const filterDeletion = useAction({ fallback: m.deleteError, ...pageLine });
+  const lastname = useAction({ fallback: m.changeError, ...pageLine });
+  const age = useAction({ fallback: m.changeError, ...pageLine });
+  const email = useAction({ fallback: m.changeError, ...pageLine });
+  const phone = useAction({ fallback: m.changeError, ...pageLine });
 
   const load = useCallback(
-    (first: boolean) =>
-      Promise.all([
+    (first: boolean) => {
+      const isLatest = latest.begin();
+      return Promise.all([
         eventService.getEventForManagement(eventId),
         eventService.listMatchingAxes(eventId),
         eventService.listMatchingFilters(eventId),
       ])
         .then(async ([managed, axisList, filterList]) => {
+          if (!isLatest()) return;
           const readAxes = listOf<MatchingAxis>(axisList);
           setEvent(managed);
           setAxes(readAxes);
@@ -61,17 +69,23 @@ export function useMatchingConfig(eventId: string) {
           const lists = await Promise.all(
             readAxes.map((axis) => eventService.listUnmatchableTypes(eventId, axis.id).catch(() => [])),
           );
+          if (!isLatest()) return;
           setUnmatchable(
             new Set(lists.flatMap((list) => listOf<{ id: number }>(list).map((type) => type.id))),
           );
           if (first && managed?.mode) {
             const fields = await eventService.getModeFields(managed.mode).catch(() => []);
-            setModeFields(listOf<FieldSpec>(fields));
+            if (isLatest()) setModeFields(listOf<FieldSpec>(fields));
           }
         })
-        .catch((failure: unknown) => setError(messageOf(failure) || loadError))
-        .finally(() => setLoading(false)),
-    [eventId, loadError],
+        .catch((failure: unknown) => {
+          if (isLatest()) setError(errorText(failure, loadError));
+        })
+        .finally(() => {
+          if (isLatest()) setLoading(false);
+        });
+    },
+    [eventId, latest, errorText, loadError],
   );
 
   useEffect(() => {
@@ -81,92 +95,80 @@ export function useMatchingConfig(eventId: string) {
 
   const reload = useCallback(() => void load(false), [load]);
 
-  const openEditor = useCallback((axis: MatchingAxis | null) => {
-    setEditor({ axis });
-    setForm(questionFormOf(axis));
-    setEditorError('');
-    setConfirmingDelete(false);
-  }, []);
+  const clearSaving = saving.clear;
+  const clearDeleting = deleting.clear;
+  const openEditor = useCallback(
+    (axis: MatchingAxis | null) => {
+      setEditor({ axis });
+      setForm(questionFormOf(axis));
+      clearSaving();
+      clearDeleting();
+      setConfirmingDelete(false);
+    },
+    [clearSaving, clearDeleting],
+  );
 
   const closeEditor = useCallback(() => setEditor(null), []);
+  const closeAfterChange = () => {
+    setEditor(null);
+    reload();
+  };
 
-  const saveAxis = async () => {
-    if (!editor) return;
+  const saveAxis = () => {
+    if (!editor || deleting.busy) return;
+    deleting.clear();
     const read = readQuestionForm(form, m);
     if ('error' in read) {
-      setEditorError(read.error);
+      saving.fail(read.error);
       return;
     }
-    setEditorBusy(true);
-    setEditorError('');
-    try {
-      if (editor.axis)
-        await eventService.updateMatchingAxis(eventId, editor.axis.id, read.label, read.condition);
-      else await eventService.createMatchingAxis(eventId, read.label, read.condition);
-      setEditor(null);
-      reload();
-    } catch (failure) {
-      setEditorError(messageOf(failure) || m.saveError);
-    } finally {
-      setEditorBusy(false);
-    }
+    const axis = editor.axis;
+    void saving.run(
+      () =>
+        axis
+          ? eventService.updateMatchingAxis(eventId, axis.id, read.label, read.condition)
+          : eventService.createMatchingAxis(eventId, read.label, read.condition),
+      closeAfterChange,
+    );
   };
 
-  const deleteAxis = async () => {
+  const deleteAxis = () => {
     const axis = editor?.axis;
-    if (!axis) return;
-    setEditorBusy(true);
-    setEditorError('');
-    try {
-      await eventService.deleteMatchingAxis(eventId, axis.id);
-      setEditor(null);
-      reload();
-    } catch (failure) {
-      setEditorError(messageOf(failure) || m.deleteError);
-      setConfirmingDelete(false);
-    } finally {
-      setEditorBusy(false);
-    }
+    if (!axis || saving.busy) return;
+    saving.clear();
+    void deleting.run(() => eventService.deleteMatchingAxis(eventId, axis.id), closeAfterChange);
   };
 
-  const deleteFilter = async (filterId: number) => {
-    setDeletingFilter(filterId);
-    try {
-      await eventService.deleteMatchingFilter(eventId, filterId);
-      setFilters((list) => list.filter((filter) => filter.id !== filterId));
-    } catch (failure) {
-      setError(messageOf(failure) || m.deleteError);
-    } finally {
-      setDeletingFilter(null);
-    }
-  };
+  const deleteFilter = (filterId: number) =>
+    void filterDeletion.run(
+      () => {
+        setDeletingFilter(filterId);
+        return eventService.deleteMatchingFilter(eventId, filterId);
+      },
+      () => setFilters((list) => list.filter((filter) => filter.id !== filterId)),
+    );
 
   /**
-   * One privacy switch: it moves at once; a refusal puts back that field alone, so another
-   * switch changed meanwhile keeps its new value.
+   * One privacy switch: it moves as its change is sent; a refusal puts back that field alone, so
+   * another switch changed meanwhile keeps its new value.
    */
-  const toggle = async (key: PrivacyKey, busy: (on: boolean) => void) => {
+  const toggle = (key: PrivacyKey, action: Action) => {
     if (!event) return;
     const before = (event as Record<string, unknown>)[key];
     const next = !privacyShown(event, key);
-    setEvent((held) => (held ? { ...held, [key]: next } : held));
-    busy(true);
-    try {
-      await eventService.updateEvent(eventId, { [key]: next });
-    } catch (failure) {
-      setEvent((held) => (held ? ({ ...held, [key]: before } as ManagedEvent) : held));
-      setError(messageOf(failure) || m.changeError);
-    } finally {
-      busy(false);
-    }
+    void action.run(() => {
+      setEvent((held) => (held ? { ...held, [key]: next } : held));
+      return eventService.updateEvent(eventId, { [key]: next }).catch((failure: unknown) => {
+        setEvent((held) => (held ? ({ ...held, [key]: before } as ManagedEvent) : held));
+        throw failure;
+      });
+    });
   };
 
-  const toggleLastname = () => toggle('show_participant_lastname', setLastnameBusy);
-  const toggleAge = () => toggle('show_participant_age', setAgeBusy);
+  const toggleLastname = () => toggle('show_participant_lastname', lastname);
+  const toggleAge = () => toggle('show_participant_age', age);
   const toggleContact = (which: 'email' | 'phone') =>
-    toggle(which === 'email' ? 'show_participant_email' : 'show_participant_phone', (on) =>
-      setContactBusy(on ? which : null),
-    );
+    which === 'email' ? toggle('show_participant_email', email) : toggle('show_participant_phone', phone);
 
   return {
     event,
@@ -186,19 +188,20 @@ export function useMatchingConfig(eventId: string) {
     editor,
     form,
     setForm,
-    editorBusy,
-    editorError,
+    editorBusy: saving.busy || deleting.busy,
+    editorError: saving.error || deleting.error,
     confirmingDelete,
     setConfirmingDelete,
     openEditor,
     closeEditor,
     saveAxis,
     deleteAxis,
-    deletingFilter,
+    deletingFilter: filterDeletion.busy ? deletingFilter : null,
     deleteFilter,
-    lastnameBusy,
-    ageBusy,
-    contactBusy,
+    lastnameBusy: lastname.busy,
+    ageBusy: age.busy,
+    emailBusy: email.busy,
+    phoneBusy: phone.busy,
     toggleLastname,
     toggleAge,
     toggleContact,

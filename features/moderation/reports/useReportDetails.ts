@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
@@ -7,6 +8,7 @@ import { reportService } from '@/services/reportService';
 import type { ParticipantDetail } from '@/services/wire/event';
 import type { ParticipantReportDetails, ReportStatus } from '@/services/wire/report';
 
+import { useAnswerLabels } from '../common/answerDisplay';
 import { personName } from './reportsRules';
 import { statusChange } from './reportDetailsRules';
 
@@ -24,8 +26,6 @@ type Page = {
   setError: (text: string) => void;
 };
 
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : '');
-
 /**
  * The report details and profile windows of the reports page: what they show, the one reveal
  * flag of their photos, the notes, the status changes and the block question.
@@ -36,7 +36,6 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const [reading, setReading] = useState(false);
   const [notes, setNotes] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [busy, setBusy] = useState(false);
   const [question, setQuestion] = useState<BlockQuestion | null>(null);
   const [success, setSuccess] = useState('');
   const [person, setPerson] = useState<ParticipantDetail | null>(null);
@@ -44,6 +43,11 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const [personError, setPersonError] = useState('');
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unknown = t.reports.unknownError;
+  const errorText = useErrorText();
+  const answerLabels = useAnswerLabels(eventId);
+  // Status changes and blocks: one at a time, their failures in the page's error line.
+  const change = useAction({ fallback: unknown, onError: (_, text) => setError(text) });
+  const { run } = change;
 
   useEffect(
     () => () => {
@@ -52,7 +56,10 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
     [],
   );
 
-  const fail = useCallback((error: unknown) => setError(messageOf(error) || unknown), [setError, unknown]);
+  const fail = useCallback(
+    (error: unknown) => setError(errorText(error, unknown)),
+    [setError, errorText, unknown],
+  );
 
   const openDetails = useCallback(
     (reportId: number) => {
@@ -82,20 +89,15 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const updateStatus = useCallback(
     (status: ReportStatus) => {
       if (!details) return;
-      setBusy(true);
-      reportService.updateReport(eventId, details.id, statusChange(status, notes)).then(
+      void run(
+        () => reportService.updateReport(eventId, details.id, statusChange(status, notes)),
         () => {
           setDetails(null);
-          setBusy(false);
           reload();
-        },
-        (error: unknown) => {
-          fail(error);
-          setBusy(false);
         },
       );
     },
-    [details, eventId, notes, reload, fail],
+    [details, eventId, notes, reload, run],
   );
 
   const handleBlock = useCallback(() => {
@@ -108,25 +110,23 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const cancelBlock = useCallback(() => setQuestion(null), []);
 
   // Reads the dictionary at the moment of the answer: the reason goes in the language of then.
-  const confirmBlock = async () => {
+  const confirmBlock = () => {
     const asked = question;
     if (!asked) return;
     setQuestion(null);
-    setBusy(true);
-    try {
-      await eventService.blockUser(eventId, asked.userId, t.reports.blockReason);
-      await reportService.updateReport(eventId, asked.reportId, { status: 'resolved' });
-    } catch (error) {
-      fail(error);
-      setBusy(false);
-      return;
-    }
-    setBusy(false);
-    setDetails(null);
-    reload();
-    setSuccess(format(t.reports.blockSuccess, { name: asked.name }));
-    if (successTimer.current) clearTimeout(successTimer.current);
-    successTimer.current = setTimeout(() => setSuccess(''), SUCCESS_LINE_MS);
+    void run(
+      async () => {
+        await eventService.blockUser(eventId, asked.userId, t.reports.blockReason);
+        await reportService.updateReport(eventId, asked.reportId, { status: 'resolved' });
+      },
+      () => {
+        setDetails(null);
+        reload();
+        setSuccess(format(t.reports.blockSuccess, { name: asked.name }));
+        if (successTimer.current) clearTimeout(successTimer.current);
+        successTimer.current = setTimeout(() => setSuccess(''), SUCCESS_LINE_MS);
+      },
+    );
   };
 
   const openUserProfile = useCallback(
@@ -142,12 +142,12 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
           setPersonReading(false);
         },
         (error: unknown) => {
-          setPersonError(messageOf(error) || t.reports.profileUnavailable);
+          setPersonError(errorText(error, t.reports.profileUnavailable));
           setPersonReading(false);
         },
       );
     },
-    [eventId, t.reports.profileUnavailable],
+    [eventId, errorText, t.reports.profileUnavailable],
   );
 
   const closeProfile = useCallback(() => {
@@ -159,6 +159,7 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const toggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
 
   return {
+    answerLabels,
     details,
     reading,
     /** The window is open while details are shown or being read. */
@@ -167,7 +168,7 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
     setNotes,
     revealed,
     toggleReveal,
-    busy,
+    busy: change.busy,
     question,
     success,
     openDetails,

@@ -21,6 +21,8 @@ export type WhitelistRowProps = {
   entry: WhitelistEntry;
   selected: boolean;
   busy: boolean;
+  /** Another row's removal or restoration runs: this row's own waits. */
+  locked: boolean;
   isOwner: boolean;
   onToggle: (id: WhitelistEntry['id']) => void;
   onEdit: (entry: WhitelistEntry) => void;
@@ -33,6 +35,7 @@ export const WhitelistRow = memo(function WhitelistRow({
   entry,
   selected,
   busy,
+  locked,
   isOwner,
   onToggle,
   onEdit,
@@ -57,17 +60,26 @@ export const WhitelistRow = memo(function WhitelistRow({
   const active = entry.status === 'active';
   const id = String(entry.id);
 
-  const action = (icon: IconName, label: string, color: string, onPress: () => void, key: string) => (
+  const action = (
+    icon: IconName,
+    label: string,
+    color: string,
+    onPress: () => void,
+    key: string,
+    disabled = false,
+  ) => (
     <Pressable
       key={key}
       accessibilityRole="button"
       accessibilityLabel={label}
+      aria-disabled={disabled}
+      disabled={disabled}
       onPress={onPress}
       hitSlop={4}
       style={styles.action}
       testID={`whitelist.row.${id}.${key}`}
     >
-      <MaterialIcons name={icon} size={22} color={color} />
+      <MaterialIcons name={icon} size={22} color={color} style={disabled ? styles.dimmed : undefined} />
     </Pressable>
   );
 
@@ -79,7 +91,6 @@ export const WhitelistRow = memo(function WhitelistRow({
       {active ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
           aria-checked={selected}
           accessibilityLabel={a11y.selectEntry}
           onPress={() => onToggle(entry.id)}
@@ -89,7 +100,7 @@ export const WhitelistRow = memo(function WhitelistRow({
           <MaterialIcons
             name={selected ? 'check-box' : 'check-box-outline-blank'}
             size={22}
-            color={selected ? colors.primary : colors.mutedForeground}
+            color={selected ? colors.link : colors.mutedForeground}
           />
         </Pressable>
       ) : null}
@@ -141,11 +152,12 @@ export const WhitelistRow = memo(function WhitelistRow({
               colors.errorText,
               () => onRemove(entry),
               'remove',
+              locked,
             ),
           ]
         ) : (
           [
-            action('undo', a11y.restoreEntry, colors.successText, () => onRestore(entry), 'restore'),
+            action('undo', a11y.restoreEntry, colors.successText, () => onRestore(entry), 'restore', locked),
             isOwner
               ? action(
                   'delete-forever',
@@ -153,6 +165,7 @@ export const WhitelistRow = memo(function WhitelistRow({
                   colors.errorText,
                   () => onRemove(entry),
                   'delete',
+                  locked,
                 )
               : null,
           ]
@@ -190,5 +203,6 @@ const styles = StyleSheet.create({
   source: { paddingHorizontal: spacing.sm, paddingVertical: 1, borderRadius: radii.full, borderWidth: 1 },
   badgeText: { fontSize: 11, fontWeight: fontWeights.semibold },
   actions: { flexDirection: 'row', alignItems: 'center' },
+  dimmed: { opacity: 0.4 },
   action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { pickDocument } from '@/platform/documentPicker';
 import { staffService } from '@/services/staffService';
@@ -148,12 +149,12 @@ describe('import sheet', () => {
     expect(screen.getByText('Importer (3)')).toBeTruthy();
 
     // A dry run still running when the sheet is opened again changes nothing there.
-    let answer!: (value: ImportReport) => void;
-    run.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const late = deferred<ImportReport>();
+    run.mockReturnValueOnce(late.promise);
     fireEvent.press(screen.getByTestId('whitelist.import.showAll'));
     fireEvent.press(screen.getByTestId('whitelist.import.close'));
     fireEvent.press(screen.getByTestId('whitelist.importButton'));
-    await act(async () => answer(report({ added: 9 })));
+    await act(async () => late.resolve(report({ added: 9 })));
     expect(screen.getByTestId('whitelist.import.pick')).toBeTruthy();
     expect(screen.queryByText('Importer (9)')).toBeNull();
     expect(screen.queryByTestId('whitelist.import.error')).toBeNull();
@@ -181,6 +182,7 @@ describe('import sheet', () => {
     expect(screen.getByText('...et 2 autres')).toBeTruthy();
     await waitFor(() => expect(whitelistService.getWhitelist).toHaveBeenCalledTimes(2));
   });
+
   test('a file that cannot be read shows its message; a cancelled pick changes nothing', async () => {
     owner();
     await open();
@@ -203,9 +205,69 @@ describe('import sheet', () => {
     expect(preview).not.toHaveBeenCalled();
     expect(screen.getByTestId('whitelist.import.pick')).toBeEnabled();
   });
+
+  test.each<[string, { bytes?: Uint8Array; size?: number }, string]>([
+    ['random bytes', { bytes: Uint8Array.from([0x6d, 0x0a, 0x9d, 0x00, 0x1b, 0x41]) }, 'unreadable'],
+    [
+      'a NUL after an address',
+      {
+        bytes: Uint8Array.from([...'nul1@x.fr\u0000'].map((c) => c.charCodeAt(0))),
+      },
+      'unreadable',
+    ],
+    ['a file of 20 MB', { size: 20 * 1024 * 1024 }, 'tooLarge'],
+  ])('%s is refused with its text before any request', async (_, file, why) => {
+    owner();
+    await open();
+    const readBytes = jest.fn(async () => file.bytes ?? new Uint8Array(0));
+    jest.mocked(pickDocument).mockResolvedValue({ name: 'liste.csv', size: file.size, readBytes });
+    const preview = jest.spyOn(whitelistService, 'previewCSV');
+    const run = jest.spyOn(whitelistService, 'importContent');
+    fireEvent.press(screen.getByTestId('whitelist.importButton'));
+    fireEvent.press(await screen.findByTestId('whitelist.import.pick'));
+    const text =
+      why === 'tooLarge' ? 'Fichier trop volumineux : 10 Mo au plus.' : /n'est pas une liste lisible/;
+    expect(await screen.findByTestId('whitelist.import.error')).toHaveTextContent(text);
+    expect(preview).not.toHaveBeenCalled();
+    expect(run).not.toHaveBeenCalled();
+    if (why === 'tooLarge') expect(readBytes).not.toHaveBeenCalled();
+  });
 });
 
 describe('guest-list page', () => {
+  test('a reload clears the former error as it starts; a lost connection reads as the network text', async () => {
+    owner();
+    const reads = jest
+      .spyOn(whitelistService, 'getWhitelist')
+      .mockRejectedValue(new TypeError('Failed to fetch'));
+    await renderRoutes({ '(main)/events/[id]/whitelist/index': WhitelistScreen }, '/events/7/whitelist');
+    expect(await screen.findByTestId('whitelist.error.load')).toHaveTextContent(
+      'Erreur réseau. Vérifiez votre connexion.',
+    );
+    const answer = deferred<WhitelistEntry[]>();
+    reads.mockReturnValueOnce(answer.promise);
+    act(() => screen.getByTestId('whitelist.list').props.refreshControl.props.onRefresh());
+    await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
+    expect(screen.queryByTestId('whitelist.error.load')).toBeNull();
+    await act(async () => answer.resolve([entry(1)]));
+    expect(screen.getByTestId('whitelist.row.1')).toBeTruthy();
+  });
+
+  test.each([
+    ['a formula', '=cmd|calc@x.fr'],
+    ['an entity', '&lol9;@x.fr'],
+  ])('an address holding %s is refused before it is sent', async (_, typed) => {
+    owner();
+    await open();
+    const add = jest.spyOn(whitelistService, 'addEntry').mockResolvedValue({});
+    fireEvent.press(screen.getByTestId('whitelist.addButton'));
+    fireEvent.press(await screen.findByTestId('whitelist.addSheet.kindMail'));
+    fireEvent.changeText(screen.getByTestId('whitelist.addSheet.mail'), typed);
+    fireEvent.press(screen.getByTestId('whitelist.addSheet.submit'));
+    expect(await screen.findByText("Format d'email invalide")).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+  });
+
   test('an empty input asks for a number for either kind; the address is sent trimmed in lower case', async () => {
     owner();
     await open();

@@ -101,7 +101,7 @@ export default function WhitelistScreen() {
     [t],
   );
 
-  const { selected, busyEntryId, isOwner, toggle, askRemove, restore } = page;
+  const { selected, busyEntryId, rowsLocked, isOwner, toggle, askRemove, restore } = page;
   const openEdit = page.edit.show;
   const renderItem = useCallback(
     ({ item }: { item: WhitelistEntry }) => (
@@ -110,15 +110,16 @@ export default function WhitelistScreen() {
           entry={item}
           selected={selected.has(item.id)}
           busy={busyEntryId === item.id}
+          locked={rowsLocked}
           isOwner={isOwner}
           onToggle={toggle}
           onEdit={(entry) => void openEdit(entry)}
           onRemove={askRemove}
-          onRestore={(entry) => void restore(entry)}
+          onRestore={restore}
         />
       </View>
     ),
-    [selected, busyEntryId, isOwner, toggle, openEdit, askRemove, restore],
+    [selected, busyEntryId, rowsLocked, isOwner, toggle, openEdit, askRemove, restore],
   );
 
   if (page.firstLoad) return <ListSkeleton />;
@@ -196,6 +197,7 @@ export default function WhitelistScreen() {
               variant="destructive"
               size="sm"
               onPress={page.strip.run}
+              disabled={rowsLocked}
               testID="whitelist.strip.confirm"
             />
           </View>

@@ -6,8 +6,11 @@ import {
   errorLineText,
   firstOf,
   formatOf,
+  IMPORT_FILE_BYTES_MAX,
   importOptionsOf,
+  isTooLarge,
   NO_COUNTRY_COLUMN,
+  readGuestBytes,
   stepBeforePreview,
 } from './importRules';
 
@@ -78,5 +81,52 @@ describe('import sheet rules', () => {
     expect(firstOf(Array.from({ length: 250 }), 200)).toMatchObject({ more: 50 });
     expect(firstOf(Array.from({ length: 12 }), 10).shown).toHaveLength(10);
     expect(firstOf(undefined, 10)).toEqual({ shown: [], more: 0 });
+  });
+});
+
+/** The same 50 KB of noise at every run: a small linear congruential generator. */
+function noise(length: number, seed = 7): Uint8Array {
+  let state = seed;
+  return Uint8Array.from({ length }, () => {
+    state = (state * 1103515245 + 12345) % 2 ** 31;
+    return state >> 16;
+  });
+}
+
+const utf16 = (text: string, order: 'le' | 'be') => {
+  const units = Array.from(text, (c) => c.charCodeAt(0));
+  const pairs = units.flatMap((u) => (order === 'le' ? [u & 0xff, u >> 8] : [u >> 8, u & 0xff]));
+  return Uint8Array.from(order === 'le' ? [0xff, 0xfe, ...pairs] : [0xfe, 0xff, ...pairs]);
+};
+const ascii = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
+
+describe('files that are no guest list', () => {
+  it.each([
+    ['50 KB of random bytes named .csv', noise(50 * 1024), 'unreadable'],
+    ['an address followed by a NUL', ascii('mail\nnul1@x.fr\u0000\n'), 'unreadable'],
+    ['a form feed and an escape', ascii('mail\na@x.fr\f\u001b[0m\n'), 'unreadable'],
+    ['a DEL', ascii('mail\na@x.fr\u007f\n'), 'unreadable'],
+    ['a free Windows-1252 byte (a C1 control)', Uint8Array.from([0x61, 0x81, 0x0a]), 'unreadable'],
+    ['UTF-16 holding a NUL character', utf16('mail\na@x.fr\u0000', 'le'), 'unreadable'],
+    ['20 MB', new Uint8Array(20 * 1024 * 1024).fill(0x61), 'tooLarge'],
+  ])('%s is refused before any request', (_, bytes, why) => {
+    expect(readGuestBytes(bytes)).toBe(why);
+  });
+
+  it.each([
+    ['UTF-16 little-endian', utf16('mail\r\nléa@x.fr\r\n', 'le'), 'mail\r\nléa@x.fr\r\n'],
+    ['UTF-16 big-endian', utf16('tel\tpays\n0612\tFR', 'be'), 'tel\tpays\n0612\tFR'],
+    ['tabs, CR and LF in Windows-1252', Uint8Array.from([0x48, 0xe9, 0x09, 0x0d, 0x0a]), 'Hé\t\r\n'],
+    ['a file of the largest size', new Uint8Array(IMPORT_FILE_BYTES_MAX).fill(0x61), null],
+  ])('%s is read', (_, bytes, text) => {
+    const read = readGuestBytes(bytes);
+    expect(typeof read).toBe('object');
+    if (text !== null) expect(read).toMatchObject({ text });
+  });
+
+  it('tells a file too large from its size alone, before reading it', () => {
+    expect(isTooLarge(20 * 1024 * 1024)).toBe(true);
+    expect(isTooLarge(IMPORT_FILE_BYTES_MAX)).toBe(false);
+    expect(isTooLarge(undefined)).toBe(false);
   });
 });

@@ -6,10 +6,14 @@ import type {
   ImportRow,
 } from '@/services/wire/whitelist';
 
+import { decodeGuestFile, isPlainText } from './textDecoding';
+
 // The import sheet's rules: the file's format from its name, the options each request
 // carries, where "Retour" leads, the colour of a row's bar and the text of an error line.
 
 export const NO_COUNTRY_COLUMN = -1;
+/** The largest file the sheet reads: ten times a list of 10,000 long lines. */
+export const IMPORT_FILE_BYTES_MAX = 10 * 1024 * 1024;
 export const IMPORT_PREVIEW_ROWS_MAX = 200;
 export const IMPORT_ERRORS_MAX = 10;
 
@@ -28,6 +32,18 @@ export type ImportStep = 'pick' | 'columns' | 'preview' | 'results';
 export function formatOf(fileName: string): ImportFormat {
   const dot = fileName.lastIndexOf('.');
   return dot >= 0 && fileName.slice(dot + 1).toLowerCase() === 'xml' ? 'xml' : 'csv';
+}
+
+export type FileRefusal = 'tooLarge' | 'unreadable';
+
+/** Whether a file is too large to be read, from its size when the platform tells it. */
+export const isTooLarge = (size: number | undefined) => size !== undefined && size > IMPORT_FILE_BYTES_MAX;
+
+/** A guest file's decoded text, or why the file is no guest list. */
+export function readGuestBytes(bytes: Uint8Array): { text: string; redecoded: boolean } | FileRefusal {
+  if (isTooLarge(bytes.length)) return 'tooLarge';
+  const decoded = decodeGuestFile(bytes);
+  return isPlainText(decoded.text) ? decoded : 'unreadable';
 }
 
 export type ImportChoice = {

@@ -1,5 +1,6 @@
-// Guest files arrive as UTF-8 or as Windows-1252 (spreadsheet exports): the file is tested
-// against strict UTF-8 once, as a whole, and decoded as Windows-1252 when it fails.
+// Guest files arrive as UTF-8, as Windows-1252 (spreadsheet exports) or as UTF-16 ("Unicode
+// text" exports, told by their byte-order mark): a file without that mark is tested against
+// strict UTF-8 once, as a whole, and decoded as Windows-1252 when it fails.
 
 /** Whether every byte belongs to a well-formed UTF-8 sequence; stops at the first bad byte. */
 export function isValidUtf8(bytes: Uint8Array): boolean {
@@ -110,8 +111,53 @@ export function decodeValidUtf8(bytes: Uint8Array): string {
   return pieces.join('');
 }
 
-/** A guest file's text: UTF-8 when the whole file is well-formed, else Windows-1252; no leading mark. */
+/** The byte order a leading UTF-16 mark gives: FF FE little-endian, FE FF big-endian. */
+export function utf16OrderOf(bytes: Uint8Array): 'le' | 'be' | null {
+  if (bytes.length < 2) return null;
+  if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'le';
+  if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'be';
+  return null;
+}
+
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/**
+ * UTF-16 text in the given byte order, its leading mark kept (`stripBom` takes it). A lone
+ * last byte or a surrogate half without its other half becomes U+FFFD, which no guest list holds.
+ */
+export function decodeUtf16(bytes: Uint8Array, order: 'le' | 'be'): string {
+  const pieces: string[] = [];
+  const codes: number[] = [];
+  const units = bytes.length >> 1;
+  for (let unit = 0; unit < units; unit += 1) {
+    const i = unit * 2;
+    codes.push(order === 'le' ? bytes[i] | (bytes[i + 1] << 8) : (bytes[i] << 8) | bytes[i + 1]);
+    if (codes.length >= SLICE) {
+      pieces.push(String.fromCharCode.apply(null, codes));
+      codes.length = 0;
+    }
+  }
+  if (bytes.length % 2 === 1) codes.push(0xfffd);
+  pieces.push(String.fromCharCode.apply(null, codes));
+  return pieces.join('').replace(LONE_SURROGATE, '\ufffd');
+}
+
+/**
+ * A guest file's text, without its leading mark: UTF-16 in the order of its mark, else UTF-8
+ * when the whole file is well-formed, else Windows-1252 (`redecoded`).
+ */
 export function decodeGuestFile(bytes: Uint8Array): { text: string; redecoded: boolean } {
+  const order = utf16OrderOf(bytes);
+  if (order) return { text: stripBom(decodeUtf16(bytes, order)), redecoded: false };
   if (isValidUtf8(bytes)) return { text: stripBom(decodeValidUtf8(bytes)), redecoded: false };
   return { text: stripBom(decodeWindows1252(bytes)), redecoded: true };
+}
+
+// Control characters (C0, DEL and C1) other than tab, line feed and carriage return: no list
+// of guests holds them, and random bytes or a file read in the wrong encoding always do.
+const NOT_TEXT = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f]/;
+
+/** Whether decoded text can be a guest list at all: no character that no typed list holds. */
+export function isPlainText(text: string): boolean {
+  return !NOT_TEXT.test(text);
 }

@@ -1,41 +1,69 @@
 import { useCallback, useState } from 'react';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
-import { pickDocument } from '@/platform/documentPicker';
+import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
 import { whitelistService } from '@/services/whitelistService';
 import type { CsvColumnPreview, ImportFormat, ImportReport } from '@/services/wire/whitelist';
 import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
 
 import {
   chooseValueColumn,
+  type FileRefusal,
   IMPORT_FILE_TYPES,
   type ImportChoice,
   importOptionsOf,
   type ImportStep,
+  isTooLarge,
   NO_COUNTRY_COLUMN,
+  readGuestBytes,
   stepBeforePreview,
   suggestedCountryColumn,
   formatOf,
 } from './importRules';
-import { decodeGuestFile } from './textDecoding';
 
 export type GuestImport = ReturnType<typeof useGuestImport>;
 
-type Texts = { unknownError: string };
+type Texts = { unknownError: string } & Record<`file${Capitalize<FileRefusal>}`, string>;
 
-const messageOf = (error: unknown, texts: Texts) =>
-  error instanceof Error && error.message !== '' ? error.message : texts.unknownError;
+/** A picked file that is no guest list: refused before anything is sent. */
+class RefusedFile extends Error {
+  constructor(readonly why: FileRefusal) {
+    super(why);
+  }
+}
+
+/** The answer of a request made before the sheet's last opening: it changes nothing there. */
+const DROPPED = Symbol('dropped');
+
+function forOpening<T>(current: () => boolean, request: Promise<T>): Promise<T | typeof DROPPED> {
+  return request.then(
+    (answer) => (current() ? answer : DROPPED),
+    (failure: unknown) => {
+      if (current()) throw failure;
+      return DROPPED;
+    },
+  );
+}
+
+/** What a pick leads to: the file's text, and its columns or its dry run. */
+type PickOutcome = {
+  content: string;
+  format: ImportFormat;
+  redecoded: boolean;
+  columns: CsvColumnPreview | null;
+  report: ImportReport | null;
+};
 
 /**
  * The import sheet's state: pick a file, decode it, let the service split it into columns,
- * a dry run, then the import. Answers to requests made before the sheet's last opening are
- * dropped, except that a final import still reloads the list.
+ * a dry run, then the import. One request of the sheet runs at a time; answers to requests
+ * made before the sheet's last opening are dropped, except that a final import still reloads
+ * the list.
  */
 export function useGuestImport(eventId: string, reload: () => Promise<void>, texts: Texts) {
   const [open, setOpen] = useState(false);
   const [step, setStep] = useState<ImportStep>('pick');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [content, setContent] = useState('');
   const [format, setFormat] = useState<ImportFormat>('csv');
   const [columns, setColumns] = useState<CsvColumnPreview | null>(null);
@@ -46,6 +74,17 @@ export function useGuestImport(eventId: string, reload: () => Promise<void>, tex
   const [country, setCountry] = useState<string>(DEFAULT_COUNTRY);
   const [countrySheetOpen, setCountrySheetOpen] = useState(false);
   const opening = useLatestLoad();
+  const request = useAction({
+    fallback: texts.unknownError,
+    describe: (failure) =>
+      failure instanceof RefusedFile
+        ? failure.why === 'tooLarge'
+          ? texts.fileTooLarge
+          : texts.fileUnreadable
+        : undefined,
+  });
+  const { busy, error, clear } = request;
+  const errorText = useErrorText();
 
   const openImport = useCallback(() => {
     opening.begin();
@@ -56,112 +95,100 @@ export function useGuestImport(eventId: string, reload: () => Promise<void>, tex
     setCountryColumn(NO_COUNTRY_COLUMN);
     setReport(null);
     setRedecoded(false);
-    setError('');
-    setBusy(false);
+    clear();
     setOpen(true);
-  }, [opening]);
+  }, [opening, clear]);
 
   const close = useCallback(() => {
     setOpen(false);
     setCountrySheetOpen(false);
   }, []);
 
-  /** A dry run; `current` tells whether its answer still belongs to this opening. */
-  const dryRun = useCallback(
-    async (choice: ImportChoice, allRows: boolean, current: () => boolean) => {
-      setBusy(true);
-      setError('');
-      try {
-        const answer = await whitelistService.importContent(eventId, {
-          ...importOptionsOf(choice),
-          country,
-          dryRun: true,
-          allRows,
-        });
-        if (!current()) return;
-        setReport(answer);
-        setStep('preview');
-      } catch (failure) {
-        if (current()) setError(messageOf(failure, texts));
-      } finally {
-        if (current()) setBusy(false);
-      }
-    },
-    [eventId, country, texts],
-  );
+  const dryRunOf = (choice: ImportChoice, allRows: boolean) =>
+    whitelistService.importContent(eventId, { ...importOptionsOf(choice), country, dryRun: true, allRows });
+
+  const showPreview = (answer: ImportReport) => {
+    setReport(answer);
+    setStep('preview');
+  };
 
   const choice = (): ImportChoice => ({ content, format, valueColumn, countryColumn });
 
-  const runPreview = (allRows = false) => dryRun(choice(), allRows, opening.join());
-
-  const pickFile = async () => {
+  const runPreview = (allRows = false) => {
     const current = opening.join();
-    let text: string;
-    let fileFormat: ImportFormat;
-    try {
-      const picked = await pickDocument(IMPORT_FILE_TYPES);
-      if (!picked || !current()) return;
-      fileFormat = formatOf(picked.name);
-      setFormat(fileFormat);
-      setError('');
-      const decoded = decodeGuestFile(await picked.readBytes());
-      if (!current()) return;
-      text = decoded.text;
-      setRedecoded(decoded.redecoded);
-      setContent(text);
-    } catch (failure) {
-      if (current()) setError(messageOf(failure, texts));
-      return;
-    }
+    void request.run(
+      () => forOpening(current, dryRunOf(choice(), allRows)),
+      (answer) => {
+        if (answer !== DROPPED) showPreview(answer);
+      },
+    );
+  };
+
+  /** Reads and decodes the file, refusing what is no list, then asks for its columns or its dry run. */
+  const readPicked = async (picked: PickedDocument): Promise<PickOutcome> => {
+    if (isTooLarge(picked.size)) throw new RefusedFile('tooLarge');
+    const decoded = readGuestBytes(await picked.readBytes());
+    if (typeof decoded === 'string') throw new RefusedFile(decoded);
+    const fileFormat = formatOf(picked.name);
     const bare: ImportChoice = {
-      content: text,
+      content: decoded.text,
       format: fileFormat,
       valueColumn: null,
       countryColumn: NO_COUNTRY_COLUMN,
     };
-    if (fileFormat === 'xml') {
-      await dryRun(bare, false, current);
-      return;
-    }
-    setBusy(true);
-    let preview: CsvColumnPreview;
-    try {
-      preview = await whitelistService.previewCSV(eventId, text);
-    } catch (failure) {
-      if (current()) {
-        setError(messageOf(failure, texts));
-        setBusy(false);
-      }
-      return;
-    }
-    if (!current()) return;
-    setColumns(preview);
-    if (preview.headers.length > 1) {
-      setCountryColumn(suggestedCountryColumn(preview));
-      setStep('columns');
-      setBusy(false);
-      return;
-    }
-    await dryRun(bare, false, current);
+    const outcome = { content: decoded.text, format: fileFormat, redecoded: decoded.redecoded };
+    if (fileFormat === 'xml') return { ...outcome, columns: null, report: await dryRunOf(bare, false) };
+    const preview = await whitelistService.previewCSV(eventId, decoded.text);
+    if (preview.headers.length > 1) return { ...outcome, columns: preview, report: null };
+    return { ...outcome, columns: preview, report: await dryRunOf(bare, false) };
   };
 
-  const confirmImport = async () => {
+  const pickFile = async () => {
+    if (busy) return;
     const current = opening.join();
-    setBusy(true);
-    setError('');
+    let picked: PickedDocument | null;
     try {
-      const answer = await whitelistService.importContent(eventId, { ...importOptionsOf(choice()), country });
-      if (current()) {
-        setReport(answer);
-        setStep('results');
-      }
-      // The entries are stored whatever became of the sheet: the list shows them.
-      await reload();
+      picked = await pickDocument(IMPORT_FILE_TYPES);
     } catch (failure) {
-      if (current()) setError(messageOf(failure, texts));
-    } finally {
-      if (current()) setBusy(false);
+      if (current()) request.fail(errorText(failure, texts.unknownError));
+      return;
     }
+    if (!picked || !current()) return;
+    const file = picked;
+    void request.run(
+      () => forOpening(current, readPicked(file)),
+      (outcome) => {
+        if (outcome === DROPPED) return;
+        setFormat(outcome.format);
+        setRedecoded(outcome.redecoded);
+        setContent(outcome.content);
+        if (outcome.columns) setColumns(outcome.columns);
+        if (outcome.report) showPreview(outcome.report);
+        else if (outcome.columns) {
+          setCountryColumn(suggestedCountryColumn(outcome.columns));
+          setStep('columns');
+        }
+      },
+    );
+  };
+
+  const confirmImport = () => {
+    const current = opening.join();
+    void request.run(
+      () =>
+        forOpening(
+          current,
+          whitelistService.importContent(eventId, { ...importOptionsOf(choice()), country }),
+        ),
+      async (answer) => {
+        if (answer !== DROPPED) {
+          setReport(answer);
+          setStep('results');
+        }
+        // The entries are stored whatever became of the sheet: the list shows them.
+        await reload();
+      },
+    );
   };
 
   const chooseValue = (index: number) => {

@@ -2,6 +2,8 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
+import { useAction, useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -13,6 +15,7 @@ import { DEFAULT_COUNTRY, loadPhoneKit, type PhoneKit } from '@/widgets/phoneKit
 import { useGuestImport } from './useGuestImport';
 import {
   createReservedInvites,
+  guestMailOf,
   type InviteProgress,
   invitableIds,
   searchTextsOf,
@@ -23,9 +26,12 @@ type EntryId = WhitelistEntry['id'];
 export type AddKind = 'phone' | 'mail';
 type CountryCode = Parameters<PhoneKit['toE164']>[1];
 
-const MAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 type Strip = { message: string; run: () => void };
+
+/** A typed value the page refuses before sending, with the text to show. */
+class CheckFailure extends Error {}
+
+const checkText = (failure: unknown) => (failure instanceof CheckFailure ? failure.message : undefined);
 
 /** The guest-list page's state and actions (the page draws them). */
 export function useWhitelistPage(eventId: string) {
@@ -41,8 +47,6 @@ export function useWhitelistPage(eventId: string) {
   const [showRemoved, setShowRemoved] = useState(false);
   const [selection, setSelection] = useState<EntryId[]>([]);
   const [loadError, setLoadError] = useState('');
-  const [restoreError, setRestoreError] = useState('');
-  const [removeError, setRemoveError] = useState('');
   const [busyEntryId, setBusyEntryId] = useState<EntryId | null>(null);
   const [strip, setStrip] = useState<Strip | null>(null);
 
@@ -50,58 +54,64 @@ export function useWhitelistPage(eventId: string) {
   const [addKind, setAddKind] = useState<AddKind>('phone');
   const [addInput, setAddInput] = useState('');
   const [addCountry, setAddCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
-  const [addBusy, setAddBusy] = useState(false);
-  const [addError, setAddError] = useState('');
 
   const [edited, setEdited] = useState<WhitelistEntry | null>(null);
   const [editOpen, setEditOpen] = useState(false);
   const [editInput, setEditInput] = useState('');
   const [editCountry, setEditCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
-  const [editBusy, setEditBusy] = useState(false);
-  const [editError, setEditError] = useState('');
 
   const [bulkOpen, setBulkOpen] = useState(false);
-  const [bulkBusy, setBulkBusy] = useState(false);
-  const [bulkError, setBulkError] = useState('');
-
   const [inviteOpen, setInviteOpen] = useState(false);
-  const [inviteBusy, setInviteBusy] = useState(false);
-  const [inviteError, setInviteError] = useState('');
   const progress = useRef<InviteProgress | null>(null);
 
-  const messageOf = useCallback(
-    (error: unknown) => (error instanceof Error && error.message !== '' ? error.message : w.unknownError),
-    [w.unknownError],
-  );
+  const errorText = useErrorText();
+  const unknown = w.unknownError;
+  const adding = useAction({ fallback: unknown, describe: checkText });
+  const editing = useAction({ fallback: unknown, describe: checkText });
+  const removal = useAction({ fallback: unknown });
+  const restoring = useAction({ fallback: unknown });
+  const bulk = useAction({ fallback: unknown });
+  const inviting = useAction({ fallback: unknown });
+  const latest = useLatestLoad();
 
-  // Loads are not sequenced: when two overlap, the one answering last is shown.
-  const reload = useCallback(
-    (): Promise<void> =>
-      whitelistService.getWhitelist(eventId, showRemoved).then(
-        (list) => {
-          // The former error goes when the answer comes (a failure replaces it).
-          setLoadError('');
-          setEntries(list);
-          setFirstLoad(false);
-          setRefreshing(false);
-        },
-        (error: unknown) => {
-          setLoadError(messageOf(error));
-          setFirstLoad(false);
-          setRefreshing(false);
-        },
-      ),
-    [eventId, showRemoved, messageOf],
-  );
+  // The newest read wins: a switch flipped twice shows the list of its last position.
+  const read = useCallback((): Promise<void> => {
+    const isLatest = latest.begin();
+    return whitelistService.getWhitelist(eventId, showRemoved).then(
+      (list) => {
+        if (!isLatest()) return;
+        setEntries(list);
+        setFirstLoad(false);
+        setRefreshing(false);
+      },
+      (error: unknown) => {
+        if (!isLatest()) return;
+        setLoadError(errorText(error, unknown));
+        setFirstLoad(false);
+        setRefreshing(false);
+      },
+    );
+  }, [eventId, showRemoved, latest, errorText, unknown]);
+
+  /** A read that starts with the former error gone, so that it never stands beside fresh rows. */
+  const reload = useCallback((): Promise<void> => {
+    setLoadError('');
+    return read();
+  }, [read]);
 
   useEffect(() => {
-    void reload();
-  }, [reload, lang]);
+    void read();
+  }, [read, lang]);
 
   const refresh = useCallback(() => {
     setRefreshing(true);
     void reload();
   }, [reload]);
+
+  const switchRemoved = useCallback((on: boolean) => {
+    setLoadError('');
+    setShowRemoved(on);
+  }, []);
 
   const selected = useMemo(() => new Set(selection), [selection]);
   // The list follows the field in the same render, never a deferred one: FlashList takes in new
@@ -130,49 +140,32 @@ export function useWhitelistPage(eventId: string) {
 
   // Add ------------------------------------------------------------------------------
 
-  /** The body of a typed value, or the error to show. */
-  const valueOf = async (
-    kind: AddKind,
-    input: string,
-    country: CountryCode,
-  ): Promise<WhitelistValue | string> => {
+  /** The body of a typed value; a value that is none fails with the text to show. */
+  const valueOf = async (kind: AddKind, input: string, country: CountryCode): Promise<WhitelistValue> => {
     if (kind === 'mail') {
-      const mail = input.trim().toLowerCase();
-      return MAIL.test(mail) ? { mail } : t.auth.emailInvalid;
+      const mail = guestMailOf(input);
+      if (mail !== null) return { mail };
+      throw new CheckFailure(t.auth.emailInvalid);
     }
     const kit = await loadPhoneKit();
     const check = kit.toE164(input, country);
-    return check.ok ? { phone: check.e164 } : t.auth.phoneInvalidForCountry;
+    if (check.ok) return { phone: check.e164 };
+    throw new CheckFailure(t.auth.phoneInvalidForCountry);
   };
 
-  const submitAdd = async () => {
+  const submitAdd = () => {
     if (addInput.trim() === '') {
-      setAddError(w.phoneRequired);
+      adding.fail(w.phoneRequired);
       return;
     }
-    let body: WhitelistValue | string;
-    try {
-      body = await valueOf(addKind, addInput, addCountry);
-    } catch (error) {
-      setAddError(messageOf(error));
-      return;
-    }
-    if (typeof body === 'string') {
-      setAddError(body);
-      return;
-    }
-    setAddBusy(true);
-    setAddError('');
-    try {
-      await whitelistService.addEntry(eventId, body);
-      setAddInput('');
-      setAddOpen(false);
-      await reload();
-    } catch (error) {
-      setAddError(messageOf(error));
-    } finally {
-      setAddBusy(false);
-    }
+    void adding.run(
+      async () => whitelistService.addEntry(eventId, await valueOf(addKind, addInput, addCountry)),
+      async () => {
+        setAddInput('');
+        setAddOpen(false);
+        await reload();
+      },
+    );
   };
 
   // Edit -----------------------------------------------------------------------------
@@ -193,113 +186,95 @@ export function useWhitelistPage(eventId: string) {
     setEditOpen(true);
   };
 
-  const submitEdit = async () => {
+  const submitEdit = () => {
     if (!edited || editInput.trim() === '') return;
-    let body: WhitelistValue | string;
-    try {
-      body = await valueOf(edited.mail === null ? 'phone' : 'mail', editInput, editCountry);
-    } catch (error) {
-      setEditError(messageOf(error));
-      return;
-    }
-    if (typeof body === 'string') {
-      setEditError(body);
-      return;
-    }
-    setEditBusy(true);
-    setEditError('');
-    try {
-      await whitelistService.updateEntry(eventId, edited.id, body);
-      setEditOpen(false);
-      setEdited(null);
-      await reload();
-    } catch (error) {
-      setEditError(messageOf(error));
-    } finally {
-      setEditBusy(false);
-    }
+    const entry = edited;
+    void editing.run(
+      async () =>
+        whitelistService.updateEntry(
+          eventId,
+          entry.id,
+          await valueOf(entry.mail === null ? 'phone' : 'mail', editInput, editCountry),
+        ),
+      async () => {
+        setEditOpen(false);
+        setEdited(null);
+        await reload();
+      },
+    );
   };
 
   // Remove, delete for good, restore -----------------------------------------------------
 
-  const removeNow = async (entry: WhitelistEntry, permanent: boolean) => {
-    setStrip(null);
-    setRemoveError('');
-    setBusyEntryId(entry.id);
-    try {
-      await whitelistService.removeEntry(eventId, entry.id, permanent);
-      await reload();
-    } catch (error) {
-      setRemoveError(messageOf(error));
-    } finally {
-      setBusyEntryId((id) => (id === entry.id ? null : id));
-    }
-  };
+  // One row change of each kind at a time; the row being changed is marked.
+  const rowChange = (action: typeof removal, entry: WhitelistEntry, send: () => Promise<unknown>) =>
+    void action
+      .run(() => {
+        setBusyEntryId(entry.id);
+        return send();
+      }, reload)
+      .then(() => setBusyEntryId((id) => (id === entry.id ? null : id)));
 
   const askRemove = (entry: WhitelistEntry) => {
     const permanent = entry.status === 'removed';
     const message = format(permanent ? w.deleteConfirm : w.removeConfirm, { phone: entryLabel(entry) });
-    setStrip({ message, run: () => void removeNow(entry, permanent) });
+    const run = () => {
+      setStrip(null);
+      rowChange(removal, entry, () => whitelistService.removeEntry(eventId, entry.id, permanent));
+    };
+    setStrip({ message, run });
   };
 
-  const restore = async (entry: WhitelistEntry) => {
-    setBusyEntryId(entry.id);
-    setRestoreError('');
-    try {
-      await whitelistService.reactivateEntry(eventId, entry.id);
-      await reload();
-    } catch (error) {
-      setRestoreError(messageOf(error));
-    } finally {
-      setBusyEntryId((id) => (id === entry.id ? null : id));
-    }
-  };
+  const restore = (entry: WhitelistEntry) =>
+    rowChange(restoring, entry, () => whitelistService.reactivateEntry(eventId, entry.id));
 
   // Bulk removal and reserved invitations ------------------------------------------------
 
-  const bulkRemove = async (permanent: boolean) => {
-    setBulkBusy(true);
-    setBulkError('');
-    try {
-      await whitelistService.bulkRemove(eventId, selection, permanent);
-      setSelection([]);
-      setBulkOpen(false);
-      await reload();
-    } catch (error) {
-      setBulkError(messageOf(error));
-    } finally {
-      setBulkBusy(false);
-    }
-  };
+  const bulkRemove = (permanent: boolean) =>
+    void bulk.run(
+      () => whitelistService.bulkRemove(eventId, selection, permanent),
+      async () => {
+        setSelection([]);
+        setBulkOpen(false);
+        await reload();
+      },
+    );
 
-  const createInvites = async () => {
+  const createInvites = () => {
     const ids = invitable;
-    setInviteBusy(true);
-    setInviteError('');
-    const outcome = await createReservedInvites(
-      ids,
-      async (slice) =>
-        (await eventLinkService.createInvites(eventId, { whitelist_entry_ids: slice as number[] })).length,
-      progress.current,
-    );
-    setInviteBusy(false);
-    if (outcome.ok) {
-      progress.current = null;
-      setInviteOpen(false);
-      setSelection([]);
-      router.push({ pathname: hrefs.eventLinks(eventId), params: { created: String(outcome.created) } });
-      return;
-    }
-    progress.current = outcome.progress;
-    const message = outcome.message || w.unknownError;
-    setInviteError(
-      outcome.created > 0
-        ? `${message} (${format(t.eventLinks.created, { count: outcome.created })})`
-        : message,
+    void inviting.run(
+      () =>
+        createReservedInvites(
+          ids,
+          async (slice) =>
+            (await eventLinkService.createInvites(eventId, { whitelist_entry_ids: slice as number[] }))
+              .length,
+          progress.current,
+        ),
+      (outcome) => {
+        if (outcome.ok) {
+          progress.current = null;
+          setInviteOpen(false);
+          setSelection([]);
+          router.push({ pathname: hrefs.eventLinks(eventId), params: { created: String(outcome.created) } });
+          return;
+        }
+        progress.current = outcome.progress;
+        const message = errorText(outcome.failure, unknown);
+        inviting.fail(
+          outcome.created > 0
+            ? `${message} (${format(t.eventLinks.created, { count: outcome.created })})`
+            : message,
+        );
+      },
     );
   };
 
-  const guestImport = useGuestImport(eventId, reload, { unknownError: w.unknownError });
+  const guestImport = useGuestImport(eventId, reload, {
+    unknownError: unknown,
+    fileTooLarge: w.fileTooLarge,
+    fileUnreadable: w.fileUnreadable,
+  });
 
   return {
     isOwner,
@@ -312,14 +287,15 @@ export function useWhitelistPage(eventId: string) {
     query,
     setQuery,
     showRemoved,
-    setShowRemoved,
+    setShowRemoved: switchRemoved,
     selection,
     selected,
     invitable,
     toggle,
     clearSelection: () => setSelection([]),
-    errors: { load: loadError, restore: restoreError, remove: removeError },
-    busyEntryId,
+    errors: { load: loadError, restore: restoring.error, remove: removal.error },
+    busyEntryId: removal.busy || restoring.busy ? busyEntryId : null,
+    rowsLocked: removal.busy || restoring.busy,
     strip,
     clearStrip: () => setStrip(null),
     askRemove,
@@ -329,18 +305,18 @@ export function useWhitelistPage(eventId: string) {
       kind: addKind,
       input: addInput,
       country: addCountry,
-      busy: addBusy,
-      error: addError,
+      busy: adding.busy,
+      error: adding.error,
       show: () => setAddOpen(true),
       close: () => setAddOpen(false),
       cancel: () => {
         setAddOpen(false);
-        setAddError('');
+        adding.clear();
       },
       setKind: (kind: AddKind) => {
         setAddKind(kind);
         setAddInput('');
-        setAddError('');
+        adding.clear();
       },
       setInput: setAddInput,
       setCountry: setAddCountry,
@@ -351,13 +327,13 @@ export function useWhitelistPage(eventId: string) {
       entry: edited,
       input: editInput,
       country: editCountry,
-      busy: editBusy,
-      error: editError,
+      busy: editing.busy,
+      error: editing.error,
       show: openEdit,
       close: () => setEditOpen(false),
       cancel: () => {
         setEditOpen(false);
-        setEditError('');
+        editing.clear();
       },
       setInput: setEditInput,
       setCountry: setEditCountry,
@@ -365,18 +341,18 @@ export function useWhitelistPage(eventId: string) {
     },
     bulk: {
       open: bulkOpen,
-      busy: bulkBusy,
-      error: bulkError,
+      busy: bulk.busy,
+      error: bulk.error,
       show: () => setBulkOpen(true),
       close: () => setBulkOpen(false),
       run: bulkRemove,
     },
     invite: {
       open: inviteOpen,
-      busy: inviteBusy,
-      error: inviteError,
+      busy: inviting.busy,
+      error: inviting.error,
       show: () => {
-        setInviteError('');
+        inviting.clear();
         setInviteOpen(true);
       },
       close: () => setInviteOpen(false),

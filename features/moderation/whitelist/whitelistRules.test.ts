@@ -1,6 +1,6 @@
 import type { WhitelistEntry } from '@/services/whitelistService';
 
-import { createReservedInvites, invitableIds, shownEntries } from './whitelistRules';
+import { createReservedInvites, guestMailOf, invitableIds, shownEntries } from './whitelistRules';
 
 const entry = (id: number, fields: Partial<WhitelistEntry>): WhitelistEntry => ({
   id,
@@ -65,7 +65,7 @@ describe('reserved invitations', () => {
       return slice.length;
     };
     const first = await createReservedInvites(ids, create);
-    expect(first).toMatchObject({ ok: false, message: 'Quota atteint', created: 100 });
+    expect(first).toMatchObject({ ok: false, failure: new Error('Quota atteint'), created: 100 });
     failing = false;
     sent.length = 0;
     const retry = await createReservedInvites(ids, create, first.ok ? null : first.progress);
@@ -76,5 +76,23 @@ describe('reserved invitations', () => {
     const other = await createReservedInvites(ids.slice(0, 120), create, first.ok ? null : first.progress);
     expect(sent.map((s) => s.length)).toEqual([100, 20]);
     expect(other).toEqual({ ok: true, created: 120 });
+  });
+});
+
+describe('a typed guest address', () => {
+  it.each([
+    ['  Léa@Example.FR ', 'léa@example.fr'],
+    ["o'brien+tag@x.fr", "o'brien+tag@x.fr"],
+    ['=cmd|calc@x.fr', null],
+    ['+33612345678@x.fr', null],
+    ['-2+3@x.fr', null],
+    ['@sum@x.fr', null],
+    ['&lol9;@x.fr', null],
+    ['<b>@x.fr', null],
+    ['nul1@x.fr\u0000', null],
+    ['lea@x', null],
+    ['lea @x.fr', null],
+  ])('%j gives %j', (input, mail) => {
+    expect(guestMailOf(input)).toBe(mail);
   });
 });

@@ -1,9 +1,20 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be
 // invited, and the reserved invitations sent by slices of 100.
 
 export const INVITE_SLICE = 100;
+
+// On a guest list an address also never begins as a spreadsheet formula does (=, +, -, @)
+// and holds no markup, entity or control character, so no export of the list runs or expands it.
+const UNSAFE_IN_A_LIST = /^[=+\-@]|[<>&;"\u0000-\u001f\u007f]/;
+
+/** The address a guest list stores for typed text (trimmed, in lower case), or null for none. */
+export function guestMailOf(input: string): string | null {
+  const mail = input.trim().toLowerCase();
+  return MAIL_PATTERN.test(mail) && !UNSAFE_IN_A_LIST.test(mail) ? mail : null;
+}
 
 /** What the search looks through for each entry, in lower case: the raw value, the label and the names. */
 export function searchTextsOf(entries: WhitelistEntry[]): Map<WhitelistEntry, string[]> {
@@ -55,7 +66,7 @@ export type InviteProgress<Id = WhitelistEntry['id']> = {
 
 export type InviteOutcome<Id = WhitelistEntry['id']> =
   | { ok: true; created: number }
-  | { ok: false; progress: InviteProgress<Id>; message: string; created: number };
+  | { ok: false; progress: InviteProgress<Id>; failure: unknown; created: number };
 
 const sameIds = (a: readonly unknown[], b: readonly unknown[]) =>
   a.length === b.length && a.every((id, i) => id === b[i]);
@@ -76,9 +87,8 @@ export async function createReservedInvites<Id = WhitelistEntry['id']>(
   for (; slicesDone < slices.length; slicesDone += 1) {
     try {
       created += await createSlice(slices[slicesDone]);
-    } catch (error) {
-      const message = error instanceof Error && error.message !== '' ? error.message : '';
-      return { ok: false, progress: { ids, slicesDone, created }, message, created };
+    } catch (failure) {
+      return { ok: false, progress: { ids, slicesDone, created }, failure, created };
     }
   }
   return { ok: true, created };

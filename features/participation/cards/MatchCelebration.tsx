@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -14,7 +14,8 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useLang } from '@/i18n/LangProvider';
-import type { DiscoveryProfile } from '@/services/matchService';
+import * as hrefs from '@/navigation/hrefs';
+import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { LineAnimation } from '@/widgets/LineAnimation';
@@ -22,6 +23,7 @@ import { photoDirectUri } from '@/widgets/photoAccess';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { Confetti } from '../gate/Confetti';
+import { TOUCH_SIZE } from '../touchBox';
 
 // A new match: the photo springs in with a halo, the line draws itself, confetti falls and
 // two actions offer to write at once or to go on.
@@ -38,6 +40,20 @@ export function celebrationProfileOf(
     photoId: typeof first?.id === 'number' ? first.id : undefined,
     photoUri: photoDirectUri(first?.file_path),
   };
+}
+
+/** A match being celebrated: the person, and the match's id when the service gave one. */
+export type HeldCelebration = { person: CelebrationProfile; matchId: number | null };
+
+/** The id of the match a like made, or nothing when none is known (absent, null, 0). */
+export function matchIdOf(result: LikeResult | null | undefined): number | null {
+  const id = result?.matched === true ? result.match?.match_id : undefined;
+  return typeof id === 'number' && id > 0 ? id : null;
+}
+
+/** The conversation of a match, or the event's conversation list when its id is not known. */
+export function matchConversationHref(eventId: number, matchId: number | null): string {
+  return matchId !== null ? hrefs.conversation(eventId, matchId) : hrefs.eventConversations(eventId);
 }
 
 /** Replaces the first "{name}" only. */
@@ -171,6 +187,37 @@ export function MatchCelebration({ active, profile, onMessage, onKeepSwiping }: 
   );
 }
 
+type ModalProps = {
+  celebration: HeldCelebration | null;
+  onMessage: (matchId: number | null) => void;
+  onKeepSwiping: () => void;
+};
+
+/**
+ * The celebration over the whole screen, as every discovery mode shows it: a full-screen
+ * transparent modal that fades in over the status bar, whose system back action keeps swiping.
+ */
+export function CelebrationModal({ celebration, onMessage, onKeepSwiping }: ModalProps) {
+  return (
+    <Modal
+      visible={celebration !== null}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onKeepSwiping}
+    >
+      {celebration ? (
+        <MatchCelebration
+          active
+          profile={celebration.person}
+          onMessage={() => onMessage(celebration.matchId)}
+          onKeepSwiping={onKeepSwiping}
+        />
+      ) : null}
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   line: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
@@ -210,5 +257,5 @@ const styles = StyleSheet.create({
     paddingVertical: 14,
   },
   messageText: { fontSize: fontSizes.base, fontWeight: fontWeights.semibold },
-  keep: { marginTop: spacing.md, alignItems: 'center', paddingVertical: 10 },
+  keep: { marginTop: spacing.md, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_SIZE },
 });

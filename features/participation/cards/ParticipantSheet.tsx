@@ -5,6 +5,12 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  answerLabel,
+  answerValue,
+  useAnswerLabels,
+  useAnswerTexts,
+} from '@/features/moderation/common/answerDisplay';
 import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
@@ -17,6 +23,7 @@ import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { nameWithAge } from '../deck/swipeCard';
+import { touch, TOUCH_SIZE } from '../touchBox';
 
 import { infoRows } from './infoRows';
 
@@ -59,6 +66,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
       Gesture.Pan()
         .activeOffsetX([-10, 10])
         .failOffsetY([-10, 10])
+        .withTestId('participantSheet.hero')
         .onEnd((event) => {
           scheduleOnRN(release, event.translationX);
         }),
@@ -69,11 +77,15 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
     go(pagedIndex(index, count, dx), true);
   }
 
+  const answerLabels = useAnswerLabels();
+  const answerTexts = useAnswerTexts();
   const rows = profile
     ? infoRows(profile, {
         email: t.participantSheet.email,
         phone: t.participantSheet.phone,
         fieldLabels: t.profileFieldLabels,
+        label: (key) => answerLabel(key, answerLabels),
+        value: (value) => answerValue(value, answerTexts),
       })
     : [];
   const firstname = profile && typeof profile.firstname === 'string' ? profile.firstname : '';
@@ -91,6 +103,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
             {photo ? (
               <AuthenticatedImage
                 key={`${photo.id}`}
+                testID={`participantSheet.photo.${photo.id}`}
                 photoId={photo.id}
                 fallbackUri={photoDirectUri(photo.file_path)}
                 style={StyleSheet.absoluteFill}
@@ -148,9 +161,11 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
               accessibilityLabel={t.participantSheet.close}
               onPress={onClose}
               hitSlop={10}
-              style={[styles.close, { backgroundColor: shared.onImage.scrim }]}
+              style={[touch.box, styles.close]}
             >
-              <MaterialIcons name="close" size={20} color={shared.onImage.text} />
+              <View style={[styles.closeCircle, { backgroundColor: shared.onImage.scrim }]}>
+                <MaterialIcons name="close" size={20} color={shared.onImage.text} />
+              </View>
             </Pressable>
           </View>
         </GestureDetector>
@@ -221,16 +236,9 @@ const styles = StyleSheet.create({
   },
   name: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 30 },
   subtitle: { fontSize: 13 },
-  close: {
-    position: 'absolute',
-    top: 12,
-    right: 12,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // The 34 circle sits 12 in from the corner; its 48 box around it.
+  close: { position: 'absolute', top: 5, right: 5 },
+  closeCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },
   body: { padding: spacing.lg, gap: spacing.md },
   row: { gap: 2 },
   noProfile: { textAlign: 'center', marginTop: spacing['2xl'] },
@@ -240,5 +248,12 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     borderTopWidth: StyleSheet.hairlineWidth,
   },
-  action: { flex: 1, borderRadius: radii.lg, paddingVertical: spacing.md, alignItems: 'center' },
+  action: {
+    flex: 1,
+    borderRadius: radii.lg,
+    paddingVertical: spacing.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: TOUCH_SIZE,
+  },
 });

@@ -1,40 +1,35 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRouter } from 'expo-router';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useEffectEvent, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
-  Easing,
   useAnimatedStyle,
   useSharedValue,
-  withDelay,
-  withRepeat,
-  withSequence,
   withSpring,
   withTiming,
-  type SharedValue,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
-import * as hrefs from '@/navigation/hrefs';
 import { errorNotification, lightImpact, mediumImpact, successNotice } from '@/platform/haptics';
-import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
-import { CoachMarks, type CoachMarkStep, type Rect } from '@/widgets/CoachMarks';
+import { CoachMarks } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { SwiperSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { celebrationProfileOf, MatchCelebration } from '../cards/MatchCelebration';
+import { CelebrationModal, matchConversationHref } from '../cards/MatchCelebration';
 import { useEventUserLeft } from '../room/eventRoom';
 
 import { FullProfileSheet } from './FullProfileSheet';
 import { SwipeCard } from './SwipeCard';
 import { profileToEventProfile, type SwipeCardProfile } from './swipeCard';
 import { serviceSource, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
+import { useSwipeTour } from './useSwipeTour';
 
 export type { SwipeSource } from './useSwipeDeck';
 
@@ -52,13 +47,6 @@ export function cardRotation(x: number, width: number): number {
 export function nextCardScale(x: number, width: number): number {
   'worklet';
   return 0.94 + 0.06 * Math.min(1, Math.abs(x) / (0.6 * width));
-}
-
-/** Opacity of the tour's like stamp (0 at rest, 1 from x = 90) and pass stamp (mirrored). */
-export function stampOpacity(x: number, kind: 'like' | 'pass'): number {
-  'worklet';
-  const toward = kind === 'like' ? x : -x;
-  return Math.max(0, Math.min(1, toward / 90));
 }
 
 /** A release beyond the threshold flies out that way; anything else springs back. */
@@ -82,11 +70,13 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   const { colors } = theme;
   const router = useRouter();
   const [{ width: W }] = useState(() => Dimensions.get('window'));
-  const threshold = 0.25 * W;
+  const SWIPE_THRESHOLD = 0.25 * W;
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const base = useSharedValue({ x: 0, y: 0 });
   const touch = useSharedValue({ x: 0, y: 0 });
+  // Whether a card is flying out: no drag takes it back in mid-flight.
+  const inFlight = useSharedValue(false);
   const [toast, setToast] = useState<string | null>(null);
   const [sheet, setSheet] = useState<{ shown: boolean; profile: SwipeCardProfile | null }>({
     shown: false,
@@ -94,14 +84,16 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   });
   const [photo, setPhoto] = useState({ key: '', index: 0 });
 
-  const flying = useRef(false);
-  const queued = useRef<Direction[]>([]);
+  // The participant whose card is flying out, until another card is on top or it springs back
+  // after a failure; a press meanwhile applies to nothing, so that each press answers the card
+  // it was made on, and the last card of a batch is never sent twice while its answer is awaited.
+  const flying = useRef<number | null>(null);
   const springBack = useCallback(() => {
-    flying.current = false;
-    queued.current = [];
+    flying.current = null;
+    inFlight.set(false);
     x.set(withSpring(0));
     y.set(withSpring(0));
-  }, [x, y]);
+  }, [inFlight, x, y]);
 
   const deckApi = useSwipeDeck(eventId, source, {
     onPutBack: springBack,
@@ -111,7 +103,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     },
     onMatched: successNotice,
   });
-  const { deck, top, next, loading, loadError, celebration, setCelebration, complete, dropLeaver } = deckApi;
+  const { deck, top, next, loading, loadError, celebration, setCelebration, land, dropLeaver } = deckApi;
   useEventUserLeft(eventId, dropLeaver);
 
   // A fresh top card starts centred, upright and at its first photo.
@@ -125,17 +117,12 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     setSheet({ shown: false, profile: null });
   }
 
-  // A press during a fly-out waits for it: each press answers one card.
-  // The card stays "in flight" until another card is on top, or it springs back after a
-  // failure: the last card of a batch is never sent twice while its answer is awaited.
-  const landed = useCallback((direction: Direction) => complete(direction), [complete]);
+  const topId = top?.user_id ?? null;
   const forceSwipe = useCallback(
     (direction: Direction) => {
-      if (flying.current) {
-        queued.current.push(direction);
-        return;
-      }
-      flying.current = true;
+      if (topId === null || flying.current !== null) return;
+      flying.current = topId;
+      inFlight.set(true);
       if (direction === 'right') mediumImpact();
       else lightImpact();
       const to = direction === 'right' ? W + 100 : -(W + 100);
@@ -143,28 +130,34 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
       x.set(
         withTiming(to, { duration: FLY_OUT_MS }, (finished) => {
           'worklet';
-          if (finished) scheduleOnRN(landed, direction);
+          if (finished) scheduleOnRN(land, direction, topId);
         }),
       );
     },
-    [W, landed, x, y],
+    [W, inFlight, land, topId, x, y],
   );
 
-  // A fresh top card starts centred and upright; a press that waited goes to it.
   useLayoutEffect(() => {
     cancelAnimation(x);
     cancelAnimation(y);
     x.set(0);
     y.set(0);
-    flying.current = false;
-    const next = queued.current.shift();
-    if (next === undefined || topKey === '') {
-      queued.current = [];
-      return;
-    }
-    const timer = setTimeout(() => forceSwipe(next), 0);
+    flying.current = null;
+    inFlight.set(false);
+  }, [topKey, inFlight, x, y]);
+
+  // The sheet's pass and like act 300 ms after it hides, on the card then on top.
+  const [sheetChoice, setSheetChoice] = useState<{ direction: Direction } | null>(null);
+  const swipeTop = useEffectEvent((direction: Direction) => forceSwipe(direction));
+  useEffect(() => {
+    if (!sheetChoice) return;
+    const timer = setTimeout(() => swipeTop(sheetChoice.direction), SHEET_TO_SWIPE_MS);
     return () => clearTimeout(timer);
-  }, [topKey, x, y, forceSwipe]);
+  }, [sheetChoice]);
+  const chooseInSheet = (direction: Direction) => {
+    setSheet((s) => ({ ...s, shown: false }));
+    setSheetChoice({ direction });
+  };
 
   const pan = useMemo(
     () =>
@@ -178,7 +171,8 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           const first = event.allTouches[0];
           const dx = Math.abs(first.absoluteX - touch.get().x);
           const dy = Math.abs(first.absoluteY - touch.get().y);
-          if (dx > dy && dx > START_SLOP) manager.activate();
+          if (inFlight.get()) manager.fail();
+          else if (dx > dy && dx > START_SLOP) manager.activate();
           else if (dy >= dx && dy > START_SLOP) manager.fail();
         })
         .onStart(() => {
@@ -193,7 +187,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
         // Runs on release, never while drawing.
         // eslint-disable-next-line react-hooks/refs
         .onEnd((event) => {
-          const direction = releaseDirection(event.translationX, threshold);
+          const direction = releaseDirection(event.translationX, SWIPE_THRESHOLD);
           if (direction === null) {
             x.set(withSpring(0));
             y.set(withSpring(0));
@@ -202,7 +196,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           }
         })
         .withTestId('swipeDeck.pan'),
-    [base, forceSwipe, threshold, touch, x, y],
+    [SWIPE_THRESHOLD, base, forceSwipe, inFlight, touch, x, y],
   );
 
   const topStyle = useAnimatedStyle(() => ({
@@ -223,71 +217,16 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     setPhoto({ key: topKey, index: (photoIndex + step + count) % count });
   };
 
-  // The first-time tour.
-  const cardRef = useRef<View>(null);
-  const profileRef = useRef<View>(null);
-  const buttonsRef = useRef<View>(null);
+  const tourTargets = useSwipeTour(x, y);
+  const { cardRef, profileRef, buttonsRef } = tourTargets;
   const tour = useFirstTime('swipe', !loading && top !== null && celebration === null);
-  const steps = useMemo<CoachMarkStep[]>(
-    () => [
-      {
-        target: cardRef,
-        title: t.tips.swipe.cardTitle,
-        body: t.tips.swipe.cardBody,
-        padding: 8,
-        radius: 28,
-        animate: () => {
-          const move = (to: number, ms: number) =>
-            withTiming(to, { duration: ms, easing: Easing.inOut(Easing.cubic) });
-          x.set(
-            withRepeat(
-              withSequence(
-                withDelay(300, move(120, 650)),
-                withDelay(350, move(0, 450)),
-                withDelay(250, move(-120, 650)),
-                withDelay(350, move(0, 450)),
-                withDelay(500, withTiming(0, { duration: 0 })),
-              ),
-              -1,
-            ),
-          );
-          return () => {
-            cancelAnimation(x);
-            x.set(0);
-            y.set(0);
-          };
-        },
-        renderOverlay: (cutout) => <TourStamps cutout={cutout} x={x} />,
-      },
-      {
-        target: profileRef,
-        title: t.tips.swipe.infoTitle,
-        body: t.tips.swipe.infoBody,
-        padding: 6,
-        radius: 999,
-      },
-      {
-        target: buttonsRef,
-        title: t.tips.swipe.buttonsTitle,
-        body: t.tips.swipe.buttonsBody,
-        padding: 8,
-        radius: 999,
-      },
-    ],
-    [t, x, y],
-  );
 
   const closeCelebration = () => setCelebration(null);
-  const sendMessage = () => {
-    const matchId = celebration?.matchId ?? null;
+  const sendMessage = (matchId: number | null) => {
     setCelebration(null);
     onMatch?.();
     if (source.onMessage) source.onMessage();
-    else if (matchId !== null) {
-      router.push(hrefs.conversation(eventId, matchId));
-    } else {
-      router.push(hrefs.eventConversations(eventId));
-    }
+    else router.push(matchConversationHref(eventId, matchId));
   };
 
   let view: React.ReactNode;
@@ -391,16 +330,15 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           profile={sheet.profile}
           visible={sheet.shown}
           onClose={() => setSheet((s) => ({ ...s, shown: false }))}
-          onPass={() => {
-            setSheet((s) => ({ ...s, shown: false }));
-            setTimeout(() => forceSwipe('left'), SHEET_TO_SWIPE_MS);
-          }}
-          onLike={() => {
-            setSheet((s) => ({ ...s, shown: false }));
-            setTimeout(() => forceSwipe('right'), SHEET_TO_SWIPE_MS);
-          }}
+          onPass={() => chooseInSheet('left')}
+          onLike={() => chooseInSheet('right')}
         />
-        <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="swipeDeck.tour" />
+        <CoachMarks
+          visible={tour.visible}
+          steps={tourTargets.steps}
+          onDone={tour.dismiss}
+          testID="swipeDeck.tour"
+        />
       </View>
     );
   }
@@ -408,82 +346,9 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.background }]}>
       {view}
-      <Modal
-        visible={celebration !== null}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={closeCelebration}
-      >
-        {celebration ? (
-          <MatchCelebration
-            active
-            profile={celebrationProfileOf(celebration.profile)}
-            onMessage={sendMessage}
-            onKeepSwiping={closeCelebration}
-          />
-        ) : null}
-      </Modal>
+      <CelebrationModal celebration={celebration} onMessage={sendMessage} onKeepSwiping={closeCelebration} />
       <Toast message={toast} variant="error" onDismiss={() => setToast(null)} testID="swipeDeck.toast" />
     </GestureHandlerRootView>
-  );
-}
-
-function TourStamps({ cutout, x }: { cutout: Rect; x: SharedValue<number> }) {
-  const { t } = useLang();
-  const { theme } = useTheme();
-  const { colors } = theme;
-  const likeStyle = useAnimatedStyle(() => ({ opacity: stampOpacity(x.get(), 'like') }));
-  const passStyle = useAnimatedStyle(() => ({ opacity: stampOpacity(x.get(), 'pass') }));
-  const handStyle = useAnimatedStyle(() => ({ transform: [{ translateX: x.get() }] }));
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-      <Animated.View
-        style={[
-          styles.stamp,
-          {
-            left: cutout.x + 24,
-            top: cutout.y + 28,
-            borderColor: shared.success,
-            backgroundColor: colors.card,
-            transform: [{ rotate: '-12deg' }],
-          },
-          likeStyle,
-        ]}
-      >
-        <MaterialIcons name="favorite" size={18} color={colors.successText} />
-        <ThemedText style={[styles.stampText, { color: colors.successText }]}>
-          {t.swiper.like.toUpperCase()}
-        </ThemedText>
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.stamp,
-          {
-            right: Dimensions.get('window').width - (cutout.x + cutout.width) + 24,
-            top: cutout.y + 28,
-            borderColor: shared.error,
-            backgroundColor: colors.card,
-            transform: [{ rotate: '12deg' }],
-          },
-          passStyle,
-        ]}
-      >
-        <MaterialIcons name="close" size={18} color={colors.errorText} />
-        <ThemedText style={[styles.stampText, { color: colors.errorText }]}>
-          {t.swiper.pass.toUpperCase()}
-        </ThemedText>
-      </Animated.View>
-      <Animated.View
-        style={[
-          styles.hand,
-          { left: cutout.x + cutout.width / 2 - 22, top: cutout.y + 0.55 * cutout.height },
-          handStyle,
-        ]}
-      >
-        <MaterialIcons name="touch-app" size={44} color={shared.onImage.text} />
-      </Animated.View>
-    </View>
   );
 }
 
@@ -508,17 +373,4 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   round: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
-  stamp: {
-    position: 'absolute',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 6,
-    borderWidth: 2,
-    borderRadius: radii.md,
-    paddingHorizontal: 10,
-    paddingVertical: spacing.xs,
-  },
-  stampText: { fontWeight: '800', letterSpacing: 1 },
-  hand: { position: 'absolute' },
 });

@@ -10,6 +10,8 @@ import { humanFieldKey } from '@/widgets/fieldLabels';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { touch } from '../touchBox';
+
 import { answerText, nameWithAge, type SwipeCardProfile } from './swipeCard';
 
 const PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
@@ -66,6 +68,7 @@ export function FullProfileSheet({ profile, visible, onClose, onPass, onLike }: 
                 accessibilityLabel={t.swiper.closeProfile}
                 onPress={onClose}
                 hitSlop={10}
+                style={[touch.box, styles.close]}
               >
                 <MaterialIcons name="close" size={24} color={colors.foreground} />
               </Pressable>
@@ -187,6 +190,7 @@ const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'flex-start', padding: spacing.lg, gap: spacing.md },
   headerTexts: { flex: 1, gap: 6, alignItems: 'flex-start' },
+  close: { margin: -12 },
   name: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 30 },
   body: { paddingHorizontal: spacing.lg, gap: spacing.xl },
   section: { gap: spacing.sm },

@@ -9,6 +9,8 @@ import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { touch } from '../touchBox';
+
 import { nameWithAge, type SwipeCardProfile } from './swipeCard';
 
 type Props = {
@@ -115,9 +117,11 @@ export function SwipeCard({
           accessibilityRole="button"
           accessibilityLabel={t.swiper.viewFullProfile}
           onPress={() => onOpenProfile(card)}
-          style={[styles.profileButton, { backgroundColor: shared.onImage.glassStrong }]}
+          style={[touch.box, styles.profileButton]}
         >
-          <MaterialIcons name="account-circle" size={24} color={shared.onImage.text} />
+          <View style={[styles.profileCircle, { backgroundColor: shared.onImage.glassStrong }]}>
+            <MaterialIcons name="account-circle" size={24} color={shared.onImage.text} />
+          </View>
         </Pressable>
       ) : null}
     </View>
@@ -151,10 +155,9 @@ const styles = StyleSheet.create({
   captionTexts: { gap: spacing.xs, alignItems: 'flex-start' },
   name: { fontSize: 28, fontWeight: fontWeights.bold, lineHeight: 34 },
   pseudo: { fontSize: fontSizes.sm },
-  profileButton: {
-    position: 'absolute',
-    right: 16,
-    bottom: 24,
+  // The 40 circle sits 16 from the right and 24 from the bottom; its 48 box around it.
+  profileButton: { position: 'absolute', right: 12, bottom: 20 },
+  profileCircle: {
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -3,8 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 import { ApiStatusError } from '@/services/errors';
 import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
 
+import { AppProviders } from '@/jest/render';
+
+import { matchIdOf } from '../cards/MatchCelebration';
+
 import { releaseDirection } from './EventSwiper';
-import { matchIdOf, prefetchIds, useSwipeDeck, type SwipeSource } from './useSwipeDeck';
+import { prefetchIds, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
 
 jest.mock('@/widgets/AuthenticatedImage', () => ({ prefetchPhotos: jest.fn() }));
 
@@ -34,9 +38,12 @@ function substitute(batches: DiscoveryProfile[][]) {
 
 async function open(source: SwipeSource) {
   const hooks = { onPutBack: jest.fn(), onFailure: jest.fn(), onMatched: jest.fn() };
-  const view = renderHook(() => useSwipeDeck(5, source, hooks));
+  const view = renderHook(() => useSwipeDeck(5, source, hooks), { wrapper: AppProviders });
   await act(async () => {});
-  return { view, hooks, deck: () => view.result.current };
+  const deck = () => view.result.current;
+  /** The fly-out of the card on top has ended. */
+  const swipe = (direction: Direction) => act(() => deck().land(direction, deck().top!.user_id));
+  return { view, hooks, deck, swipe };
 }
 
 const settle = () => act(async () => {});
@@ -72,10 +79,10 @@ describe('release and answers', () => {
 describe('the deck on a substitute source', () => {
   it('moves on at once; a late failure after a later swipe puts nothing back', async () => {
     const { source, likes, passes } = substitute([[person(1), person(2), person(3)]]);
-    const { deck, hooks } = await open(source);
-    act(() => deck().complete('right'));
+    const { deck, hooks, swipe } = await open(source);
+    swipe('right');
     expect(deck().top?.user_id).toBe(2);
-    act(() => deck().complete('left'));
+    swipe('left');
     expect(deck().top?.user_id).toBe(3);
     await act(async () => likes[0].reject(new TypeError('Network request failed')));
     expect(hooks.onFailure).toHaveBeenCalledTimes(1);
@@ -87,14 +94,14 @@ describe('the deck on a substitute source', () => {
 
   it('puts the card back after a failure, and counts a 4xx refusal or a missing result as they are', async () => {
     const { source, likes } = substitute([[person(1), person(2), person(3)]]);
-    const { deck, hooks } = await open(source);
-    act(() => deck().complete('right'));
+    const { deck, hooks, swipe } = await open(source);
+    swipe('right');
     await act(async () => likes[0].reject(new TypeError('offline')));
     expect(deck().top?.user_id).toBe(1);
-    act(() => deck().complete('right'));
+    swipe('right');
     await act(async () => likes[1].reject(new ApiStatusError('Déjà fait', 409)));
     expect(deck().top?.user_id).toBe(2);
-    act(() => deck().complete('right'));
+    swipe('right');
     await act(async () => likes[2].resolve(null));
     expect(hooks.onFailure).toHaveBeenCalledTimes(2);
     expect(deck().top?.user_id).toBe(2);
@@ -102,17 +109,17 @@ describe('the deck on a substitute source', () => {
 
   it('keeps the last card on a failure, reloads after its answer, and shows a match without id', async () => {
     const { source, likes } = substitute([[person(1)], [person(7)]]);
-    const { deck, hooks } = await open(source);
-    act(() => deck().complete('right'));
+    const { deck, hooks, swipe } = await open(source);
+    swipe('right');
     await act(async () => likes[0].reject(new Error('Erreur lors du like')));
     expect(hooks.onPutBack).toHaveBeenCalledTimes(1);
     expect(deck().top?.user_id).toBe(1);
     expect(source.getProfiles).toHaveBeenCalledTimes(1);
 
-    act(() => deck().complete('right'));
+    swipe('right');
     await act(async () => likes[1].resolve({ matched: true }));
     await settle();
-    expect(deck().celebration).toEqual({ profile: person(1), matchId: null });
+    expect(deck().celebration).toEqual({ person: { firstname: 'P1', photoId: 10 }, matchId: null });
     expect(hooks.onMatched).toHaveBeenCalledTimes(1);
     expect(source.getProfiles).toHaveBeenCalledTimes(2);
     expect(deck().top?.user_id).toBe(7);
@@ -125,13 +132,40 @@ describe('the deck on a substitute source', () => {
       .mocked(source.getProfiles)
       .mockResolvedValueOnce([person(1)])
       .mockRejectedValueOnce(new Error('Hors ligne'));
-    const { deck } = await open(source);
-    act(() => deck().complete('left'));
+    const { deck, swipe } = await open(source);
+    swipe('left');
     await act(async () => passes[0].resolve(undefined));
     await settle();
     expect(deck().top).toBeNull();
     expect(deck().loadError).toBe('Hors ligne');
     expect(source.passProfile).toHaveBeenCalledTimes(1);
+  });
+
+  it('answers only the card a fly-out carried: a late landing for a card already gone sends nothing', async () => {
+    const { source } = substitute([[person(1), person(2), person(3)]]);
+    const { deck, swipe } = await open(source);
+    swipe('right');
+    // The second press of a double press, landing after the first card has gone.
+    act(() => deck().land('right', 1));
+    expect(source.likeProfile).toHaveBeenCalledTimes(1);
+    expect(source.likeProfile).toHaveBeenCalledWith(5, 1);
+    expect(deck().top?.user_id).toBe(2);
+  });
+
+  it.each([
+    ['a lost connection', new TypeError('Failed to fetch'), 'Erreur réseau. Vérifiez votre connexion.'],
+    [
+      'an unreadable answer',
+      new SyntaxError('Unexpected token < in JSON'),
+      'Erreur réseau. Vérifiez votre connexion.',
+    ],
+    ['a refusal with its text', new ApiStatusError('Événement suspendu', 403), 'Événement suspendu'],
+    ['any other failure', new RangeError('boom'), 'Impossible de charger les profils'],
+  ])('a load failing with %s shows its text', async (_, failure, text) => {
+    const { source } = substitute([]);
+    jest.mocked(source.getProfiles).mockRejectedValueOnce(failure);
+    const { deck } = await open(source);
+    expect(deck().loadError).toBe(text);
   });
 
   it('drops a leaver still ahead in the batch, never the top card', async () => {

@@ -1,9 +1,14 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 
+import { useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
 import { prefetchPhotos } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
+
+import { celebrationProfileOf, matchIdOf, type HeldCelebration } from '../cards/MatchCelebration';
 
 // The swipe deck's state machine, apart from its drawing: batches of 20 through a source,
 // the move to the next card before the answer, the put-back after a failure, the reload
@@ -31,12 +36,6 @@ export function isSettledRefusal(error: unknown): boolean {
   return error instanceof ApiStatusError && error.status >= 400 && error.status <= 499;
 }
 
-/** The id of the match a like made, or nothing when none is known (absent, null, 0). */
-export function matchIdOf(result: LikeResult | null | undefined): number | null {
-  const id = (result?.match as { match_id?: unknown } | null | undefined)?.match_id;
-  return typeof id === 'number' && id > 0 ? id : null;
-}
-
 /** The photos most likely needed next: the top card's second, the next two cards' first. */
 export function prefetchIds(batch: readonly DiscoveryProfile[], index: number): number[] {
   const photo = (profile: DiscoveryProfile | undefined, at: number) =>
@@ -47,14 +46,34 @@ export function prefetchIds(batch: readonly DiscoveryProfile[], index: number): 
     .filter((id) => typeof id === 'number' && id > 0);
 }
 
-export type Celebration = { profile: DiscoveryProfile; matchId: number | null };
-
 type DeckState = {
   /** Bumped for every batch shown, so a new batch's first card is a fresh top card. */
   version: number;
   batch: DiscoveryProfile[];
   index: number;
 };
+
+/** A choice to send, taken when its card's fly-out ended: the card, its place and its batch. */
+type Sending = { direction: Direction; card: DiscoveryProfile; at: number; version: number; last: boolean };
+
+type DeckHeld = { deck: DeckState; sending: Sending | null };
+
+/**
+ * A fly-out carrying the card of `userId` has ended: unless it is the last of its batch the
+ * deck moves on at once, before any answer, and the choice is to be sent. A card that is no
+ * longer on top (the second press of a double press) gets nothing.
+ */
+export function landed(held: DeckHeld, direction: Direction, userId: number): DeckHeld {
+  const { deck } = held;
+  const at = deck.index;
+  const card = deck.batch[at];
+  if (!card || card.user_id !== userId) return held;
+  const last = at + 1 >= deck.batch.length;
+  return {
+    deck: last ? deck : { ...deck, index: at + 1 },
+    sending: { direction, card, at, version: deck.version, last },
+  };
+}
 
 type Hooks = {
   /** Called when the card is put back (or springs back) after a failed send. */
@@ -64,38 +83,38 @@ type Hooks = {
 };
 
 export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks) {
-  const [deck, setDeck] = useState<DeckState>({ version: 0, batch: [], index: 0 });
+  const { t } = useLang();
+  const describe = useErrorText();
+  const loads = useLatestLoad();
+  const [{ deck, sending }, setHeld] = useState<DeckHeld>({
+    deck: { version: 0, batch: [], index: 0 },
+    sending: null,
+  });
+  const setDeck = useCallback(
+    (change: (d: DeckState) => DeckState) => setHeld((held) => ({ ...held, deck: change(held.deck) })),
+    [],
+  );
   const [loading, setLoading] = useState(true);
   const [loadError, setLoadError] = useState<string | null>(null);
-  const [celebration, setCelebration] = useState<Celebration | null>(null);
+  const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
 
-  // The completion and the leave notice act on the deck as it is when they run.
-  const latest = useRef({ deck, eventId, source, hooks });
-  useLayoutEffect(() => {
-    latest.current = { deck, eventId, source, hooks };
-  });
-  const loadGeneration = useRef(0);
-
-  // Asks for a batch; the caller has already shown the loading state.
-  const fetchBatch = useCallback(() => {
-    const { eventId: id, source: from } = latest.current;
-    loadGeneration.current += 1;
-    const mine = loadGeneration.current;
-    from.getProfiles(id, DECK_BATCH).then(
-      (profiles) => {
-        // An answer asked for another event, or overtaken by a later load, is dropped.
-        if (mine !== loadGeneration.current) return;
-        const list = Array.isArray(profiles) ? profiles : [];
-        setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        if (mine !== loadGeneration.current) return;
-        setLoadError(error instanceof Error && error.message ? error.message : '');
-        setLoading(false);
-      },
-    );
-  }, []);
+  // Asks for a batch; an answer overtaken by a later load or a change of event is dropped.
+  const fetchBatch = useCallback(
+    () =>
+      loads.run(
+        () => source.getProfiles(eventId, DECK_BATCH),
+        (profiles) => {
+          const list = Array.isArray(profiles) ? profiles : [];
+          setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
+          setLoading(false);
+        },
+        (failure) => {
+          setLoadError(describe(failure, t.swiper.loadErrorTitle));
+          setLoading(false);
+        },
+      ),
+    [describe, eventId, loads, setDeck, source, t.swiper.loadErrorTitle],
+  );
 
   const load = useCallback(() => {
     setLoading(true);
@@ -107,90 +126,86 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
   const [deckEvent, setDeckEvent] = useState(eventId);
   if (deckEvent !== eventId) {
     setDeckEvent(eventId);
-    setDeck((d) => ({ version: d.version + 1, batch: [], index: 0 }));
+    setHeld((held) => ({ deck: { version: held.deck.version + 1, batch: [], index: 0 }, sending: null }));
     setCelebration(null);
     setLoading(true);
     setLoadError(null);
   }
-  useEffect(() => {
-    fetchBatch();
-    return () => {
-      loadGeneration.current += 1;
-    };
-  }, [eventId, fetchBatch]);
+  const firstLoad = useEffectEvent(() => fetchBatch());
+  useEffect(() => firstLoad(), [eventId]);
 
   useEffect(() => {
     prefetchPhotos(prefetchIds(deck.batch, deck.index));
   }, [deck.batch, deck.index]);
 
-  /** Runs when a fly-out ends: move on at once, send, and put back on a real failure. */
-  const complete = useCallback(
-    (direction: Direction) => {
-      const { deck: now, eventId: id, source: from } = latest.current;
-      const i = now.index;
-      const card = now.batch[i];
-      if (!card) return;
-      const last = i + 1 >= now.batch.length;
-      if (!last) setDeck((d) => ({ ...d, index: i + 1 }));
-      const version = now.version;
+  // A failed send puts its card back only when nothing moved in between.
+  const sendFailed = useEffectEvent((card: DiscoveryProfile, i: number, version: number, last: boolean) => {
+    hooks.onFailure();
+    if (deck.version !== version) return;
+    if (last) {
+      if (deck.index === i) hooks.onPutBack();
+      return;
+    }
+    if (deck.index === i + 1 && deck.batch[i]?.user_id === card.user_id) {
+      setDeck((d) => ({ ...d, index: i }));
+    }
+  });
 
-      const send: Promise<LikeResult | null | undefined | unknown> =
-        direction === 'right' ? from.likeProfile(id, card.user_id) : from.passProfile(id, card.user_id);
-      const settled = () => {
-        if (!last || id !== latest.current.eventId) return;
-        // The last card was answered: it is gone, so a failed reload shows the load error.
-        setDeck((d) => (d.version === version ? { version: d.version + 1, batch: [], index: 0 } : d));
-        load();
-      };
-      send.then(
-        (result) => {
-          if (direction === 'right') {
-            if (!result || typeof result !== 'object') {
-              failed();
-              return;
-            }
-            const like = result as LikeResult;
-            if (like.matched === true) {
-              latest.current.hooks.onMatched();
-              setCelebration({ profile: card, matchId: matchIdOf(like) });
-            }
-          }
-          settled();
-        },
-        (error: unknown) => {
-          if (isSettledRefusal(error)) settled();
-          else failed();
-        },
-      );
+  // The last card was answered: it is gone, so a failed reload shows the load error.
+  const lastAnswered = useEffectEvent((forEvent: number, version: number) => {
+    if (forEvent !== eventId) return;
+    setDeck((d) => (d.version === version ? { version: d.version + 1, batch: [], index: 0 } : d));
+    load();
+  });
 
-      function failed() {
-        latest.current.hooks.onFailure();
-        const current = latest.current.deck;
-        if (last) {
-          if (current.version === version && current.index === i) latest.current.hooks.onPutBack();
-          return;
+  const matched = useEffectEvent((card: DiscoveryProfile, result: LikeResult) => {
+    hooks.onMatched();
+    setCelebration({ person: celebrationProfileOf(card), matchId: matchIdOf(result) });
+  });
+
+  /** Sends a choice the deck has already moved past; a real failure puts its card back. */
+  const send = useEffectEvent(({ direction, card, at, version, last }: Sending) => {
+    const forEvent = eventId;
+    const settled = () => {
+      if (last) lastAnswered(forEvent, version);
+    };
+    const failed = () => sendFailed(card, at, version, last);
+    const call: Promise<unknown> =
+      direction === 'right'
+        ? source.likeProfile(eventId, card.user_id)
+        : source.passProfile(eventId, card.user_id);
+    call.then(
+      (result) => {
+        if (direction === 'right') {
+          if (!result || typeof result !== 'object') return failed();
+          if ((result as LikeResult).matched === true) matched(card, result as LikeResult);
         }
-        // Put back only when nothing moved in between.
-        if (
-          current.version === version &&
-          current.index === i + 1 &&
-          current.batch[i]?.user_id === card.user_id
-        ) {
-          setDeck((d) => ({ ...d, index: i }));
-        }
-      }
-    },
-    [load],
+        settled();
+      },
+      (error: unknown) => (isSettledRefusal(error) ? settled() : failed()),
+    );
+  });
+  useEffect(() => {
+    if (sending) send(sending);
+  }, [sending]);
+
+  /** The fly-out of the card of `userId` has ended in `direction`. */
+  const land = useCallback(
+    (direction: Direction, userId: number) => setHeld((held) => landed(held, direction, userId)),
+    [],
   );
 
   /** Another participant left: a card still ahead in the batch is dropped. */
-  const dropLeaver = useCallback((userId: number) => {
-    setDeck((d) => {
-      const at = d.batch.findIndex((p, i) => i > d.index && p.user_id === userId);
-      if (at < 0) return d;
-      return { ...d, batch: d.batch.filter((_, i) => i !== at) };
-    });
-  }, []);
+  const dropLeaver = useCallback(
+    (userId: number) => {
+      setDeck((d) => {
+        const at = d.batch.findIndex((p, i) => i > d.index && p.user_id === userId);
+        if (at < 0) return d;
+        return { ...d, batch: d.batch.filter((_, i) => i !== at) };
+      });
+    },
+    [setDeck],
+  );
 
   const top = deck.batch[deck.index] ?? null;
   const next = deck.batch[deck.index + 1] ?? null;
@@ -202,8 +217,8 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     loadError,
     celebration,
     setCelebration,
-    reload: () => load(),
-    complete,
+    reload: load,
+    land,
     dropLeaver,
   };
 }

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, useSegments } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedTabBar, type TabItem } from '@/features/shell/AnimatedTabBar';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
@@ -16,6 +17,8 @@ import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
 import { Skeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
+
+import { TOUCH_SIZE } from '../touchBox';
 
 import { EventTabsHeaderProvider, useEventTabsHeader } from './EventTabsHeader';
 import {
@@ -42,32 +45,22 @@ function useRegistration(eventId: string) {
   const [registration, setRegistration] = useState<Registration>('unknown');
   const [name, setName] = useState('');
   const [failed, setFailed] = useState(false);
-  const generation = useRef(0);
+  const latest = useLatestLoad();
 
   const check = useCallback(() => {
     // An id that is no number is the discovery tab's to report; nothing is asked for it.
     if (eventId === '' || numericEventId(eventId) === null) return;
-    generation.current += 1;
-    const mine = generation.current;
     setFailed(false);
-    eventService.getEventById(encodeURIComponent(eventId)).then(
+    latest.run(
+      () => eventService.getEventById(encodeURIComponent(eventId)),
       (record) => {
-        if (mine !== generation.current) return;
         setName(typeof record?.name === 'string' ? record.name : '');
         setRegistration(isRegistered(record ?? {}) ? 'registered' : 'notRegistered');
       },
-      () => {
-        if (mine === generation.current) setFailed(true);
-      },
+      () => setFailed(true),
     );
-  }, [eventId]);
+  }, [eventId, latest]);
 
-  useEffect(
-    () => () => {
-      generation.current += 1;
-    },
-    [],
-  );
   useFocusEffect(check);
 
   const known = eventId !== '' && numericEventId(eventId) === null ? 'registered' : registration;
@@ -282,7 +275,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
-  slot: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  slot: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   spacer: { width: 24 },
   title: { flex: 1, textAlign: 'center' },
 });

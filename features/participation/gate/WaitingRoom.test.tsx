@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useReducedMotion } from 'react-native-reanimated';
 
+import { deferred } from '@/jest/deferred';
 import { renderWithIcons } from '@/jest/render';
 import * as socketProvider from '@/services/SocketProvider';
 import { eventService, type EventResponse } from '@/services/eventService';
@@ -70,6 +71,21 @@ describe('waiting room', () => {
     const reads = read.mock.calls.length;
     await act(async () => jest.advanceTimersByTime(90_000));
     expect(read.mock.calls.length).toBe(reads);
+  });
+
+  it('applies a poll answer that comes after the countdown ended, on the opened card too', async () => {
+    const late = deferred<EventResponse>();
+    jest.spyOn(eventService, 'getEventById').mockReturnValueOnce(late.promise);
+    const opensAt = new Date(Date.now() + 31_000).toISOString();
+    await renderWithIcons(
+      <WaitingRoom event={event()} gate={{ kind: 'waiting_room', opensAt }} onOpen={() => {}} />,
+    );
+    await act(async () => jest.advanceTimersByTime(30_000));
+    await act(async () => jest.advanceTimersByTime(2_000));
+    expect(screen.getByText('Le swipe est ouvert !')).toBeTruthy();
+    await act(async () => late.resolve(event({ participant_count: 52 })));
+    expect(count()).toHaveTextContent('52 déjà inscrits');
+    expect(screen.getByTestId('waitingRoom.openedBody')).toHaveTextContent(/^52 personnes/);
   });
 
   it('raises the opening card at once when the opening has already passed, and calls onOpen only from its button', async () => {

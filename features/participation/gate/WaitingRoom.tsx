@@ -15,6 +15,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { API_BASE_URL } from '@/config';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService, type EventResponse } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
@@ -151,27 +152,29 @@ function OpenedCard({ active, count, onStart, onClose }: CardProps) {
   );
 }
 
-/** Reads the event every 30 s while the countdown runs; answers after closing change nothing. */
+/**
+ * Reads the event every 30 s while the countdown runs. An answer applies while the room is
+ * shown, also after the countdown ended; after closing, or for an earlier event, it changes nothing.
+ */
 function useCountPoll(eventId: number, running: boolean, opensAt: string, onCount: (n: number) => void) {
   const apply = useEffectEvent(onCount);
+  const reads = useLatestLoad();
+  useEffect(() => reads.drop, [eventId, reads]);
   useEffect(() => {
     if (!running) return;
-    let live = true;
     const timer = setInterval(() => {
+      const isCurrent = reads.join();
       eventService.getEventById(String(eventId), { fresh: true }).then(
         (record) => {
-          if (live) apply(participantCountOf(record?.participant_count));
+          if (isCurrent()) apply(participantCountOf(record?.participant_count));
         },
         () => {
           // dropped: the count stays, the next read comes 30 s later
         },
       );
     }, WAITING_ROOM_POLL_MS);
-    return () => {
-      live = false;
-      clearInterval(timer);
-    };
-  }, [eventId, running, opensAt]);
+    return () => clearInterval(timer);
+  }, [eventId, reads, running, opensAt]);
 }
 
 export type WaitingRoomProps = { event: EventResponse; gate: EventGate; onOpen: () => void };

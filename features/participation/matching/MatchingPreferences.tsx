@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -13,6 +14,8 @@ import { Chip } from '@/widgets/Chip';
 import { DateTimeField } from '@/widgets/DateTimeField';
 import { ThemedText } from '@/widgets/ThemedText';
 import { toIsoDate } from '@/widgets/validateFields';
+
+import { touch } from '../touchBox';
 
 import { RangeSlider } from './RangeSlider';
 import {
@@ -37,9 +40,6 @@ type Props = {
 
 type Busy = { question: number } | { filter: number } | null;
 
-const messageOf = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
-
 /** "Mes réglages": the participant's answers to the organiser's questions and their own filters. */
 export function MatchingPreferences({
   eventId,
@@ -52,6 +52,7 @@ export function MatchingPreferences({
   const { colors } = useTheme().theme;
   const texts = t.matchingPrefs;
   const load = useLatestLoad();
+  const describe = useErrorText();
   const [loading, setLoading] = useState(true);
   // Whether a load succeeded: after a failed one, "nothing to set" would not be true.
   const [known, setKnown] = useState(false);
@@ -66,7 +67,7 @@ export function MatchingPreferences({
       (filterId, value) => eventService.updateFilterValue(eventId, filterId, value),
       (filterId, rollback, failure) => {
         if (rollback) setValues((held) => ({ ...held, [filterId]: rollback }));
-        setError(messageOf(failure, texts.saveError));
+        setError(describe(failure, texts.saveError));
         setBusy(null);
       },
     ),
@@ -92,28 +93,33 @@ export function MatchingPreferences({
           setLoading(false);
         },
         (failure) => {
-          setError(messageOf(failure, texts.loadError));
+          setError(describe(failure, texts.loadError));
           setLoading(false);
         },
       ),
-    [load, eventId, lang, saver, texts.loadError],
+    [load, describe, eventId, lang, saver, texts.loadError],
   );
 
-  const chooseType = async (axisId: number, typeId: number) => {
+  // An answer shows at once and goes back as it was when the service refuses it.
+  const change = useAction({ fallback: texts.changeError, onError: (_, text) => setError(text) });
+  const chooseType = (axisId: number, typeId: number) => {
     const key = String(axisId);
-    if (selections[key] === typeId) return;
+    if (selections[key] === typeId || change.busy) return;
     const before = selections;
     setSelections({ ...before, [key]: typeId });
     setBusy({ question: axisId });
-    try {
-      await eventService.updateMatchingSelection(eventId, axisId, typeId);
-      selectionTick();
-      onSelectionChanged?.();
-    } catch (failure) {
-      setSelections(before);
-      setError(messageOf(failure, texts.changeError));
-    }
-    setBusy(null);
+    void change
+      .run(
+        () => eventService.updateMatchingSelection(eventId, axisId, typeId),
+        () => {
+          selectionTick();
+          onSelectionChanged?.();
+        },
+      )
+      .then((sent) => {
+        if (!sent) setSelections(before);
+        setBusy(null);
+      });
   };
 
   const saveFilter = (filter: MatchingFilter, value: FilterValue) => {
@@ -232,7 +238,13 @@ export function MatchingPreferences({
         <ThemedText variant="title" style={{ color: colors.foreground }}>
           {texts.title}
         </ThemedText>
-        <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel={texts.close} hitSlop={12}>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={texts.close}
+          hitSlop={12}
+          style={touch.box}
+        >
           <MaterialIcons name="close" size={22} color={colors.foreground} />
         </Pressable>
       </View>
@@ -254,7 +266,7 @@ export function MatchingPreferences({
                     variant="primary"
                     selected={selections[String(axis.id)] === type.id}
                     disabled={busy !== null && 'question' in busy && busy.question === axis.id}
-                    onPress={() => void chooseType(axis.id, type.id)}
+                    onPress={() => chooseType(axis.id, type.id)}
                   />
                 ))}
               </View>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { DISCOVERY_MODES, eventService } from '@/services/eventService';
+import { DISCOVERY_MODES } from '@/services/eventService';
 import type { EventId, MatchingAxis, MatchingType } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
@@ -14,16 +14,12 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { modeLabels } from '../modes/modeLabels';
+import { touch } from '../touchBox';
 
-import {
-  edgeChanges,
-  edgesFrom,
-  toggledMode,
-  toggledSeen,
-  typeFormOf,
-  type TypeForm,
-} from './matchingTypeRules';
-import { createSheetStyles, type SheetStyles } from './sheetStyles';
+import { CheckRow } from './CheckRow';
+import { toggledMode, toggledSeen } from './matchingTypeRules';
+import { createSheetStyles } from './sheetStyles';
+import { useMatchingTypeForm } from './useMatchingTypeForm';
 
 export { createSheetStyles } from './sheetStyles';
 export { modeLabels } from '../modes/modeLabels';
@@ -47,16 +43,6 @@ export type MatchingTypeSheetProps = {
   onSaved: () => void;
 };
 
-/**
- * What the service already holds of this opening's answer: its id once created, and the answers
- * it sees there. A retry after a failed edge call updates that answer and sends only what is
- * still missing, instead of creating a second answer.
- */
-type Applied = { opening: number; id: number | null; edges: number[] };
-
-const messageOf = (failure: unknown, fallback: string) =>
-  failure instanceof Error && failure.message ? failure.message : fallback;
-
 /** Creates, edits or deletes one answer of a matching question, with whom its holders see. */
 export function MatchingTypeSheet({
   eventId,
@@ -75,100 +61,19 @@ export function MatchingTypeSheet({
   const labels = modeLabels(t);
   const focus = useFocusBorder();
 
-  const [form, setForm] = useState<TypeForm>(() => typeFormOf(axis, type));
-  const [confirming, setConfirming] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [applied, setApplied] = useState<Applied>({ opening: 0, id: null, edges: [] });
-
-  // Each opening, and each other question or answer while open, fills the form afresh;
-  // hiding the sheet keeps it as it was.
-  const openedFor = visible ? `${axis?.id ?? ''}:${type?.id ?? ''}` : null;
-  const [filledFor, setFilledFor] = useState<string | null>(null);
-  if (openedFor !== filledFor) {
-    setFilledFor(openedFor);
-    if (openedFor !== null) {
-      setForm(typeFormOf(axis, type));
-      setConfirming(false);
-      setError('');
-      setApplied((before) => ({
-        opening: before.opening + 1,
-        id: type ? type.id : null,
-        edges: type ? edgesFrom(axis, type.id) : [],
-      }));
-    }
-  }
-
-  const created = applied.id !== null;
+  const { form, setForm, confirming, setConfirming, created, busy, error, save, remove } =
+    useMatchingTypeForm({
+      eventId,
+      axis,
+      type,
+      visible,
+      onDone: () => {
+        onSaved();
+        onClose();
+      },
+    });
   const wildcardAnswer = form.wildcard;
   const types = Array.isArray(axis?.types) ? axis.types : [];
-
-  const save = async () => {
-    if (!axis) return;
-    const label = form.label.trim();
-    if (!label) {
-      setError(texts.labelRequired);
-      return;
-    }
-    const opening = applied.opening;
-    let id = applied.id;
-    let edges = applied.edges;
-    const note = () => setApplied((before) => (before.opening === opening ? { opening, id, edges } : before));
-    setBusy(true);
-    setError('');
-    try {
-      if (id === null) {
-        const created = await eventService.createMatchingType(eventId, axis.id, {
-          label,
-          is_wildcard: form.wildcard,
-          enabled_discovery_modes: form.modes,
-        });
-        if (typeof created?.id !== 'number') throw new Error(texts.saveError);
-        id = created.id;
-        note();
-      } else {
-        await eventService.updateMatchingType(eventId, axis.id, id, {
-          label,
-          enabled_discovery_modes: form.modes,
-        });
-      }
-      if (!form.wildcard) {
-        const { add, remove } = edgeChanges(edges, form.seen);
-        for (const to of add) {
-          await eventService.setVisibilityEdge(eventId, axis.id, id, to);
-          edges = [...edges, to];
-          note();
-        }
-        for (const to of remove) {
-          await eventService.removeVisibilityEdge(eventId, axis.id, id, to);
-          edges = edges.filter((e) => e !== to);
-          note();
-        }
-      }
-      onSaved();
-      onClose();
-    } catch (failure) {
-      setError(messageOf(failure, texts.saveError));
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const remove = async () => {
-    if (!axis || !type) return;
-    setBusy(true);
-    setError('');
-    try {
-      await eventService.deleteMatchingType(eventId, axis.id, type.id);
-      onSaved();
-      onClose();
-    } catch (failure) {
-      setError(messageOf(failure, texts.deleteError));
-      setConfirming(false);
-    } finally {
-      setBusy(false);
-    }
-  };
 
   const title = type ? format(texts.answerTitle, { label: type.label }) : texts.newAnswer;
 
@@ -189,6 +94,7 @@ export function MatchingTypeSheet({
             accessibilityLabel={texts.close}
             onPress={onClose}
             hitSlop={10}
+            style={touch.box}
             testID="matchingType.close"
           >
             <MaterialIcons name="close" size={24} color={colors.foreground} />
@@ -320,7 +226,7 @@ export function MatchingTypeSheet({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={texts.delete}
-                  onPress={busy ? undefined : () => void remove()}
+                  onPress={busy ? undefined : remove}
                   disabled={busy}
                   style={[styles.btn, styles.btnDanger]}
                   testID="matchingType.delete"
@@ -339,7 +245,7 @@ export function MatchingTypeSheet({
                 accessibilityRole="button"
                 accessibilityLabel={texts.save}
                 aria-busy={busy}
-                onPress={busy ? undefined : () => void save()}
+                onPress={busy ? undefined : save}
                 disabled={busy}
                 style={[styles.btn, styles.btnSave, busy && styles.btnBusy]}
                 testID="matchingType.save"
@@ -366,49 +272,5 @@ export function MatchingTypeSheet({
         </View>
       </View>
     </SlideUpModal>
-  );
-}
-
-type CheckRowProps = {
-  styles: SheetStyles;
-  first: boolean;
-  label: string;
-  hint?: string;
-  checked: boolean;
-  /** A wildcard answer: always seen, drawn with a lock, not pressable. */
-  locked?: boolean;
-  onPress?: () => void;
-  testID: string;
-};
-
-function CheckRow({ styles, first, label, hint, checked, locked = false, onPress, testID }: CheckRowProps) {
-  const { colors } = useTheme().theme;
-  const ticked = checked && !locked;
-  return (
-    <>
-      {first ? null : <View style={styles.separator} />}
-      <Pressable
-        accessibilityRole="checkbox"
-        accessibilityLabel={label}
-        aria-checked={checked}
-        aria-disabled={locked}
-        onPress={locked ? undefined : onPress}
-        disabled={locked}
-        style={styles.checkRow}
-        testID={testID}
-      >
-        <View style={[styles.check, ticked && styles.checkOn]}>
-          {locked ? (
-            <MaterialIcons name="lock" size={14} color={colors.mutedForeground} />
-          ) : ticked ? (
-            <MaterialIcons name="check" size={16} color={colors.primaryForeground} />
-          ) : null}
-        </View>
-        <View style={{ flex: 1 }}>
-          <ThemedText style={styles.rowLabel}>{label}</ThemedText>
-          {hint ? <ThemedText style={styles.rowHint}>{hint}</ThemedText> : null}
-        </View>
-      </Pressable>
-    </>
   );
 }

@@ -1,7 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useAction, useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import { eventService, type MatchingAxis } from '@/services/eventService';
@@ -10,6 +12,8 @@ import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
+
+import { touch } from '../touchBox';
 
 import { pendingAxesOf } from './pendingAxes';
 
@@ -25,47 +29,47 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
   // Whether a load ever succeeded: a failed first load is not "all answered".
   const [known, setKnown] = useState(false);
   const [pending, setPending] = useState<MatchingAxis[]>([]);
-  const [saving, setSaving] = useState<number | null>(null);
   const [error, setError] = useState('');
-  const generation = useRef(0);
+  const latest = useLatestLoad();
+  const describe = useErrorText();
 
   useEffect(() => {
-    generation.current += 1;
     if (!visible) return;
-    const mine = generation.current;
-    eventService.getMyMatchingPreferences(eventId).then(
+    const drop = latest.run(
+      () => eventService.getMyMatchingPreferences(eventId),
       (prefs) => {
-        if (mine !== generation.current) return;
         setPending(pendingAxesOf(prefs));
         setKnown(true);
         setError('');
         setLoadedFor(eventId);
       },
-      (failure: unknown) => {
-        if (mine !== generation.current) return;
-        setError(failure instanceof Error && failure.message ? failure.message : texts.loadError);
+      (failure) => {
+        setError(describe(failure, texts.loadError));
         setLoadedFor(eventId);
       },
     );
     return () => {
-      generation.current += 1;
+      drop();
       setLoadedFor(null);
     };
-  }, [visible, eventId, lang, texts.loadError]);
+  }, [visible, eventId, lang, latest, describe, texts.loadError]);
 
-  const choose = async (axisId: number, typeId: number) => {
-    setSaving(axisId);
+  // One answer at a time; its failure shares the sheet's error line.
+  const save = useAction({ fallback: texts.saveError, onError: (_, text) => setError(text) });
+  const [chosen, setChosen] = useState<number | null>(null);
+  const saving = save.busy ? chosen : null;
+  const choose = (axisId: number, typeId: number) => {
+    if (save.busy) return;
+    setChosen(axisId);
     setError('');
-    try {
-      await eventService.updateMatchingSelection(eventId, axisId, typeId);
-      selectionTick();
-      setPending((list) => list.filter((axis) => axis.id !== axisId));
-      onResolved?.();
-    } catch (failure) {
-      setError(failure instanceof Error && failure.message ? failure.message : texts.saveError);
-    } finally {
-      setSaving(null);
-    }
+    void save.run(
+      () => eventService.updateMatchingSelection(eventId, axisId, typeId),
+      () => {
+        selectionTick();
+        setPending((list) => list.filter((axis) => axis.id !== axisId));
+        onResolved?.();
+      },
+    );
   };
 
   const loading = loadedFor !== eventId;
@@ -97,6 +101,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
             accessibilityLabel={texts.close}
             onPress={onClose}
             hitSlop={10}
+            style={touch.box}
           >
             <MaterialIcons name="close" size={22} color={colors.foreground} />
           </Pressable>
@@ -122,7 +127,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
                         variant="primary"
                         selected={false}
                         disabled={saving !== null}
-                        onPress={() => void choose(axis.id, type.id)}
+                        onPress={() => choose(axis.id, type.id)}
                       />
                     ))}
                   </View>

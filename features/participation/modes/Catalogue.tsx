@@ -2,21 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  RefreshControl,
-  StyleSheet,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
+import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import * as hrefs from '@/navigation/hrefs';
 import { lightImpact, successNotice } from '@/platform/haptics';
-import { matchService, type CatalogueEntry } from '@/services/matchService';
+import { matchService, type CatalogueEntry, type SwipeStatus } from '@/services/matchService';
 import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -26,10 +18,17 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
-import { celebrationProfileOf, MatchCelebration, type CelebrationProfile } from '../cards/MatchCelebration';
+import {
+  CelebrationModal,
+  celebrationProfileOf,
+  matchConversationHref,
+  matchIdOf,
+  type HeldCelebration,
+} from '../cards/MatchCelebration';
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet, type SheetAction } from '../cards/ParticipantSheet';
 import { useEventUserLeft } from '../room/eventRoom';
+import { touch } from '../touchBox';
 
 import {
   afterLeave,
@@ -61,11 +60,8 @@ export function Catalogue({ eventId, onMatch }: Props) {
   const focus = useFocusBorder();
   const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
-  const [busy, setBusy] = useState<number | null>(null);
   const [sheet, setSheet] = useState<CatalogueEntry | null>(null);
-  const [celebration, setCelebration] = useState<{ person: CelebrationProfile; matchId: number } | null>(
-    null,
-  );
+  const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
   const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchRef = useRef<View>(null);
   const chipsRef = useRef<View>(null);
@@ -98,39 +94,42 @@ export function Catalogue({ eventId, onMatch }: Props) {
 
   const openConversation = (entry: CatalogueEntry) => {
     const matchId = typeof entry.match_id === 'number' && entry.match_id > 0 ? entry.match_id : null;
-    router.push(matchId ? hrefs.conversation(eventId, matchId) : hrefs.eventConversations(eventId));
+    router.push(matchConversationHref(eventId, matchId));
   };
 
-  const decide = async (entry: CatalogueEntry, like: boolean) => {
-    setBusy(entry.user_id);
-    try {
-      if (like) {
-        const result = await matchService.likeFromCatalogue(eventId, entry.user_id);
-        successNotice();
-        const matchId = result.matched && result.match ? result.match.match_id : null;
-        list.setEntries((entries) =>
-          entries.map((e) =>
-            e.user_id === entry.user_id
-              ? withStatus(e, matchId !== null ? 'matched' : 'liked', matchId ?? undefined)
-              : e,
-          ),
-        );
-        if (matchId !== null) {
-          setCelebration({ person: celebrationProfileOf(entry), matchId });
-          onMatch?.();
-        }
-      } else {
-        await matchService.passFromCatalogue(eventId, entry.user_id);
-        lightImpact();
-        list.setEntries((entries) =>
-          entries.map((e) => (e.user_id === entry.user_id ? withStatus(e, 'passed') : e)),
-        );
-      }
-    } catch (failure) {
-      list.setError(failure instanceof Error && failure.message ? failure.message : labels.actionError);
-    } finally {
-      setBusy((current) => (current === entry.user_id ? null : current));
+  // One like or pass at a time; its failure goes to the list's error line.
+  const { setError, setEntries } = list;
+  const decision = useAction({ fallback: labels.actionError, onError: (_, text) => setError(text) });
+  const [decided, setDecided] = useState<number | null>(null);
+  const busy = decision.busy ? decided : null;
+  const setStatus = (userId: number, status: SwipeStatus, matchId?: number) =>
+    setEntries((entries) => entries.map((e) => (e.user_id === userId ? withStatus(e, status, matchId) : e)));
+
+  const decide = (entry: CatalogueEntry, like: boolean) => {
+    if (decision.busy) return;
+    setDecided(entry.user_id);
+    if (!like) {
+      void decision.run(
+        () => matchService.passFromCatalogue(eventId, entry.user_id),
+        () => {
+          lightImpact();
+          setStatus(entry.user_id, 'passed');
+        },
+      );
+      return;
     }
+    void decision.run(
+      () => matchService.likeFromCatalogue(eventId, entry.user_id),
+      (result) => {
+        successNotice();
+        // A match the service gave without its id is a match all the same.
+        if (!result.matched || !result.match) return setStatus(entry.user_id, 'liked');
+        const matchId = matchIdOf(result);
+        setStatus(entry.user_id, 'matched', matchId ?? undefined);
+        setCelebration({ person: celebrationProfileOf(entry), matchId });
+        onMatch?.();
+      },
+    );
   };
 
   const tour = useFirstTime('catalogue', !list.firstLoad && celebration === null);
@@ -151,9 +150,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
       case 'write':
         return <ModeButton label={labels.write} variant="muted" onPress={() => openConversation(entry)} />;
       case 'likeAnyway':
-        return (
-          <ModeButton label={labels.likeAnyway} busy={isBusy} onPress={() => void decide(entry, true)} />
-        );
+        return <ModeButton label={labels.likeAnyway} busy={isBusy} onPress={() => decide(entry, true)} />;
       case 'passAndLike':
         return (
           <>
@@ -162,13 +159,13 @@ export function Catalogue({ eventId, onMatch }: Props) {
               a11y={format(labels.passName, { name: name(entry) })}
               variant="outline"
               disabled={isBusy}
-              onPress={() => void decide(entry, false)}
+              onPress={() => decide(entry, false)}
             />
             <ModeButton
               label={labels.like}
               a11y={format(labels.likeName, { name: name(entry) })}
               busy={isBusy}
-              onPress={() => void decide(entry, true)}
+              onPress={() => decide(entry, true)}
             />
           </>
         );
@@ -186,13 +183,11 @@ export function Catalogue({ eventId, onMatch }: Props) {
       case 'write':
         return [{ label: labels.write, variant: 'primary', onPress: close(() => openConversation(entry)) }];
       case 'likeAnyway':
-        return [
-          { label: labels.likeAnyway, variant: 'primary', onPress: close(() => void decide(entry, true)) },
-        ];
+        return [{ label: labels.likeAnyway, variant: 'primary', onPress: close(() => decide(entry, true)) }];
       case 'passAndLike':
         return [
-          { label: labels.pass, variant: 'outline', onPress: close(() => void decide(entry, false)) },
-          { label: labels.like, variant: 'primary', onPress: close(() => void decide(entry, true)) },
+          { label: labels.pass, variant: 'outline', onPress: close(() => decide(entry, false)) },
+          { label: labels.like, variant: 'primary', onPress: close(() => decide(entry, true)) },
         ];
       default:
         return [];
@@ -233,6 +228,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
             accessibilityLabel={labels.clearSearch}
             hitSlop={8}
             onPress={() => type('')}
+            style={[touch.box, styles.clear]}
           >
             <MaterialIcons name="close" size={18} color={colors.placeholder} />
           </Pressable>
@@ -334,26 +330,14 @@ export function Catalogue({ eventId, onMatch }: Props) {
         actions={sheet ? sheetActions(sheet) : []}
       />
       <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="catalogue.tour" />
-      <Modal
-        visible={celebration !== null}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => setCelebration(null)}
-      >
-        {celebration ? (
-          <MatchCelebration
-            active
-            profile={celebration.person}
-            onMessage={() => {
-              const matchId = celebration.matchId;
-              setCelebration(null);
-              router.push(hrefs.conversation(eventId, matchId));
-            }}
-            onKeepSwiping={() => setCelebration(null)}
-          />
-        ) : null}
-      </Modal>
+      <CelebrationModal
+        celebration={celebration}
+        onMessage={(matchId) => {
+          setCelebration(null);
+          router.push(matchConversationHref(eventId, matchId));
+        }}
+        onKeepSwiping={() => setCelebration(null)}
+      />
     </View>
   );
 }
@@ -370,6 +354,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  // The clear control's box reaches to the field's edge rather than growing it.
+  clear: { marginVertical: -4, marginRight: -spacing.md },
   chips: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },
   rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
   badge: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },

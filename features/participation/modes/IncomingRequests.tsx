@@ -1,8 +1,10 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
@@ -14,7 +16,12 @@ import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { celebrationProfileOf, MatchCelebration, type CelebrationProfile } from '../cards/MatchCelebration';
+import {
+  CelebrationModal,
+  celebrationProfileOf,
+  matchIdOf,
+  type HeldCelebration,
+} from '../cards/MatchCelebration';
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet } from '../cards/ParticipantSheet';
 import { useEventUserLeft } from '../room/eventRoom';
@@ -25,7 +32,12 @@ import { usePagedList } from './useListPages';
 
 export const INCOMING_PAGE = 25;
 
-type Props = { eventId: number; onMatch?: () => void; onOpenConversation?: (matchId: number) => void };
+type Props = {
+  eventId: number;
+  onMatch?: () => void;
+  /** Opens the conversation of a match, or the event's conversation list when its id is not known. */
+  onOpenConversation?: (matchId: number | null) => void;
+};
 
 /** The "liste" mode: the people who liked me, to accept or dismiss. */
 export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props) {
@@ -33,11 +45,8 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
   const { theme } = useTheme();
   const { colors } = theme;
   const labels = t.incoming;
-  const [busy, setBusy] = useState<number | null>(null);
   const [sheet, setSheet] = useState<IncomingLike | null>(null);
-  const [celebration, setCelebration] = useState<{ person: CelebrationProfile; matchId: number } | null>(
-    null,
-  );
+  const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
   const introRef = useRef<View>(null);
   const firstRowRef = useRef<View>(null);
 
@@ -54,26 +63,37 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
     setSheet((shown) => (shown?.user_id === userId ? null : shown));
   });
 
-  const decide = async (entry: IncomingLike, accept: boolean) => {
-    setBusy(entry.user_id);
-    try {
-      if (accept) {
-        const result = await matchService.likeFromIncoming(eventId, entry.user_id);
+  // One answer at a time; its failure goes to the list's error line.
+  const { setError, setEntries } = list;
+  const decision = useAction({ fallback: labels.actionError, onError: (_, text) => setError(text) });
+  const [decided, setDecided] = useState<number | null>(null);
+  const busy = decision.busy ? decided : null;
+  const answered = (userId: number) => setEntries((entries) => entries.filter((e) => e.user_id !== userId));
+
+  const decide = (entry: IncomingLike, accept: boolean) => {
+    if (decision.busy) return;
+    setDecided(entry.user_id);
+    if (!accept) {
+      void decision.run(
+        () => matchService.dismissFromIncoming(eventId, entry.user_id),
+        () => {
+          lightImpact();
+          answered(entry.user_id);
+        },
+      );
+      return;
+    }
+    void decision.run(
+      () => matchService.likeFromIncoming(eventId, entry.user_id),
+      (result) => {
         successNotice();
         if (result.matched && result.match) {
-          setCelebration({ person: celebrationProfileOf(entry), matchId: result.match.match_id });
+          setCelebration({ person: celebrationProfileOf(entry), matchId: matchIdOf(result) });
           onMatch?.();
         }
-      } else {
-        await matchService.dismissFromIncoming(eventId, entry.user_id);
-        lightImpact();
-      }
-      list.setEntries((entries) => entries.filter((e) => e.user_id !== entry.user_id));
-    } catch (failure) {
-      list.setError(failure instanceof Error && failure.message ? failure.message : labels.actionError);
-    } finally {
-      setBusy((current) => (current === entry.user_id ? null : current));
-    }
+        answered(entry.user_id);
+      },
+    );
   };
 
   const tour = useFirstTime('incoming', !list.firstLoad && celebration === null);
@@ -92,8 +112,13 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
       collapsable={false}
       style={[styles.intro, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
-      <ThemedText style={{ color: colors.foreground }}>
-        <ThemedText variant="semibold">{labels.introStrong}</ThemedText> {labels.introRest}
+      <View style={[styles.introIcon, { backgroundColor: colors.accent }]}>
+        <MaterialIcons name="mail-outline" size={18} color={colors.link} />
+      </View>
+      <ThemedText testID="incoming.intro" style={[styles.fill, { color: colors.foreground }]}>
+        <ThemedText variant="semibold">{labels.introStrong}</ThemedText>
+        {'\n'}
+        {labels.introRest}
       </ThemedText>
     </View>
   );
@@ -115,7 +140,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
           />
         }
         ListEmptyComponent={
-          <EmptyState icon="favorite-border" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
+          <EmptyState icon="mark-email-unread" title={labels.nobodyYet} subtitle={labels.nobodyHint} />
         }
         ListFooterComponent={
           <View style={styles.foot}>
@@ -141,13 +166,13 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
                     a11y={format(labels.dismissName, { name: name(item) })}
                     variant="outline"
                     disabled={busy === item.user_id}
-                    onPress={() => void decide(item, false)}
+                    onPress={() => decide(item, false)}
                   />
                   <ModeButton
                     label={labels.accept}
                     a11y={format(labels.acceptName, { name: name(item) })}
                     busy={busy === item.user_id}
-                    onPress={() => void decide(item, true)}
+                    onPress={() => decide(item, true)}
                   />
                 </>
               }
@@ -174,7 +199,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
                   variant: 'outline',
                   onPress: () => {
                     setSheet(null);
-                    void decide(sheet, false);
+                    decide(sheet, false);
                   },
                 },
                 {
@@ -182,7 +207,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
                   variant: 'primary',
                   onPress: () => {
                     setSheet(null);
-                    void decide(sheet, true);
+                    decide(sheet, true);
                   },
                 },
               ]
@@ -190,33 +215,30 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
         }
       />
       <CoachMarks visible={tour.visible} steps={steps} onDone={tour.dismiss} testID="incoming.tour" />
-      <Modal
-        visible={celebration !== null}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={() => setCelebration(null)}
-      >
-        {celebration ? (
-          <MatchCelebration
-            active
-            profile={celebration.person}
-            onMessage={() => {
-              const matchId = celebration.matchId;
-              setCelebration(null);
-              onOpenConversation?.(matchId);
-            }}
-            onKeepSwiping={() => setCelebration(null)}
-          />
-        ) : null}
-      </Modal>
+      <CelebrationModal
+        celebration={celebration}
+        onMessage={(matchId) => {
+          setCelebration(null);
+          onOpenConversation?.(matchId);
+        }}
+        onKeepSwiping={() => setCelebration(null)}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  intro: { margin: spacing.lg, padding: spacing.md, borderRadius: radii.lg, borderWidth: 1 },
+  intro: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.md,
+    margin: spacing.lg,
+    padding: spacing.md,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+  },
+  introIcon: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center' },
   rowWrap: { paddingHorizontal: spacing.lg, paddingBottom: 10 },
   foot: { alignItems: 'center', paddingVertical: spacing.md, gap: spacing.sm },
   error: { textAlign: 'center', paddingHorizontal: spacing.lg },

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { fontSizes, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { TOUCH_SIZE } from '../touchBox';
+
 type Props = {
   label: string;
   a11y?: string;
@@ -39,7 +41,8 @@ export function ModeButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={a11y ?? label}
-      accessibilityState={{ disabled: off, busy }}
+      aria-disabled={off}
+      aria-busy={busy}
       disabled={off}
       onPress={onPress}
       style={[styles.button, look, busy && styles.busy]}
@@ -62,7 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
     alignItems: 'center',
     justifyContent: 'center',
-    minHeight: 40,
+    minHeight: TOUCH_SIZE,
   },
   busy: { opacity: 0.75 },
   text: { fontSize: fontSizes.sm },

@@ -18,6 +18,8 @@ import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { TOUCH_SIZE } from '../touchBox';
+
 import { modeLabels } from './modeLabels';
 
 const MOVE = { duration: 200, easing: Easing.out(Easing.cubic) };
@@ -33,9 +35,14 @@ type Props = {
 /** The pills of the offered modes, with an indicator that slides to the active one. */
 export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
   const { t } = useLang();
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const { colors } = theme;
   const labels = modeLabels(t);
+  // In dark the brand blue stands weakly on the track: the chosen pill takes the link colour,
+  // so that it reads at least as strongly as the others.
+  const chosen = isDark
+    ? { fill: colors.link, text: colors.accentSolidText }
+    : { fill: colors.primary, text: colors.primaryForeground };
   const index = Math.max(0, modes.indexOf(active));
   const width = useSharedValue(0);
   const segments = useSharedValue(modes.length);
@@ -97,7 +104,7 @@ export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
         onLayout={(e) => width.set(e.nativeEvent.layout.width)}
         style={[styles.track, { backgroundColor: colors.secondary }]}
       >
-        <Animated.View style={[styles.indicator, { backgroundColor: colors.primary }, indicator]} />
+        <Animated.View style={[styles.indicator, { backgroundColor: chosen.fill }, indicator]} />
         {modes.map((mode) => {
           const selected = mode === active;
           return (
@@ -105,7 +112,6 @@ export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
               key={mode}
               testID={`modeSwitcher.${mode}`}
               accessibilityRole="button"
-              accessibilityState={{ selected }}
               aria-selected={selected}
               onPress={() => onChange(mode)}
               style={styles.pill}
@@ -113,10 +119,7 @@ export function ModeSwitcher({ modes, active, onChange, tourReady }: Props) {
               <ThemedText
                 variant="semibold"
                 numberOfLines={1}
-                style={[
-                  styles.label,
-                  { color: selected ? colors.primaryForeground : colors.mutedForeground },
-                ]}
+                style={[styles.label, { color: selected ? chosen.text : colors.mutedForeground }]}
               >
                 {labels[mode]}
               </ThemedText>
@@ -137,6 +140,6 @@ const styles = StyleSheet.create({
   },
   track: { flexDirection: 'row', borderRadius: radii.full, padding: 3 },
   indicator: { position: 'absolute', top: 3, bottom: 3, left: 3, borderRadius: radii.full },
-  pill: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 7 },
+  pill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_SIZE },
   label: { fontSize: 13 },
 });

@@ -1,5 +1,7 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
+import { useErrorText } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { isSuspended } from '@/services/eventRecord';
 
 // Paging shared by the catalogue and the incoming likes: plain, refresh and "more" loads by
@@ -13,59 +15,59 @@ export function usePagedList<T>(
   fetchPage: (offset: number) => Promise<T[]>,
   fallback: string,
 ) {
+  const loads = useLatestLoad();
+  const describe = useErrorText();
   const [entries, setEntries] = useState<T[]>([]);
   const [firstLoad, setFirstLoad] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [loadingMore, setLoadingMore] = useState(false);
   const [ended, setEnded] = useState(false);
   const [error, setError] = useState('');
-  const generation = useRef(0);
-  const held = useRef(0);
-  useLayoutEffect(() => {
-    held.current = entries.length;
-  });
-  const running = useRef(false);
+  // A "more" load on its way: the end of the list may come near again before it is drawn.
+  const paging = useRef(false);
 
-  const load = useCallback(
-    (kind: LoadKind) => {
-      if (kind !== 'more') generation.current += 1;
-      const mine = generation.current;
+  const fetchKind = useCallback(
+    (kind: LoadKind, offset: number) => {
+      // A "more" load joins the newest plain or refresh load; those supersede every earlier one.
+      const isLatest = kind === 'more' ? loads.join() : loads.begin();
       if (kind === 'refresh') setRefreshing(true);
       if (kind === 'more') {
-        running.current = true;
+        paging.current = true;
         setLoadingMore(true);
       }
-      fetchPage(kind === 'more' ? held.current : 0)
+      fetchPage(offset)
         .then(
           (page) => {
-            if (mine !== generation.current) return;
+            if (!isLatest()) return;
             const list = Array.isArray(page) ? page : [];
             setError('');
             setEnded(list.length < pageSize);
             setEntries((current) => (kind === 'more' ? [...current, ...list] : list));
           },
           (failure: unknown) => {
-            if (mine !== generation.current) return;
+            if (!isLatest()) return;
             if (isSuspended(failure)) setEnded(true);
-            if (kind !== 'more')
-              setError(failure instanceof Error && failure.message ? failure.message : fallback);
+            if (kind !== 'more') setError(describe(failure, fallback));
           },
         )
         .finally(() => {
-          if (kind === 'more') running.current = false;
-          if (mine !== generation.current) return;
+          if (kind === 'more') paging.current = false;
+          if (!isLatest()) return;
           setFirstLoad(false);
           setRefreshing(false);
           setLoadingMore(false);
         });
     },
-    [fetchPage, pageSize, fallback],
+    [describe, fallback, fetchPage, loads, pageSize],
   );
 
+  /** A plain or refresh load: the first page, replacing the entries. */
+  const load = useCallback((kind: 'plain' | 'refresh') => fetchKind(kind, 0), [fetchKind]);
+
   const more = useCallback(() => {
-    if (ended || running.current || held.current === 0) return;
-    load('more');
-  }, [ended, load]);
+    if (ended || paging.current || entries.length === 0) return;
+    fetchKind('more', entries.length);
+  }, [ended, entries.length, fetchKind]);
 
   return { entries, setEntries, firstLoad, refreshing, loadingMore, error, setError, load, more };
 }

@@ -13,6 +13,7 @@ import { ScreenLoader } from '@/widgets/ScreenLoader';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { matchConversationHref } from '../cards/MatchCelebration';
 import { EventSwiper } from '../deck/EventSwiper';
 import { useEventTabsHeader } from '../frame/EventTabsHeader';
 import { Catalogue } from '../modes/Catalogue';
@@ -23,6 +24,7 @@ import { PendingMatchingAxesSheet } from '../matching/PendingMatchingAxesSheet';
 import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
 import { useEventRoom } from '../room/eventRoom';
+import { touch } from '../touchBox';
 
 import { discoveryEventId } from './discoveryState';
 import { useDiscoveryLoad } from './useDiscoveryLoad';
@@ -53,10 +55,11 @@ export default function SwiperScreen() {
           testID="swiper.settings"
           accessibilityRole="button"
           accessibilityLabel={settingsLabel}
-          hitSlop={8}
+          hitSlop={10}
           onPress={() => setPrefsOpen(true)}
+          style={touch.box}
         >
-          <MaterialIcons name="tune" size={24} color={colors.foreground} />
+          <MaterialIcons name="tune" size={22} color={colors.foreground} />
         </Pressable>,
       );
       return () => setRightAction(null);
@@ -140,7 +143,7 @@ export default function SwiperScreen() {
         key="liste"
         eventId={eventId}
         onMatch={onMatch}
-        onOpenConversation={(matchId) => router.push(hrefs.conversation(eventId, matchId))}
+        onOpenConversation={(matchId) => router.push(matchConversationHref(eventId, matchId))}
       />
     );
   } else modeView = <EventSwiper key="swipe" eventId={eventId} onMatch={onMatch} />;

@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { eventService, type EventResponse, type MyMatchingPreferences } from '@/services/eventService';
 
 import { getEventGate, type EventGate } from '../gate/eventGate';
@@ -12,27 +13,28 @@ import { applyProfile, DEFAULT_MODES, INITIAL_SETTINGS, type DiscoverySettings }
  */
 export function useDiscoveryLoad(eventId: number) {
   const valid = eventId !== 0 && !Number.isNaN(eventId);
+  const eventLoad = useLatestLoad();
+  const profileLoad = useLatestLoad();
   const [event, setEvent] = useState<EventResponse | null>(null);
   const [gate, setGate] = useState<EventGate | null>(null);
   const [eventDone, setEventDone] = useState(!valid);
   const [profileDone, setProfileDone] = useState(!valid);
   const [settings, setSettings] = useState<DiscoverySettings>(INITIAL_SETTINGS);
-  const generation = useRef(0);
 
-  const loadProfile = useCallback((id: number, mine: () => boolean, reload = false) => {
+  const loadProfile = useCallback((id: number, isCurrent: () => boolean, reload = false) => {
     const prefs = eventService.getMyMatchingPreferences(String(id)).then(
       (value) => value as Partial<MyMatchingPreferences>,
       () => null,
     );
     Promise.all([eventService.getMyEventProfile(String(id)), prefs]).then(
       ([profile, state]) => {
-        if (!mine()) return;
+        if (!isCurrent()) return;
         setSettings((previous) => applyProfile(previous, profile, state));
         setProfileDone(true);
       },
       () => {
         // A failed reload after an answer changes nothing.
-        if (!mine() || reload) return;
+        if (!isCurrent() || reload) return;
         setSettings((previous) => ({ ...previous, offeredModes: DEFAULT_MODES, activeMode: 'swipe' }));
         setProfileDone(true);
       },
@@ -40,35 +42,30 @@ export function useDiscoveryLoad(eventId: number) {
   }, []);
 
   useEffect(() => {
-    generation.current += 1;
     if (!valid) return;
-    const mine = generation.current;
-    const current = () => mine === generation.current;
-    eventService.getEventById(String(eventId), { fresh: true }).then(
+    const dropEvent = eventLoad.run(
+      () => eventService.getEventById(String(eventId), { fresh: true }),
       (record) => {
-        if (!current()) return;
         setEvent(record);
         setGate(getEventGate(record));
         setEventDone(true);
       },
       () => {
-        if (!current()) return;
         setGate(null);
         setEventDone(true);
       },
     );
-    loadProfile(eventId, current);
+    loadProfile(eventId, profileLoad.begin());
     return () => {
-      generation.current += 1;
+      dropEvent();
+      profileLoad.drop();
     };
-  }, [eventId, valid, loadProfile]);
+  }, [eventId, valid, eventLoad, profileLoad, loadProfile]);
 
-  /** After an answer in a matching sheet: my profile and matching state again. */
+  /** After an answer in a matching sheet: my profile and matching state again, beside any load running. */
   const reloadProfile = useCallback(() => {
-    if (!valid) return;
-    const mine = generation.current;
-    loadProfile(eventId, () => mine === generation.current, true);
-  }, [eventId, valid, loadProfile]);
+    if (valid) loadProfile(eventId, profileLoad.join(), true);
+  }, [eventId, valid, profileLoad, loadProfile]);
 
   /** Start pressed in the waiting room: the gate again, on the record held, at this moment. */
   const reopen = useCallback(() => setGate(event ? getEventGate(event) : null), [event]);

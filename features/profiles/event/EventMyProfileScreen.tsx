@@ -5,6 +5,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
+import { answerValue } from '@/features/moderation/common/answerDisplay';
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, shared, useTheme, withAlpha } from '@/theme';
@@ -42,7 +43,7 @@ export function miniHeaderFadeStart(identityHeight: number): number {
 export default function EventMyProfileScreen() {
   const { id } = useGlobalSearchParams<{ id: string }>();
   const routeId = typeof id === 'string' ? id : undefined;
-  const { t } = useLang();
+  const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors, fonts, fontWeights } = theme;
   const tab = useEventProfileTab(routeId);
@@ -119,7 +120,10 @@ export default function EventMyProfileScreen() {
     </View>
   );
   const row = (field: FieldSpec, answer: unknown) => {
-    const value = rowValue(field, answer, texts);
+    // A date reads in the locale's form; every other answer as the rows give it.
+    const given = rowValue(field, answer, texts);
+    const value =
+      given !== null && typeof answer === 'string' ? answerValue(answer, { ...texts, locale }) : given;
     return (
       <View
         key={`${fieldKey(field)}.${field.label}`}

@@ -127,7 +127,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
   ];
 
   const label = (text: string) => (
-    <ThemedText style={[styles.label, { color: colors.primary, fontFamily: fonts.heading }]}>
+    <ThemedText style={[styles.label, { color: colors.link, fontFamily: fonts.heading }]}>
       {text.toUpperCase()}
     </ThemedText>
   );
@@ -419,10 +419,11 @@ const styles = StyleSheet.create({
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   infoValue: { flexShrink: 1, textAlign: 'right' },
   gearWrap: { position: 'absolute', right: 16, zIndex: 5 },
+  // The only way into the settings: a drawn box of 48 × 48.
   gear: {
-    width: 32,
-    height: 32,
-    borderRadius: 10,
+    width: 48,
+    height: 48,
+    borderRadius: 14,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: shared.onImage.glass,

@@ -1,5 +1,6 @@
 import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError } from '@/services/oauthService';
+import { MAIL_PATTERN } from '@/services/wire/mail';
 
 // The rules of the contact page: what counts as an address, and which text a refused change shows.
 
@@ -18,7 +19,7 @@ export const emailChangeNeedsCode = {
 
 /** One "@", no white space, and after it a dot with something on each side. */
 export function isPlausibleMail(mail: string): boolean {
-  return /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(mail);
+  return MAIL_PATTERN.test(mail);
 }
 
 export type ContactTexts = {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { secureStoreContents } from '@/jest/store';
-import { getApiLocale } from '@/services/apiLocale';
+import { getApiLocale } from '@/i18n/apiLocale';
 import { darkColors, lightColors } from '@/theme';
 import { renderInApp } from '@/jest/render';
 

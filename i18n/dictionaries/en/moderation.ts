@@ -131,6 +131,9 @@ export const texts: typeof fr = {
     encodingRecovered:
       "The file wasn't in UTF-8 (Excel export): it has been decoded again, check the accents in the examples.",
     encodingIssue: "The file's accented characters are unreadable. Save it again as “CSV UTF-8” from Excel.",
+    fileUnreadable:
+      'This file is not a readable list: it holds control characters. Save it as CSV, TXT or XML.',
+    fileTooLarge: 'File too large: 10 MB at most.',
     previewTitle: "Here's what the import would do.",
     previewNothingToCheck: 'No rows to check.',
     previewShowAll: 'Show all rows',

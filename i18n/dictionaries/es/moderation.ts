@@ -131,6 +131,9 @@ export const texts: typeof fr = {
     encodingRecovered:
       'El archivo no estaba en UTF-8 (exportación de Excel): se ha vuelto a decodificar, comprueba los acentos en los ejemplos.',
     encodingIssue: 'Los acentos del archivo son ilegibles. Vuelve a guardarlo como «CSV UTF-8» desde Excel.',
+    fileUnreadable:
+      'Este archivo no es una lista legible: contiene caracteres de control. Guárdalo como CSV, TXT o XML.',
+    fileTooLarge: 'Archivo demasiado grande: 10 MB como máximo.',
     previewTitle: 'Esto es lo que haría la importación.',
     previewNothingToCheck: 'Ninguna fila que comprobar.',
     previewShowAll: 'Mostrar todas las filas',

@@ -131,6 +131,9 @@ export const texts = {
     encodingRecovered:
       "Le fichier n'était pas en UTF-8 (export Excel) : il a été redécodé, vérifiez les accents dans les exemples.",
     encodingIssue: 'Les accents du fichier sont illisibles. Réenregistrez-le en « CSV UTF-8 » depuis Excel.',
+    fileUnreadable:
+      "Ce fichier n'est pas une liste lisible : il contient des caractères de contrôle. Enregistrez-le en CSV, TXT ou XML.",
+    fileTooLarge: 'Fichier trop volumineux : 10 Mo au plus.',
     previewTitle: "Voici ce que l'import ferait.",
     previewNothingToCheck: 'Aucune ligne à vérifier.',
     previewShowAll: 'Afficher toutes les lignes',

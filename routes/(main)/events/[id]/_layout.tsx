@@ -1,4 +1,4 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/management/EventLayout'));
+export default lazyScreen(() => import('@/features/management/frame/EventLayout'));
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/management/StaffManageScreen'));
+export default lazyScreen(() => import('@/features/management/hub/StaffManageScreen'));

@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/moderation/ParticipantsScreen'));
+export default lazyScreen(() => import('@/features/moderation/participants/ParticipantsScreen'));

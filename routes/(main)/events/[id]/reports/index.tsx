@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/moderation/ReportsScreen'));
+export default lazyScreen(() => import('@/features/moderation/reports/ReportsScreen'));

@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams } from 'expo-router';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useLang } from '@/i18n/LangProvider';
+import { radii, spacing, useTheme } from '@/theme';
+import { Button } from '@/widgets/Button';
+import { ListSkeleton } from '@/widgets/Skeleton';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ThemedText } from '@/widgets/ThemedText';
+import { Toast } from '@/widgets/Toast';
+
+import { InviteRow, ShareLinkCard } from './LinkParts';
+import { LinkSheets } from './LinkSheets';
+import { useLinkSheets } from './useLinkSheets';
+import { useLinksPage } from './useLinksPage';
+
+/** An event's share link and its single-use invitations. */
+export default function EventLinksScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const params = useLocalSearchParams<{ id?: string; created?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const page = useLinksPage(id, params.created);
+  const sheets = useLinkSheets(id, page);
+  const el = t.eventLinks;
+
+  if (page.firstLoad || page.rightsLoading) {
+    return (
+      <View testID="links.loading" style={[styles.page, { backgroundColor: colors.background }]}>
+        <ScreenHeader title={el.screenTitle} testID="links.header" />
+        <ListSkeleton />
+      </View>
+    );
+  }
+
+  const { share } = page;
+  return (
+    <View testID="links.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={el.screenTitle} subtitle={page.name || undefined} testID="links.header" />
+      <ScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
+        refreshControl={
+          <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={colors.primary} />
+        }
+      >
+        {page.loadError !== '' ? (
+          <ThemedText testID="links.error" style={{ color: colors.errorText }}>
+            {page.loadError}
+          </ThemedText>
+        ) : null}
+        <ThemedText style={{ color: colors.mutedForeground }}>
+          {page.event && page.event.is_public === false ? el.introPrivate : el.introPublic}
+        </ThemedText>
+
+        {share ? (
+          <ShareLinkCard
+            share={share}
+            copied={page.copied === 'share'}
+            enabling={sheets.enabling}
+            onEnable={sheets.enableLinkAccess}
+            onCopy={() => void page.copy('share', share.path)}
+            onShare={() => page.shareLink(share.path, false)}
+            onRegenerate={() => sheets.open({ kind: 'regenerate' })}
+          />
+        ) : null}
+
+        {page.mayInvite ? (
+          <View
+            testID="links.invites"
+            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
+          >
+            <View style={styles.title}>
+              <MaterialIcons name="confirmation-number" size={20} color={colors.foreground} />
+              <ThemedText variant="semibold">{el.invitesTitle}</ThemedText>
+            </View>
+            <ThemedText variant="small">{el.invitesHint}</ThemedText>
+            <Button
+              testID="links.create"
+              label={el.create}
+              icon="add"
+              variant="solid"
+              fullWidth
+              onPress={() => sheets.open({ kind: 'create' })}
+            />
+            {page.invites.length === 0 ? (
+              <ThemedText testID="links.noInvites" style={{ color: colors.mutedForeground }}>
+                {el.noInvites}
+              </ThemedText>
+            ) : (
+              page.invites.map((invite) => (
+                <InviteRow
+                  key={invite.id}
+                  invite={invite}
+                  copied={page.copied === invite.id}
+                  onCopy={() => invite.path && void page.copy(invite.id, invite.path)}
+                  onShare={() => invite.path && page.shareLink(invite.path, true)}
+                  onEdit={() => sheets.openEdit(invite)}
+                  onRevoke={() => sheets.open({ kind: 'revoke', invite })}
+                />
+              ))
+            )}
+            {page.invites.length < page.total ? (
+              <Button
+                testID="links.loadMore"
+                label={el.loadMore}
+                variant="ghost"
+                fullWidth
+                loading={page.loadingMore}
+                onPress={page.loadMore}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </ScrollView>
+
+      <LinkSheets sheets={sheets} />
+      <Toast message={page.toast} onDismiss={() => page.setToast('')} testID="links.toast" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  card: { borderRadius: radii.xl, borderWidth: 1, padding: spacing.lg, gap: spacing.md },
+  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

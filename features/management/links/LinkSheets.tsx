@@ -1,0 +1,105 @@
+import { useLang } from '@/i18n/LangProvider';
+import { format } from '@/i18n/format';
+import { useTheme } from '@/theme';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { DateTimeField } from '@/widgets/DateTimeField';
+import { Input } from '@/widgets/Input';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { countText, INVITE_CREATE_MAX, INVITE_LABEL_MAX, isCountValid, isExpiryValid } from './linkRules';
+import type { useLinkSheets } from './useLinkSheets';
+
+/** The page's four confirmations: replacing the share link, creating, editing and revoking invitations. */
+export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets> }) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const el = t.eventLinks;
+  const { sheet, busy, error, count } = sheets;
+  const countError =
+    count !== '' && !isCountValid(count)
+      ? format(el.countInvalid, { max: String(INVITE_CREATE_MAX) })
+      : undefined;
+  const editValid = sheet?.kind === 'edit' ? isExpiryValid(sheets.editExpiry, sheet.openedAt) : true;
+  const shared = { loading: busy, error, onConfirm: sheets.confirm, onCancel: sheets.close };
+  return (
+    <>
+      <ConfirmSheet
+        visible={sheet?.kind === 'regenerate'}
+        title={el.regenerateTitle}
+        message={el.regenerateBody}
+        confirmLabel={el.regenerateConfirm}
+        destructive
+        {...shared}
+        testID="links.regenerateSheet"
+      />
+      <ConfirmSheet
+        visible={sheet?.kind === 'create'}
+        title={el.createTitle}
+        message={el.createBody}
+        confirmLabel={el.createConfirm}
+        confirmDisabled={!isCountValid(count)}
+        {...shared}
+        testID="links.createSheet"
+      >
+        <Input
+          testID="links.count"
+          label={el.countLabel}
+          keyboardType="number-pad"
+          value={count}
+          onChangeText={(typed) => sheets.setCount(countText(typed))}
+          error={countError}
+        />
+        <Input
+          testID="links.createLabel"
+          label={el.labelLabel}
+          placeholder={el.labelPlaceholder}
+          maxLength={INVITE_LABEL_MAX}
+          value={sheets.createLabel}
+          onChangeText={sheets.setCreateLabel}
+        />
+      </ConfirmSheet>
+      <ConfirmSheet
+        visible={sheet?.kind === 'edit'}
+        title={el.editTitle}
+        confirmLabel={el.save}
+        confirmDisabled={!editValid}
+        {...shared}
+        testID="links.editSheet"
+      >
+        <Input
+          testID="links.editLabel"
+          label={el.labelLabel}
+          placeholder={el.labelPlaceholder}
+          maxLength={INVITE_LABEL_MAX}
+          value={sheets.editLabel}
+          onChangeText={sheets.setEditLabel}
+        />
+        <DateTimeField
+          testID="links.editExpiry"
+          label={el.expiryLabel}
+          placeholder={el.noExpiry}
+          value={sheets.editExpiry}
+          onChange={sheets.setEditExpiry}
+          onClear={() => sheets.setEditExpiry(null)}
+          minimumDate={sheet?.kind === 'edit' ? new Date(sheet.openedAt) : undefined}
+        />
+        <ThemedText
+          testID="links.expiryHint"
+          variant="small"
+          style={editValid ? undefined : { color: theme.colors.errorText }}
+        >
+          {editValid ? el.expiryHint : el.expiryPast}
+        </ThemedText>
+      </ConfirmSheet>
+      <ConfirmSheet
+        visible={sheet?.kind === 'revoke'}
+        title={el.revokeTitle}
+        message={el.revokeBody}
+        confirmLabel={el.revokeConfirm}
+        destructive
+        {...shared}
+        testID="links.revokeSheet"
+      />
+    </>
+  );
+}

@@ -1,0 +1,252 @@
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import type { StaffScope } from '@/services/staffService';
+import { spacing, useTheme } from '@/theme';
+import { AnimatedToggle } from '@/widgets/AnimatedToggle';
+import { BottomSheet } from '@/widgets/BottomSheet';
+import { Button } from '@/widgets/Button';
+import { Chip } from '@/widgets/Chip';
+import { ConfirmSheet } from '@/widgets/ConfirmSheet';
+import { Input } from '@/widgets/Input';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { RolePicker } from './RolePicker';
+import {
+  displayName,
+  invitationHint,
+  invitationLabel,
+  memberMail,
+  offeredMembers,
+  personHint,
+  sheetContentHeight,
+} from './teamRules';
+import { useKeyboardHeight } from './useKeyboardHeight';
+import type { TeamManagerState } from './useTeamManager';
+
+type SheetsProps = { kind: StaffScope['kind']; page: TeamManagerState };
+
+/** The roles' names of the current language; a role it does not name reads as sent. */
+export function useRoleName(): (role: string) => string {
+  const { t } = useLang();
+  return (role) => (t.staff.roles as Record<string, string>)[role] ?? role;
+}
+
+function SheetError({ text }: { text: string }) {
+  const { theme } = useTheme();
+  return text !== '' ? (
+    <ThemedText testID="team.sheetError" style={{ color: theme.colors.errorText }}>
+      {text}
+    </ThemedText>
+  ) : null;
+}
+
+/** The scrolling height of the invite and person sheets, above the keyboard. */
+function useSheetHeight(): number {
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const keyboard = useKeyboardHeight();
+  return sheetContentHeight(height, keyboard, insets.top);
+}
+
+/** The invite sheet: members to pick (event scope), the address, the role and the notify switch. */
+export function InviteSheet({ kind, page }: SheetsProps) {
+  const { t } = useLang();
+  const tm = t.team;
+  const maxHeight = useSheetHeight();
+  const { invite, sheetBusy: busy } = page;
+  const chips = kind === 'event' ? offeredMembers(page.team.orgaMembers, page.team.people) : [];
+  const typed = invite.mail.trim().toLowerCase();
+  return (
+    <BottomSheet visible={invite.open} onClose={invite.close} testID="team.inviteSheet">
+      <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
+        <View style={styles.sheet}>
+          <ThemedText variant="h3">
+            {kind === 'event' ? tm.inviteEventTitle : tm.inviteMemberTitle}
+          </ThemedText>
+          {chips.length > 0 ? (
+            <>
+              <ThemedText variant="label">{tm.pickMembers}</ThemedText>
+              <View style={styles.chips}>
+                {chips.map((m) => (
+                  <Chip
+                    key={m.user_id}
+                    testID={`team.chip.${m.user_id}`}
+                    size="sm"
+                    label={displayName(m)}
+                    disabled={busy}
+                    selected={typed !== '' && typed === memberMail(m).toLowerCase()}
+                    onPress={() => invite.typeMail(memberMail(m))}
+                    style={styles.chip}
+                  />
+                ))}
+              </View>
+              <ThemedText variant="small">{tm.pickMembersHint}</ThemedText>
+            </>
+          ) : null}
+          <Input
+            testID="team.mail"
+            label={tm.mailLabel}
+            placeholder={tm.mailPlaceholder}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            leftIcon="mail-outline"
+            editable={!busy}
+            value={invite.mail}
+            onChangeText={invite.typeMail}
+          />
+          <ThemedText variant="small">{tm.mailHint}</ThemedText>
+          <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
+          <View style={styles.notifyRow}>
+            <View style={styles.flex}>
+              <ThemedText variant="label">{tm.notify}</ThemedText>
+              <ThemedText variant="small">{tm.notifyHint}</ThemedText>
+            </View>
+            <AnimatedToggle
+              testID="team.notify"
+              value={invite.notify}
+              onValueChange={invite.setNotify}
+              disabled={busy}
+              accessibilityLabel={tm.notify}
+            />
+          </View>
+          <SheetError text={page.sheetError} />
+          <Button
+            testID="team.send"
+            label={tm.sendInvite}
+            variant="solid"
+            fullWidth
+            loading={busy}
+            onPress={invite.send}
+          />
+        </View>
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+/** A person's sheet: their role to change, or their removal. */
+export function PersonSheet({ kind, page }: SheetsProps) {
+  const { t } = useLang();
+  const tm = t.team;
+  const roleName = useRoleName();
+  const maxHeight = useSheetHeight();
+  const { person, sheetBusy: busy } = page;
+  return (
+    <BottomSheet visible={person !== null} onClose={page.closePerson} testID="team.personSheet">
+      <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
+        {person ? (
+          <View style={styles.sheet}>
+            <ThemedText variant="h3">{displayName(person)}</ThemedText>
+            <ThemedText variant="small">{personHint(person, roleName, tm)}</ThemedText>
+            <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
+            <SheetError text={page.sheetError} />
+            <Button
+              testID="team.saveRole"
+              label={tm.saveRole}
+              variant="solid"
+              fullWidth
+              loading={busy}
+              onPress={page.saveRole}
+            />
+            <Button
+              testID="team.remove"
+              label={kind === 'event' ? tm.remove : tm.removeMember}
+              variant="destructive"
+              fullWidth
+              disabled={busy}
+              onPress={page.askRemove}
+            />
+          </View>
+        ) : null}
+      </ScrollView>
+    </BottomSheet>
+  );
+}
+
+/** An invitation's sheet: a resend, and the revocation of a pending one. */
+export function InvitationSheet({ page }: { page: TeamManagerState }) {
+  const { t, locale } = useLang();
+  const tm = t.team;
+  const roleName = useRoleName();
+  const { invitation, sheetBusy: busy } = page;
+  return (
+    <BottomSheet visible={invitation !== null} onClose={page.closeInvitation} testID="team.invitationSheet">
+      {invitation ? (
+        <View style={styles.sheet}>
+          <ThemedText variant="h3">{invitationLabel(invitation)}</ThemedText>
+          <ThemedText variant="small">{invitationHint(invitation, roleName, tm, locale)}</ThemedText>
+          <SheetError text={page.sheetError} />
+          <Button
+            testID="team.resend"
+            label={tm.resend}
+            icon="send"
+            variant="solid"
+            fullWidth
+            loading={busy}
+            onPress={page.resend}
+          />
+          {invitation.status === 'pending' ? (
+            <Button
+              testID="team.revoke"
+              label={tm.revoke}
+              variant="destructive"
+              fullWidth
+              disabled={busy}
+              onPress={page.askRevoke}
+            />
+          ) : null}
+        </View>
+      ) : null}
+    </BottomSheet>
+  );
+}
+
+/** The two confirmations: a person's removal and an invitation's revocation. */
+export function TeamConfirmations({ kind, page }: SheetsProps) {
+  const { t } = useLang();
+  const tm = t.team;
+  const removeLabel = kind === 'event' ? tm.remove : tm.removeMember;
+  return (
+    <>
+      <ConfirmSheet
+        visible={page.removing !== null}
+        title={removeLabel}
+        message={format(kind === 'event' ? tm.removeConfirm : tm.removeMemberConfirm, {
+          name: page.removing ? displayName(page.removing) : '',
+        })}
+        confirmLabel={removeLabel}
+        destructive
+        loading={page.confirmBusy}
+        error={page.confirmError}
+        onConfirm={page.confirm}
+        onCancel={page.cancelRemove}
+        testID="team.removeSheet"
+      />
+      <ConfirmSheet
+        visible={page.revoking !== null}
+        title={tm.revokeTitle}
+        message={format(tm.revokeConfirm, { mail: page.revoking ? invitationLabel(page.revoking) : '' })}
+        confirmLabel={tm.revoke}
+        destructive
+        loading={page.confirmBusy}
+        error={page.confirmError}
+        onConfirm={page.confirm}
+        onCancel={page.cancelRevoke}
+        testID="team.revokeSheet"
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { gap: spacing.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: { minHeight: 48, minWidth: 48 },
+  notifyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,398 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useLocalSearchParams } from 'expo-router';
+import { Fragment, useMemo, useRef } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { MatchingTypeSheet } from '@/features/participation/matching/MatchingTypeSheet';
+import { modeLabels } from '@/features/participation/modes/modeLabels';
+import { format } from '@/i18n/format';
+import { useLang } from '@/i18n/LangProvider';
+import { DISCOVERY_MODES } from '@/services/eventService';
+import type { MatchingAxis, MatchingType } from '@/services/wire/event';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { AnimatedToggle } from '@/widgets/AnimatedToggle';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
+import type { FieldLabels } from '@/widgets/fieldLabels';
+import { useFirstTime } from '@/widgets/firstTimeTips';
+import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ListSkeleton } from '@/widgets/Skeleton';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { MatchingFilterSheet } from './MatchingFilterSheet';
+import {
+  conditionLine,
+  filterLabel,
+  hasAgeFilter,
+  listOf,
+  offeredTo,
+  privacyShown,
+  textOf,
+} from './matchingConfigRules';
+import { QuestionEditor } from './QuestionEditor';
+import { useMatchingConfig } from './useMatchingConfig';
+
+function AddLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
+  const { theme } = useTheme();
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.add}>
+      <MaterialIcons name="add" size={18} color={theme.colors.link} />
+      <ThemedText style={[styles.addText, { color: theme.colors.link }]}>{label}</ThemedText>
+    </Pressable>
+  );
+}
+
+type SwitchCardProps = {
+  label: string;
+  hint: string;
+  value: boolean;
+  disabled: boolean;
+  onChange: () => void;
+  testID: string;
+};
+
+function SwitchCard({ label, hint, value, disabled, onChange, testID }: SwitchCardProps) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View testID={testID} style={[styles.card, styles.switchCard, { backgroundColor: colors.card }]}>
+      <View style={styles.switchText}>
+        <ThemedText variant="semibold">{label}</ThemedText>
+        <ThemedText variant="small" testID={`${testID}.hint`} style={{ color: colors.mutedForeground }}>
+          {hint}
+        </ThemedText>
+      </View>
+      <AnimatedToggle
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        accessibilityLabel={label}
+        testID={`${testID}.toggle`}
+      />
+    </View>
+  );
+}
+
+/** The organiser's set-up of how an event's participants meet: questions, answers, filters, privacy. */
+export default function MatchingConfigScreen() {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const insets = useSafeAreaInsets();
+  const m = t.matchingConfig;
+  const params = useLocalSearchParams<{ id?: string }>();
+  const id = typeof params.id === 'string' ? params.id : '';
+  const state = useMatchingConfig(id);
+  const { event, axes, filters, unmatchable } = state;
+  const labels = modeLabels(t);
+  const fieldLabels = t.profileFieldLabels as FieldLabels;
+
+  const scrollRef = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  const questionsRef = useRef<View>(null);
+  const firstAxisRef = useRef<View>(null);
+  const filtersRef = useRef<View>(null);
+  const privacyRef = useRef<View>(null);
+  const tip = useFirstTime('matchingConfig', !state.loading);
+  const tips = t.tips.matchingConfig;
+  const steps = useMemo<CoachMarkStep[]>(
+    () => [
+      { target: questionsRef, title: tips.questionsTitle, body: tips.questionsBody, padding: 6, radius: 14 },
+      { target: firstAxisRef, title: tips.answersTitle, body: tips.answersBody, padding: 4, radius: 20 },
+      { target: filtersRef, title: tips.filtersTitle, body: tips.filtersBody, padding: 6, radius: 14 },
+      {
+        target: privacyRef,
+        title: tips.privacyTitle,
+        body: tips.privacyBody,
+        padding: 4,
+        corners: [12, 12, 20, 20],
+      },
+    ],
+    [tips],
+  );
+
+  if (state.loading) return <ListSkeleton />;
+
+  const ageLocked = privacyShown(event, 'show_participant_age') && hasAgeFilter(filters);
+
+  const renderType = (axis: MatchingAxis, type: MatchingType) => {
+    const modes = listOf<string>(type.enabled_discovery_modes);
+    return (
+      <Pressable
+        key={type.id}
+        testID={`matchingConfig.answer.${type.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={format(m.answer, { label: textOf(type.label) })}
+        onPress={() => state.openType(axis, type)}
+        style={[styles.answer, { borderTopColor: colors.border }]}
+      >
+        <View style={styles.answerBody}>
+          <ThemedText>{textOf(type.label)}</ThemedText>
+          {unmatchable.has(type.id) ? (
+            <View style={styles.warning} testID={`matchingConfig.answer.${type.id}.unmatchable`}>
+              <MaterialIcons name="warning-amber" size={16} color={colors.warningText} />
+              <ThemedText variant="small" style={[styles.flex, { color: colors.warningText }]}>
+                {m.unmatchable}
+              </ThemedText>
+            </View>
+          ) : null}
+          <View style={styles.chips}>
+            {DISCOVERY_MODES.map((mode) => {
+              const on = modes.includes(mode);
+              return (
+                <View
+                  key={mode}
+                  testID={`matchingConfig.answer.${type.id}.mode.${mode}${on ? '.on' : ''}`}
+                  style={[styles.modeChip, { borderColor: on ? colors.link : colors.border }]}
+                >
+                  <ThemedText
+                    variant="small"
+                    style={{ color: on ? colors.link : colors.mutedForeground, fontSize: fontSizes.xs }}
+                  >
+                    {labels[mode]}
+                  </ThemedText>
+                </View>
+              );
+            })}
+            {type.is_wildcard ? (
+              <View style={[styles.modeChip, { borderColor: colors.purpleText }]}>
+                <ThemedText variant="small" style={{ color: colors.purpleText, fontSize: fontSizes.xs }}>
+                  {m.anyAnswer}
+                </ThemedText>
+              </View>
+            ) : null}
+          </View>
+        </View>
+        <MaterialIcons name="chevron-right" size={22} color={colors.mutedForeground} />
+      </Pressable>
+    );
+  };
+
+  return (
+    <View testID="matchingConfig.screen" style={[styles.page, { backgroundColor: colors.background }]}>
+      <ScreenHeader title={m.title} testID="matchingConfig.header" />
+      <ScrollView
+        ref={scrollRef}
+        onScroll={(e) => {
+          offset.current = e.nativeEvent.contentOffset.y;
+        }}
+        scrollEventThrottle={32}
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing['3xl'] }]}
+      >
+        {state.error !== '' ? (
+          <ThemedText testID="matchingConfig.error" style={{ color: colors.errorText }}>
+            {state.error}
+          </ThemedText>
+        ) : null}
+
+        <View ref={questionsRef} style={styles.sectionHead}>
+          <ThemedText variant="h3" style={styles.flex}>
+            {m.questionsSection}
+          </ThemedText>
+          <AddLink
+            label={m.question}
+            onPress={() => state.openEditor(null)}
+            testID="matchingConfig.addQuestion"
+          />
+        </View>
+        {axes.length === 0 ? (
+          <View style={[styles.card, { backgroundColor: colors.card }]} testID="matchingConfig.noQuestions">
+            <ThemedText style={{ color: colors.mutedForeground }}>{m.noQuestions}</ThemedText>
+          </View>
+        ) : (
+          axes.map((axis, index) => {
+            const line = conditionLine(axis.eligibility_custom_field, event?.custom_fields, m);
+            return (
+              <View
+                key={axis.id}
+                ref={index === 0 ? firstAxisRef : undefined}
+                testID={`matchingConfig.axis.${axis.id}`}
+                style={[styles.card, { backgroundColor: colors.card }]}
+              >
+                <View style={styles.axisHead}>
+                  <View style={styles.flex}>
+                    <ThemedText
+                      variant="semibold"
+                      numberOfLines={2}
+                      testID={`matchingConfig.axis.${axis.id}.label`}
+                    >
+                      {`« ${textOf(axis.label)} »`}
+                    </ThemedText>
+                    {line ? (
+                      <ThemedText
+                        variant="small"
+                        numberOfLines={2}
+                        testID={`matchingConfig.axis.${axis.id}.condition`}
+                        style={{ color: colors.mutedForeground }}
+                      >
+                        {line}
+                      </ThemedText>
+                    ) : null}
+                  </View>
+                  <Pressable
+                    testID={`matchingConfig.axis.${axis.id}.edit`}
+                    accessibilityRole="button"
+                    accessibilityLabel={m.editQuestion}
+                    onPress={() => state.openEditor(axis)}
+                    hitSlop={10}
+                  >
+                    <MaterialIcons name="edit" size={20} color={colors.mutedForeground} />
+                  </Pressable>
+                </View>
+                {listOf<MatchingType>(axis.types).map((type) => renderType(axis, type))}
+                <AddLink
+                  label={m.addAnswer}
+                  onPress={() => state.openType(axis, null)}
+                  testID={`matchingConfig.axis.${axis.id}.addAnswer`}
+                />
+              </View>
+            );
+          })
+        )}
+
+        <View ref={filtersRef} style={styles.sectionHead}>
+          <ThemedText variant="h3" style={styles.flex}>
+            {m.filtersSection}
+          </ThemedText>
+          <AddLink label={m.filter} onPress={state.openFilterSheet} testID="matchingConfig.addFilter" />
+        </View>
+        <View style={[styles.card, { backgroundColor: colors.card }]} testID="matchingConfig.filters">
+          {filters.length === 0 ? (
+            <ThemedText style={{ color: colors.mutedForeground }}>{m.noFilters}</ThemedText>
+          ) : (
+            filters.map((filter, index) => {
+              const label = filterLabel(filter, event, state.modeFields, fieldLabels, m);
+              const deleting = state.deletingFilter === filter.id;
+              return (
+                <Fragment key={filter.id}>
+                  {index > 0 ? <View style={[styles.rule, { backgroundColor: colors.border }]} /> : null}
+                  <View style={styles.filterRow} testID={`matchingConfig.filter.${filter.id}`}>
+                    <View style={styles.flex}>
+                      <ThemedText variant="semibold">{label}</ThemedText>
+                      <ThemedText
+                        variant="small"
+                        testID={`matchingConfig.filter.${filter.id}.meta`}
+                        style={{ color: colors.mutedForeground }}
+                      >
+                        {`${filter.filter_type === 'range' ? m.range : m.choice} · ${offeredTo(filter, axes, m)}`}
+                      </ThemedText>
+                    </View>
+                    <Pressable
+                      testID={`matchingConfig.filter.${filter.id}.delete`}
+                      accessibilityRole="button"
+                      accessibilityLabel={format(m.deleteFilter, { label })}
+                      aria-disabled={state.deletingFilter !== null}
+                      disabled={state.deletingFilter !== null}
+                      onPress={() => state.deleteFilter(filter.id)}
+                      hitSlop={10}
+                    >
+                      {deleting ? (
+                        <ActivityIndicator size="small" color={colors.errorText} />
+                      ) : (
+                        <MaterialIcons name="delete-outline" size={22} color={colors.errorText} />
+                      )}
+                    </Pressable>
+                  </View>
+                </Fragment>
+              );
+            })
+          )}
+        </View>
+
+        <View ref={privacyRef} style={styles.privacy}>
+          <ThemedText variant="h3" style={styles.sectionTitle}>
+            {m.privacySection}
+          </ThemedText>
+          <SwitchCard
+            label={m.showLastname}
+            hint={m.showLastnameHint}
+            value={privacyShown(event, 'show_participant_lastname')}
+            disabled={state.lastnameBusy || !event}
+            onChange={state.toggleLastname}
+            testID="matchingConfig.lastname"
+          />
+        </View>
+        <SwitchCard
+          label={m.showAge}
+          hint={ageLocked ? m.showAgeLockedHint : m.showAgeHint}
+          value={privacyShown(event, 'show_participant_age')}
+          disabled={state.ageBusy || ageLocked || !event}
+          onChange={state.toggleAge}
+          testID="matchingConfig.age"
+        />
+        <SwitchCard
+          label={m.showEmail}
+          hint={m.showEmailHint}
+          value={privacyShown(event, 'show_participant_email')}
+          disabled={state.emailBusy || !event}
+          onChange={() => state.toggleContact('email')}
+          testID="matchingConfig.email"
+        />
+        <SwitchCard
+          label={m.showPhone}
+          hint={m.showPhoneHint}
+          value={privacyShown(event, 'show_participant_phone')}
+          disabled={state.phoneBusy || !event}
+          onChange={() => state.toggleContact('phone')}
+          testID="matchingConfig.phone"
+        />
+        <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
+          {m.contactNote}
+        </ThemedText>
+      </ScrollView>
+
+      <QuestionEditor state={state} />
+      <MatchingTypeSheet
+        eventId={id}
+        axis={state.typeTarget?.axis ?? null}
+        type={state.typeTarget?.type ?? null}
+        visible={state.typeTarget !== null}
+        onClose={state.closeType}
+        onSaved={state.reload}
+      />
+      <MatchingFilterSheet
+        eventId={id}
+        event={event}
+        modeFields={state.modeFields}
+        axes={axes}
+        visible={state.filterSheetOpen}
+        onClose={state.closeFilterSheet}
+        onSaved={state.reload}
+      />
+      <CoachMarks
+        visible={tip.visible}
+        steps={steps}
+        onDone={tip.dismiss}
+        scroll={{ ref: scrollRef, offset }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  body: { padding: spacing.lg, gap: spacing.md },
+  flex: { flex: 1, minWidth: 0 },
+  sectionHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginTop: spacing.sm },
+  sectionTitle: { marginBottom: spacing.xs },
+  add: { flexDirection: 'row', alignItems: 'center', gap: 2, paddingVertical: spacing.xs },
+  addText: { fontWeight: fontWeights.semibold },
+  card: { borderRadius: radii.xl, padding: spacing.lg, gap: spacing.sm },
+  axisHead: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
+  answer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    paddingTop: spacing.sm,
+  },
+  answerBody: { flex: 1, gap: spacing.xs },
+  warning: { flexDirection: 'row', gap: spacing.xs, alignItems: 'flex-start' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.xs },
+  modeChip: { borderWidth: 1, borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 1 },
+  rule: { height: StyleSheet.hairlineWidth },
+  filterRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  privacy: { gap: spacing.md, marginTop: spacing.sm },
+  switchCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  switchText: { flex: 1, gap: 2 },
+});

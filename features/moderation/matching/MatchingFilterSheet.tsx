@@ -1,0 +1,260 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import { useAction } from '@/hooks/useAction';
+import { useLang } from '@/i18n/LangProvider';
+import { eventService } from '@/services/eventService';
+import type { ManagedEvent, MatchingAxis } from '@/services/wire/event';
+import type { FieldSpec } from '@/services/wire/fields';
+import { spacing, useTheme } from '@/theme';
+import { Chip } from '@/widgets/Chip';
+import type { FieldLabels } from '@/widgets/fieldLabels';
+import { SlideUpModal } from '@/widgets/SlideUpModal';
+import { ThemedText } from '@/widgets/ThemedText';
+
+import { listOf, textOf } from './matchingConfigRules';
+import {
+  ageAvailable,
+  derivedType,
+  FILTER_SOURCES,
+  filterBody,
+  filterCandidates,
+  type FilterSource,
+  openingSource,
+  sourceAvailable,
+} from './matchingFilterRules';
+
+export { filterTypeFor } from './matchingFilterRules';
+
+export type MatchingFilterSheetProps = {
+  eventId: string;
+  event: ManagedEvent | null;
+  modeFields: readonly FieldSpec[];
+  axes: readonly MatchingAxis[];
+  visible: boolean;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+/** The sheet in which the organiser creates one filter participants may then set for themselves. */
+export function MatchingFilterSheet({
+  eventId,
+  event,
+  modeFields,
+  axes,
+  visible,
+  onClose,
+  onSaved,
+}: MatchingFilterSheetProps) {
+  const { t } = useLang();
+  const { theme } = useTheme();
+  const { colors } = theme;
+  const styles = useMemo(() => createSheetStyles(theme), [theme]);
+  const insets = useSafeAreaInsets();
+  const f = t.matchingFilter;
+  const labels = t.profileFieldLabels as FieldLabels;
+  const candidates = useMemo(() => filterCandidates(event, modeFields, labels), [event, modeFields, labels]);
+
+  const [source, setSource] = useState<FilterSource>('age');
+  const [fieldId, setFieldId] = useState<string | null>(null);
+  const [typeIds, setTypeIds] = useState<number[]>([]);
+  const saving = useAction({ fallback: f.saveError });
+  const { busy, error } = saving;
+  // Each opening starts afresh.
+  const [seenVisible, setSeenVisible] = useState(false);
+  if (visible !== seenVisible) {
+    setSeenVisible(visible);
+    if (visible) {
+      setSource(openingSource(event, candidates));
+      setFieldId(null);
+      setTypeIds([]);
+      saving.clear();
+    }
+  }
+
+  const filterType = derivedType(source, fieldId, candidates);
+  const sourceCandidates = source === 'age' ? [] : candidates[source];
+  const answers = axes.flatMap((axis) =>
+    listOf<{ id: number; label: string }>(axis.types).map((type) => ({ axis: axis.id, ...type })),
+  );
+  const sourceLabels: Record<FilterSource, string> = {
+    age: f.age,
+    immutable_field: f.profileField,
+    custom_field: f.customQuestion,
+  };
+
+  const save = () => {
+    if (!filterType) {
+      saving.fail(f.chooseField);
+      return;
+    }
+    void saving.run(
+      () => eventService.createMatchingFilter(eventId, filterBody(source, fieldId, filterType, typeIds)),
+      () => {
+        onSaved();
+        onClose();
+      },
+    );
+  };
+
+  const disabled = busy || !filterType;
+
+  return (
+    <SlideUpModal
+      visible={visible}
+      onRequestClose={onClose}
+      overlayColor={colors.overlay}
+      testID="matchingFilter"
+    >
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <ThemedText style={styles.title} testID="matchingFilter.title">
+            {f.newFilter}
+          </ThemedText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={f.close}
+            onPress={onClose}
+            hitSlop={10}
+            testID="matchingFilter.close"
+          >
+            <MaterialIcons name="close" size={24} color={colors.foreground} />
+          </Pressable>
+        </View>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+          <View style={[styles.notice, { flexDirection: 'row', gap: spacing.sm }]}>
+            <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />
+            <ThemedText style={[styles.noticeText, { flex: 1 }]}>{f.selfNotice}</ThemedText>
+          </View>
+          <View>
+            <ThemedText style={styles.fieldLabel}>{f.basedOn}</ThemedText>
+            <View style={styles.chips}>
+              {FILTER_SOURCES.map((key) => {
+                const available = sourceAvailable(key, event, candidates);
+                return (
+                  <Chip
+                    key={key}
+                    label={sourceLabels[key]}
+                    selected={source === key}
+                    unavailable={!available}
+                    onPress={() => {
+                      setSource(key);
+                      setFieldId(null);
+                      saving.clear();
+                    }}
+                    testID={`matchingFilter.source.${key}`}
+                  />
+                );
+              })}
+            </View>
+            {source !== 'age' && sourceCandidates.length === 0 ? (
+              <ThemedText style={styles.hint} testID="matchingFilter.noEligibleField">
+                {f.noEligibleField}
+              </ThemedText>
+            ) : null}
+            {!ageAvailable(event) ? (
+              <ThemedText style={styles.hint} testID="matchingFilter.ageHidden">
+                {f.ageHidden}
+              </ThemedText>
+            ) : null}
+            {source === 'immutable_field' && sourceCandidates.length === 0 && !event?.mode ? (
+              <ThemedText style={styles.hint} testID="matchingFilter.noMode">
+                {f.noMode}
+              </ThemedText>
+            ) : null}
+          </View>
+          {source !== 'age' && sourceCandidates.length > 0 ? (
+            <View>
+              <ThemedText style={styles.fieldLabel}>{f.field}</ThemedText>
+              <View style={styles.chips}>
+                {sourceCandidates.map((candidate) => (
+                  <Chip
+                    key={candidate.id}
+                    label={candidate.label}
+                    selected={fieldId === candidate.id}
+                    onPress={() => setFieldId(candidate.id)}
+                    testID={`matchingFilter.field.${candidate.id}`}
+                  />
+                ))}
+              </View>
+            </View>
+          ) : null}
+          <View>
+            <ThemedText style={styles.fieldLabel}>{f.filterType}</ThemedText>
+            <View style={styles.chips}>
+              <Chip
+                label={f.range}
+                selected={filterType === 'range'}
+                unavailable={filterType !== 'range'}
+                testID="matchingFilter.type.range"
+              />
+              <Chip
+                label={f.choice}
+                selected={filterType === 'enum'}
+                unavailable={filterType !== 'enum'}
+                testID="matchingFilter.type.enum"
+              />
+            </View>
+            <ThemedText style={styles.hint} testID="matchingFilter.typeHint">
+              {filterType ? f.typeHintGeneric : f.typeHintChosen}
+            </ThemedText>
+          </View>
+          <View>
+            <ThemedText style={styles.fieldLabel}>{f.offeredTo}</ThemedText>
+            {answers.length === 0 ? (
+              <ThemedText style={styles.hint} testID="matchingFilter.noAxes">
+                {f.noAxesHint}
+              </ThemedText>
+            ) : (
+              <>
+                <View style={styles.chips}>
+                  {answers.map((answer) => (
+                    <Chip
+                      key={`${answer.axis}.${answer.id}`}
+                      label={textOf(answer.label)}
+                      selected={typeIds.includes(answer.id)}
+                      onPress={() =>
+                        setTypeIds((ids) =>
+                          ids.includes(answer.id)
+                            ? ids.filter((id) => id !== answer.id)
+                            : [...ids, answer.id],
+                        )
+                      }
+                      testID={`matchingFilter.answer.${answer.id}`}
+                    />
+                  ))}
+                </View>
+                <ThemedText style={styles.hint}>{f.noChoiceAll}</ThemedText>
+              </>
+            )}
+          </View>
+          {error !== '' ? (
+            <ThemedText style={styles.error} testID="matchingFilter.error">
+              {error}
+            </ThemedText>
+          ) : null}
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
+          <Pressable
+            accessibilityRole="button"
+            aria-disabled={disabled}
+            aria-busy={busy}
+            disabled={disabled}
+            onPress={save}
+            style={[styles.btn, styles.btnSave, disabled && styles.btnBusy]}
+            testID="matchingFilter.save"
+          >
+            {busy ? (
+              <ActivityIndicator color={colors.accentSolidText} />
+            ) : (
+              <ThemedText style={styles.btnSaveText}>{f.save}</ThemedText>
+            )}
+          </Pressable>
+        </View>
+      </View>
+    </SlideUpModal>
+  );
+}
