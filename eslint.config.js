@@ -22,6 +22,8 @@ const SHARED_FEATURE_MODULES = [
   'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
+  // how answers read wherever they are listed: report details, participant sheet, event profile
+  'moderation/common/answerDisplay',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
   // the answer sheet, its style set and the mode names, for the matching configuration

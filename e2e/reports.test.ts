@@ -131,3 +131,30 @@ test.describe('report details, the owner', () => {
     await expect(blocked.first()).toContainText('Suite à signalement');
   });
 });
+
+test.describe('report details, the answers as a person reads them', () => {
+  test.use({ fixture: 'moderation' });
+
+  test('identity fields by the names the editor gives them, yes or no, a birthday in the date form', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await openReports(page, baseURL!, service);
+    await page.getByRole('tab', { name: 'Tous' }).click();
+    await page.locator('[data-testid^="reports.row."][role="button"]').first().click();
+    const fields = page.getByTestId('reports.details.fields');
+    await expect(fields.getByTestId('reports.details.fields.firstname')).toHaveText(/^Prénom\S/);
+    await expect(fields.getByTestId('reports.details.fields.birthday')).toHaveText(
+      /^Date de naissance\d{2}\/\d{2}\/\d{4}$/,
+    );
+    await expect(fields.getByTestId('reports.details.fields.nickname')).toHaveText(/^Surnom\S/);
+    await expect(fields.getByTestId('reports.details.fields.premiere_venue')).toHaveText(
+      /^Première venue(Oui|Non)$/,
+    );
+    await expect(fields.getByTestId('reports.details.fields.boisson_preferee')).toHaveText(
+      /^Boisson préférée\S/,
+    );
+    await expect(fields).not.toContainText(/true|false|firstname|1\d{3}-\d{2}-\d{2}/i);
+  });
+});

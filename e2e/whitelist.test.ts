@@ -293,3 +293,85 @@ test.describe('guest file import', () => {
     await expect(page.getByTestId('whitelist.import.confirm')).toBeDisabled();
   });
 });
+
+/** The same noise at every run: a small linear congruential generator. */
+function noise(length: number): Buffer {
+  let state = 7;
+  return Buffer.from(
+    Array.from({ length }, () => {
+      state = (state * 1103515245 + 12345) % 2 ** 31;
+      return state >> 16;
+    }),
+  );
+}
+
+test.describe('guest files that are no guest list, and UTF-16 ones', () => {
+  for (const [name, byteOrder] of [
+    ['invites-utf16le.csv', 'little-endian'],
+    ['invites-utf16be.csv', 'big-endian'],
+  ] as const) {
+    test(`a UTF-16 ${byteOrder} file is read by its mark, accents right and no NUL stored`, async ({
+      page,
+      baseURL,
+      service,
+    }) => {
+      await openWhitelist(page, baseURL!, service);
+      await page.getByTestId('whitelist.importButton').click();
+      await pick(page, name);
+      await expect(page.getByText('Le fichier contient 2 colonnes.')).toBeVisible();
+      await expect(page.getByTestId('whitelist.import.value.1')).toContainText('ex. Hélène');
+      await expect(page.getByTestId('whitelist.import.redecoded')).toHaveCount(0);
+      await page.getByTestId('whitelist.import.value.0').click();
+      await page.getByTestId('whitelist.import.check').click();
+      await expect(page.getByTestId('whitelist.import.confirm')).toHaveText('Importer (2)');
+      await page.getByTestId('whitelist.import.confirm').click();
+      await expect(page.getByTestId('whitelist.import.stats')).toContainText('2Ajoutés');
+      const stored = galaOf(service).whitelist.filter((w) => w.phone?.startsWith('+3363142536'));
+      expect(stored.map((w) => w.phone).sort()).toEqual(['+33631425364', '+33631425365']);
+    });
+  }
+
+  const refused: [
+    string,
+    () => Promise<{ name: string; mimeType: string; buffer: Buffer } | string>,
+    RegExp,
+  ][] = [
+    [
+      '50 KB of random bytes named .csv',
+      async () => ({ name: 'bruit.csv', mimeType: 'text/csv', buffer: noise(50 * 1024) }),
+      /n'est pas une liste lisible/,
+    ],
+    [
+      'an address followed by a NUL',
+      async () => path.join(FILES, 'nul-after-address.csv'),
+      /n'est pas une liste lisible/,
+    ],
+    [
+      'a file of 20 MB',
+      async () => ({
+        name: 'enorme.csv',
+        mimeType: 'text/csv',
+        buffer: Buffer.alloc(20 * 1024 * 1024, 0x61),
+      }),
+      /^Fichier trop volumineux : 10 Mo au plus\.$/,
+    ],
+  ];
+  for (const [what, file, text] of refused) {
+    test(`${what} is refused before any request`, async ({ page, baseURL, service }) => {
+      const gala = await openWhitelist(page, baseURL!, service);
+      const before = galaOf(service).whitelist.length;
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes(`/api/events/${gala.id}/whitelist/`)) sent.push(request.url());
+      });
+      await page.getByTestId('whitelist.importButton').click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('whitelist.import.pick').click();
+      await (await chooser).setFiles(await file());
+      await expect(page.getByTestId('whitelist.import.error')).toHaveText(text);
+      await expect(page.getByTestId('whitelist.import.pick')).toBeEnabled();
+      expect(sent).toEqual([]);
+      expect(galaOf(service).whitelist).toHaveLength(before);
+    });
+  }
+});

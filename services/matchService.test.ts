@@ -388,6 +388,30 @@ describe('malformed answers', () => {
     await expect(call()).resolves.toEqual([]);
   });
 
+  it("an event's matches keep their ids; names and photos of the wrong kind read as empty", async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const data = [
+      {
+        match_id: 4,
+        user_id: 8,
+        firstname: { fr: 'Eva' },
+        lastname: 'Blanc',
+        photos: [{ id: 'x' }, { id: 2 }],
+      },
+      { match_id: null, user_id: 9, firstname: 'Sans match' },
+    ];
+    await h.fault({ path: `/api/matching/events/${grandeId()}/matches`, status: 200, body: { data } });
+    expect(await matchService.getEventMatches(grandeId())).toEqual([
+      {
+        match_id: 4,
+        user_id: 8,
+        firstname: '',
+        lastname: 'Blanc',
+        photos: [{ id: 2, file_path: '', is_primary: false }],
+      },
+    ]);
+  });
+
   it('history and likes take what they can from odd answers', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({

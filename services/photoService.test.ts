@@ -241,6 +241,34 @@ describe('errors of the other calls', () => {
   });
 });
 
+describe('texts given as records', () => {
+  it('a photo keeps its id and reads a path or a primary mark of the wrong kind as none; one without an id is left out', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const odd = [
+      { id: 1, file_path: { url: 'x' }, is_primary: 'yes' },
+      { id: { n: 2 }, file_path: 'b.png' },
+      'c.png',
+      { id: 3, file_path: 'c.png', is_primary: true },
+    ];
+    await h.fault({ path: UPLOAD, status: 200, body: { data: odd } });
+    expect(await photoService.getPhotos()).toEqual([
+      { id: 1, file_path: '', is_primary: false },
+      { id: 3, file_path: 'c.png', is_primary: true },
+    ]);
+    await h.fault({ path: `${UPLOAD}/copy-to-event`, status: 200, body: { data: odd } });
+    expect(ids(await photoService.copyPhotosToEvent(grandeId(), [1]))).toEqual([1, 3]);
+  });
+
+  it('an upload answered with no readable photo fails as unreadable', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: UPLOAD, method: 'POST', status: 201, body: { data: { id: 'neuf' } } });
+    await expect(photoService.uploadPhoto(pictureFile)).rejects.toMatchObject({
+      name: 'UnreadableAnswerError',
+      message: "Erreur lors de l'upload",
+    });
+  });
+});
+
 describe('getPrimaryPhoto', () => {
   const photo = (id: number, is_primary = false): PhotoRecord => ({
     id,

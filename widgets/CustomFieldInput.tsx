@@ -390,6 +390,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  optionText: { flex: 1, fontSize: 15, fontWeight: fontWeights.normal },
+  optionText: { flex: 1, fontSize: fontSizes.body, fontWeight: fontWeights.normal },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

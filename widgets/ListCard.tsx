@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
   pressable: { minHeight: 48 },
   iconSlot: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, minWidth: 0 },
-  label: { fontSize: 15, fontWeight: fontWeights.normal },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.normal },
   hint: { fontSize: 12.5, fontWeight: fontWeights.normal, lineHeight: 17, marginTop: 2 },
   value: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal, maxWidth: 140 },
   card: { borderRadius: radii.xl, overflow: 'hidden' },

@@ -27,6 +27,7 @@ import { type EventRight, forbidden, isStaffOf, mayCreateFor, requireEventRight 
 import type { Store } from '../store';
 
 import { readEventBody, isPrivacyOnly } from './body';
+import { fieldsIn, languageOf } from './fieldLanguage';
 import { isGuestMail, planImport, previewColumns, rowsToCheck } from './guestImport';
 import { entryOf, type EventRecord, isProfileMode, MODE_FIELDS, newEventRecord, participantOf } from './data';
 import { accountNames, eventParam, eventView, managedView } from './rules';
@@ -200,7 +201,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
     await requireAccount(service, req);
     const mode = param(req, 'mode');
     if (!isProfileMode(mode)) throw new HttpError(404, 'Mode de profil inconnu', 'UNKNOWN_MODE');
-    return { data: MODE_FIELDS[mode] };
+    return { data: fieldsIn(MODE_FIELDS[mode], languageOf(req)) };
   });
 
   app.post('/api/events', async (req, reply) => {

@@ -107,7 +107,7 @@ export function createEditStyles(theme: Theme, topInset: number, accent: string,
     saveBtnText: {
       fontFamily: fonts.heading,
       fontWeight: fontWeights.bold,
-      fontSize: 15,
+      fontSize: fontSizes.body,
       color: colors.primaryForeground,
     },
   });

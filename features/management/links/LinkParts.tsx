@@ -237,17 +237,20 @@ const styles = StyleSheet.create({
     minHeight: 48,
   },
   flex: { flex: 1 },
+  // The four 48-point buttons leave a narrow phone too little room for the label: there they
+  // go under it, at the row's end.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
+    columnGap: spacing.sm,
+    paddingVertical: spacing.sm,
     borderTopWidth: 1,
   },
-  rowTexts: { flex: 1, gap: 2 },
+  rowTexts: { flexGrow: 1, flexShrink: 1, flexBasis: 160, gap: 2, paddingVertical: spacing.xs },
   rowTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   label: { flexShrink: 1 },
   chip: { borderRadius: radii.full, paddingHorizontal: spacing.sm, paddingVertical: 2 },
   chipText: { fontSize: fontSizes.xs, fontWeight: fontWeights.semibold },
-  actions: { flexDirection: 'row', alignItems: 'center' },
+  actions: { flexDirection: 'row', alignItems: 'center', marginLeft: 'auto' },
 });

@@ -19,8 +19,12 @@ describe('FilterTabs', () => {
     expect(active).toHaveAccessibleName('Inscrits (3)');
     expect(active).toBeSelected();
     expect(blocked).not.toBeSelected();
-    expect(StyleSheet.flatten(active.props.style).backgroundColor).toBe(lightColors.accentSolid);
-    expect(StyleSheet.flatten(blocked.props.style).backgroundColor).toBe(lightColors.background);
+    const look = (key: string) =>
+      StyleSheet.flatten(screen.getByTestId(`filterTabs.${key}.pill`).props.style);
+    expect(look('active').backgroundColor).toBe(lightColors.accentSolid);
+    expect(look('blocked').backgroundColor).toBe(lightColors.background);
+    // A touch target of at least 48 around each 32-high pill.
+    expect(StyleSheet.flatten(active.props.style).minHeight).toBeGreaterThanOrEqual(48);
 
     fireEvent.press(active);
     fireEvent.press(blocked);

@@ -37,24 +37,28 @@ export function FilterTabs({
         testID={`${testID}.${tab.key}`}
         accessibilityRole="tab"
         accessibilityLabel={tab.label}
-        accessibilityState={{ selected: on }}
         aria-selected={on}
         onPress={() => onSelect(tab.key)}
-        style={[styles.pill, { backgroundColor: on ? colors.accentSolid : colors.background }]}
+        style={styles.target}
       >
-        <ThemedText
-          numberOfLines={1}
-          style={[
-            styles.label,
-            {
-              color: on ? colors.accentSolidText : colors.mutedForeground,
-              fontFamily: theme.fonts.primary,
-              fontWeight: theme.fontWeights.semibold,
-            },
-          ]}
+        <View
+          testID={`${testID}.${tab.key}.pill`}
+          style={[styles.pill, { backgroundColor: on ? colors.accentSolid : colors.background }]}
         >
-          {tab.label}
-        </ThemedText>
+          <ThemedText
+            numberOfLines={1}
+            style={[
+              styles.label,
+              {
+                color: on ? colors.accentSolidText : colors.mutedForeground,
+                fontFamily: theme.fonts.primary,
+                fontWeight: theme.fontWeights.semibold,
+              },
+            ]}
+          >
+            {tab.label}
+          </ThemedText>
+        </View>
       </Pressable>
     );
   });
@@ -83,8 +87,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     paddingHorizontal: spacing.lg,
-    paddingVertical: 10,
+    paddingVertical: 2,
   },
+  // The pill is drawn 32 high; the press area around it reaches the 48 of a touch target.
+  target: { minHeight: 48, justifyContent: 'center' },
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
   label: { fontSize: fontSizes.xs, lineHeight: 18 },
 });

@@ -143,11 +143,11 @@ export default function MatchingConfigScreen() {
                 <View
                   key={mode}
                   testID={`matchingConfig.answer.${type.id}.mode.${mode}${on ? '.on' : ''}`}
-                  style={[styles.modeChip, { borderColor: on ? colors.primary : colors.border }]}
+                  style={[styles.modeChip, { borderColor: on ? colors.link : colors.border }]}
                 >
                   <ThemedText
                     variant="small"
-                    style={{ color: on ? colors.primary : colors.mutedForeground, fontSize: fontSizes.xs }}
+                    style={{ color: on ? colors.link : colors.mutedForeground, fontSize: fontSizes.xs }}
                   >
                     {labels[mode]}
                   </ThemedText>

@@ -240,7 +240,8 @@ export function MatchingFilterSheet({
         <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ disabled, busy }}
+            aria-disabled={disabled}
+            aria-busy={busy}
             disabled={disabled}
             onPress={save}
             style={[styles.btn, styles.btnSave, disabled && styles.btnBusy]}

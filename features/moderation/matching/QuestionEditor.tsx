@@ -168,7 +168,8 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
             <>
               <Pressable
                 accessibilityRole="button"
-                accessibilityState={{ disabled: busy, busy }}
+                aria-disabled={busy}
+                aria-busy={busy}
                 disabled={busy}
                 onPress={state.saveAxis}
                 style={[styles.btn, styles.btnSave, busy && styles.btnBusy]}

@@ -87,12 +87,9 @@ export const BlockedRow = memo(function BlockedRow({ person, rowKey, onUnblock }
           accessibilityRole="button"
           accessibilityLabel={format(t.participantsScreen.unblockName, { name: nameText(person.firstname) })}
           onPress={() => onUnblock(person)}
-          style={[styles.outlined, { borderColor: colors.primary }]}
+          style={[styles.outlined, { borderColor: colors.link }]}
         >
-          <ThemedText
-            variant="small"
-            style={{ color: colors.primary, fontWeight: theme.fontWeights.semibold }}
-          >
+          <ThemedText variant="small" style={{ color: colors.link, fontWeight: theme.fontWeights.semibold }}>
             {t.participantsScreen.unblock}
           </ThemedText>
         </Pressable>

@@ -132,7 +132,7 @@ export function DetailSheet(props: DetailSheetProps) {
                 testID="participants.detail.remove"
                 accessibilityRole="button"
                 accessibilityLabel={s.removeParticipant}
-                accessibilityState={{ disabled: busy }}
+                aria-disabled={busy}
                 disabled={busy}
                 onPress={props.onAskRemove}
                 style={[styles.half, styles.warningButton, { borderColor: colors.warningText }]}

@@ -1,20 +1,18 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLang } from '@/i18n/LangProvider';
-import { fontWeights, spacing, useTheme } from '@/theme';
-import type { FieldLabels } from '@/widgets/fieldLabels';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { type AnswerLabels, useAnswerTexts } from '../common/answerDisplay';
 import { profileEntries } from './reportDetailsRules';
 
-type ProfileFieldsProps = { values: unknown; emptyText?: string; testID?: string };
+type ProfileFieldsProps = { values: unknown; labels: AnswerLabels; emptyText?: string; testID?: string };
 
 /** A person's answers, one labelled line each; the empty text (or nothing) when none is left. */
-export function ProfileFields({ values, emptyText, testID }: ProfileFieldsProps) {
-  const { t } = useLang();
+export function ProfileFields({ values, labels, emptyText, testID }: ProfileFieldsProps) {
   const { theme } = useTheme();
   const { colors } = theme;
-  const entries = profileEntries(values, t.profileFieldLabels as FieldLabels);
+  const entries = profileEntries(values, labels, useAnswerTexts());
   if (entries.length === 0) {
     return emptyText ? (
       <ThemedText
@@ -42,5 +40,10 @@ export function ProfileFields({ values, emptyText, testID }: ProfileFieldsProps)
 
 const styles = StyleSheet.create({
   list: { gap: spacing.md },
-  label: { fontSize: 11, textTransform: 'uppercase', letterSpacing: 0.5, fontWeight: fontWeights.semibold },
+  label: {
+    fontSize: fontSizes.caption,
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+    fontWeight: fontWeights.semibold,
+  },
 });

@@ -124,7 +124,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
         <Pressable
           testID="reports.details.reopen"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => state.updateStatus('pending')}
           style={[styles.action, styles.reopen, { borderColor: colors.borderStrong }, busy && styles.dim]}
@@ -151,7 +151,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
         <Pressable
           testID="reports.details.dismiss"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy }}
+          aria-disabled={busy}
           disabled={busy}
           onPress={() => state.updateStatus('dismissed')}
           style={[styles.action, { backgroundColor: colors.secondary }, busy && styles.dim]}
@@ -167,7 +167,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
         <Pressable
           testID="reports.details.take"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy || reviewed }}
+          aria-disabled={busy || reviewed}
           disabled={busy || reviewed}
           onPress={() => state.updateStatus('reviewed')}
           style={[styles.action, { backgroundColor: withAlpha(shared.blue, 0.16) }, busy && styles.dim]}
@@ -184,7 +184,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
           <Pressable
             testID="reports.details.block"
             accessibilityRole="button"
-            accessibilityState={{ disabled: busy }}
+            aria-disabled={busy}
             disabled={busy}
             onPress={state.handleBlock}
             style={[
@@ -297,6 +297,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
             {profile ? (
               <Box title={r.reportedProfile} testID="reports.details.profile">
                 <ProfileFields
+                  labels={state.answerLabels}
                   values={mergeAnswers(profile.custom_fields, profile.immutable_fields)}
                   testID="reports.details.fields"
                 />

@@ -67,6 +67,7 @@ export function ReportProfileWindow({ state }: { state: ReportDetailsState }) {
             <View style={[styles.box, { backgroundColor: colors.secondary }]}>
               <ThemedText variant="semibold">{r.information}</ThemedText>
               <ProfileFields
+                labels={state.answerLabels}
                 values={mergeAnswers(person.immutable_profile_info, person.profil_info)}
                 emptyText={r.noInformation}
                 testID="reports.profile.fields"

@@ -93,7 +93,7 @@ type ReportRowProps = { report: ParticipantReport; onOpen?: (report: Participant
 
 export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowProps) {
   const { t, locale } = useLang();
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const { colors } = theme;
   const look = typeLook(report.report_type, theme, t);
   const pending = report.status === 'pending';
@@ -131,7 +131,8 @@ export const ReportRow = memo(function ReportRow({ report, onOpen }: ReportRowPr
             firstname={nameOf(report.reporter?.firstname)}
             lastname={nameOf(report.reporter?.lastname)}
             size={24}
-            bgColor={colors.mutedForeground}
+            // On the dark card the muted colour is too pale for white letters: the avatar's own look.
+            bgColor={isDark ? undefined : colors.mutedForeground}
           />
           <ThemedText variant="small" numberOfLines={1} style={styles.shrink}>
             {reporter}

@@ -1,8 +1,7 @@
 import type { PhotoRecord } from '@/services/wire/photo';
 import type { ReportChanges, ReportStatus } from '@/services/wire/report';
-import { humanFieldKey, type FieldLabels } from '@/widgets/fieldLabels';
 
-import { answerText } from '../participants/participantsRules';
+import { answerLabel, type AnswerLabels, type AnswerTexts, answerValue } from '../common/answerDisplay';
 
 type Answers = Record<string, unknown>;
 
@@ -18,13 +17,13 @@ export function mergeAnswers(base: unknown, winner: unknown): Answers {
 export type ProfileEntry = { key: string; label: string; value: string };
 
 /** The answers worth a line: each present value as text, an empty text left out, in the set's order. */
-export function profileEntries(values: unknown, labels: FieldLabels): ProfileEntry[] {
+export function profileEntries(values: unknown, labels: AnswerLabels, texts: AnswerTexts): ProfileEntry[] {
   const entries: ProfileEntry[] = [];
   for (const [key, raw] of Object.entries(answersOf(values))) {
     if (raw === null || raw === undefined) continue;
-    const value = answerText(raw);
+    const value = answerValue(raw, texts);
     if (value === '') continue;
-    entries.push({ key, label: humanFieldKey(key, labels), value });
+    entries.push({ key, label: answerLabel(key, labels), value });
   }
   return entries;
 }

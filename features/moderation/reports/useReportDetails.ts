@@ -8,6 +8,7 @@ import { reportService } from '@/services/reportService';
 import type { ParticipantDetail } from '@/services/wire/event';
 import type { ParticipantReportDetails, ReportStatus } from '@/services/wire/report';
 
+import { useAnswerLabels } from '../common/answerDisplay';
 import { personName } from './reportsRules';
 import { statusChange } from './reportDetailsRules';
 
@@ -43,6 +44,7 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const successTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const unknown = t.reports.unknownError;
   const errorText = useErrorText();
+  const answerLabels = useAnswerLabels(eventId);
   // Status changes and blocks: one at a time, their failures in the page's error line.
   const change = useAction({ fallback: unknown, onError: (_, text) => setError(text) });
   const { run } = change;
@@ -157,6 +159,7 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const toggleReveal = useCallback(() => setRevealed((shown) => !shown), []);
 
   return {
+    answerLabels,
     details,
     reading,
     /** The window is open while details are shown or being read. */

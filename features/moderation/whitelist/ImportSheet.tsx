@@ -51,6 +51,13 @@ export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportR
     success: theme.success,
     muted: colors.mutedForeground,
   }[barToneOf(row)];
+  // The bar fills in the tone's colour; the status word takes the text role made for the surface.
+  const ink = {
+    error: colors.errorText,
+    warning: colors.warningText,
+    success: colors.successText,
+    muted: colors.mutedForeground,
+  }[barToneOf(row)];
   let normalised = '';
   if (row.normalized) {
     normalised = `→ ${row.normalized}`;
@@ -70,7 +77,7 @@ export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportR
           <ThemedText numberOfLines={1} style={styles.rowValue}>
             {row.value === '' ? '—' : row.value}
           </ThemedText>
-          <ThemedText style={[styles.rowStatus, { color: bar }]}>
+          <ThemedText style={[styles.rowStatus, { color: ink }]}>
             {w.rowStatus[row.status] ?? row.status}
           </ThemedText>
         </View>
@@ -127,11 +134,11 @@ function Radio({
   return (
     <Pressable
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected, disabled }}
       aria-checked={selected}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.radio, { borderColor: selected ? colors.primary : colors.border }]}
+      style={[styles.radio, { borderColor: selected ? colors.link : colors.border }]}
       testID={testID}
     >
       <MaterialIcons
@@ -192,7 +199,7 @@ function PickStep({ flow }: { flow: GuestImport }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={w.importCountryLabel}
-        accessibilityState={{ disabled: flow.busy }}
+        aria-disabled={flow.busy}
         disabled={flow.busy}
         onPress={flow.openCountrySheet}
         style={[styles.countryRow, { borderColor: colors.border }]}
@@ -346,7 +353,7 @@ function PreviewStep({ flow }: { flow: GuestImport }) {
       {report.rows_scope === 'to_check' ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityState={{ disabled: flow.busy }}
+          aria-disabled={flow.busy}
           disabled={flow.busy}
           onPress={() => void flow.runPreview(true)}
           style={styles.showAll}

@@ -91,7 +91,6 @@ export const WhitelistRow = memo(function WhitelistRow({
       {active ? (
         <Pressable
           accessibilityRole="checkbox"
-          accessibilityState={{ checked: selected }}
           aria-checked={selected}
           accessibilityLabel={a11y.selectEntry}
           onPress={() => onToggle(entry.id)}
@@ -101,7 +100,7 @@ export const WhitelistRow = memo(function WhitelistRow({
           <MaterialIcons
             name={selected ? 'check-box' : 'check-box-outline-blank'}
             size={22}
-            color={selected ? colors.primary : colors.mutedForeground}
+            color={selected ? colors.link : colors.mutedForeground}
           />
         </Pressable>
       ) : null}

@@ -246,10 +246,10 @@ function BulkOption({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: busy }}
+      aria-disabled={busy}
       disabled={busy}
       onPress={onPress}
-      style={[styles.option, { borderColor: danger ? colors.destructive : colors.border }]}
+      style={[styles.option, { borderColor: danger ? colors.errorText : colors.border }]}
       testID={testID}
     >
       <MaterialIcons name={icon} size={24} color={ink} />

@@ -5,6 +5,12 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  answerLabel,
+  answerValue,
+  useAnswerLabels,
+  useAnswerTexts,
+} from '@/features/moderation/common/answerDisplay';
 import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
@@ -71,11 +77,15 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
     go(pagedIndex(index, count, dx), true);
   }
 
+  const answerLabels = useAnswerLabels();
+  const answerTexts = useAnswerTexts();
   const rows = profile
     ? infoRows(profile, {
         email: t.participantSheet.email,
         phone: t.participantSheet.phone,
         fieldLabels: t.profileFieldLabels,
+        label: (key) => answerLabel(key, answerLabels),
+        value: (value) => answerValue(value, answerTexts),
       })
     : [];
   const firstname = profile && typeof profile.firstname === 'string' ? profile.firstname : '';

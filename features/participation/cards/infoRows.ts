@@ -3,7 +3,14 @@ import { humanFieldKey, type FieldLabels } from '@/widgets/fieldLabels';
 
 // The labelled answers of another participant, as the catalogue and likes sheets show them.
 
-export type InfoRowOptions = { email: string; phone: string; fieldLabels?: FieldLabels };
+export type InfoRowOptions = {
+  email: string;
+  phone: string;
+  fieldLabels?: FieldLabels;
+  /** How a key and a value read, when the caller has a rule of its own for them. */
+  label?: (key: string) => string;
+  value?: (value: unknown) => string;
+};
 export type InfoRow = [label: string, value: string];
 
 const CONTACT_KEYS = new Set(['mail', 'tel']);
@@ -33,8 +40,8 @@ export function infoRows(
   const rows: InfoRow[] = [];
   for (const [key, value] of merged) {
     if (CONTACT_KEYS.has(key) || value === null || value === undefined || value === '') continue;
-    const label = humanFieldKey(key, options?.fieldLabels ?? {});
-    rows.push([label, valueText(value)]);
+    const label = options?.label?.(key) ?? humanFieldKey(key, options?.fieldLabels ?? {});
+    rows.push([label, options?.value?.(value) ?? valueText(value)]);
   }
   if (options) {
     if (typeof record.mail === 'string' && record.mail !== '') rows.unshift([options.email, record.mail]);

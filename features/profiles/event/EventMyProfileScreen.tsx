@@ -5,9 +5,10 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
+import { answerValue } from '@/features/moderation/common/answerDisplay';
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, shared, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -42,7 +43,7 @@ export function miniHeaderFadeStart(identityHeight: number): number {
 export default function EventMyProfileScreen() {
   const { id } = useGlobalSearchParams<{ id: string }>();
   const routeId = typeof id === 'string' ? id : undefined;
-  const { t } = useLang();
+  const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors, fonts, fontWeights } = theme;
   const tab = useEventProfileTab(routeId);
@@ -119,7 +120,10 @@ export default function EventMyProfileScreen() {
     </View>
   );
   const row = (field: FieldSpec, answer: unknown) => {
-    const value = rowValue(field, answer, texts);
+    // A date reads in the locale's form; every other answer as the rows give it.
+    const given = rowValue(field, answer, texts);
+    const value =
+      given !== null && typeof answer === 'string' ? answerValue(answer, { ...texts, locale }) : given;
     return (
       <View
         key={`${fieldKey(field)}.${field.label}`}
@@ -356,7 +360,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(220,38,38,0.1)',
+    backgroundColor: withAlpha(shared.error, 0.1),
   },
   above: { zIndex: 10 },
   headingRow: {
@@ -368,8 +372,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 11.5, letterSpacing: 0.6 },
   box: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 14 },
   row: { gap: 2 },
-  rowLabel: { fontSize: 14 },
-  rowValue: { fontSize: 16 },
+  rowLabel: { fontSize: fontSizes.sm },
+  rowValue: { fontSize: fontSizes.base },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorBlock: { gap: 12 },
   filled: {

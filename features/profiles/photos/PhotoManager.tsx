@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginBottom: 10,
   },
-  lineText: { flex: 1, fontSize: 13 },
+  lineText: { flex: 1, fontSize: fontSizes.detail },
   hint: { fontSize: fontSizes.xs, marginBottom: spacing.sm },
   add: {
     flex: 1,
@@ -377,7 +377,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  addText: { fontSize: 13 },
+  addText: { fontSize: fontSizes.detail },
   count: { fontSize: fontSizes.xs, marginTop: spacing.sm, textAlign: 'right' },
   undo: {
     flexDirection: 'row',
