@@ -3,6 +3,7 @@ import { authService } from '@/services/authService';
 import { eventLinkService } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 
+import { DEMO_ACCOUNTS } from './fixtures';
 import { mailLine, startPrintout } from './printout';
 
 // The stand-in command's printout is a newcomer's map of the demo: everything it names must
@@ -37,7 +38,13 @@ describe('demo printout', () => {
     await h.signIn('p01@demo.mivra.app', 'Demo-Participant-2026');
     const share = printed(/Share link of "Soirée Live": +\S+\/e\/(\S+)$/m);
     expect((await eventLinkService.resolve(share)).event.name).toBe('Soirée Live');
-    const invite = printed(/Invitation to "Afterwork Pro" \(one use\): +\S+\/i\/(\S+)$/m);
+    const [, guest, invite] =
+      /Invitation to "Afterwork Pro" \(one use, open it as (\S+)\): +\S+\/i\/(\S+)$/m.exec(printout())!;
+    // The account named is one the invitation still lets in: not registered there yet.
+    const named = h.service.store.accounts.find((a) => a.mail === guest)!;
+    const invited = h.service.store.events.find((e) => e.name === 'Afterwork Pro')!;
+    expect(invited.participants.some((p) => p.user_id === named.id)).toBe(false);
+    expect(DEMO_ACCOUNTS.some((a) => a.mail === guest)).toBe(true);
     const afterwork = (await eventLinkService.resolve(invite)).event;
     expect(afterwork.name).toBe('Afterwork Pro');
 

@@ -6,6 +6,7 @@ import {
   DEMO_PARTICIPANT_PASSWORD,
   INCOMPLETE_ACCOUNT,
 } from './fixtures';
+import { isBlockedFrom, participantOf } from './events/data';
 import { inviteStatus } from './links/data';
 import type { Store } from './store';
 
@@ -62,8 +63,17 @@ export function startPrintout(url: string, fixture: string, store: Store, serves
   const invited = store.events.find((e) =>
     e.invites.some((i) => i.token === DEMO_LINK_TOKENS.invite && inviteStatus(i) === 'active'),
   );
-  if (invited)
-    links.push([`Invitation to "${invited.name}" (one use):`, `${url}/i/${DEMO_LINK_TOKENS.invite}`]);
+  // The invitation is spent by the first account that opens it: name one that has not registered yet.
+  const guest =
+    invited &&
+    DEMO_ACCOUNTS.map((a) => store.accounts.find((b) => b.mail === a.mail && b.kind === 'user')).find(
+      (a) => a && !participantOf(invited, a.id) && !isBlockedFrom(invited, a.id),
+    );
+  if (invited && guest)
+    links.push([
+      `Invitation to "${invited.name}" (one use, open it as ${guest.mail}):`,
+      `${url}/i/${DEMO_LINK_TOKENS.invite}`,
+    ]);
   if (links.length) lines.push('', ...table(links));
 
   lines.push(

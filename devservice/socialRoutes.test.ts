@@ -307,5 +307,7 @@ describe('incoming likes and the catalogue', () => {
     expect(byName.body.data.map((p: { firstname: string }) => p.firstname)).toEqual(['Chloé']);
     const byPseudo = await call(token, 'GET', `${E()}/catalogue?search=hugo2`);
     expect(byPseudo.body.data).toHaveLength(1);
+    // The nickname comes once, as the pseudo: no answer is listed twice.
+    expect(byPseudo.body.data[0].immutable_profile_info).toEqual({ pseudo: 'hugo2' });
   });
 });

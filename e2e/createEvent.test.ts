@@ -349,3 +349,27 @@ test('closed on the access step and reopened: step one, the values kept, no erro
   await next(page);
   await expect(page.getByTestId('createWizard.appStart.text')).not.toBeEmpty();
 });
+
+test('on the fields step, "Suivant" with nothing chosen brings its error into view below the list', async ({
+  page,
+  baseURL,
+}) => {
+  await openWizard(page, baseURL!);
+  await fillIdentity(page, 'Café sans champs');
+  await next(page);
+  await fillWindow(page);
+  await next(page);
+  await next(page);
+  await page.getByTestId('createWizard.mode.pro').click();
+  // The chosen card's state reaches the browser's accessibility tree.
+  await expect(page.getByRole('radio', { name: /Pro/ })).toBeChecked();
+  await expect(page.getByTestId('createWizard.mode.none')).toHaveAttribute('aria-checked', 'false');
+  await next(page);
+  await expect(title(page)).toHaveText('Quelles infos demander ?');
+  await next(page);
+  await expect(errorLine(page)).toBeInViewport({ ratio: 1 });
+  // Above the footer's buttons, not under them.
+  const error = (await errorLine(page).boundingBox())!;
+  const footer = (await page.getByTestId('createWizard.next').boundingBox())!;
+  expect(error.y + error.height).toBeLessThanOrEqual(footer.y);
+});

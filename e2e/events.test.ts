@@ -240,4 +240,21 @@ test.describe('events tab, first-time tours', () => {
     await page.getByTestId('createWizard.next').click();
     await expect(page.getByTestId('createWizard.error')).toContainText("Le nom de l'événement est requis");
   });
+
+  test('"+" pressed as the tab opens: the tour waits under the wizard and starts once it is closed', async ({
+    page,
+    baseURL,
+  }) => {
+    await openEventsTab(page, baseURL!, PEOPLE.orga, { tours: true });
+    // As soon as the button is there, before the tour has come up.
+    await page.getByTestId('createEvent.fab').click();
+    await expect(page.getByText("Comment s'appelle ton événement ?")).toBeVisible();
+    const bubble = page.getByTestId('events.tour.orgaEvents.bubble');
+    await page.waitForTimeout(1500);
+    await expect(bubble).toHaveCount(0);
+    await expect(page.getByTestId('events.tour.orgaEvents.dim')).toHaveCount(0);
+
+    await page.getByTestId('createWizard.close').click();
+    await expect(bubble).toContainText('Créez un événement');
+  });
 });

@@ -171,7 +171,7 @@ test.describe('management pages', () => {
     await expect(rows.first()).toHaveText("L'organisation a modifié l'événement");
     await expect(page.getByText('Champs : description, max_participants')).toBeVisible();
     await expect(page.getByText('Motif : Comportement déplacé au bar')).toBeVisible();
-    await expect(page.getByText("L'organisation action « matching.edit »")).toBeVisible();
+    await expect(page.getByText("L'organisation a modifié une question de rencontre")).toBeVisible();
     const asked = () =>
       service.requests
         .filter((r) => r.path === `/api/events/${grande.id}/staff/journal`)

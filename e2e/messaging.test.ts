@@ -1,8 +1,9 @@
 import { expect, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
+import { apiAs, fault } from './eventHelpers';
 import { startAs } from './eventsSession';
-import { historyQueries, matchOf, openConversationWith, secondPerson } from './messagingSession';
+import { accountId, historyQueries, matchOf, openConversationWith, secondPerson } from './messagingSession';
 import { PEOPLE } from './people';
 
 /** The open conversation (the list stays beneath it). */
@@ -112,5 +113,57 @@ test.describe('a conversation between Alice and Bruno', () => {
     await bruno.getByTestId('conversation.send').click();
     await expect(chat(page).getByText('Toujours là ?')).toBeVisible({ timeout: 15_000 });
     await bruno.context().close();
+  });
+
+  test('what Bruno sends while Alice is offline shows in her open conversation once she is back', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    const match = matchOf(service, 'alice', 'bruno');
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openConversationWith(page, 'Bruno');
+    const bruno = await apiAs(page.request, baseURL!, PEOPLE.bruno);
+    // Alice's reconnections are refused until both messages are stored.
+    const handshake = '**/socket.io/**';
+    await page.route(handshake, (route) => route.abort('connectionrefused'));
+    expect((await page.request.post('/__dev/sockets/drop')).ok()).toBe(true);
+    for (const content of ['Tu es où ?', 'Je suis au bar'])
+      await bruno.send('POST', `/api/matching/matches/${match.id}/messages`, { content });
+    await page.waitForTimeout(500);
+    await page.unroute(handshake);
+    for (const content of ['Tu es où ?', 'Je suis au bar'])
+      await expect(chat(page).getByText(content, { exact: true })).toHaveCount(1, { timeout: 15_000 });
+    // Read again after the reconnection, not opened again.
+    expect(historyQueries(service, match.id)[0]).toBe('');
+    expect(historyQueries(service, match.id).length).toBeGreaterThan(1);
+  });
+
+  test('a like the service refuses puts the heart back', async ({ page, baseURL, service }) => {
+    const match = matchOf(service, 'alice', 'bruno');
+    const brunoId = accountId(service, 'bruno');
+    const last = service.store.chat
+      .messagesOf(match.id)
+      .filter((m) => m.sender_id === brunoId)
+      .at(-1)!;
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openConversationWith(page, 'Bruno');
+    const liked = page.getByTestId(`message.${last.id}.liked`);
+    const before = await liked.count();
+    // A slow refusal: the heart shows at once, then goes back.
+    await fault(page.request, baseURL!, {
+      path: '/api/matching/messages/*/like',
+      method: 'PUT',
+      status: 500,
+      delayMs: 1000,
+    });
+    const likes = page.waitForResponse((r) => r.url().endsWith(`/messages/${last.id}/like`));
+    await page.getByTestId(`message.${last.id}`).dblclick();
+    await expect(liked).toHaveCount(1 - before);
+    expect((await likes).status()).toBe(500);
+    await expect(liked).toHaveCount(before);
+    expect(service.store.chat.messagesOf(match.id).find((m) => m.id === last.id)!.is_liked).toBe(
+      before === 1,
+    );
   });
 });

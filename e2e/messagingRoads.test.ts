@@ -352,3 +352,56 @@ test.describe('the event list', () => {
     await expect(page.getByTestId('messagery.list').getByTestId(/\.badge$/)).toHaveCount(0);
   });
 });
+
+test.describe('what a finger and a screen reader meet', () => {
+  /** The drawn box of each, at least 48 × 48 (hit slop does not count in a browser). */
+  async function atLeast48(page: Page, ids: string[]) {
+    for (const id of ids) {
+      const target = page.getByTestId(id).filter({ visible: true }).first();
+      // Measured once a sheet or a dialog has ended its opening animation.
+      await expect
+        .poll(async () => {
+          const box = (await target.boundingBox())!;
+          return [id, Math.round(box.width) >= 48, Math.round(box.height) >= 48];
+        })
+        .toEqual([id, true, true]);
+    }
+  }
+
+  test('the conversation, its report dialog and the list: 48 to touch, states heard', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openMessagesTab(page);
+    const group = page.getByTestId(/^group\.\d+\.header$/);
+    await atLeast48(page, [(await group.first().getAttribute('data-testid'))!]);
+    await expect(group.first()).toHaveAttribute('aria-expanded', /true|false/);
+    await page.getByTestId('messagery.search').fill('zzz');
+    await atLeast48(page, ['messagery.searchClear']);
+    await page.getByTestId('messagery.searchClear').click();
+
+    const bruno = matchOf(service, 'alice', 'bruno');
+    await page.getByTestId(`conversationRow.${bruno.id}`).filter({ visible: true }).first().click();
+    await atLeast48(page, ['conversation.back', 'conversation.menuButton', 'conversation.send']);
+    await expect(page.getByTestId('conversation.send')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('conversation.input').fill('Salut');
+    await expect(page.getByTestId('conversation.send')).not.toHaveAttribute('aria-disabled', 'true');
+
+    await page.getByTestId('conversation.menuButton').click();
+    await page.getByTestId('conversation.reportItem').click();
+    await atLeast48(page, ['report.close', 'report.type.message', 'report.cancel', 'report.submit']);
+    await expect(page.getByTestId('report.submit')).toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('report.type.message').click();
+    await expect(page.getByTestId('report.type.message')).toHaveAttribute('role', 'radio');
+    await expect(page.getByTestId('report.type.message')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('report.type.photo')).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByTestId('report.submit')).not.toHaveAttribute('aria-disabled', 'true');
+    await page.getByTestId('report.close').click();
+
+    await page.getByTestId('conversation.profileButton').click();
+    await page.getByTestId('profileSheet').waitFor();
+    await atLeast48(page, ['profileSheet.report', 'profileSheet.close']);
+  });
+});

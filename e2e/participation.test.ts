@@ -127,7 +127,11 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
   await clearFaults(page.request, baseURL!);
 
   // Card 21 comes from a second request of 20, after the 20th card was answered.
-  for (let i = 3; i < 20; i++) await shown(page, 'swipeDeck.pass').click();
+  // Each press answers the card shown: the next one waits for the next card.
+  for (let i = 3; i < 20; i++) {
+    await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[i].firstname}`));
+    await shown(page, 'swipeDeck.pass').click();
+  }
   await expect.poll(() => profiles.length).toBe(2);
   const second = await deckOf(page.request, baseURL!, PEOPLE.alice, big.id);
   await expect.poll(() => topName(page)).toMatch(new RegExp(`^${second[0].firstname}`));
@@ -137,7 +141,7 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
     const pass = shown(page, 'swipeDeck.pass');
     // The button goes while a batch reloads; a press that misses it is tried again.
     if (await pass.isVisible()) await pass.click({ timeout: 1000 }).catch(() => undefined);
-    await page.waitForTimeout(150);
+    await page.waitForTimeout(400);
   }
   expect(profiles).toHaveLength(4);
   await expect(page.getByText('Plus de profils disponibles')).toBeVisible();

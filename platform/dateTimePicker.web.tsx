@@ -4,7 +4,7 @@ import { useState, type ChangeEvent } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, useTheme } from '@/theme';
 
 export type PickerDialogProps = {
   mode: 'date' | 'time';
@@ -49,7 +49,7 @@ export function PickerDialog({
   const picked = readInput(mode, text, value);
 
   const inputStyle = {
-    fontSize: 18,
+    fontSize: fontSizes.lg,
     padding: 12,
     borderRadius: 8,
     border: `1px solid ${colors.borderStrong}`,
@@ -86,7 +86,7 @@ export function PickerDialog({
               testID="picker.confirm"
               accessibilityRole="button"
               accessibilityLabel={t.datePicker.confirm}
-              accessibilityState={{ disabled: picked === null }}
+              aria-disabled={picked === null}
               disabled={picked === null}
               onPress={() => picked && onPick(picked)}
               style={[styles.button, picked === null && styles.disabled]}
@@ -111,6 +111,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontFamily: 'Poppins', fontWeight: '600', fontSize: 15 },
+  buttonText: { fontFamily: 'Poppins', fontWeight: '600', fontSize: fontSizes.body },
   disabled: { opacity: 0.5 },
 });

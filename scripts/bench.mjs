@@ -1,16 +1,17 @@
-// One JSON line: bundle sizes and the median cold starts of the web build in headless Chromium:
-// signed out to the landing page, and with a stored session to the events tab, once with the
-// service answering at once and once with every API request held 3 s (side by side, in
-// alternating runs), each with the moment the opening animation has gone; and the events tab
-// with 20, 200 and 2,000 events (scripts/benchEvents.mjs); a conversation of 5,000 messages beside
-// one of 60 (scripts/benchConversation.mjs); the discovery catalogue of 1,000 people beside one of
-// 45 (scripts/benchCatalogue.mjs); the photo cropper on a large and a small JPEG and a drag over a
-// full photo grid (scripts/benchPhotos.mjs); the participants and reports pages with 2,000 and 1,000
-// rows beside 20 (scripts/benchModeration.mjs); a guest list of 10,000 entries beside one of 100
-// and the decoding of a Windows-1252 file of 1 MB and 4 MB (scripts/benchGuests.mjs); and the
-// start beside a bare app of the same SDK
-// (scripts/benchBaseline.mjs: cold-start ratio, JavaScript fetched before the landing page and
-// before the events tab, web and Android bundle ratios).
+// `npm run bench [-- <section>…]`: one JSON line of figures, then a short table of each figure
+// beside its small-size twin, its limit and whether it holds. Without sections, all of them run:
+//   start         bundle sizes, and the median cold starts of the web build in headless Chromium:
+//                 signed out to the landing page, and with a stored session to the events tab, once
+//                 with the service answering at once and once with every API request held 3 s
+//   events        the events tab with 20, 200 and 2,000 events (benchEvents.mjs)
+//   conversation  a conversation of 5,000 messages beside one of 60 (benchConversation.mjs)
+//   catalogue     the discovery catalogue of 1,000 people beside one of 45 (benchCatalogue.mjs)
+//   swipe         forty swipes on a deck of 45, and "Entrer" to the deck's first card (benchSwipe.mjs)
+//   photos        the cropper on a large and a small JPEG, a drag over a full grid (benchPhotos.mjs)
+//   moderation    participants and reports pages of 2,000 and 1,000 rows beside 20 (benchModeration.mjs)
+//   guests        a guest list of 10,000 entries beside 100, a guest file's decoding (benchGuests.mjs)
+//   legal         the terms beside the legal notice (benchLegal.mjs)
+//   baseline      the start beside a bare app of the same SDK (benchBaseline.mjs)
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,18 +20,41 @@ import { chromium } from '@playwright/test';
 import { startDevService } from '../devservice/server.ts';
 import { measureAgainstBaseline } from './benchBaseline.mjs';
 import { measureCatalogue } from './benchCatalogue.mjs';
+import { checksTable } from './benchChecks.mjs';
 import { measureConversation } from './benchConversation.mjs';
-import { measureEventsTab } from './benchEvents.mjs';
+import { measureEventsTab, measureEventsTabCase } from './benchEvents.mjs';
 import { measureGuestList } from './benchGuests.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
 import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
+import { measureSwipe } from './benchSwipe.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
 import { median, post, storedSession, storeSessionIn } from './benchKit.mjs';
 
+const SECTIONS = [
+  'start',
+  'events',
+  'conversation',
+  'catalogue',
+  'swipe',
+  'photos',
+  'moderation',
+  'guests',
+  'legal',
+  'baseline',
+];
 const RUNS = 5;
 const API_DELAY_MS = 3000;
 const DEMO_PARTICIPANT = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
+
+const asked = process.argv.slice(2);
+const unknown = asked.filter((name) => !SECTIONS.includes(name));
+if (unknown.length) {
+  console.error(`unknown bench section: ${unknown.join(', ')} (sections: ${SECTIONS.join(', ')})`);
+  process.exit(1);
+}
+const sections = asked.length ? SECTIONS.filter((name) => asked.includes(name)) : SECTIONS;
+const runs = (name) => sections.includes(name);
 
 function bundleBytes(dir, extension) {
   let total = 0;
@@ -47,8 +71,11 @@ if (!executablePath) {
   process.exit(1);
 }
 
-await exportBundles(['android', 'web']);
-const androidBytes = bundleBytes(path.join(root, 'dist-android/_expo/static/js/android'), '.hbc');
+const withBundles = runs('start') || runs('baseline');
+await exportBundles(withBundles ? ['android', 'web'] : ['web']);
+const androidBytes = withBundles
+  ? bundleBytes(path.join(root, 'dist-android/_expo/static/js/android'), '.hbc')
+  : null;
 const webBytes = bundleBytes(path.join(root, 'dist/_expo/static/js/web'), '.js');
 
 // Serve the build the way the demo does, on a free port.
@@ -81,20 +108,15 @@ async function coldStart(firstPage, session) {
   }
 }
 
-const times = [];
-const signedIn = { immediate: [], delayed: [] };
-let eventsTab = null;
-let legalPages = null;
-let conversation = null;
-let catalogue = null;
-let photos = null;
-let moderation = null;
-let guestList = null;
-let baseline = null;
-try {
-  for (let i = 0; i < RUNS; i++) {
-    times.push((await coldStart('[data-testid^="landing."]')).content);
-  }
+const summary = (starts) => ({
+  eventsTabMedianMs: median(starts.map((run) => run.content)),
+  splashGoneMedianMs: median(starts.map((run) => run.splashGone)),
+});
+
+async function measureStart() {
+  const signedOut = [];
+  const signedIn = { immediate: [], delayed: [] };
+  for (let i = 0; i < RUNS; i++) signedOut.push((await coldStart('[data-testid^="landing."]')).content);
   // The events tab is up when the main tab bar is drawn (under the opening animation).
   for (let i = 0; i < RUNS; i++) {
     for (const delayed of [false, true]) {
@@ -104,42 +126,47 @@ try {
       signedIn[delayed ? 'delayed' : 'immediate'].push(await coldStart('[data-testid="tabBar"]', session));
     }
   }
-  eventsTab = await measureEventsTab(browser, service);
   await post(service, '/__dev/reset', { fixture: 'demo' });
-  legalPages = await measureLegalPages(browser, service);
-  conversation = await measureConversation(browser, service);
-  catalogue = await measureCatalogue(browser, service);
-  photos = await measurePhotos(browser, service);
-  moderation = await measureModeration(browser, service);
-  guestList = await measureGuestList(browser, service);
-  await post(service, '/__dev/reset', { fixture: 'demo' });
-  baseline = await measureAgainstBaseline(browser, service, {
-    session: participantSession,
-    androidBytes,
-    webBytes,
-  });
+  return {
+    androidBundleBytes: androidBytes,
+    webBundleBytes: webBytes,
+    webColdStartMedianMs: median(signedOut),
+    storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
+  };
+}
+
+const MEASURES = {
+  start: measureStart,
+  events: () => measureEventsTab(browser, service),
+  conversation: () => measureConversation(browser, service),
+  catalogue: () => measureCatalogue(browser, service),
+  swipe: async () => {
+    const swipe = await measureSwipe(browser, service);
+    // Entering is held against the events tab's first card at 20 events of the same run.
+    if (!runs('events'))
+      swipe.events20FirstCardMs = (
+        await measureEventsTabCase(browser, service, 'events20')
+      ).firstCardMedianMs;
+    return swipe;
+  },
+  photos: () => measurePhotos(browser, service),
+  moderation: () => measureModeration(browser, service),
+  guests: () => measureGuestList(browser, service),
+  legal: () => measureLegalPages(browser, service),
+  baseline: () =>
+    measureAgainstBaseline(browser, service, { session: participantSession, androidBytes, webBytes }),
+};
+
+const results = {};
+try {
+  for (const name of sections) {
+    await post(service, '/__dev/reset', { fixture: 'demo' });
+    results[name] = await MEASURES[name]();
+  }
 } finally {
   await browser.close();
   await service.close();
 }
-const summary = (runs) => ({
-  eventsTabMedianMs: median(runs.map((run) => run.content)),
-  splashGoneMedianMs: median(runs.map((run) => run.splashGone)),
-});
-times.sort((a, b) => a - b);
-console.log(
-  JSON.stringify({
-    androidBundleBytes: androidBytes,
-    webBundleBytes: webBytes,
-    webColdStartMedianMs: times[Math.floor(RUNS / 2)],
-    storedSessionStart: { immediate: summary(signedIn.immediate), apiDelayed3s: summary(signedIn.delayed) },
-    eventsTab,
-    legalPages,
-    conversation,
-    catalogue,
-    photos,
-    moderation,
-    guestList,
-    baseline,
-  }),
-);
+console.log(JSON.stringify(results));
+const table = checksTable(results);
+if (table.length) console.log(['', ...table].join('\n'));

@@ -11,12 +11,12 @@ import {
   post,
   watchFirstDraw,
   firstDrawMs,
+  demoEventId,
   storedSession,
   storeSessionIn,
 } from './benchKit.mjs';
 
 const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const EVENT_NAME = 'Salon Géant';
 const CASES = [
   ['catalogue45', 'bench-catalogue-small'],
@@ -26,16 +26,6 @@ const RUNS = 3;
 const STEP_PX = 60;
 const MAX_FRAMES = 6000;
 const TIPS = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'];
-
-async function benchEventId(service) {
-  const { token } = await storedSession(service, 'orga', ORGA, []);
-  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const data = (await res.json()).data;
-  const events = Array.isArray(data) ? data : data.events;
-  return events.find((e) => e.name === EVENT_NAME).id;
-}
 
 // In the page: the list scrolled down a step a frame until its end stays reached; every frame's
 // duration, the rows seen and the most rows mounted at once.
@@ -78,7 +68,7 @@ async function oneCase(browser, service, fixture) {
   let measured = { frames: [], mounted: 0, seen: 0 };
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const eventId = await benchEventId(service);
+    const eventId = await demoEventId(service, EVENT_NAME);
     const stored = await storedSession(service, 'user', ALICE, TIPS);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await storeSessionIn(context, stored);

@@ -107,3 +107,8 @@ export async function measureEventsTab(browser, service) {
   for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
   return result;
 }
+
+/** One case alone (`events20`, `events200` or `events2000`). */
+export function measureEventsTabCase(browser, service, name) {
+  return oneCase(browser, service, CASES.find(([caseName]) => caseName === name)[1]);
+}

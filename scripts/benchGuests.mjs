@@ -7,6 +7,7 @@
 import { decodeGuestFile } from '../features/moderation/whitelist/textDecoding.ts';
 
 import {
+  demoEventId,
   median,
   p95,
   round,
@@ -57,15 +58,6 @@ async function scrollByScript({ step, maxFrames }) {
   return { frames, mounted: Math.max(mounted, rows()) };
 }
 
-async function galaId(service, token) {
-  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
-    headers: { authorization: `Bearer ${token}` },
-  });
-  const body = await res.json();
-  const list = body.data?.events ?? body.data ?? [];
-  return list.find((e) => e.name === GALA).id;
-}
-
 async function oneCase(browser, service, fixture) {
   const firstRow = [];
   let frames = [];
@@ -79,7 +71,7 @@ async function oneCase(browser, service, fixture) {
       'eventManage',
       'whitelist',
     ]);
-    const id = await galaId(service, session.token);
+    const id = await demoEventId(service, GALA);
     const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
     await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {

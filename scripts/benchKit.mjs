@@ -35,6 +35,21 @@ export async function storedSession(service, kind, who, seenTips) {
   };
 }
 
+const DEMO_ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+
+/** The id of the demo organisation's event of that name. */
+export async function demoEventId(service, name) {
+  const { token } = await storedSession(service, 'orga', DEMO_ORGA, []);
+  const res = await fetch(`${service.url}/api/events/orga/my-events`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = await res.json();
+  const events = body.data?.events ?? body.data ?? [];
+  const found = events.find((e) => e.name === name);
+  if (!found) throw new Error(`no event "${name}" in the demo organisation`);
+  return found.id;
+}
+
 // In the page (an init script: it must stay self-contained): from each key press to the frame
 // after the field took it.
 export function watchKeystrokes() {

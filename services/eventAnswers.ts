@@ -1,7 +1,10 @@
 import type {
+  DiscoveryMode,
   EligibilityResult,
   EventListPage,
+  EventProfile,
   EventResponse,
+  ManagedEvent,
   MatchingAxis,
   MatchingCondition,
   MatchingType,
@@ -149,6 +152,57 @@ export function readEvent<T extends EventResponse = EventResponse>(value: unknow
   const name = textOf(fields.name);
   if (id === undefined || name === undefined) return null;
   return { ...checked(fields, EVENT_MEMBERS), id, name } as unknown as T;
+}
+
+const DISCOVERY_MODES: readonly unknown[] = ['swipe', 'catalogue', 'liste'] satisfies DiscoveryMode[];
+
+const readDiscoveryMode = (value: unknown) => (DISCOVERY_MODES.includes(value) ? value : undefined);
+
+/** Reads a member only when it was sent. */
+const given =
+  <T>(read: (value: unknown) => T) =>
+  (value: unknown) =>
+    value === undefined ? undefined : read(value);
+
+const MANAGED_MEMBERS: Record<string, (value: unknown) => unknown> = {
+  ...EVENT_MEMBERS,
+  id: idOf,
+  is_public: booleanOf,
+  has_link_access: booleanOf,
+  enabled_immutable_fields: given(textsOf),
+  required_immutable_fields: given(textsOf),
+  show_participant_age: booleanOf,
+  show_participant_email: booleanOf,
+  show_participant_phone: booleanOf,
+  show_participant_lastname: booleanOf,
+  orga_nom: textOf,
+};
+
+/** An event as its organiser's team edits it; nothing when it has no name. */
+export function readManagedEvent(value: unknown): ManagedEvent | null {
+  const fields = recordOf(value);
+  const name = textOf(fields?.name);
+  if (!fields || name === undefined) return null;
+  return { ...checked(fields, MANAGED_MEMBERS), name } as unknown as ManagedEvent;
+}
+
+const EVENT_PROFILE_MEMBERS: Record<string, (value: unknown) => unknown> = {
+  custom_fields: given(readFieldSpecs),
+  profil_info: given(readAnswers),
+  immutable_fields: given(readFieldSpecs),
+  required_immutable_fields: given(textsOf),
+  immutable_profile_info: given(readAnswers),
+  mode: readMode,
+  discovery_modes: given((v) =>
+    Array.isArray(v) ? v.filter((m) => readDiscoveryMode(m) !== undefined) : [],
+  ),
+  default_discovery_mode: readDiscoveryMode,
+};
+
+/** The participant's own profile on an event: its questions and answers; nothing for a non-record. */
+export function readEventProfile(value: unknown): EventProfile | null {
+  const fields = recordOf(value);
+  return fields ? (checked(fields, EVENT_PROFILE_MEMBERS) as unknown as EventProfile) : null;
 }
 
 /** A list of events, in either of the service's forms (a bare list, or a page's `events`). */

@@ -16,6 +16,7 @@ import { watchRequests } from '@/jest/watchRequests';
 
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';
 import { EVENT_CACHE_TTL_MS } from './eventCache';
+import { setApiLocale } from './authService';
 import { eventService } from './eventService';
 import { UnreadableAnswerError } from './answers';
 import { ApiStatusError, ApiValidationError } from './errors';
@@ -731,7 +732,7 @@ describe('the organiser side', () => {
 
     const orgaId = big.orga_id;
     const page = await eventService.getOrgaProfile(orgaId);
-    expect(page.orga).toMatchObject({ nom: ORGA.name, event_count: 4 });
+    expect(page.orga).toMatchObject({ nom: ORGA.name, event_count: 5 });
     expect(page.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
 
     await h.fault({ path: `/api/orga/${orgaId}/events`, status: 500, times: 1 });
@@ -1179,7 +1180,92 @@ describe('bad input', () => {
   });
 });
 
+describe('the field catalogue', () => {
+  afterEach(() => setApiLocale('fr'));
+
+  it.each([
+    ['fr', ['Prénom', 'Date de naissance', 'Poste', 'Entreprise']],
+    ['en', ['First name', 'Date of birth', 'Job title', 'Company']],
+    ['es', ['Nombre', 'Fecha de nacimiento', 'Puesto', 'Empresa']],
+  ] as const)('answers in the language of the request (%s), one label per field', async (lang, labels) => {
+    await asOrga();
+    setApiLocale(lang);
+    const pro = await eventService.getModeFields('pro');
+    const byId = new Map(pro.map((f) => [f.id, f.label]));
+    expect(['firstname', 'birthday', 'job', 'company'].map((id) => byId.get(id))).toEqual(labels);
+    for (const mode of ['pro', 'festif'] as const) {
+      const shown = (await eventService.getModeFields(mode)).map((f) => f.label);
+      expect(new Set(shown).size).toBe(shown.length);
+    }
+  });
+});
+
 describe('answers read into records', () => {
+  it("the event profile and the organiser's event keep their members of the right kind only", async () => {
+    await asCrowd(1);
+    const id = grande().id;
+    await h.fault({
+      path: `/api/events/${id}/my-profile`,
+      status: 200,
+      body: {
+        data: {
+          custom_fields: [
+            { label: { fr: 'Boisson' }, type: 'text' },
+            { label: 'Âge', type: 'number' },
+          ],
+          profil_info: { age: 30, boisson: { fr: 'thé' } },
+          immutable_profile_info: 'Alice',
+          required_immutable_fields: ['firstname', 4],
+          mode: { value: 'pro' },
+          discovery_modes: ['swipe', { m: 'liste' }, 'catalogue'],
+          default_discovery_mode: 'ailleurs',
+        },
+      },
+    });
+    expect(await eventService.getMyEventProfile(id)).toEqual({
+      custom_fields: [{ label: 'Âge', type: 'number' }],
+      profil_info: { age: 30 },
+      immutable_profile_info: {},
+      required_immutable_fields: ['firstname'],
+      discovery_modes: ['swipe', 'catalogue'],
+    });
+
+    await asOrga();
+    await h.fault({
+      path: `/api/events/${id}/manage`,
+      status: 200,
+      body: {
+        data: { id, name: 'Gala', description: { html: 'x' }, is_public: 'oui', show_participant_age: true },
+      },
+    });
+    expect(await eventService.getEventForManagement(id)).toEqual({
+      id,
+      name: 'Gala',
+      show_participant_age: true,
+    });
+  });
+
+  it.each<[string, string, () => Promise<unknown>, unknown, string]>([
+    [
+      'the event profile',
+      'my-profile',
+      () => eventService.getMyEventProfile(grande().id),
+      ['x'],
+      'Erreur lors de la récupération du profil',
+    ],
+    [
+      "the organiser's event",
+      'manage',
+      () => eventService.getEventForManagement(grande().id),
+      { name: { fr: 'x' } },
+      'Événement non trouvé',
+    ],
+  ])('%s answered with no record fails as unreadable', async (_case, route, call, data, text) => {
+    await (route === 'manage' ? asOrga() : asCrowd(1));
+    await h.fault({ path: `/api/events/${grande().id}/${route}`, status: 200, body: { data } });
+    await expect(call()).rejects.toEqual(new UnreadableAnswerError(text));
+  });
+
   const broken = { id: 7, name: { fr: 'Soirée' }, orga_id: 1 };
 
   it('keeps the members of the right kind, drops the others, and leaves out events without id or name', async () => {

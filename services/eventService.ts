@@ -61,6 +61,8 @@ import {
   readEligibilityAnswer,
   readEvent,
   readEventPage,
+  readEventProfile,
+  readManagedEvent,
   readEvents,
   readFieldSpecs,
   readOrgaProfile,
@@ -162,6 +164,13 @@ function isUnfiltered(query: EventListQuery): boolean {
 export async function linkTokenBody(eventId: EventId): Promise<{ link_token?: string }> {
   const token = await getEventLinkToken(eventId);
   return token ? { link_token: token } : {};
+}
+
+/** A record read from an answer; an answer that holds none fails as unreadable, with the call's fallback. */
+function readOrRaise<T>(data: unknown, read: (value: unknown) => T | null, fallback: string): T {
+  const record = read(data);
+  if (record === null) throw new UnreadableAnswerError(fallback);
+  return record;
 }
 
 const listKeys = (eventId: EventId) => [PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, eventCacheKey(eventId)];
@@ -313,11 +322,13 @@ export class EventService {
     await removeCacheKeys(listKeys(eventId));
   }
 
-  getMyEventProfile(eventId: EventId): Promise<EventProfile> {
-    return request<EventProfile>(`${E(eventId)}/my-profile`, {
-      ...EVENT_CALL,
-      fallback: 'Erreur lors de la récupération du profil',
-    });
+  async getMyEventProfile(eventId: EventId): Promise<EventProfile> {
+    const fallback = 'Erreur lors de la récupération du profil';
+    return readOrRaise(
+      await request(`${E(eventId)}/my-profile`, { ...EVENT_CALL, fallback }),
+      readEventProfile,
+      fallback,
+    );
   }
 
   async updateMyEventProfile(
@@ -404,29 +415,25 @@ export class EventService {
   // Organiser: events, banner, participants, statistics, organisation page -----------------
 
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
-    const data = await request<ManagedEvent>('/api/events', {
-      ...EVENT_CALL,
-      method: 'POST',
-      json: body,
-      fallback: "Erreur lors de la création de l'événement",
-    });
+    const fallback = "Erreur lors de la création de l'événement";
+    const data = await request('/api/events', { ...EVENT_CALL, method: 'POST', json: body, fallback });
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
-    return data;
+    return readOrRaise(data, readManagedEvent, fallback);
   }
 
-  getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
-    return request<ManagedEvent>(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event });
+  async getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
+    return readOrRaise(
+      await request(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event }),
+      readManagedEvent,
+      FALLBACK.event,
+    );
   }
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
-    const data = await request<ManagedEvent>(E(eventId), {
-      ...EVENT_CALL,
-      method: 'PUT',
-      json: changes,
-      fallback: 'Erreur lors de la mise à jour',
-    });
+    const fallback = 'Erreur lors de la mise à jour';
+    const data = await request(E(eventId), { ...EVENT_CALL, method: 'PUT', json: changes, fallback });
     await removeCacheKeys(listKeys(eventId));
-    return data;
+    return readOrRaise(data, readManagedEvent, fallback);
   }
 
   async deleteEvent(eventId: EventId): Promise<void> {

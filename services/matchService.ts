@@ -13,13 +13,11 @@ import type {
   MatchProfile,
   SwipeStatus,
 } from '@/services/wire/match';
-import type { PhotoRecord } from '@/services/wire/photo';
 
 import {
   booleanOf,
   checked,
   idOf,
-  listOf,
   numberOrNull,
   readList,
   recordOf,
@@ -37,6 +35,7 @@ import {
 } from './chatAnswers';
 import { ApiStatusError, asRecord } from './errors';
 import { readAnswers } from './eventAnswers';
+import { readPhotos } from './photoService';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
@@ -78,13 +77,6 @@ function likeResultOf(payload: unknown): LikeResult {
 // Discovery records, read at the edge: a record without a numeric `user_id` is left out, and
 // every other member keeps its kind or is dropped, so no screen draws a text that is a record.
 
-function readPhoto(value: unknown): PhotoRecord | null {
-  const fields = recordOf(value);
-  const id = idOf(fields?.id);
-  if (!fields || id === undefined) return null;
-  return { ...fields, id, file_path: textOf(fields.file_path) ?? '', is_primary: fields.is_primary === true };
-}
-
 const PROFILE_MEMBERS: Record<string, (value: unknown) => unknown> = {
   age: numberOrNull,
   birthday: textOf,
@@ -103,7 +95,7 @@ function readProfile(value: unknown): DiscoveryProfile | null {
     lastname: textOf(fields.lastname) ?? '',
     profil_info: readAnswers(fields.profil_info),
     immutable_profile_info: readAnswers(fields.immutable_profile_info),
-    photos: readList(fields.photos, readPhoto).items,
+    photos: readPhotos(fields.photos),
     is_staff: booleanOf(fields.is_staff) ?? false,
   } as DiscoveryProfile;
 }
@@ -128,6 +120,21 @@ function readIncomingLike(value: unknown): IncomingLike | null {
   const profile = readProfile(value);
   if (!profile) return null;
   return { ...profile, liked_at: textOf(recordOf(value)!.liked_at) ?? '' };
+}
+
+/** A match of an event; nothing without its numeric match and user ids. */
+function readEventMatch(value: unknown): EventMatchItem | null {
+  const fields = recordOf(value);
+  const matchId = idOf(fields?.match_id);
+  const userId = idOf(fields?.user_id);
+  if (!fields || matchId === undefined || userId === undefined) return null;
+  return {
+    match_id: matchId,
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    photos: readPhotos(fields.photos),
+  };
 }
 
 /** A list answer of discovery records; an answer that is no list holds none. */
@@ -230,12 +237,11 @@ export class MatchService {
   }
 
   async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
-    return listOf(
-      await request(`${E(eventId)}/matches`, {
-        ...COMMON_CALL,
-        fallback: 'Erreur lors du chargement des matchs',
-      }),
-    );
+    const data = await request(`${E(eventId)}/matches`, {
+      ...COMMON_CALL,
+      fallback: 'Erreur lors du chargement des matchs',
+    });
+    return readList(data, readEventMatch).items;
   }
 
   /**
@@ -252,7 +258,7 @@ export class MatchService {
       return {
         conversations: matches.map((m) => ({
           match_id: m.match_id,
-          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: listOf(m.photos) },
+          user: { id: m.user_id, firstname: m.firstname, lastname: m.lastname, photos: m.photos },
           unread_count: 0,
         })),
       };

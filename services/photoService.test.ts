@@ -241,6 +241,46 @@ describe('errors of the other calls', () => {
   });
 });
 
+describe('the demo pictures', () => {
+  it('are served at the size a phone draws them at 3× density: covers and cards, thumbnails, banners', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const [first] = await photoService.getPhotos();
+    expect(pngSize(await bytesOf(first.id))).toEqual({ width: 1080, height: 1440 });
+    expect(pngSize(await bytesOf(first.id, 'thumb'))).toEqual({ width: 144, height: 192 });
+    const banner = h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.banner_path!;
+    const res = await fetch(h.url + banner);
+    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: 1080, height: 608 });
+  });
+});
+
+describe('texts given as records', () => {
+  it('a photo keeps its id and reads a path or a primary mark of the wrong kind as none; one without an id is left out', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const odd = [
+      { id: 1, file_path: { url: 'x' }, is_primary: 'yes' },
+      { id: { n: 2 }, file_path: 'b.png' },
+      'c.png',
+      { id: 3, file_path: 'c.png', is_primary: true },
+    ];
+    await h.fault({ path: UPLOAD, status: 200, body: { data: odd } });
+    expect(await photoService.getPhotos()).toEqual([
+      { id: 1, file_path: '', is_primary: false },
+      { id: 3, file_path: 'c.png', is_primary: true },
+    ]);
+    await h.fault({ path: `${UPLOAD}/copy-to-event`, status: 200, body: { data: odd } });
+    expect(ids(await photoService.copyPhotosToEvent(grandeId(), [1]))).toEqual([1, 3]);
+  });
+
+  it('an upload answered with no readable photo fails as unreadable', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path: UPLOAD, method: 'POST', status: 201, body: { data: { id: 'neuf' } } });
+    await expect(photoService.uploadPhoto(pictureFile)).rejects.toMatchObject({
+      name: 'UnreadableAnswerError',
+      message: "Erreur lors de l'upload",
+    });
+  });
+});
+
 describe('getPrimaryPhoto', () => {
   const photo = (id: number, is_primary = false): PhotoRecord => ({
     id,

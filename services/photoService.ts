@@ -2,7 +2,7 @@ import { appendLocalFile } from '@/platform/uploadFile';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
-import { listOf } from './answers';
+import { idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
 import { type CallOptions, request } from './authService';
 
 // The photo family "/api/users/photos": a participant's general photos and, apart from
@@ -31,6 +31,19 @@ const OWN_TEXT_CALL = {
 const UPLOAD_FALLBACK = "Erreur lors de l'upload";
 const LIST_FALLBACK = 'Erreur récupération photos';
 
+/** A stored photo; nothing without a numeric id. A path of the wrong kind reads as no path. */
+export function readPhoto(value: unknown): PhotoRecord | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return { ...fields, id, file_path: textOf(fields.file_path) ?? '', is_primary: fields.is_primary === true };
+}
+
+/** The readable photos of a list answer, in its order. */
+export function readPhotos(value: unknown): PhotoRecord[] {
+  return readList(value, readPhoto).items;
+}
+
 function hasEvent(eventId: EventId | null | undefined): eventId is EventId {
   return eventId !== undefined && eventId !== null && String(eventId) !== '';
 }
@@ -49,7 +62,7 @@ export class PhotoService {
    * sends the file again.
    */
   async uploadPhoto(localUri: string, eventId?: EventId | null, isPrimary?: boolean): Promise<PhotoRecord> {
-    return request<PhotoRecord>(PHOTOS, {
+    const data = await request<unknown>(PHOTOS, {
       form: async (form) => {
         await appendLocalFile(form, 'photo', localUri);
         if (hasEvent(eventId)) form.append('eventId', String(eventId));
@@ -60,14 +73,15 @@ export class PhotoService {
       ...OWN_TEXT_CALL,
       fallback: UPLOAD_FALLBACK,
     });
+    const photo = readPhoto(data);
+    if (!photo) throw new UnreadableAnswerError(UPLOAD_FALLBACK);
+    return photo;
   }
 
   /** The photos of one set in display order: the event's when an id is given, else the general ones. */
   async getPhotos(eventId?: EventId | null): Promise<PhotoRecord[]> {
     const path = hasEvent(eventId) ? `${PHOTOS}?eventId=${encodeURIComponent(String(eventId))}` : PHOTOS;
-    return listOf<PhotoRecord>(
-      await request(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }),
-    );
+    return readPhotos(await request(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }));
   }
 
   async deletePhoto(photoId: number): Promise<void> {
@@ -93,7 +107,7 @@ export class PhotoService {
       json: { photoIds, eventId: eventNumber(eventId) },
       fallback: 'Erreur réorganisation',
     });
-    return listOf<PhotoRecord>(data);
+    return readPhotos(data);
   }
 
   async copyPhotosToEvent(eventId: EventId, photoIds: number[]): Promise<PhotoRecord[]> {
@@ -103,7 +117,7 @@ export class PhotoService {
       json: { eventId: eventNumber(eventId), photoIds },
       fallback: 'Erreur copie photos',
     });
-    return listOf<PhotoRecord>(data);
+    return readPhotos(data);
   }
 
   /** The main photo of a list: the first marked primary, else the first, else nothing. */

@@ -276,6 +276,25 @@ describe('errors', () => {
     expect(router.replace).toHaveBeenCalledWith('/(auth)/complete-profile');
   });
 
+  it('a team keeps its people and invitations by id, their texts of the wrong kind read as empty', async () => {
+    await h.signIn(DEMO.orga.mail, DEMO.orga.password, 'orga');
+    const staff = [
+      { user_id: 5, firstname: { fr: 'Léa' }, lastname: 'Roux', role: ['admin'], permissions: ['a', 1] },
+      { user_id: '6', firstname: 'Sans id' },
+    ];
+    const invitations = [{ id: 9, mail: { at: 'x' }, phone: 7, role: 'moderator', status: 'pending' }, {}];
+    await h.fault({
+      path: `/api/events/${grandeId()}/staff`,
+      status: 200,
+      body: { data: { staff, members: 'aucun', invitations } },
+    });
+    expect(await staffService.getTeam({ kind: 'event', eventId: grandeId() })).toEqual({
+      people: [{ user_id: 5, firstname: '', lastname: 'Roux', role: '', permissions: ['a'] }],
+      orgaMembers: [],
+      invitations: [{ id: 9, mail: '', phone: null, role: 'moderator', status: 'pending', expires_at: '' }],
+    });
+  });
+
   it('odd answers give empty lists and the empty permission set', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({

@@ -9,11 +9,13 @@ import type {
   StaffEventMembership,
   StaffOrgaMembership,
   StaffRole,
+  StaffInvitation,
   StaffRoleGrant,
   Team,
+  TeamMember,
 } from '@/services/wire/staff';
 
-import { idOf, listOf, readList, recordOf, textOf } from './answers';
+import { booleanOf, checked, idOf, listOf, readList, recordOf, textOf, textsOf } from './answers';
 import { COMMON_CALL, request } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
@@ -61,6 +63,44 @@ function readTeamFace(value: unknown): PublicTeamMember | null {
   if (userId === undefined || firstname === undefined) return null;
   return { user_id: userId, firstname, photo_id: idOf(fields?.photo_id) ?? null };
 }
+
+/** A person of a team; nothing without a numeric id. Names and role default to empty texts. */
+function readTeamMember(value: unknown): TeamMember | null {
+  const fields = recordOf(value);
+  const userId = idOf(fields?.user_id);
+  if (!fields || userId === undefined) return null;
+  return {
+    ...checked(fields, {
+      permissions: (v) => (v === undefined ? undefined : textsOf(v)),
+      invited_mail: textOf,
+      account_status: textOf,
+      is_blocked_on_event: booleanOf,
+      is_participant: booleanOf,
+    }),
+    user_id: userId,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    role: textOf(fields.role) ?? '',
+  } as TeamMember;
+}
+
+/** An invitation of a team; nothing without a numeric id. */
+function readTeamInvitation(value: unknown): StaffInvitation | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return {
+    ...fields,
+    id,
+    mail: textOf(fields.mail) ?? '',
+    phone: textOf(fields.phone) ?? null,
+    role: textOf(fields.role) ?? '',
+    status: textOf(fields.status) ?? '',
+    expires_at: textOf(fields.expires_at) ?? '',
+  };
+}
+
+const teamList = <T>(value: unknown, read: (item: unknown) => T | null) => readList(value, read).items;
 
 function roleMembers(choice: RoleChoice): { role: StaffRole; permissions?: string[] } {
   return choice.role === 'custom'
@@ -160,14 +200,15 @@ export const staffService = {
     const fallback =
       scope.kind === 'event' ? "Impossible de charger l'équipe" : 'Impossible de charger les membres';
     const data = asRecord(await request(teamBase(scope), { ...COMMON_CALL, fallback }));
+    const invitations = teamList(data.invitations, readTeamInvitation);
     if (scope.kind === 'event') {
       return {
-        people: listOf(data.staff),
-        orgaMembers: listOf(data.members),
-        invitations: listOf(data.invitations),
+        people: teamList(data.staff, readTeamMember),
+        orgaMembers: teamList(data.members, readTeamMember),
+        invitations,
       };
     }
-    return { people: listOf(data.members), orgaMembers: [], invitations: listOf(data.invitations) };
+    return { people: teamList(data.members, readTeamMember), orgaMembers: [], invitations };
   },
 
   async invite(scope: StaffScope, mail: string, choice: RoleChoice, notify: boolean): Promise<InviteResult> {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { type ColorRoles, spacing, useTheme, withAlpha } from '@/theme';
+import { fontSizes, spacing, useTheme, withAlpha, type ColorRoles } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   medium: { paddingVertical: spacing.sm, paddingHorizontal: 14 },
   small: { paddingVertical: 6, paddingHorizontal: spacing.md },
-  label: { fontSize: 13, flexShrink: 1 },
+  label: { fontSize: fontSizes.detail, flexShrink: 1 },
   smallLabel: { fontSize: 12.5, flexShrink: 1 },
   unavailable: { opacity: 0.45 },
   pressed: { opacity: 0.85 },

@@ -10,6 +10,7 @@ import { darkColors, lightColors } from '@/theme';
 import { BottomSheet } from './BottomSheet';
 import { ConfirmSheet } from './ConfirmSheet';
 import { renderInApp } from '@/jest/render';
+import { deferred } from '@/jest/deferred';
 
 jest.useFakeTimers();
 
@@ -50,16 +51,6 @@ function DeleteOwner({ request }: { request: () => Promise<void> }) {
       onCancel={() => setVisible(false)}
     />
   );
-}
-
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (error: Error) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('ConfirmSheet', () => {

@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
   message: { fontSize: fontSizes.sm, lineHeight: 20 },
   children: { gap: spacing.md, marginTop: spacing.xs },
-  error: { fontSize: 13, fontWeight: fontWeights.normal },
+  error: { fontSize: fontSizes.detail, fontWeight: fontWeights.normal },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
 });

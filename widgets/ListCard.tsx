@@ -60,7 +60,8 @@ export function ListRow({
   const { theme } = useTheme();
   const { colors } = theme;
   const mark = trailing ?? (onPress ? 'chevron' : 'none');
-  const iconColor = destructive ? colors.destructive : (tint ?? colors.foreground);
+  // The icon of a destructive row takes its label's colour: the plain red fades on dark cards.
+  const iconColor = destructive ? colors.errorText : (tint ?? colors.foreground);
   const labelColor = selected ? colors.link : destructive ? colors.errorText : colors.foreground;
 
   const content = (
@@ -134,7 +135,8 @@ export function ListRow({
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         frame,
         styles.pressable,
@@ -195,7 +197,7 @@ const styles = StyleSheet.create({
   pressable: { minHeight: 48 },
   iconSlot: { width: 34, height: 34, alignItems: 'center', justifyContent: 'center' },
   textColumn: { flex: 1, minWidth: 0 },
-  label: { fontSize: 15, fontWeight: fontWeights.normal },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.normal },
   hint: { fontSize: 12.5, fontWeight: fontWeights.normal, lineHeight: 17, marginTop: 2 },
   value: { fontSize: fontSizes.sm, fontWeight: fontWeights.normal, maxWidth: 140 },
   card: { borderRadius: radii.xl, overflow: 'hidden' },

@@ -6,7 +6,7 @@ import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reani
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   text: { flex: 1, minWidth: 0 },
-  title: { fontSize: 13 },
-  subtitle: { fontSize: 11, fontWeight: fontWeights.normal },
+  title: { fontSize: fontSizes.detail },
+  subtitle: { fontSize: fontSizes.caption, fontWeight: fontWeights.normal },
   gear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

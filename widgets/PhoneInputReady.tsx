@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { fontSizes, useTheme } from '@/theme';
 
 import { CountrySheet } from './CountrySheet';
 import {
@@ -98,7 +98,7 @@ export function PhoneInputReady({
           testID={`${testID}.country`}
           accessibilityRole="button"
           accessibilityLabel={t.auth.countryPickerTitle}
-          accessibilityState={{ disabled: !editable }}
+          aria-disabled={!editable}
           disabled={!editable}
           onPress={() => setSheetOpen(true)}
           style={[styles.countryButton, { borderRightColor: colors.border }]}
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     paddingRight: 6,
     borderRightWidth: 1,
   },
-  flag: { fontSize: 20 },
+  flag: { fontSize: fontSizes.xl },
   callingCode: { fontWeight: '500' },
   field: { flex: 1, minHeight: 48, paddingHorizontal: 12 },
 });

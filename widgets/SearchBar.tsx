@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { spacing, useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 
 import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
 
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
   },
   // 48 dp keeps the field an easy touch target.
-  field: { flex: 1, fontSize: 15, minHeight: 48, paddingVertical: 0 },
+  field: { flex: 1, fontSize: fontSizes.body, minHeight: 48, paddingVertical: 0 },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
+import { useScreenCover } from './screenCover';
 import type { SlideUpModalProps } from './SlideUpModalSheet';
 
 export type { SlideUpModalProps } from './SlideUpModalSheet';
@@ -39,6 +40,7 @@ export function preloadSlideUpSheet(): Promise<unknown> {
 export function SlideUpModal(props: SlideUpModalProps) {
   const [Sheet, setSheet] = useState<Sheet | null>(() => loaded);
   const { visible } = props;
+  useScreenCover(visible);
   useEffect(() => {
     if (Sheet) return;
     let live = true;

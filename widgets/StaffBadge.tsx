@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { radii, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     paddingVertical: 3,
     paddingHorizontal: spacing.sm,
   },
-  text: { fontSize: 11, letterSpacing: 0.3 },
+  text: { fontSize: fontSizes.caption, letterSpacing: 0.3 },
 });

@@ -53,5 +53,5 @@ const styles = StyleSheet.create({
   band: { flexDirection: 'row', paddingVertical: spacing.md },
   figure: { flex: 1, alignItems: 'center' },
   value: { fontSize: fontSizes.lg },
-  label: { fontSize: 11, fontWeight: fontWeights.normal, marginTop: 2, textAlign: 'center' },
+  label: { fontSize: fontSizes.caption, fontWeight: fontWeights.normal, marginTop: 2, textAlign: 'center' },
 });

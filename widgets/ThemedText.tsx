@@ -50,7 +50,7 @@ export function buildTextVariants(theme: Theme): VariantStyles {
     },
     subtitle: {
       fontFamily: fonts.heading,
-      fontSize: 20,
+      fontSize: fontSizes.xl,
       fontWeight: fontWeights.bold,
       color: colors.foreground,
     },

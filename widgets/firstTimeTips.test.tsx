@@ -3,7 +3,10 @@ import { router, Slot, Stack } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Pressable, Text, View } from 'react-native';
 
+import { useState } from 'react';
+
 import { markSplashDone, resetTips, tipKey, useFirstTime, type TipName } from './firstTimeTips';
+import { useScreenCover } from './screenCover';
 
 // One probe per tip: it shows its tip's name while the tip is visible, and a button that
 // closes it. The queue is process-wide, so the order of these tests matters: the first
@@ -31,7 +34,24 @@ function FrameWithTip() {
   );
 }
 
+// A screen whose tip a sheet can cover, as a wizard opened from it does.
+function Cover() {
+  useScreenCover(true);
+  return <Text testID="cover">sheet</Text>;
+}
+function CoveredScreen() {
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Probe name="orgaEvents" />
+      <Pressable testID="toggleCover" onPress={() => setOpen((o) => !o)} />
+      {open ? <Cover /> : null}
+    </View>
+  );
+}
+
 const routes = {
+  covered: CoveredScreen,
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Probe name="eventsList" />,
   other: () => <Probe name="profile" />,
@@ -108,5 +128,20 @@ describe('first-time tips', () => {
     await act(() => resetTips());
     expect(await screen.findByTestId('tip.eventsList')).toBeTruthy();
     expect(await AsyncStorage.getItem(tipKey('eventsList'))).toBeNull();
+  });
+
+  it('waits while a sheet covers its screen, and shows once it is closed', async () => {
+    renderRouter(routes, { initialUrl: '/covered' });
+    fireEvent.press(screen.getByTestId('toggleCover'));
+    await settle();
+    expect(screen.getByTestId('cover')).toBeTruthy();
+    expect(visibleTips()).toEqual([]);
+    fireEvent.press(screen.getByTestId('toggleCover'));
+    expect(await screen.findByTestId('tip.orgaEvents')).toBeTruthy();
+    // Covered again half-way, it hides, and comes back as it was.
+    fireEvent.press(screen.getByTestId('toggleCover'));
+    expect(visibleTips()).toEqual([]);
+    fireEvent.press(screen.getByTestId('toggleCover'));
+    expect(visibleTips()).toEqual(['tip.orgaEvents']);
   });
 });

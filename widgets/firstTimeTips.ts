@@ -1,7 +1,10 @@
 import { useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as plainStore from '@/platform/plainStore';
+
+import { isScreenCovered, onCoverChange } from './screenCover';
 
 // When a first-time tip may show: never before the opening animation has ended, only on
 // the screen on view once it says it is ready, until the user has closed it once, and
@@ -103,27 +106,25 @@ export function useFirstTime(name: TipName, ready: boolean): FirstTime {
     const onReset = () => setState((previous) => ({ name: previous.name, seen: false }));
     changeListeners.add(redraw);
     resetListeners.add(onReset);
+    const stopCovers = onCoverChange(redraw);
     return () => {
+      stopCovers();
       changeListeners.delete(redraw);
       resetListeners.delete(onReset);
     };
   }, []);
 
-  useEffect(() => {
-    let live = true;
-    plainStore.getItem(tipKey(name)).then(
-      (value) => {
-        if (live) setState({ name, seen: value === SEEN });
-      },
-      () => {
+  const reading = useLatestLoad();
+  useEffect(
+    () =>
+      reading.run(
+        () => plainStore.getItem(tipKey(name)),
+        (value) => setState({ name, seen: value === SEEN }),
         // An unreadable mark counts as seen: the tip is not shown by this screen.
-        if (live) setState({ name, seen: true });
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [name]);
+        () => setState({ name, seen: true }),
+      ),
+    [name, reading],
+  );
 
   const queued = useRef<TipName | null>(null);
   useEffect(() => {
@@ -154,5 +155,8 @@ export function useFirstTime(name: TipName, ready: boolean): FirstTime {
     });
   }, [name]);
 
-  return { visible: splashEnded && wanted && seen === false && current === name, dismiss };
+  return {
+    visible: splashEnded && !isScreenCovered() && wanted && seen === false && current === name,
+    dismiss,
+  };
 }

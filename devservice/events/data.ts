@@ -218,7 +218,7 @@ export const MODE_FIELDS: Record<ProfileMode, EventField[]> = {
     { id: 'bio', label: 'Bio', type: 'textarea', max: 300 },
     {
       id: 'interests',
-      label: "Centres d'intérêt",
+      label: 'Passions',
       type: 'multiselect',
       options: ['Musique', 'Sport', 'Voyages', 'Cinéma', 'Cuisine', 'Jeux'],
     },

@@ -19,6 +19,7 @@ import { announceParticipantJoined, announceParticipantLeft } from '../realtime/
 import { requireAccount } from '../sessions/auth';
 
 import { checkAnswers, fieldKey } from './answers';
+import { fieldsIn, languageOf } from './fieldLanguage';
 import { type EventRecord, isBlockedFrom, MODE_FIELDS, newParticipant, participantOf } from './data';
 import {
   canSee,
@@ -205,7 +206,7 @@ export function registerEventRoutes(app: App, service: Service) {
     const invited = link?.ok === true && link.invite !== null;
     const base = {
       mode: event.mode,
-      immutable_fields: identityFields(event),
+      immutable_fields: fieldsIn(identityFields(event), languageOf(req)),
       required_immutable_fields: event.required_immutable_fields,
       requires_password: event.access_password_hash !== null && !invited,
       matching_axes: event.matching_axes.map(participantAxis),
@@ -363,7 +364,7 @@ export function registerEventRoutes(app: App, service: Service) {
       data: {
         custom_fields: event.custom_fields,
         profil_info: participant.profil_info,
-        immutable_fields: identityFields(event),
+        immutable_fields: fieldsIn(identityFields(event), languageOf(req)),
         required_immutable_fields: event.required_immutable_fields,
         immutable_profile_info: participant.immutable_profile_info,
         mode: event.mode,

@@ -212,8 +212,11 @@ export function discoveryProfile(store: Store, event: EventRecord, p: EventParti
   for (const [key, value] of Object.entries(p.immutable_profile_info)) {
     if (!CONTACT_IDS.has(key) && !NAME_IDS.has(key)) immutable[key] = value;
   }
-  if (immutable.pseudo === undefined && typeof immutable.nickname === 'string')
+  // The festive mode's nickname is served as the pseudo the discovery cards show, once.
+  if (immutable.pseudo === undefined && typeof immutable.nickname === 'string') {
     immutable.pseudo = immutable.nickname;
+    delete immutable.nickname;
+  }
   const profil: Record<string, unknown> = { ...p.profil_info };
   for (const key of ['bio', 'interests']) {
     if (profil[key] === undefined && p.immutable_profile_info[key] !== undefined)

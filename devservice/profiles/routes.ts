@@ -4,6 +4,7 @@ import { readBody, record } from '../common/schema';
 import type { Service } from '../common/service';
 import { checkAnswers } from '../events/answers';
 import { isProfileMode, MODE_FIELDS } from '../events/data';
+import { fieldsIn, languageOf } from '../events/fieldLanguage';
 import { requireAccount } from '../sessions/auth';
 
 import { ACCOUNT_PROFILE_FIELDS, storableFields } from './fields';
@@ -28,7 +29,7 @@ export function registerProfileRoutes(app: App, service: Service) {
     await requireAccount(service, req, 'user');
     const mode = modeOf(param(req, 'mode'));
     const contact = MODE_FIELDS[mode].filter((field) => CONTACT_FIELD_IDS.has(field.id ?? ''));
-    return { data: [...ACCOUNT_PROFILE_FIELDS[mode], ...contact] };
+    return { data: fieldsIn([...ACCOUNT_PROFILE_FIELDS[mode], ...contact], languageOf(req)) };
   });
 
   app.put('/api/users/me/profile-variants/:mode', async (req) => {

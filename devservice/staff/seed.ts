@@ -56,8 +56,9 @@ export function seedDemoStaff(store: Store, now: number, people: DemoPeople, eve
 
 /**
  * The journal: on "Grande Soirée Demo" eighty actions of the organisation and of Chloé (the
- * newest an edit with its fields, a block with its reason and a code the app has no text
- * for), a few on "Soirée Live", and Paul's arrival among the organisation's members.
+ * newest an edit with its fields, a block with its reason and a matching question changed), a
+ * few on "Soirée Live", and Paul's invitation among the organisation's members. Only actions
+ * the app has a sentence for are recorded.
  */
 export function seedDemoJournal(store: Store, now: number, people: DemoPeople, events: DemoEvents) {
   const { orga, chloe } = people;
@@ -83,7 +84,7 @@ export function seedDemoJournal(store: Store, now: number, people: DemoPeople, e
   entry('event.edit', 5, orga, null, { fields: ['description', 'max_participants'] });
   entry('participant.block', 8, chloe, p(12), { reason: 'Comportement déplacé au bar' });
   entry('report.update', 10, chloe, p(11), { from: 'pending', to: 'reviewed' });
-  entry('matching.edit', 15, orga, null, { axis: 'Tu cherches…' });
+  entry('matching.axis_update', 15, orga, null);
   entry('report.update', 70, chloe, p(10), { from: 'pending', to: 'dismissed' });
   entry('report.update', 110, chloe, p(16), { from: 'pending', to: 'resolved' });
   // The evening's earlier hours: guests, links, blocks lifted, answers added.
@@ -105,7 +106,7 @@ export function seedDemoJournal(store: Store, now: number, people: DemoPeople, e
   entry('event.create', 10 * 24 * 60, orga, null, {}, events.live.id);
   entry('link.share_regenerate', 2 * 24 * 60, orga, null, {}, events.live.id);
   entry('event.edit', 40, orga, null, { fields: ['name'] }, events.live.id);
-  entry('member.invitation_accept', 5 * 24 * 60, p(24), p(24), { role: 'manager' }, null);
+  entry('member.invite', 5 * 24 * 60, orga, p(24), { role: 'manager' }, null);
 }
 
 /**

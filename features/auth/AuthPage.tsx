@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import { errorText } from '@/services/errors';
 import { availableProviders } from '@/services/oauthService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -108,7 +109,7 @@ export function AuthPage({
       await onAuth(role, { email, password });
     } catch (failure) {
       if (failure instanceof LoginLockedError) setLockEnd(new Date(failure.until).toISOString());
-      else setError(failure instanceof Error ? failure.message : t.auth.genericError);
+      else setError(errorText(failure, t.auth.genericError, t.auth.networkError));
     }
   };
 
@@ -119,7 +120,7 @@ export function AuthPage({
     try {
       await onProviderSignIn(providerId);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : t.auth.oauthError);
+      setError(errorText(failure, t.auth.oauthError, t.auth.networkError));
     } finally {
       setPendingProvider(null);
     }
@@ -180,7 +181,8 @@ export function AuthPage({
                   key={value}
                   testID={`landing.login.role.${value}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, disabled: loading }}
+                  aria-selected={chosen}
+                  aria-disabled={loading}
                   disabled={loading}
                   onPress={() => setRole(value)}
                   hitSlop={ROLE_SLOP}

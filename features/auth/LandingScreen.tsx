@@ -17,7 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
-import { ApiStatusError } from '@/services/errors';
+import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
@@ -168,8 +168,7 @@ export default function LandingScreen() {
       if (isOAuthError(error, 'OAuthCancelledError')) return;
       if (isOAuthError(error, 'OAuthUnavailableError')) throw new Error(t.auth.oauthUnavailable);
       if (!isOAuthError(error, 'OAuthLinkRequiredError')) {
-        const message = error instanceof Error ? error.message : '';
-        throw new Error(message || t.auth.oauthError);
+        throw new Error(errorText(error, t.auth.oauthError, t.auth.networkError));
       }
       const { email, provider } = error as { email?: string; provider: string };
       if (email) setPrefill(email);

@@ -27,8 +27,18 @@ describe('loginErrorMessage', () => {
     [new ApiStatusError('Erreur de connexion', 500), 'Erreur de connexion'],
     [new ApiStatusError('Compte suspendu', 403), 'Compte suspendu'],
     ['not an error', fr.auth.loginError],
+    [new RangeError('Invalid time value'), fr.auth.loginError],
   ])('%p shows %j', (error, expected) => {
     expect(loginErrorMessage(error, fr)).toBe(expected);
+  });
+
+  it.each([
+    ['sign-up', (error: unknown) => registerErrorMessage(error, fr), fr.auth.registerError],
+    ['a request', (error: unknown) => requestErrorMessage(error, 'Repli', fr), 'Repli'],
+  ])('on %s, a fault of the app itself shows the fallback, never its own words', (_case, read, fallback) => {
+    expect(read(new RangeError('Invalid time value'))).toBe(fallback);
+    expect(read(new SyntaxError('Unterminated string in JSON at position 12'))).toBe(fr.auth.networkError);
+    expect(read(new ApiStatusError('Adresse déjà utilisée', 409))).toBe('Adresse déjà utilisée');
   });
 
   it('tests the words case by case', () => {

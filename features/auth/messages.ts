@@ -1,11 +1,7 @@
 // Turning a failed sign-in or sign-up into the text the page shows.
 import type { Dictionary } from '@/i18n/dictionaries';
 import { isConnectionFailure } from '@/services/answers';
-import { ApiStatusError } from '@/services/errors';
-
-function messageOf(error: unknown, fallback: string): string {
-  return error instanceof Error ? error.message : fallback;
-}
+import { ApiStatusError, errorText } from '@/services/errors';
 
 /**
  * The text of a refused password sign-in: known service and platform texts become dictionary
@@ -14,7 +10,7 @@ function messageOf(error: unknown, fallback: string): string {
  */
 export function loginErrorMessage(error: unknown, t: Dictionary): string {
   if (isConnectionFailure(error)) return t.auth.networkError;
-  const text = messageOf(error, t.auth.loginError);
+  const text = errorText(error, t.auth.loginError, t.auth.networkError);
   if (text.includes('Identifiants incorrects') || text.includes('Invalid credentials')) {
     return t.auth.wrongCredentials;
   }
@@ -27,7 +23,7 @@ export function loginErrorMessage(error: unknown, t: Dictionary): string {
 /** The text of a failed sign-up that marks no recap row. */
 export function registerErrorMessage(error: unknown, t: Dictionary): string {
   if (isConnectionFailure(error)) return t.auth.networkError;
-  const text = messageOf(error, t.auth.registerError) || t.auth.registerError;
+  const text = errorText(error, t.auth.registerError, t.auth.networkError);
   if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
   if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
   return text;
@@ -39,10 +35,7 @@ export function registerErrorMessage(error: unknown, t: Dictionary): string {
  * connection or a time-out, and `fallback` for anything that is not an error.
  */
 export function requestErrorMessage(error: unknown, fallback: string, t: Dictionary): string {
-  if (isConnectionFailure(error)) return t.auth.networkError;
-  if (!(error instanceof Error)) return fallback;
-  if (error instanceof TypeError && /Network|fetch/.test(error.message)) return t.auth.networkError;
-  return error.message || fallback;
+  return errorText(error, fallback, t.auth.networkError);
 }
 
 /** The message of a failed request on this page; the service's own texts never show here. */

@@ -1,6 +1,6 @@
 // The sign-up wizard's steps and checks, apart from any drawing.
 import type { Dictionary } from '@/i18n/dictionaries';
-import { ApiStatusError, ApiValidationError } from '@/services/errors';
+import { ApiStatusError, ApiValidationError, errorText } from '@/services/errors';
 import type { ProfileMode } from '@/services/wire/event';
 
 import type { AuthRole } from './AuthPage';
@@ -124,7 +124,7 @@ export function placeFailure(
     const row = step && stepsOf(role).includes(step) ? step : null;
     return { message, row };
   }
-  const message = error instanceof Error && error.message ? error.message : t.auth.genericError;
+  const message = errorText(error, t.auth.genericError, t.auth.networkError);
   return { message, row: null };
 }
 

@@ -137,7 +137,7 @@ export default function GlobalMessageryScreen() {
               onPress={() => setQuery('')}
               accessibilityRole="button"
               accessibilityLabel={t.locationPicker.clear}
-              hitSlop={8}
+              style={styles.clear}
               testID="messagery.searchClear"
             >
               <MaterialIcons name="close" size={18} color={colors.placeholder} />
@@ -282,6 +282,8 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  // 48 to touch around the small cross, inside the field's height.
+  clear: { width: 48, height: 48, margin: -15, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: spacing.sm },
   scroll: { padding: spacing.lg, paddingBottom: 100, gap: spacing.md },
   eventsButton: {
@@ -289,5 +291,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     paddingVertical: spacing.md,
     marginTop: spacing.sm,
+    minHeight: 48,
+    justifyContent: 'center',
   },
 });

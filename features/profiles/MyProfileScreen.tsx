@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { spacing, useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -57,5 +57,5 @@ const styles = StyleSheet.create({
     padding: spacing['2xl'],
     gap: spacing.lg,
   },
-  errorText: { fontSize: 15, textAlign: 'center' },
+  errorText: { fontSize: fontSizes.body, textAlign: 'center' },
 });

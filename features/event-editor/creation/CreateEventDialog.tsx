@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, type Ref, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -80,6 +80,10 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
   const wizard = useCreateWizard({ onEventCreated, orgaId, scroll });
   const { step, steps, position, sending, error } = wizard;
   const isRecap = step === 'recap';
+  // The error line ends the scroll, below lists that can fill the sheet: bring it into view.
+  useEffect(() => {
+    if (error !== '') scroll.current?.scrollToEnd({ animated: true });
+  }, [error]);
 
   return (
     <>

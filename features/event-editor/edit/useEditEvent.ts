@@ -78,13 +78,15 @@ export function useEditEvent(id: string, t: Dictionary) {
     takeSnapshot(values);
     setSettledFor(forId);
   });
+  // Read when the page opens and whenever the id changes; an earlier id's late answer is dropped.
   useEffect(
-    () =>
-      load.run(
+    function loadEvent() {
+      return load.run(
         () => eventService.getEventForManagement(id),
         (event) => onRead(event, id),
         (failure) => onReadFailed(failure, id),
-      ),
+      );
+    },
     [id, load],
   );
   const loading = settledFor !== id;

@@ -2,7 +2,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { isConnectionFailure } from '@/services/answers';
-import { ApiStatusError } from '@/services/errors';
+import { ApiStatusError, errorText } from '@/services/errors';
 import { isEventLinkToken, saveEventLinkToken, setPendingEventLink } from '@/services/eventAccess';
 import { eventLinkService, isEventLinkErrorCode } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
@@ -89,8 +89,11 @@ export async function resolveAndOpenEventLink(
       // No answer, or none that could be read: never the platform's or the parser's words.
       show({ kind: 'error', message: (t) => t.auth.networkError, retry: true });
     } else {
-      const text = error instanceof Error ? error.message : '';
-      show({ kind: 'error', message: (t) => text || t.eventLinks.failed, retry: true });
+      show({
+        kind: 'error',
+        message: (t) => errorText(error, t.eventLinks.failed, t.auth.networkError),
+        retry: true,
+      });
     }
   }
 }

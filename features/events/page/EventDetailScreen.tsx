@@ -8,13 +8,14 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
+import { errorText } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages';
-import { messageOf, readRegisterRefusal } from '@/features/events/registration/registrationRoad';
+import { readRegisterRefusal } from '@/features/events/registration/registrationRoad';
 import type { RegisterHandler } from '@/features/events/registration/useRegistrationRoad';
 
 import { EventDetail } from './EventDetail';
@@ -166,7 +167,13 @@ export default function EventDetailScreen() {
         await loadEventDetails(true);
         flash({ key: 'unregistered' });
       } catch (failure) {
-        setError({ text: messageOf(failure, texts.current.eventDetail.unregisterError, texts.current) });
+        setError({
+          text: errorText(
+            failure,
+            texts.current.eventDetail.unregisterError,
+            texts.current.auth.networkError,
+          ),
+        });
       }
     },
     [loadEventDetails, flash],
@@ -183,7 +190,7 @@ export default function EventDetailScreen() {
         : null,
     [event, registered, locale, t.eventDates],
   );
-  const errorText = messageText(error, t);
+  const errorLine = messageText(error, t);
   const successText = messageText(success, t);
 
   if (loading) {
@@ -197,8 +204,8 @@ export default function EventDetailScreen() {
   if (!shown) {
     return (
       <View testID="eventDetail.failed" style={[styles.center, { backgroundColor: colors.background }]}>
-        {errorText ? (
-          <ThemedText style={[styles.centerText, { color: colors.errorText }]}>{errorText}</ThemedText>
+        {errorLine ? (
+          <ThemedText style={[styles.centerText, { color: colors.errorText }]}>{errorLine}</ThemedText>
         ) : null}
       </View>
     );
@@ -206,10 +213,10 @@ export default function EventDetailScreen() {
 
   return (
     <View testID="eventDetail.page" style={[styles.page, { backgroundColor: colors.background }]}>
-      {errorText ? (
+      {errorLine ? (
         <View style={[styles.strip, { backgroundColor: colors.card }]}>
           <ThemedText testID="eventDetail.error" style={[styles.errorText, { color: colors.errorText }]}>
-            {errorText}
+            {errorLine}
           </ThemedText>
         </View>
       ) : null}

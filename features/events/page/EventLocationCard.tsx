@@ -13,6 +13,7 @@ import { distanceKm, formatDistance, openDirections } from '@/features/events/pl
 import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
 import { placeAddress, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 
 // Where an event takes place: title and address, the distance from the device, directions,
@@ -76,6 +77,7 @@ function FullMap({ target, title, address, onClose, onDirections }: FullMapProps
   const { t } = useLang();
   const insets = useSafeAreaInsets();
   const { colors } = theme;
+  useScreenCover(true);
   return (
     <Modal
       visible

@@ -7,6 +7,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/map';
 import { radii, shared, spacing, useTheme } from '@/theme';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { AppMap } from './mapViews';
@@ -46,6 +47,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { position, request } = useUserPosition({ autoRefresh: false });
+  useScreenCover(visible);
 
   const [pin, setPin] = useState<GeoPoint>({ latitude: value.latitude, longitude: value.longitude });
   const [candidate, setCandidate] = useState<EventLocationValue>(value);
@@ -220,7 +222,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
             <Pressable
               testID="adjustOnMap.confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: lookupBusy }}
+              aria-disabled={lookupBusy}
               disabled={lookupBusy}
               onPress={confirm}
               style={[styles.button, { backgroundColor: colors.foreground, opacity: lookupBusy ? 0.6 : 1 }]}

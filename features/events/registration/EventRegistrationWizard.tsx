@@ -6,7 +6,7 @@ import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick, successNotice } from '@/platform/haptics';
-import { ApiValidationError } from '@/services/errors';
+import { ApiValidationError, errorText } from '@/services/errors';
 import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
 import { fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
@@ -17,7 +17,6 @@ import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 
-import { messageOf } from './registrationRoad';
 import {
   buildRegistrationSteps,
   chosenType,
@@ -136,7 +135,7 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
         try {
           await onVerifyPassword(password);
         } catch (failure) {
-          setMessage(messageOf(failure, t.eventDetail.accessPasswordRequired, t));
+          setMessage(errorText(failure, t.eventDetail.accessPasswordRequired, t.auth.networkError));
           setVerifying(false);
           return;
         }
@@ -294,7 +293,8 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
                   testID={`regWizard.axis.${step.axis.id}.${type.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={type.label}
-                  accessibilityState={{ selected, disabled: busy }}
+                  aria-selected={selected}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => choose(step.axis, type.id)}
                   style={[

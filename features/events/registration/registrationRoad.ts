@@ -1,7 +1,6 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import { annotateContactFields, type ContactDefaults } from '@/features/profiles/contactFields';
 import { localizeProfileFields } from '@/widgets/fieldLabels';
-import { isConnectionFailure } from '@/services/answers';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventLinkService';
 import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
@@ -113,14 +112,4 @@ export function readRegisterRefusal(error: unknown): RegisterRefusal {
   if (status === 409 && code === 'ALREADY_REGISTERED') return { kind: 'alreadyRegistered' };
   if (status === 409 && !code) return { kind: 'conflict' };
   return { kind: 'other' };
-}
-
-/**
- * The message of a failure: the network text for a lost connection, a time-out or an answer
- * that could not be read (never the platform's or the parser's words), else the error's own
- * message, or the fallback when what was raised is no error.
- */
-export function messageOf(error: unknown, fallback: string, t: Pick<Dictionary, 'auth'>): string {
-  if (isConnectionFailure(error)) return t.auth.networkError;
-  return error instanceof Error && error.message !== '' ? error.message : fallback;
 }

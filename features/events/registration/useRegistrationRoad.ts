@@ -5,7 +5,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { authService } from '@/services/authService';
-import { ApiValidationError } from '@/services/errors';
+import { ApiValidationError, errorText } from '@/services/errors';
 import { clearEventPassword, getEventPassword, saveEventPassword } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
@@ -17,7 +17,6 @@ import {
   EMPTY_ELIGIBILITY,
   hasQuestions,
   isPasswordMessage,
-  messageOf,
   readEligibility,
   splitAnswers,
   wizardIdentityFields,
@@ -120,7 +119,7 @@ export function useRegistrationRoad({
         successNotice();
         setWizardVisible(false);
       } catch (failure) {
-        const message = messageOf(failure, t.events.registerError, t);
+        const message = errorText(failure, t.events.registerError, t.auth.networkError);
         if (isPasswordMessage(message)) {
           await clearEventPassword(forId);
           setUnlocked(forId, null);
@@ -183,11 +182,11 @@ export function useRegistrationRoad({
         // Registers at once; a refusal with field details has no field to land on, so its
         // message shows above the button like any other.
         await submitRegistration({}, {}).catch((failure: unknown) => {
-          setRoadError(messageOf(failure, t.events.registerError, t));
+          setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
         });
       }
     } catch (failure) {
-      setRoadError(messageOf(failure, t.events.registerError, t));
+      setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
     } finally {
       roadRunning.current = false;
       setChecking(false);

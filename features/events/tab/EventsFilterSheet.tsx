@@ -133,7 +133,7 @@ export function EventsFilterSheet({
     setRefused(on && !took);
   };
 
-  const reset = () => {
+  const resetAdvancedFilters = () => {
     if (filters.nearby) onNearbyChange?.(null);
     setFilters(DEFAULT_FILTERS);
     setPlaceText('');
@@ -291,7 +291,7 @@ export function EventsFilterSheet({
         >
           <Pressable
             testID="events.filterSheet.reset"
-            onPress={reset}
+            onPress={resetAdvancedFilters}
             accessibilityRole="button"
             style={[styles.action, styles.reset, { borderColor: colors.border }]}
           >

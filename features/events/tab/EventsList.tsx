@@ -259,7 +259,16 @@ export function EventsList({
         />
       )}
 
-      <View style={[styles.bar, { top: insets.top + 8 }]} pointerEvents="box-none">
+      {/* Over the list the bar is opaque, so no card shows between its fields; over the map it floats. */}
+      <View
+        testID="events.bar"
+        style={[
+          styles.bar,
+          { paddingTop: insets.top + 8 },
+          view === 'list' ? { backgroundColor: colors.background } : null,
+        ]}
+        pointerEvents="box-none"
+      >
         <View style={styles.barRow}>
           <View
             ref={searchRef}
@@ -358,7 +367,15 @@ export function EventsList({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', left: 16, right: 16, gap: spacing.sm },
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingHorizontal: 16,
+    paddingBottom: spacing.sm,
+    gap: spacing.sm,
+  },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The border is drawn only while the field holds the focus; it always takes its room.
   pill: {

@@ -49,7 +49,6 @@ export function ConversationHeader({
         onPress={onBack}
         accessibilityRole="button"
         accessibilityLabel={t.common.back}
-        hitSlop={8}
         style={styles.icon}
         testID="conversation.back"
       >
@@ -80,7 +79,6 @@ export function ConversationHeader({
         onPress={onOpenMenu}
         accessibilityRole="button"
         accessibilityLabel={t.a11y.moreOptions}
-        hitSlop={8}
         style={styles.icon}
         testID="conversation.menuButton"
       >
@@ -128,7 +126,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     gap: spacing.xs,
   },
-  icon: { padding: spacing.sm },
+  // 48 to touch; the header keeps the height its avatar gives it.
+  icon: { padding: spacing.md, marginVertical: -spacing.xs },
   middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },
   menu: {

@@ -3,6 +3,7 @@ import { Dimensions, Keyboard } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { deferred } from '@/jest/deferred';
+import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
 import { readMessagesPage } from '@/services/chatAnswers';
 
@@ -16,30 +17,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 393, height: 700 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 393, height: 56 }),
 }));
-const mockSocket = { isConnected: false, currentUserId: 1 };
-jest.mock('@/services/SocketProvider', () => ({ useSocket: () => mockSocket }));
-// The realtime client: the test hands payloads to whatever is subscribed.
-const mockHandlers = new Map<string, Set<(payload: unknown) => void>>();
-jest.mock('@/services/socketService', () => {
-  const on = (name: string) => (handler: (payload: unknown) => void) => {
-    if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
-    mockHandlers.get(name)!.add(handler);
-    return () => mockHandlers.get(name)!.delete(handler);
-  };
-  return {
-    socketService: {
-      joinChat: () => {},
-      leaveChat: () => {},
-      sendTyping: () => {},
-      onNewMessage: on('newMessage'),
-      onUnreadableMessage: on('unreadable'),
-      onTyping: on('typing'),
-      onConversationUpdate: on('update'),
-      onMessageRead: on('read'),
-      onMessageLiked: on('liked'),
-    },
-  };
-});
+jest.mock('@/services/SocketProvider', () => jest.requireActual('@/jest/realtimeStandIn').providerModule);
+jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeStandIn').socketModule);
 jest.mock('@/services/pushService', () => ({ dismissAllNotifications: jest.fn(async () => {}) }));
 // The service's calls answer what each test gives, read as the service reads its answers.
 const mockHistory = jest.fn();
@@ -88,8 +67,7 @@ beforeEach(() => {
     readMessagesPage(await mockHistory(...args)),
   );
   matchService.markConversationAsRead.mockResolvedValue(undefined);
-  mockHandlers.clear();
-  mockSocket.isConnected = false;
+  resetRealtime(false);
 });
 
 describe('the first load', () => {
@@ -201,16 +179,16 @@ describe('what the service sends that cannot be read', () => {
   });
 
   it('reads the newest page when a live message of this conversation cannot be read', async () => {
-    mockSocket.isConnected = true;
+    connection.isConnected = true;
     mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1)] });
     mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1), message(2)] });
     await open();
     await screen.findByText('Message 1');
-    await act(async () => mockHandlers.get('unreadable')?.forEach((handler) => handler(4)));
+    await deliver('unreadable', 4);
     expect(await screen.findByText('Message 2')).toBeTruthy();
     expect(matchService.getMessages.mock.calls).toEqual([[4], [4]]);
     // One for another conversation changes nothing here.
-    await act(async () => mockHandlers.get('unreadable')?.forEach((handler) => handler(5)));
+    await deliver('unreadable', 5);
     expect(matchService.getMessages).toHaveBeenCalledTimes(2);
   });
 });

@@ -126,11 +126,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
         drawDistance={Dimensions.get('window').height}
         ListHeaderComponent={
           chat.loadingOlder ? (
-            <ActivityIndicator
-              style={styles.older}
-              color={colors.primary}
-              testID="conversation.loadingOlder"
-            />
+            <ActivityIndicator style={styles.older} color={colors.link} testID="conversation.loadingOlder" />
           ) : null
         }
         contentContainerStyle={styles.listContent}
@@ -156,7 +152,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
     body = (
       <View style={styles.centre} testID="conversation.empty">
         <View style={[styles.emptyDisc, { backgroundColor: colors.secondary }]}>
-          <MaterialIcons name="chat-bubble-outline" size={36} color={colors.primary} />
+          <MaterialIcons name="chat-bubble-outline" size={36} color={colors.link} />
         </View>
         <ThemedText variant="h3">{t.conversation.startConversation}</ThemedText>
         <ThemedText style={{ color: colors.mutedForeground, textAlign: 'center' }}>
@@ -240,11 +236,13 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
               disabled={!canSend}
               accessibilityRole="button"
               accessibilityLabel={t.a11y.sendMessage}
-              accessibilityState={{ disabled: !canSend }}
+              aria-disabled={!canSend}
               testID="conversation.send"
-              style={[styles.send, { backgroundColor: colors.sentMsg, opacity: canSend ? 1 : 0.4 }]}
+              style={styles.sendTarget}
             >
-              <MaterialIcons name="send" size={20} color={colors.sentMsgText} />
+              <View style={[styles.send, { backgroundColor: colors.sentMsg, opacity: canSend ? 1 : 0.4 }]}>
+                <MaterialIcons name="send" size={20} color={colors.sentMsgText} />
+              </View>
             </Pressable>
           </>
         )}
@@ -310,5 +308,7 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     fontSize: 15,
   },
+  // The touch area reaches 48 around the 44 circle without growing the strip.
+  sendTarget: { width: 48, height: 48, margin: -2, alignItems: 'center', justifyContent: 'center' },
   send: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
 });

@@ -217,21 +217,25 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
             </ScrollView>
             <Pressable
               onPress={onReport}
-              style={[styles.disc, { left: 12 }]}
+              style={[styles.discTarget, { left: 6 }]}
               accessibilityRole="button"
               accessibilityLabel={t.conversation.reportUser}
               testID="profileSheet.report"
             >
-              <MaterialIcons name="flag" size={20} color={shared.onImage.text} />
+              <View style={styles.disc}>
+                <MaterialIcons name="flag" size={20} color={shared.onImage.text} />
+              </View>
             </Pressable>
             <Pressable
               onPress={onClose}
-              style={[styles.disc, { right: 12 }]}
+              style={[styles.discTarget, { right: 6 }]}
               accessibilityRole="button"
               accessibilityLabel={t.common.close}
               testID="profileSheet.close"
             >
-              <MaterialIcons name="close" size={20} color={shared.onImage.text} />
+              <View style={styles.disc}>
+                <MaterialIcons name="close" size={20} color={shared.onImage.text} />
+              </View>
             </Pressable>
           </Animated.View>
         </View>
@@ -279,9 +283,16 @@ const styles = StyleSheet.create({
   rowLabel: { fontSize: 11, letterSpacing: 0.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xs },
-  disc: {
+  // A 48 touch area around each 36 disc, centred where the disc stands.
+  discTarget: {
     position: 'absolute',
-    top: 12,
+    top: 6,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disc: {
     width: 36,
     height: 36,
     borderRadius: 18,

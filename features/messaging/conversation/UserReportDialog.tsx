@@ -51,7 +51,7 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
             onPress={onClose}
             accessibilityRole="button"
             accessibilityLabel={t.common.close}
-            hitSlop={8}
+            style={styles.close}
             testID="report.close"
           >
             <MaterialIcons name="close" size={22} color={colors.foreground} />
@@ -74,12 +74,13 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
                   key={type}
                   onPress={() => onChoose(chosen ? null : type)}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, checked: chosen }}
+                  aria-selected={chosen}
+                  aria-checked={chosen}
                   testID={`report.type.${type}`}
                   style={[
                     styles.option,
                     chosen
-                      ? { borderColor: colors.primary, backgroundColor: colors.accent }
+                      ? { borderColor: colors.link, backgroundColor: colors.accent }
                       : { borderColor: colors.border },
                   ]}
                 >
@@ -89,7 +90,7 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
                       {texts.sub}
                     </ThemedText>
                   </View>
-                  {chosen ? <MaterialIcons name="check-circle" size={20} color={colors.primary} /> : null}
+                  {chosen ? <MaterialIcons name="check-circle" size={20} color={colors.link} /> : null}
                 </Pressable>
               );
             })}
@@ -128,7 +129,7 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
                 onPress={onClose}
                 disabled={state.submitting}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: state.submitting }}
+                aria-disabled={state.submitting}
                 style={[styles.button, { borderColor: colors.border, opacity: state.submitting ? 0.5 : 1 }]}
                 testID="report.cancel"
               >
@@ -138,7 +139,7 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
                 onPress={onSubmit}
                 disabled={blocked}
                 accessibilityRole="button"
-                accessibilityState={{ disabled: blocked }}
+                aria-disabled={blocked}
                 style={[
                   styles.button,
                   {
@@ -169,6 +170,8 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: spacing.xl, borderRadius: 20, padding: spacing.xl, gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },
+  // 48 to touch around the cross, without pushing the title row.
+  close: { width: 48, height: 48, margin: -13, alignItems: 'center', justifyContent: 'center' },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,50 +1,23 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { connection, deliver, resetRealtime, sent } from '@/jest/realtimeStandIn';
+
 import { useMessageReadReceipts } from './useMessageReadReceipts';
 import { useRealTimeMessages } from './useRealTimeMessages';
 
-// The realtime client and the connection state stand in for the channel: sends are logged in
-// order, and the test delivers payloads to whatever is subscribed.
+// The realtime client and the connection state stand in for the channel (jest/realtimeStandIn).
 
-const mockSent: string[] = [];
-const mockHandlers = new Map<string, Set<(payload: unknown) => void>>();
-const mockSocket = { isConnected: true, currentUserId: 1 as number | null };
-
-jest.mock('@/services/SocketProvider', () => ({ useSocket: () => mockSocket }));
-jest.mock('@/services/socketService', () => {
-  const on = (name: string) => (handler: (payload: unknown) => void) => {
-    if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
-    mockHandlers.get(name)!.add(handler);
-    return () => mockHandlers.get(name)!.delete(handler);
-  };
-  return {
-    socketService: {
-      joinChat: (id: number) => mockSent.push(`join ${id}`),
-      leaveChat: (id: number) => mockSent.push(`leave ${id}`),
-      sendTyping: (id: number, typing: boolean) => mockSent.push(`typing ${id} ${typing}`),
-      onNewMessage: on('chat:newMessage'),
-      onUnreadableMessage: on('unreadable'),
-      onTyping: on('chat:typing'),
-      onConversationUpdate: on('chat:conversationUpdate'),
-      onMessageRead: on('chat:messageRead'),
-    },
-  };
-});
+jest.mock('@/services/SocketProvider', () => jest.requireActual('@/jest/realtimeStandIn').providerModule);
+jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeStandIn').socketModule);
 jest.mock('@/services/matchService', () => ({ matchService: { markConversationAsRead: jest.fn() } }));
 const { matchService } = jest.requireMock('@/services/matchService') as {
   matchService: { markConversationAsRead: jest.Mock };
 };
 
-const deliver = (name: string, payload: unknown) =>
-  act(() => mockHandlers.get(name)?.forEach((handler) => handler(payload)));
-
 beforeEach(() => {
   jest.useFakeTimers();
-  mockSent.length = 0;
-  mockHandlers.clear();
-  mockSocket.isConnected = true;
-  mockSocket.currentUserId = 1;
+  resetRealtime();
   matchService.markConversationAsRead.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => jest.useRealTimers());
@@ -60,13 +33,13 @@ describe('the chat room', () => {
     deliver('chat:typing', { matchId: 5, isTyping: true, userId: 1 });
     expect(result.current.typingUsers).toEqual([2]);
 
-    mockSocket.isConnected = false;
+    connection.isConnected = false;
     rerender({ matchId: 5 });
-    mockSocket.isConnected = true;
+    connection.isConnected = true;
     rerender({ matchId: 5 });
     expect(result.current.typingUsers).toEqual([]);
     rerender({ matchId: 8 });
-    expect(mockSent).toEqual(['join 5', 'leave 5', 'join 5', 'leave 5', 'join 8']);
+    expect(sent).toEqual(['join 5', 'leave 5', 'join 5', 'leave 5', 'join 8']);
   });
 
   it('hands on the other participant’s messages and read marks of this match only', () => {
@@ -87,28 +60,28 @@ describe('the chat room', () => {
 describe('the typing signal', () => {
   it('sends one start per burst and its stop 3 s after the last change', () => {
     const { result } = renderHook(() => useRealTimeMessages({ matchId: 5 }));
-    mockSent.length = 0;
+    sent.length = 0;
     act(() => result.current.sendTyping(true));
     act(() => jest.advanceTimersByTime(2000));
     act(() => result.current.sendTyping(true));
     act(() => jest.advanceTimersByTime(2999));
-    expect(mockSent).toEqual(['typing 5 true']);
+    expect(sent).toEqual(['typing 5 true']);
     act(() => jest.advanceTimersByTime(1));
-    expect(mockSent).toEqual(['typing 5 true', 'typing 5 false']);
+    expect(sent).toEqual(['typing 5 true', 'typing 5 false']);
     expect(result.current.isTyping).toBe(false);
     act(() => result.current.sendTyping(true));
-    expect(mockSent.at(-1)).toBe('typing 5 true');
+    expect(sent.at(-1)).toBe('typing 5 true');
   });
 
   it('sends a stop even without a start, and nothing without a match', () => {
     const { result, rerender } = renderHook((props: { matchId?: number }) => useRealTimeMessages(props), {
       initialProps: { matchId: 5 },
     });
-    mockSent.length = 0;
+    sent.length = 0;
     act(() => result.current.sendTyping(false));
     rerender({});
     act(() => result.current.sendTyping(true));
-    expect(mockSent).toEqual(['typing 5 false', 'leave 5']);
+    expect(sent).toEqual(['typing 5 false', 'leave 5']);
   });
 });
 

@@ -42,7 +42,7 @@ export function GroupCard({ group, folded, onToggle, onOpen, cardRef, headerRef,
           ref={headerRef}
           onPress={() => onToggle(group.event.id)}
           accessibilityRole="button"
-          accessibilityState={{ expanded: !folded }}
+          aria-expanded={!folded}
           style={styles.header}
           testID={`group.${group.event.id}.header`}
         >
@@ -106,6 +106,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingHorizontal: 14,
     paddingVertical: spacing.md,
+    minHeight: 48,
   },
   title: { flexShrink: 1, flexGrow: 1 },
   tag: { borderWidth: 1, borderRadius: radii.sm, paddingHorizontal: 6, paddingVertical: 1 },

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import { deferred } from '@/jest/deferred';
+import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
 
 import EventMessageryScreen from '../EventMessageryScreen';
@@ -10,7 +11,6 @@ import GlobalMessageryScreen from '../GlobalMessageryScreen';
 // Both lists over a stand-in match service and realtime client: loads that overtake each
 // other, and the counts that live events add between loads.
 
-const mockHandlers = new Map<string, Set<(payload: unknown) => void>>();
 const mockEventId = { value: '9' as string | undefined };
 
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
@@ -30,31 +30,14 @@ jest.mock('expo-router', () => ({
 jest.mock('@/services/EventProvider', () => ({
   useEvent: () => ({ currentEventId: null, setCurrentEventId: () => {} }),
 }));
-const mockSocket = { isConnected: true, currentUserId: 1 };
-jest.mock('@/services/SocketProvider', () => ({ useSocket: () => mockSocket }));
-jest.mock('@/services/socketService', () => {
-  const on = (name: string) => (handler: (payload: unknown) => void) => {
-    if (!mockHandlers.has(name)) mockHandlers.set(name, new Set());
-    mockHandlers.get(name)!.add(handler);
-    return () => mockHandlers.get(name)!.delete(handler);
-  };
-  return {
-    socketService: {
-      onConversationUpdate: on('chat:conversationUpdate'),
-      onNewMessage: on('chat:newMessage'),
-      onNewMatch: on('match:new'),
-    },
-  };
-});
+jest.mock('@/services/SocketProvider', () => jest.requireActual('@/jest/realtimeStandIn').providerModule);
+jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeStandIn').socketModule);
 jest.mock('@/services/matchService', () => ({
   matchService: { getAllConversations: jest.fn(), getEventConversations: jest.fn() },
 }));
 const { matchService } = jest.requireMock('@/services/matchService') as {
   matchService: Record<'getAllConversations' | 'getEventConversations', jest.Mock>;
 };
-
-const deliver = (name: string, payload: unknown) =>
-  act(() => mockHandlers.get(name)?.forEach((handler) => handler(payload)));
 
 const row = (match_id: number, firstname: string, unread_count = 0): ConversationSummary => ({
   match_id,
@@ -66,8 +49,7 @@ const groups = (...rows: ConversationSummary[]): ConversationGroup[] => [
 ];
 
 beforeEach(() => {
-  mockHandlers.clear();
-  mockSocket.isConnected = true;
+  resetRealtime();
   Object.values(matchService).forEach((fn) => fn.mockReset());
 });
 
@@ -152,10 +134,10 @@ describe('both lists', () => {
       matchService[call].mockResolvedValue(answer);
       const view = await renderInApp(draw());
       expect(matchService[call]).toHaveBeenCalledTimes(1);
-      mockSocket.isConnected = false;
+      connection.isConnected = false;
       await act(async () => view.rerender(draw()));
       expect(matchService[call]).toHaveBeenCalledTimes(1);
-      mockSocket.isConnected = true;
+      connection.isConnected = true;
       await act(async () => view.rerender(draw()));
       expect(matchService[call]).toHaveBeenCalledTimes(2);
       expect(screen.getByText('Bruno')).toBeTruthy();

@@ -14,7 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import { useTheme } from '@/theme';
+import { useTheme, withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -75,8 +75,9 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
     }, FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [visible, focusSection, flash]);
+  const flashColor = withAlpha(accent, 0.15);
   const flashStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(flash.get(), [0, 1], ['transparent', `${accent}26`]),
+    backgroundColor: interpolateColor(flash.get(), [0, 1], ['transparent', flashColor]),
   }));
 
   const fields = useMemo(
@@ -173,7 +174,8 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
               testID="profileEdit.save"
               accessibilityRole="button"
               accessibilityLabel={t.profileExtra.save}
-              accessibilityState={{ busy: saving, disabled: saving }}
+              aria-busy={saving}
+              aria-disabled={saving}
               disabled={saving}
               onPress={() => void form.submit()}
               style={styles.saveBtn}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { presetStore } from '@/jest/store';
 import * as plainStore from '@/platform/plainStore';
@@ -33,12 +34,6 @@ const ALICE: UserProfile = {
   mail: 'alice@demo.mivra.app',
   tel: '',
 };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function serve({
   variants = {} as ProfileVariants | Promise<ProfileVariants>,

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import * as hrefs from '@/navigation/hrefs';
 import type { UserProfile } from '@/services/wire/account';
-import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -154,7 +154,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
               testID="profileUser.cover.photo"
             />
             <LinearGradient
-              colors={['transparent', `${accent}B3`]}
+              colors={['transparent', withAlpha(accent, 0.7)]}
               start={{ x: 0.25, y: 0.3 }}
               end={{ x: 1, y: 1 }}
               style={StyleSheet.absoluteFill}
@@ -295,7 +295,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
                           key={`${index}:${entry}`}
                           style={[
                             styles.bubble,
-                            { backgroundColor: `${accent}1A`, borderColor: `${accent}55` },
+                            { backgroundColor: withAlpha(accent, 0.1), borderColor: withAlpha(accent, 0.33) },
                           ]}
                         >
                           <ThemedText style={{ color: colors.foreground }}>{entry}</ThemedText>
@@ -467,9 +467,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  pillText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   box: { borderWidth: 1, borderRadius: 14, padding: 14 },
-  body: { fontSize: 15, lineHeight: 21 },
+  body: { fontSize: fontSizes.body, lineHeight: 21 },
   mutedItalic: { fontStyle: 'italic' },
   bubbles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   bubble: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: spacing.md, paddingVertical: 6 },

@@ -85,8 +85,8 @@ const styles = StyleSheet.create({
   card: { gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   title: { flex: 1, fontSize: fontSizes.sm },
-  percent: { fontSize: 15 },
+  percent: { fontSize: fontSizes.body },
   stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  stepText: { flex: 1, fontSize: 13 },
+  stepText: { flex: 1, fontSize: fontSizes.detail },
   pressed: { opacity: 0.6 },
 });

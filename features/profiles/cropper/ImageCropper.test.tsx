@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderInApp } from '@/jest/render';
+import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
 
 import { ImageCropper } from './ImageCropper';
@@ -12,16 +13,19 @@ jest.mock('@/platform/imageEditing', () => ({
   resizeImage: jest.fn(),
   cropImage: jest.fn(),
 }));
+jest.mock('@/platform/imageDecoding', () => ({ canDecodeImage: jest.fn() }));
 
 const readSize = jest.mocked(readImageSize);
 const resize = jest.mocked(resizeImage);
 const crop = jest.mocked(cropImage);
+const decodes = jest.mocked(canDecodeImage);
 
 beforeEach(() => {
   jest.clearAllMocks();
   readSize.mockResolvedValue({ width: 4000, height: 3000 });
   resize.mockResolvedValue('file:///resized.jpg');
   crop.mockResolvedValue('file:///cropped.jpg');
+  decodes.mockResolvedValue(true);
 });
 
 async function openCropper(props: Partial<Parameters<typeof ImageCropper>[0]> = {}) {
@@ -93,21 +97,36 @@ describe('ImageCropper', () => {
     );
   });
 
-  it('an unreadable size hands the address back at once and never gets ready', async () => {
-    readSize.mockRejectedValue(new Error('no image'));
-    const { onCrop } = await openCropper();
-    await waitFor(() => expect(onCrop).toHaveBeenCalledWith('file:///photo.jpg'));
-    expect(screen.getByTestId('cropper.confirm')).toBeDisabled();
-    expect(resize).not.toHaveBeenCalled();
-  });
-
-  it('a failed image operation hands the address back; Cancel calls its action', async () => {
-    crop.mockRejectedValue(new Error('disk full'));
+  it.each([
+    ['whose size cannot be read', () => readSize.mockRejectedValue(new Error('no image'))],
+    [
+      'whose size reads but which cannot be decoded (a file cut short)',
+      () => decodes.mockResolvedValue(false),
+    ],
+  ])('a picture %s is refused with its text and handed on to nobody', async (_, arrange) => {
+    arrange();
     const { onCrop, onCancel } = await openCropper();
-    await confirm();
-    expect(onCrop).toHaveBeenCalledWith('file:///photo.jpg');
-    expect(screen.getByTestId('cropper.confirm')).toBeEnabled();
+    await waitFor(() =>
+      expect(screen.getByTestId('cropper.error')).toHaveTextContent(
+        'Impossible de lire cette image. Choisissez-en une autre.',
+      ),
+    );
+    expect(screen.getByTestId('cropper.confirm')).toBeDisabled();
+    expect(onCrop).not.toHaveBeenCalled();
+    expect(resize).not.toHaveBeenCalled();
     fireEvent.press(screen.getByText('Annuler'));
     expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed image operation says so and hands nothing on; Confirm may be pressed again', async () => {
+    crop.mockRejectedValueOnce(new Error('Could not decode bitmap'));
+    const { onCrop } = await openCropper();
+    await confirm();
+    expect(screen.getByTestId('cropper.error')).toHaveTextContent(/^Impossible de lire cette image\./);
+    expect(screen.queryByText('Could not decode bitmap')).toBeNull();
+    expect(onCrop).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cropper.confirm')).toBeEnabled();
+    await confirm();
+    expect(onCrop).toHaveBeenCalledWith('file:///cropped.jpg');
   });
 });

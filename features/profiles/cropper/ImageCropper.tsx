@@ -13,9 +13,12 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { useAnimatedStyle, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
+import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
-import { shared } from '@/theme';
+import { fontSizes, shared } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { CropOverlay } from './CropOverlay';
@@ -32,7 +35,7 @@ import {
 export type ImageCropperProps = {
   uri: string;
   visible: boolean;
-  /** The framed JPEG, or `uri` itself when cropping failed. */
+  /** The framed JPEG (or `uri` itself when the frame holds nothing); never a picture that cannot be read. */
   onCrop: (uri: string) => void;
   onCancel: () => void;
   /** Frame width ÷ height. */
@@ -48,6 +51,13 @@ function windowSize(): Size {
 }
 
 const EMPTY_VIEW: CropView = { contW: 0, contH: 0, baseW: 0, baseH: 0, frame: { x: 0, y: 0, w: 0, h: 0 } };
+
+/** The picture's size, once it is known to decode whole; a broken picture is refused. */
+async function readableSize(uri: string): Promise<Size> {
+  const [size, decodes] = await Promise.all([readImageSize(uri), canDecodeImage(uri)]);
+  if (!decodes) throw new Error('picture that cannot be decoded');
+  return size;
+}
 
 /** A full-screen modal framing an image under a fixed frame before it is sent anywhere. */
 export function ImageCropper({
@@ -69,7 +79,15 @@ export function ImageCropper({
   // The address whose size has been read and to which the view is fitted.
   const [readyUri, setReadyUri] = useState<string | null>(null);
   const ready = visible && readyUri === uri;
-  const [busy, setBusy] = useState(false);
+  // The address found unreadable: the cropper says so and hands nothing on.
+  const [unreadableUri, setUnreadableUri] = useState<string | null>(null);
+  const unreadable = unreadableUri === uri;
+  const sizeLoad = useLatestLoad();
+  const cropping = useAction({
+    fallback: t.photos.unreadableImage,
+    describe: () => t.photos.unreadableImage,
+  });
+  const busy = cropping.busy;
   const viewRef = useRef<CropView>(EMPTY_VIEW);
 
   // Shared with the gesture handlers on the UI thread.
@@ -94,24 +112,20 @@ export function ImageCropper({
     fit(size, area);
     setReadyUri(address);
   });
-  const onSizeUnreadable = useEffectEvent((address: string) => onCrop(address));
+  const onSizeUnreadable = useEffectEvent((address: string) => setUnreadableUri(address));
 
   useEffect(() => {
     if (!visible || !uri) return;
-    let live = true;
-    readImageSize(uri).then(
-      (size) => {
-        if (live) onSizeRead(uri, size);
-      },
-      () => {
-        if (live) onSizeUnreadable(uri);
-      },
+    const drop = sizeLoad.run(
+      () => readableSize(uri),
+      (size) => onSizeRead(uri, size),
+      () => onSizeUnreadable(uri),
     );
     return () => {
-      live = false;
+      drop();
       setReadyUri(null);
     };
-  }, [uri, visible]);
+  }, [uri, visible, sizeLoad]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -125,21 +139,18 @@ export function ImageCropper({
   };
 
   const handleCrop = async () => {
-    setBusy(true);
-    try {
-      const plan = planCrop(viewRef.current, scale.get(), tx.get(), ty.get());
-      if (!plan.crop) {
-        onCrop(uri);
-        return;
-      }
-      const resized = await resizeImage(uri, plan.resize);
-      onCrop(await cropImage(resized, plan.crop, CROP_QUALITY));
-    } catch {
+    const plan = planCrop(viewRef.current, scale.get(), tx.get(), ty.get());
+    const rect = plan.crop;
+    if (!rect) {
       onCrop(uri);
-    } finally {
-      setBusy(false);
+      return;
     }
+    await cropping.run(
+      async () => cropImage(await resizeImage(uri, plan.resize), rect, CROP_QUALITY),
+      (cropped) => onCrop(cropped),
+    );
   };
+  const failure = unreadable ? t.photos.unreadableImage : cropping.error;
 
   const pan = Gesture.Pan()
     .withTestId('cropper.pan')
@@ -174,12 +185,17 @@ export function ImageCropper({
     return { width: w, height: h, left: v.contW / 2 + tx.get() - w / 2, top: v.contH / 2 + ty.get() - h / 2 };
   });
 
-  const confirmDisabled = busy || !ready;
+  const confirmDisabled = busy || !ready || unreadable;
   return (
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => {}}>
       <GestureHandlerRootView style={styles.screen}>
         <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-          <Pressable testID="cropper.cancel" accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+          <Pressable
+            testID="cropper.cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.headerPress}
+          >
             <ThemedText style={styles.headerButton}>{t.photos.cancel}</ThemedText>
           </Pressable>
           <View style={styles.titleBlock}>
@@ -190,7 +206,12 @@ export function ImageCropper({
               </ThemedText>
             ) : null}
           </View>
-          <Pressable testID="cropper.reset" accessibilityRole="button" onPress={handleReset} hitSlop={8}>
+          <Pressable
+            testID="cropper.reset"
+            accessibilityRole="button"
+            onPress={handleReset}
+            style={styles.headerPress}
+          >
             <ThemedText style={styles.reset}>{t.photos.reset}</ThemedText>
           </Pressable>
         </View>
@@ -211,21 +232,29 @@ export function ImageCropper({
             ) : (
               <>
                 <Image source={{ uri }} style={StyleSheet.absoluteFill} resizeMode="contain" />
-                <ActivityIndicator
-                  testID="cropper.loading"
-                  size="large"
-                  color={shared.onImage.text}
-                  style={StyleSheet.absoluteFill}
-                />
+                {unreadable ? null : (
+                  <ActivityIndicator
+                    testID="cropper.loading"
+                    size="large"
+                    color={shared.onImage.text}
+                    style={StyleSheet.absoluteFill}
+                  />
+                )}
               </>
             )}
           </View>
         </GestureDetector>
+        {failure ? (
+          <ThemedText testID="cropper.error" accessibilityRole="alert" style={styles.error}>
+            {failure}
+          </ThemedText>
+        ) : null}
         <View style={[styles.footer, { paddingBottom: Math.max(insets.bottom, 20) }]}>
           <Pressable
             testID="cropper.confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: confirmDisabled, busy }}
+            aria-disabled={confirmDisabled}
+            aria-busy={busy}
             disabled={confirmDisabled}
             onPress={handleCrop}
             style={[styles.confirm, confirmDisabled && styles.disabled]}
@@ -247,6 +276,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: shared.spacing.lg,
     paddingBottom: shared.spacing.md,
   },
+  // 48 × 48 at least, the text centred in it.
+  headerPress: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   headerButton: { color: shared.onImage.text, fontSize: shared.fontSizes.base },
   titleBlock: { alignItems: 'center' },
   title: {
@@ -268,5 +299,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   disabled: { opacity: 0.5 },
-  confirmText: { color: shared.onImage.text, fontWeight: shared.fontWeights.bold, fontSize: 15 },
+  error: {
+    color: shared.lightError,
+    fontSize: shared.fontSizes.sm,
+    textAlign: 'center',
+    paddingHorizontal: shared.spacing.xl,
+    paddingTop: shared.spacing.md,
+  },
+  confirmText: { color: shared.onImage.text, fontWeight: shared.fontWeights.bold, fontSize: fontSizes.body },
 });

@@ -7,8 +7,8 @@ import { photoService } from '@/services/photoService';
 
 import EventMyProfileScreen from './EventMyProfileScreen';
 
-// What the tab asks of the services before it draws anything; the roads of a participant
-// are browser tests (e2e/eventProfileTab.test.ts).
+// What the tab asks of the services before it draws anything, and what a participant reads; the roads
+// of a participant are browser tests (e2e/eventProfileTab.test.ts).
 
 const open = (id: string) =>
   renderRoutes(
@@ -50,3 +50,51 @@ test.each(['0', '-3', 'abc', '1.5'])(
     for (const read of reads) expect(read).not.toHaveBeenCalled();
   },
 );
+
+describe('a participant', () => {
+  const mine = (entries: object[]) => ({ events: entries, page: 1, total: entries.length }) as never;
+  function participant() {
+    jest.spyOn(authService, 'validateAndGetUserType').mockResolvedValue('user');
+    jest.spyOn(authService, 'getCurrentProfile').mockResolvedValue({
+      firstname: 'Alice',
+      lastname: 'Martin',
+      birthday: null,
+      mail: { odd: 1 },
+    } as never);
+    jest.spyOn(photoService, 'getPhotos').mockResolvedValue([]);
+    jest.spyOn(eventService, 'getMyRegisteredEvents').mockResolvedValue(mine([{ id: 12, mode: 'festif' }]));
+  }
+
+  test('sees the answers kept in the event; a question whose label is not a text is left out', async () => {
+    participant();
+    jest.spyOn(eventService, 'getMyEventProfile').mockResolvedValue({
+      custom_fields: [
+        { id: 'boisson', label: 'Boisson préférée', type: 'text' },
+        { id: 'odd', label: { fr: 'Objet' }, type: 'text' },
+      ],
+      profil_info: { boisson: 'Thé', odd: 'x' },
+      immutable_fields: [],
+      required_immutable_fields: [],
+      immutable_profile_info: {},
+      mode: 'festif',
+    } as never);
+    await open('12');
+    await waitFor(() => expect(screen.getByTestId('eventProfile.row.boisson')).toHaveTextContent(/Thé/));
+    expect(screen.getAllByText('Alice').length).toBeGreaterThan(0);
+    expect(screen.queryByTestId('eventProfile.row.odd')).toBeNull();
+    expect(screen.queryByText('[object Object]')).toBeNull();
+  });
+
+  test('a profile read lost with the connection shows the network text and a retry', async () => {
+    participant();
+    jest.spyOn(eventService, 'getMyEventProfile').mockRejectedValue(new TypeError('Failed to fetch'));
+    jest.spyOn(eventService, 'getEventById').mockRejectedValue(new TypeError('Failed to fetch'));
+    await open('12');
+    await waitFor(() =>
+      expect(screen.getByTestId('eventProfile.error')).toHaveTextContent(
+        'Erreur réseau. Vérifiez votre connexion.',
+      ),
+    );
+    expect(screen.getByTestId('eventProfile.retry')).toBeTruthy();
+  });
+});

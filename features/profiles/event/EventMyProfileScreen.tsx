@@ -8,7 +8,7 @@ import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { answerValue } from '@/features/moderation/common/answerDisplay';
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
-import { shared, useTheme } from '@/theme';
+import { fontSizes, shared, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -360,7 +360,7 @@ const styles = StyleSheet.create({
     gap: 10,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: 'rgba(220,38,38,0.1)',
+    backgroundColor: withAlpha(shared.error, 0.1),
   },
   above: { zIndex: 10 },
   headingRow: {
@@ -372,8 +372,8 @@ const styles = StyleSheet.create({
   heading: { fontSize: 11.5, letterSpacing: 0.6 },
   box: { borderRadius: 14, borderWidth: 1, padding: 14, gap: 14 },
   row: { gap: 2 },
-  rowLabel: { fontSize: 14 },
-  rowValue: { fontSize: 16 },
+  rowLabel: { fontSize: fontSizes.sm },
+  rowValue: { fontSize: fontSizes.base },
   inline: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   errorBlock: { gap: 12 },
   filled: {

@@ -2,7 +2,7 @@ import type { FieldSpec } from '@/widgets/fieldRecords';
 
 import { unplacedDetails } from '../useDrawerForm';
 import { drawerFields, withValue } from './eventInfoDraft';
-import { hasAnyAnswer, isEventRouteId, rowValue } from './eventProfileRows';
+import { drawableFields, hasAnyAnswer, isEventRouteId, rowValue } from './eventProfileRows';
 
 const texts = { notFilled: 'À renseigner', yes: 'Oui', no: 'Non' };
 const f = (type: FieldSpec['type'], id?: string): FieldSpec => ({ id, label: id ?? 'Question', type });
@@ -18,9 +18,19 @@ describe('row values', () => {
     [f('multiselect'), [], null],
     [f('select'), 'Vert', 'Vert'],
     [f('text'), '', null],
-    [f('text'), { odd: 1 }, '[object Object]'],
+    [f('text'), { odd: 1 }, null],
+    [f('multiselect'), ['Rock', { fr: 'Jazz' }, 7], 'Rock, 7'],
+    [f('multiselect'), [{ fr: 'Jazz' }], null],
   ])('%j answered %j reads %j', (field, answer, value) => {
     expect(rowValue(field, answer, texts)).toBe(value);
+  });
+
+  it('draws only the fields whose label is a text', () => {
+    const kept = f('text', 'pseudo');
+    expect(
+      drawableFields([kept, { id: 'x', label: { fr: 'Prénom' } }, null, 'mail', { id: 3, label: 'Tel' }]),
+    ).toEqual([kept]);
+    expect(drawableFields({ 0: kept })).toEqual([]);
   });
 
   it('counts an answer as given unless empty, 0 or false; reads questions under their key, then the folded label', () => {

@@ -4,16 +4,31 @@ import { eventAnswerOf } from '../completion/profileCompletion';
 
 export type RowTexts = { notFilled: string; yes: string; no: string };
 
-/** How one answer reads on the tab; null stands for "not filled". */
+const isShown = (item: unknown): item is string | number | boolean =>
+  typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean';
+
+/** How one answer reads on the tab; null stands for "not filled" (and for an answer of no readable kind). */
 export function rowValue(field: FieldSpec, answer: unknown, texts: RowTexts): string | null {
   if (answer === undefined || answer === null || answer === '') return null;
   if (Array.isArray(answer)) {
-    if (answer.length === 0) return null;
-    if (field.type === 'multiselect') return answer.map((item) => String(item)).join(', ');
-    return answer.map((item) => String(item)).join(', ');
+    const items = answer.filter(isShown);
+    return items.length === 0 ? null : items.map((item) => String(item)).join(', ');
   }
+  if (!isShown(answer)) return null;
   if (field.type === 'checkbox') return answer === false || answer === 0 ? texts.no : texts.yes;
   return String(answer);
+}
+
+/** The fields of a list that can be drawn: records whose label is a text. */
+export function drawableFields(value: unknown): FieldSpec[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (field): field is FieldSpec =>
+      typeof field === 'object' &&
+      field !== null &&
+      typeof (field as FieldSpec).label === 'string' &&
+      ((field as FieldSpec).id === undefined || typeof (field as FieldSpec).id === 'string'),
+  );
 }
 
 /** Whether any question or identity field has an answer other than empty, 0 or false. */

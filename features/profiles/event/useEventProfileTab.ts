@@ -12,7 +12,7 @@ import { photoService, type PhotoRecord } from '@/services/photoService';
 import type { ProfileMode } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 
-import { isEventRouteId } from './eventProfileRows';
+import { drawableFields, isEventRouteId } from './eventProfileRows';
 
 export type Identity = { firstname: string; lastname: string; age: number | null };
 
@@ -54,10 +54,12 @@ export function useEventProfileTab(routeId: string | undefined) {
     try {
       const profile = await eventService.getMyEventProfile(id);
       if (!isLatest()) return;
-      setQuestions(asList(profile.custom_fields));
+      setQuestions(drawableFields(profile.custom_fields));
       setAnswers(asAnswers(profile.profil_info));
-      setIdentityFields(asList(profile.immutable_fields));
-      setRequiredIds(asList<string>(profile.required_immutable_fields));
+      setIdentityFields(drawableFields(profile.immutable_fields));
+      setRequiredIds(
+        asList(profile.required_immutable_fields).filter((id): id is string => typeof id === 'string'),
+      );
       setIdentityAnswers(asAnswers(profile.immutable_profile_info));
       setFromMyProfile(true);
       if (profile && typeof profile === 'object' && 'mode' in profile) setMode(profile.mode ?? null);
@@ -69,7 +71,7 @@ export function useEventProfileTab(routeId: string | undefined) {
         ]);
         if (!isLatest()) return;
         const entry = mine.events.find((e) => String(e.id) === id);
-        setQuestions(asList(event.custom_fields));
+        setQuestions(drawableFields(event.custom_fields));
         setAnswers(asAnswers(entry?.profil_info));
         setIdentityAnswers(asAnswers(entry?.immutable_profile_info));
         setIdentityFields([]);

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 19, fontWeight: fontWeights.bold },
   fields: { paddingHorizontal: spacing.xl, gap: spacing.lg, paddingBottom: spacing.md },
   hint: { fontSize: fontSizes.xs, marginTop: -spacing.sm },
-  error: { fontSize: 13, marginTop: spacing.xs },
+  error: { fontSize: fontSizes.detail, marginTop: spacing.xs },
   buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.sm },
   button: { flex: 1 },
 });

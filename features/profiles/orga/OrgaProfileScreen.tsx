@@ -141,7 +141,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={options.a11y ?? text}
-      accessibilityState={{ disabled: !!options.disabled }}
+      aria-disabled={!!options.disabled}
       disabled={options.disabled}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: colors.muted }, options.disabled && styles.disabled]}
@@ -398,7 +398,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
     backgroundColor: shared.onImage.glass,
   },
-  roleText: { color: shared.onImage.text, fontSize: 13 },
+  roleText: { color: shared.onImage.text, fontSize: fontSizes.detail },
   drawer: {
     marginTop: -18,
     minHeight: 420,
@@ -412,7 +412,7 @@ const styles = StyleSheet.create({
   label: { fontSize: 12.5, fontWeight: fontWeights.bold, letterSpacing: 1 },
   pills: { flexDirection: 'row', gap: spacing.sm },
   pill: { borderRadius: radii.full, paddingHorizontal: spacing.md, paddingVertical: 5 },
-  pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  pillText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   disabled: { opacity: 0.5 },
   box: { borderRadius: radii.lg, padding: 14 },
   italic: { fontStyle: 'italic' },

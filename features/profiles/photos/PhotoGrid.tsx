@@ -11,7 +11,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { selectionTick } from '@/platform/haptics';
 import type { PhotoRecord } from '@/services/wire/photo';
-import { fontWeights, radii, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -297,7 +297,7 @@ export function PhotoGrid(props: Props) {
           <View
             style={[
               styles.trash,
-              { borderColor: colors.destructive },
+              { borderColor: colors.errorText },
               overTrash ? styles.trashOver : { borderStyle: 'dashed' },
             ]}
           >
@@ -333,7 +333,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 11, lineHeight: 14, fontWeight: fontWeights.bold },
+  badgeText: { fontSize: fontSizes.caption, lineHeight: 14, fontWeight: fontWeights.bold },
   hover: { borderWidth: 3, borderRadius: radii.lg },
   addSlot: { position: 'absolute' },
   trashRow: { position: 'absolute', alignItems: 'center', zIndex: 200 },
@@ -345,5 +345,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  trashOver: { borderStyle: 'solid', backgroundColor: 'rgba(220,38,38,0.18)' },
+  trashOver: { borderStyle: 'solid', backgroundColor: withAlpha(shared.error, 0.18) },
 });

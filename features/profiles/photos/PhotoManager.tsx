@@ -241,7 +241,8 @@ export function PhotoManager({
                       testID={`photos.reuse.${photo.id}`}
                       accessibilityRole="checkbox"
                       accessibilityLabel={t.a11y.selectPhoto}
-                      accessibilityState={{ checked: on, disabled: off }}
+                      aria-checked={on}
+                      aria-disabled={off}
                       disabled={off}
                       onPress={() => m.toggleSelected(photo.id)}
                       style={[
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     marginBottom: 10,
   },
-  lineText: { flex: 1, fontSize: 13 },
+  lineText: { flex: 1, fontSize: fontSizes.detail },
   hint: { fontSize: fontSizes.xs, marginBottom: spacing.sm },
   add: {
     flex: 1,
@@ -377,7 +378,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: spacing.xs,
   },
-  addText: { fontSize: 13 },
+  addText: { fontSize: fontSizes.detail },
   count: { fontSize: fontSizes.xs, marginTop: spacing.sm, textAlign: 'right' },
   undo: {
     flexDirection: 'row',

@@ -391,5 +391,6 @@ export const texts: typeof fr = {
     cameraPermissionDenied: 'Permission denied. Allow access to the camera.',
     cameraError: 'Could not open the camera',
     galleryError: 'Could not open the gallery',
+    unreadableImage: 'This picture cannot be read. Choose another one.',
   },
 };

@@ -391,5 +391,6 @@ export const texts: typeof fr = {
     cameraPermissionDenied: 'Permiso denegado. Permite el acceso a la cámara.',
     cameraError: 'No se pudo abrir la cámara',
     galleryError: 'No se pudo abrir la galería',
+    unreadableImage: 'No se puede leer esta imagen. Elige otra.',
   },
 };

@@ -392,5 +392,6 @@ export const texts = {
     cameraPermissionDenied: "Permission refusée. Autorisez l'accès à l'appareil photo.",
     cameraError: "Impossible d'ouvrir l'appareil photo",
     galleryError: "Impossible d'ouvrir la galerie",
+    unreadableImage: 'Impossible de lire cette image. Choisissez-en une autre.',
   },
 };

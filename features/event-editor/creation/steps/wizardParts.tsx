@@ -20,7 +20,7 @@ export function useFieldStyle() {
   const { colors } = useTheme().theme;
   return [
     wizardStyles.input,
-    { borderColor: colors.input, color: colors.foreground, backgroundColor: colors.inputBackground },
+    { borderColor: colors.borderStrong, color: colors.foreground, backgroundColor: colors.inputBackground },
   ];
 }
 
