@@ -41,6 +41,8 @@ test.describe('legal pages', () => {
     await expect(firstHeading(page)).toHaveText("Conditions Générales d'Utilisation");
     await expect(backControl(page)).toContainText('Retour aux paramètres');
     await expect(backControl(page)).toHaveAttribute('aria-label', 'Retour');
+    // A finger reaches it: its drawn box is 48 high at least (hit slop counts for nothing here).
+    expect((await backControl(page).boundingBox())!.height).toBeGreaterThanOrEqual(48);
 
     // The only in-app link of the terms stands in article 8.
     await page.getByRole('link', { name: 'Politique de Confidentialité' }).last().click();

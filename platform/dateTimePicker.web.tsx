@@ -86,7 +86,7 @@ export function PickerDialog({
               testID="picker.confirm"
               accessibilityRole="button"
               accessibilityLabel={t.datePicker.confirm}
-              accessibilityState={{ disabled: picked === null }}
+              aria-disabled={picked === null}
               disabled={picked === null}
               onPress={() => picked && onPick(picked)}
               style={[styles.button, picked === null && styles.disabled]}

@@ -129,7 +129,7 @@ export const darkColors: ColorRoles = {
   inputBackground: '#444444',
   placeholder: '#b0b6bf',
   border: '#4a4a4a',
-  borderStrong: '#8c8c8c',
+  borderStrong: '#969696',
   link: '#93c0ff',
   errorText: '#fca5a5',
   successText: '#4ade80',

@@ -108,8 +108,23 @@ describe('AnimatedToggle', () => {
     expect(onValueChange).not.toHaveBeenCalled();
     expect(screen.getByRole('switch')).toBeDisabled();
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style).opacity).toBe(0.5);
-    expect(StyleSheet.flatten(screen.getByTestId('t.thumb').props.style).backgroundColor).toBe(
-      lightColors.card,
-    );
   });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    'on, the %s thumb stands 3:1 from the blue track; off, from the grey one',
+    async (mode, colors) => {
+      const view = await renderInApp(<AnimatedToggle testID="t" value />, { mode });
+      advance(16);
+      const thumb = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor as string;
+      expect(thumb()).toBe(withAlpha(colors.primaryForeground, 1));
+      expect(contrast(colors.primaryForeground, colors.primary)).toBeGreaterThanOrEqual(3);
+      view.rerender(<AnimatedToggle testID="t" value={false} />);
+      advance(300);
+      expect(thumb()).toBe(withAlpha(colors.card, 1));
+      expect(contrast(colors.card, colors.mutedForeground)).toBeGreaterThanOrEqual(3);
+    },
+  );
 });

@@ -32,7 +32,9 @@ export function AnimatedToggle({
   const { theme } = useTheme();
   // Off, the track is drawn in the muted text colour rather than the border colour: it then
   // stands out 3:1 from the thumb and from the rows and cards it sits on, in both themes.
-  const { mutedForeground: off, primary, card, shadow } = theme.colors;
+  // On, the thumb is drawn in the colour text takes on the brand blue, so it stands out from the
+  // blue track in both themes (the card's colour would leave a dark hole in the dark theme).
+  const { mutedForeground: off, primary, primaryForeground: thumbOn, card, shadow } = theme.colors;
   const progress = useSharedValue(value ? 1 : 0);
 
   useEffect(() => {
@@ -45,7 +47,13 @@ export function AnimatedToggle({
     }),
     [off, primary],
   );
-  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: progress.get() * TRAVEL }] }));
+  const thumb = useAnimatedStyle(
+    () => ({
+      transform: [{ translateX: progress.get() * TRAVEL }],
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [card, thumbOn]),
+    }),
+    [card, thumbOn],
+  );
 
   return (
     <Pressable
@@ -65,7 +73,7 @@ export function AnimatedToggle({
       <Animated.View testID={testID && `${testID}.track`} style={[styles.track, track]}>
         <Animated.View
           testID={testID && `${testID}.thumb`}
-          style={[styles.thumb, { backgroundColor: card, shadowColor: shadow }, thumb]}
+          style={[styles.thumb, { shadowColor: shadow }, thumb]}
         />
       </Animated.View>
     </Pressable>

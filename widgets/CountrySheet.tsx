@@ -56,7 +56,7 @@ export function CountrySheet({
       testID={`${testID}.row.${item.code}`}
       accessibilityRole="button"
       accessibilityLabel={`${item.name} +${item.callingCode}`}
-      accessibilityState={{ selected: item.code === selected }}
+      aria-selected={item.code === selected}
       onPress={() => {
         onSelect(item.code);
         close();

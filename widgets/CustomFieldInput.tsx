@@ -198,7 +198,7 @@ export function CustomFieldInput({
           testID={`${testID}.checkbox`}
           accessibilityRole="checkbox"
           accessibilityLabel={field.label}
-          accessibilityState={{ checked }}
+          aria-checked={checked}
           onPress={() => onChange(!value)}
           style={styles.checkRow}
         >
@@ -256,12 +256,12 @@ export function CustomFieldInput({
                   testID={`${testID}.option.${option}`}
                   accessibilityRole="button"
                   accessibilityLabel={option}
-                  accessibilityState={{ selected: chosen }}
+                  aria-selected={chosen}
                   onPress={() => press(option)}
                   style={[
                     styles.option,
                     {
-                      borderColor: chosen ? fill : colors.border,
+                      borderColor: chosen ? fill : colors.borderStrong,
                       backgroundColor: chosen ? fill : colors.card,
                       borderRadius: theme.borderRadius.md,
                     },

@@ -76,7 +76,7 @@ export function DateTimeField({
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled }}
+          aria-disabled={disabled}
           disabled={disabled}
           onPress={() => setStart(hasValue ? value : new Date())}
           style={styles.field}

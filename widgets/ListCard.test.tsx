@@ -58,13 +58,19 @@ describe('ListRow', () => {
     });
   });
 
-  test('a destructive row draws its icon in the destructive colour whatever the tint', async () => {
-    await renderInApp(<ListRow label="Quitter" icon="logout" tint="#00ff00" destructive />);
-    const glyph = screen
-      .UNSAFE_getAllByType(Text)
-      .find((node) => node.props.style && StyleSheet.flatten(node.props.style).fontSize === 22);
-    expect(StyleSheet.flatten(glyph!.props.style).color).toBe(lightColors.destructive);
-  });
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)(
+    "a destructive row draws its icon in its label's error colour whatever the tint (%s)",
+    async (mode, colors) => {
+      await renderInApp(<ListRow label="Quitter" icon="logout" tint="#00ff00" destructive />, { mode });
+      const glyph = screen
+        .UNSAFE_getAllByType(Text)
+        .find((node) => node.props.style && StyleSheet.flatten(node.props.style).fontSize === 22);
+      expect(StyleSheet.flatten(glyph!.props.style).color).toBe(colors.errorText);
+    },
+  );
 });
 
 describe('ListCard', () => {

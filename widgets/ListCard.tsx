@@ -60,7 +60,8 @@ export function ListRow({
   const { theme } = useTheme();
   const { colors } = theme;
   const mark = trailing ?? (onPress ? 'chevron' : 'none');
-  const iconColor = destructive ? colors.destructive : (tint ?? colors.foreground);
+  // The icon of a destructive row takes its label's colour: the plain red fades on dark cards.
+  const iconColor = destructive ? colors.errorText : (tint ?? colors.foreground);
   const labelColor = selected ? colors.link : destructive ? colors.errorText : colors.foreground;
 
   const content = (
@@ -134,7 +135,8 @@ export function ListRow({
       onPress={disabled ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
+      aria-selected={selected}
+      aria-disabled={disabled}
       style={({ pressed }) => [
         frame,
         styles.pressable,

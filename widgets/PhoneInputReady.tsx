@@ -98,7 +98,7 @@ export function PhoneInputReady({
           testID={`${testID}.country`}
           accessibilityRole="button"
           accessibilityLabel={t.auth.countryPickerTitle}
-          accessibilityState={{ disabled: !editable }}
+          aria-disabled={!editable}
           disabled={!editable}
           onPress={() => setSheetOpen(true)}
           style={[styles.countryButton, { borderRightColor: colors.border }]}

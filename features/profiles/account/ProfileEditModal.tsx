@@ -174,7 +174,8 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
               testID="profileEdit.save"
               accessibilityRole="button"
               accessibilityLabel={t.profileExtra.save}
-              accessibilityState={{ busy: saving, disabled: saving }}
+              aria-busy={saving}
+              aria-disabled={saving}
               disabled={saving}
               onPress={() => void form.submit()}
               style={styles.saveBtn}

@@ -190,7 +190,12 @@ export function ImageCropper({
     <Modal visible={visible} animationType="slide" statusBarTranslucent onRequestClose={() => {}}>
       <GestureHandlerRootView style={styles.screen}>
         <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
-          <Pressable testID="cropper.cancel" accessibilityRole="button" onPress={onCancel} hitSlop={8}>
+          <Pressable
+            testID="cropper.cancel"
+            accessibilityRole="button"
+            onPress={onCancel}
+            style={styles.headerPress}
+          >
             <ThemedText style={styles.headerButton}>{t.photos.cancel}</ThemedText>
           </Pressable>
           <View style={styles.titleBlock}>
@@ -201,7 +206,12 @@ export function ImageCropper({
               </ThemedText>
             ) : null}
           </View>
-          <Pressable testID="cropper.reset" accessibilityRole="button" onPress={handleReset} hitSlop={8}>
+          <Pressable
+            testID="cropper.reset"
+            accessibilityRole="button"
+            onPress={handleReset}
+            style={styles.headerPress}
+          >
             <ThemedText style={styles.reset}>{t.photos.reset}</ThemedText>
           </Pressable>
         </View>
@@ -243,7 +253,8 @@ export function ImageCropper({
           <Pressable
             testID="cropper.confirm"
             accessibilityRole="button"
-            accessibilityState={{ disabled: confirmDisabled, busy }}
+            aria-disabled={confirmDisabled}
+            aria-busy={busy}
             disabled={confirmDisabled}
             onPress={handleCrop}
             style={[styles.confirm, confirmDisabled && styles.disabled]}
@@ -265,6 +276,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: shared.spacing.lg,
     paddingBottom: shared.spacing.md,
   },
+  // 48 × 48 at least, the text centred in it.
+  headerPress: { minWidth: 48, minHeight: 48, justifyContent: 'center', alignItems: 'center' },
   headerButton: { color: shared.onImage.text, fontSize: shared.fontSizes.base },
   titleBlock: { alignItems: 'center' },
   title: {

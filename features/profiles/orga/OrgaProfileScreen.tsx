@@ -141,7 +141,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={options.a11y ?? text}
-      accessibilityState={{ disabled: !!options.disabled }}
+      aria-disabled={!!options.disabled}
       disabled={options.disabled}
       onPress={onPress}
       style={[styles.pill, { backgroundColor: colors.muted }, options.disabled && styles.disabled]}

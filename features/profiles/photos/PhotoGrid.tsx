@@ -297,7 +297,7 @@ export function PhotoGrid(props: Props) {
           <View
             style={[
               styles.trash,
-              { borderColor: colors.destructive },
+              { borderColor: colors.errorText },
               overTrash ? styles.trashOver : { borderStyle: 'dashed' },
             ]}
           >

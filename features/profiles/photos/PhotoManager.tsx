@@ -241,7 +241,8 @@ export function PhotoManager({
                       testID={`photos.reuse.${photo.id}`}
                       accessibilityRole="checkbox"
                       accessibilityLabel={t.a11y.selectPhoto}
-                      accessibilityState={{ checked: on, disabled: off }}
+                      aria-checked={on}
+                      aria-disabled={off}
                       disabled={off}
                       onPress={() => m.toggleSelected(photo.id)}
                       style={[

@@ -139,12 +139,15 @@ export function LegalPage({ content }: LegalPageProps) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingHorizontal: spacing.xl },
+  // 48 high to be reached by a finger, drawn where the 16-high line was.
   back: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
     gap: spacing.sm,
-    marginBottom: spacing['2xl'],
+    minHeight: 48,
+    marginTop: -spacing.lg,
+    marginBottom: spacing['2xl'] - spacing.lg,
   },
   backText: { fontFamily: fonts.primary, fontSize: fontSizes.sm, fontWeight: fontWeights.normal },
   spacer: { height: spacing.sm },
