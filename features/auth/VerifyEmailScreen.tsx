@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -17,7 +18,6 @@ import { AuthButton } from './kit/AuthButton';
 import { AuthError } from './kit/AuthError';
 import { AuthInput } from './kit/AuthInput';
 import { CodeInput } from './kit/CodeInput';
-import { requestErrorMessage } from './messages';
 import { PageTopBar } from './PageTopBar';
 import { PASSWORD_PLACEHOLDER } from './PasswordField';
 import { EMAIL_CODE_LENGTH } from './rules';
@@ -42,43 +42,37 @@ export default function VerifyEmailScreen() {
   const [pending] = useState(() => consumePendingVerification(mail));
   const [password, setPassword] = useState(pending ?? '');
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
+  const verifying = useAction({
+    fallback: t.verifyEmail.error,
+    describe: (failure) =>
+      failure instanceof ApiStatusError && failure.status === 429 ? t.verifyEmail.tooManyAttempts : undefined,
+  });
+  const resending = useAction({ fallback: t.verifyEmail.error });
+  const busy = verifying.busy || resending.busy;
+  const error = verifying.error || resending.error;
 
   const submit = async (typed: string = code) => {
-    if (typed.length !== EMAIL_CODE_LENGTH) return setError(t.verifyEmail.codeRequired);
-    if (!password) return setError(t.verifyEmail.passwordRequired);
-    setBusy(true);
-    setError('');
+    resending.clear();
+    if (typed.length !== EMAIL_CODE_LENGTH) return verifying.fail(t.verifyEmail.codeRequired);
+    if (!password) return verifying.fail(t.verifyEmail.passwordRequired);
     setNotice('');
-    try {
-      const session = await authService.verifyEmail(mail, typed, password, isOrga);
-      if (session) router.replace(isOrga ? hrefs.profileTab() : hrefs.eventsTab());
-      else router.replace(hrefs.landing({ panel: 'login' }));
-    } catch (failure) {
-      setError(
-        failure instanceof ApiStatusError && failure.status === 429
-          ? t.verifyEmail.tooManyAttempts
-          : requestErrorMessage(failure, t.verifyEmail.error, t),
-      );
-      setCode('');
-    } finally {
-      setBusy(false);
-    }
+    const verified = await verifying.run(
+      () => authService.verifyEmail(mail, typed, password, isOrga),
+      (session) => {
+        if (session) router.replace(isOrga ? hrefs.profileTab() : hrefs.eventsTab());
+        else router.replace(hrefs.landing({ panel: 'login' }));
+      },
+    );
+    if (!verified) setCode('');
   };
 
   const resend = async () => {
-    setBusy(true);
-    setError('');
-    try {
-      await authService.resendVerificationCode(mail, isOrga);
-      setNotice(t.verifyEmail.resent);
-    } catch (failure) {
-      setError(requestErrorMessage(failure, t.verifyEmail.error, t));
-    } finally {
-      setBusy(false);
-    }
+    verifying.clear();
+    await resending.run(
+      () => authService.resendVerificationCode(mail, isOrga),
+      () => setNotice(t.verifyEmail.resent),
+    );
   };
 
   return (

@@ -112,7 +112,7 @@ export function DateOfBirthInput({
   // A day past its month's end carries into the next month (31 April counts as 1 May).
   const age = whole ? birthdayAge(emitted(parts)) : null;
   const ofAge = age !== null && age >= MINIMUM_AGE;
-  const hintColor = ofAge ? colors.primary : colors.destructive;
+  const hintColor = ofAge ? colors.link : colors.errorText;
 
   // The field holding the focus draws its underline in the accent colour.
   const fieldStyle = (part: keyof Parts) => [

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { fontSizes, fontWeights, shared } from '@/theme';
+import { fontSizes, fontWeights, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 /** One line of a password check: a tick or a cross, and its label, green when met and red when not. */
 export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {
-  const color = met ? shared.success : shared.error;
+  const { colors } = useTheme().theme;
+  // The text roles, readable on the dark sheet as on the light one.
+  const color = met ? colors.successText : colors.errorText;
   return (
     <View style={styles.row} testID={testID} aria-checked={met}>
       <MaterialIcons name={met ? 'check' : 'close'} size={14} color={color} />

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import { Chip } from '@/widgets/Chip';
 
+import { type ChipSpan, chipRowStart } from './chipScroll';
 import type { EditStyles } from './editStyles';
 
 export type ChipChoice = { value: string; label: string };
@@ -21,7 +22,20 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
   const row = useRef<ScrollView>(null);
   // Only the choice the row opened with is brought into view; later choices are where the finger is.
   const [opened] = useState(selected);
+  const spans = useRef<(ChipSpan | undefined)[]>([]);
+  const width = useRef(0);
   const shown = useRef(false);
+
+  // Once every chip and the row have their sizes, the row opens on a chip's edge.
+  const openOnChosen = () => {
+    const chosen = choices.findIndex((choice) => choice.value === opened);
+    const known = spans.current.filter(Boolean).length === choices.length;
+    if (shown.current || chosen < 0 || !known || width.current === 0) return;
+    shown.current = true;
+    const x = chipRowStart(spans.current as ChipSpan[], chosen, width.current);
+    if (x > 0) row.current?.scrollTo({ x, animated: false });
+  };
+
   return (
     <ScrollView
       ref={row}
@@ -29,19 +43,19 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={styles.chips}
+      onLayout={(event) => {
+        width.current = event.nativeEvent.layout.width;
+        openOnChosen();
+      }}
     >
-      {choices.map((choice) => (
+      {choices.map((choice, i) => (
         <View
           key={choice.value}
-          onLayout={
-            choice.value === opened
-              ? (event) => {
-                  if (shown.current) return;
-                  shown.current = true;
-                  row.current?.scrollTo({ x: Math.max(0, event.nativeEvent.layout.x - 24), animated: false });
-                }
-              : undefined
-          }
+          onLayout={(event) => {
+            const { x, width: chipWidth } = event.nativeEvent.layout;
+            spans.current[i] = { x, width: chipWidth };
+            openOnChosen();
+          }}
         >
           <Chip
             testID={`${testIDPrefix}.${choice.value}`}

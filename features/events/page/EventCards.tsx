@@ -87,7 +87,7 @@ function InfoCard({
       style={[styles.infoCard, { backgroundColor: colors.card, borderColor: colors.border }]}
     >
       <View style={styles.infoHead}>
-        <MaterialIcons name={icon} size={20} color={colors.primary} />
+        <MaterialIcons name={icon} size={20} color={colors.link} />
         <View style={styles.flex}>
           <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
             {title}
@@ -139,7 +139,7 @@ export function OrganizerCard({ event }: { event: EventSummary }) {
             {name}
           </ThemedText>
           <View style={styles.verified}>
-            <MaterialIcons name="verified" size={14} color={colors.primary} />
+            <MaterialIcons name="verified" size={14} color={colors.link} />
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
               {t.eventDetail.verifiedOrganizer}
             </ThemedText>

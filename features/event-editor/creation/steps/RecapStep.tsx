@@ -16,8 +16,12 @@ type Props = { rows: RecapRow[]; onEdit: (step: StepKey) => void; sending: boole
 export function RecapStep({ rows, onEdit, sending }: Props) {
   const { t } = useLang();
   const { colors } = useTheme().theme;
-  const toneColor = (tone: RecapTone) =>
-    tone === 'plain' ? null : { color: tone === 'success' ? colors.successText : MODE_COLORS[tone] };
+  // Values are text on the sheet: "Pro" takes the link role, as the brand blue is too faint in dark.
+  const toneColor = (tone: RecapTone) => {
+    if (tone === 'plain') return null;
+    if (tone === 'success') return { color: colors.successText };
+    return { color: tone === 'pro' ? colors.link : MODE_COLORS.festif };
+  };
   return (
     <View style={wizardStyles.gap}>
       <View style={[styles.recap, { borderColor: colors.border }]}>
