@@ -49,8 +49,8 @@ test.describe('events tab, participant', () => {
     await page.waitForTimeout(600);
     expect(cursors()).toHaveLength(3);
     expect(new Set(cursors()).size).toBe(3);
-    // 64 + 3 public upcoming events, each shown once.
-    await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(67);
+    // 64 + 4 public upcoming events, each shown once.
+    await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(68);
   });
 
   test('searches with accents and case folded, by place and postcode, and opens a pasted link', async ({
@@ -191,16 +191,17 @@ test.describe('events tab, organisation', () => {
     baseURL,
   }) => {
     await openEventsTab(page, baseURL!, PEOPLE.orga);
-    // "Afterwork Pro" is three days ahead, but its app window (and its registration) is open.
+    // "Afterwork Pro" is three days ahead, but its app window (and its registration) is open;
+    // "Apéro des Quais" opens its window later.
     await expect(page.getByLabel('3 En cours')).toBeVisible();
-    await expect(page.getByLabel('0 À venir')).toBeVisible();
+    await expect(page.getByLabel('1 À venir')).toBeVisible();
     await expect(page.getByLabel('1 Terminés')).toBeVisible();
     await page.getByTestId('events.banner.tile.ended').click();
     await expect(page.getByText('Festival passé')).toBeVisible();
     await expect(page.getByText('Afterwork Pro')).toHaveCount(0);
     await page.getByTestId('events.banner.tile.ended').click();
     await expect(page.getByText('Afterwork Pro')).toBeVisible();
-    await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(4);
+    await expect.poll(async () => (await sectionCounts(page)).reduce((sum, [, n]) => sum + n, 0)).toBe(5);
   });
 });
 

@@ -1245,6 +1245,33 @@ describe('answers read into records', () => {
     });
   });
 
+  it("a participant's sheet reads texts of the wrong kind as empty and keeps the readable photos and answers", async () => {
+    await asOrga();
+    const id = grande().id;
+    await h.fault({
+      path: `/api/events/${id}/participants/7`,
+      status: 200,
+      body: {
+        data: {
+          firstname: { fr: 'Léa' },
+          lastname: 'Roux',
+          registered_at: 12,
+          photos: [{ id: 3, file_path: 'a.png' }, 'b.png'],
+          immutable_profile_info: { nickname: { v: 'x' }, firstname: 'Léa' },
+          profil_info: 'aucune',
+        },
+      },
+    });
+    expect(await eventService.getParticipant(id, 7)).toEqual({
+      firstname: '',
+      lastname: 'Roux',
+      registered_at: '',
+      photos: [{ id: 3, file_path: 'a.png', is_primary: false }],
+      immutable_profile_info: { firstname: 'Léa' },
+      profil_info: {},
+    });
+  });
+
   it.each<[string, string, () => Promise<unknown>, unknown, string]>([
     [
       'the event profile',

@@ -67,6 +67,7 @@ import {
   readFieldSpecs,
   readOrgaProfile,
 } from './eventAnswers';
+import { readPhotos } from './photoService';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
 export { getFieldId } from '@/services/wire/fields';
@@ -121,6 +122,21 @@ function readParticipant(item: unknown): EventParticipant | null {
     registered_at: textOf(row.registered_at) ?? '',
     // Values are kept as sent; the page draws each of them as text.
     ...(answers ? { profil_info: answers as EventParticipant['profil_info'] } : {}),
+  };
+}
+
+/** One participant's sheet; its texts of the wrong kind read as empty, its photos as the readable ones. */
+function readParticipantDetail(value: unknown): ParticipantDetail | null {
+  const fields = recordOf(value);
+  if (!fields) return null;
+  return {
+    ...fields,
+    firstname: textOf(fields.firstname) ?? '',
+    lastname: textOf(fields.lastname) ?? '',
+    registered_at: textOf(fields.registered_at) ?? '',
+    photos: readPhotos(fields.photos),
+    immutable_profile_info: readAnswers(fields.immutable_profile_info),
+    profil_info: readAnswers(fields.profil_info),
   };
 }
 
@@ -476,11 +492,13 @@ export class EventService {
     });
   }
 
-  getParticipant(eventId: EventId, userId: number): Promise<ParticipantDetail> {
-    return request<ParticipantDetail>(`${E(eventId)}/participants/${userId}`, {
-      ...EVENT_CALL,
-      fallback: 'Erreur lors de la récupération du participant',
-    });
+  async getParticipant(eventId: EventId, userId: number): Promise<ParticipantDetail> {
+    const fallback = 'Erreur lors de la récupération du participant';
+    return readOrRaise(
+      await request(`${E(eventId)}/participants/${userId}`, { ...EVENT_CALL, fallback }),
+      readParticipantDetail,
+      fallback,
+    );
   }
 
   /**
