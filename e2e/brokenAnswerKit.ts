@@ -61,6 +61,12 @@ export const BROKEN: BrokenAnswer[] = [
   ['a dropped connection', (route) => route.abort('connectionreset')],
 ];
 
+/** An empty record and an empty list where the call's record stands. */
+export const EMPTY_DATA: BrokenAnswer[] = [
+  ['{"data": {}}', (route) => route.fulfill({ status: 200, json: { data: {} } })],
+  ['{"data": []}', (route) => route.fulfill({ status: 200, json: { data: [] } })],
+];
+
 /** Counts, rates and ids that no record can hold. */
 export const BELOW_ZERO: BrokenAnswer = [
   'every number below zero',

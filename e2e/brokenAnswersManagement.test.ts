@@ -6,6 +6,7 @@ import {
   BELOW_ZERO,
   BROKEN,
   breakCalls,
+  EMPTY_DATA,
   FAILED_CALLS,
   oneOf,
   PLATFORM_WORDS,
@@ -119,7 +120,7 @@ for (const road of ROADS) {
   test.describe(`${road.call} answered badly`, () => {
     if (road.fixture) test.use({ fixture: road.fixture });
 
-    for (const [answer, breakIt] of [...BROKEN, BELOW_ZERO]) {
+    for (const [answer, breakIt] of [...BROKEN, ...EMPTY_DATA, BELOW_ZERO]) {
       test(`${answer}: ends on the error line or a safe state`, async ({ page, baseURL }) => {
         const { id } = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
         const thrown: string[] = [];

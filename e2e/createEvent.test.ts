@@ -361,6 +361,9 @@ test('on the fields step, "Suivant" with nothing chosen brings its error into vi
   await next(page);
   await next(page);
   await page.getByTestId('createWizard.mode.pro').click();
+  // The chosen card's state reaches the browser's accessibility tree.
+  await expect(page.getByRole('radio', { name: /Pro/ })).toBeChecked();
+  await expect(page.getByTestId('createWizard.mode.none')).toHaveAttribute('aria-checked', 'false');
   await next(page);
   await expect(title(page)).toHaveText('Quelles infos demander ?');
   await next(page);

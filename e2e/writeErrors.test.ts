@@ -308,12 +308,12 @@ for (const row of ROWS) {
         const said = new RegExp([NETWORK_TEXT, ...row.own].map(escape).join('|'));
         const pageText = () => page.locator('body').innerText();
         const spoken = (text: string) => said.test(text) || RAW_WORDS.some((word) => word.test(text));
-        let text = '';
-        await expect
-          .poll(async () => spoken((text = await pageText())), { message: 'the page says what failed' })
-          .toBe(true);
+        // Polled by hand, so that a failure shows what the page said.
+        let text = await pageText();
+        for (const end = Date.now() + 10_000; !spoken(text) && Date.now() < end; text = await pageText())
+          await page.waitForTimeout(100);
         for (const word of RAW_WORDS) expect(text, 'words of the parser or the browser').not.toMatch(word);
-        expect(text).toMatch(said);
+        expect(text, "the network text or the service's own").toMatch(said);
       });
     }
   });

@@ -732,7 +732,7 @@ describe('the organiser side', () => {
 
     const orgaId = big.orga_id;
     const page = await eventService.getOrgaProfile(orgaId);
-    expect(page.orga).toMatchObject({ nom: ORGA.name, event_count: 4 });
+    expect(page.orga).toMatchObject({ nom: ORGA.name, event_count: 5 });
     expect(page.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
 
     await h.fault({ path: `/api/orga/${orgaId}/events`, status: 500, times: 1 });

@@ -488,3 +488,78 @@ describe('malformed answers', () => {
     });
   });
 });
+
+describe('conversation answers read at the edge', () => {
+  const at = '2026-03-10T10:00:00.000Z';
+  const message = (id: number, change: object = {}) => ({
+    id,
+    sender_id: 2,
+    content: `Message ${id}`,
+    sent_at: at,
+    ...change,
+  });
+  const user = { id: 2, firstname: 'Bruno', lastname: '', photos: [{ id: 7 }, { id: 'x' }] };
+
+  it('leaves out the messages and rows that cannot be read, and reads the rest as sent', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({
+      path: '/api/matching/matches/5/messages',
+      status: 200,
+      body: {
+        data: {
+          match: { event_id: 9, event_name: { fr: 'Soirée' }, user, is_archived: 'oui' },
+          messages: [
+            message(1),
+            message(2, { content: { text: 'Salut' } }),
+            message(3, { sent_at: 'pas une date' }),
+            message(4, { id: '4' }),
+            message(5, { sender_id: null }),
+            message(6, { is_liked: 'yes' }),
+          ],
+        },
+      },
+    });
+    const page = await matchService.getMessages(5);
+    expect(page.messages.map((m) => m.id)).toEqual([1, 6]);
+    expect(page.messages[1]).toMatchObject({ is_liked: false, is_read: false });
+    expect(page).toMatchObject({ listed: true, count: 6 });
+    expect(page.match).toEqual({ event_id: 9, user: { ...user, photos: [{ id: 7 }] } });
+
+    await h.fault({
+      path: '/api/matching/conversations',
+      status: 200,
+      body: {
+        data: [
+          {
+            event: { id: 9, name: ['Soirée'], is_expired: 'no' },
+            conversations: [
+              { match_id: 1, user: { ...user, firstname: { v: 'B' } }, unread_count: -3 },
+              { match_id: 'x', user },
+              { match_id: 2, user, last_message: { content: {}, sent_at: at, is_mine: false } },
+            ],
+          },
+          { event: { id: '9' }, conversations: [] },
+        ],
+      },
+    });
+    const groups = await matchService.getAllConversations();
+    expect(groups).toEqual([
+      {
+        event: { id: 9, name: '', is_expired: false },
+        conversations: [
+          { match_id: 1, user: { ...user, firstname: '', photos: [{ id: 7 }] }, unread_count: 0 },
+          { match_id: 2, user: { ...user, photos: [{ id: 7 }] }, unread_count: 0 },
+        ],
+      },
+    ]);
+  });
+
+  it.each([
+    ['a sent message', () => matchService.sendMessage(5, 'Salut'), '/api/matching/matches/5/messages', {}],
+    ['a profile', () => matchService.getMatchProfile(5), '/api/matching/matches/5/profile', []],
+  ])('%s that cannot be read at all fails as unreadable', async (_name, call, path, data) => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await h.fault({ path, status: 200, body: { data } });
+    await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+  });
+});

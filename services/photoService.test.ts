@@ -241,6 +241,18 @@ describe('errors of the other calls', () => {
   });
 });
 
+describe('the demo pictures', () => {
+  it('are served at the size a phone draws them at 3× density: covers and cards, thumbnails, banners', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const [first] = await photoService.getPhotos();
+    expect(pngSize(await bytesOf(first.id))).toEqual({ width: 1080, height: 1440 });
+    expect(pngSize(await bytesOf(first.id, 'thumb'))).toEqual({ width: 144, height: 192 });
+    const banner = h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.banner_path!;
+    const res = await fetch(h.url + banner);
+    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: 1080, height: 608 });
+  });
+});
+
 describe('texts given as records', () => {
   it('a photo keeps its id and reads a path or a primary mark of the wrong kind as none; one without an id is left out', async () => {
     await h.signIn(ALICE.mail, ALICE.password);

@@ -213,6 +213,16 @@ function seeded(seed: number) {
 
 type Disc = { cx: number; cy: number; rx: number; ry: number; color: Rgb; alpha: number };
 
+/** The pixels a shape covers, so each pixel is tested against the shapes that may reach it only. */
+function extentOf(d: Disc, width: number, height: number) {
+  return {
+    x0: Math.max(0, Math.floor(d.cx - d.rx)),
+    x1: Math.min(width - 1, Math.ceil(d.cx + d.rx)),
+    y0: Math.max(0, Math.floor(d.cy - d.ry)),
+    y1: Math.min(height - 1, Math.ceil(d.cy + d.ry)),
+  };
+}
+
 function paint(width: number, height: number, seed: number, person: boolean): Buffer {
   const random = seeded(seed + 1);
   const hue = random() * 360;
@@ -268,35 +278,57 @@ function paint(width: number, height: number, seed: number, person: boolean): Bu
     });
   }
   const rgb = new Uint8Array(width * height * 3);
+  const shapes = discs.map((d) => ({ ...d, ...extentOf(d, width, height) }));
   for (let y = 0; y < height; y++) {
     const row = mix(top, bottom, y / (height - 1));
+    const across = shapes.filter((d) => y >= d.y0 && y <= d.y1);
     for (let x = 0; x < width; x++) {
-      let c: Rgb = row;
-      for (const d of discs) {
+      // Channels kept as plain numbers: this loop runs for every pixel of a full-screen picture.
+      let [r, g, b] = row;
+      for (const d of across) {
+        if (x < d.x0 || x > d.x1) continue;
         const dx = (x - d.cx) / d.rx;
         const dy = (y - d.cy) / d.ry;
         const q = dx * dx + dy * dy;
         if (q <= 1) {
           // A soft edge on the background shapes, a clean one on the figure.
           const edge = d.alpha < 1 ? Math.min(1, (1 - q) * 3) : Math.min(1, (1 - q) * 40);
-          c = mix(c, d.color, d.alpha * edge);
+          const t = d.alpha * edge;
+          r += (d.color[0] - r) * t;
+          g += (d.color[1] - g) * t;
+          b += (d.color[2] - b) * t;
         }
       }
       const at = (y * width + x) * 3;
-      rgb[at] = c[0];
-      rgb[at + 1] = c[1];
-      rgb[at + 2] = c[2];
+      rgb[at] = r;
+      rgb[at + 1] = g;
+      rgb[at + 2] = b;
     }
   }
   return encodePng(width, height, rgb);
 }
 
+// The sizes the demo's pictures are drawn at on a phone at 3× density: a profile cover or a
+// swipe card spans the screen (1080 px wide, 3:4), an event banner too (16:9), and a thumbnail
+// fills an avatar or a grid cell of up to 64 points.
+export const PORTRAIT_SIZE = { width: 1080, height: 1440 } as const;
+export const PORTRAIT_THUMB_SIZE = { width: 144, height: 192 } as const;
+export const BANNER_SIZE = { width: 1080, height: 608 } as const;
+
 /** A portrait-like picture (gradient, soft shapes, a head-and-shoulders silhouette). */
-export function portraitPng(seed: number, width = 180, height = 240): Buffer {
+export function portraitPng(
+  seed: number,
+  width: number = PORTRAIT_SIZE.width,
+  height: number = PORTRAIT_SIZE.height,
+): Buffer {
   return paint(width, height, seed, true);
 }
 
 /** A banner-like picture (gradient and soft shapes). */
-export function bannerPng(seed: number, width = 480, height = 270): Buffer {
+export function bannerPng(
+  seed: number,
+  width: number = BANNER_SIZE.width,
+  height: number = BANNER_SIZE.height,
+): Buffer {
   return paint(width, height, seed + 7919, false);
 }

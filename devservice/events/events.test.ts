@@ -64,6 +64,16 @@ describe('demo data', () => {
   });
 });
 
+it('gives Alice an evening she registered for whose app window opens later, for the waiting room', () => {
+  const store = buildStore('demo');
+  const alice = store.accounts.find((a) => a.mail === ALICE.mail)!;
+  const later = store.events.filter(
+    (e) =>
+      e.participants.some((p) => p.user_id === alice.id) && Date.parse(e.app_start_at ?? '') > Date.now(),
+  );
+  expect(later.map((e) => e.name)).toEqual(['Apéro des Quais']);
+});
+
 describe('the public list', () => {
   it('pages by cursor until has_more is false, each event once', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
@@ -78,7 +88,7 @@ describe('the public list', () => {
     expect(new Set(seen).size).toBe(seen.length);
     expect(seen.sort()).toEqual(
       h.service.store.events
-        .filter((e) => e.is_public)
+        .filter((e) => e.is_public && /paris/i.test(e.location ?? ''))
         .map((e) => e.id)
         .sort(),
     );

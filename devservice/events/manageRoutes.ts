@@ -2,7 +2,7 @@ import type { EventStatistics } from '../../services/wire/event';
 import type { Account } from '../account/data';
 import { HttpError, notFound } from '../common/errors';
 import { type App, idOr404, param, readForm, type Req, sendBytes } from '../common/http';
-import { type Rgb, sniffImage, solidPng } from '../common/images';
+import { BANNER_SIZE, type Rgb, sniffImage, solidPng } from '../common/images';
 import {
   clearable,
   givenText,
@@ -41,6 +41,9 @@ const BANNER_TYPES: Record<string, string> = {
   'image/png': 'png',
   'image/webp': 'webp',
 };
+
+/** Stock pictures drawn at a banner's size, painted once per process. */
+const stockPictures = new Map<string, Buffer>();
 
 const STOCK_COLOURS: Record<string, Rgb> = {
   musique: [123, 63, 228],
@@ -287,7 +290,13 @@ export function registerEventManagementRoutes(app: App, service: Service) {
   app.get('/static/stock/:name', async (req, reply) => {
     const color = STOCK_COLOURS[param(req, 'name').replace(/\.png$/, '')];
     if (!color) throw notFound('Image introuvable');
-    return sendBytes(reply, solidPng(color, 160, 90), 'image/png', 'public, max-age=86400');
+    const name = param(req, 'name');
+    let bytes = stockPictures.get(name);
+    if (!bytes) {
+      bytes = solidPng(color, BANNER_SIZE.width, BANNER_SIZE.height);
+      stockPictures.set(name, bytes);
+    }
+    return sendBytes(reply, bytes, 'image/png', 'public, max-age=86400');
   });
 
   // Participants and blocks ------------------------------------------------------------

@@ -6,7 +6,8 @@ import type { Store } from '../store';
 
 import { type EventParticipant, type EventRecord, newEventRecord, newParticipant } from './data';
 
-const HOUR = 3600 * 1000;
+const MINUTE = 60 * 1000;
+const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 export const GRANDE_SOIREE_NAME = 'Grande Soirée Demo';
@@ -19,6 +20,8 @@ const MUSIC = ['Électro', 'Rock', 'Pop', 'Jazz', 'Rap'];
 
 /** The demo's events, for the seeds that follow. */
 export type DemoEvents = {
+  /** Registered by Alice and Bruno; its app window opens a little after the reset. */
+  soon: EventRecord;
   live: EventRecord;
   afterwork: EventRecord;
   past: EventRecord;
@@ -119,8 +122,9 @@ function crowdEntry(
 /**
  * The demo's events, all by the demo organisation in Paris: "Soirée Live" (open now),
  * "Afterwork Pro" (in three days, behind an access password, taking registrations from now
- * on), "Festival passé" (over), and "Grande Soirée Demo" (open now, thirty-three
- * participants, questions, matching).
+ * on), "Festival passé" (over), "Grande Soirée Demo" (open now, thirty-three participants,
+ * questions, matching), and "Apéro des Quais" in Lyon (registered by Alice and Bruno, its app
+ * window opening in two hours and a quarter: the waiting room).
  */
 export function seedDemoEvents(store: Store, now: number, people: DemoPeople): DemoEvents {
   const { orga, alice, bruno, chloe, crowd } = people;
@@ -263,6 +267,29 @@ export function seedDemoEvents(store: Store, now: number, people: DemoPeople): D
     // The three demo participants come too, so they can meet the crowd.
     ...users.map((account, i) => crowdEntry(account, i + 1, axes, now - DAY + i * 60_000)),
   ];
-  store.events.push(live, afterwork, past, grande);
-  return { live, afterwork, past, grande };
+
+  // Alice's next evening: registered, its app window opening later, so "Entrer" shows the countdown.
+  const soon = newEventRecord(store.id(), {
+    orga_id: orga.id,
+    name: 'Apéro des Quais',
+    description: "Un apéro au bord de la Saône ; l'application ouvre deux heures avant.",
+    theme: 'Fête',
+    mode: 'festif',
+    location: 'Lyon',
+    place: { name: 'Quai Saint-Antoine', city: 'Lyon', country: 'France', country_code: 'fr' },
+    lat: 45.7633,
+    lng: 4.8303,
+    enabled_immutable_fields: ['firstname'],
+    required_immutable_fields: ['firstname'],
+    max_participants: 80,
+    start_at: iso(now + 4 * HOUR),
+    end_at: iso(now + 8 * HOUR),
+    app_start_at: iso(now + 2 * HOUR + 15 * MINUTE),
+    app_end_at: iso(now + 10 * HOUR),
+    created_at: iso(now - 5 * DAY),
+    participants: simple([alice, bruno], now - 2 * DAY),
+  });
+
+  store.events.push(live, afterwork, past, grande, soon);
+  return { live, afterwork, past, grande, soon };
 }

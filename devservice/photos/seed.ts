@@ -1,38 +1,48 @@
 import type { Account } from '../account/data';
 import type { DemoPeople } from '../account/seed';
-import { bannerPng, portraitPng, thumbnailOf } from '../common/images';
+import { bannerPng, PORTRAIT_THUMB_SIZE, portraitPng } from '../common/images';
 import type { EventRecord } from '../events/data';
 import type { DemoEvents } from '../events/seed';
 import type { Store } from '../store';
 
 const HOUR = 3600 * 1000;
 
-// A fixed set of generated portraits, each encoded once per process and reused at every reset.
+// A fixed set of generated portraits and banners at the size a phone draws them. Each is
+// painted when first asked for and kept for the life of the process, so a reset costs nothing
+// and a test that never shows a picture never paints one.
 const PORTRAITS = 40;
 const BANNERS = 12;
-const portraitCache = new Map<number, { bytes: Buffer; thumb: Buffer }>();
+const portraitCache = new Map<number, Buffer>();
+const thumbCache = new Map<number, Buffer>();
 const bannerCache = new Map<number, Buffer>();
 
-function picture(seed: number) {
-  const key = seed % PORTRAITS;
-  let entry = portraitCache.get(key);
-  if (!entry) {
-    const bytes = portraitPng(key);
-    entry = { bytes, thumb: thumbnailOf(bytes) };
-    portraitCache.set(key, entry);
-  }
-  return entry;
-}
-
-/** The banner picture of a seed, encoded once. */
-export function bannerPicture(seed: number): Buffer {
-  const key = seed % BANNERS;
-  let bytes = bannerCache.get(key);
+function cached(cache: Map<number, Buffer>, key: number, make: () => Buffer): Buffer {
+  let bytes = cache.get(key);
   if (!bytes) {
-    bytes = bannerPng(key);
-    bannerCache.set(key, bytes);
+    bytes = make();
+    cache.set(key, bytes);
   }
   return bytes;
+}
+
+/** The full picture and the thumbnail of a seed, each painted on first read. */
+function picture(seed: number): { readonly bytes: Buffer; readonly thumb: Buffer } {
+  const key = seed % PORTRAITS;
+  return {
+    get bytes() {
+      return cached(portraitCache, key, () => portraitPng(key));
+    },
+    get thumb() {
+      const { width, height } = PORTRAIT_THUMB_SIZE;
+      return cached(thumbCache, key, () => portraitPng(key, width, height));
+    },
+  };
+}
+
+/** The banner picture of a seed, painted once. */
+export function bannerPicture(seed: number): Buffer {
+  const key = seed % BANNERS;
+  return cached(bannerCache, key, () => bannerPng(key));
 }
 
 export function addPhotos(
@@ -44,16 +54,20 @@ export function addPhotos(
   at: number,
 ) {
   for (let i = 0; i < count; i++) {
-    const { bytes, thumb } = picture(account.id * 3 + shift + i * 7);
+    const pictured = picture(account.id * 3 + shift + i * 7);
     store.photos.photos.push({
+      get bytes() {
+        return pictured.bytes;
+      },
+      get thumb() {
+        return pictured.thumb;
+      },
       id: store.id(),
       user_id: account.id,
       event_id: eventId,
       position: i,
       is_primary: i === 0,
       content_type: 'image/png',
-      bytes,
-      thumb,
       original_name: `demo-${account.id}-${i + 1}.png`,
       created_at: new Date(at - (count - i) * HOUR).toISOString(),
     });
@@ -73,7 +87,13 @@ export function seedDemoPhotos(store: Store, now: number, people: DemoPeople, ev
 export function seedDemoBanners(store: Store, events: readonly EventRecord[]) {
   for (const event of events) {
     const path = `/uploads/banners/${event.id}-demo.png`;
-    store.banners.set(path, { type: 'image/png', bytes: bannerPicture(event.id) });
+    const seed = event.id;
+    store.banners.set(path, {
+      type: 'image/png',
+      get bytes() {
+        return bannerPicture(seed);
+      },
+    });
     event.banner_path = path;
   }
 }

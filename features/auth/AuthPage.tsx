@@ -181,7 +181,8 @@ export function AuthPage({
                   key={value}
                   testID={`landing.login.role.${value}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: chosen, disabled: loading }}
+                  aria-selected={chosen}
+                  aria-disabled={loading}
                   disabled={loading}
                   onPress={() => setRole(value)}
                   hitSlop={ROLE_SLOP}

@@ -24,7 +24,7 @@ export function ContinueArrow({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={t.auth.continueLabel}
-      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
       style={[styles.arrow, { backgroundColor: color }, disabled && styles.disabled]}

@@ -27,7 +27,8 @@ export function TermsRow({
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: accepted, disabled }}
+      aria-checked={accepted}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={onToggle}
       style={styles.row}

@@ -102,7 +102,11 @@ function pageTexts(testID: string): string[] {
       if (!/^[\ue000-\uf8ff]$/.test(node)) lines.push(node);
       return;
     }
-    const state = node.props?.accessibilityState as { checked?: boolean; selected?: boolean } | undefined;
+    // A state set either way: the kit's widgets still give accessibilityState, the page aria-*.
+    const state = (node.props?.accessibilityState ?? {
+      checked: node.props?.['aria-checked'],
+      selected: node.props?.['aria-selected'],
+    }) as { checked?: boolean; selected?: boolean };
     if (node.props?.accessibilityRole === 'switch') lines.push(`[switch ${state?.checked ? 'on' : 'off'}]`);
     if (state?.selected) lines.push('[selected]');
     if (typeof node.props?.placeholder === 'string')
@@ -139,9 +143,7 @@ describe('loading the event', () => {
     await open();
     expect(screen.getByTestId('eventEdit.name').props.value).toBe('Soirée Tout Compris');
     expect(screen.getByTestId('eventEdit.name.counter')).toHaveTextContent('19/100');
-    expect(screen.getByTestId('eventEdit.theme.Musique').props.accessibilityState).toMatchObject({
-      selected: true,
-    });
+    expect(screen.getByTestId('eventEdit.theme.Musique')).toBeSelected();
     expect(screen.getByTestId('eventEdit.max').props.value).toBe('40');
     expect(screen.getByTestId('eventEdit.question.0.meta')).toHaveTextContent('Menu déroulant · Requis');
     expect(screen.getByTestId('eventEdit.question.1.meta')).toHaveTextContent('Nombre');
@@ -300,9 +302,7 @@ describe('the banner', () => {
     await press('cropper.ok');
     expect(upload).toHaveBeenCalledWith('12', 'file:///picked.jpg#cropped');
     expect(screen.getByTestId('eventEdit.banner.change')).toHaveTextContent('...', { exact: false });
-    expect(screen.getByTestId('eventEdit.banner.delete').props.accessibilityState).toMatchObject({
-      disabled: true,
-    });
+    expect(screen.getByTestId('eventEdit.banner.delete')).toBeDisabled();
     await act(async () => answer('/uploads/banners/12-new.png'));
     expect(screen.getByTestId('eventEdit.success')).toHaveTextContent('Bannière mise à jour !');
     expect(screen.getByTestId('eventEdit.banner.image').props.source).toEqual({

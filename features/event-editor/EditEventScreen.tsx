@@ -172,7 +172,8 @@ export default function EditEventScreen() {
               testID="eventEdit.save"
               accessibilityRole="button"
               accessibilityLabel={labels.save}
-              accessibilityState={{ disabled: saveDisabled, busy: page.saving }}
+              aria-disabled={saveDisabled}
+              aria-busy={page.saving}
               disabled={saveDisabled}
               onPress={() => void page.handleSave()}
               style={[

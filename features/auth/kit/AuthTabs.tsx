@@ -34,7 +34,7 @@ export function AuthTabs({
           <Pressable
             key={key}
             accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            aria-selected={active}
             onPress={() => onTabChange(key)}
             style={[
               styles.tab,

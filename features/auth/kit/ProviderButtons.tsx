@@ -49,7 +49,8 @@ export function ProviderButtons({
             testID={`auth.providers.${id}`}
             accessibilityRole="button"
             accessibilityLabel={label}
-            accessibilityState={{ disabled: inactive, busy: pending === id }}
+            aria-disabled={inactive}
+            aria-busy={pending === id}
             disabled={inactive}
             onPress={() => onSignIn(id)}
             style={[

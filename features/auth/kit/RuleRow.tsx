@@ -8,7 +8,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {
   const color = met ? shared.success : shared.error;
   return (
-    <View style={styles.row} testID={testID} accessibilityState={{ checked: met }}>
+    <View style={styles.row} testID={testID} aria-checked={met}>
       <MaterialIcons name={met ? 'check' : 'close'} size={14} color={color} />
       <ThemedText variant="label" style={[styles.label, { color }]}>
         {label}

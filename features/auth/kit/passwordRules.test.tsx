@@ -9,8 +9,7 @@ import { PasswordChecklist } from './PasswordChecklist';
 import { passwordMeetsRules } from './passwordRules';
 
 const fr = dictionaries.fr;
-const met = (key: string) =>
-  screen.getByTestId(`auth.passwordChecklist.${key}`).props.accessibilityState.checked;
+const met = (key: string) => screen.getByTestId(`auth.passwordChecklist.${key}`).props['aria-checked'];
 
 // [password, min8, upper, digit, special]
 const TABLE: [string, boolean, boolean, boolean, boolean][] = [

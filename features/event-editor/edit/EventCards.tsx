@@ -199,7 +199,8 @@ export function BannerCard({ banner, busy, onPick, onDelete, styles, theme, t }:
             <Pressable
               testID="eventEdit.banner.change"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy, busy }}
+              aria-disabled={busy}
+              aria-busy={busy}
               disabled={busy}
               onPress={onPick}
               style={[styles.bannerButton, { backgroundColor: colors.primary }, busy ? styles.busy : null]}
@@ -212,7 +213,7 @@ export function BannerCard({ banner, busy, onPick, onDelete, styles, theme, t }:
             <Pressable
               testID="eventEdit.banner.delete"
               accessibilityRole="button"
-              accessibilityState={{ disabled: busy }}
+              aria-disabled={busy}
               disabled={busy}
               onPress={onDelete}
               style={[styles.bannerButton, { backgroundColor: theme.error }, busy ? styles.busy : null]}
@@ -228,7 +229,8 @@ export function BannerCard({ banner, busy, onPick, onDelete, styles, theme, t }:
         <Pressable
           testID="eventEdit.banner.add"
           accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
+          aria-disabled={busy}
+          aria-busy={busy}
           disabled={busy}
           onPress={onPick}
           style={[styles.bannerEmpty, { borderColor: colors.borderStrong }, busy ? styles.busy : null]}

@@ -7,6 +7,7 @@ import type { ProfileMode } from '@/services/wire/event';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
 import { ImmutableFieldsPicker } from './ImmutableFieldsPicker';
+import { deferred } from '@/jest/deferred';
 
 const FESTIF: FieldSpec[] = [
   { id: 'pseudo', label: 'Pseudo (service)', type: 'text' },
@@ -31,16 +32,6 @@ function Harness({ mode, start = [[], []] }: { mode: ProfileMode; start?: [strin
       }}
     />
   );
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 beforeEach(() => {

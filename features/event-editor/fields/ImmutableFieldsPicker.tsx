@@ -104,7 +104,8 @@ export function ImmutableFieldsPicker({
               <Pressable
                 testID={`immutablePicker.row.${id}`}
                 accessibilityRole="checkbox"
-                accessibilityState={{ checked: ticked, disabled }}
+                aria-checked={ticked}
+                aria-disabled={disabled}
                 accessibilityLabel={label}
                 disabled={disabled}
                 onPress={() => tick(id)}
@@ -131,7 +132,8 @@ export function ImmutableFieldsPicker({
                 <Pressable
                   testID={`immutablePicker.required.${id}`}
                   accessibilityRole="button"
-                  accessibilityState={{ selected: isRequired, disabled }}
+                  aria-selected={isRequired}
+                  aria-disabled={disabled}
                   accessibilityLabel={format(t.immutablePicker.makeRequired, { field: label })}
                   disabled={disabled}
                   hitSlop={6}

@@ -140,7 +140,7 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
             <Pressable
               testID={`customFields.card.${index}.header`}
               accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
+              aria-expanded={isOpen}
               onPress={() => setOpen(isOpen ? null : index)}
               style={[styles.cardHeader, { backgroundColor: colors.secondary }]}
             >
@@ -191,7 +191,7 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                         key={type}
                         testID={`customFields.card.${index}.type.${type}`}
                         accessibilityRole="button"
-                        accessibilityState={{ selected: current }}
+                        aria-selected={current}
                         onPress={() => updateField(index, { type })}
                         style={[
                           styles.typeButton,

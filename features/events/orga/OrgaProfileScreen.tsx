@@ -130,7 +130,7 @@ export default function OrgaProfileScreen() {
       <Pressable
         testID={`orga.list.${key}`}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => setList(key)}
         style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}
       >

@@ -12,23 +12,15 @@ import type { EligibilityResult, EventResponse } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 
 import EventDetailScreen from './EventDetailScreen';
+import { refocus } from '@/jest/focusEffect';
 
 let mockParams: Record<string, string> = { id: '5' };
-const mockFocus: { current: (() => void) | null } = { current: null };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual('react');
-  return {
-    ...jest.requireActual('expo-router'),
-    useLocalSearchParams: () => mockParams,
-    useFocusEffect: (callback: () => void) => {
-      useEffect(() => {
-        mockFocus.current = callback;
-        callback();
-      }, [callback]);
-    },
-    router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
-  };
-});
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useLocalSearchParams: () => mockParams,
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+  router: { push: jest.fn(), back: jest.fn(), replace: jest.fn(), canGoBack: jest.fn(() => true) },
+}));
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),
   askForegroundPermission: jest.fn(async () => 'denied'),
@@ -90,7 +82,6 @@ async function open(options: { lang?: 'fr' | 'en'; password?: string } = {}) {
   return renderInApp(<EventDetailScreen />, { lang: options.lang, entries });
 }
 const press = (id: string) => act(async () => fireEvent.press(screen.getByTestId(id)));
-const refocus = () => act(async () => mockFocus.current?.());
 
 describe('what the page shows', () => {
   it('draws texts from the service as text', async () => {

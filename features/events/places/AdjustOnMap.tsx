@@ -222,7 +222,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
             <Pressable
               testID="adjustOnMap.confirm"
               accessibilityRole="button"
-              accessibilityState={{ disabled: lookupBusy }}
+              aria-disabled={lookupBusy}
               disabled={lookupBusy}
               onPress={confirm}
               style={[styles.button, { backgroundColor: colors.foreground, opacity: lookupBusy ? 0.6 : 1 }]}

@@ -293,7 +293,8 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
                   testID={`regWizard.axis.${step.axis.id}.${type.id}`}
                   accessibilityRole="button"
                   accessibilityLabel={type.label}
-                  accessibilityState={{ selected, disabled: busy }}
+                  aria-selected={selected}
+                  aria-disabled={busy}
                   disabled={busy}
                   onPress={() => choose(step.axis, type.id)}
                   style={[

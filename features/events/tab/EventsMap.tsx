@@ -93,7 +93,7 @@ const MapCard = memo(function MapCard({ point, selected, position, onPress }: Ma
       onPress={() => onPress(event)}
       accessibilityRole="button"
       accessibilityLabel={event.name}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       style={[
         styles.card,
         theme.shadows.md,

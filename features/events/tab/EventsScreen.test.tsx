@@ -6,6 +6,7 @@ import type { EventListPage, EventResponse } from '@/services/eventService';
 import EventsScreen from './EventsScreen';
 import { renderInApp } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
+import { deferred } from '@/jest/deferred';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));
 jest.mock('@/services/eventService', () => ({
@@ -50,16 +51,6 @@ const page = (events: EventResponse[], next?: string | null): EventListPage => (
   has_more: next !== undefined,
   next_cursor: next ?? null,
 });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The card ids on screen, section by section, in order. */
 function cardIds(): string[] {

@@ -53,7 +53,8 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
               onPress={() => onSelect(isSelected ? null : status)}
               accessibilityRole="button"
               accessibilityLabel={`${count} ${label}`}
-              accessibilityState={{ selected: isSelected, disabled }}
+              aria-selected={isSelected}
+              aria-disabled={disabled}
               style={({ pressed }) => [
                 styles.tile,
                 {

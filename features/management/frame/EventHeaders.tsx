@@ -17,7 +17,8 @@ import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './
 
 /** Height of the headers' row below the status bar. */
 export const HEADER_ROW_HEIGHT = 56;
-const ROUND_BUTTON = 40;
+// Drawn boxes of 48 × 48: the touch area of each header button.
+const ROUND_BUTTON = 48;
 
 type HeaderProps = {
   scrollY: SharedValue<number>;

@@ -84,6 +84,7 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
             label={t.eventReport.reasons[r]}
             selected={reason === r}
             onPress={() => setReason(r)}
+            style={styles.reason}
           />
         ))}
       </View>
@@ -104,4 +105,6 @@ export function EventReportSheet({ visible, eventId, onClose, onSent }: EventRep
 
 const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.md },
+  // A drawn box of 48 points high: the touch area of each reason.
+  reason: { minHeight: 48 },
 });

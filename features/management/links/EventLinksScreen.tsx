@@ -1,17 +1,16 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
-import { radii, spacing, useTheme } from '@/theme';
+import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 
-import { InviteRow, ShareLinkCard } from './LinkParts';
+import { InviteRow, LinkCard, ShareLinkCard } from './LinkParts';
 import { LinkSheets } from './LinkSheets';
 import { useLinkSheets } from './useLinkSheets';
 import { useLinksPage } from './useLinksPage';
@@ -69,15 +68,12 @@ export default function EventLinksScreen() {
         ) : null}
 
         {page.mayInvite ? (
-          <View
+          <LinkCard
+            icon="confirmation-number"
+            title={el.invitesTitle}
+            hint={el.invitesHint}
             testID="links.invites"
-            style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
           >
-            <View style={styles.title}>
-              <MaterialIcons name="confirmation-number" size={20} color={colors.foreground} />
-              <ThemedText variant="semibold">{el.invitesTitle}</ThemedText>
-            </View>
-            <ThemedText variant="small">{el.invitesHint}</ThemedText>
             <Button
               testID="links.create"
               label={el.create}
@@ -113,7 +109,7 @@ export default function EventLinksScreen() {
                 onPress={page.loadMore}
               />
             ) : null}
-          </View>
+          </LinkCard>
         ) : null}
       </ScrollView>
 
@@ -126,6 +122,4 @@ export default function EventLinksScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: spacing.lg, gap: spacing.lg },
-  card: { borderRadius: radii.xl, borderWidth: 1, padding: spacing.lg, gap: spacing.md },
-  title: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
@@ -41,6 +41,34 @@ export function IconAction({
   );
 }
 
+/** One card of the page: its icon and title, its hint, then what it holds. */
+export function LinkCard({
+  icon,
+  title,
+  hint,
+  testID,
+  children,
+}: {
+  icon: IconName;
+  title: string;
+  hint: string;
+  testID: string;
+  children: ReactNode;
+}) {
+  const { theme } = useTheme();
+  const { colors } = theme;
+  return (
+    <View testID={testID} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
+      <View style={styles.title}>
+        <MaterialIcons name={icon} size={20} color={colors.foreground} />
+        <ThemedText variant="semibold">{title}</ThemedText>
+      </View>
+      <ThemedText variant="small">{hint}</ThemedText>
+      {children}
+    </View>
+  );
+}
+
 export type ShareLinkCardProps = {
   share: EventShareLink;
   copied: boolean;
@@ -67,15 +95,7 @@ export function ShareLinkCard({
   const { colors } = theme;
   const el = t.eventLinks;
   return (
-    <View
-      testID="links.share"
-      style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}
-    >
-      <View style={styles.title}>
-        <MaterialIcons name="link" size={20} color={colors.foreground} />
-        <ThemedText variant="semibold">{el.shareTitle}</ThemedText>
-      </View>
-      <ThemedText variant="small">{el.shareHint}</ThemedText>
+    <LinkCard icon="link" title={el.shareTitle} hint={el.shareHint} testID="links.share">
       {!share.enabled ? (
         <View
           style={[
@@ -135,7 +155,7 @@ export function ShareLinkCard({
         <MaterialIcons name="autorenew" size={18} color={colors.link} />
         <ThemedText style={{ color: colors.link }}>{el.regenerate}</ThemedText>
       </Pressable>
-    </View>
+    </LinkCard>
   );
 }
 
@@ -158,6 +178,8 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
       : invite.status === 'used'
         ? colors.link
         : colors.mutedForeground;
+  // The bright success colour tints the chip; its word takes the theme's readable shade of it.
+  const statusInk = invite.status === 'active' ? colors.successText : statusColor;
   const statusText = (t.eventLinks.status as Record<string, string>)[invite.status] ?? invite.status;
   const details = inviteDetails(invite, t.eventLinks, locale);
   const label = invite.label ? invite.label : format(t.eventLinks.untitled, { n: String(invite.id) });
@@ -173,7 +195,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
             testID={`links.invite.${invite.id}.status`}
             style={[styles.chip, { backgroundColor: withAlpha(statusColor, 0.14) }]}
           >
-            <ThemedText style={[styles.chipText, { color: statusColor }]}>{statusText}</ThemedText>
+            <ThemedText style={[styles.chipText, { color: statusInk }]}>{statusText}</ThemedText>
           </View>
         </View>
         {details !== '' ? (
@@ -189,7 +211,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
               <IconAction
                 testID={`links.invite.${invite.id}.copy`}
                 icon={copied ? 'check' : 'content-copy'}
-                color={copied ? shared.success : colors.foreground}
+                color={copied ? colors.successText : colors.foreground}
                 label={t.eventLinks.copy}
                 onPress={onCopy}
               />

@@ -253,6 +253,18 @@ describe('guest-list page', () => {
     expect(screen.getByTestId('whitelist.row.1')).toBeTruthy();
   });
 
+  test('the field shows each keystroke at once; the list follows the last one', async () => {
+    owner();
+    await open([entry(1), entry(2), entry(3)]);
+    const field = screen.getByTestId('whitelist.search.input');
+    fireEvent.changeText(field, '06 12 34 00 0');
+    fireEvent.changeText(field, '06 12 34 00 02');
+    expect(field.props.value).toBe('06 12 34 00 02');
+    await waitFor(() => expect(screen.queryByTestId('whitelist.row.1')).toBeNull());
+    expect(screen.getByTestId('whitelist.row.2')).toBeTruthy();
+    expect(screen.queryByTestId('whitelist.row.3')).toBeNull();
+  });
+
   test.each([
     ['a formula', '=cmd|calc@x.fr'],
     ['an entity', '&lol9;@x.fr'],

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useGlobalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -59,6 +59,30 @@ function HeaderButton({
 }
 
 /** The guest list of an event: counts, search, rows, bulk actions, reserved invitations and the import. */
+/**
+ * The search field. It draws each keystroke by itself; the page, and its long list, take the
+ * search once that frame is drawn, in an update of their own (never a deferred draw, which React
+ * may drop half-way through FlashList's), so filtering stays off the keystroke's frame. The
+ * updates come in the order of the keystrokes: the last one's stands.
+ */
+const GuestSearch = memo(function GuestSearch({
+  onSearch,
+  placeholder,
+}: {
+  onSearch: (text: string) => void;
+  placeholder: string;
+}) {
+  const [text, setText] = useState('');
+  const type = useCallback(
+    (typed: string) => {
+      setText(typed);
+      requestAnimationFrame(() => setTimeout(() => onSearch(typed), 0));
+    },
+    [onSearch],
+  );
+  return <SearchBar value={text} onChangeText={type} placeholder={placeholder} testID="whitelist.search" />;
+});
+
 export default function WhitelistScreen() {
   const { t } = useLang();
   const { theme } = useTheme();
@@ -160,12 +184,7 @@ export default function WhitelistScreen() {
       <View ref={statsRef} collapsable={false}>
         <StatsBanner stats={stats} testID="whitelist.stats" />
       </View>
-      <SearchBar
-        value={page.query}
-        onChangeText={page.setQuery}
-        placeholder={w.searchPlaceholder}
-        testID="whitelist.search"
-      />
+      <GuestSearch onSearch={page.setQuery} placeholder={w.searchPlaceholder} />
       {(['load', 'restore', 'remove'] as const).map((key) =>
         errors[key] !== '' ? (
           <ThemedText

@@ -37,7 +37,8 @@ export function IdentityStep({ values, set, sending }: StepProps) {
               key={theme}
               testID={`createWizard.theme.${theme}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: chosen, disabled: sending }}
+              aria-selected={chosen}
+              aria-disabled={sending}
               disabled={sending}
               onPress={() => set({ theme })}
               style={[

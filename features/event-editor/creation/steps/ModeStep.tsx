@@ -29,7 +29,8 @@ export function ModeStep({ chosen, onChoose, sending }: Props) {
             key={choice}
             testID={`createWizard.mode.${choice}`}
             accessibilityRole="radio"
-            accessibilityState={{ selected: on, disabled: sending }}
+            aria-checked={on}
+            aria-disabled={sending}
             disabled={sending}
             onPress={() => onChoose(choice)}
             style={[styles.card, { borderColor: on ? accent : colors.border, borderWidth: on ? 2 : 1 }]}
