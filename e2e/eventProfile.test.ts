@@ -251,15 +251,27 @@ test("a refused upload shows the service's text and the next crop still opens", 
   await expect(count(page)).toHaveText('1 / 6 photos');
 });
 
-test("a file that is no picture gets the service's text and adds nothing", async ({ page, baseURL }) => {
-  await openTab(page, baseURL!, LOUISE_NONE);
-  await shown(page, 'photos.add').click();
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page, 'photos.addSheet.library').click();
-  await (
-    await chooser
-  ).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-  // The cropper cannot read its size and hands it on as it is; the service refuses it.
-  await expect(shown(page, 'photos.error')).toContainText('Photo refusée');
-  await expect(count(page)).toHaveText('0 / 6 photos');
-});
+for (const [what, bytes] of [
+  ['no picture', () => Buffer.from('not a picture')],
+  // its size reads from the header, but nothing past it can be decoded
+  ['a picture cut after 60 bytes', () => portraitPng(4, 400, 400).subarray(0, 60)],
+] as const) {
+  test(`a file that is ${what} is refused by the cropper and nothing is sent`, async ({ page, baseURL }) => {
+    const uploads: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && /\/api\/photos/.test(request.url())) uploads.push(request.url());
+    });
+    await openTab(page, baseURL!, LOUISE_NONE);
+    await shown(page, 'photos.add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'photos.addSheet.library').click();
+    await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: bytes() });
+    await expect(shown(page, 'cropper.error')).toHaveText(
+      'Impossible de lire cette image. Choisissez-en une autre.',
+    );
+    await expect(shown(page, 'cropper.confirm')).toBeDisabled();
+    await shown(page, 'cropper.cancel').click();
+    await expect(count(page)).toHaveText('0 / 6 photos');
+    expect(uploads).toEqual([]);
+  });
+}

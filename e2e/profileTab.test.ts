@@ -250,15 +250,19 @@ test.describe('the organisation', () => {
     await expect(page.getByText('Logo mis à jour !')).toBeVisible();
     await expect.poll(source).not.toBe(first);
 
-    // A file that is no image: the cropper cannot frame it and hands it back as it is; the
-    // service refuses it with its own text and the logo stays.
+    // A file that is no image: the cropper cannot read it, says so and hands nothing on, so
+    // nothing is sent and the logo stays.
     const second = await source();
     const chooser = page.waitForEvent('filechooser');
     await shown(page, 'orgaProfile.logo.change').click();
     await (
       await chooser
     ).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: Buffer.from('pas une image') });
-    await expect(page.getByText("Format d'image non pris en charge")).toBeVisible();
+    await expect(shown(page, 'cropper.error')).toHaveText(
+      'Impossible de lire cette image. Choisissez-en une autre.',
+    );
+    await expect(shown(page, 'cropper.confirm')).toBeDisabled();
+    await shown(page, 'cropper.cancel').click();
     expect(await source()).toBe(second);
 
     await shown(page, 'orgaProfile.logo.remove').click();
