@@ -281,7 +281,7 @@ const ROWS: Row[] = [
       await shown(page, 'eventProfile.drawer.field.tel.phone.input').fill('06 11 22 33 44');
     },
     press: (page) => shown(page, 'eventProfile.drawer.save').click(),
-    own: ['Erreur lors de la mise a jour du profil'],
+    own: ['Erreur lors de la mise à jour du profil'],
   },
 ];
 
