@@ -1422,3 +1422,27 @@ describe('answers read into records', () => {
     expect(await storedKeys()).toEqual([]);
   });
 });
+
+describe('writes answered with a body that cannot be read', () => {
+  const E = () => `/api/events/${grande().id}`;
+  it.each([
+    ['the deletion', 'DELETE', () => E(), () => eventService.deleteEvent(grande().id)],
+    ['an unblocking', 'DELETE', () => `${E()}/blocked/1`, () => eventService.unblockUser(grande().id, 1)],
+    [
+      'the event profile',
+      'PUT',
+      () => `${E()}/register`,
+      () => eventService.updateMyEventProfile(grande().id, { boisson_preferee: 'Vin' }),
+    ],
+  ])('%s answered 200 with a body cut short is not counted done', async (_case, method, path, call) => {
+    await (method === 'PUT' ? h.signIn(DEMO.alice.mail, DEMO.alice.password) : asOrga());
+    await h.fault({ path: path(), method, status: 200, text: '{"data": {"id": 1, "na' });
+    await expect(call()).rejects.toBeInstanceOf(UnreadableAnswerError);
+  });
+
+  it('an empty answer (204) still counts the write done', async () => {
+    await asOrga();
+    await h.fault({ path: `${E()}/blocked/1`, method: 'DELETE', status: 204, text: '' });
+    await expect(eventService.unblockUser(grande().id, 1)).resolves.toBeUndefined();
+  });
+});

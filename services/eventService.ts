@@ -99,11 +99,14 @@ const FALLBACK = {
  */
 const EVENT_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
-/** As `EVENT_CALL`, for replies whose body may be empty (204): their data is then undefined. */
-const ORGA_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOptions;
+/**
+ * As `EVENT_CALL`, for replies whose body may be empty (204): their data is then undefined; a
+ * body that is there but cannot be read is no answer the write can be counted done on.
+ */
+const ORGA_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
 
 /** Calls that report field by field (`apiErrorFrom`), with the status. */
-const FIELD_CALL = { raise: 'fields', result: 'data' } as const satisfies CallOptions;
+const FIELD_CALL = { raise: 'fields', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
 
 /** One row of the participants list; a row that is not a record is dropped. */
 function readParticipant(item: unknown): EventParticipant | null {

@@ -7,6 +7,7 @@ import { pngSize, solidPng } from '@/devservice/common/images';
 import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
+import { UnreadableAnswerError } from './answers';
 import { authService } from './authService';
 import { type PhotoRecord, photoService } from './photoService';
 
@@ -130,11 +131,6 @@ describe('upload', () => {
 
   it.each([
     [
-      'an HTML error page',
-      { status: 413, text: '<html><body>Too large</body></html>' },
-      'Erreur serveur (413)',
-    ],
-    [
       'a 500 with the service text',
       { status: 500, body: { error: 'Stockage indisponible' } },
       'Stockage indisponible',
@@ -148,6 +144,32 @@ describe('upload', () => {
     expect(error).not.toHaveProperty('status');
     expect((error as Error).message).toBe(message);
   });
+
+  it.each([
+    [
+      'an upload answered with an HTML page',
+      () => photoService.uploadPhoto(pictureFile),
+      'POST',
+      413,
+      '<html>Too large</html>',
+    ],
+    [
+      'an upload answered 200 with a body cut short',
+      () => photoService.uploadPhoto(pictureFile),
+      'POST',
+      200,
+      '{"data": {"id": 1',
+    ],
+    ['the list answered in plain text', () => photoService.getPhotos(), 'GET', 502, 'Bad gateway'],
+  ])(
+    '%s is no answer: unreadable, never a text made of its status',
+    async (_label, call, method, status, text) => {
+      await h.signIn(ALICE.mail, ALICE.password);
+      await h.fault({ path: UPLOAD, method, status, text });
+      const error = await call().catch((e: Error) => e);
+      expect(error).toBeInstanceOf(UnreadableAnswerError);
+    },
+  );
 
   it('shows the stand-in’s refusal of a file that is not an image', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
@@ -167,12 +189,6 @@ describe('upload', () => {
 
 describe('errors of the other calls', () => {
   it.each([
-    [
-      'list 502 in plain text',
-      () => photoService.getPhotos(),
-      { path: UPLOAD, status: 502, text: 'Bad gateway' },
-      'Erreur serveur (502)',
-    ],
     [
       'list 404 with a JSON text',
       () => photoService.getPhotos(9),

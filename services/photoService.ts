@@ -15,17 +15,15 @@ const PHOTOS = '/api/users/photos';
 /** A plain error with the service's text below 500, else the fallback; the result is the reply's `data`. */
 const PHOTO_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOptions;
 
-const serverError = (status: number) => `Erreur serveur (${status})`;
-
 /**
  * The upload and the list: the service's text at any status, and an answer that is not
- * JSON raises "Erreur serveur (<status>)" whatever its status.
+ * JSON, whatever its status, is no answer (`UnreadableAnswerError`, read as the network text).
  */
 const OWN_TEXT_CALL = {
   ...PHOTO_CALL,
   keepText: 'always',
-  unreadable: serverError,
-  unreadableFailure: serverError,
+  unreadable: 'fallback',
+  unreadableFailure: 'fallback',
 } as const satisfies CallOptions;
 
 const UPLOAD_FALLBACK = "Erreur lors de l'upload";

@@ -33,10 +33,11 @@ export type RequestOptions = {
 
 /**
  * What to do with an answer whose body is not JSON: count it as an empty record, raise
- * the reader's own error, raise a plain error with the fallback text, or raise a plain
- * error with the text made from the status.
+ * the reader's own error, raise `UnreadableAnswerError` with the fallback text, count only an
+ * empty body (a 204) as an empty record and raise `UnreadableAnswerError` for any other
+ * (`blank`), or raise a plain error with the text made from the status.
  */
-export type UnreadableRule = 'empty' | 'raise' | 'fallback' | ((status: number) => string);
+export type UnreadableRule = 'empty' | 'raise' | 'fallback' | 'blank' | ((status: number) => string);
 
 /** The variations of one call to the service (see `request`). */
 export type CallOptions = RequestOptions & {
@@ -168,11 +169,15 @@ async function readBody(res: Response, options: CallOptions, fallback: string): 
     if (options.jsonOnly && !(res.headers.get('content-type') ?? '').includes('application/json')) {
       throw new Error('not JSON');
     }
+    if (rule === 'blank') {
+      const text = await res.text();
+      return text.trim() === '' ? {} : JSON.parse(text);
+    }
     return await res.json();
   } catch (error) {
     if (rule === 'empty') return {};
     if (rule === 'raise') throw error;
-    if (rule === 'fallback') throw new UnreadableAnswerError(fallback);
+    if (rule === 'fallback' || rule === 'blank') throw new UnreadableAnswerError(fallback);
     throw new Error(rule(res.status));
   }
 }
