@@ -5,6 +5,7 @@ import { dictionaries } from '@/i18n/dictionaries';
 import { transformEventResponse } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaProfileWithEvents } from '@/services/wire/event';
+import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
 
 import OrgaProfileScreen, { getThemeColor, OrgaEventCard, splitByEnd } from './OrgaProfileScreen';
@@ -56,6 +57,18 @@ beforeEach(() => {
 });
 
 describe('organiser page', () => {
+  it("drops a late answer for the organisation shown before: the newer one's page stays", async () => {
+    const first = deferred<OrgaProfileWithEvents>();
+    load.mockReturnValueOnce(first.promise).mockResolvedValueOnce(answer());
+    const view = await renderInApp(<OrgaProfileScreen />);
+    mockParams = { id: '8' };
+    view.rerender(<OrgaProfileScreen />);
+    await act(async () => {});
+    expect(screen.getByTestId('orga.name')).toHaveTextContent('les Nuits');
+    await act(async () => first.resolve(answer({ orga: { ...answer().orga!, nom: 'Ancienne' } })));
+    expect(screen.getByTestId('orga.name')).toHaveTextContent('les Nuits');
+  });
+
   it('shows the figures and switches between upcoming and past events', async () => {
     load.mockResolvedValue(answer());
     await renderInApp(<OrgaProfileScreen />);

@@ -6,6 +6,7 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as config from '@/config';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
@@ -62,19 +63,24 @@ export default function OrgaProfileScreen() {
   const [failed, setFailed] = useState(false);
   const [list, setList] = useState<ListKey>('upcoming');
 
-  const loadOrga = useCallback(async () => {
+  // Only the newest load answers: an earlier organisation's late answer changes nothing.
+  const orgaLoad = useLatestLoad();
+  const loadOrga = useCallback(() => {
     setLoading(true);
     setFailed(false);
-    try {
-      const answer = await eventService.getOrgaProfile(Number(orgaId));
-      setOrga(answer.orga ?? null);
-      setRecords(answer.events ?? []);
-    } catch {
-      setFailed(true);
-    } finally {
-      setLoading(false);
-    }
-  }, [orgaId]);
+    orgaLoad.run(
+      () => eventService.getOrgaProfile(Number(orgaId)),
+      (answer) => {
+        setOrga(answer.orga ?? null);
+        setRecords(answer.events ?? []);
+        setLoading(false);
+      },
+      () => {
+        setFailed(true);
+        setLoading(false);
+      },
+    );
+  }, [orgaId, orgaLoad]);
 
   const events = useMemo(
     () => records.map((record) => transformEventResponse(record, { locale, labels: t.eventDates })),
@@ -82,7 +88,7 @@ export default function OrgaProfileScreen() {
   );
 
   // Loads when the page opens and when its id changes; a change of language waits for the next load.
-  const loadOnOpen = useEffectEvent(() => void loadOrga());
+  const loadOnOpen = useEffectEvent(() => loadOrga());
   useEffect(() => {
     // The load raises its spinner at once, by design.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -105,7 +111,7 @@ export default function OrgaProfileScreen() {
         <Pressable
           testID="orga.retry"
           accessibilityRole="button"
-          onPress={() => void loadOrga()}
+          onPress={loadOrga}
           style={[styles.retry, { backgroundColor: colors.primary }]}
         >
           <ThemedText style={{ color: colors.primaryForeground, fontWeight: '600' }}>

@@ -4,9 +4,10 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 
 import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
+import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick, successNotice } from '@/platform/haptics';
-import { ApiValidationError, errorText } from '@/services/errors';
+import { ApiValidationError } from '@/services/errors';
 import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
 import { fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
@@ -66,7 +67,11 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
   const [message, setMessage] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [verifying, setVerifying] = useState(false);
+  const verification = useAction({
+    fallback: t.eventDetail.accessPasswordRequired,
+    onError: (_failure, text) => setMessage(text),
+  });
+  const verifying = verification.busy;
   const [seenVisible, setSeenVisible] = useState(false);
   const [seenNeedsPassword, setSeenNeedsPassword] = useState(needsPassword);
 
@@ -131,22 +136,15 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
           return;
         }
         const alone = !hasOtherSteps(steps);
-        setVerifying(true);
-        try {
-          await onVerifyPassword(password);
-        } catch (failure) {
-          setMessage(errorText(failure, t.eventDetail.accessPasswordRequired, t.auth.networkError));
-          setVerifying(false);
-          return;
-        }
-        successNotice();
-        try {
-          // Without the password step the list starts with the step that followed it.
-          if (alone) await finish();
-          else setStepIndex(0);
-        } finally {
-          setVerifying(false);
-        }
+        await verification.run(
+          () => onVerifyPassword(password),
+          async () => {
+            successNotice();
+            // Without the password step the list starts with the step that followed it.
+            if (alone) await finish();
+            else setStepIndex(0);
+          },
+        );
         return;
       }
       case 'axis':
