@@ -6,6 +6,7 @@ import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
+import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -50,52 +51,58 @@ export default function ForgotPasswordScreen() {
   const [code, setCode] = useState('');
   const [ticket, setTicket] = useState<string | null>(null);
   const [verified, setVerified] = useState(false);
-  const [checking, setChecking] = useState(false);
   const [newPassword, setNewPassword] = useState('');
   const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
   const [signedInAgain, setSignedInAgain] = useState(false);
 
   const mail = address.trim();
 
-  const sendCode = async (resend: boolean) => {
-    setError('');
+  // A refused code or reset leaves no ticket behind: the code is typed again.
+  const forgetCode = () => {
+    setCode('');
+    setTicket(null);
+    setVerified(false);
+  };
+  const describe = (failure: unknown) => describeResetFailure(failure, t);
+  const sending = useAction({ fallback: t.forgotPwd.error, describe });
+  const checkingCode = useAction({ fallback: t.forgotPwd.error, describe, onError: forgetCode });
+  const resetting = useAction({ fallback: t.forgotPwd.error, describe, onError: forgetCode });
+  const busy = sending.busy || resetting.busy;
+  const checking = checkingCode.busy;
+  const error = sending.error || checkingCode.error || resetting.error;
+  const clearMessages = () => {
+    sending.clear();
+    checkingCode.clear();
+    resetting.clear();
     setNotice('');
-    if (!mail) return setError(t.auth.emailRequired);
-    if (!isEmailFormat(mail)) return setError(t.auth.emailInvalid);
+  };
+
+  const sendCode = async (resend: boolean) => {
+    clearMessages();
+    if (!mail) return sending.fail(t.auth.emailRequired);
+    if (!isEmailFormat(mail)) return sending.fail(t.auth.emailInvalid);
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await authService.requestPasswordReset(mail, isOrga);
-      setStep('code');
-      if (resend) setNotice(t.forgotPwd.resent);
-    } catch (failure) {
-      setError(describeResetFailure(failure, t));
-    } finally {
-      setBusy(false);
-    }
+    await sending.run(
+      () => authService.requestPasswordReset(mail, isOrga),
+      () => {
+        setStep('code');
+        if (resend) setNotice(t.forgotPwd.resent);
+      },
+    );
   };
 
   const verifyCode = async (typed: string) => {
-    setError('');
-    setNotice('');
+    clearMessages();
     Keyboard.dismiss();
-    setChecking(true);
-    try {
-      const answer = await authService.verifyResetCode(mail, typed, isOrga);
-      setTicket(typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null);
-      setVerified(true);
-    } catch (failure) {
-      setError(describeResetFailure(failure, t));
-      setCode('');
-      setTicket(null);
-      setVerified(false);
-    } finally {
-      setChecking(false);
-    }
+    await checkingCode.run(
+      () => authService.verifyResetCode(mail, typed, isOrga),
+      (answer) => {
+        setTicket(typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null);
+        setVerified(true);
+      },
+    );
   };
 
   const onCode = (value: string) => {
@@ -104,34 +111,26 @@ export default function ForgotPasswordScreen() {
   };
 
   const submit = async () => {
-    setError('');
-    setNotice('');
-    if (!ticket) return setError(t.forgotPwd.codeRequired);
-    if (!passwordMeetsRules(newPassword)) return setError(t.forgotPwd.passwordRules);
-    if (confirm !== newPassword) return setError(t.auth.passwordMismatch);
+    clearMessages();
+    if (!ticket) return resetting.fail(t.forgotPwd.codeRequired);
+    if (!passwordMeetsRules(newPassword)) return resetting.fail(t.forgotPwd.passwordRules);
+    if (confirm !== newPassword) return resetting.fail(t.auth.passwordMismatch);
     Keyboard.dismiss();
-    setBusy(true);
-    try {
-      await authService.resetPassword(ticket, newPassword, isOrga);
-    } catch (failure) {
-      setError(describeResetFailure(failure, t));
-      setTicket(null);
-      setVerified(false);
-      setCode('');
-      setBusy(false);
-      return;
-    }
-    if (define) {
-      try {
-        await authService.login({ email: mail, password: newPassword }, isOrga);
-        setSignedInAgain(true);
-      } catch {
-        // The password is set all the same; the session ends here and the person signs in again.
-        await authService.logout().catch(() => undefined);
-      }
-    }
-    setStep('done');
-    setBusy(false);
+    await resetting.run(
+      () => authService.resetPassword(ticket, newPassword, isOrga),
+      async () => {
+        if (define) {
+          try {
+            await authService.login({ email: mail, password: newPassword }, isOrga);
+            setSignedInAgain(true);
+          } catch {
+            // The password is set all the same; the session ends here and the person signs in again.
+            await authService.logout().catch(() => undefined);
+          }
+        }
+        setStep('done');
+      },
+    );
   };
 
   // Back to the address: the code, and the ticket it earned, belong to the address left behind.
@@ -140,8 +139,7 @@ export default function ForgotPasswordScreen() {
     setCode('');
     setTicket(null);
     setVerified(false);
-    setError('');
-    setNotice('');
+    clearMessages();
   };
 
   const back = () => {
