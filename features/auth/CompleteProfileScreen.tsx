@@ -4,6 +4,7 @@ import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, View } from 
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -19,7 +20,6 @@ import { AuthError } from './kit/AuthError';
 import { AuthInput } from './kit/AuthInput';
 import { DateOfBirthInput } from './kit/DateOfBirthInput';
 import { useStepTransition } from './kit/useStepTransition';
-import { requestErrorMessage } from './messages';
 import { ModeCards } from './ModeCards';
 import { savePreferredMode } from './preferredMode';
 import { COMPLETE_PROFILE_STEPS, validateCompletionStep } from './completionSteps';
@@ -43,8 +43,10 @@ export default function CompleteProfileScreen() {
   const [birthday, setBirthday] = useState('');
   const [mode, setMode] = useState<ProfileMode | null>(null);
   const [terms, setTerms] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const [error, setError] = useState('');
+  const saving = useAction({ fallback: t.completeProfile.error });
+  const leaving = useAction({ fallback: t.completeProfile.error });
+  const busy = saving.busy || leaving.busy;
+  const { error, fail: setError } = saving;
 
   // The names the account already has, read once; a failed read leaves the fields empty.
   const namesLoad = useLatestLoad();
@@ -87,39 +89,31 @@ export default function CompleteProfileScreen() {
 
   const submit = async () => {
     if (check) return setError(check);
-    setError('');
-    setBusy(true);
-    try {
-      await authService.authenticatedJson(
-        '/me/profile/complete',
-        {
-          method: 'POST',
-          body: JSON.stringify({
-            birthday: normalisedBirthday(birthday),
-            acceptTerms: true,
-            firstname: firstName.trim(),
-            lastname: lastName.trim(),
-          }),
-        },
-        t.completeProfile.error,
-      );
-      await savePreferredMode(mode);
-      router.replace(hrefs.eventsTab());
-    } catch (failure) {
-      setError(requestErrorMessage(failure, t.completeProfile.error, t));
-    } finally {
-      setBusy(false);
-    }
+    await saving.run(
+      () =>
+        authService.authenticatedJson(
+          '/me/profile/complete',
+          {
+            method: 'POST',
+            body: JSON.stringify({
+              birthday: normalisedBirthday(birthday),
+              acceptTerms: true,
+              firstname: firstName.trim(),
+              lastname: lastName.trim(),
+            }),
+          },
+          t.completeProfile.error,
+        ),
+      async () => {
+        await savePreferredMode(mode);
+        router.replace(hrefs.eventsTab());
+      },
+    );
   };
 
   const signOut = async () => {
-    setBusy(true);
-    try {
-      await authService.logout();
-    } catch {
-      // the session has ended on the device whatever the service said
-    }
-    setBusy(false);
+    // the session has ended on the device whatever the service said
+    await leaving.run(() => authService.logout().catch(() => undefined));
     router.replace(hrefs.landing());
   };
 
