@@ -5,9 +5,9 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { errorText } from '@/services/errors';
 import { availableProviders } from '@/services/oauthService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -82,9 +82,19 @@ export function AuthPage({
   const [email, setEmail] = useState(prefillEmail ?? '');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [error, setError] = useState('');
   const [lockEnd, setLockEnd] = useState<string | null>(null);
-  const [pendingProvider, setPendingProvider] = useState<string | null>(null);
+  const [chosenProvider, setChosenProvider] = useState<string | null>(null);
+  // A refusal while the lock holds shows the lock's countdown in place of a text.
+  const signingIn = useAction({
+    fallback: t.auth.genericError,
+    describe: (failure) => (failure instanceof LoginLockedError ? '' : undefined),
+    onError: (failure) => {
+      if (failure instanceof LoginLockedError) setLockEnd(new Date(failure.until).toISOString());
+    },
+  });
+  const providerSignIn = useAction({ fallback: t.auth.oauthError });
+  const pendingProvider = providerSignIn.busy ? chosenProvider : null;
+  const error = signingIn.error || providerSignIn.error;
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
 
@@ -100,30 +110,20 @@ export function AuthPage({
   const shownError = lockEnd ? format(t.authExtra.rateLimited, { seconds: lockSeconds }) : error;
 
   const handleSubmit = async () => {
-    setError('');
-    if (!email) return setError(t.auth.emailRequired);
-    if (!isEmailFormat(email)) return setError(t.auth.emailInvalid);
-    if (!password) return setError(t.auth.passwordRequired);
+    providerSignIn.clear();
+    signingIn.clear();
+    if (!email) return signingIn.fail(t.auth.emailRequired);
+    if (!isEmailFormat(email)) return signingIn.fail(t.auth.emailInvalid);
+    if (!password) return signingIn.fail(t.auth.passwordRequired);
     Keyboard.dismiss();
-    try {
-      await onAuth(role, { email, password });
-    } catch (failure) {
-      if (failure instanceof LoginLockedError) setLockEnd(new Date(failure.until).toISOString());
-      else setError(errorText(failure, t.auth.genericError, t.auth.networkError));
-    }
+    await signingIn.run(() => onAuth(role, { email, password }));
   };
 
   const handleProvider = async (providerId: string) => {
     if (!onProviderSignIn) return;
-    setError('');
-    setPendingProvider(providerId);
-    try {
-      await onProviderSignIn(providerId);
-    } catch (failure) {
-      setError(errorText(failure, t.auth.oauthError, t.auth.networkError));
-    } finally {
-      setPendingProvider(null);
-    }
+    signingIn.clear();
+    setChosenProvider(providerId);
+    await providerSignIn.run(() => onProviderSignIn(providerId));
   };
 
   const underlined = {

@@ -14,6 +14,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
@@ -119,8 +120,11 @@ export default function LandingScreen() {
   const linkPassword = useRef('');
   const destination = useRef<Destination>('app');
   const [linkAsk, setLinkAsk] = useState(false);
-  const [linkBusy, setLinkBusy] = useState(false);
-  const [linkError, setLinkError] = useState('');
+  // Any refused linking reads the same: the account stays as it was.
+  const linking = useAction({
+    fallback: t.auth.oauthLinkFailed,
+    describe: () => t.auth.oauthLinkFailed,
+  });
 
   const handleAuth = async (role: AuthRole, { email, password }: { email: string; password: string }) => {
     if (Date.now() < lockEnd.current) throw new LoginLockedError(lockEnd.current);
@@ -133,7 +137,7 @@ export default function LandingScreen() {
       if (providerToLink.current) {
         destination.current = next;
         linkPassword.current = password;
-        setLinkError('');
+        linking.clear();
         setLinkAsk(true);
         return;
       }
@@ -182,7 +186,6 @@ export default function LandingScreen() {
   const closeLinkAsk = () => {
     linkPassword.current = '';
     setLinkAsk(false);
-    setLinkBusy(false);
     providerToLink.current = null;
     setNotice('');
     leaveTo(destination.current);
@@ -191,20 +194,14 @@ export default function LandingScreen() {
   const confirmLink = async () => {
     const provider = providerToLink.current;
     if (!provider) return;
-    setLinkBusy(true);
-    setLinkError('');
-    try {
-      await oauthService.link(provider, { currentPassword: linkPassword.current });
-    } catch {
-      setLinkError(t.auth.oauthLinkFailed);
-      setLinkBusy(false);
-      return;
-    }
-    closeLinkAsk();
+    await linking.run(
+      () => oauthService.link(provider, { currentPassword: linkPassword.current }),
+      closeLinkAsk,
+    );
   };
 
   const laterLink = () => {
-    if (linkBusy) return;
+    if (linking.busy) return;
     closeLinkAsk();
   };
 
@@ -361,8 +358,8 @@ export default function LandingScreen() {
         message={t.auth.oauthLinkAskMessage}
         confirmLabel={t.auth.oauthLinkAskConfirm}
         cancelLabel={t.auth.oauthLinkAskLater}
-        loading={linkBusy}
-        error={linkError}
+        loading={linking.busy}
+        error={linking.error}
         onConfirm={confirmLink}
         onCancel={laterLink}
         testID="landing.linkAsk"
