@@ -39,7 +39,6 @@ export class LoginLockedError extends Error {
 export type AuthPageProps = {
   visible: boolean;
   onAuth: (role: AuthRole, credentials: { email: string; password: string }) => Promise<void>;
-  loading: boolean;
   onBack: () => void;
   onGoRegister: () => void;
   onForgotPassword: (role: AuthRole, email: string) => void;
@@ -66,7 +65,6 @@ const SIGN_UP_SLOP = { top: 10, bottom: 10 };
 export function AuthPage({
   visible,
   onAuth,
-  loading,
   onBack,
   onGoRegister,
   onForgotPassword,
@@ -94,6 +92,7 @@ export function AuthPage({
   });
   const providerSignIn = useAction({ fallback: t.auth.oauthError });
   const pendingProvider = providerSignIn.busy ? chosenProvider : null;
+  const loading = signingIn.busy || providerSignIn.busy;
   const error = signingIn.error || providerSignIn.error;
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));

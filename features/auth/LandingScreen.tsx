@@ -113,7 +113,6 @@ export default function LandingScreen() {
   const [loginShown, setLoginShown] = useState(initial.login);
   const [prefill, setPrefill] = useState(initial.mail ?? '');
   const [notice, setNotice] = useState(initial.mail ? t.forgotPwd.doneTitle : '');
-  const [busy, setBusy] = useState(false);
   const refusals = useRef(0);
   const lockEnd = useRef(0);
   const providerToLink = useRef<string | null>(null);
@@ -129,7 +128,6 @@ export default function LandingScreen() {
   const handleAuth = async (role: AuthRole, { email, password }: { email: string; password: string }) => {
     if (Date.now() < lockEnd.current) throw new LoginLockedError(lockEnd.current);
     const isOrga = role === 'organizer';
-    setBusy(true);
     try {
       const answer = await authService.login({ email, password }, isOrga);
       refusals.current = 0;
@@ -157,13 +155,10 @@ export default function LandingScreen() {
         }
       }
       throw new Error(loginErrorMessage(error, t));
-    } finally {
-      setBusy(false);
     }
   };
 
   const handleProviderSignIn = async (providerId: string) => {
-    setBusy(true);
     try {
       const answer = await oauthService.signIn(providerId, false);
       if (answer.needs_profile_completion) router.replace(hrefs.completeProfile());
@@ -178,8 +173,6 @@ export default function LandingScreen() {
       if (email) setPrefill(email);
       providerToLink.current = provider;
       setNotice(t.auth.oauthLinkPrompt);
-    } finally {
-      setBusy(false);
     }
   };
 
@@ -341,7 +334,6 @@ export default function LandingScreen() {
           <AuthPage
             visible={loginShown}
             onAuth={handleAuth}
-            loading={busy}
             onBack={() => setLoginShown(false)}
             onGoRegister={goRegister}
             onForgotPassword={(role, mail) => router.push(hrefs.forgotPassword({ role, mail }))}
