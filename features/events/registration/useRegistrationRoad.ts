@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { withoutContactKeys, type ContactDefaults } from '@/features/profiles/contactFields';
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
@@ -49,7 +50,10 @@ export function useRegistrationRoad({
   onUnregister: (eventId: string) => Promise<void>;
 }) {
   const { t } = useLang();
-  const [submitting, setSubmitting] = useState(false);
+  const [registering, setRegistering] = useState(false);
+  // The page reports a failed unregistration itself; the action holds its busy flag.
+  const unregistration = useAction({ fallback: t.eventDetail.unregisterError });
+  const submitting = registering || unregistration.busy;
   const [checking, setChecking] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [wizardVisible, setWizardVisible] = useState(false);
@@ -107,7 +111,7 @@ export function useRegistrationRoad({
   const submitRegistration = useCallback(
     async (answers: FieldAnswers, selections: Selections) => {
       const forId = event.id;
-      setSubmitting(true);
+      setRegistering(true);
       setRoadError('');
       try {
         const { profil_info, immutable_profile_info } = splitAnswers(answers, identityFields);
@@ -128,7 +132,7 @@ export function useRegistrationRoad({
         if (failure instanceof ApiValidationError) throw failure;
         setRoadError(message);
       } finally {
-        setSubmitting(false);
+        setRegistering(false);
       }
     },
     [event.id, identityFields, eligibility.mode, onRegister, setUnlocked, t],
@@ -193,16 +197,18 @@ export function useRegistrationRoad({
     }
   }, [event.id, event.customFields, submitRegistration, t]);
 
-  const confirmUnregister = useCallback(async () => {
-    setSubmitting(true);
-    try {
-      await onUnregister(event.id);
-      lightImpact();
-      setConfirmOpen(false);
-    } finally {
-      setSubmitting(false);
-    }
-  }, [event.id, onUnregister]);
+  const { run: runUnregistration } = unregistration;
+  const confirmUnregister = useCallback(
+    () =>
+      runUnregistration(
+        () => onUnregister(event.id),
+        () => {
+          lightImpact();
+          setConfirmOpen(false);
+        },
+      ),
+    [event.id, onUnregister, runUnregistration],
+  );
 
   const closeWizard = useCallback(() => {
     setWizardVisible(false);
