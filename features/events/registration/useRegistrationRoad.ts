@@ -54,7 +54,6 @@ export function useRegistrationRoad({
   // The page reports a failed unregistration itself; the action holds its busy flag.
   const unregistration = useAction({ fallback: t.eventDetail.unregisterError });
   const submitting = registering || unregistration.busy;
-  const [checking, setChecking] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [wizardVisible, setWizardVisible] = useState(false);
   const [eligibility, setEligibility] = useState<EligibilityState>(EMPTY_ELIGIBILITY);
@@ -75,8 +74,8 @@ export function useRegistrationRoad({
   useEffect(() => {
     eventIdRef.current = event.id;
   });
-  // One road at a time: a press while one runs is ignored.
-  const roadRunning = useRef(false);
+  // The check that opens the road; one at a time, a press while one runs is ignored.
+  const check = useAction({ fallback: t.events.registerError });
   // A road whose page is gone sends nothing more: each step after a wait looks here first.
   const pageShown = useRef(true);
   useEffect(() => {
@@ -148,54 +147,49 @@ export function useRegistrationRoad({
     [event.id, setUnlocked],
   );
 
-  const startRegistration = useCallback(async () => {
-    if (roadRunning.current) return;
-    roadRunning.current = true;
-    setChecking(true);
-    setRoadError('');
-    try {
-      const result = await eventService.checkEligibility(event.id);
-      if (!pageShown.current) return;
-      const refusal = eligibilityRefusal(result, t);
-      if (refusal !== null) {
-        setRoadError(refusal);
-        return;
-      }
-      const state = readEligibility(result);
-      setEligibility(state);
-
-      let prefilled: FieldAnswers = {};
-      if (state.mode) {
-        const variants = await eventService.getProfileVariants().catch(() => null);
+  const { run: runCheck, fail: failCheck } = check;
+  const startRegistration = useCallback(
+    () =>
+      runCheck(async () => {
+        setRoadError('');
+        const result = await eventService.checkEligibility(event.id);
         if (!pageShown.current) return;
-        const entry = variants?.[state.mode];
-        prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
-      }
-      setPrefilledProfile(prefilled);
+        const refusal = eligibilityRefusal(result, t);
+        if (refusal !== null) {
+          failCheck(refusal);
+          return;
+        }
+        const state = readEligibility(result);
+        setEligibility(state);
 
-      if (asksContactFields(state)) {
-        const account = await authService.getCurrentUser().catch(() => null);
-        if (!pageShown.current) return;
-        setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
-      }
+        let prefilled: FieldAnswers = {};
+        if (state.mode) {
+          const variants = await eventService.getProfileVariants().catch(() => null);
+          if (!pageShown.current) return;
+          const entry = variants?.[state.mode];
+          prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
+        }
+        setPrefilledProfile(prefilled);
 
-      const passwordNeeded = state.requiresPassword && !passwordMirror.current;
-      if (passwordNeeded || hasQuestions(event.customFields ?? [], state)) {
-        setWizardVisible(true);
-      } else {
-        // Registers at once; a refusal with field details has no field to land on, so its
-        // message shows above the button like any other.
-        await submitRegistration({}, {}).catch((failure: unknown) => {
-          setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
-        });
-      }
-    } catch (failure) {
-      setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
-    } finally {
-      roadRunning.current = false;
-      setChecking(false);
-    }
-  }, [event.id, event.customFields, submitRegistration, t]);
+        if (asksContactFields(state)) {
+          const account = await authService.getCurrentUser().catch(() => null);
+          if (!pageShown.current) return;
+          setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
+        }
+
+        const passwordNeeded = state.requiresPassword && !passwordMirror.current;
+        if (passwordNeeded || hasQuestions(event.customFields ?? [], state)) {
+          setWizardVisible(true);
+        } else {
+          // Registers at once; a refusal with field details has no field to land on, so its
+          // message shows above the button like any other.
+          await submitRegistration({}, {}).catch((failure: unknown) => {
+            setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
+          });
+        }
+      }),
+    [event.id, event.customFields, submitRegistration, t, runCheck, failCheck],
+  );
 
   const { run: runUnregistration } = unregistration;
   const confirmUnregister = useCallback(
@@ -210,15 +204,18 @@ export function useRegistrationRoad({
     [event.id, onUnregister, runUnregistration],
   );
 
+  const { clear: clearCheck } = check;
   const closeWizard = useCallback(() => {
     setWizardVisible(false);
     setRoadError('');
-  }, []);
+    clearCheck();
+  }, [clearCheck]);
 
   return {
     submitting,
-    checking,
-    roadError,
+    checking: check.busy,
+    // The check's failure or refusal, else the registration's.
+    roadError: check.error || roadError,
     confirmOpen,
     setConfirmOpen,
     startRegistration,
