@@ -62,11 +62,6 @@ export default function EventDetailScreen() {
   // Only the newest load of the event answers; another id drops the loads of the earlier one.
   const eventLoad = useLatestLoad();
   const accountKind = useAccountKind();
-  // The language of the moment, read by a registration when its answer arrives.
-  const texts = useRef(t);
-  useEffect(() => {
-    texts.current = t;
-  });
 
   const loadEventDetails = useCallback(
     async (fresh = false) => {
@@ -136,10 +131,10 @@ export default function EventDetailScreen() {
         });
       } catch (failure) {
         const refusal = readRegisterRefusal(failure);
-        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, texts.current));
+        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, t));
         if (refusal.kind === 'full') {
           void loadEventDetails(true);
-          throw new Error(texts.current.events.eventFull);
+          throw new Error(t.events.eventFull);
         }
         let counted = refusal.kind === 'alreadyRegistered';
         if (refusal.kind === 'conflict') {
@@ -156,7 +151,7 @@ export default function EventDetailScreen() {
       await loadEventDetails(true);
       flash({ key: 'registerSuccess' });
     },
-    [loadEventDetails, flash],
+    [loadEventDetails, flash, t],
   );
 
   const handleUnregister = useCallback(
@@ -167,16 +162,10 @@ export default function EventDetailScreen() {
         await loadEventDetails(true);
         flash({ key: 'unregistered' });
       } catch (failure) {
-        setError({
-          text: errorText(
-            failure,
-            texts.current.eventDetail.unregisterError,
-            texts.current.auth.networkError,
-          ),
-        });
+        setError({ text: errorText(failure, t.eventDetail.unregisterError, t.auth.networkError) });
       }
     },
-    [loadEventDetails, flash],
+    [loadEventDetails, flash, t],
   );
 
   const handleEnterEvent = useCallback((target: EventSummary) => {

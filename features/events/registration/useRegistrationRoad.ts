@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { withoutContactKeys, type ContactDefaults } from '@/features/profiles/contactFields';
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
@@ -49,8 +50,10 @@ export function useRegistrationRoad({
   onUnregister: (eventId: string) => Promise<void>;
 }) {
   const { t } = useLang();
-  const [submitting, setSubmitting] = useState(false);
-  const [checking, setChecking] = useState(false);
+  const [registering, setRegistering] = useState(false);
+  // The page reports a failed unregistration itself; the action holds its busy flag.
+  const unregistration = useAction({ fallback: t.eventDetail.unregisterError });
+  const submitting = registering || unregistration.busy;
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [wizardVisible, setWizardVisible] = useState(false);
   const [eligibility, setEligibility] = useState<EligibilityState>(EMPTY_ELIGIBILITY);
@@ -71,8 +74,8 @@ export function useRegistrationRoad({
   useEffect(() => {
     eventIdRef.current = event.id;
   });
-  // One road at a time: a press while one runs is ignored.
-  const roadRunning = useRef(false);
+  // The check that opens the road; one at a time, a press while one runs is ignored.
+  const check = useAction({ fallback: t.events.registerError });
   // A road whose page is gone sends nothing more: each step after a wait looks here first.
   const pageShown = useRef(true);
   useEffect(() => {
@@ -107,7 +110,7 @@ export function useRegistrationRoad({
   const submitRegistration = useCallback(
     async (answers: FieldAnswers, selections: Selections) => {
       const forId = event.id;
-      setSubmitting(true);
+      setRegistering(true);
       setRoadError('');
       try {
         const { profil_info, immutable_profile_info } = splitAnswers(answers, identityFields);
@@ -128,7 +131,7 @@ export function useRegistrationRoad({
         if (failure instanceof ApiValidationError) throw failure;
         setRoadError(message);
       } finally {
-        setSubmitting(false);
+        setRegistering(false);
       }
     },
     [event.id, identityFields, eligibility.mode, onRegister, setUnlocked, t],
@@ -144,75 +147,75 @@ export function useRegistrationRoad({
     [event.id, setUnlocked],
   );
 
-  const startRegistration = useCallback(async () => {
-    if (roadRunning.current) return;
-    roadRunning.current = true;
-    setChecking(true);
-    setRoadError('');
-    try {
-      const result = await eventService.checkEligibility(event.id);
-      if (!pageShown.current) return;
-      const refusal = eligibilityRefusal(result, t);
-      if (refusal !== null) {
-        setRoadError(refusal);
-        return;
-      }
-      const state = readEligibility(result);
-      setEligibility(state);
-
-      let prefilled: FieldAnswers = {};
-      if (state.mode) {
-        const variants = await eventService.getProfileVariants().catch(() => null);
+  const { run: runCheck, fail: failCheck } = check;
+  const startRegistration = useCallback(
+    () =>
+      runCheck(async () => {
+        setRoadError('');
+        const result = await eventService.checkEligibility(event.id);
         if (!pageShown.current) return;
-        const entry = variants?.[state.mode];
-        prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
-      }
-      setPrefilledProfile(prefilled);
+        const refusal = eligibilityRefusal(result, t);
+        if (refusal !== null) {
+          failCheck(refusal);
+          return;
+        }
+        const state = readEligibility(result);
+        setEligibility(state);
 
-      if (asksContactFields(state)) {
-        const account = await authService.getCurrentUser().catch(() => null);
-        if (!pageShown.current) return;
-        setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
-      }
+        let prefilled: FieldAnswers = {};
+        if (state.mode) {
+          const variants = await eventService.getProfileVariants().catch(() => null);
+          if (!pageShown.current) return;
+          const entry = variants?.[state.mode];
+          prefilled = withoutContactKeys(entry && typeof entry === 'object' ? entry : {});
+        }
+        setPrefilledProfile(prefilled);
 
-      const passwordNeeded = state.requiresPassword && !passwordMirror.current;
-      if (passwordNeeded || hasQuestions(event.customFields ?? [], state)) {
-        setWizardVisible(true);
-      } else {
-        // Registers at once; a refusal with field details has no field to land on, so its
-        // message shows above the button like any other.
-        await submitRegistration({}, {}).catch((failure: unknown) => {
-          setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
-        });
-      }
-    } catch (failure) {
-      setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
-    } finally {
-      roadRunning.current = false;
-      setChecking(false);
-    }
-  }, [event.id, event.customFields, submitRegistration, t]);
+        if (asksContactFields(state)) {
+          const account = await authService.getCurrentUser().catch(() => null);
+          if (!pageShown.current) return;
+          setContacts({ mail: account?.mail ?? null, tel: account?.tel ?? null });
+        }
 
-  const confirmUnregister = useCallback(async () => {
-    setSubmitting(true);
-    try {
-      await onUnregister(event.id);
-      lightImpact();
-      setConfirmOpen(false);
-    } finally {
-      setSubmitting(false);
-    }
-  }, [event.id, onUnregister]);
+        const passwordNeeded = state.requiresPassword && !passwordMirror.current;
+        if (passwordNeeded || hasQuestions(event.customFields ?? [], state)) {
+          setWizardVisible(true);
+        } else {
+          // Registers at once; a refusal with field details has no field to land on, so its
+          // message shows above the button like any other.
+          await submitRegistration({}, {}).catch((failure: unknown) => {
+            setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
+          });
+        }
+      }),
+    [event.id, event.customFields, submitRegistration, t, runCheck, failCheck],
+  );
 
+  const { run: runUnregistration } = unregistration;
+  const confirmUnregister = useCallback(
+    () =>
+      runUnregistration(
+        () => onUnregister(event.id),
+        () => {
+          lightImpact();
+          setConfirmOpen(false);
+        },
+      ),
+    [event.id, onUnregister, runUnregistration],
+  );
+
+  const { clear: clearCheck } = check;
   const closeWizard = useCallback(() => {
     setWizardVisible(false);
     setRoadError('');
-  }, []);
+    clearCheck();
+  }, [clearCheck]);
 
   return {
     submitting,
-    checking,
-    roadError,
+    checking: check.busy,
+    // The check's failure or refusal, else the registration's.
+    roadError: check.error || roadError,
     confirmOpen,
     setConfirmOpen,
     startRegistration,

@@ -15,10 +15,8 @@ export type OrgaEventsBannerProps = {
   rowRef?: Ref<View>;
 };
 
-/** A colour at an alpha of 0x1A: the six-digit form takes the two digits, any other form rgba. */
-function tint(color: string): string {
-  return /^#[0-9a-f]{6}$/i.test(color) ? `${color}1A` : withAlpha(color, 0x1a / 255);
-}
+/** The background of a chosen tile: its status colour at an opacity of 0x1A. */
+const TINT_ALPHA = 0x1a / 255;
 
 /** The organiser's three status tiles; a tile filters the list, a second press clears it. */
 export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEventsBannerProps) {
@@ -58,7 +56,7 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
               style={({ pressed }) => [
                 styles.tile,
                 {
-                  backgroundColor: isSelected ? tint(color) : colors.card,
+                  backgroundColor: isSelected ? withAlpha(color, TINT_ALPHA) : colors.card,
                   borderColor: isSelected ? color : colors.border,
                   opacity: disabled ? 0.45 : pressed ? 0.7 : 1,
                 },
