@@ -35,12 +35,12 @@ function aliceMatchWith(service: Parameters<typeof matchOf>[0], mail: string) {
 
 async function openRow(page: Page, matchId: number) {
   const row = page.getByTestId(`conversationRow.${matchId}`);
-  if ((await row.count()) === 0) {
-    // Its group is folded (an ended event): unfold it first.
-    const eventId = page.getByTestId(/^group\.\d+\.ended$/).first();
-    await eventId.locator('..').click();
-  }
-  await page.getByTestId(`conversationRow.${matchId}`).click();
+  const endedGroup = page.getByTestId(/^group\.\d+\.ended$/).first();
+  // The list is drawn once the row or an ended event's group shows; a row of a folded group (an
+  // ended event) may stand in the page unseen, so its group is unfolded first.
+  await row.or(endedGroup).first().waitFor();
+  if (!(await row.isVisible())) await endedGroup.locator('..').click();
+  await row.click();
   await chat(page).waitFor();
 }
 
