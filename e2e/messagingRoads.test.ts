@@ -33,13 +33,12 @@ function aliceMatchWith(service: Parameters<typeof matchOf>[0], mail: string) {
   return service.store.matching.matchesOf(alice).find((m) => m.user1 === other || m.user2 === other)!;
 }
 
-async function openRow(page: Page, matchId: number) {
-  const row = page.getByTestId(`conversationRow.${matchId}`);
-  const endedGroup = page.getByTestId(/^group\.\d+\.ended$/).first();
-  // The list is drawn once the row or an ended event's group shows; a row of a folded group (an
-  // ended event) may stand in the page unseen, so its group is unfolded first.
-  await row.or(endedGroup).first().waitFor();
-  if (!(await row.isVisible())) await endedGroup.locator('..').click();
+/** Opens a match's conversation from the global list, unfolding its event's group when folded. */
+async function openRow(page: Page, match: { id: number; event_id: number }) {
+  const row = page.getByTestId(`conversationRow.${match.id}`);
+  const header = page.getByTestId(`group.${match.event_id}.header`);
+  await header.waitFor();
+  if ((await header.getAttribute('aria-expanded')) === 'false') await header.click();
   await row.click();
   await chat(page).waitFor();
 }
@@ -92,7 +91,7 @@ test.describe('older pages', () => {
     ] as const) {
       const match = aliceMatchWith(service, crowd(n).mail);
       const first = service.store.chat.messagesOf(match.id)[0];
-      await openRow(page, match.id);
+      await openRow(page, match);
       await expect(
         chat(page)
           .getByText(/^Message \d+ sur (49|50)$/)
@@ -133,7 +132,7 @@ test.describe('closed conversations', () => {
         : service.store.matching.matchesOf(accountId(service, 'alice'), removedEvent.id)[0];
       await startAs(page, baseURL!, PEOPLE.alice);
       await openMessagesTab(page);
-      await openRow(page, match.id);
+      await openRow(page, match);
       await expect(chat(page).getByText(banner)).toBeVisible();
       await expect(chat(page).getByTestId('conversation.input')).toHaveCount(0);
       await chat(page).getByTestId('conversation.profileButton').click();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { createRef, useCallback, useRef, useState } from 'react';
+import { createRef, useCallback, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import Animated, { FadeIn } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -54,21 +54,17 @@ export default function GlobalMessageryScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { ingestAll } = useUnread();
-  const [foldedIds, setFoldedIds] = useState<ReadonlySet<number>>(new Set());
+  // The groups whose header was pressed: an ended event's group starts folded, any other open,
+  // and each press turns that over. Drawn from the list itself, so no group shows open for a frame
+  // before it folds.
+  const [toggledIds, setToggledIds] = useState<ReadonlySet<number>>(new Set());
   const [query, setQuery] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
-  const foldedOnce = useRef(false);
 
   const feed = useConversationFeed<ConversationGroup[]>({
     load: loadGroups,
     empty: NO_GROUPS,
-    loaded: (list) => {
-      ingestAll(list);
-      // The ended events' groups start folded, once.
-      if (foldedOnce.current) return;
-      foldedOnce.current = true;
-      setFoldedIds(new Set(list.filter((g) => g.event.is_expired).map((g) => g.event.id)));
-    },
+    loaded: ingestAll,
     applyUpdate: (list, update) => inGroups(list, (rows) => applyUpdate(rows, update)) ?? list,
     applyMessage: (list, payload) => inGroups(list, (rows) => applyNewMessage(rows, payload)),
     holdsMatch: () => true,
@@ -88,7 +84,7 @@ export default function GlobalMessageryScreen() {
   const firstEndedIndex = shown.findIndex((g) => g.event.is_expired === true);
 
   const toggle = useCallback((eventId: number) => {
-    setFoldedIds((set) => {
+    setToggledIds((set) => {
       const next = new Set(set);
       if (next.has(eventId)) next.delete(eventId);
       else next.add(eventId);
@@ -226,7 +222,7 @@ export default function GlobalMessageryScreen() {
       <GroupCard
         key={group.event.id}
         group={group}
-        folded={!filtering && foldedIds.has(group.event.id)}
+        folded={!filtering && (group.event.is_expired === true) !== toggledIds.has(group.event.id)}
         onToggle={toggle}
         onOpen={open}
         headerRef={i === 0 ? refs.firstHeader : undefined}

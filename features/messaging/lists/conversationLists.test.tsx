@@ -35,6 +35,18 @@ jest.mock('@/services/socketService', () => jest.requireActual('@/jest/realtimeS
 jest.mock('@/services/matchService', () => ({
   matchService: { getAllConversations: jest.fn(), getEventConversations: jest.fn() },
 }));
+// Every fold state a group card was drawn with, in order.
+const mockFolds: [number, boolean][] = [];
+jest.mock('./GroupCard', () => {
+  const { createElement } = jest.requireActual('react');
+  const { GroupCard } = jest.requireActual('./GroupCard');
+  return {
+    GroupCard: (props: { group: ConversationGroup; folded: boolean }) => {
+      mockFolds.push([props.group.event.id, props.folded]);
+      return createElement(GroupCard, props);
+    },
+  };
+});
 const { matchService } = jest.requireMock('@/services/matchService') as {
   matchService: Record<'getAllConversations' | 'getEventConversations', jest.Mock>;
 };
@@ -87,6 +99,28 @@ describe('the global list', () => {
       deliver('chat:newMessage', { matchId: 42, senderId: 7, message: { id: 6, content: 'x', sent_at: '' } }),
     );
     expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
+  });
+
+  it('draws an ended event’s group folded from its first frame; a press opens it, and a reload keeps it open', async () => {
+    const ended: ConversationGroup = {
+      event: { id: 4, name: 'Soirée passée', is_expired: true },
+      conversations: [row(7, 'Chloé')],
+    };
+    matchService.getAllConversations.mockResolvedValue([...groups(row(1, 'Bruno')), ended]);
+    mockEventId.value = undefined;
+    mockFolds.length = 0;
+    const view = await renderInApp(<GlobalMessageryScreen />);
+    expect(mockFolds.filter(([id]) => id === 4).map(([, folded]) => folded)).not.toContain(false);
+    expect(screen.queryByTestId('conversationRow.7')).toBeNull();
+    expect(screen.getByTestId('conversationRow.1')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('group.4.header')));
+    expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
+    connection.isConnected = false;
+    await act(async () => view.rerender(<GlobalMessageryScreen />));
+    connection.isConnected = true;
+    await act(async () => view.rerender(<GlobalMessageryScreen />));
+    expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
   });
 });
 
