@@ -37,7 +37,7 @@ type PersonPillProps = {
 
 function PersonPill({ person, reported, onPress, testID }: PersonPillProps) {
   const { t } = useLang();
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const { colors } = theme;
   const total = reported ? totalReportsLine((person as { total_reports?: unknown })?.total_reports) : null;
   return (
@@ -52,7 +52,9 @@ function PersonPill({ person, reported, onPress, testID }: PersonPillProps) {
         firstname={text(person?.firstname)}
         lastname={text(person?.lastname)}
         size={30}
-        bgColor={reported ? colors.destructive : colors.mutedForeground}
+        // On a dark card the grey disc would hold white initials at under 2:1; there the
+        // avatar keeps its own light disc and dark initials.
+        bgColor={reported ? colors.destructive : isDark ? undefined : colors.mutedForeground}
       />
       <View style={styles.pillText}>
         <ThemedText
