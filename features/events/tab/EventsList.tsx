@@ -30,7 +30,7 @@ import { CreateEventEntry } from './CreateEventEntry';
 import { countByStatus, withStatus, type EventStatus } from './eventStatus';
 import { DEFAULT_FILTERS, filtersInUse, filterEvents, groupByTheme, type EventFilters } from './eventsFilter';
 import { EventsFilterSheet, useNearbySwitch } from './EventsFilterSheet';
-import { EventsMap } from './EventsMap';
+import { EventsMap } from './map/EventsMap';
 import { EventsTours } from './EventsTours';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 import { ThemeSection } from './ThemeSection';
