@@ -107,7 +107,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     borderBottomWidth: 1,
   },
-  back: { padding: spacing.sm, borderRadius: radii.md },
+  // Drawn 48 × 48 (a browser takes no hit slop) in the 40 × 40 room the layout gives it.
+  back: { padding: spacing.md, margin: -spacing.xs, borderRadius: radii.md },
   title: { fontSize: 17 },
   centredTitle: { flexShrink: 1, textAlign: 'center' },
   titleColumn: { flex: 1, marginLeft: spacing.sm },
