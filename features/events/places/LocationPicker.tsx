@@ -300,8 +300,8 @@ export function LocationPicker({
             testID="locationPicker.clear"
             accessibilityRole="button"
             accessibilityLabel={t.locationPicker.clear}
-            hitSlop={8}
             onPress={() => setText('')}
+            style={styles.clear}
           >
             <MaterialIcons name="close" size={18} color={colors.placeholder} />
           </Pressable>
@@ -433,5 +433,7 @@ const styles = StyleSheet.create({
   cardBody: { padding: spacing.md, gap: spacing.sm },
   addressBlock: { gap: spacing.xs },
   addressRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  // Both drawn at least 48 high (a browser takes no hit slop); the clear cross in its own room.
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
+  clear: { padding: 15, margin: -15 },
 });
