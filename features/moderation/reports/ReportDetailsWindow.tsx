@@ -9,6 +9,7 @@ import type { PhotoRecord } from '@/services/wire/photo';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { BlockQuestionStrip } from './BlockQuestionStrip';
 import { PhotoStrip } from './PhotoStrip';
@@ -378,6 +379,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     borderRadius: radii.full,
+    minHeight: TOUCH_TARGET,
     padding: spacing.xs,
     paddingRight: spacing.md,
   },
@@ -411,7 +413,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
   action: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
