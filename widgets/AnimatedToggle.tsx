@@ -65,10 +65,11 @@ export function AnimatedToggle({
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
-      // 8 around the 51 × 31 track, a little more above and below to reach 48 high.
-      hitSlop={{ top: 9, bottom: 9, left: 8, right: 8 }}
+      // 8 beside the 51 × 31 track; above and below, room drawn to make the touch area 48 high
+      // (the browser counts only the drawn box).
+      hitSlop={{ left: 8, right: 8 }}
       onPress={disabled ? undefined : () => onValueChange?.(!value)}
-      style={disabled ? styles.disabled : undefined}
+      style={[styles.target, disabled && styles.disabled]}
     >
       <Animated.View testID={testID && `${testID}.track`} style={[styles.track, track]}>
         <Animated.View
@@ -91,5 +92,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
+  target: { paddingVertical: 8.5, marginVertical: -8.5 },
   disabled: { opacity: 0.5 },
 });

@@ -13,6 +13,7 @@ import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { ImageCropper } from '../cropper/ImageCropper';
 import {
@@ -112,8 +113,8 @@ export function PhotoManager({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.a11y.dismissError}
-            hitSlop={10}
             onPress={m.clearError}
+            style={LINE_CLOSE_TARGET}
           >
             <MaterialIcons name="close" size={18} color={colors.errorText} />
           </Pressable>
@@ -126,8 +127,8 @@ export function PhotoManager({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.photos.close}
-            hitSlop={10}
             onPress={m.clearNotice}
+            style={LINE_CLOSE_TARGET}
           >
             <MaterialIcons name="close" size={18} color={colors.mutedForeground} />
           </Pressable>
@@ -219,8 +220,8 @@ export function PhotoManager({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t.common.close}
-              hitSlop={10}
               onPress={m.closeGeneralPicker}
+              style={SHEET_CLOSE_TARGET}
             >
               <MaterialIcons name="close" size={22} color={colors.foreground} />
             </Pressable>
@@ -356,6 +357,9 @@ function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: (
     </Animated.View>
   );
 }
+
+const LINE_CLOSE_TARGET = iconTarget(18);
+const SHEET_CLOSE_TARGET = iconTarget(22);
 
 const styles = StyleSheet.create({
   loading: { marginVertical: spacing['3xl'] },

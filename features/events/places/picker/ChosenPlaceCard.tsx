@@ -152,5 +152,6 @@ const styles = StyleSheet.create({
   cardBody: { padding: spacing.md, gap: spacing.sm },
   addressBlock: { gap: spacing.xs },
   addressRow: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
-  link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 6 },
+  // Drawn at least 48 high (a browser takes no hit slop).
+  link: { flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 48 },
 });

@@ -50,8 +50,8 @@ export function PlaceSearch({ label, disabled, focus, picker }: PlaceSearchProps
             testID="locationPicker.clear"
             accessibilityRole="button"
             accessibilityLabel={t.locationPicker.clear}
-            hitSlop={8}
             onPress={() => setText('')}
+            style={styles.clear}
           >
             <MaterialIcons name="close" size={18} color={colors.placeholder} />
           </Pressable>
@@ -136,6 +136,8 @@ export function PlaceSearch({ label, disabled, focus, picker }: PlaceSearchProps
 }
 
 const styles = StyleSheet.create({
+  // The clear cross in its own room: drawn 48 × 48 (a browser takes no hit slop).
+  clear: { padding: 15, margin: -15 },
   suggestions: { borderRadius: radii.lg, borderWidth: StyleSheet.hairlineWidth, overflow: 'hidden' },
   suggestion: {
     flexDirection: 'row',
