@@ -368,7 +368,7 @@ export function LocationPicker({
         accessibilityRole="button"
         disabled={disabled || locating}
         onPress={() => void locateMe()}
-        style={[styles.positionRow, { backgroundColor: colors.card, borderColor: colors.border }]}
+        style={[styles.positionRow, { backgroundColor: colors.card, borderColor: colors.borderStrong }]}
       >
         <View style={[styles.iconBox, { backgroundColor: withAlpha(colors.primary, 0.18) }]}>
           {locating ? (
