@@ -179,12 +179,12 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={isRecap ? 'Create event' : 'Suivant'}
               disabled={sending}
               onPress={isRecap ? wizard.submit : wizard.goNext}
-              style={[styles.footerButton, { backgroundColor: colors.primary }]}
+              style={[styles.footerButton, { backgroundColor: colors.link }]}
             >
               {sending ? (
-                <ActivityIndicator color={colors.primaryForeground} />
+                <ActivityIndicator color={colors.accentSolidText} />
               ) : (
-                <ThemedText style={{ color: colors.primaryForeground }}>
+                <ThemedText style={{ color: colors.accentSolidText }}>
                   {isRecap ? t.createWizard.create : t.createWizard.next}
                 </ThemedText>
               )}

@@ -116,11 +116,11 @@ export function ImmutableFieldsPicker({
                   style={[
                     styles.box,
                     ticked
-                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      ? { backgroundColor: colors.link, borderColor: colors.link }
                       : { borderColor: colors.borderStrong },
                   ]}
                 >
-                  {ticked ? <MaterialIcons name="check" size={16} color={colors.primaryForeground} /> : null}
+                  {ticked ? <MaterialIcons name="check" size={16} color={colors.accentSolidText} /> : null}
                 </View>
                 <View style={styles.texts}>
                   <ThemedText style={styles.label}>{label}</ThemedText>
@@ -140,7 +140,7 @@ export function ImmutableFieldsPicker({
                   onPress={() => require(id)}
                   style={styles.tagTarget}
                 >
-                  <View style={[styles.tag, { borderColor: isRequired ? colors.primary : colors.border }]}>
+                  <View style={[styles.tag, { borderColor: isRequired ? colors.link : colors.borderStrong }]}>
                     <ThemedText
                       variant="small"
                       style={{ color: isRequired ? colors.link : colors.mutedForeground }}

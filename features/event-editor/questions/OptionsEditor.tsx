@@ -61,7 +61,7 @@ export function OptionsEditor({ options, onAddOption, onRemoveOption }: OptionsE
           placeholder={t.customFields.addOptionPlaceholder}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={t.customFields.addOption}
-          style={[styles.input, { borderColor: colors.input, color: colors.foreground }]}
+          style={[styles.input, { borderColor: colors.borderStrong, color: colors.foreground }]}
         />
         <Pressable
           accessibilityRole="button"

@@ -61,7 +61,7 @@ export function WaitingRoomField({ appStartDate, appEndDate, value, onChange }: 
             accessibilityRole="button"
             accessibilityLabel={t.waitingRoom.orgaPick}
             onPress={() => setPicking(true)}
-            style={[styles.pill, { borderColor: value ? colors.successText : colors.border }]}
+            style={[styles.pill, { borderColor: value ? colors.successText : colors.borderStrong }]}
           >
             {value ? (
               <>

@@ -49,7 +49,7 @@ export function IdentityStep({ values, set, sending }: StepProps) {
                   wizardStyles.pill,
                   chosen
                     ? { backgroundColor: colors.foreground, borderColor: colors.foreground }
-                    : { borderColor: colors.border },
+                    : { borderColor: colors.borderStrong },
                 ]}
               >
                 <ThemedText style={chosen ? { color: colors.background } : undefined}>
