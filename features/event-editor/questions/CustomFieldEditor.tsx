@@ -8,6 +8,7 @@ import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { ChipRow } from '../edit/ChipRow';
+import { iconTarget } from '../touchTarget';
 import { ToggleRow } from '../edit/EditBlocks';
 import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
@@ -73,8 +74,8 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
           testID="fieldEditor.close"
           accessibilityRole="button"
           accessibilityLabel={t.common.close}
-          hitSlop={8}
           onPress={onCancel}
+          style={CLOSE_TARGET}
         >
           <MaterialIcons name="close" size={24} color={colors.foreground} />
         </Pressable>
@@ -135,8 +136,8 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
                 testID={`fieldEditor.option.${index}.remove`}
                 accessibilityRole="button"
                 accessibilityLabel={t.a11y.removeOption}
-                hitSlop={8}
                 onPress={() => setDraft((d) => ({ ...d, options: withoutOption(d.options, index) }))}
+                style={styles.optionRemove}
               >
                 <MaterialIcons name="close" size={18} color={colors.errorText} />
               </Pressable>
@@ -199,3 +200,5 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
     </View>
   );
 }
+
+const CLOSE_TARGET = iconTarget(24);
