@@ -9,6 +9,7 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { Chip } from '@/widgets/Chip';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { SheetActions } from '../common/SheetActions';
 
@@ -37,7 +38,6 @@ export function SheetTitle({
         accessibilityRole="button"
         accessibilityLabel={t.common.close}
         onPress={onClose}
-        hitSlop={8}
         style={styles.close}
         testID={`${testID}.close`}
       >
@@ -304,7 +304,14 @@ const styles = StyleSheet.create({
   sheet: { gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1, fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.md,
+  },
   chips: { flexDirection: 'row', gap: spacing.sm },
   field: {
     minHeight: 48,
