@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { entryLabel } from '@/services/whitelistService';
-import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Chip } from '@/widgets/Chip';
 import { PhoneInput } from '@/widgets/PhoneInput';
@@ -31,7 +31,7 @@ export function SheetTitle({
   const { theme } = useTheme();
   return (
     <View style={styles.titleRow}>
-      <ThemedText accessibilityRole="header" style={[styles.title, { color: theme.colors.foreground }]}>
+      <ThemedText variant="h3" accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
       <Pressable
@@ -303,7 +303,8 @@ export function BulkSheet({
 const styles = StyleSheet.create({
   sheet: { gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
+  // The title reads as every other moderation and team sheet's.
+  title: { flex: 1 },
   close: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
