@@ -1,4 +1,4 @@
-import { cutoutFor, placeBubble, roundedRectPath } from './coachMarksGeometry';
+import { attemptOutcome, cutoutFor, placeBubble, roundedRectPath } from './coachMarksGeometry';
 
 const SCREEN = { width: 393, height: 851 };
 const INSETS = { top: 24, bottom: 24 };
@@ -74,5 +74,40 @@ describe('bubble placement', () => {
     const anchor = { x: 0, y: 300, width: 393, height: 40 };
     expect(placeBubble({ x: 20, y: 100, width: 100, height: 40 }, anchor, H, SCREEN, INSETS).top).toBe(354);
     expect(placeBubble({ x: 20, y: 100, width: 100, height: 40 }, null, 900, SCREEN, INSETS).top).toBe(36);
+  });
+});
+
+describe('an attempt at settling a step', () => {
+  const at = (y: number, height = 60) => ({ x: 20, y, width: 200, height });
+  test.each([
+    ['a target well inside the screen is placed', at(300), 0, 0, { kind: 'place' }],
+    [
+      'near the top of a page that may scroll: to 140 from the top',
+      at(40),
+      300,
+      0,
+      { kind: 'scroll', to: 200 },
+    ],
+    [
+      'near the top of a page already at its top: no further than 0',
+      at(40),
+      50,
+      0,
+      { kind: 'scroll', to: 0 },
+    ],
+    [
+      'its bottom under the bubble room of a page that may scroll',
+      at(600),
+      0,
+      0,
+      { kind: 'scroll', to: 460 },
+    ],
+    ['near the top once scrolled: placed', at(60), null, 0, { kind: 'place' }],
+    ['its top 40 from the bottom of the screen: skipped', at(851 - 40), null, 0, { kind: 'skip' }],
+    ['its bottom 40 from the top: skipped', at(-20), null, 0, { kind: 'skip' }],
+    ['not drawn yet: measured again', null, 0, 11, { kind: 'retry' }],
+    ['not drawn at the twelfth measurement: skipped', null, 0, 12, { kind: 'skip' }],
+  ])('%s', (_, rect, scrollFrom, failures, outcome) => {
+    expect(attemptOutcome(rect, SCREEN, scrollFrom, failures)).toEqual(outcome);
   });
 });

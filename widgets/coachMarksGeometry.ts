@@ -16,6 +16,53 @@ export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
 export const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
 
+/** A cut-out: its rectangle and its corner radii. */
+export type Cutout = { rect: Rect; radii: Corners };
+
+/** The bubble's height until it has been laid out. */
+export const BUBBLE_START_HEIGHT = 170;
+
+/** Measurements of a target that is not drawn before its step is skipped. */
+export const MAX_MEASUREMENTS = 12;
+
+/** What one attempt at settling a step does after measuring its target. */
+export type Attempt =
+  { kind: 'scroll'; to: number } | { kind: 'skip' } | { kind: 'retry' } | { kind: 'place' };
+
+/**
+ * One attempt's outcome. `scrollFrom` is the page's offset when the page may still be scrolled
+ * for this step (a container is given and the step has not scrolled yet), else null; `failures`
+ * counts the measurements that found nothing, this one included.
+ */
+export function attemptOutcome(
+  rect: Rect | null,
+  screen: Size,
+  scrollFrom: number | null,
+  failures: number,
+): Attempt {
+  if (!rect) return failures >= MAX_MEASUREMENTS ? { kind: 'skip' } : { kind: 'retry' };
+  const bottom = rect.y + rect.height;
+  if (scrollFrom !== null && (rect.y < 90 || bottom > screen.height - (BUBBLE_START_HEIGHT + 60))) {
+    return { kind: 'scroll', to: Math.max(0, scrollFrom + rect.y - 140) };
+  }
+  if (rect.y >= screen.height - 40 || bottom <= 40) return { kind: 'skip' };
+  return { kind: 'place' };
+}
+
+/** The cut-out a share `k` of the way from one to another, radii included. */
+export function mixCutout(from: Cutout, to: Cutout, k: number): Cutout {
+  const mix = (a: number, b: number) => a + (b - a) * k;
+  return {
+    rect: {
+      x: mix(from.rect.x, to.rect.x),
+      y: mix(from.rect.y, to.rect.y),
+      width: mix(from.rect.width, to.rect.width),
+      height: mix(from.rect.height, to.rect.height),
+    },
+    radii: from.radii.map((r, i) => mix(r, to.radii[i])) as unknown as Corners,
+  };
+}
+
 /**
  * The clear window around a target: `padding` on every side, kept 6 inside the screen's edges,
  * or allowed 12 past them with `bleed`. Radii are limited to half the window's smaller side.
@@ -24,7 +71,7 @@ export function cutoutFor(
   target: Rect,
   screen: Size,
   options: { padding?: number; radius?: number; corners?: Corners; bleed?: boolean },
-): { rect: Rect; radii: Corners } {
+): Cutout {
   const p = options.padding ?? 8;
   const m = options.bleed ? BLEED_MARGIN : EDGE_MARGIN;
   const left = Math.max(m, target.x - p);

@@ -20,6 +20,7 @@ import { ModeStep } from './steps/ModeStep';
 import { ParticipantsStep } from './steps/ParticipantsStep';
 import { PhysicalStep } from './steps/PhysicalStep';
 import { RecapStep } from './steps/RecapStep';
+import { iconTarget } from '../touchTarget';
 import { BANNER_RATIO, wizardStyles } from './steps/wizardParts';
 import { type CreateWizard, useCreateWizard } from './useCreateWizard';
 
@@ -115,7 +116,7 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={t.createWizard.back}
               disabled={sending}
               onPress={wizard.goBack}
-              hitSlop={8}
+              style={TOP_BAR_TARGET}
             >
               <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
             </Pressable>
@@ -128,7 +129,7 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={t.createWizard.close}
               disabled={sending}
               onPress={wizard.close}
-              hitSlop={8}
+              style={TOP_BAR_TARGET}
             >
               <MaterialIcons name="close" size={24} color={colors.foreground} />
             </Pressable>
@@ -178,12 +179,12 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={isRecap ? 'Create event' : 'Suivant'}
               disabled={sending}
               onPress={isRecap ? wizard.submit : wizard.goNext}
-              style={[styles.footerButton, { backgroundColor: colors.primary }]}
+              style={[styles.footerButton, { backgroundColor: colors.link }]}
             >
               {sending ? (
-                <ActivityIndicator color={colors.primaryForeground} />
+                <ActivityIndicator color={colors.accentSolidText} />
               ) : (
-                <ThemedText style={{ color: colors.primaryForeground }}>
+                <ThemedText style={{ color: colors.accentSolidText }}>
                   {isRecap ? t.createWizard.create : t.createWizard.next}
                 </ThemedText>
               )}
@@ -203,6 +204,8 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
     </>
   );
 }
+
+const TOP_BAR_TARGET = iconTarget(24);
 
 const styles = StyleSheet.create({
   fab: {

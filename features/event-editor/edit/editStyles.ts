@@ -2,6 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
 
+import { iconTarget, MIN_TARGET } from '../touchTarget';
+
 // The edit-event screen's style table, shared by its cards, its building blocks and its
 // question editor; colours come from the theme where they are drawn.
 
@@ -98,8 +100,9 @@ export const editStyles = StyleSheet.create({
   questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
   questionLabel: { fontWeight: fontWeights.semibold, fontSize: 15 },
   questionMeta: { fontSize: 13 },
-  iconButton: { padding: 6 },
-  addButton: { flexDirection: 'row', alignItems: 'center', gap: 2 },
+  // Drawn 48 × 48 (and 48 high for the add button) while taking the room they took before.
+  iconButton: { padding: 14, margin: -8 },
+  addButton: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, marginVertical: -12 },
   addText: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
   emptyLine: { textAlign: 'center', fontSize: fontSizes.sm, paddingVertical: spacing.sm },
   editorPage: { flex: 1 },
@@ -114,14 +117,15 @@ export const editStyles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  optionRemove: iconTarget(18),
   optionAdd: {
-    width: 44,
-    height: 44,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  editorError: { fontSize: 13 },
+  editorError: { fontSize: fontSizes.detail },
   actions: { flexDirection: 'row', gap: spacing.md },
   action: {
     flex: 1,

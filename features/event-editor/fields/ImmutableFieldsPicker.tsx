@@ -13,6 +13,7 @@ import type { FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { fieldTypeLabel } from '../questions/questionModel';
+import { textTarget } from '../touchTarget';
 
 export type ImmutableFieldsPickerProps = {
   mode: ProfileMode;
@@ -115,11 +116,11 @@ export function ImmutableFieldsPicker({
                   style={[
                     styles.box,
                     ticked
-                      ? { backgroundColor: colors.primary, borderColor: colors.primary }
+                      ? { backgroundColor: colors.link, borderColor: colors.link }
                       : { borderColor: colors.borderStrong },
                   ]}
                 >
-                  {ticked ? <MaterialIcons name="check" size={16} color={colors.primaryForeground} /> : null}
+                  {ticked ? <MaterialIcons name="check" size={16} color={colors.accentSolidText} /> : null}
                 </View>
                 <View style={styles.texts}>
                   <ThemedText style={styles.label}>{label}</ThemedText>
@@ -136,16 +137,17 @@ export function ImmutableFieldsPicker({
                   aria-disabled={disabled}
                   accessibilityLabel={format(t.immutablePicker.makeRequired, { field: label })}
                   disabled={disabled}
-                  hitSlop={6}
                   onPress={() => require(id)}
-                  style={[styles.tag, { borderColor: isRequired ? colors.primary : colors.border }]}
+                  style={styles.tagTarget}
                 >
-                  <ThemedText
-                    variant="small"
-                    style={{ color: isRequired ? colors.link : colors.mutedForeground }}
-                  >
-                    {t.immutablePicker.required}
-                  </ThemedText>
+                  <View style={[styles.tag, { borderColor: isRequired ? colors.link : colors.borderStrong }]}>
+                    <ThemedText
+                      variant="small"
+                      style={{ color: isRequired ? colors.link : colors.mutedForeground }}
+                    >
+                      {t.immutablePicker.required}
+                    </ThemedText>
+                  </View>
                 </Pressable>
               ) : null}
             </View>
@@ -184,6 +186,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   label: { fontSize: fontSizes.sm },
   type: { fontSize: 11.5 },
+  // The pill keeps its size inside a touch area drawn 48 high, in a row taller still.
+  tagTarget: { ...textTarget, marginVertical: -spacing.sm },
   tag: { borderWidth: 1, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: spacing.xs },
   hint: { marginTop: spacing.sm, marginHorizontal: spacing.lg },
 });

@@ -8,6 +8,7 @@ import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { ChipRow } from '../edit/ChipRow';
+import { iconTarget } from '../touchTarget';
 import { ToggleRow } from '../edit/EditBlocks';
 import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
@@ -59,7 +60,7 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
 
   const inputStyle = [
     styles.input,
-    { borderColor: colors.input, color: colors.foreground, backgroundColor: colors.inputBackground },
+    { borderColor: colors.borderStrong, color: colors.foreground, backgroundColor: colors.inputBackground },
   ];
   const mark = <ThemedText style={[styles.requiredMark, { color: colors.errorText }]}> *</ThemedText>;
 
@@ -73,8 +74,8 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
           testID="fieldEditor.close"
           accessibilityRole="button"
           accessibilityLabel={t.common.close}
-          hitSlop={8}
           onPress={onCancel}
+          style={CLOSE_TARGET}
         >
           <MaterialIcons name="close" size={24} color={colors.foreground} />
         </Pressable>
@@ -135,8 +136,8 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
                 testID={`fieldEditor.option.${index}.remove`}
                 accessibilityRole="button"
                 accessibilityLabel={t.a11y.removeOption}
-                hitSlop={8}
                 onPress={() => setDraft((d) => ({ ...d, options: withoutOption(d.options, index) }))}
+                style={styles.optionRemove}
               >
                 <MaterialIcons name="close" size={18} color={colors.errorText} />
               </Pressable>
@@ -160,9 +161,9 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
               accessibilityRole="button"
               accessibilityLabel={t.a11y.addOption}
               onPress={addOption}
-              style={[styles.optionAdd, { backgroundColor: colors.primary }]}
+              style={[styles.optionAdd, { backgroundColor: colors.link }]}
             >
-              <MaterialIcons name="add" size={22} color={colors.primaryForeground} />
+              <MaterialIcons name="add" size={22} color={colors.accentSolidText} />
             </Pressable>
           </View>
         </View>
@@ -179,7 +180,7 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
           testID="fieldEditor.cancel"
           accessibilityRole="button"
           onPress={onCancel}
-          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.borderStrong }]}
         >
           <ThemedText style={[styles.confirmButtonText, { color: colors.foreground }]}>
             {t.common.cancel}
@@ -199,3 +200,5 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
     </View>
   );
 }
+
+const CLOSE_TARGET = iconTarget(24);

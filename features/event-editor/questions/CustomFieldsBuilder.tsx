@@ -9,6 +9,7 @@ import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { iconTarget, textTarget } from '../touchTarget';
 import { OptionsEditor } from './OptionsEditor';
 import {
   fieldTypeLabel,
@@ -158,8 +159,8 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                 testID={`customFields.card.${index}.delete`}
                 accessibilityRole="button"
                 accessibilityLabel={t.customFields.removeField}
-                hitSlop={8}
                 onPress={() => setPendingDelete(index)}
+                style={styles.delete}
               >
                 <MaterialIcons name="delete" size={20} color={colors.errorText} />
               </Pressable>
@@ -179,7 +180,7 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                   placeholder={t.customFields.questionPlaceholder}
                   placeholderTextColor={colors.placeholder}
                   accessibilityLabel={t.customFields.question}
-                  style={[styles.input, { borderColor: colors.input, color: colors.foreground }]}
+                  style={[styles.input, { borderColor: colors.borderStrong, color: colors.foreground }]}
                 />
                 <ThemedText variant="small">{QUESTION_LINE}</ThemedText>
                 <ThemedText variant="label">{t.customFields.fieldType}</ThemedText>
@@ -196,13 +197,13 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                         style={[
                           styles.typeButton,
                           current
-                            ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                            : { borderColor: colors.border },
+                            ? { backgroundColor: colors.link, borderColor: colors.link }
+                            : { borderColor: colors.borderStrong },
                         ]}
                       >
                         <ThemedText
                           variant="small"
-                          style={current ? { color: colors.primaryForeground } : undefined}
+                          style={current ? { color: colors.accentSolidText } : undefined}
                         >
                           {t.eventEdit.fieldTypes[type]}
                         </ThemedText>
@@ -248,7 +249,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radii.full,
     paddingHorizontal: spacing.md,
-    paddingVertical: 6,
+    ...textTarget,
   },
   empty: {
     borderWidth: 1,
@@ -261,7 +262,8 @@ const styles = StyleSheet.create({
   card: { borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
   strip: { padding: spacing.md, gap: spacing.sm },
   stripButtons: { flexDirection: 'row', gap: spacing.sm },
-  stripButton: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center' },
+  stripButton: { flex: 1, borderRadius: 10, paddingVertical: 10, alignItems: 'center', ...textTarget },
+  delete: iconTarget(20),
   cardHeader: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, padding: spacing.md },
   body: { padding: spacing.md, gap: spacing.sm },
   input: {
@@ -272,6 +274,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.sm,
   },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
-  typeButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, paddingVertical: spacing.sm },
+  typeButton: { borderWidth: 1, borderRadius: 10, paddingHorizontal: 10, ...textTarget },
   requiredRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
 });

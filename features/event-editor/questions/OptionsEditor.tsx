@@ -6,6 +6,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { iconTarget, MIN_TARGET } from '../touchTarget';
+
 export type OptionsEditorProps = {
   options: readonly string[];
   /** The text as typed; the builder trims it. */
@@ -43,8 +45,8 @@ export function OptionsEditor({ options, onAddOption, onRemoveOption }: OptionsE
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.customFields.removeOption}
-            hitSlop={8}
             onPress={() => onRemoveOption(index)}
+            style={styles.remove}
           >
             <MaterialIcons name="close" size={18} color={colors.errorText} />
           </Pressable>
@@ -59,7 +61,7 @@ export function OptionsEditor({ options, onAddOption, onRemoveOption }: OptionsE
           placeholder={t.customFields.addOptionPlaceholder}
           placeholderTextColor={colors.placeholder}
           accessibilityLabel={t.customFields.addOption}
-          style={[styles.input, { borderColor: colors.input, color: colors.foreground }]}
+          style={[styles.input, { borderColor: colors.borderStrong, color: colors.foreground }]}
         />
         <Pressable
           accessibilityRole="button"
@@ -101,9 +103,10 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     fontSize: fontSizes.sm,
   },
+  remove: iconTarget(18),
   addButton: {
-    width: 44,
-    height: 44,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

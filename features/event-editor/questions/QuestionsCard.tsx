@@ -36,7 +36,6 @@ export function QuestionsCard({ fields, onAdd, onEdit, onDelete, styles, theme, 
           testID="eventEdit.questions.add"
           accessibilityRole="button"
           onPress={onAdd}
-          hitSlop={8}
           style={styles.addButton}
         >
           <MaterialIcons name="add" size={18} color={colors.link} />
@@ -85,7 +84,6 @@ export function QuestionsCard({ fields, onAdd, onEdit, onDelete, styles, theme, 
                 testID={`eventEdit.question.${index}.edit`}
                 accessibilityRole="button"
                 accessibilityLabel={t.a11y.editField}
-                hitSlop={10}
                 onPress={() => onEdit(index)}
                 style={styles.iconButton}
               >
@@ -95,7 +93,6 @@ export function QuestionsCard({ fields, onAdd, onEdit, onDelete, styles, theme, 
                 testID={`eventEdit.question.${index}.delete`}
                 accessibilityRole="button"
                 accessibilityLabel={t.a11y.deleteField}
-                hitSlop={10}
                 onPress={() => onDelete(index)}
                 style={styles.iconButton}
               >

@@ -7,6 +7,7 @@ import { fontWeights, radii, spacing, useTheme } from '@/theme';
 import { DateTimePickerModal } from '@/widgets/DateTimePickerModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { iconTarget } from '../touchTarget';
 import { durationText, isMultiDay, timeLabel, waitingMinutes } from './waitingRoomTexts';
 
 export type WaitingRoomFieldProps = {
@@ -36,8 +37,8 @@ export function WaitingRoomField({ appStartDate, appEndDate, value, onChange }: 
             testID="waitingRoom.clear"
             accessibilityRole="button"
             accessibilityLabel={t.waitingRoom.orgaClear}
-            hitSlop={8}
             onPress={() => onChange(null)}
+            style={styles.clear}
           >
             <MaterialIcons name="delete" size={20} color={colors.errorText} />
           </Pressable>
@@ -60,7 +61,7 @@ export function WaitingRoomField({ appStartDate, appEndDate, value, onChange }: 
             accessibilityRole="button"
             accessibilityLabel={t.waitingRoom.orgaPick}
             onPress={() => setPicking(true)}
-            style={[styles.pill, { borderColor: value ? colors.successText : colors.border }]}
+            style={[styles.pill, { borderColor: value ? colors.successText : colors.borderStrong }]}
           >
             {value ? (
               <>
@@ -108,6 +109,7 @@ export function WaitingRoomField({ appStartDate, appEndDate, value, onChange }: 
 }
 
 const styles = StyleSheet.create({
+  clear: iconTarget(20),
   card: { borderRadius: 14, padding: spacing.lg, gap: 10 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: { flex: 1 },

@@ -6,6 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
+import { useScreenCover } from '@/widgets/screenCover';
+import { iconTarget } from '@/widgets/touchTarget';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 type ReportWindowProps = {
@@ -26,6 +28,8 @@ export function ReportWindow({ visible, onClose, followKeyboard, testID, childre
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardPadding();
   const lift = useAnimatedStyle(() => ({ paddingBottom: followKeyboard ? keyboard.get() : 0 }));
+  // First-time tips wait while the window covers the page.
+  useScreenCover(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Animated.View style={[styles.fill, lift]}>
@@ -59,7 +63,7 @@ export function WindowClose({ onPress, testID }: { onPress: () => void; testID: 
       accessibilityRole="button"
       accessibilityLabel={t.common.close}
       onPress={onPress}
-      hitSlop={12}
+      style={iconTarget(24)}
     >
       <MaterialIcons name="close" size={24} color={theme.colors.mutedForeground} />
     </Pressable>

@@ -7,6 +7,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { cutText, DESCRIPTION_MAX, DESCRIPTION_WARN, NAME_MAX, NAME_WARN } from '../../form/formRules';
 import { EVENT_THEMES } from '../creationRequest';
+import { textTarget } from '../../touchTarget';
 import { Counter, type StepProps, useFieldStyle, wizardStyles } from './wizardParts';
 
 /** Name, theme and description. */
@@ -41,16 +42,20 @@ export function IdentityStep({ values, set, sending }: StepProps) {
               aria-disabled={sending}
               disabled={sending}
               onPress={() => set({ theme })}
-              style={[
-                wizardStyles.pill,
-                chosen
-                  ? { backgroundColor: colors.foreground, borderColor: colors.foreground }
-                  : { borderColor: colors.border },
-              ]}
+              style={styles.pillTarget}
             >
-              <ThemedText style={chosen ? { color: colors.background } : undefined}>
-                {eventThemeLabel(theme, t.eventThemes)}
-              </ThemedText>
+              <View
+                style={[
+                  wizardStyles.pill,
+                  chosen
+                    ? { backgroundColor: colors.foreground, borderColor: colors.foreground }
+                    : { borderColor: colors.borderStrong },
+                ]}
+              >
+                <ThemedText style={chosen ? { color: colors.background } : undefined}>
+                  {eventThemeLabel(theme, t.eventThemes)}
+                </ThemedText>
+              </View>
             </Pressable>
           );
         })}
@@ -76,4 +81,6 @@ export function IdentityStep({ values, set, sending }: StepProps) {
 const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
+  // The 42-high pill inside a touch area drawn 48 high, in the room the pill takes.
+  pillTarget: { ...textTarget, marginVertical: -3 },
 });
