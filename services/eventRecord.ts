@@ -183,18 +183,29 @@ function stockImage(theme: string): string {
   return config.API_BASE_URL + path;
 }
 
+/** A date text of the record, written on its first read and kept (an assignment replaces it). */
+function dateTextOnRead(summary: EventSummary, key: 'physicalDate' | 'appDate', write: () => string): void {
+  let text: string | undefined;
+  Object.defineProperty(summary, key, {
+    enumerable: true,
+    configurable: true,
+    get: () => (text ??= write()),
+    set: (value: string) => {
+      text = value;
+    },
+  });
+}
+
 export function transformEventResponse(event: EventResponse, options?: EventDateOptions): EventSummary {
   const dates = options ?? FRENCH_DATES;
   const theme = nonEmpty(event.theme ?? undefined) ?? inferTheme(event.name, event.description);
   const banner = nonEmpty(event.banner_path ?? undefined);
   const logo = nonEmpty(event.orga_logo ?? undefined);
-  const summary: EventSummary = {
+  const summary = {
     id: String(event.id),
     name: event.name,
     theme,
-    physicalDate: formatEventDateRange(event.start_at, event.end_at, dates),
     hasPhysicalEvent: Boolean(nonEmpty(event.start_at ?? undefined) || nonEmpty(event.location ?? undefined)),
-    appDate: formatEventDateRange(event.app_start_at, event.app_end_at, dates),
     appStartAt: event.app_start_at ?? '',
     appEndAt: event.app_end_at ?? '',
     participants: participantCount(event.participant_count),
@@ -209,7 +220,10 @@ export function transformEventResponse(event: EventResponse, options?: EventDate
     hasWhitelist: event.has_whitelist,
     hasPasswordAccess: event.has_password_access,
     bannerPath: event.banner_path ?? null,
-  };
+  } as EventSummary;
+  // The list's cards show no date: the two texts are written when first read.
+  dateTextOnRead(summary, 'physicalDate', () => formatEventDateRange(event.start_at, event.end_at, dates));
+  dateTextOnRead(summary, 'appDate', () => formatEventDateRange(event.app_start_at, event.app_end_at, dates));
   const startAt = nonEmpty(event.start_at ?? undefined);
   const endAt = nonEmpty(event.end_at ?? undefined);
   const location = nonEmpty(event.location ?? undefined);

@@ -65,8 +65,8 @@ export function AnimatedToggle({
       aria-checked={value}
       aria-disabled={disabled}
       disabled={disabled}
-      // Drawn 49 high round the 51 × 31 track, in the track's room, so that a browser, where no
-      // hit slop reaches, takes a 48-point press too; 8 more on either side on a phone.
+      // 8 beside the 51 × 31 track; above and below, room drawn to make the touch area 48 high
+      // (the browser counts only the drawn box).
       hitSlop={{ left: 8, right: 8 }}
       onPress={disabled ? undefined : () => onValueChange?.(!value)}
       style={[styles.target, disabled && styles.disabled]}
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     elevation: 2,
   },
-  target: { paddingVertical: 9, marginVertical: -9 },
+  target: { paddingVertical: 8.5, marginVertical: -8.5 },
   disabled: { opacity: 0.5 },
 });

@@ -1,13 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  type Insets,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { type ColorRoles, fonts, fontWeights, useTheme } from '@/theme';
 
@@ -50,14 +43,14 @@ function lookOf(variant: ButtonVariant, colors: ColorRoles): Look {
   }
 }
 
-// Spacing and type per size; the slop brings the smaller sizes up to a 48 dp touch target.
+// Spacing and type per size.
 const SIZES: Record<
   ButtonSize,
-  { paddingVertical: number; paddingHorizontal: number; text: number; icon: number; slop: Insets }
+  { paddingVertical: number; paddingHorizontal: number; text: number; icon: number }
 > = {
-  sm: { paddingVertical: 8, paddingHorizontal: 12, text: 13, icon: 16, slop: { top: 8, bottom: 8 } },
-  md: { paddingVertical: 12, paddingHorizontal: 16, text: 14, icon: 18, slop: { top: 4, bottom: 4 } },
-  lg: { paddingVertical: 14, paddingHorizontal: 20, text: 16, icon: 22, slop: {} },
+  sm: { paddingVertical: 8, paddingHorizontal: 12, text: 13, icon: 16 },
+  md: { paddingVertical: 12, paddingHorizontal: 16, text: 14, icon: 18 },
+  lg: { paddingVertical: 14, paddingHorizontal: 20, text: 16, icon: 22 },
 };
 
 /** The app's standard button: six looks, three sizes, optional icon, loading and disabled states. */
@@ -87,7 +80,6 @@ export function Button({
       aria-busy={loading}
       disabled={blocked}
       onPress={blocked ? undefined : onPress}
-      hitSlop={dims.slop}
       style={[
         styles.base,
         {
@@ -117,7 +109,8 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6 },
+  // Every size is drawn at least 48 high: the browser counts only the drawn box as touch area.
+  base: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 6, minHeight: 48 },
   fullWidth: { alignSelf: 'stretch', flexGrow: 1 },
   blocked: { opacity: 0.5 },
   // The button face stays Poppins 600 whatever the theme's type tokens say.

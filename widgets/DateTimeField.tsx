@@ -8,6 +8,7 @@ import { fontWeights, spacing, useTheme } from '@/theme';
 
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { ThemedText } from './ThemedText';
+import { iconTarget } from './touchTarget';
 
 export type DateTimeFieldProps = {
   label?: string;
@@ -100,7 +101,6 @@ export function DateTimeField({
             testID={`${testID}.clear`}
             accessibilityRole="button"
             accessibilityLabel={format(t.dateTimeField.clear, { label: label ?? '' })}
-            hitSlop={8}
             onPress={onClear}
             style={styles.clear}
           >
@@ -138,5 +138,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   text: { flex: 1, fontWeight: fontWeights.normal },
-  clear: { padding: 6, marginRight: 6 },
+  // 32 × 32 in the field's row, 6 from its end; the touch area drawn 48 × 48.
+  clear: { ...iconTarget(32), marginRight: 6 - 8 },
 });

@@ -9,6 +9,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
+import { iconTarget } from './touchTarget';
 
 export type MiniHeaderProps = {
   /** From 0 to 1; pages pass `miniOpacity` of `useParallaxHeader`. */
@@ -84,7 +85,6 @@ export function MiniHeader({
           testID={`${testID}.settings`}
           accessibilityRole="button"
           accessibilityLabel={t.settings.title}
-          hitSlop={8}
           onPress={() => router.push(hrefs.settings())}
           style={styles.gear}
         >
@@ -112,5 +112,5 @@ const styles = StyleSheet.create({
   text: { flex: 1, minWidth: 0 },
   title: { fontSize: fontSizes.detail },
   subtitle: { fontSize: fontSizes.caption, fontWeight: fontWeights.normal },
-  gear: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+  gear: iconTarget(32),
 });

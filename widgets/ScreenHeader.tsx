@@ -8,6 +8,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 
 import { ThemedText } from './ThemedText';
+import { iconTarget } from './touchTarget';
 
 export type ScreenHeaderProps = {
   title: string;
@@ -65,7 +66,6 @@ export function ScreenHeader({
         testID={`${testID}.back`}
         accessibilityRole="button"
         accessibilityLabel={t.common.goBack}
-        hitSlop={4}
         onPress={() => (onBack ? onBack() : router.back())}
         style={({ pressed }) => [styles.back, pressed && { backgroundColor: colors.hover }]}
       >
@@ -107,8 +107,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     borderBottomWidth: 1,
   },
-  // Drawn 48 × 48 (a browser takes no hit slop) in the 40 × 40 room the layout gives it.
-  back: { padding: spacing.md, margin: -spacing.xs, borderRadius: radii.md },
+  // The 40 × 40 back button of the header's layout, its touch area drawn 48 × 48.
+  back: { ...iconTarget(40), borderRadius: radii.md },
   title: { fontSize: 17 },
   centredTitle: { flexShrink: 1, textAlign: 'center' },
   titleColumn: { flex: 1, marginLeft: spacing.sm },

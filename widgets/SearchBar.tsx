@@ -5,6 +5,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
 
 import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
+import { iconTarget } from './touchTarget';
 
 // The same in every language; callers pass a dictionary text.
 const DEFAULT_PLACEHOLDER = 'Rechercher...';
@@ -59,7 +60,7 @@ export function SearchBar({
           accessibilityRole="button"
           accessibilityLabel={t.common.clearSearch}
           onPress={() => onChangeText('')}
-          hitSlop={15}
+          style={CLEAR_TARGET}
         >
           <MaterialIcons name="close" size={18} color={colors.placeholder} />
         </Pressable>
@@ -67,6 +68,8 @@ export function SearchBar({
     </View>
   );
 }
+
+const CLEAR_TARGET = iconTarget(18);
 
 const styles = StyleSheet.create({
   row: {

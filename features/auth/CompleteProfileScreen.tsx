@@ -251,7 +251,7 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flexGrow: 1, paddingHorizontal: spacing['2xl'], paddingTop: spacing.md, paddingBottom: spacing.lg },
   title: { fontFamily: fonts.headingBold, fontSize: 26, lineHeight: 34, marginBottom: spacing.sm },
-  helper: { fontSize: 15, lineHeight: 21 },
+  helper: { fontSize: fontSizes.body, lineHeight: 21 },
   fields: { gap: 18, marginTop: spacing['2xl'] },
   message: { marginTop: spacing.lg },
   footer: { marginTop: 'auto', paddingTop: spacing.lg, gap: spacing.sm },

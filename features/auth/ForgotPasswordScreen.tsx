@@ -366,7 +366,7 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
   },
   question: { fontFamily: fonts.headingBold, fontSize: fontSizes['2xl'], lineHeight: 32 },
-  helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  helper: { fontSize: fontSizes.body, lineHeight: 22, marginTop: -8 },
   support: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   supportText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },

@@ -6,6 +6,7 @@ import { authService, consumePendingVerification } from '@/services/authService'
 import { ApiStatusError, PendingVerificationError } from '@/services/errors';
 
 import Register from './Register';
+import { deferred } from '@/jest/deferred';
 import { pressHardwareBack } from '@/jest/hardwareBack';
 import { advance, renderRoutes } from '@/jest/routes';
 
@@ -164,6 +165,31 @@ describe('sign-up wizard', () => {
     await press('register.create');
     expect(screen.queryByTestId('register.recap.mail.error')).toBeNull();
     expect(messageLine()).toHaveTextContent('Erreur réseau. Vérifiez votre connexion.');
+  });
+
+  it('locks the recap while the sign-up is on its way, sends once, and unlocks on a refusal', async () => {
+    const answer = deferred();
+    register.mockReturnValueOnce(answer.promise);
+    await open();
+    await participantToRecap();
+    // pressed without waiting for the answer, which the test gives later
+    const pressCreate = () => act(() => void fireEvent.press(screen.getByTestId('register.create')));
+    pressCreate();
+    const locked = [
+      'register.create',
+      'register.back',
+      'register.recap.mail',
+      'register.terms',
+      'register.signIn',
+    ];
+    for (const id of locked) expect(screen.getByTestId(id)).toBeDisabled();
+    pressCreate();
+    expect(register).toHaveBeenCalledTimes(1);
+    await act(async () => answer.reject(new ApiStatusError('Inscription impossible', 403)));
+    expect(screen.getByTestId('register.recap.mail.error')).toHaveTextContent(
+      'Inscription impossible avec cette adresse e-mail',
+    );
+    for (const id of locked) expect(screen.getByTestId(id)).toBeEnabled();
   });
 
   it('a tap on a marked row clears its message and walks back to that step, every value kept', async () => {

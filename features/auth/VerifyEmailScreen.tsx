@@ -168,7 +168,7 @@ const styles = StyleSheet.create({
     gap: spacing.xl,
   },
   question: { fontFamily: fonts.headingBold, fontSize: fontSizes['2xl'], lineHeight: 32 },
-  helper: { fontSize: 15, lineHeight: 22, marginTop: -8 },
+  helper: { fontSize: fontSizes.body, lineHeight: 22, marginTop: -8 },
   notice: { fontSize: fontSizes.sm, lineHeight: 20 },
   link: { alignSelf: 'center', paddingVertical: spacing.sm },
   disabled: { opacity: 0.5 },

@@ -3,12 +3,7 @@ import { ApiStatusError } from '@/services/errors';
 
 import { UnreadableAnswerError } from '@/services/answers';
 
-import {
-  describeResetFailure,
-  loginErrorMessage,
-  registerErrorMessage,
-  requestErrorMessage,
-} from './messages';
+import { describeResetFailure, loginErrorMessage, registerErrorMessage } from './messages';
 
 const fr = dictionaries.fr;
 const en = dictionaries.en;
@@ -32,11 +27,9 @@ describe('loginErrorMessage', () => {
     expect(loginErrorMessage(error, fr)).toBe(expected);
   });
 
-  it.each([
-    ['sign-up', (error: unknown) => registerErrorMessage(error, fr), fr.auth.registerError],
-    ['a request', (error: unknown) => requestErrorMessage(error, 'Repli', fr), 'Repli'],
-  ])('on %s, a fault of the app itself shows the fallback, never its own words', (_case, read, fallback) => {
-    expect(read(new RangeError('Invalid time value'))).toBe(fallback);
+  it('on sign-up, a fault of the app itself shows the fallback, never its own words', () => {
+    const read = (error: unknown) => registerErrorMessage(error, fr);
+    expect(read(new RangeError('Invalid time value'))).toBe(fr.auth.registerError);
     expect(read(new SyntaxError('Unterminated string in JSON at position 12'))).toBe(fr.auth.networkError);
     expect(read(new ApiStatusError('Adresse déjà utilisée', 409))).toBe('Adresse déjà utilisée');
   });
@@ -64,18 +57,6 @@ describe('describeResetFailure', () => {
     [undefined, fr.forgotPwd.error],
   ])('%p shows %j', (error, expected) => {
     expect(describeResetFailure(error, fr)).toBe(expected);
-  });
-});
-
-describe('requestErrorMessage', () => {
-  it.each([
-    [new ApiStatusError('Code invalide ou expiré', 400, 'INVALID_CODE'), 'Code invalide ou expiré'],
-    [new TypeError('Network request failed'), fr.auth.networkError],
-    [new TypeError('Failed to fetch'), fr.auth.networkError],
-    [timeout, fr.auth.networkError],
-    ['not an error', fr.verifyEmail.error],
-  ])('%p shows %j', (error, expected) => {
-    expect(requestErrorMessage(error, fr.verifyEmail.error, fr)).toBe(expected);
   });
 });
 

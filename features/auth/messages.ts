@@ -29,15 +29,6 @@ export function registerErrorMessage(error: unknown, t: Dictionary): string {
   return text;
 }
 
-/**
- * The text of a failed request on the verification and profile-completion pages: the error's own
- * message (the service's text, or the client's French fallback), the network text for a lost
- * connection or a time-out, and `fallback` for anything that is not an error.
- */
-export function requestErrorMessage(error: unknown, fallback: string, t: Dictionary): string {
-  return errorText(error, fallback, t.auth.networkError);
-}
-
 /** The message of a failed request on this page; the service's own texts never show here. */
 export function describeResetFailure(error: unknown, t: Dictionary): string {
   if (error instanceof ApiStatusError && error.status === 429) return t.forgotPwd.tooManyAttempts;

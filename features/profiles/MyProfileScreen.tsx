@@ -5,6 +5,7 @@ import { fontSizes, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { Profile } from './orga/OrgaProfileScreen';
 import { useMyProfile } from './useMyProfile';
@@ -30,8 +31,8 @@ export default function MyProfileScreen() {
           testID="profile.error.logout"
           accessibilityRole="button"
           accessibilityLabel={t.profile.logout}
-          hitSlop={8}
           onPress={tab.logout}
+          style={styles.logout}
         >
           <ThemedText style={{ color: colors.errorText }}>{t.profile.logout}</ThemedText>
         </Pressable>
@@ -58,4 +59,6 @@ const styles = StyleSheet.create({
     gap: spacing.lg,
   },
   errorText: { fontSize: fontSizes.body, textAlign: 'center' },
+  // 48 high around its 24-high line, the extra room given back so the column keeps its gaps.
+  logout: targetAround(24),
 });

@@ -127,7 +127,8 @@ export function AnimatedTabBar({ tabs, activeKey }: Props) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
   indicator: { position: 'absolute', top: 0, height: 2, borderRadius: 1 },
-  tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  // 48 high: the smallest target a finger is sure to hit.
+  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   label: {
     fontFamily: fonts.heading,
     fontSize: fontSizes.caption,

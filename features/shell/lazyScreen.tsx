@@ -130,7 +130,10 @@ export function lazyScreen<P extends object>(
     attempt ??= start();
     const current = attempt;
     const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const drawn = current.screen !== undefined;
     useEffect(() => {
+      // A screen drawn already needs no second draw.
+      if (drawn) return;
       // Also when the load ended between the draw and this effect: that draw was the spinner.
       let live = true;
       void current.promise.then(() => {
@@ -139,7 +142,7 @@ export function lazyScreen<P extends object>(
       return () => {
         live = false;
       };
-    }, [current]);
+    }, [current, drawn]);
 
     if (current.screen) {
       const Screen = current.screen;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { fonts, fontWeights, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -153,7 +153,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     justifyContent: 'center',
   },
-  text: { fontFamily: fonts.primary, fontSize: 13, lineHeight: 19 },
+  text: { fontFamily: fonts.primary, fontSize: fontSizes.detail, lineHeight: 19 },
   or: { fontFamily: fonts.primary, fontSize: 12.5, textAlign: 'center', fontWeight: fontWeights.normal },
   error: { fontFamily: fonts.primary, fontSize: 12.5, fontWeight: fontWeights.normal },
 });

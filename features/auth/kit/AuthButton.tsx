@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 
-import { fonts, fontWeights, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type AuthButtonProps = {
@@ -43,6 +43,11 @@ export function AuthButton({ label, onPress, loading = false, disabled = false, 
 const styles = StyleSheet.create({
   button: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingVertical: 14 },
   // Keeps the height of the label line while the spinner shows.
-  label: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: 15, lineHeight: 22 },
+  label: {
+    fontFamily: fonts.heading,
+    fontWeight: fontWeights.semibold,
+    fontSize: fontSizes.body,
+    lineHeight: 22,
+  },
   disabled: { opacity: 0.6 },
 });

@@ -41,12 +41,12 @@ type Calls = { verify: string[]; submit: [unknown, unknown][]; closes: true[] };
 function Owner({
   calls,
   verify = async () => undefined,
-  submit = async () => undefined,
+  submit = async () => null,
   ...props
 }: Partial<EventRegistrationWizardProps> & {
   calls: Calls;
   verify?: (p: string) => Promise<void>;
-  submit?: (a: unknown, s: unknown) => Promise<void>;
+  submit?: (a: unknown, s: unknown) => Promise<ApiValidationError | null>;
 }) {
   const [visible, setVisible] = useState(true);
   const [unlocked, setUnlocked] = useState(false);
@@ -72,7 +72,7 @@ function Owner({
         }}
         onSubmit={async (answers, selections) => {
           calls.submit.push([answers, selections]);
-          await submit(answers, selections);
+          return submit(answers, selections);
         }}
         onClose={() => {
           calls.closes.push(true);
@@ -244,8 +244,8 @@ describe('field errors from the service', () => {
       immutableFields: identity,
       prefilledProfile: { firstname: 'Léa' },
       submit: async () => {
-        if (!refuse) return;
-        throw new ApiValidationError('firstname : requis', {
+        if (!refuse) return null;
+        return new ApiValidationError('firstname : requis', {
           firstname: 'Le champ "firstname" est requis',
           boisson: 'Choix inconnu',
         });
@@ -274,7 +274,7 @@ describe('field errors from the service', () => {
     await show({
       customFields: [questions[1]],
       submit: async () => {
-        throw new ApiValidationError('autre : non', { autre: 'non' });
+        return new ApiValidationError('autre : non', { autre: 'non' });
       },
     });
     await next();

@@ -1,6 +1,6 @@
 import { format } from '@/i18n/format';
 import type { Dictionary } from '@/i18n/dictionaries';
-import type { MatchingAxis, MatchingType } from '@/services/wire/event';
+import type { MatchingAxis, MatchingType, ProfileMode } from '@/services/wire/event';
 import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldRecords';
 
 // The registration wizard's rules, apart from its drawing: which steps exist, where the
@@ -59,6 +59,32 @@ export function stepProgress(index: number, steps: readonly RegistrationStep[]):
 /** Whether a step besides the password exists, so the password step is not the last. */
 export function hasOtherSteps(steps: readonly RegistrationStep[]): boolean {
   return steps.some((step) => step.key !== 'password');
+}
+
+/** The title and hint line over a step; the recap's over no step at all. */
+export function stepHeading(
+  step: RegistrationStep | undefined,
+  mode: ProfileMode | null,
+  t: Pick<Dictionary, 'eventDetail' | 'regWizard'>,
+): { title: string; hint: string } {
+  const w = t.regWizard;
+  switch (step?.key) {
+    case 'password':
+      return { title: t.eventDetail.accessPasswordTitle, hint: t.eventDetail.accessPasswordHint };
+    case 'axis':
+      return { title: step.axis.label, hint: w.axisHelper };
+    case 'custom':
+      return { title: w.customTitle, hint: w.customHelper };
+    case 'profile':
+      return { title: mode === 'festif' ? w.profileTitleFestif : w.profileTitlePro, hint: w.profileHelper };
+    default:
+      return { title: w.recapTitle, hint: w.recapHelper };
+  }
+}
+
+/** Whether the forward button sends the registration: on the recap, or a password standing alone. */
+export function forwardRegisters(step: RegistrationStep | undefined, steps: readonly RegistrationStep[]) {
+  return step?.key === 'recap' || (step?.key === 'password' && !hasOtherSteps(steps));
 }
 
 /** What the wizard sends: the choices of the questions still shown, in their order. */

@@ -50,16 +50,19 @@ export function useRegistrationRoad({
   onUnregister: (eventId: string) => Promise<void>;
 }) {
   const { t } = useLang();
-  const [registering, setRegistering] = useState(false);
+  // A refusal with field details is the wizard's to show; any other shows as the road's error.
+  const registration = useAction({
+    fallback: t.events.registerError,
+    describe: (failure) => (failure instanceof ApiValidationError ? '' : undefined),
+  });
   // The page reports a failed unregistration itself; the action holds its busy flag.
   const unregistration = useAction({ fallback: t.eventDetail.unregisterError });
-  const submitting = registering || unregistration.busy;
+  const submitting = registration.busy || unregistration.busy;
   const [confirmOpen, setConfirmOpen] = useState(false);
   const [wizardVisible, setWizardVisible] = useState(false);
   const [eligibility, setEligibility] = useState<EligibilityState>(EMPTY_ELIGIBILITY);
   const [prefilledProfile, setPrefilledProfile] = useState<FieldAnswers>({});
   const [contacts, setContacts] = useState<ContactDefaults>(NO_CONTACTS);
-  const [roadError, setRoadError] = useState('');
   // The unlocked password of this event (as stored on the device, or just verified).
   const [unlocked, setUnlockedState] = useState<{ id: string; password: string | null }>({
     id: event.id,
@@ -107,34 +110,40 @@ export function useRegistrationRoad({
     [eligibility, contacts, t],
   );
 
+  const { run: runRegistration } = registration;
   const submitRegistration = useCallback(
-    async (answers: FieldAnswers, selections: Selections) => {
+    async (answers: FieldAnswers, selections: Selections): Promise<ApiValidationError | null> => {
       const forId = event.id;
-      setRegistering(true);
-      setRoadError('');
-      try {
-        const { profil_info, immutable_profile_info } = splitAnswers(answers, identityFields);
-        const chosen = Object.keys(selections).length > 0 ? selections : null;
-        await onRegister(forId, profil_info, immutable_profile_info, passwordMirror.current, chosen);
+      const { profil_info, immutable_profile_info } = splitAnswers(answers, identityFields);
+      const chosen = Object.keys(selections).length > 0 ? selections : null;
+      const send = async () => {
+        try {
+          await onRegister(forId, profil_info, immutable_profile_info, passwordMirror.current, chosen);
+        } catch (failure) {
+          if (isPasswordMessage(errorText(failure, t.events.registerError, t.auth.networkError))) {
+            await clearEventPassword(forId);
+            setUnlocked(forId, null);
+            setWizardVisible(true);
+          }
+          // Field details are answered to the wizard, which places them on its fields.
+          if (failure instanceof ApiValidationError) return failure;
+          throw failure;
+        }
         if (eligibility.mode && Object.keys(immutable_profile_info).length > 0) {
           eventService.updateProfileVariant(eligibility.mode, immutable_profile_info).catch(() => undefined);
         }
+        return null;
+      };
+      let fieldRefusal: ApiValidationError | null = null;
+      await runRegistration(send, (answer) => {
+        fieldRefusal = answer;
+        if (answer) return;
         successNotice();
         setWizardVisible(false);
-      } catch (failure) {
-        const message = errorText(failure, t.events.registerError, t.auth.networkError);
-        if (isPasswordMessage(message)) {
-          await clearEventPassword(forId);
-          setUnlocked(forId, null);
-          setWizardVisible(true);
-        }
-        if (failure instanceof ApiValidationError) throw failure;
-        setRoadError(message);
-      } finally {
-        setRegistering(false);
-      }
+      });
+      return fieldRefusal;
     },
-    [event.id, identityFields, eligibility.mode, onRegister, setUnlocked, t],
+    [event.id, identityFields, eligibility.mode, onRegister, setUnlocked, t, runRegistration],
   );
 
   const verifyPassword = useCallback(
@@ -148,10 +157,11 @@ export function useRegistrationRoad({
   );
 
   const { run: runCheck, fail: failCheck } = check;
+  const { clear: clearRegistration } = registration;
   const startRegistration = useCallback(
     () =>
       runCheck(async () => {
-        setRoadError('');
+        clearRegistration();
         const result = await eventService.checkEligibility(event.id);
         if (!pageShown.current) return;
         const refusal = eligibilityRefusal(result, t);
@@ -183,12 +193,11 @@ export function useRegistrationRoad({
         } else {
           // Registers at once; a refusal with field details has no field to land on, so its
           // message shows above the button like any other.
-          await submitRegistration({}, {}).catch((failure: unknown) => {
-            setRoadError(errorText(failure, t.events.registerError, t.auth.networkError));
-          });
+          const fieldRefusal = await submitRegistration({}, {});
+          if (fieldRefusal) failCheck(errorText(fieldRefusal, t.events.registerError, t.auth.networkError));
         }
       }),
-    [event.id, event.customFields, submitRegistration, t, runCheck, failCheck],
+    [event.id, event.customFields, submitRegistration, t, runCheck, failCheck, clearRegistration],
   );
 
   const { run: runUnregistration } = unregistration;
@@ -207,15 +216,15 @@ export function useRegistrationRoad({
   const { clear: clearCheck } = check;
   const closeWizard = useCallback(() => {
     setWizardVisible(false);
-    setRoadError('');
+    clearRegistration();
     clearCheck();
-  }, [clearCheck]);
+  }, [clearCheck, clearRegistration]);
 
   return {
     submitting,
     checking: check.busy,
     // The check's failure or refusal, else the registration's.
-    roadError: check.error || roadError,
+    roadError: check.error || registration.error,
     confirmOpen,
     setConfirmOpen,
     startRegistration,

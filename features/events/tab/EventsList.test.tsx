@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { router } from 'expo-router';
 
 import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsList, type EventsListProps } from './EventsList';
 import { captureHardwareBack, hardwareBackHandlers, pressHardwareBack } from '@/jest/hardwareBack';
-import { renderInApp } from '@/jest/render';
+import { AppProviders, renderInApp } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
@@ -161,6 +162,17 @@ describe('events list: cards and sections', () => {
     ]);
     expect(screen.getByText('(2)')).toBeTruthy();
     expect(screen.getByText('(1)')).toBeTruthy();
+  });
+
+  it('draws first the sections the screen holds, whatever the count, and the others a frame later', async () => {
+    const themes = Array.from({ length: 12 }, (_, i) => `Thème ${i}`);
+    const many = Array.from({ length: 120 }, (_, i) => ev(String(i), { theme: themes[i % themes.length] }));
+    const sections = () => screen.queryAllByTestId(/^events\.list\.section\./).length;
+    render(<EventsList events={many} userType="user" onEventClick={jest.fn()} />, { wrapper: AppProviders });
+    const { height } = Dimensions.get('window');
+    expect(sections()).toBe(Math.ceil(height / 280));
+    expect(screen.getAllByText('(10)')).toHaveLength(sections());
+    await waitFor(() => expect(sections()).toBe(12));
   });
 });
 

@@ -9,6 +9,7 @@ import {
   StyleSheet,
   TextInput,
   View,
+  useWindowDimensions,
   type NativeScrollEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -29,10 +30,11 @@ import { CreateEventEntry } from './CreateEventEntry';
 import { countByStatus, withStatus, type EventStatus } from './eventStatus';
 import { DEFAULT_FILTERS, filtersInUse, filterEvents, groupByTheme, type EventFilters } from './eventsFilter';
 import { EventsFilterSheet, useNearbySwitch } from './EventsFilterSheet';
-import { EventsMap } from './EventsMap';
+import { EventsMap } from './map/EventsMap';
 import { EventsTours } from './EventsTours';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 import { ThemeSection } from './ThemeSection';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
 import { useUserPosition } from '@/features/events/places/userPosition';
 
 // The body of the events tab: the floating search, place, switch and filter bar over the
@@ -55,6 +57,8 @@ export type EventsListProps = {
 /** The top bar's height below the safe area: where the list content and the map's controls start. */
 export const TOP_BAR_SPACE = 116;
 const LOAD_MORE_BEFORE_END = 400;
+/** About the height of one theme section, header and row of cards. */
+const SECTION_HEIGHT = 280;
 
 function RoundButton({
   icon,
@@ -142,6 +146,10 @@ export function EventsList({
     [bannerShown, selectedStatus, filtered],
   );
   const sections = useMemo(() => groupByTheme(shown), [shown]);
+  // The first frame draws the sections the screen's height holds; the others follow a frame later.
+  const { height } = useWindowDimensions();
+  const wholeList = useAfterFirstFrame(sections.length > 0);
+  const drawnSections = wholeList ? sections : sections.slice(0, Math.ceil(height / SECTION_HEIGHT));
 
   const applyNearby = useNearbySwitch({ position, request, setFilters, onNearbyChange });
 
@@ -232,7 +240,7 @@ export function EventsList({
               </ThemedText>
             </View>
           ) : (
-            sections.map((section, i) => (
+            drawnSections.map((section, i) => (
               <ThemeSection
                 key={section.key}
                 themeKey={section.key}
@@ -241,6 +249,7 @@ export function EventsList({
                 onEventClick={onEventClick}
                 onEnterEvent={onEnterEvent}
                 firstCardRef={i === 0 ? firstCardRef : undefined}
+                fullWindow={wholeList}
               />
             ))
           )}

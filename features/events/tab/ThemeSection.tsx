@@ -19,12 +19,19 @@ export type ThemeSectionProps = {
   onEnterEvent?: (event: EventSummary) => void;
   /** Set on the list's first section: the tour points at its first card. */
   firstCardRef?: Ref<View>;
+  /** Off for the list's first frame: the row then draws only the cards the screen's width holds. */
+  fullWindow?: boolean;
 };
 
 function themeColour(key: string): string {
   const colours = shared.eventTheme as Readonly<Record<string, string>>;
   const own = key.toLowerCase();
   return Object.prototype.hasOwnProperty.call(colours, own) ? colours[own] : colours['général'];
+}
+
+/** How many cards a row of that width shows, the last one cut. */
+function cardsAcross(width: number): number {
+  return Math.max(1, Math.ceil((width - spacing.lg) / (CARD_WIDTH + CARD_GAP)));
 }
 
 function Separator() {
@@ -39,6 +46,7 @@ export const ThemeSection = memo(function ThemeSection({
   onEventClick,
   onEnterEvent,
   firstCardRef,
+  fullWindow = true,
 }: ThemeSectionProps) {
   const { theme } = useTheme();
   const { t } = useLang();
@@ -84,9 +92,10 @@ export const ThemeSection = memo(function ThemeSection({
         ItemSeparatorComponent={Separator}
         snapToInterval={CARD_WIDTH + CARD_GAP}
         decelerationRate="fast"
-        // Five cards first, and a window of ten screen widths around what is shown.
-        overrideProps={{ initialDrawBatchSize: 5 }}
-        drawDistance={width * 4.5}
+        // The cards the width holds first; once the list is drawn, a window of ten screen widths
+        // around what is shown.
+        overrideProps={{ initialDrawBatchSize: cardsAcross(width) }}
+        drawDistance={fullWindow ? width * 4.5 : 0}
       />
     </View>
   );

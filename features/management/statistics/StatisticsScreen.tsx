@@ -120,7 +120,8 @@ export default function StatisticsScreen() {
           <>
             <StatsBanner
               testID="statistics.banner"
-              backgroundColor={colors.primary}
+              // The brand's deeper shade: white on the brand blue itself reads at 4.35:1.
+              backgroundColor={shared.blueHover}
               labelColor={colors.primaryForeground}
               style={styles.banner}
               stats={[

@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
   },
   // 48 to touch; the header keeps the height its avatar gives it.
   icon: { padding: spacing.md, marginVertical: -spacing.xs },
-  middle: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  middle: { flex: 1, minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 10 },
   names: { flex: 1 },
   menu: {
     position: 'absolute',

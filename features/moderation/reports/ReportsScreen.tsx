@@ -21,6 +21,7 @@ import { SearchBar } from '@/widgets/SearchBar';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { FilterTabs } from '../common/FilterTabs';
 import { BlockQuestionStrip } from './BlockQuestionStrip';
@@ -162,7 +163,7 @@ export default function ReportsScreen() {
             accessibilityRole="button"
             accessibilityLabel={t.a11y.refresh}
             onPress={() => load(true)}
-            hitSlop={10}
+            style={iconTarget(24)}
           >
             <MaterialIcons name="refresh" size={24} color={colors.foreground} />
           </Pressable>

@@ -6,10 +6,11 @@ import { format } from '@/i18n/format';
 import { entryLabel } from '@/services/whitelistService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
-import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ThemedText } from '@/widgets/ThemedText';
+
+import { SheetActions } from '../common/SheetActions';
 
 import type { WhitelistPage } from './useWhitelistPage';
 
@@ -142,24 +143,15 @@ function EntryFields({
         />
       )}
       <ErrorLine text={form.error} testID={`${testID}.error`} />
-      <View style={styles.buttons}>
-        <Button
-          label={t.whitelist.cancel}
-          variant="outline"
-          fullWidth
-          disabled={form.busy}
-          onPress={form.cancel}
-          testID={`${testID}.cancel`}
-        />
-        <Button
-          label={submitLabel}
-          fullWidth
-          loading={form.busy}
-          disabled={form.busy}
-          onPress={() => void form.submit()}
-          testID={`${testID}.submit`}
-        />
-      </View>
+      <SheetActions
+        cancelLabel={t.whitelist.cancel}
+        confirmLabel={submitLabel}
+        busy={form.busy}
+        onCancel={form.cancel}
+        onConfirm={() => void form.submit()}
+        cancelTestID={`${testID}.cancel`}
+        confirmTestID={`${testID}.submit`}
+      />
     </>
   );
 }
@@ -322,7 +314,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.base,
   },
   error: { fontSize: fontSizes.sm },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -11,7 +11,10 @@ import { matchIdOf } from '../cards/MatchCelebration';
 import { releaseDirection } from './EventSwiper';
 import { prefetchIds, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
 
-jest.mock('@/widgets/AuthenticatedImage', () => ({ prefetchPhotos: jest.fn() }));
+jest.mock('@/widgets/AuthenticatedImage', () => ({
+  prefetchPhotos: jest.fn(),
+  preloadPhotos: jest.fn(async () => {}),
+}));
 
 const person = (id: number): DiscoveryProfile =>
   ({

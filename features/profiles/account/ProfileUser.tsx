@@ -20,6 +20,7 @@ import { useFirstTime } from '@/widgets/firstTimeTips';
 import { MiniHeader } from '@/widgets/MiniHeader';
 import { ThemedText } from '@/widgets/ThemedText';
 import { useParallaxHeader } from '@/widgets/useParallaxHeader';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 import { ProfileCompletionCard } from '../completion/ProfileCompletionCard';
 import { PhotoManager } from '../photos/PhotoManager';
@@ -126,8 +127,8 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
           testID={testID}
           accessibilityRole="button"
           accessibilityLabel={t.profileForm.edit}
-          hitSlop={10}
           onPress={onEdit}
+          style={EDIT_TARGET}
         >
           <MaterialIcons name="edit" size={18} color={accent} />
         </Pressable>
@@ -211,18 +212,19 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
             ) : null}
           </View>
           <Pressable
-            ref={chipRef}
             testID="profileUser.modeChip"
             accessibilityRole="button"
             accessibilityLabel={t.profileForm.changeProfile}
             onPress={page.switchMode}
-            style={styles.chip}
+            style={CHIP_TARGET}
           >
-            <View style={[styles.dot, { backgroundColor: accent }]} />
-            <ThemedText testID="profileUser.modeChip.label" style={styles.chipText}>
-              {modeLabel}
-            </ThemedText>
-            <MaterialIcons name="swap-horiz" size={16} color={shared.onImage.text} />
+            <View ref={chipRef} collapsable={false} style={styles.chip}>
+              <View style={[styles.dot, { backgroundColor: accent }]} />
+              <ThemedText testID="profileUser.modeChip.label" style={styles.chipText}>
+                {modeLabel}
+              </ThemedText>
+              <MaterialIcons name="swap-horiz" size={16} color={shared.onImage.text} />
+            </View>
           </Pressable>
         </View>
 
@@ -252,11 +254,13 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
                 accessibilityRole="button"
                 accessibilityLabel={t.profileForm.edit}
                 onPress={() => page.openDrawer(null)}
-                style={[styles.pill, { borderColor: accent }]}
+                style={PILL_TARGET}
               >
-                <ThemedText style={[styles.pillText, { color: accent }]}>
-                  {t.profileExtra.editSection}
-                </ThemedText>
+                <View style={[styles.pill, { borderColor: accent }]}>
+                  <ThemedText style={[styles.pillText, { color: accent }]}>
+                    {t.profileExtra.editSection}
+                  </ThemedText>
+                </View>
               </Pressable>
             </View>
             <PhotoManager
@@ -357,20 +361,21 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
         pointerEvents={parallax.miniVisible ? 'none' : 'box-none'}
       >
         <Pressable
-          ref={gearRef}
           testID="profileUser.settings"
           accessibilityRole="button"
           accessibilityLabel={t.settings.title}
           onPress={() => router.push(hrefs.settings())}
-          style={styles.gear}
+          style={GEAR_TARGET}
         >
-          <MaterialIcons name="settings" size={18} color={shared.onImage.text} />
-          {profile.password_set === false ? (
-            <View
-              testID="profileUser.settings.dot"
-              style={[styles.gearDot, { backgroundColor: shared.warning }]}
-            />
-          ) : null}
+          <View ref={gearRef} collapsable={false} style={styles.gear}>
+            <MaterialIcons name="settings" size={18} color={shared.onImage.text} />
+            {profile.password_set === false ? (
+              <View
+                testID="profileUser.settings.dot"
+                style={[styles.gearDot, { backgroundColor: shared.warning }]}
+              />
+            ) : null}
+          </View>
         </Pressable>
       </Animated.View>
 
@@ -416,6 +421,13 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
     </View>
   );
 }
+
+// Touch areas drawn 48 × 48 around the looks they hold (the mode chip is 40 high, the edit
+// pill 34, the gear 32 × 32).
+const EDIT_TARGET = iconTarget(18);
+const CHIP_TARGET = targetAround(40);
+const PILL_TARGET = targetAround(34);
+const GEAR_TARGET = iconTarget(32);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

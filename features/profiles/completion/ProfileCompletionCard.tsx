@@ -86,7 +86,14 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'baseline', gap: spacing.sm },
   title: { flex: 1, fontSize: fontSizes.sm },
   percent: { fontSize: fontSizes.body },
-  stepRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A 24-high line whose touch area is drawn 48 high, the extra room given back.
+  stepRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    marginVertical: -12,
+  },
   stepText: { flex: 1, fontSize: fontSizes.detail },
   pressed: { opacity: 0.6 },
 });

@@ -19,6 +19,7 @@ import { MiniHeader } from '@/widgets/MiniHeader';
 import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 import { useParallaxHeader } from '@/widgets/useParallaxHeader';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { computeEventProfileCompletion, eventAnswerOf } from '../completion/profileCompletion';
 import { ProfileCompletionCard } from '../completion/ProfileCompletionCard';
@@ -236,8 +237,8 @@ export default function EventMyProfileScreen() {
                   testID="eventProfile.edit"
                   accessibilityRole="button"
                   accessibilityLabel={t.profile.editProfile}
-                  hitSlop={10}
                   onPress={openDrawer}
+                  style={EDIT_TARGET}
                 >
                   <MaterialIcons name="edit" size={20} color={accent} />
                 </Pressable>
@@ -341,6 +342,8 @@ export default function EventMyProfileScreen() {
     </View>
   );
 }
+
+const EDIT_TARGET = iconTarget(20);
 
 const styles = StyleSheet.create({
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },

@@ -12,6 +12,7 @@ import { PhoneInput } from '@/widgets/PhoneInput';
 import type { CountryCode } from '@/widgets/phoneNumbers';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { DESCRIPTION_MAX, type OrgaForm } from './orgaProfileRules';
 
@@ -61,9 +62,9 @@ export function OrgaEditDrawer(props: OrgaEditDrawerProps) {
             testID="orgaEdit.close"
             accessibilityRole="button"
             accessibilityLabel={t.common.close}
-            hitSlop={10}
             disabled={saving}
             onPress={props.onClose}
+            style={CLOSE_TARGET}
           >
             <MaterialIcons name="close" size={24} color={colors.foreground} />
           </Pressable>
@@ -147,6 +148,8 @@ export function OrgaEditDrawer(props: OrgaEditDrawerProps) {
     </SlideUpModal>
   );
 }
+
+const CLOSE_TARGET = iconTarget(24);
 
 const styles = StyleSheet.create({
   sheet: { borderTopLeftRadius: 24, borderTopRightRadius: 24, paddingTop: spacing.xl, maxHeight: '92%' },

@@ -21,6 +21,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { Toast } from '@/widgets/Toast';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useParallaxHeader } from '@/widgets/useParallaxHeader';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { ProfileUser } from '../account/ProfileUser';
 import { profilePageOf } from '../account/accountProfileRules';
@@ -144,9 +145,13 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
       aria-disabled={!!options.disabled}
       disabled={options.disabled}
       onPress={onPress}
-      style={[styles.pill, { backgroundColor: colors.muted }, options.disabled && styles.disabled]}
+      style={PILL_TARGET}
     >
-      <ThemedText style={[styles.pillText, { color: options.color ?? colors.foreground }]}>{text}</ThemedText>
+      <View style={[styles.pill, { backgroundColor: colors.muted }, options.disabled && styles.disabled]}>
+        <ThemedText style={[styles.pillText, { color: options.color ?? colors.foreground }]}>
+          {text}
+        </ThemedText>
+      </View>
     </Pressable>
   );
 
@@ -380,6 +385,9 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
     </View>
   );
 }
+
+// The pills are drawn 34 high; their touch areas 48 × 48.
+const PILL_TARGET = targetAround(34);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -13,6 +13,8 @@ import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
+import { useScreenCover } from '@/widgets/screenCover';
 
 import { ImageCropper } from '../cropper/ImageCropper';
 import {
@@ -62,6 +64,7 @@ export function PhotoManager({
   const [gridWidth, setGridWidth] = useState(0);
   const [addOpen, setAddOpen] = useState(false);
   const [preview, setPreview] = useState<PhotoRecord | null>(null);
+  useScreenCover(preview !== null);
   const [dragging, setDragging] = useState(false);
   const geometry = gridGeometry(gridWidth, columns, aspectRatio);
   const hasEvent = eventId !== undefined && eventId !== null && String(eventId) !== '';
@@ -112,8 +115,8 @@ export function PhotoManager({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.a11y.dismissError}
-            hitSlop={10}
             onPress={m.clearError}
+            style={LINE_CLOSE_TARGET}
           >
             <MaterialIcons name="close" size={18} color={colors.errorText} />
           </Pressable>
@@ -126,8 +129,8 @@ export function PhotoManager({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={t.photos.close}
-            hitSlop={10}
             onPress={m.clearNotice}
+            style={LINE_CLOSE_TARGET}
           >
             <MaterialIcons name="close" size={18} color={colors.mutedForeground} />
           </Pressable>
@@ -219,8 +222,8 @@ export function PhotoManager({
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t.common.close}
-              hitSlop={10}
               onPress={m.closeGeneralPicker}
+              style={SHEET_CLOSE_TARGET}
             >
               <MaterialIcons name="close" size={22} color={colors.foreground} />
             </Pressable>
@@ -356,6 +359,9 @@ function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: (
     </Animated.View>
   );
 }
+
+const LINE_CLOSE_TARGET = iconTarget(18);
+const SHEET_CLOSE_TARGET = iconTarget(22);
 
 const styles = StyleSheet.create({
   loading: { marginVertical: spacing['3xl'] },

@@ -152,6 +152,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   noticeText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
-  link: { alignSelf: 'center', paddingVertical: spacing.sm },
+  // 32 high as drawn, its touch area 48 high, the extra room given back.
+  link: { alignSelf: 'center', justifyContent: 'center', minHeight: 48, marginVertical: -spacing.sm },
   linkText: { fontSize: fontSizes.sm, textAlign: 'center', fontWeight: fontWeights.normal },
 });

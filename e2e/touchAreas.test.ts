@@ -1,0 +1,332 @@
+import type { Page } from '@playwright/test';
+
+import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
+import type { LegalPage } from '../navigation/hrefs';
+import type { TipName } from '../widgets/firstTimeTips';
+
+import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { expect, test } from './fixtures';
+import { pushInApp } from './inApp';
+import { enterFromList, shown } from './participationHelpers';
+import { PEOPLE, type Person } from './people';
+import { storeSession } from './session';
+
+// Every pressable a person can reach on the participant and organiser pages, measured in the
+// browser, where no hit slop reaches: each drawn box is at least 48 × 48.
+test.use({ fixture: 'management' });
+
+const MIN = 48;
+const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
+
+/** Every first-time tip, marked seen: none draws over what is measured. */
+const EVERY_TIP: Record<TipName, true> = {
+  swipe: true,
+  catalogue: true,
+  incoming: true,
+  modeSwitch: true,
+  eventProfile: true,
+  messagery: true,
+  profile: true,
+  eventsList: true,
+  orgaEvents: true,
+  eventManage: true,
+  matchingConfig: true,
+  participants: true,
+  whitelist: true,
+  orgaProfile: true,
+  reports: true,
+};
+
+type Ids = { event: number; gala: number };
+
+type Row = {
+  page: string;
+  who: Person;
+  /** The way to the page inside the running app, from the events tab. */
+  open: (page: Page, ids: Ids) => Promise<void>;
+  /** Some pressable of the page is still too small. */
+  fixme?: boolean;
+};
+
+/** The legal pages, and whether a pressable of theirs is still small. */
+const LEGAL_PAGES: [LegalPage, boolean][] = [
+  ['cgu', false],
+  ['confidentialite', false],
+  // legal.block.44.body.link
+  ['mentions-legales', true],
+  ['accessibilite-checklist', false],
+  ['accessibilite-demarche', false],
+  ['accessibilite-grille', false],
+];
+
+/** Section of the manage menu, what its page draws, and whether a pressable is still small. */
+const MANAGEMENT_PAGES: [string, string, boolean][] = [
+  // participants.header.back
+  ['participants', 'participants.screen', true],
+  // reports.header.back, reports.refresh
+  ['reports', 'reports.screen', true],
+  // team.header.back, team.invite
+  ['team', 'team.screen', true],
+  // links.header.back, links.share.copy, links.share.share, links.create
+  ['links', 'links.screen', true],
+  // journal.header.back, journal.loadMore
+  ['journal', 'journal.screen', true],
+  // statistics.header.back
+  ['statistics', 'statistics.screen', true],
+  // eventSettings.header.back, eventSettings.edit
+  ['settings', 'eventSettings.screen', true],
+  // matchingConfig.header.back, .addQuestion, .axis.*.edit, .axis.*.addAnswer, .addFilter,
+  // .filter.*.delete, .lastname.toggle, .age.toggle, .email.toggle, .phone.toggle
+  ['matching', 'matchingConfig.screen', true],
+];
+
+/** The deck of "Grande Soirée Demo", entered from its card, in one of its modes. */
+async function deck(page: Page, ids: Ids, mode?: 'catalogue' | 'liste') {
+  await enterFromList(page, { id: ids.event, name: GRANDE_SOIREE_NAME });
+  await shown(page, 'swipeDeck.top').waitFor();
+  if (!mode) return;
+  await shown(page, `modeSwitcher.${mode}`).click();
+  await shown(page, mode === 'liste' ? 'incoming' : mode).waitFor();
+}
+
+async function eventTab(page: Page, ids: Ids, tab: 'messagery' | 'profile', ready: string) {
+  await deck(page, ids);
+  await shown(page, `tabBar.tab.${tab}`).click();
+  await shown(page, ready).waitFor();
+}
+
+/** Alice's conversation with Bruno, from the event's conversations. */
+async function conversation(page: Page, ids: Ids) {
+  await eventTab(page, ids, 'messagery', 'messagery.list');
+  await shown(page, 'messagery.list').getByRole('button', { name: 'Bruno', exact: true }).first().click();
+  await shown(page, 'conversation.input').waitFor();
+}
+
+/** A management page of an event, through the manage menu of its page. */
+async function managed(page: Page, event: { id: number; name: string }, section: string, ready: string) {
+  await openFromEventsTab(page, event);
+  await page.getByTestId('eventFrame.manage').click();
+  await page.getByTestId(`manageSheet.row.${section}`).click();
+  await shown(page, ready).waitFor();
+}
+
+async function pushed(page: Page, path: string, ready: string) {
+  await pushInApp(page, path);
+  await shown(page, ready).waitFor();
+}
+
+const PARTICIPANT_PAGES: Row[] = [
+  { page: 'discovery deck', who: PEOPLE.alice, open: (page, ids) => deck(page, ids) },
+  { page: 'catalogue', who: PEOPLE.alice, open: (page, ids) => deck(page, ids, 'catalogue') },
+  { page: 'incoming likes', who: PEOPLE.alice, open: (page, ids) => deck(page, ids, 'liste') },
+  {
+    page: 'conversation list',
+    who: PEOPLE.alice,
+    open: async (page) => {
+      await page.getByTestId('tabBar.tab.messagery').click();
+      await shown(page, 'messagery.global').waitFor();
+    },
+  },
+  {
+    page: "event's conversation list",
+    who: PEOPLE.alice,
+    open: (page, ids) => eventTab(page, ids, 'messagery', 'messagery.list'),
+  },
+  { page: 'conversation', who: PEOPLE.alice, open: conversation },
+  {
+    page: "conversation's menu",
+    who: PEOPLE.alice,
+    open: async (page, ids) => {
+      await conversation(page, ids);
+      await page.getByTestId('conversation.menuButton').click();
+      await page.getByTestId('conversation.reportItem').waitFor();
+    },
+  },
+  {
+    page: 'report of a match',
+    who: PEOPLE.alice,
+    open: async (page, ids) => {
+      await conversation(page, ids);
+      await page.getByTestId('conversation.menuButton').click();
+      await page.getByTestId('conversation.reportItem').click();
+      await page.getByTestId('report.dialog').waitFor();
+    },
+  },
+  {
+    page: "matched person's profile",
+    who: PEOPLE.alice,
+    open: async (page, ids) => {
+      await conversation(page, ids);
+      await page.getByTestId('conversation.profileButton').click();
+      await page.getByTestId('profileSheet.close').waitFor();
+    },
+  },
+  {
+    page: 'event profile and photos',
+    // eventProfile.edit
+    fixme: true,
+    who: PEOPLE.alice,
+    open: (page, ids) => eventTab(page, ids, 'profile', 'photos.count'),
+  },
+  {
+    page: 'organisation page',
+    // orga.back, orga.list.upcoming, orga.list.past
+    fixme: true,
+    who: PEOPLE.alice,
+    open: async (page, ids) => {
+      await openFromEventsTab(page, { id: ids.event, name: GRANDE_SOIREE_NAME });
+      await page.getByTestId('eventDetail.organizer').filter({ visible: true }).click();
+      await shown(page, 'orga.page').waitFor();
+    },
+  },
+  {
+    page: 'settings',
+    who: PEOPLE.alice,
+    open: (page) => pushed(page, '/settings', 'settings'),
+    // settings.header.back
+    fixme: true,
+  },
+  ...LEGAL_PAGES.map(([name, fixme]): Row => ({
+    page: `legal page ${name}`,
+    who: PEOPLE.alice,
+    fixme,
+    open: (page) => pushed(page, `/legal/${name}`, 'legal.page'),
+  })),
+];
+
+const grande = (ids: Ids) => ({ id: ids.event, name: GRANDE_SOIREE_NAME });
+const gala = (ids: Ids) => ({ id: ids.gala, name: MANAGEMENT_EVENT_NAMES.guests });
+
+const ORGANISER_PAGES: Row[] = [
+  ...MANAGEMENT_PAGES.map(([section, ready, fixme]): Row => ({
+    page: `${section} page`,
+    who: PEOPLE.orga,
+    fixme,
+    open: (page, ids) => managed(page, grande(ids), section, ready),
+  })),
+  {
+    page: 'blocked list',
+    // participants.header.back
+    fixme: true,
+    who: PEOPLE.orga,
+    open: async (page, ids) => {
+      await managed(page, grande(ids), 'participants', 'participants.tabs');
+      await page.getByRole('tab', { name: /^Bloqués/ }).click();
+      await page
+        .getByTestId('participants.blockedList')
+        .or(page.getByTestId('participants.nobodyBlocked'))
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    page: 'guest list',
+    // whitelist.header.back, .importButton, .addButton, .showRemoved, .row.*.check, .row.*.edit, .row.*.remove
+    fixme: true,
+    who: PEOPLE.orga,
+    open: (page, ids) => managed(page, gala(ids), 'whitelist', 'whitelist.screen'),
+  },
+  {
+    page: 'guest import',
+    // whitelist.import.close
+    fixme: true,
+    who: PEOPLE.orga,
+    open: async (page, ids) => {
+      await managed(page, gala(ids), 'whitelist', 'whitelist.importButton');
+      await page.getByTestId('whitelist.importButton').click();
+      await page.getByTestId('whitelist.import.pick').waitFor();
+    },
+  },
+  {
+    page: "organisation's profile tab",
+    // orgaProfile.logo.change, orgaProfile.edit
+    fixme: true,
+    who: PEOPLE.orga,
+    open: async (page) => {
+      await page.getByTestId('tabBar.tab.profile').click();
+      await shown(page, 'orgaProfile').waitFor();
+    },
+  },
+  {
+    page: 'organisation settings',
+    who: PEOPLE.orga,
+    open: (page) => pushed(page, '/settings', 'settings'),
+    // settings.header.back
+    fixme: true,
+  },
+];
+
+async function idsOf(page: Page, baseURL: string): Promise<Ids> {
+  const event = await demoEvent(page.request, baseURL, GRANDE_SOIREE_NAME);
+  const guests = await demoEvent(page.request, baseURL, MANAGEMENT_EVENT_NAMES.guests);
+  return { event: event.id, gala: guests.id };
+}
+
+/** A signed-in start with every first-time tip seen, then the page reached inside the app. */
+async function open(page: Page, row: Row, ids: Ids) {
+  await storeSession(page, row.who, { lang: 'fr', mode: 'light', seen: Object.keys(EVERY_TIP) as TipName[] });
+  await page.goto('/');
+  await page.waitForURL(/\/events$/);
+  await page.getByTestId('events.screen').waitFor();
+  await row.open(page, ids);
+  await expect(page.getByTestId('screenLoading')).toHaveCount(0);
+  // Entrances and fades have ended.
+  await page.waitForTimeout(800);
+}
+
+/**
+ * The shown pressables of the page, how many were measured and those smaller than the minimum,
+ * each by its test id, label or text.
+ */
+function measure(page: Page) {
+  return page.evaluate(
+    ({ roles, min }) => {
+      const selector = [
+        ...roles.map((role) => `[role="${role}"]`),
+        'a[href]',
+        'button',
+        'input[type="checkbox"]',
+        'input[type="radio"]',
+      ].join(',');
+      let measured = 0;
+      const small: string[] = [];
+      for (const element of Array.from(document.querySelectorAll(selector))) {
+        if (!element.isConnected || element.closest('[aria-hidden="true"]')) continue;
+        if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 || box.height === 0) continue;
+        // Only what a finger reaches: a page beneath the one in front stays drawn, covered.
+        const inView = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
+        if (!inView) element.scrollIntoView({ block: 'center', inline: 'center' });
+        const drawn = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
+        if (!hit || !element.contains(hit)) continue;
+        measured += 1;
+        if (drawn.width >= min - 0.5 && drawn.height >= min - 0.5) continue;
+        const name =
+          element.getAttribute('data-testid') ??
+          element.getAttribute('aria-label') ??
+          (element.textContent ?? '').trim().slice(0, 40);
+        small.push(`${name} (${Math.round(drawn.width)} × ${Math.round(drawn.height)})`);
+      }
+      return { measured, small };
+    },
+    { roles: ROLES, min: MIN },
+  );
+}
+
+for (const [side, rows] of [
+  ['participant', PARTICIPANT_PAGES],
+  ['organiser', ORGANISER_PAGES],
+] as const) {
+  test.describe(`the ${side}'s pages draw every pressable at least 48 × 48`, () => {
+    for (const row of rows) {
+      (row.fixme ? test.fixme : test)(row.page, async ({ page, baseURL }) => {
+        await open(page, row, await idsOf(page, baseURL!));
+        const { measured, small } = await measure(page);
+        expect(measured, `pressables reached on the ${row.page}`).toBeGreaterThan(0);
+        expect(small, `pressables under ${MIN} × ${MIN} on the ${row.page}`).toEqual([]);
+      });
+    }
+  });
+}
