@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
-
-import { iconTarget, MIN_TARGET } from '../touchTarget';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
 
 // The edit-event screen's style table, shared by its cards, its building blocks and its
 // question editor; colours come from the theme where they are drawn.
@@ -119,8 +118,8 @@ export const editStyles = StyleSheet.create({
   },
   optionRemove: iconTarget(18),
   optionAdd: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',

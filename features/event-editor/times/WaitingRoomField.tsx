@@ -6,8 +6,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { DateTimePickerModal } from '@/widgets/DateTimePickerModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
-import { iconTarget } from '../touchTarget';
 import { durationText, isMultiDay, timeLabel, waitingMinutes } from './waitingRoomTexts';
 
 export type WaitingRoomFieldProps = {
