@@ -1,4 +1,5 @@
 import { darkTheme, lightTheme } from './colors';
+import { contrast } from '@/jest/contrast';
 import { shared } from './tokens';
 
 describe('themes', () => {
@@ -70,17 +71,6 @@ describe('themes', () => {
   ] as const)(
     '%s: control edges stand 3:1 from the fields they outline and the surfaces under them',
     (_, c) => {
-      const luminance = (hex: string) => {
-        const [r, g, b] = [1, 3, 5].map((i) => {
-          const v = parseInt(hex.slice(i, i + 2), 16) / 255;
-          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-        });
-        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-      };
-      const contrast = (a: string, b: string) => {
-        const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-        return (hi + 0.05) / (lo + 0.05);
-      };
       for (const under of [c.inputBackground, c.card, c.background]) {
         expect(contrast(c.borderStrong, under)).toBeGreaterThanOrEqual(3);
       }

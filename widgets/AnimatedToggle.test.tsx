@@ -5,20 +5,8 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { darkColors, lightColors, withAlpha } from '@/theme';
 
 import { AnimatedToggle } from './AnimatedToggle';
+import { contrast } from '@/jest/contrast';
 import { renderInApp } from '@/jest/render';
-
-/** WCAG contrast ratio of two six-digit colours. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const thumbX = () => {
@@ -63,7 +51,7 @@ describe('AnimatedToggle', () => {
     expect(thumbX()).toBeLessThan(20);
     advance(120);
     expect(thumbX()).toBe(20);
-    expect(trackColour()).toBe(withAlpha(darkColors.primary, 1));
+    expect(trackColour()).toBe(withAlpha(darkColors.link, 1));
     expect(screen.getByRole('switch')).toBeChecked();
   });
 
@@ -114,17 +102,24 @@ describe('AnimatedToggle', () => {
     ['light', lightColors],
     ['dark', darkColors],
   ] as const)(
-    'on, the %s thumb stands 3:1 from the blue track; off, from the grey one',
+    'on, the %s track stands 3:1 from its surfaces and the thumb from it; off likewise, and on never weaker',
     async (mode, colors) => {
       const view = await renderInApp(<AnimatedToggle testID="t" value />, { mode });
       advance(16);
       const thumb = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor as string;
-      expect(thumb()).toBe(withAlpha(colors.primaryForeground, 1));
-      expect(contrast(colors.primaryForeground, colors.primary)).toBeGreaterThanOrEqual(3);
+      expect(trackColour()).toBe(withAlpha(colors.link, 1));
+      expect(thumb()).toBe(withAlpha(colors.accentSolidText, 1));
+      expect(contrast(colors.accentSolidText, colors.link)).toBeGreaterThanOrEqual(3);
       view.rerender(<AnimatedToggle testID="t" value={false} />);
       advance(300);
       expect(thumb()).toBe(withAlpha(colors.card, 1));
       expect(contrast(colors.card, colors.mutedForeground)).toBeGreaterThanOrEqual(3);
+      for (const around of [colors.card, colors.background]) {
+        expect(contrast(colors.link, around)).toBeGreaterThanOrEqual(3);
+        expect(contrast(colors.link, around)).toBeGreaterThanOrEqual(
+          contrast(colors.mutedForeground, around),
+        );
+      }
     },
   );
 });

@@ -30,11 +30,11 @@ export function AnimatedToggle({
   testID,
 }: AnimatedToggleProps) {
   const { theme } = useTheme();
-  // Off, the track is drawn in the muted text colour rather than the border colour: it then
-  // stands out 3:1 from the thumb and from the rows and cards it sits on, in both themes.
-  // On, the thumb is drawn in the colour text takes on the brand blue, so it stands out from the
-  // blue track in both themes (the card's colour would leave a dark hole in the dark theme).
-  const { mutedForeground: off, primary, primaryForeground: thumbOn, card, shadow } = theme.colors;
+  // Both states stand out 3:1 from the rows and cards the switch sits on, and the thumb 3:1 from
+  // its track, in both themes; on is never weaker than off. Off, the track takes the muted text
+  // colour and the thumb the card's. On, the track takes the theme's link blue (the brand blue
+  // stands only 2.62:1 from a dark card) and the thumb the colour text takes on it.
+  const { mutedForeground: off, link: on, accentSolidText: thumbOn, card, shadow } = theme.colors;
   const progress = useSharedValue(value ? 1 : 0);
 
   useEffect(() => {
@@ -43,9 +43,9 @@ export function AnimatedToggle({
 
   const track = useAnimatedStyle(
     () => ({
-      backgroundColor: interpolateColor(progress.get(), [0, 1], [off, primary]),
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [off, on]),
     }),
-    [off, primary],
+    [off, on],
   );
   const thumb = useAnimatedStyle(
     () => ({

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSizes, spacing, useTheme, withAlpha, type ColorRoles } from '@/theme';
 
@@ -31,20 +31,24 @@ export type ChipProps = {
 
 type Look = { background: string; border: string; text: string };
 
+// A chosen chip must read at least as well as the others in both themes: its text 4.5:1 on its
+// fill and its edge 3:1 from the card it sits on. The brand blue reaches neither (white on it is
+// 4.35:1, and it stands 2.62:1 from a dark card), so the chosen "primary" chip and the default
+// accent take the theme's link blue, and the borders of unchosen chips its strong border colour.
 function lookOf(variant: ChipVariant, selected: boolean, colors: ColorRoles, accent: string): Look {
   switch (variant) {
     case 'primary':
       return selected
-        ? { background: colors.primary, border: 'transparent', text: colors.primaryForeground }
+        ? { background: colors.link, border: 'transparent', text: colors.accentSolidText }
         : { background: colors.secondary, border: 'transparent', text: colors.mutedForeground };
     case 'tinted':
       return selected
         ? { background: withAlpha(accent, 0.13), border: accent, text: colors.foreground }
-        : { background: colors.card, border: colors.border, text: colors.mutedForeground };
+        : { background: colors.card, border: colors.borderStrong, text: colors.mutedForeground };
     default:
       return selected
         ? { background: colors.accentSolid, border: colors.accentSolid, text: colors.accentSolidText }
-        : { background: colors.card, border: colors.border, text: colors.foreground };
+        : { background: colors.card, border: colors.borderStrong, text: colors.foreground };
   }
 }
 
@@ -64,7 +68,7 @@ export function Chip({
   testID,
 }: ChipProps) {
   const { theme } = useTheme();
-  const look = lookOf(variant, selected, theme.colors, accent ?? theme.colors.primary);
+  const look = lookOf(variant, selected, theme.colors, accent ?? theme.colors.link);
   const small = size === 'sm';
   const pressable = onPress !== undefined && !disabled && !unavailable;
 
@@ -79,36 +83,43 @@ export function Chip({
       aria-selected={selected}
       aria-disabled={disabled || unavailable}
       disabled={disabled || unavailable}
-      // A small chip is drawn under 48 dp high; its touch area reaches that height.
-      hitSlop={small ? 10 : 6}
-      style={({ pressed }) => [
-        styles.chip,
-        small ? styles.small : styles.medium,
-        { backgroundColor: look.background, borderColor: look.border },
-        unavailable && styles.unavailable,
-        pressed && pressable && styles.pressed,
-        style,
-      ]}
+      // The touch area is the pill's own box grown to 48 × 48; the pill inside keeps its size.
+      style={styles.target}
     >
-      {icon ? <MaterialIcons name={icon} size={small ? 14 : 16} color={look.text} /> : null}
-      <ThemedText
-        variant="label"
-        numberOfLines={1}
-        style={[
-          small ? styles.smallLabel : styles.label,
-          {
-            color: look.text,
-            fontWeight: selected ? theme.fontWeights.semibold : theme.fontWeights.medium,
-          },
-        ]}
-      >
-        {label}
-      </ThemedText>
+      {({ pressed }) => (
+        <View
+          testID={testID && `${testID}.pill`}
+          style={[
+            styles.chip,
+            small ? styles.small : styles.medium,
+            { backgroundColor: look.background, borderColor: look.border },
+            unavailable && styles.unavailable,
+            pressed && pressable && styles.pressed,
+            style,
+          ]}
+        >
+          {icon ? <MaterialIcons name={icon} size={small ? 14 : 16} color={look.text} /> : null}
+          <ThemedText
+            variant="label"
+            numberOfLines={1}
+            style={[
+              small ? styles.smallLabel : styles.label,
+              {
+                color: look.text,
+                fontWeight: selected ? theme.fontWeights.semibold : theme.fontWeights.medium,
+              },
+            ]}
+          >
+            {label}
+          </ThemedText>
+        </View>
+      )}
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  target: { minHeight: 48, minWidth: 48, justifyContent: 'center', flexShrink: 1 },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

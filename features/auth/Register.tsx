@@ -1,5 +1,4 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -7,16 +6,17 @@ import { authService, setPendingVerification } from '@/services/authService';
 import { PendingVerificationError } from '@/services/errors';
 
 import { savePreferredMode } from './preferredMode';
-import { describeRegisterFailure, type RegisterFormData } from './registerSteps';
-import { RegisterWizard } from './RegisterWizard';
+import { describeRegisterFailure, type RegisterFormData } from './register/registerSteps';
+import { RegisterWizard } from './register/RegisterWizard';
 
-/** The sign-up page: sends the wizard's record and moves on, or hands the refusal back to it. */
+/**
+ * The sign-up page: sends the wizard's record and moves on, or hands the refusal back to the
+ * wizard, whose write holds the busy state.
+ */
 export default function Register() {
   const { t } = useLang();
-  const [loading, setLoading] = useState(false);
 
   const submit = async (form: RegisterFormData) => {
-    setLoading(true);
     const isOrga = form.userType === 'organizer';
     try {
       await authService.register(
@@ -42,10 +42,8 @@ export default function Register() {
         return;
       }
       throw describeRegisterFailure(error, t);
-    } finally {
-      setLoading(false);
     }
   };
 
-  return <RegisterWizard onSubmit={submit} loading={loading} />;
+  return <RegisterWizard onSubmit={submit} />;
 }

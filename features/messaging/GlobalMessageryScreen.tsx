@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { matchService, type ConversationGroup } from '@/services/matchService';
 import { useUnread } from '@/services/UnreadProvider';
-import { fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { EmptyState } from '@/widgets/EmptyState';
 import { useFirstTime } from '@/widgets/firstTimeTips';
@@ -267,7 +267,7 @@ const styles = StyleSheet.create({
     minWidth: 24,
     alignItems: 'center',
   },
-  totalText: { fontSize: 13, fontWeight: fontWeights.bold },
+  totalText: { fontSize: fontSizes.detail, fontWeight: fontWeights.bold },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -277,7 +277,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     minHeight: 44,
   },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 10 },
+  searchInput: { flex: 1, fontSize: fontSizes.body, paddingVertical: 10 },
   // 48 to touch around the small cross, inside the field's height.
   clear: { width: 48, height: 48, margin: -15, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', gap: spacing.sm },

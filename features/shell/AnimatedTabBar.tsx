@@ -4,7 +4,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-na
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { lightImpact } from '@/platform/haptics';
-import { fonts, fontWeights, spacing, useTheme } from '@/theme';
+import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type TabItem = {
@@ -128,7 +128,12 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderTopWidth: 1, paddingTop: 6 },
   indicator: { position: 'absolute', top: 0, height: 2, borderRadius: 1 },
   tab: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  label: { fontFamily: fonts.heading, fontSize: 11, marginTop: 2, fontWeight: fontWeights.normal },
+  label: {
+    fontFamily: fonts.heading,
+    fontSize: fontSizes.caption,
+    marginTop: 2,
+    fontWeight: fontWeights.normal,
+  },
   activeLabel: { fontWeight: fontWeights.semibold },
   badge: {
     position: 'absolute',

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
-import { fontWeights, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 /** How long the restored notice stays before it slides away. */
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     paddingBottom: 6,
     paddingHorizontal: spacing.md,
   },
-  text: { fontSize: 13, fontWeight: fontWeights.semibold },
+  text: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
 });
 
 /**

@@ -92,7 +92,7 @@ const styles = StyleSheet.create({
   cover: { ...StyleSheet.absoluteFill, zIndex: 998, elevation: 998, paddingHorizontal: spacing['2xl'] },
   upper: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 14 },
   title: { fontFamily: fonts.headingBold, fontSize: 22, textAlign: 'center', fontWeight: fontWeights.normal },
-  body: { fontSize: 15, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
+  body: { fontSize: fontSizes.body, lineHeight: 22, textAlign: 'center', maxWidth: 340 },
   lower: { gap: 10, alignItems: 'stretch' },
   version: { fontSize: fontSizes.xs, textAlign: 'center', fontWeight: fontWeights.normal },
 });

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { radii, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import type { BannerKind } from './chatMessages';
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     padding: spacing.md,
   },
-  text: { fontSize: 13, flex: 1 },
+  text: { fontSize: fontSizes.detail, flex: 1 },
 });

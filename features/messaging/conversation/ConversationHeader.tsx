@@ -6,6 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { radii, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 
 // The conversation's header (back, who and which event, options) and its options menu.
@@ -94,6 +95,7 @@ export function OptionsMenu({ visible, onClose, onReport }: MenuProps) {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
+  useScreenCover(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Pressable

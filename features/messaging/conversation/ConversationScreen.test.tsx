@@ -6,6 +6,7 @@ import { deferred } from '@/jest/deferred';
 import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
 import { readMessagesPage } from '@/services/chatAnswers';
+import { isScreenCovered } from '@/widgets/screenCover';
 
 import { ConversationScreen } from './ConversationScreen';
 
@@ -157,6 +158,25 @@ describe('closed conversations', () => {
       expect(matchService.getMatchProfile).toHaveBeenCalledTimes(opens ? 1 : 0);
     },
   );
+});
+
+describe('the menu and the profile sheet', () => {
+  it('cover the screen while open, so that no first-time tip draws over them', async () => {
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
+    matchService.getMatchProfile.mockResolvedValue({ firstname: 'Bruno', lastname: '', photos: [] });
+    await open();
+    await screen.findByText('Message 1');
+    expect(isScreenCovered()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.menuButton')));
+    expect(isScreenCovered()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.menuOverlay')));
+    expect(isScreenCovered()).toBe(false);
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.profileButton')));
+    await screen.findByTestId('profileSheet.overlay');
+    expect(isScreenCovered()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByTestId('profileSheet.overlay')));
+    expect(isScreenCovered()).toBe(false);
+  });
 });
 
 describe('what the service sends that cannot be read', () => {

@@ -191,7 +191,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
           aria-live="polite"
           testID="conversation.errorStrip"
         >
-          <ThemedText style={{ color: colors.destructiveForeground, fontSize: 13 }}>
+          <ThemedText style={{ color: colors.destructiveForeground, fontSize: fontSizes.detail }}>
             {chat.sendFailed ? t.conversation.sendError : t.profile.loadError}
           </ThemedText>
         </View>
@@ -306,7 +306,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.lg,
     paddingTop: spacing.md,
     paddingBottom: spacing.md,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
   // The touch area reaches 48 around the 44 circle without growing the strip.
   sendTarget: { width: 48, height: 48, margin: -2, alignItems: 'center', justifyContent: 'center' },

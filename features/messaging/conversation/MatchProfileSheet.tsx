@@ -10,10 +10,11 @@ import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import type { MatchProfile } from '@/services/matchService';
-import { fontWeights, radii, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { humanFieldKey } from '@/widgets/fieldLabels';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 import { DRAWER_OPEN } from '@/widgets/useSlideDrawer';
 
@@ -48,6 +49,7 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
     () => (Array.isArray(profile?.photos) ? profile.photos.filter((p) => typeof p?.id === 'number') : []),
     [profile],
   );
+  useScreenCover(state.open && profile !== null);
   const index = Math.min(state.photoIndex, Math.max(0, photos.length - 1));
 
   useEffect(() => {
@@ -280,7 +282,7 @@ const styles = StyleSheet.create({
   noPhoto: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.md },
   rows: { padding: spacing.lg, gap: 10 },
   row: { borderRadius: radii.lg, padding: spacing.md, gap: spacing.xs },
-  rowLabel: { fontSize: 11, letterSpacing: 0.5 },
+  rowLabel: { fontSize: fontSizes.caption, letterSpacing: 0.5 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   chip: { borderRadius: radii.full, borderWidth: 1, paddingHorizontal: 10, paddingVertical: spacing.xs },
   // A 48 touch area around each 36 disc, centred where the disc stands.

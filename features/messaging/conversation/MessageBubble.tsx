@@ -16,7 +16,7 @@ export function DaySeparator({ label, dayKey }: { label: string; dayKey: string 
   const { theme } = useTheme();
   return (
     <View style={[styles.separator, { backgroundColor: theme.colors.background }]} testID={dayKey}>
-      <ThemedText variant="small" style={{ color: theme.colors.placeholder, fontSize: 12 }}>
+      <ThemedText variant="small" style={{ color: theme.colors.placeholder, fontSize: fontSizes.xs }}>
         {label}
       </ThemedText>
     </View>
@@ -121,7 +121,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   text: { fontSize: fontSizes.sm, lineHeight: 20 },
-  time: { fontSize: 11, marginTop: 2 },
+  time: { fontSize: fontSizes.caption, marginTop: 2 },
   heart: {
     position: 'absolute',
     right: 4,
@@ -132,5 +132,5 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   read: { flexDirection: 'row', alignItems: 'center', gap: 3, marginTop: 2 },
-  readText: { fontSize: 11 },
+  readText: { fontSize: fontSizes.caption },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationSummary } from '@/services/matchService';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -231,6 +231,6 @@ const styles = StyleSheet.create({
   },
   badge20: { height: 20, minWidth: 20, borderRadius: 10 },
   badge18: { height: 18, minWidth: 18, borderRadius: 9 },
-  badgeText: { fontSize: 11, fontWeight: fontWeights.bold, lineHeight: 13 },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, lineHeight: 13 },
   dot: { width: 7, height: 7, borderRadius: 4 },
 });

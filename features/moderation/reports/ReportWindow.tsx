@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
+import { useScreenCover } from '@/widgets/screenCover';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 type ReportWindowProps = {
@@ -26,6 +27,8 @@ export function ReportWindow({ visible, onClose, followKeyboard, testID, childre
   const { height } = useWindowDimensions();
   const keyboard = useKeyboardPadding();
   const lift = useAnimatedStyle(() => ({ paddingBottom: followKeyboard ? keyboard.get() : 0 }));
+  // First-time tips wait while the window covers the page.
+  useScreenCover(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <Animated.View style={[styles.fill, lift]}>

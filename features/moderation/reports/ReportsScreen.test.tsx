@@ -5,6 +5,7 @@ import { eventService } from '@/services/eventService';
 import { reportService } from '@/services/reportService';
 import { staffService } from '@/services/staffService';
 import type { ParticipantReport, ParticipantReportDetails } from '@/services/wire/report';
+import { isScreenCovered } from '@/widgets/screenCover';
 
 import ReportsScreen from './ReportsScreen';
 
@@ -80,7 +81,10 @@ describe('report details window', () => {
       profil_info: { surnom: 'Registration', rien: null },
     });
     await open();
+    expect(isScreenCovered()).toBe(false);
     expect(await openReport(3)).toHaveTextContent('Signalement #3');
+    // First-time tips wait while a window covers the page.
+    expect(isScreenCovered()).toBe(true);
 
     expect(screen.getByTestId('reports.details.reported.total')).toHaveTextContent('2 signalements au total');
     expect(screen.getByText('Conversation (2 messages)')).toBeTruthy();
@@ -110,6 +114,7 @@ describe('report details window', () => {
     // Each opening hides them again.
     fireEvent.press(screen.getByTestId('reports.details.photos.toggle'));
     fireEvent.press(screen.getByTestId('reports.details.close'));
+    await waitFor(() => expect(isScreenCovered()).toBe(false));
     fireEvent.press(screen.getByTestId('reports.row.3'));
     await screen.findByTestId('reports.details.title');
     expect(screen.getByTestId('reports.details.photos.photo.0.reveal')).toBeTruthy();

@@ -2,11 +2,13 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import { ApiStatusError, ApiValidationError, errorText } from '@/services/errors';
 import type { ProfileMode } from '@/services/wire/event';
+import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
+import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
 
-import type { AuthRole } from './AuthPage';
-import { PASSWORD_RULES } from './kit/passwordRules';
-import { registerErrorMessage } from './messages';
-import { isEmailFormat, isOfAge, nameIsLongEnough } from './rules';
+import type { AuthRole } from '../AuthPage';
+import { PASSWORD_RULES } from '../kit/passwordRules';
+import { registerErrorMessage } from '../messages';
+import { isEmailFormat, isOfAge, nameIsLongEnough, normalisedBirthday } from '../rules';
 
 export type RegisterStep =
   'role' | 'name' | 'mode' | 'birthday' | 'mail' | 'phone' | 'password' | 'orgName' | 'orgEmail' | 'recap';
@@ -51,6 +53,22 @@ export type RegisterValues = {
   confirmPassword: string;
 };
 
+/** What is typed, whatever the role: one e-mail and one password serve both. */
+export type RegisterFields = Omit<RegisterValues, 'role' | 'phoneOk'> & { country: CountryCode };
+
+export const EMPTY_REGISTER_FIELDS: RegisterFields = {
+  firstName: '',
+  lastName: '',
+  mode: null,
+  birthday: '',
+  phone: '',
+  country: DEFAULT_COUNTRY,
+  organizationName: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+};
+
 /** The record the wizard hands to the page. */
 export type RegisterFormData = {
   userType: AuthRole;
@@ -63,6 +81,22 @@ export type RegisterFormData = {
   email: string;
   password: string;
 };
+
+/** The record of what was typed, holding only what the role chosen last sends. */
+export function formDataOf(role: AuthRole, fields: RegisterFields, phone: PhoneCheck): RegisterFormData {
+  const organizer = role === 'organizer';
+  return {
+    userType: role,
+    firstName: fields.firstName.trim(),
+    lastName: fields.lastName.trim(),
+    ...(organizer || !fields.mode ? {} : { profileMode: fields.mode }),
+    birthDate: normalisedBirthday(fields.birthday),
+    phone: !organizer && phone.ok ? phone.e164 : '',
+    organizationName: fields.organizationName.trim(),
+    email: fields.email,
+    password: fields.password,
+  };
+}
 
 function emailCheck(email: string, t: Dictionary): string | null {
   if (!email) return t.auth.emailRequired;
