@@ -41,8 +41,13 @@ export function LineDrawing({
       fill: 'forwards',
     });
     return () => {
-      // Keeps the offset reached, for the next run to start from.
-      run?.commitStyles?.();
+      // Keeps the offset reached, for the next run to start from; a line already taken off the
+      // page has nothing to keep (the browser refuses to write the style of an element not drawn).
+      try {
+        run?.commitStyles?.();
+      } catch {
+        // removed with its page
+      }
       run?.cancel();
     };
   }, [delay, duration]);

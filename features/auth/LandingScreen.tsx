@@ -12,6 +12,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
 import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
@@ -53,9 +54,9 @@ const LOGO_SPRING = { stiffness: 230.2, damping: 25, mass: 1 };
 // The animation library's standard timed curve, so the page keeps its pace.
 const EASE = Easing.inOut(Easing.quad);
 
-// The platform's own animations, on the display thread.
+// The platform's own animations, on the display thread on Android.
 const timing = (value: Animated.Value, toValue: number, duration: number) =>
-  Animated.timing(value, { toValue, duration, easing: EASE, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, easing: EASE, useNativeDriver: NATIVE_DRIVER });
 
 /** The four staged entrance values of the welcome panel, run one after the other on the display thread. */
 function useEntrance(staged: boolean) {
@@ -75,7 +76,7 @@ function useEntrance(staged: boolean) {
     Animated.sequence([
       Animated.parallel([
         timing(values.logo, 1, 500),
-        Animated.spring(values.logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver: true }),
+        Animated.spring(values.logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver: NATIVE_DRIVER }),
       ]),
       timing(values.tagline, 1, 400),
       timing(values.pills, 1, 400),

@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { fonts, fontWeights, shared } from '@/theme';
 import { LineAnimation } from '@/widgets/LineAnimation';
 
@@ -22,10 +23,10 @@ type Props = { onFinish: () => void };
 // The animation library's standard timed curve, so the splash keeps its pace.
 const EASE = Easing.inOut(Easing.quad);
 
-// The platform's own animations, run on the display thread: the splash comes with the start's
+// The platform's own animations, on the display thread on Android: the splash comes with the start's
 // first code, which leaves the animation library out.
 const timing = (value: Animated.Value, toValue: number, duration: number, delay = 0) =>
-  Animated.timing(value, { toValue, duration, delay, easing: EASE, useNativeDriver: true });
+  Animated.timing(value, { toValue, duration, delay, easing: EASE, useNativeDriver: NATIVE_DRIVER });
 
 /**
  * The opening animation over everything: the name fades in and grows, a blue circle floods
