@@ -177,16 +177,16 @@ export default function EditEventScreen() {
               onPress={() => void page.handleSave()}
               style={[
                 styles.saveButton,
-                { backgroundColor: colors.link },
+                { backgroundColor: colors.primary },
                 saveDisabled ? styles.saving : null,
               ]}
             >
               {page.saving ? (
-                <ActivityIndicator color={colors.accentSolidText} />
+                <ActivityIndicator color={colors.primaryForeground} />
               ) : (
                 <>
-                  <MaterialIcons name="check" size={20} color={colors.accentSolidText} />
-                  <ThemedText style={[styles.saveButtonText, { color: colors.accentSolidText }]}>
+                  <MaterialIcons name="check" size={20} color={colors.primaryForeground} />
+                  <ThemedText style={[styles.saveButtonText, { color: colors.primaryForeground }]}>
                     {labels.saveChanges}
                   </ThemedText>
                 </>

@@ -179,12 +179,12 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={isRecap ? 'Create event' : 'Suivant'}
               disabled={sending}
               onPress={isRecap ? wizard.submit : wizard.goNext}
-              style={[styles.footerButton, { backgroundColor: colors.link }]}
+              style={[styles.footerButton, { backgroundColor: colors.primary }]}
             >
               {sending ? (
-                <ActivityIndicator color={colors.accentSolidText} />
+                <ActivityIndicator color={colors.primaryForeground} />
               ) : (
-                <ThemedText style={{ color: colors.accentSolidText }}>
+                <ThemedText style={{ color: colors.primaryForeground }}>
                   {isRecap ? t.createWizard.create : t.createWizard.next}
                 </ThemedText>
               )}

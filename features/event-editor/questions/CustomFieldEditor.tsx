@@ -161,9 +161,9 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
               accessibilityRole="button"
               accessibilityLabel={t.a11y.addOption}
               onPress={addOption}
-              style={[styles.optionAdd, { backgroundColor: colors.link }]}
+              style={[styles.optionAdd, { backgroundColor: colors.primary }]}
             >
-              <MaterialIcons name="add" size={22} color={colors.accentSolidText} />
+              <MaterialIcons name="add" size={22} color={colors.primaryForeground} />
             </Pressable>
           </View>
         </View>

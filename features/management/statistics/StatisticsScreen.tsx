@@ -119,8 +119,7 @@ export default function StatisticsScreen() {
           <>
             <StatsBanner
               testID="statistics.banner"
-              // The brand's deeper shade: white on the brand blue itself reads at 4.35:1.
-              backgroundColor={shared.blueHover}
+              backgroundColor={colors.primary}
               labelColor={colors.primaryForeground}
               style={styles.banner}
               stats={[
