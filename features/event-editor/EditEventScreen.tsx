@@ -177,16 +177,16 @@ export default function EditEventScreen() {
               onPress={() => void page.handleSave()}
               style={[
                 styles.saveButton,
-                { backgroundColor: colors.primary },
+                { backgroundColor: colors.link },
                 saveDisabled ? styles.saving : null,
               ]}
             >
               {page.saving ? (
-                <ActivityIndicator color={colors.primaryForeground} />
+                <ActivityIndicator color={colors.accentSolidText} />
               ) : (
                 <>
-                  <MaterialIcons name="check" size={20} color={colors.primaryForeground} />
-                  <ThemedText style={[styles.saveButtonText, { color: colors.primaryForeground }]}>
+                  <MaterialIcons name="check" size={20} color={colors.accentSolidText} />
+                  <ThemedText style={[styles.saveButtonText, { color: colors.accentSolidText }]}>
                     {labels.saveChanges}
                   </ThemedText>
                 </>
