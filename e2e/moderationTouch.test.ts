@@ -78,11 +78,12 @@ async function openSection(page: Page, event: { id: number; name: string }, rout
   await expect(page.getByTestId('manageSheet')).toBeHidden();
 }
 
-test('the sections of an event and the sheets they open draw 48-point targets', async ({ page, baseURL }) => {
+test('the management sections of an event and their sheets draw 48-point targets', async ({
+  page,
+  baseURL,
+}) => {
   const grande = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
-  await openEventsTab(page, baseURL!, PEOPLE.orga, {
-    seen: ['eventManage', 'matchingConfig', 'participants', 'reports'],
-  });
+  await openEventsTab(page, baseURL!, PEOPLE.orga, { seen: ['eventManage'] });
   const small: Record<string, string[]> = {};
   const look = async (name: string) => {
     small[name] = await smallPressables(page);
@@ -103,6 +104,21 @@ test('the sections of an event and the sheets they open draw 48-point targets', 
   await expect(page.getByTestId('team.mail')).toBeVisible();
   await look('team invitation sheet');
 
+  expect(small).toEqual(Object.fromEntries(Object.keys(small).map((name) => [name, []])));
+});
+
+test('the moderation sections of an event, their sheets and windows draw 48-point targets', async ({
+  page,
+  baseURL,
+}) => {
+  const grande = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
+  await openEventsTab(page, baseURL!, PEOPLE.orga, {
+    seen: ['eventManage', 'matchingConfig', 'participants', 'reports'],
+  });
+  const small: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    small[name] = await smallPressables(page);
+  };
   await openSection(page, grande, 'participants');
   await look('participants');
   await page.getByRole('tab').last().click();

@@ -63,7 +63,12 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
               accessibilityLabel={m.question}
               onFocus={focus.onFocus}
               onBlur={focus.onBlur}
-              style={[styles.input, focus.focused && { borderColor: colors.accentSolid }, NO_BROWSER_OUTLINE]}
+              style={[
+                styles.input,
+                // A filled field on the card: its edge is what shows where it is.
+                { borderColor: focus.focused ? colors.accentSolid : colors.borderStrong },
+                NO_BROWSER_OUTLINE,
+              ]}
             />
             <ThemedText style={styles.hint}>{m.questionHint}</ThemedText>
           </View>
