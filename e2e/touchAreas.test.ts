@@ -159,8 +159,6 @@ const PARTICIPANT_PAGES: Row[] = [
   },
   {
     page: 'organisation page',
-    // orga.back, orga.list.upcoming, orga.list.past
-    fixme: true,
     who: PEOPLE.alice,
     open: async (page, ids) => {
       await openFromEventsTab(page, { id: ids.event, name: GRANDE_SOIREE_NAME });
@@ -210,8 +208,6 @@ const ORGANISER_PAGES: Row[] = [
   },
   {
     page: 'guest import',
-    // whitelist.import.close
-    fixme: true,
     who: PEOPLE.orga,
     open: async (page, ids) => {
       await managed(page, gala(ids), 'whitelist', 'whitelist.importButton');
