@@ -74,7 +74,10 @@ export const EventCard = memo(function EventCard({
             <ThemedText
               variant="label"
               testID={`events.list.card.${event.id}.registered`}
-              style={[styles.badge, { backgroundColor: shared.success, color: colors.primaryForeground }]}
+              style={[
+                styles.badge,
+                { backgroundColor: shared.successStrong, color: colors.primaryForeground },
+              ]}
             >
               {t.events.registered}
             </ThemedText>

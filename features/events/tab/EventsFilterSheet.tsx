@@ -296,7 +296,7 @@ export function EventsFilterSheet({
             accessibilityRole="button"
             style={[targetAround(ACTION_HEIGHT), styles.actionArea]}
           >
-            <View style={[styles.action, styles.reset, { borderColor: colors.border }]}>
+            <View style={[styles.action, styles.reset, { borderColor: colors.borderStrong }]}>
               <ThemedText variant="label" style={[styles.actionText, { color: colors.foreground }]}>
                 {t.events.reset}
               </ThemedText>
