@@ -133,7 +133,7 @@ const styles = StyleSheet.create({
   },
   themeBadgeText: {
     color: shared.onImage.text,
-    fontSize: 13,
+    fontSize: fontSizes.detail,
     lineHeight: 18,
     fontWeight: fontWeights.semibold,
   },

@@ -359,5 +359,5 @@ const styles = StyleSheet.create({
   actionArea: { flex: 1, alignItems: 'stretch' },
   action: { height: ACTION_HEIGHT, borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   reset: { borderWidth: 1 },
-  actionText: { fontSize: 15, fontWeight: fontWeights.semibold },
+  actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
@@ -107,7 +107,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 17, fontWeight: fontWeights.semibold },
-  count: { fontSize: 13, fontWeight: fontWeights.normal },
+  count: { fontSize: fontSizes.detail, fontWeight: fontWeights.normal },
   row: { paddingHorizontal: spacing.lg },
   separator: { width: CARD_GAP },
 });
