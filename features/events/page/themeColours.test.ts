@@ -1,6 +1,5 @@
 import { contrast } from '@/jest/contrast';
-import { EVENT_THEME_VALUES } from '@/services/eventRecord';
-import { shared } from '@/theme';
+import { shared } from '@/theme/tokens';
 
 import { eventThemeColour, themeBadgeFill } from './themeColours';
 
@@ -14,7 +13,7 @@ describe('event theme colours', () => {
     expect(eventThemeColour(theme)).toBe(colour);
   });
 
-  it.each([...EVENT_THEME_VALUES, 'Cuisine'])(
+  it.each([...Object.keys(shared.eventTheme), 'Cuisine'])(
     'fills the badge of %s so white text reads at 4.5:1',
     (theme) => {
       const fill = themeBadgeFill(theme);

@@ -1,4 +1,4 @@
-import { shared } from '@/theme';
+import { shared } from '@/theme/tokens';
 
 // The colour of an event's theme, and the fill its badge takes so that the badge's white text
 // reads on it.
