@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
+import { MatchingSheetHeader } from './MatchingSheetHeader';
 import { conditionCandidates, conditionValues, textOf } from './matchingConfigRules';
 import type { MatchingConfigState } from './useMatchingConfig';
 
@@ -39,20 +39,13 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
       testID="matchingConfig.editor"
     >
       <View style={[styles.sheet, { height: 'auto', maxHeight: height * 0.92 }]}>
-        <View style={styles.header}>
-          <ThemedText style={styles.title} testID="matchingConfig.editor.title">
-            {existing ? m.editQuestion : m.newQuestion}
-          </ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.close}
-            onPress={state.closeEditor}
-            hitSlop={10}
-            testID="matchingConfig.editor.close"
-          >
-            <MaterialIcons name="close" size={24} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <MatchingSheetHeader
+          styles={styles}
+          title={existing ? m.editQuestion : m.newQuestion}
+          closeLabel={m.close}
+          onClose={state.closeEditor}
+          testID="matchingConfig.editor"
+        />
         <ScrollView
           style={{ flexGrow: 0, flexShrink: 1 }}
           contentContainerStyle={styles.body}

@@ -114,7 +114,7 @@ export function PlaceSearch({ label, disabled, focus, picker }: PlaceSearchProps
         accessibilityRole="button"
         disabled={disabled || locating}
         onPress={() => void locateMe()}
-        style={[styles.positionRow, { backgroundColor: colors.card, borderColor: colors.border }]}
+        style={[styles.positionRow, { backgroundColor: colors.card, borderColor: colors.borderStrong }]}
       >
         <View style={[pickerStyles.iconBox, { backgroundColor: withAlpha(colors.primary, 0.18) }]}>
           {locating ? (
