@@ -56,9 +56,9 @@ function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: st
       style={targetAround(DIRECTIONS_HEIGHT)}
     >
       {({ pressed }) => (
-        <View style={[styles.directions, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}>
-          <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
-          <ThemedText variant="label" style={[styles.directionsText, { color: colors.primaryForeground }]}>
+        <View style={[styles.directions, { backgroundColor: colors.link, opacity: pressed ? 0.8 : 1 }]}>
+          <MaterialIcons name="directions" size={15} color={colors.accentSolidText} />
+          <ThemedText variant="label" style={[styles.directionsText, { color: colors.accentSolidText }]}>
             {t.eventLocation.directions}
           </ThemedText>
         </View>
@@ -230,7 +230,7 @@ const styles = StyleSheet.create({
   title: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
   address: { fontSize: fontSizes.sm, lineHeight: 20 },
   distanceRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, marginTop: 2 },
-  distance: { fontSize: 13, fontWeight: fontWeights.normal },
+  distance: { fontSize: fontSizes.detail, fontWeight: fontWeights.normal },
   directions: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -239,13 +239,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     height: DIRECTIONS_HEIGHT,
   },
-  directionsText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  directionsText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   miniMap: { marginHorizontal: spacing.md, marginBottom: spacing.md },
   expand: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   fullMap: { flex: 1 },
   fill: { flex: 1 },
   mapPlaceholder: { alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
-  placeholderText: { fontSize: 13, textAlign: 'center', fontWeight: fontWeights.normal },
+  placeholderText: { fontSize: fontSizes.detail, textAlign: 'center', fontWeight: fontWeights.normal },
   close: {
     position: 'absolute',
     left: 16,
