@@ -107,9 +107,11 @@ export default function OrgaProfileScreen() {
           testID="orga.retry"
           accessibilityRole="button"
           onPress={loadOrga}
-          style={[styles.retry, { backgroundColor: colors.link }]}
+          style={[styles.retry, { backgroundColor: colors.primary }]}
         >
-          <ThemedText style={{ color: colors.accentSolidText, fontWeight: '600' }}>{t.orga.retry}</ThemedText>
+          <ThemedText style={{ color: colors.primaryForeground, fontWeight: '600' }}>
+            {t.orga.retry}
+          </ThemedText>
         </Pressable>
       </View>
     );

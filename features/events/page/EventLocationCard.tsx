@@ -56,9 +56,9 @@ function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: st
       style={targetAround(DIRECTIONS_HEIGHT)}
     >
       {({ pressed }) => (
-        <View style={[styles.directions, { backgroundColor: colors.link, opacity: pressed ? 0.8 : 1 }]}>
-          <MaterialIcons name="directions" size={15} color={colors.accentSolidText} />
-          <ThemedText variant="label" style={[styles.directionsText, { color: colors.accentSolidText }]}>
+        <View style={[styles.directions, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}>
+          <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
+          <ThemedText variant="label" style={[styles.directionsText, { color: colors.primaryForeground }]}>
             {t.eventLocation.directions}
           </ThemedText>
         </View>
