@@ -137,7 +137,10 @@ test.describe('the registration wizard', () => {
 test.describe('a conversation', () => {
   test.use({ fixture: 'conversations' });
 
-  test('in dark: the time on a sent message reads as well as its text', async ({ page, baseURL }) => {
+  test('in dark: the time on a sent message reads as well as its text; the message field has an edge', async ({
+    page,
+    baseURL,
+  }) => {
     await startAs(page, baseURL!, PEOPLE.alice, { mode: 'dark' });
     await openConversationWith(page, 'Bruno');
     await settle(page);
@@ -149,5 +152,9 @@ test.describe('a conversation', () => {
     const body = Math.min(...bodies.map((row) => row.ratio));
     // White on the brand blue tops out at 4.35:1; the time must reach what the text reaches.
     for (const time of times) expect.soft(time.ratio).toBeGreaterThanOrEqual(body - 0.1);
+
+    // The filled message field shows its edge on the composer.
+    const field = await edgeContrast(page, page.getByTestId('conversation.input'));
+    expect(field.ratio, `message field ${field.ink} on ${field.background}`).toBeGreaterThanOrEqual(3);
   });
 });

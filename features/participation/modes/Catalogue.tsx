@@ -203,7 +203,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
           styles.search,
           {
             backgroundColor: colors.inputBackground,
-            borderColor: focus.focused ? colors.accentSolid : colors.border,
+            borderColor: focus.focused ? colors.accentSolid : colors.borderStrong,
           },
         ]}
       >
@@ -269,8 +269,8 @@ export function Catalogue({ eventId, onMatch }: Props) {
           <RefreshControl
             refreshing={list.refreshing}
             onRefresh={() => load('refresh')}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[colors.link]}
+            tintColor={colors.link}
           />
         }
         ListEmptyComponent={
