@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { load } from './authHelpers';
+import { advance, load } from './authHelpers';
 import { edgeContrast, type SurveyRow, survey, surveyWithin } from './contrastKit';
 import { demoEvent, openFromEventsTab, signInAs } from './eventHelpers';
 import { startAs } from './eventsSession';
@@ -34,14 +34,6 @@ function expectReads(rows: SurveyRow[], min: number, what: string) {
       .soft(row.ratio, `${what} "${row.text}" ${row.ink} on ${row.background}`)
       .toBeGreaterThanOrEqual(min);
   }
-}
-
-async function advance(page: Page, testID: string, step: string) {
-  await expect(async () => {
-    if (await page.getByTestId(`register.step.${step}`).isVisible()) return;
-    await page.getByTestId(testID).click({ timeout: 1000 });
-    await expect(page.getByTestId(`register.step.${step}`)).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 test("the sign-up wizard in dark: role and mode icons, the recap's icons and mode chip, the ticked terms", async ({
