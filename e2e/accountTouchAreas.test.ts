@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 
+import { portraitPng } from '../devservice/common/images';
+
 import { demoEvent } from './eventHelpers';
 import { openEventsTab, startAs } from './eventsSession';
 import { expect, test } from './fixtures';
@@ -115,9 +117,12 @@ test.describe('touch areas of the settings pages', () => {
 });
 
 test.describe('touch areas of the profile pages', () => {
-  test("the participant's profile tab", async ({ page, baseURL }) => {
+  test("the participant's profile tab and its edit drawer", async ({ page, baseURL }) => {
     await openProfileTab(page, baseURL!, PEOPLE.alice);
     await expect(shown(page, 'profileUser.name')).toBeVisible();
+    await expectControlsReachable(page);
+    await shown(page, 'profileUser.edit').click();
+    await expect(shown(page, 'profileEdit.save')).toBeVisible();
     await expectControlsReachable(page);
   });
 
@@ -137,6 +142,25 @@ test.describe('touch areas of the profile pages', () => {
     await shown(page, 'tabBar.tab.profile').click();
     await expect(shown(page, 'eventProfile.screen')).toBeVisible();
     await expect(shown(page, 'photos.manager')).toBeVisible();
+    await expectControlsReachable(page);
+
+    await shown(page, 'eventProfile.scroll').evaluate((node) => node.scrollTo(0, 0));
+    await shown(page, 'eventProfile.edit').click();
+    await expect(shown(page, 'eventProfile.drawer.save')).toBeVisible();
+    await expectControlsReachable(page);
+    await shown(page, 'eventProfile.drawer.close').click();
+    await expect(shown(page, 'eventProfile.drawer')).toBeHidden();
+
+    // The sheet that adds a photo, then the cropper a picked picture opens.
+    await shown(page, 'photos.add').click();
+    await expect(shown(page, 'photos.addSheet.library')).toBeVisible();
+    await expectControlsReachable(page);
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'photos.addSheet.library').click();
+    await (
+      await chooser
+    ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: portraitPng(3, 600, 800) });
+    await expect(shown(page, 'cropper.overlay')).toBeVisible();
     await expectControlsReachable(page);
   });
 });

@@ -2,8 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { EVENT_PROFILE_EVENT_NAMES } from '../devservice/fixtures';
 import { portraitPng } from '../devservice/common/images';
+import { computeCropFrame } from '../features/profiles/cropper/cropGeometry';
 
-import { apiAs, demoEvent, fault } from './eventHelpers';
+import { apiAs, demoEvent, fault, tokenOf } from './eventHelpers';
 import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { enterFromList, shown } from './participationHelpers';
@@ -275,3 +276,68 @@ for (const [what, bytes] of [
     expect(uploads).toEqual([]);
   });
 }
+
+/** A JPEG of smooth colours drawn by the page, as a camera would hand one over. */
+async function cameraJpeg(page: Page, width: number, height: number) {
+  const data = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      const fill = ctx.createLinearGradient(0, 0, w, h);
+      fill.addColorStop(0, '#1271ff');
+      fill.addColorStop(1, '#ff4f6d');
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/jpeg', 0.9).split(',')[1];
+    },
+    [width, height],
+  );
+  return { name: `camera-${width}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.from(data, 'base64') };
+}
+
+/** The pixel size written in the frame header of the first JPEG within `bytes`. */
+function jpegSize(bytes: Buffer): { width: number; height: number } {
+  let at = bytes.indexOf(Buffer.from([0xff, 0xd8, 0xff])) + 2;
+  while (at > 1 && at < bytes.length) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  throw new Error('no JPEG frame header in the upload');
+}
+
+test('a 4000 × 3000 and an 800 × 600 photo come out of the cropper at one size: the frame at 2 pixels per unit', async ({
+  page,
+  baseURL,
+}) => {
+  const event = await openTab(page, baseURL!, LOUISE_NONE);
+  const token = await tokenOf(page.request, baseURL!, LOUISE_NONE);
+  const sizes = [];
+  for (const [n, width, height] of [
+    [1, 4000, 3000],
+    [2, 800, 600],
+  ]) {
+    await shown(page, 'photos.add').click();
+    const chooser = page.waitForEvent('filechooser');
+    await shown(page, 'photos.addSheet.library').click();
+    await (await chooser).setFiles(await cameraJpeg(page, width, height));
+    await expect(shown(page, 'cropper.overlay')).toBeVisible();
+    const area = (await shown(page, 'cropper.area').boundingBox())!;
+    await shown(page, 'cropper.confirm').click();
+    await expect(count(page)).toHaveText(`${n} / 6 photos`);
+    const stored = await storedOrder(page, baseURL!, LOUISE_NONE, event.id);
+    const file = await page.request.get(`/api/photos/${stored[n - 1]}/file`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const size = jpegSize(await file.body());
+    // The event's 9:16 frame, 24 inside the area, drawn at 2 pixels per unit.
+    const frame = computeCropFrame(area.width, area.height, 9 / 16);
+    expect(Math.abs(size.width - 2 * frame.w)).toBeLessThanOrEqual(1);
+    expect(Math.abs(size.height - 2 * frame.h)).toBeLessThanOrEqual(1);
+    sizes.push(size);
+  }
+  expect(sizes[0]).toEqual(sizes[1]);
+});

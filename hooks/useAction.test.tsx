@@ -4,7 +4,7 @@ import { deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
 import { ApiStatusError } from '@/services/errors';
 
-import { useAction, type ActionOptions } from './useAction';
+import { useAction, useKeyedAction, type ActionOptions } from './useAction';
 
 const NETWORK = 'Erreur réseau. Vérifiez votre connexion.';
 
@@ -86,5 +86,38 @@ describe('useAction', () => {
     answer.resolve('tard');
     expect(await sent).toBe(false);
     expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('useKeyedAction', () => {
+  it('runs one write per key at a time while writes for other keys go on, each with its own busy flag', async () => {
+    const { result, unmount } = renderHook(() => useKeyedAction<number>({ fallback: 'Repli' }), {
+      wrapper: AppProviders,
+    });
+    const answers = [deferred<string>(), deferred<string>()];
+    const sends = [jest.fn(() => answers[0].promise), jest.fn(() => answers[1].promise)];
+    let first!: Promise<boolean>;
+    let again!: Promise<boolean>;
+    act(() => {
+      first = result.current.run(1, sends[0]);
+      void result.current.run(2, sends[1]);
+      again = result.current.run(1, sends[0]);
+    });
+    expect(await again).toBe(false);
+    expect(sends.map((send) => send.mock.calls.length)).toEqual([1, 1]);
+    expect([result.current.isBusy(1), result.current.isBusy(2), result.current.isBusy(3)]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    await act(async () => answers[1].reject(new ApiStatusError('Refusé', 409)));
+    expect(result.current.error).toBe('Refusé');
+    expect([result.current.isBusy(1), result.current.isBusy(2)]).toEqual([true, false]);
+    await act(async () => {
+      answers[0].resolve('fait');
+      expect(await first).toBe(true);
+    });
+    expect(result.current.isBusy(1)).toBe(false);
+    unmount();
   });
 });

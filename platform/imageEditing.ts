@@ -1,24 +1,10 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
-import { Image } from 'react-native';
+
+import type { PixelRect, PixelSize } from './imageSize';
 
 // Reading an image's size and writing resized or cropped copies as JPEG files.
 
-export type PixelSize = { width: number; height: number };
-export type PixelRect = { originX: number; originY: number; width: number; height: number };
-
-/** The natural size of a local image, in pixels. */
-export function readImageSize(uri: string): Promise<PixelSize> {
-  return new Promise((resolve, reject) => {
-    Image.getSize(
-      uri,
-      (width, height) => {
-        if (width > 0 && height > 0) resolve({ width, height });
-        else reject(new Error('image without a size'));
-      },
-      (error) => reject(error instanceof Error ? error : new Error(String(error))),
-    );
-  });
-}
+export { readImageSize, type PixelRect, type PixelSize } from './imageSize';
 
 /** A copy of the image at exactly `size`, written as a JPEG without a quality setting. */
 export async function resizeImage(uri: string, size: PixelSize): Promise<string> {

@@ -15,8 +15,8 @@ const PAUSE_MS = 300;
 const TIPS = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'];
 
 // In the page (an init script: it must stay self-contained): every frame's duration while
-// `window.__deck.recording` is on, and `window.__deck.topPhotoIn()`: whether the frame after the call
-// draws the top card with its photo.
+// `window.__deck.recording` is on, and `window.__deck.nextTopPhotoIn(name)`: whether the first frame
+// that draws someone else than `name` on top draws their photo.
 function watchDeck() {
   const deck = { recording: false, frames: [] };
   window.__deck = deck;
@@ -30,13 +30,24 @@ function watchDeck() {
   // Pages beneath stay in the document, hidden.
   const top = () =>
     [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].find((el) => el.checkVisibility());
-  deck.topPhotoIn = () =>
-    new Promise((resolve) =>
-      requestAnimationFrame(() => {
-        const image = top()?.querySelector('img');
-        resolve(Boolean(image && image.complete && image.naturalWidth > 0));
-      }),
-    );
+  const nameOf = (card) => card?.querySelector('[data-testid="swipeCard.name"]')?.textContent ?? null;
+  deck.topName = () => nameOf(top());
+  // The first frame that draws another participant on top (the next card, or after the last card
+  // of a batch the new batch's first): whether that frame draws its photo; null when none comes.
+  deck.nextTopPhotoIn = (before) =>
+    new Promise((resolve) => {
+      const until = performance.now() + 5000;
+      const check = () => {
+        const card = top();
+        const name = nameOf(card);
+        if (card && name !== null && name !== before) {
+          const image = card.querySelector('img');
+          resolve(Boolean(image && image.complete && image.naturalWidth > 0));
+        } else if (performance.now() > until) resolve(null);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
 }
 
 // In the page (an init script): from the press on "Entrer" to the frame where the deck's top card
@@ -86,11 +97,12 @@ const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true 
 
 /**
  * One drag of the top card to the left, as a finger would; once the deck sends the pass (the card has
- * flown out and the next one is up), whether that one is drawn with its photo; null when the drag was
- * not taken.
+ * flown out), whether the card that comes up is drawn with its photo in its first frame; null when the
+ * drag was not taken.
  */
 async function dragOnce(page, passes) {
   const before = passes.count;
+  const name = await page.evaluate(() => window.__deck.topName());
   const box = await shown(page, 'swipeDeck.top').boundingBox();
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 3;
@@ -104,7 +116,7 @@ async function dragOnce(page, passes) {
     if (Date.now() > end) return null;
     await new Promise((resolve) => setTimeout(resolve, 5));
   }
-  return page.evaluate(() => window.__deck.topPhotoIn());
+  return page.evaluate((shown) => window.__deck.nextTopPhotoIn(shown), name);
 }
 
 /**
@@ -120,9 +132,10 @@ async function swipeOnce(page, passes) {
     }
   }
   const before = passes.count;
+  const name = await page.evaluate(() => window.__deck.topName());
   await shown(page, 'swipeDeck.pass').click();
   while (passes.count === before) await new Promise((resolve) => setTimeout(resolve, 5));
-  const photoIn = await page.evaluate(() => window.__deck.topPhotoIn());
+  const photoIn = await page.evaluate((shown) => window.__deck.nextTopPhotoIn(shown), name);
   await page.waitForTimeout(PAUSE_MS);
   return { notTaken: 3, photoIn };
 }
@@ -153,6 +166,7 @@ async function measureDeck(browser, service) {
       p95FrameMs: round(p95(frames)),
       frames: frames.length,
       nextCardWithPhoto: swipes.filter((swipe) => swipe.photoIn).length,
+      withoutPhotoAt: swipes.flatMap((swipe, i) => (swipe.photoIn ? [] : [i + 1])),
     };
   } finally {
     await context.close();

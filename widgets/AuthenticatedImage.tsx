@@ -1,12 +1,11 @@
 import { Image, type ImageContentFit, type ImageStyle } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
-import { prefetchImages } from '@/platform/imageCache';
+import { heldImage, loadImage, prefetchImages } from '@/platform/imageCache';
 
 import {
-  bearerSource,
   fetchPhotoToken,
   getLastKnownToken,
   photoUrl,
@@ -23,51 +22,60 @@ function hasUri(uri: string | null | undefined): uri is string {
   return typeof uri === 'string' && uri !== '';
 }
 
-function firstBearer(photoId: number | null | undefined, size: PhotoSize): PhotoSource {
+const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The picture already held for this photo, drawn in the first frame: fetched ahead, or shown before. */
+function firstHeld(photoId: number | null | undefined, size: PhotoSize): PhotoSource {
   const token = getLastKnownToken();
-  return hasId(photoId) && token ? bearerSource(photoId, size, token) : null;
+  if (!hasId(photoId) || !token) return null;
+  return heldImage(photoUrl(photoId, size), bearer(token)) ?? null;
 }
 
-function sameBearer(current: PhotoSource, uri: string, token: string): boolean {
-  return (
-    typeof current === 'object' &&
-    current !== null &&
-    current.uri === uri &&
-    current.headers.Authorization === `Bearer ${token}`
-  );
+function sameSource(current: PhotoSource, next: PhotoSource): boolean {
+  if (typeof current !== 'object' || current === null || typeof next !== 'object' || next === null)
+    return current === next;
+  return current.uri === next.uri && current.headers.Authorization === next.headers.Authorization;
 }
 
 /**
- * What the image view should load for a stored photo or a direct address. The previous source
- * stays until a fresh token answer comes; answers for a photo no longer shown are dropped.
+ * What the image view should load for a stored photo or a direct address. A picture held by the
+ * shared image cache (fetched ahead, or drawn before) is there in the first drawing; otherwise
+ * the previous source stays until a fresh token answer comes, and answers for a photo no longer
+ * shown are dropped. `onFailure` hears of a picture that could not be fetched.
  */
 export function useAuthenticatedPhotoSource(
   photoId?: number | null,
   directUri?: string | null,
   size: PhotoSize = 'full',
+  onFailure?: () => void,
 ): PhotoSource {
-  // The last bearer source a token answer gave; shown while a photo id is given and no direct address.
-  const [bearer, setBearer] = useState<PhotoSource>(() => firstBearer(photoId, size));
+  // The last source a token answer gave; shown while a photo id is given and no direct address.
+  const [held, setHeld] = useState<PhotoSource>(() => firstHeld(photoId, size));
   const direct = hasUri(directUri);
+  const failed = useEffectEvent(() => onFailure?.());
 
   const tokenLoad = useLatestLoad();
   useEffect(() => {
     if (direct || !hasId(photoId)) return;
+    const show = (next: PhotoSource) =>
+      // The same picture: keep the source so the photo is not loaded again.
+      setHeld((previous) => (sameSource(previous, next) ? previous : next));
     return tokenLoad.run(fetchPhotoToken, (token) => {
-      if (!token) {
-        setLastKnownToken(null);
-        return;
-      }
       setLastKnownToken(token);
-      const uri = photoUrl(photoId, size);
-      // The same address and header: keep the source so the photo is not loaded again.
-      setBearer((previous) =>
-        sameBearer(previous, uri, token) ? previous : bearerSource(photoId, size, token),
-      );
+      if (!token) return;
+      const url = photoUrl(photoId, size);
+      const ready = heldImage(url, bearer(token));
+      if (ready !== undefined) return show(ready);
+      const isLatest = tokenLoad.join();
+      void loadImage(url, bearer(token)).then((fetched) => {
+        if (!isLatest()) return;
+        if (fetched === null) failed();
+        else show(fetched);
+      });
     });
   }, [photoId, direct, size, tokenLoad]);
 
-  const source = direct ? directUri : hasId(photoId) ? bearer : null;
+  const source = direct ? directUri : hasId(photoId) ? held : null;
   return source;
 }
 
@@ -105,7 +113,7 @@ export function AuthenticatedImage({
   testID,
   accessibilityLabel,
 }: AuthenticatedImageProps) {
-  const source = useAuthenticatedPhotoSource(photoId, fallbackUri, size);
+  const source = useAuthenticatedPhotoSource(photoId, fallbackUri, size, onError);
   if (source === null) return null;
   return (
     <Image
@@ -125,18 +133,26 @@ export function AuthenticatedImage({
 }
 
 /**
- * Loads photos ahead of display into the image caches, so that a later image with the same
- * address shows at once. Reports nothing; failures are ignored.
+ * Loads photos into the image caches, so that a later image with the same address shows at
+ * once. Never fails: answers whether every photo is in (true too when there is no token to
+ * fetch them with, as the views then draw nothing either).
  */
-export function prefetchPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): void {
-  if (photoIds.length === 0) return;
-  void (async () => {
+export async function preloadPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): Promise<boolean> {
+  if (photoIds.length === 0) return true;
+  try {
     const token = await fetchPhotoToken();
-    if (!token) return;
+    if (!token) return true;
     setLastKnownToken(token);
-    await prefetchImages(
+    return await prefetchImages(
       photoIds.map((id) => photoUrl(id, size)),
-      { Authorization: `Bearer ${token}` },
+      bearer(token),
     );
-  })().catch(() => {});
+  } catch {
+    return false;
+  }
+}
+
+/** `preloadPhotos` without waiting: reports nothing; failures are ignored. */
+export function prefetchPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): void {
+  void preloadPhotos(photoIds, size);
 }

@@ -13,8 +13,10 @@ import { useScreenCover } from './screenCover';
 // one runs before the splash has ended.
 
 const ready: Record<string, boolean> = {};
+const drawn = jest.fn<void, [TipName]>();
 
 function Probe({ name }: { name: TipName }) {
+  drawn(name);
   const { visible, dismiss } = useFirstTime(name, ready[name] ?? true);
   return (
     <View>
@@ -50,8 +52,28 @@ function CoveredScreen() {
   );
 }
 
+// Two screens' tips side by side, the second one coming and going on its own.
+function ComingAndGoing() {
+  const [shown, setShown] = useState(false);
+  return (
+    <View>
+      <Pressable testID="toggleSecond" onPress={() => setShown((was) => !was)} />
+      {shown ? <Probe name="whitelist" /> : null}
+    </View>
+  );
+}
+function PairScreen() {
+  return (
+    <View>
+      <Probe name="reports" />
+      <ComingAndGoing />
+    </View>
+  );
+}
+
 const routes = {
   covered: CoveredScreen,
+  pair: PairScreen,
   _layout: () => <Stack screenOptions={{ headerShown: false }} />,
   index: () => <Probe name="eventsList" />,
   other: () => <Probe name="profile" />,
@@ -96,6 +118,21 @@ describe('first-time tips', () => {
     fireEvent.press(screen.getByTestId('dismiss.profile'));
     await waitFor(() => expect(visibleTips()).toEqual([]));
     expect(await AsyncStorage.getItem(tipKey('profile'))).toBe('1');
+  });
+
+  it('draws no other screen again when a screen whose tip is seen comes and goes', async () => {
+    await AsyncStorage.setItem(tipKey('reports'), '1');
+    await AsyncStorage.setItem(tipKey('whitelist'), '1');
+    renderRouter(routes, { initialUrl: '/pair' });
+    await settle();
+    const reportsDraws = () => drawn.mock.calls.filter(([name]) => name === 'reports').length;
+    const before = reportsDraws();
+    fireEvent.press(screen.getByTestId('toggleSecond'));
+    await settle();
+    fireEvent.press(screen.getByTestId('toggleSecond'));
+    await settle();
+    expect(reportsDraws()).toBe(before);
+    expect(visibleTips()).toEqual([]);
   });
 
   it('shows two tips asked for at once one after the other, in the order they joined', async () => {

@@ -59,6 +59,8 @@ function join(name: TipName): void {
 
 function leave(name: TipName): void {
   const index = waiting.indexOf(name);
+  // Not in the queue: nothing changes, and no screen is drawn again for it.
+  if (index < 0 && current !== name) return;
   if (index >= 0) waiting.splice(index, 1);
   if (current === name) current = waiting.shift() ?? null;
   notifyChange();

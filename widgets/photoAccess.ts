@@ -6,7 +6,7 @@ export type PhotoTokenGetter = () => Promise<string | null>;
 export type PhotoSize = 'full' | 'thumb';
 
 /** What the image view is given: a direct address, an address with its bearer header, or nothing yet. */
-export type PhotoSource = string | { uri: string; headers: { Authorization: string } } | null;
+export type PhotoSource = string | { uri: string; headers: Record<string, string> } | null;
 
 let readToken: PhotoTokenGetter = async () => null;
 // Shared by every photo for the life of the process, never stored: lets a photo drawn later
@@ -42,10 +42,6 @@ export function setLastKnownToken(token: string | null): void {
 export function photoUrl(photoId: number, size: PhotoSize = 'full'): string {
   const base = `${API_BASE_URL}/api/photos/${photoId}/file`;
   return size === 'thumb' ? `${base}?size=thumb` : base;
-}
-
-export function bearerSource(photoId: number, size: PhotoSize, token: string): PhotoSource {
-  return { uri: photoUrl(photoId, size), headers: { Authorization: `Bearer ${token}` } };
 }
 
 /**

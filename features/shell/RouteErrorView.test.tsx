@@ -99,6 +99,9 @@ describe('route error view', () => {
 });
 
 describe('screens loaded on first use', () => {
+  /** The providers have read the stored preferences: nothing is left to draw after the test. */
+  const providersSettled = () => act(async () => {});
+
   function routesWith(Screen: React.ComponentType) {
     return {
       _layout: Providers,
@@ -136,10 +139,18 @@ describe('screens loaded on first use', () => {
     return Object.assign(Promise.resolve(result), { _result: result });
   }
 
-  it('draws a screen whose code is already in at its first draw, with no wait in between', () => {
-    const Screen = lazyScreen(() => importOf({ default: () => <Text testID="loadedScreen">loaded</Text> }));
+  it('draws a screen whose code is already in at its first draw, with no wait in between, and once', async () => {
+    const drawn = jest.fn();
+    const Loaded = () => {
+      drawn();
+      return <Text testID="loadedScreen">loaded</Text>;
+    };
+    const Screen = lazyScreen(() => importOf({ default: Loaded }));
     renderRouter(routesWith(Screen), { initialUrl: '/' });
     expect(screen.getByTestId('loadedScreen')).toBeTruthy();
+    const first = drawn.mock.calls.length;
+    await providersSettled();
+    expect(drawn).toHaveBeenCalledTimes(first);
   });
 
   it('waits for code still on its way, even when the runtime hands over its fetch', async () => {
@@ -167,5 +178,6 @@ describe('screens loaded on first use', () => {
     renderRouter(routesWith(Screen), { initialUrl: '/' });
     expect(screen.getByTestId('loadedScreen')).toBeTruthy();
     expect(calls).toBe(1);
+    await providersSettled();
   });
 });

@@ -97,6 +97,8 @@ export function preloadSignedInStart(): void {
 type LazyScreenOptions = {
   /** Drawn first on a signed-in start: loaded as soon as the stored session is known. */
   signedInStart?: boolean;
+  /** Drawn from the first frame while the code loads, in place of the delayed spinner. */
+  placeholder?: ComponentType;
 };
 
 export function lazyScreen<P extends object>(
@@ -104,6 +106,7 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let attempt: Attempt<P> | null = null;
+  const Placeholder = options.placeholder;
 
   const start = (): Attempt<P> => {
     const loading = load();
@@ -130,7 +133,10 @@ export function lazyScreen<P extends object>(
     attempt ??= start();
     const current = attempt;
     const [, redraw] = useReducer((n: number) => n + 1, 0);
+    const drawn = current.screen !== undefined;
     useEffect(() => {
+      // A screen drawn already needs no second draw.
+      if (drawn) return;
       // Also when the load ended between the draw and this effect: that draw was the spinner.
       let live = true;
       void current.promise.then(() => {
@@ -139,14 +145,14 @@ export function lazyScreen<P extends object>(
       return () => {
         live = false;
       };
-    }, [current]);
+    }, [current, drawn]);
 
     if (current.screen) {
       const Screen = current.screen;
       return <Screen {...props} />;
     }
     if (current.error) throw current.error;
-    return <DelayedLoader />;
+    return Placeholder ? <Placeholder /> : <DelayedLoader />;
   }
   LazyScreen.preload = async () => {
     attempt ??= start();

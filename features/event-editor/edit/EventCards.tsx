@@ -85,7 +85,8 @@ function useInputStyle({ styles, theme }: Pick<CardProps, 'styles' | 'theme'>) {
   const { colors } = theme;
   return [
     styles.input,
-    { borderColor: colors.input, color: colors.foreground, backgroundColor: colors.inputBackground },
+    // The fill barely stands out from the card in either theme: the edge marks the field.
+    { borderColor: colors.borderStrong, color: colors.foreground, backgroundColor: colors.inputBackground },
   ];
 }
 
@@ -403,13 +404,16 @@ export function RequestedProfileCard({ values, set, saving, styles, theme, t }: 
   const mode = values.mode;
   if (!mode) return null;
   const colour = MODE_COLORS[mode];
+  // The mode's own colour is too light for text on a card (2.6:1 to 4.4:1): its name takes the
+  // theme's text colour of the same hue, the dot and the edge keep the mode's.
+  const ink = mode === 'pro' ? theme.colors.link : theme.colors.errorText;
   return (
     <Card testID="eventEdit.profile" styles={styles} theme={theme}>
       <View style={styles.titleRow}>
         <SectionHeader title={labels.requestedProfile} styles={styles} theme={theme} />
         <View testID="eventEdit.profile.mode" style={[styles.pill, { borderColor: colour }]}>
           <View style={[styles.dot, { backgroundColor: colour }]} />
-          <ThemedText style={[styles.pillText, { color: colour }]}>
+          <ThemedText style={[styles.pillText, { color: ink }]}>
             {mode === 'pro' ? labels.modePro : labels.modeFestif}
           </ThemedText>
         </View>

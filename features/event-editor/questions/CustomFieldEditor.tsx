@@ -6,9 +6,9 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { ChipRow } from '../edit/ChipRow';
-import { iconTarget } from '../touchTarget';
 import { ToggleRow } from '../edit/EditBlocks';
 import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
@@ -60,7 +60,7 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
 
   const inputStyle = [
     styles.input,
-    { borderColor: colors.input, color: colors.foreground, backgroundColor: colors.inputBackground },
+    { borderColor: colors.borderStrong, color: colors.foreground, backgroundColor: colors.inputBackground },
   ];
   const mark = <ThemedText style={[styles.requiredMark, { color: colors.errorText }]}> *</ThemedText>;
 
@@ -180,7 +180,7 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
           testID="fieldEditor.cancel"
           accessibilityRole="button"
           onPress={onCancel}
-          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.border }]}
+          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.borderStrong }]}
         >
           <ThemedText style={[styles.confirmButtonText, { color: colors.foreground }]}>
             {t.common.cancel}

@@ -8,8 +8,9 @@ import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
-import { iconTarget, textTarget } from '../touchTarget';
+import { textTarget } from '../touchTarget';
 import { OptionsEditor } from './OptionsEditor';
 import {
   fieldTypeLabel,
@@ -180,7 +181,7 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                   placeholder={t.customFields.questionPlaceholder}
                   placeholderTextColor={colors.placeholder}
                   accessibilityLabel={t.customFields.question}
-                  style={[styles.input, { borderColor: colors.input, color: colors.foreground }]}
+                  style={[styles.input, { borderColor: colors.borderStrong, color: colors.foreground }]}
                 />
                 <ThemedText variant="small">{QUESTION_LINE}</ThemedText>
                 <ThemedText variant="label">{t.customFields.fieldType}</ThemedText>
@@ -197,13 +198,13 @@ export function CustomFieldsBuilder({ fields, onChange }: CustomFieldsBuilderPro
                         style={[
                           styles.typeButton,
                           current
-                            ? { backgroundColor: colors.primary, borderColor: colors.primary }
-                            : { borderColor: colors.border },
+                            ? { backgroundColor: colors.link, borderColor: colors.link }
+                            : { borderColor: colors.borderStrong },
                         ]}
                       >
                         <ThemedText
                           variant="small"
-                          style={current ? { color: colors.primaryForeground } : undefined}
+                          style={current ? { color: colors.accentSolidText } : undefined}
                         >
                           {t.eventEdit.fieldTypes[type]}
                         </ThemedText>

@@ -14,18 +14,13 @@ import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 import { placeCityLabel } from '@/features/events/places/places';
+import { themeBadgeFill } from '@/features/events/page/themeColours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';
-
-/** The colour of an event theme; themes outside the table take the colour of "général". */
-export function getThemeColor(theme: string): string {
-  const key = String(theme ?? '').toLowerCase();
-  const table: Readonly<Record<string, string>> = shared.eventTheme;
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : shared.eventTheme.général;
-}
 
 /** Upcoming while the app window has not ended (or has no end); an unreadable end is in neither list. */
 export function splitByEnd(events: readonly EventSummary[], now = Date.now()) {
@@ -112,11 +107,9 @@ export default function OrgaProfileScreen() {
           testID="orga.retry"
           accessibilityRole="button"
           onPress={loadOrga}
-          style={[styles.retry, { backgroundColor: colors.primary }]}
+          style={[styles.retry, { backgroundColor: colors.link }]}
         >
-          <ThemedText style={{ color: colors.primaryForeground, fontWeight: '600' }}>
-            {t.orga.retry}
-          </ThemedText>
+          <ThemedText style={{ color: colors.accentSolidText, fontWeight: '600' }}>{t.orga.retry}</ThemedText>
         </Pressable>
       </View>
     );
@@ -138,15 +131,17 @@ export default function OrgaProfileScreen() {
         accessibilityRole="tab"
         aria-selected={selected}
         onPress={() => setList(key)}
-        style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}
+        style={[targetAround(SEGMENT_HEIGHT), styles.segmentArea]}
       >
-        <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.mutedForeground} />
-        <ThemedText
-          numberOfLines={1}
-          style={[styles.segmentText, { color: selected ? colors.link : colors.mutedForeground }]}
-        >
-          {`${label} (${count})`}
-        </ThemedText>
+        <View style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}>
+          <MaterialIcons name={icon} size={18} color={selected ? colors.link : colors.mutedForeground} />
+          <ThemedText
+            numberOfLines={1}
+            style={[styles.segmentText, { color: selected ? colors.link : colors.mutedForeground }]}
+          >
+            {`${label} (${count})`}
+          </ThemedText>
+        </View>
       </Pressable>
     );
   };
@@ -159,9 +154,11 @@ export default function OrgaProfileScreen() {
           accessibilityRole="button"
           accessibilityLabel={t.common.goBack}
           onPress={() => router.back()}
-          style={[styles.backButton, { backgroundColor: colors.card, borderColor: colors.border }]}
+          style={iconTarget(BACK_SIZE)}
         >
-          <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
+          <View style={[styles.backButton, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
+          </View>
         </Pressable>
         <ThemedText variant="h3" style={styles.headerTitle} numberOfLines={1}>
           {t.orgaExtra.organizer}
@@ -184,9 +181,7 @@ export default function OrgaProfileScreen() {
               testID="orga.logo.letter"
               style={[styles.logo, styles.logoLetter, { backgroundColor: withAlpha(colors.primary, 0.12) }]}
             >
-              <ThemedText style={[styles.letter, { color: colors.primary }]}>
-                {firstLetter(orga.nom)}
-              </ThemedText>
+              <ThemedText style={[styles.letter, { color: colors.link }]}>{firstLetter(orga.nom)}</ThemedText>
             </View>
           )}
           <ThemedText testID="orga.name" variant="h2" style={styles.centerText}>
@@ -266,7 +261,7 @@ function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoRow}>
       <View style={[styles.infoIcon, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={14} color={colors.primary} />
+        <MaterialIcons name={icon} size={14} color={colors.link} />
       </View>
       <ThemedText variant="small" numberOfLines={1} style={[styles.infoText, { color: colors.foreground }]}>
         {text}
@@ -299,7 +294,7 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
       <View style={styles.picture}>
         <Image source={{ uri: event.image }} style={StyleSheet.absoluteFill} contentFit="cover" />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: shared.onImage.scrimSoft }]} />
-        <View style={[styles.badge, styles.badgeLeft, { backgroundColor: getThemeColor(event.theme) }]}>
+        <View style={[styles.badge, styles.badgeLeft, { backgroundColor: themeBadgeFill(event.theme) }]}>
           <ThemedText style={styles.badgeText}>{event.theme}</ThemedText>
         </View>
         {past ? (
@@ -343,6 +338,9 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
   );
 }
 
+const BACK_SIZE = 40;
+const SEGMENT_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: {
@@ -361,14 +359,14 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  backButtonSpace: { width: 40 },
+  backButtonSpace: { width: BACK_SIZE },
   headerTitle: { flex: 1, textAlign: 'center' },
   scroll: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.lg },
   identity: { alignItems: 'center', gap: 6 },
@@ -390,13 +388,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth },
   emptyCard: { alignItems: 'center' },
   segments: { flexDirection: 'row', borderRadius: radii.lg, padding: spacing.xs },
+  // Each segment is a 48-point touch area around its 44-point pill.
+  segmentArea: { flex: 1, alignItems: 'stretch' },
   segment: {
-    flex: 1,
+    height: SEGMENT_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 10,
     borderRadius: 10,
   },
   segmentText: { fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },

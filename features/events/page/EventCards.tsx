@@ -128,8 +128,8 @@ export function OrganizerCard({ event }: { event: EventSummary }) {
             transition={200}
           />
         ) : (
-          <View style={[styles.orgaLogo, styles.orgaLetter, { backgroundColor: colors.primary }]}>
-            <ThemedText style={[styles.orgaLetterText, { color: colors.primaryForeground }]}>
+          <View style={[styles.orgaLogo, styles.orgaLetter, { backgroundColor: colors.link }]}>
+            <ThemedText style={[styles.orgaLetterText, { color: colors.accentSolidText }]}>
               {Array.from(name)[0]?.toUpperCase() ?? ''}
             </ThemedText>
           </View>

@@ -11,6 +11,7 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/them
 import { formatDistance } from '@/features/events/places/distance';
 import { placeCityLabel } from '@/features/events/places/places';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET, targetAround } from '@/widgets/touchTarget';
 
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;
@@ -26,7 +27,7 @@ export type EventCardProps = {
   cardRef?: Ref<View>;
 };
 
-const ACCESS_SLOP = { top: 6, bottom: 6 };
+const ACCESS_HEIGHT = 36;
 
 /** One event of a theme row: picture, name, place and distance, participants, access button. */
 export const EventCard = memo(function EventCard({
@@ -73,7 +74,10 @@ export const EventCard = memo(function EventCard({
             <ThemedText
               variant="label"
               testID={`events.list.card.${event.id}.registered`}
-              style={[styles.badge, { backgroundColor: shared.success, color: colors.primaryForeground }]}
+              style={[
+                styles.badge,
+                { backgroundColor: shared.successStrong, color: colors.primaryForeground },
+              ]}
             >
               {t.events.registered}
             </ThemedText>
@@ -128,22 +132,27 @@ export const EventCard = memo(function EventCard({
               onPress={() => onEnter(event)}
               accessibilityRole="button"
               accessibilityLabel={t.events.access}
-              // the 36-point button reaches a 48-point touch area
-              hitSlop={ACCESS_SLOP}
-              style={({ pressed }) => [
-                styles.access,
-                { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
-              ]}
+              // the 36-point button drawn in a 48-point touch area
+              style={[targetAround(ACCESS_HEIGHT), styles.accessArea]}
             >
-              <ThemedText
-                variant="label"
-                style={[
-                  styles.accessText,
-                  { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
-                ]}
-              >
-                {t.events.access}
-              </ThemedText>
+              {({ pressed }) => (
+                <View
+                  style={[
+                    styles.access,
+                    { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
+                  ]}
+                >
+                  <ThemedText
+                    variant="label"
+                    style={[
+                      styles.accessText,
+                      { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
+                    ]}
+                  >
+                    {t.events.access}
+                  </ThemedText>
+                </View>
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -160,7 +169,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: fontWeights.bold,
     borderRadius: radii.sm,
     overflow: 'hidden',
@@ -177,17 +186,18 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   body: { padding: 10 },
-  name: { fontSize: 13, fontWeight: fontWeights.semibold, marginBottom: 6 },
+  name: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   rowIcon: { marginRight: 5 },
   rowText: { flex: 1, fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 2 },
   fill: { height: 4, borderRadius: 2 },
+  accessArea: { alignItems: 'stretch', marginTop: spacing.sm - (TOUCH_TARGET - ACCESS_HEIGHT) / 2 },
   access: {
-    marginTop: spacing.sm,
+    height: ACCESS_HEIGHT,
     borderRadius: radii.md,
-    paddingVertical: spacing.sm,
+    justifyContent: 'center',
     alignItems: 'center',
   },
-  accessText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  accessText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
 });

@@ -1,7 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { Pressable } from 'react-native';
 
 import type { EventListPage, EventResponse } from '@/services/eventService';
+
+import { useLang } from '@/i18n/LangProvider';
 
 import EventsScreen from './EventsScreen';
 import { renderInApp } from '@/jest/render';
@@ -338,5 +341,41 @@ describe('events tab: what a reload keeps', () => {
     expect(screen.queryByTestId('events.error')).toBeNull();
     expect(screen.getByTestId('events.search').props.value).toBe('brunch');
     expect(cardIds()).toEqual(['1']);
+  });
+});
+
+describe('events tab: the language of a load', () => {
+  function WithLanguageSwitch() {
+    const { setLang } = useLang();
+    return (
+      <>
+        <EventsScreen />
+        <Pressable testID="toEnglish" onPress={() => void setLang('en')} />
+      </>
+    );
+  }
+
+  it('reloads nothing on a change of language; a load speaks the language it started in', async () => {
+    const running = deferred<EventListPage>();
+    eventService.getPublicEvents
+      .mockResolvedValueOnce(page([event(1)]))
+      .mockReturnValueOnce(running.promise)
+      .mockRejectedValueOnce(new Error('down'));
+    await renderInApp(<WithLanguageSwitch />);
+    const pull = () => screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
+
+    await act(async () => void pull());
+    await act(async () => fireEvent.press(screen.getByTestId('toEnglish')));
+    expect(eventService.getPublicEvents).toHaveBeenCalledTimes(2);
+    await act(async () => running.reject(new Error('down')));
+    expect(screen.getByTestId('events.error')).toHaveTextContent(
+      'Impossible de charger les événements. Veuillez réessayer.',
+    );
+
+    await act(async () => void pull());
+    expect(screen.getByTestId('events.error')).toHaveTextContent(
+      'Could not load the events. Please try again.',
+    );
+    expect(eventService.getPublicEvents).toHaveBeenCalledTimes(3);
   });
 });

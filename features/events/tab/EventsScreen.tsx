@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { transformEventResponses, type EventDateOptions, type EventSummary } fro
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -42,13 +42,9 @@ export default function EventsScreen() {
   const cursorRef = useRef<string | null>(null);
   const kind = useRef<AccountKind>('user');
   const pageLoading = useRef(false);
-  const texts = useRef({
-    options: { locale, labels: t.eventDates } as EventDateOptions,
-    loadError: t.events.loadError,
-  });
-  useEffect(() => {
-    texts.current = { options: { locale, labels: t.eventDates }, loadError: t.events.loadError };
-  }, [locale, t]);
+  // The language in force when a load starts; the load keeps it to its end.
+  const options: EventDateOptions = useMemo(() => ({ locale, labels: t.eventDates }), [locale, t]);
+  const loadError = t.events.loadError;
 
   // An event deleted from a management page leaves the list at once; the tab does not reload.
   useEffect(() => onEventDeleted((id) => setEvents((shown) => shown.filter((e) => e.id !== id))), []);
@@ -62,7 +58,6 @@ export default function EventsScreen() {
   const loadEvents = useCallback(
     async (filter?: NearbyFilter | null) => {
       const used = filter !== undefined ? filter : nearby.current;
-      const { options, loadError } = texts.current;
       const current = loads.begin();
       if (!loadedOnce.current) setLoading(true);
       setError('');
@@ -105,7 +100,7 @@ export default function EventsScreen() {
         }
       }
     },
-    [setCursor, loads],
+    [setCursor, loads, options, loadError],
   );
 
   const onLoadMore = useCallback(async () => {
@@ -123,7 +118,7 @@ export default function EventsScreen() {
         ...(nearby.current ? { nearby: nearby.current } : {}),
       });
       if (stillCurrent()) {
-        const records = transformEventResponses(page.events, texts.current.options);
+        const records = transformEventResponses(page.events, options);
         setEvents((shown) => mergeById(shown, records));
         setCursor(page.has_more ? page.next_cursor : null);
       }
@@ -134,7 +129,7 @@ export default function EventsScreen() {
       pageLoading.current = false;
       setLoadingMore(false);
     }
-  }, [setCursor, loads]);
+  }, [setCursor, loads, options]);
 
   const onNearbyChange = useCallback(
     (filter: NearbyFilter | null) => {
@@ -155,11 +150,13 @@ export default function EventsScreen() {
   const onEventClick = useCallback((event: EventSummary) => router.push(hrefs.eventPage(event.id)), []);
   const onEnterEvent = useCallback((event: EventSummary) => router.push(hrefs.eventTabs(event.id)), []);
 
-  // The first full load starts with the screen; its only synchronous step clears the error line.
+  // The first full load starts with the screen, and a change of language reloads nothing; the
+  // load's only synchronous step clears the error line.
+  const firstLoad = useEffectEvent(() => void loadEvents());
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadEvents();
-  }, [loadEvents]);
+    firstLoad();
+  }, []);
 
   if (loading) {
     return (
@@ -209,7 +206,7 @@ export default function EventsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   error: {
-    fontSize: 13,
+    fontSize: fontSizes.detail,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
     fontWeight: fontWeights.normal,

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 export type FilterTab = { key: string; label: string };
 
@@ -90,7 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: 2,
   },
   // The pill is drawn 32 high; the press area around it reaches the 48 of a touch target.
-  target: { minHeight: 48, justifyContent: 'center' },
+  target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
   label: { fontSize: fontSizes.xs, lineHeight: 18 },
 });

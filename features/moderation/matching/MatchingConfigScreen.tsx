@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MatchingTypeSheet } from '@/features/participation/matching/MatchingTypeSheet';
 import { modeLabels } from '@/features/participation/modes/modeLabels';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { DISCOVERY_MODES } from '@/services/eventService';
@@ -18,6 +18,7 @@ import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 import { MatchingFilterSheet } from './MatchingFilterSheet';
 import {
@@ -35,7 +36,7 @@ import { useMatchingConfig } from './useMatchingConfig';
 function AddLink({ label, onPress, testID }: { label: string; onPress: () => void; testID: string }) {
   const { theme } = useTheme();
   return (
-    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} hitSlop={8} style={styles.add}>
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={[styles.add, ADD_TARGET]}>
       <MaterialIcons name="add" size={18} color={theme.colors.link} />
       <ThemedText style={[styles.addText, { color: theme.colors.link }]}>{label}</ThemedText>
     </Pressable>
@@ -80,8 +81,7 @@ export default function MatchingConfigScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const m = t.matchingConfig;
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const state = useMatchingConfig(id);
   const { event, axes, filters, unmatchable } = state;
   const labels = modeLabels(t);
@@ -234,7 +234,7 @@ export default function MatchingConfigScreen() {
                     accessibilityRole="button"
                     accessibilityLabel={m.editQuestion}
                     onPress={() => state.openEditor(axis)}
-                    hitSlop={10}
+                    style={iconTarget(20)}
                   >
                     <MaterialIcons name="edit" size={20} color={colors.mutedForeground} />
                   </Pressable>
@@ -284,7 +284,7 @@ export default function MatchingConfigScreen() {
                       aria-disabled={state.deletingFilter !== null}
                       disabled={state.deletingFilter !== null}
                       onPress={() => state.deleteFilter(filter.id)}
-                      hitSlop={10}
+                      style={iconTarget(22)}
                     >
                       {deleting ? (
                         <ActivityIndicator size="small" color={colors.errorText} />
@@ -368,6 +368,9 @@ export default function MatchingConfigScreen() {
     </View>
   );
 }
+
+// The add links are drawn 32 high; their press areas reach 48 without moving the rows.
+const ADD_TARGET = targetAround(32);
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

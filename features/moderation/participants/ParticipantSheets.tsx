@@ -10,6 +10,10 @@ import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { iconTarget } from '@/widgets/touchTarget';
+
+import { SheetActions } from '../common/SheetActions';
+
 import { answerText, blockedMoment, fullName, longDay, nameText } from './participantsRules';
 
 function ErrorLine({ text, testID }: { text: string; testID: string }) {
@@ -31,8 +35,7 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={t.common.close}
       onPress={onPress}
-      hitSlop={12}
-      style={styles.close}
+      style={[styles.close, iconTarget(22)]}
     >
       <MaterialIcons name="close" size={22} color={theme.colors.mutedForeground} />
     </Pressable>
@@ -106,25 +109,16 @@ export function DetailSheet(props: DetailSheetProps) {
               <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
                 {format(s.removeExplain, { name: nameText(person.firstname) })}
               </ThemedText>
-              <View style={styles.pair}>
-                <Button
-                  label={s.cancel}
-                  variant="outline"
-                  disabled={busy}
-                  onPress={props.onCancelRemove}
-                  style={styles.half}
-                  testID="participants.detail.cancelRemove"
-                />
-                <Button
-                  label={s.confirm}
-                  variant="destructive"
-                  loading={busy}
-                  disabled={busy}
-                  onPress={props.onRemove}
-                  style={styles.half}
-                  testID="participants.detail.confirmRemove"
-                />
-              </View>
+              <SheetActions
+                cancelLabel={s.cancel}
+                confirmLabel={s.confirm}
+                confirmVariant="destructive"
+                busy={busy}
+                onCancel={props.onCancelRemove}
+                onConfirm={props.onRemove}
+                cancelTestID="participants.detail.cancelRemove"
+                confirmTestID="participants.detail.confirmRemove"
+              />
             </View>
           ) : canManage ? (
             <View style={styles.pair}>
@@ -195,27 +189,24 @@ export function BlockReasonSheet(props: BlockReasonSheetProps) {
           textAlignVertical="top"
           style={[
             styles.reason,
-            { color: colors.foreground, borderColor: colors.border, backgroundColor: colors.inputBackground },
+            {
+              color: colors.foreground,
+              borderColor: colors.borderStrong,
+              backgroundColor: colors.inputBackground,
+            },
           ]}
         />
-        <View style={styles.pair}>
-          <Button
-            label={s.cancel}
-            variant="outline"
-            onPress={props.onClose}
-            style={styles.half}
-            testID="participants.blockReason.cancel"
-          />
-          <Button
-            label={s.confirmBlock}
-            variant="destructive"
-            loading={props.busy}
-            disabled={props.busy}
-            onPress={props.onConfirm}
-            style={styles.half}
-            testID="participants.blockReason.confirm"
-          />
-        </View>
+        <SheetActions
+          cancelLabel={s.cancel}
+          confirmLabel={s.confirmBlock}
+          confirmVariant="destructive"
+          busy={props.busy}
+          cancelWhileBusy
+          onCancel={props.onClose}
+          onConfirm={props.onConfirm}
+          cancelTestID="participants.blockReason.cancel"
+          confirmTestID="participants.blockReason.confirm"
+        />
       </View>
     </BottomSheet>
   );
@@ -259,25 +250,15 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
             {s.unblockNote}
           </ThemedText>
           <ErrorLine text={error} testID="participants.unblock.error" />
-          <View style={styles.pair}>
-            <Button
-              label={s.cancel}
-              variant="outline"
-              disabled={busy}
-              onPress={onClose}
-              style={styles.half}
-              testID="participants.unblock.cancel"
-            />
-            <Button
-              label={s.unblock}
-              variant="primary"
-              loading={busy}
-              disabled={busy}
-              onPress={onConfirm}
-              style={styles.half}
-              testID="participants.unblock.confirm"
-            />
-          </View>
+          <SheetActions
+            cancelLabel={s.cancel}
+            confirmLabel={s.unblock}
+            busy={busy}
+            onCancel={onClose}
+            onConfirm={onConfirm}
+            cancelTestID="participants.unblock.cancel"
+            confirmTestID="participants.unblock.confirm"
+          />
         </View>
       ) : null}
     </BottomSheet>
@@ -287,7 +268,7 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
 const styles = StyleSheet.create({
   body: { gap: spacing.md },
   head: { alignItems: 'center', gap: spacing.xs },
-  close: { position: 'absolute', top: -8, right: -8, zIndex: 1, padding: spacing.xs },
+  close: { position: 'absolute', top: -4, right: -4, zIndex: 1 },
   box: { borderRadius: radii.lg, padding: spacing.md, gap: 6 },
   answer: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   answerKey: { flexShrink: 1 },

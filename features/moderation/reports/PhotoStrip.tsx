@@ -6,6 +6,7 @@ import type { PhotoRecord } from '@/services/wire/photo';
 import { fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { directPhotoUri } from './reportDetailsRules';
 
@@ -37,17 +38,18 @@ export function PhotoStrip({ title, photos, revealed, onToggle, revealLabel, tes
           testID={`${testID}.toggle`}
           accessibilityRole="button"
           onPress={onToggle}
-          hitSlop={8}
-          style={[styles.toggle, { borderColor: colors.border }]}
+          style={TOGGLE_TARGET}
         >
-          <MaterialIcons
-            name={revealed ? 'visibility-off' : 'visibility'}
-            size={16}
-            color={colors.foreground}
-          />
-          <ThemedText variant="small" style={styles.toggleText}>
-            {revealed ? t.reports.hide : t.reports.show}
-          </ThemedText>
+          <View style={[styles.toggle, { borderColor: colors.borderStrong }]}>
+            <MaterialIcons
+              name={revealed ? 'visibility-off' : 'visibility'}
+              size={16}
+              color={colors.foreground}
+            />
+            <ThemedText variant="small" style={styles.toggleText}>
+              {revealed ? t.reports.hide : t.reports.show}
+            </ThemedText>
+          </View>
         </Pressable>
       </View>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
@@ -87,6 +89,9 @@ export function PhotoStrip({ title, photos, revealed, onToggle, revealLabel, tes
     </View>
   );
 }
+
+// The outlined pill is drawn 29 high; its press area reaches 48.
+const TOGGLE_TARGET = targetAround(29);
 
 const styles = StyleSheet.create({
   box: { borderRadius: radii.lg, padding: spacing.md, gap: spacing.sm },

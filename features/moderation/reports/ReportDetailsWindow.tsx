@@ -9,6 +9,7 @@ import type { PhotoRecord } from '@/services/wire/photo';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { BlockQuestionStrip } from './BlockQuestionStrip';
 import { PhotoStrip } from './PhotoStrip';
@@ -37,7 +38,7 @@ type PersonPillProps = {
 
 function PersonPill({ person, reported, onPress, testID }: PersonPillProps) {
   const { t } = useLang();
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
   const { colors } = theme;
   const total = reported ? totalReportsLine((person as { total_reports?: unknown })?.total_reports) : null;
   return (
@@ -52,7 +53,9 @@ function PersonPill({ person, reported, onPress, testID }: PersonPillProps) {
         firstname={text(person?.firstname)}
         lastname={text(person?.lastname)}
         size={30}
-        bgColor={reported ? colors.destructive : colors.mutedForeground}
+        // On a dark card the grey disc would hold white initials at under 2:1; there the
+        // avatar keeps its own light disc and dark initials.
+        bgColor={reported ? colors.destructive : isDark ? undefined : colors.mutedForeground}
       />
       <View style={styles.pillText}>
         <ThemedText
@@ -331,7 +334,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
                   styles.notesInput,
                   {
                     color: colors.foreground,
-                    borderColor: colors.border,
+                    borderColor: colors.borderStrong,
                     backgroundColor: colors.background,
                   },
                 ]}
@@ -376,6 +379,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     borderRadius: radii.full,
+    minHeight: TOUCH_TARGET,
     padding: spacing.xs,
     paddingRight: spacing.md,
   },
@@ -409,7 +413,7 @@ const styles = StyleSheet.create({
   bar: { flexDirection: 'row', gap: spacing.sm, alignItems: 'stretch' },
   action: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',

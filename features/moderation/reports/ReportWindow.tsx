@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { useScreenCover } from '@/widgets/screenCover';
+import { iconTarget } from '@/widgets/touchTarget';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 type ReportWindowProps = {
@@ -62,7 +63,7 @@ export function WindowClose({ onPress, testID }: { onPress: () => void; testID: 
       accessibilityRole="button"
       accessibilityLabel={t.common.close}
       onPress={onPress}
-      hitSlop={12}
+      style={iconTarget(24)}
     >
       <MaterialIcons name="close" size={24} color={theme.colors.mutedForeground} />
     </Pressable>

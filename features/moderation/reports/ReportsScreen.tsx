@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
 import { useErrorText } from '@/hooks/useAction';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -21,6 +21,7 @@ import { SearchBar } from '@/widgets/SearchBar';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { FilterTabs } from '../common/FilterTabs';
 import { BlockQuestionStrip } from './BlockQuestionStrip';
@@ -37,8 +38,7 @@ export default function ReportsScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const r = t.reports;
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const rights = useEventPermissions(id);
   const canBlock = rights.can('participants.manage');
 
@@ -162,7 +162,7 @@ export default function ReportsScreen() {
             accessibilityRole="button"
             accessibilityLabel={t.a11y.refresh}
             onPress={() => load(true)}
-            hitSlop={10}
+            style={iconTarget(24)}
           >
             <MaterialIcons name="refresh" size={24} color={colors.foreground} />
           </Pressable>

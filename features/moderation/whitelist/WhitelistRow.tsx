@@ -6,6 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { displayStatusOf, SOURCE_COLOURS } from './whitelistRules';
 
@@ -75,7 +76,6 @@ export const WhitelistRow = memo(function WhitelistRow({
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onPress}
-      hitSlop={4}
       style={styles.action}
       testID={`whitelist.row.${id}.${key}`}
     >
@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: StyleSheet.hairlineWidth,
   },
-  check: { width: 36, height: 44, alignItems: 'center', justifyContent: 'center' },
+  // 48 × 48 press areas; the negative margins keep the row as high as its text.
+  check: { ...iconTarget(44), width: TOUCH_TARGET, height: TOUCH_TARGET },
   dot: { width: 8, height: 8, borderRadius: 4, marginLeft: spacing.xs },
   body: { flex: 1, gap: 2 },
   valueLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
@@ -201,8 +202,8 @@ const styles = StyleSheet.create({
     borderRadius: radii.full,
   },
   source: { paddingHorizontal: spacing.sm, paddingVertical: 1, borderRadius: radii.full, borderWidth: 1 },
-  badgeText: { fontSize: 11, fontWeight: fontWeights.semibold },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.semibold },
   actions: { flexDirection: 'row', alignItems: 'center' },
   dimmed: { opacity: 0.4 },
-  action: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  action: { ...iconTarget(44), width: TOUCH_TARGET, height: TOUCH_TARGET },
 });

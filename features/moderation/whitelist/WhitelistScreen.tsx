@@ -20,6 +20,7 @@ import { SearchBar } from '@/widgets/SearchBar';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { ImportSheet } from './ImportSheet';
 import { useWhitelistPage } from './useWhitelistPage';
@@ -319,7 +320,13 @@ export default function WhitelistScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   headerActions: { flexDirection: 'row', gap: spacing.sm },
-  square: { width: 40, height: 40, borderRadius: radii.md, alignItems: 'center', justifyContent: 'center' },
+  square: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: radii.md,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   cell: { paddingBottom: spacing.sm },
   error: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, fontSize: fontSizes.sm },
   strip: {

@@ -4,12 +4,14 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { entryLabel } from '@/services/whitelistService';
-import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
-import { Button } from '@/widgets/Button';
 import { Chip } from '@/widgets/Chip';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
+
+import { SheetActions } from '../common/SheetActions';
 
 import type { WhitelistPage } from './useWhitelistPage';
 
@@ -29,14 +31,13 @@ export function SheetTitle({
   const { theme } = useTheme();
   return (
     <View style={styles.titleRow}>
-      <ThemedText accessibilityRole="header" style={[styles.title, { color: theme.colors.foreground }]}>
+      <ThemedText variant="h3" accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.common.close}
         onPress={onClose}
-        hitSlop={8}
         style={styles.close}
         testID={`${testID}.close`}
       >
@@ -142,24 +143,15 @@ function EntryFields({
         />
       )}
       <ErrorLine text={form.error} testID={`${testID}.error`} />
-      <View style={styles.buttons}>
-        <Button
-          label={t.whitelist.cancel}
-          variant="outline"
-          fullWidth
-          disabled={form.busy}
-          onPress={form.cancel}
-          testID={`${testID}.cancel`}
-        />
-        <Button
-          label={submitLabel}
-          fullWidth
-          loading={form.busy}
-          disabled={form.busy}
-          onPress={() => void form.submit()}
-          testID={`${testID}.submit`}
-        />
-      </View>
+      <SheetActions
+        cancelLabel={t.whitelist.cancel}
+        confirmLabel={submitLabel}
+        busy={form.busy}
+        onCancel={form.cancel}
+        onConfirm={() => void form.submit()}
+        cancelTestID={`${testID}.cancel`}
+        confirmTestID={`${testID}.submit`}
+      />
     </>
   );
 }
@@ -311,8 +303,16 @@ export function BulkSheet({
 const styles = StyleSheet.create({
   sheet: { gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
+  // The title reads as every other moderation and team sheet's.
+  title: { flex: 1 },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.md,
+  },
   chips: { flexDirection: 'row', gap: spacing.sm },
   field: {
     minHeight: 48,
@@ -322,7 +322,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.base,
   },
   error: { fontSize: fontSizes.sm },
-  buttons: { flexDirection: 'row', gap: spacing.md, marginTop: spacing.xs },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

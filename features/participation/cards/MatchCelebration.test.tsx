@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderWithIcons } from '@/jest/render';
+import { isScreenCovered } from '@/widgets/screenCover';
 
 import {
   CelebrationModal,
@@ -71,6 +72,7 @@ describe('the match celebration', () => {
       <CelebrationModal celebration={null} onMessage={onMessage} onKeepSwiping={onKeepSwiping} />,
     );
     expect(screen.queryByTestId('celebration')).toBeNull();
+    expect(isScreenCovered()).toBe(false);
     view.rerender(
       <CelebrationModal
         celebration={{ person: { firstname: 'Eva' }, matchId: null }}
@@ -78,9 +80,15 @@ describe('the match celebration', () => {
         onKeepSwiping={onKeepSwiping}
       />,
     );
+    // First-time tips wait while it covers the screen.
+    expect(isScreenCovered()).toBe(true);
     fireEvent.press(screen.getByText('Envoyer un message'));
     expect(onMessage).toHaveBeenCalledWith(null);
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onKeepSwiping).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <CelebrationModal celebration={null} onMessage={onMessage} onKeepSwiping={onKeepSwiping} />,
+    );
+    expect(isScreenCovered()).toBe(false);
   });
 });

@@ -20,6 +20,7 @@ import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from 
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { LineAnimation } from '@/widgets/LineAnimation';
 import { photoDirectUri } from '@/widgets/photoAccess';
+import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { Confetti } from '../gate/Confetti';
@@ -198,6 +199,7 @@ type ModalProps = {
  * transparent modal that fades in over the status bar, whose system back action keeps swiping.
  */
 export function CelebrationModal({ celebration, onMessage, onKeepSwiping }: ModalProps) {
+  useScreenCover(celebration !== null);
   return (
     <Modal
       visible={celebration !== null}

@@ -7,6 +7,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { humanFieldKey } from '@/widgets/fieldLabels';
+import { useScreenCover } from '@/widgets/screenCover';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -33,15 +34,11 @@ export function FullProfileSheet({ profile, visible, onClose, onPass, onLike }: 
   const insets = useSafeAreaInsets();
   const tile = (width - 48) / 2;
   const bool = (value: unknown) => (value === true ? '✓' : value === false ? '—' : answerText(value));
+  const shown = visible && profile !== null;
+  useScreenCover(shown);
 
   return (
-    <Modal
-      visible={visible && profile !== null}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onClose}
-    >
+    <Modal visible={shown} transparent animationType="fade" statusBarTranslucent onRequestClose={onClose}>
       <View style={styles.root}>
         <Pressable
           testID="fullProfile.overlay"

@@ -5,7 +5,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
-import { prefetchPhotos } from '@/widgets/AuthenticatedImage';
+import { preloadPhotos, prefetchPhotos } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
 
 import { celebrationProfileOf, matchIdOf, type HeldCelebration } from '../cards/MatchCelebration';
@@ -44,6 +44,24 @@ export function prefetchIds(batch: readonly DiscoveryProfile[], index: number): 
     .filter((p) => p !== undefined && photoDirectUri(p.file_path) === undefined)
     .map((p) => p!.id)
     .filter((id) => typeof id === 'number' && id > 0);
+}
+
+// How long a new batch waits for its first card's photo before it shows without it.
+export const FIRST_PHOTO_WAIT_MS = 2000;
+
+/**
+ * Settles once the first card's first photo is fetched, could not be (false), or took too long
+ * (then the card shows and its photo follows).
+ */
+function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<boolean> {
+  const first = Array.isArray(batch[0]?.photos) ? batch[0].photos[0] : undefined;
+  if (!first || photoDirectUri(first.file_path) !== undefined || !(first.id > 0))
+    return Promise.resolve(true);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), FIRST_PHOTO_WAIT_MS);
+  });
+  return Promise.race([preloadPhotos([first.id]), waited]).finally(() => clearTimeout(timer));
 }
 
 type DeckState = {
@@ -105,15 +123,22 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
         () => source.getProfiles(eventId, DECK_BATCH),
         (profiles) => {
           const list = Array.isArray(profiles) ? profiles : [];
-          setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
-          setLoading(false);
+          // The skeleton stays until the first card's photo is in, so that the card comes up with it.
+          const isLatest = loads.join();
+          void firstPhotoIn(list).then((photoIn) => {
+            if (!isLatest()) return;
+            // A photo lost with the connection shows the load error and its retry, not a bare card.
+            if (photoIn) setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
+            else setLoadError(t.auth.networkError);
+            setLoading(false);
+          });
         },
         (failure) => {
           setLoadError(describe(failure, t.swiper.loadErrorTitle));
           setLoading(false);
         },
       ),
-    [describe, eventId, loads, setDeck, source, t.swiper.loadErrorTitle],
+    [describe, eventId, loads, setDeck, source, t.auth.networkError, t.swiper.loadErrorTitle],
   );
 
   const load = useCallback(() => {

@@ -4,7 +4,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAction } from '@/hooks/useAction';
+import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
@@ -97,35 +97,37 @@ export function Catalogue({ eventId, onMatch }: Props) {
     router.push(matchConversationHref(eventId, matchId));
   };
 
-  // One like or pass at a time; its failure goes to the list's error line.
+  // One like or pass at a time per row, rows side by side; a failure goes to the list's error line.
   const { setError, setEntries } = list;
-  const decision = useAction({ fallback: labels.actionError, onError: (_, text) => setError(text) });
-  const [decided, setDecided] = useState<number | null>(null);
-  const busy = decision.busy ? decided : null;
+  const decision = useKeyedAction<number>({
+    fallback: labels.actionError,
+    onError: (_, text) => setError(text),
+  });
   const setStatus = (userId: number, status: SwipeStatus, matchId?: number) =>
     setEntries((entries) => entries.map((e) => (e.user_id === userId ? withStatus(e, status, matchId) : e)));
 
   const decide = (entry: CatalogueEntry, like: boolean) => {
-    if (decision.busy) return;
-    setDecided(entry.user_id);
+    const userId = entry.user_id;
     if (!like) {
       void decision.run(
-        () => matchService.passFromCatalogue(eventId, entry.user_id),
+        userId,
+        () => matchService.passFromCatalogue(eventId, userId),
         () => {
           lightImpact();
-          setStatus(entry.user_id, 'passed');
+          setStatus(userId, 'passed');
         },
       );
       return;
     }
     void decision.run(
-      () => matchService.likeFromCatalogue(eventId, entry.user_id),
+      userId,
+      () => matchService.likeFromCatalogue(eventId, userId),
       (result) => {
         successNotice();
         // A match the service gave without its id is a match all the same.
-        if (!result.matched || !result.match) return setStatus(entry.user_id, 'liked');
+        if (!result.matched || !result.match) return setStatus(userId, 'liked');
         const matchId = matchIdOf(result);
-        setStatus(entry.user_id, 'matched', matchId ?? undefined);
+        setStatus(userId, 'matched', matchId ?? undefined);
         setCelebration({ person: celebrationProfileOf(entry), matchId });
         onMatch?.();
       },
@@ -145,7 +147,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
   const name = (entry: CatalogueEntry) => (typeof entry.firstname === 'string' ? entry.firstname : '');
 
   const buttonsFor = (entry: CatalogueEntry, kind: RowButtons) => {
-    const isBusy = busy === entry.user_id;
+    const isBusy = decision.isBusy(entry.user_id);
     switch (kind) {
       case 'write':
         return <ModeButton label={labels.write} variant="muted" onPress={() => openConversation(entry)} />;

@@ -4,7 +4,7 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useAction } from '@/hooks/useAction';
+import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
@@ -63,35 +63,37 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
     setSheet((shown) => (shown?.user_id === userId ? null : shown));
   });
 
-  // One answer at a time; its failure goes to the list's error line.
+  // One answer at a time per row, rows side by side; a failure goes to the list's error line.
   const { setError, setEntries } = list;
-  const decision = useAction({ fallback: labels.actionError, onError: (_, text) => setError(text) });
-  const [decided, setDecided] = useState<number | null>(null);
-  const busy = decision.busy ? decided : null;
+  const decision = useKeyedAction<number>({
+    fallback: labels.actionError,
+    onError: (_, text) => setError(text),
+  });
   const answered = (userId: number) => setEntries((entries) => entries.filter((e) => e.user_id !== userId));
 
   const decide = (entry: IncomingLike, accept: boolean) => {
-    if (decision.busy) return;
-    setDecided(entry.user_id);
+    const userId = entry.user_id;
     if (!accept) {
       void decision.run(
-        () => matchService.dismissFromIncoming(eventId, entry.user_id),
+        userId,
+        () => matchService.dismissFromIncoming(eventId, userId),
         () => {
           lightImpact();
-          answered(entry.user_id);
+          answered(userId);
         },
       );
       return;
     }
     void decision.run(
-      () => matchService.likeFromIncoming(eventId, entry.user_id),
+      userId,
+      () => matchService.likeFromIncoming(eventId, userId),
       (result) => {
         successNotice();
         if (result.matched && result.match) {
           setCelebration({ person: celebrationProfileOf(entry), matchId: matchIdOf(result) });
           onMatch?.();
         }
-        answered(entry.user_id);
+        answered(userId);
       },
     );
   };
@@ -165,13 +167,13 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
                     label={labels.dismiss}
                     a11y={format(labels.dismissName, { name: name(item) })}
                     variant="outline"
-                    disabled={busy === item.user_id}
+                    disabled={decision.isBusy(item.user_id)}
                     onPress={() => decide(item, false)}
                   />
                   <ModeButton
                     label={labels.accept}
                     a11y={format(labels.acceptName, { name: name(item) })}
-                    busy={busy === item.user_id}
+                    busy={decision.isBusy(item.user_id)}
                     onPress={() => decide(item, true)}
                   />
                 </>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { deferred } from '@/jest/deferred';
 import { renderWithIcons } from '@/jest/render';
@@ -74,21 +74,54 @@ describe('a match the service made without giving its id', () => {
 });
 
 describe('writes of the lists', () => {
-  it('a like on its way refuses a second one; its failure reads as a lost connection, and the row stays', async () => {
+  it("likes on two rows go side by side; the same row's second like waits for nothing and is not sent", async () => {
     jest.spyOn(matchService, 'getCatalogue').mockResolvedValue([entry(3, 'Eva'), entry(4, 'Léa')]);
-    const answer = deferred<LikeResult>();
-    const send = jest.spyOn(matchService, 'likeFromCatalogue').mockReturnValue(answer.promise);
+    const answers = new Map<number, ReturnType<typeof deferred<LikeResult>>>();
+    const send = jest.spyOn(matchService, 'likeFromCatalogue').mockImplementation((_event, userId) => {
+      const answer = deferred<LikeResult>();
+      answers.set(userId, answer);
+      return answer.promise;
+    });
     await renderWithIcons(<Catalogue eventId={5} />);
     fireEvent.press(screen.getByLabelText('Aimer Eva'));
     fireEvent.press(screen.getByLabelText('Aimer Léa'));
-    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls.map(([, userId]) => userId)).toEqual([3, 4]);
+    // Eva's sheet offers its own like while her row's is on its way: it is not sent again.
+    fireEvent.press(screen.getByLabelText('Voir le profil de Eva'));
+    fireEvent.press(within(screen.getByTestId('participantSheet')).getByText('Aimer'));
+    expect(send).toHaveBeenCalledTimes(2);
+
+    await act(async () => answers.get(4)!.resolve({ matched: false }));
+    // Léa is liked now: her row offers no button any more.
+    expect(screen.queryByLabelText('Aimer Léa')).toBeNull();
+    expect(screen.getByLabelText('Aimer Eva')).toBeDisabled();
     await act(async () =>
-      answer.reject(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON')),
+      answers.get(3)!.reject(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON')),
     );
     expect(screen.getByTestId('catalogue.error')).toHaveTextContent(
       'Erreur réseau. Vérifiez votre connexion.',
     );
-    expect(screen.getByLabelText('Aimer Eva')).toBeTruthy();
+    expect(screen.getByLabelText('Aimer Eva')).toBeEnabled();
+  });
+
+  it('the incoming likes answer two rows side by side, each row once', async () => {
+    jest.spyOn(matchService, 'getIncomingLikes').mockResolvedValue([like(3, 'Eva'), like(4, 'Léa')]);
+    const accepted = deferred<LikeResult>();
+    const dismissed = deferred<void>();
+    const accept = jest.spyOn(matchService, 'likeFromIncoming').mockReturnValue(accepted.promise);
+    const dismiss = jest.spyOn(matchService, 'dismissFromIncoming').mockReturnValue(dismissed.promise);
+    await renderWithIcons(<IncomingRequests eventId={5} />);
+    fireEvent.press(screen.getByLabelText('Accepter Eva'));
+    fireEvent.press(screen.getByLabelText('Écarter Léa'));
+    fireEvent.press(screen.getByLabelText('Voir le profil de Eva'));
+    fireEvent.press(within(screen.getByTestId('participantSheet')).getByText('Accepter'));
+    expect(accept).toHaveBeenCalledTimes(1);
+    expect(dismiss.mock.calls).toEqual([[5, 4]]);
+    await act(async () => dismissed.resolve(undefined));
+    expect(screen.queryByTestId('incoming.row.4')).toBeNull();
+    expect(screen.getByLabelText('Accepter Eva')).toBeDisabled();
+    await act(async () => accepted.resolve({ matched: false }));
+    expect(screen.queryByTestId('incoming.row.3')).toBeNull();
   });
 
   it("a load failing with the browser's words shows the network text", async () => {

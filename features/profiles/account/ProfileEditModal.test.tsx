@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderWithIcons } from '@/jest/render';
+import { isScreenCovered } from '@/widgets/screenCover';
 import { ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { FieldSpec } from '@/widgets/fieldRecords';
@@ -97,6 +98,13 @@ describe('ProfileEditModal', () => {
     await open();
     await save();
     expect(screen.getByTestId('profileEdit.error')).toHaveTextContent(shown);
+  });
+
+  it('covers the screen while shown, so that no first-time tip draws over it', async () => {
+    const view = await open();
+    expect(isScreenCovered()).toBe(true);
+    view.rerender(<ProfileEditModal {...view.props} visible={false} />);
+    expect(isScreenCovered()).toBe(false);
   });
 
   it('reopening drops what was typed', async () => {

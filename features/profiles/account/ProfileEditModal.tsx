@@ -20,6 +20,7 @@ import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useSlideDrawer } from '@/widgets/useSlideDrawer';
+import { useScreenCover } from '@/widgets/screenCover';
 
 import { createEditStyles, MODE_COLORS } from '../profileModes';
 import { cleanAnswers, useDrawerForm } from '../useDrawerForm';
@@ -53,6 +54,7 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
     [theme, insets.top, accent, insets.bottom],
   );
   const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, ACCOUNT_COVER_HEIGHT);
+  useScreenCover(visible);
   const keyboard = useKeyboardPadding();
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
   const padStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.get() }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderInApp } from '@/jest/render';
+import { isScreenCovered } from '@/widgets/screenCover';
 import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
 
@@ -69,6 +70,13 @@ describe('ImageCropper', () => {
     );
     expect(onCrop).toHaveBeenCalledTimes(1);
     expect(onCrop).toHaveBeenCalledWith('file:///cropped.jpg');
+  });
+
+  it('covers the screen while shown, so that no first-time tip draws over it', async () => {
+    await openCropper();
+    expect(isScreenCovered()).toBe(true);
+    screen.unmount();
+    expect(isScreenCovered()).toBe(false);
   });
 
   it('a drag moves the crop within the frame; Reset brings the centred image back', async () => {

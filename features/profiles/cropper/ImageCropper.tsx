@@ -20,6 +20,7 @@ import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
 import { fontSizes, shared } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { useScreenCover } from '@/widgets/screenCover';
 
 import { CropOverlay } from './CropOverlay';
 import {
@@ -89,6 +90,7 @@ export function ImageCropper({
   });
   const busy = cropping.busy;
   const viewRef = useRef<CropView>(EMPTY_VIEW);
+  useScreenCover(visible);
 
   // Shared with the gesture handlers on the UI thread.
   const view = useSharedValue<CropView>(EMPTY_VIEW);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithIcons } from '@/jest/render';
+import { isScreenCovered } from '@/widgets/screenCover';
 import { ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { FieldSpec } from '@/widgets/fieldRecords';
@@ -39,6 +40,13 @@ const save = async () => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('EventInfoEditModal', () => {
+  it('covers the screen while shown, so that no first-time tip draws over it', async () => {
+    await open();
+    expect(isScreenCovered()).toBe(true);
+    screen.unmount();
+    expect(isScreenCovered()).toBe(false);
+  });
+
   it('an empty required identity field is refused locally; nothing is sent', async () => {
     const update = jest.spyOn(eventService, 'updateMyEventProfile');
     await open();

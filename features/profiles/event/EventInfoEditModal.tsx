@@ -12,6 +12,7 @@ import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldReco
 import { ThemedText } from '@/widgets/ThemedText';
 import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useSlideDrawer } from '@/widgets/useSlideDrawer';
+import { useScreenCover } from '@/widgets/screenCover';
 
 import { createEditStyles } from '../profileModes';
 import { cleanAnswers, useDrawerForm } from '../useDrawerForm';
@@ -40,6 +41,7 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
   const insets = useSafeAreaInsets();
   const styles = createEditStyles(theme, insets.top, accent, insets.bottom);
   const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, COVER_OFFSET);
+  useScreenCover(visible);
   const keyboard = useKeyboardPadding();
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
   const padStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.get() }));

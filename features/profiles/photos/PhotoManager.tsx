@@ -14,6 +14,7 @@ import { ListCard, ListRow } from '@/widgets/ListCard';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget } from '@/widgets/touchTarget';
+import { useScreenCover } from '@/widgets/screenCover';
 
 import { ImageCropper } from '../cropper/ImageCropper';
 import {
@@ -63,6 +64,7 @@ export function PhotoManager({
   const [gridWidth, setGridWidth] = useState(0);
   const [addOpen, setAddOpen] = useState(false);
   const [preview, setPreview] = useState<PhotoRecord | null>(null);
+  useScreenCover(preview !== null);
   const [dragging, setDragging] = useState(false);
   const geometry = gridGeometry(gridWidth, columns, aspectRatio);
   const hasEvent = eventId !== undefined && eventId !== null && String(eventId) !== '';

@@ -5,6 +5,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { textTarget } from '../../touchTarget';
 import { BANNER_RATIO, wizardStyles } from './wizardParts';
 
 type Props = { banner: string | null; onPick: () => void; onRemove: () => void };
@@ -28,14 +29,14 @@ export function BannerStep({ banner, onPick, onRemove }: Props) {
             <Pressable
               accessibilityRole="button"
               onPress={onPick}
-              style={[wizardStyles.pill, { borderColor: colors.border }]}
+              style={[wizardStyles.pill, textTarget, { borderColor: colors.borderStrong }]}
             >
               <ThemedText>{t.createEvent.bannerChange}</ThemedText>
             </Pressable>
             <Pressable
               accessibilityRole="button"
               onPress={onRemove}
-              style={[wizardStyles.pill, { borderColor: colors.border }]}
+              style={[wizardStyles.pill, textTarget, { borderColor: colors.borderStrong }]}
             >
               <ThemedText style={{ color: colors.errorText }}>{t.createEvent.bannerRemove}</ThemedText>
             </Pressable>
@@ -46,7 +47,7 @@ export function BannerStep({ banner, onPick, onRemove }: Props) {
           testID="createWizard.bannerPick"
           accessibilityRole="button"
           onPress={onPick}
-          style={[styles.tile, { borderColor: colors.border }]}
+          style={[styles.tile, { borderColor: colors.borderStrong }]}
         >
           <MaterialIcons name="add-photo-alternate" size={36} color={colors.mutedForeground} />
           <ThemedText variant="label">{t.createEvent.bannerPick}</ThemedText>

@@ -33,7 +33,7 @@ export function ModeStep({ chosen, onChoose, sending }: Props) {
             aria-disabled={sending}
             disabled={sending}
             onPress={() => onChoose(choice)}
-            style={[styles.card, { borderColor: on ? accent : colors.border, borderWidth: on ? 2 : 1 }]}
+            style={[styles.card, { borderColor: on ? accent : colors.borderStrong, borderWidth: on ? 2 : 1 }]}
           >
             <View style={wizardStyles.row}>
               <View style={[styles.dot, { backgroundColor: accent }]} />

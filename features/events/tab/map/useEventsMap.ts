@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { FlatList, ViewToken } from 'react-native';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { CameraRef, GeoJSONSourceRef, MapPressEvent, SourcePressEvent } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 
@@ -46,23 +47,21 @@ export function useEventsMap({
   // Events saved with a location text only are placed through the geocoder, all at once; a
   // run is under way exactly while some of them have no entry yet.
   const pending = useMemo(() => awaitingGeocode(events, geocoded), [events, geocoded]);
+  const geocoderRuns = useLatestLoad();
   useEffect(() => {
     if (pending.length === 0) return;
-    let dropped = false;
-    Promise.all(pending.map((e) => geocodeLegacyLocation(e.location ?? ''))).then((found) => {
-      if (dropped) return;
-      setGeocoded((table) => {
-        const next = { ...table };
-        pending.forEach((e, i) => {
-          next[e.id] = found[i];
-        });
-        return next;
-      });
-    });
-    return () => {
-      dropped = true;
-    };
-  }, [pending]);
+    return geocoderRuns.run(
+      () => Promise.all(pending.map((e) => geocodeLegacyLocation(e.location ?? ''))),
+      (found) =>
+        setGeocoded((table) => {
+          const next = { ...table };
+          pending.forEach((e, i) => {
+            next[e.id] = found[i];
+          });
+          return next;
+        }),
+    );
+  }, [pending, geocoderRuns]);
 
   const points = useMemo(() => mapPoints(events, geocoded), [events, geocoded]);
   const [initialView] = useState(() => startingView(points, position, nearby, topOffset));
