@@ -66,7 +66,7 @@ export type NewOrganisation = { name: string; email: string; password: string };
  * Presses a control that moves the wizard on. A press during the previous step's motion is
  * dropped by design, so the press is repeated until the step has changed.
  */
-async function advance(page: Page, testID: string, step: string) {
+export async function advance(page: Page, testID: string, step: string) {
   await expect(async () => {
     if (await page.getByTestId(`register.step.${step}`).isVisible()) return;
     await page.getByTestId(testID).click({ timeout: 1000 });

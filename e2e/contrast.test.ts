@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { load } from './authHelpers';
+import { advance, load } from './authHelpers';
 import { edgeContrast, type SurveyRow, survey, surveyWithin } from './contrastKit';
 import { demoEvent, openFromEventsTab, signInAs } from './eventHelpers';
 import { startAs } from './eventsSession';
@@ -34,14 +34,6 @@ function expectReads(rows: SurveyRow[], min: number, what: string) {
       .soft(row.ratio, `${what} "${row.text}" ${row.ink} on ${row.background}`)
       .toBeGreaterThanOrEqual(min);
   }
-}
-
-async function advance(page: Page, testID: string, step: string) {
-  await expect(async () => {
-    if (await page.getByTestId(`register.step.${step}`).isVisible()) return;
-    await page.getByTestId(testID).click({ timeout: 1000 });
-    await expect(page.getByTestId(`register.step.${step}`)).toBeVisible({ timeout: 1000 });
-  }).toPass();
 }
 
 test("the sign-up wizard in dark: role and mode icons, the recap's icons and mode chip, the ticked terms", async ({
@@ -137,7 +129,10 @@ test.describe('the registration wizard', () => {
 test.describe('a conversation', () => {
   test.use({ fixture: 'conversations' });
 
-  test('in dark: the time on a sent message reads as well as its text', async ({ page, baseURL }) => {
+  test('in dark: the time on a sent message reads as well as its text; the message field has an edge', async ({
+    page,
+    baseURL,
+  }) => {
     await startAs(page, baseURL!, PEOPLE.alice, { mode: 'dark' });
     await openConversationWith(page, 'Bruno');
     await settle(page);
@@ -149,5 +144,9 @@ test.describe('a conversation', () => {
     const body = Math.min(...bodies.map((row) => row.ratio));
     // White on the brand blue tops out at 4.35:1; the time must reach what the text reaches.
     for (const time of times) expect.soft(time.ratio).toBeGreaterThanOrEqual(body - 0.1);
+
+    // The filled message field shows its edge on the composer.
+    const field = await edgeContrast(page, page.getByTestId('conversation.input'));
+    expect(field.ratio, `message field ${field.ink} on ${field.background}`).toBeGreaterThanOrEqual(3);
   });
 });

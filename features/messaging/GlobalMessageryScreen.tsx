@@ -114,7 +114,10 @@ export default function GlobalMessageryScreen() {
         <View
           ref={searchRef}
           collapsable={false}
-          style={[styles.search, { backgroundColor: colors.inputBackground, borderColor: colors.border }]}
+          style={[
+            styles.search,
+            { backgroundColor: colors.inputBackground, borderColor: colors.borderStrong },
+          ]}
         >
           <MaterialIcons name="search" size={20} color={colors.placeholder} />
           <TextInput

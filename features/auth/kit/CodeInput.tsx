@@ -100,7 +100,7 @@ export function CodeInput({
               style={[
                 styles.cell,
                 {
-                  borderColor: isActive || digit ? colors.link : colors.border,
+                  borderColor: isActive || digit ? colors.link : colors.borderStrong,
                   backgroundColor: isActive ? colors.accent : colors.inputBackground,
                 },
               ]}

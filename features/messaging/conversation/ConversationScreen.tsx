@@ -227,7 +227,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
                 {
                   color: colors.foreground,
                   backgroundColor: colors.inputBackground,
-                  borderColor: colors.border,
+                  borderColor: colors.borderStrong,
                 },
               ]}
             />

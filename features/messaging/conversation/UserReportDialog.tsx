@@ -112,7 +112,7 @@ export function UserReportDialog({ state, name, onClose, onChoose, onDescription
                     styles.field,
                     {
                       color: colors.foreground,
-                      borderColor: colors.border,
+                      borderColor: colors.borderStrong,
                       backgroundColor: colors.inputBackground,
                     },
                   ]}

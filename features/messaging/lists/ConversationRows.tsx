@@ -193,7 +193,7 @@ export const GroupConversationRow = memo(function GroupConversationRow({ row, on
           >
             {preview}
           </ThemedText>
-          {highlighted ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
+          {highlighted ? <View style={[styles.dot, { backgroundColor: colors.link }]} /> : null}
         </View>
       </View>
       <MaterialIcons name="chevron-right" size={22} color={colors.placeholder} />

@@ -249,7 +249,7 @@ export function MatchingPreferences({
         </Pressable>
       </View>
       {loading ? (
-        <ActivityIndicator color={colors.primary} style={styles.spinner} />
+        <ActivityIndicator color={colors.link} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
           {known && axes.length === 0 && filters.length === 0 ? (

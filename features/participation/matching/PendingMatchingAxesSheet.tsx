@@ -87,7 +87,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
           <MaterialIcons
             name={done ? 'check-circle-outline' : 'help-outline'}
             size={24}
-            color={done ? colors.successText : colors.primary}
+            color={done ? colors.successText : colors.link}
           />
           <ThemedText
             testID="pendingAxes.title"
@@ -107,7 +107,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
           </Pressable>
         </View>
         {loading ? (
-          <ActivityIndicator color={colors.primary} style={styles.spinner} />
+          <ActivityIndicator color={colors.link} style={styles.spinner} />
         ) : done ? (
           <ThemedText style={{ color: colors.mutedForeground }}>{texts.doneBody}</ThemedText>
         ) : (
@@ -131,7 +131,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
                       />
                     ))}
                   </View>
-                  {saving === axis.id ? <ActivityIndicator size="small" color={colors.primary} /> : null}
+                  {saving === axis.id ? <ActivityIndicator size="small" color={colors.link} /> : null}
                 </View>
               ))}
             </ScrollView>

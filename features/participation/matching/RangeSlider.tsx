@@ -135,7 +135,7 @@ export function RangeSlider({
       : { color: colors.foreground, fontWeight: fontWeights.semibold },
   ];
   const thumbLook = {
-    borderColor: colors.primary,
+    borderColor: colors.link,
     backgroundColor: colors.card,
     shadowColor: colors.shadow,
   };
@@ -162,7 +162,7 @@ export function RangeSlider({
           onLayout={(event: LayoutChangeEvent) => setTrackWidth(event.nativeEvent.layout.width)}
         >
           <View style={[styles.rail, { backgroundColor: colors.border }]} />
-          <Animated.View style={[styles.fill, { backgroundColor: colors.primary }, fillStyle]} />
+          <Animated.View style={[styles.fill, { backgroundColor: colors.link }, fillStyle]} />
           <GestureDetector gesture={lowPan}>
             <Animated.View style={[styles.thumb, thumbLook, lowStyle]} />
           </GestureDetector>

@@ -43,7 +43,7 @@ export function createSheetStyles(theme: Theme) {
     },
     input: {
       borderWidth: 1,
-      borderColor: colors.border,
+      borderColor: colors.borderStrong,
       borderRadius: radii.lg,
       backgroundColor: colors.inputBackground,
       color: colors.foreground,

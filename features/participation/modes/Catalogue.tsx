@@ -205,7 +205,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
           styles.search,
           {
             backgroundColor: colors.inputBackground,
-            borderColor: focus.focused ? colors.accentSolid : colors.border,
+            borderColor: focus.focused ? colors.accentSolid : colors.borderStrong,
           },
         ]}
       >
@@ -271,8 +271,8 @@ export function Catalogue({ eventId, onMatch }: Props) {
           <RefreshControl
             refreshing={list.refreshing}
             onRefresh={() => load('refresh')}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[colors.link]}
+            tintColor={colors.link}
           />
         }
         ListEmptyComponent={

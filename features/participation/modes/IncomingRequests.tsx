@@ -137,8 +137,8 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
           <RefreshControl
             refreshing={list.refreshing}
             onRefresh={() => load('refresh')}
-            colors={[colors.primary]}
-            tintColor={colors.primary}
+            colors={[colors.link]}
+            tintColor={colors.link}
           />
         }
         ListEmptyComponent={
