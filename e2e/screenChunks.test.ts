@@ -73,6 +73,22 @@ test.describe('screens fetched on first use', () => {
     });
   }
 
+  test("a signed-in start asks for the shared code once, as its first code runs, and the tabs' frame and events tab beside each other", async ({
+    page,
+  }) => {
+    await storeSession(page, PEOPLE.alice);
+    const chunks: string[] = [];
+    page.on('request', (request) => {
+      const match = /\/_expo\/static\/js\/web\/([^/-]+)-/.exec(request.url());
+      if (match && !['entry', '__expo'].includes(match[1])) chunks.push(match[1]);
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('events.screen')).toBeVisible();
+    expect(chunks[0]).toBe('__common');
+    expect(new Set(chunks.slice(1, 3))).toEqual(new Set(['MainLayout', 'EventsScreen']));
+    expect(chunks.filter((name) => name === '__common')).toHaveLength(1);
+  });
+
   test('the start fetches nothing but its own code: no screen, no shared code', async ({ page }) => {
     const chunks: string[] = [];
     page.on('request', (request) => {

@@ -1,11 +1,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { darkColors } from '@/theme';
 
 import { renderInApp } from '@/jest/render';
 import { EventListSkeleton, ImmersiveProfileSkeleton, Skeleton } from './Skeleton';
+
+// Driven from the page's own code, as on the web build, so the pulse can be sampled here.
+jest.mock('@/platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -30,7 +32,7 @@ describe('Skeleton', () => {
       await renderInApp(<Skeleton testID="block" width={40} height={12} />);
       const opacityAt = (ms: number) => {
         act(() => jest.advanceTimersByTime(ms));
-        return getAnimatedStyle(screen.getByTestId('block')).opacity as number;
+        return styleOf('block').opacity as number;
       };
       expect(opacityAt(0)).toBeCloseTo(0.3, 2);
       const samples = [800, 800, 800, 800, 800, 800].map(opacityAt);

@@ -1,21 +1,16 @@
 import { useEffect, useState } from 'react';
 import {
+  Animated,
   Dimensions,
+  Easing,
   StyleSheet,
   View,
   type DimensionValue,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedStyle,
-  useSharedValue,
-  withRepeat,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
 
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { spacing, useTheme } from '@/theme';
 
 const LOW = 0.3;
@@ -35,22 +30,22 @@ export type SkeletonProps = {
 /** One pulsing block in the shape of content still to come. */
 export function Skeleton({ width, height, borderRadius, style, testID }: SkeletonProps) {
   const { theme } = useTheme();
-  const opacity = useSharedValue(LOW);
+  const [opacity] = useState(() => new Animated.Value(LOW));
 
+  // The platform's own animation (the native driver on Android), so a skeleton drawn from the
+  // first frame does not bring the animation library into the start's code.
   useEffect(() => {
-    opacity.set(
-      withRepeat(
-        withSequence(
-          withTiming(HIGH, { duration: HALF_PULSE_MS }),
-          withTiming(LOW, { duration: HALF_PULSE_MS }),
-        ),
-        -1,
-      ),
-    );
-    return () => cancelAnimation(opacity);
+    const half = (toValue: number) =>
+      Animated.timing(opacity, {
+        toValue,
+        duration: HALF_PULSE_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: NATIVE_DRIVER,
+      });
+    const pulse = Animated.loop(Animated.sequence([half(HIGH), half(LOW)]));
+    pulse.start();
+    return () => pulse.stop();
   }, [opacity]);
-
-  const pulse = useAnimatedStyle(() => ({ opacity: opacity.get() }));
 
   return (
     <Animated.View
@@ -62,7 +57,7 @@ export function Skeleton({ width, height, borderRadius, style, testID }: Skeleto
           borderRadius: borderRadius ?? height / 2,
           backgroundColor: theme.colors.border,
         },
-        pulse,
+        { opacity },
         style,
       ]}
     />
