@@ -6,8 +6,15 @@ import { darkColors } from '@/theme';
 import { renderInApp } from '@/jest/render';
 import { EventListSkeleton, ImmersiveProfileSkeleton, Skeleton } from './Skeleton';
 
-// Driven from the page's own code, as on the web build, so the pulse can be sampled here.
-jest.mock('@/platform/nativeDriver', () => ({ NATIVE_DRIVER: false }));
+// The pulse test drives the animation from the page's own code, as on the web build, so that it
+// can be sampled; the other tests leave it to the (mocked) native driver, so no frame of it lands
+// outside the test's act().
+const mockDriver = { native: true };
+jest.mock('@/platform/nativeDriver', () => ({
+  get NATIVE_DRIVER() {
+    return mockDriver.native;
+  },
+}));
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 
@@ -28,6 +35,7 @@ describe('Skeleton', () => {
 
   test('pulses between 0.3 and 0.7 every 1600 ms for as long as it stays', async () => {
     jest.useFakeTimers();
+    mockDriver.native = false;
     try {
       await renderInApp(<Skeleton testID="block" width={40} height={12} />);
       const opacityAt = (ms: number) => {
@@ -39,6 +47,7 @@ describe('Skeleton', () => {
       samples.forEach((value, i) => expect(value).toBeCloseTo(i % 2 === 0 ? 0.7 : 0.3, 1));
       expect(opacityAt(400)).toBeCloseTo(0.5, 1);
     } finally {
+      mockDriver.native = true;
       jest.useRealTimers();
     }
   });
