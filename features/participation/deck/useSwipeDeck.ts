@@ -23,8 +23,32 @@ export type SwipeSource = {
   onMessage?: () => void;
 };
 
+// A first batch asked for while the discovery tab still reads its event, so that entering waits
+// for one round trip less; the deck's first load of that event soon after takes it.
+const AHEAD_FRESH_MS = 3_000;
+let ahead: { eventId: number; at: number; batch: Promise<DiscoveryProfile[]> } | null = null;
+
+/** Asks the service for the deck's first batch now, and fetches its first card's photo. */
+export function askFirstBatchAhead(eventId: number): void {
+  const batch = matchService.getProfiles(eventId, DECK_BATCH);
+  ahead = { eventId, at: Date.now(), batch };
+  batch.then((list) => void firstPhotoIn(list)).catch(() => {});
+}
+
+/** Forgets a first batch asked for ahead: the tab shows something else first (a waiting room). */
+export function dropFirstBatchAhead(): void {
+  ahead = null;
+}
+
+function batchAsked(eventId: number, limit: number): Promise<DiscoveryProfile[]> | null {
+  const asked = ahead;
+  ahead = null;
+  const fresh = asked && asked.eventId === eventId && Date.now() - asked.at < AHEAD_FRESH_MS;
+  return fresh && limit === DECK_BATCH ? asked.batch : null;
+}
+
 export const serviceSource: SwipeSource = {
-  getProfiles: (eventId, limit) => matchService.getProfiles(eventId, limit),
+  getProfiles: (eventId, limit) => batchAsked(eventId, limit) ?? matchService.getProfiles(eventId, limit),
   likeProfile: (eventId, userId) => matchService.likeProfile(eventId, userId),
   passProfile: (eventId, userId) => matchService.passProfile(eventId, userId),
 };
