@@ -62,16 +62,17 @@ test("the discovery tab's code lost while entering shows the error view, whose r
 }) => {
   const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
   await startAs(page, baseURL!, PEOPLE.alice);
-  let spoiled = 0;
+  // The code cannot be fetched until the connection comes back.
+  let reachable = false;
   await page.route(/\/_expo\/static\/js\/web\/SwiperScreen-[^/]*\.js$/, async (route) => {
-    if (spoiled++ === 0) await route.abort('connectionreset');
-    else await route.continue();
+    if (reachable) await route.continue();
+    else await route.abort('connectionreset');
   });
   await enterFromList(page, small);
   await expect(shown(page, 'routeError')).toBeVisible();
   await expect(page.getByText('Erreur réseau. Vérifiez votre connexion.')).toBeVisible();
+  reachable = true;
   await shown(page, 'routeError.retry').click();
   await expect(shown(page, 'swipeDeck.top')).toBeVisible();
   expect(await topPhotoDrawn(page)).toBe(true);
-  expect(spoiled).toBe(2);
 });

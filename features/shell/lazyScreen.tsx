@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useState, type ComponentType } from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 
 import { ScreenLoader } from '@/widgets/ScreenLoader';
 
@@ -97,8 +97,11 @@ export function preloadSignedInStart(): void {
 type LazyScreenOptions = {
   /** Drawn first on a signed-in start: loaded as soon as the stored session is known. */
   signedInStart?: boolean;
-  /** Drawn from the first frame while the code loads, in place of the delayed spinner. */
-  placeholder?: ComponentType;
+  /**
+   * Drawn from the first frame while the code loads, in place of the delayed spinner, which it
+   * is handed to draw itself where it has nothing better to show.
+   */
+  placeholder?: ComponentType<{ fallback: ReactNode }>;
 };
 
 export function lazyScreen<P extends object>(
@@ -152,7 +155,7 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (current.error) throw current.error;
-    return Placeholder ? <Placeholder /> : <DelayedLoader />;
+    return Placeholder ? <Placeholder fallback={<DelayedLoader />} /> : <DelayedLoader />;
   }
   LazyScreen.preload = async () => {
     attempt ??= start();

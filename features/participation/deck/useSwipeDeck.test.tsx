@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiStatusError } from '@/services/errors';
-import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
+import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
 
 import { deferred, type Deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
@@ -9,7 +9,15 @@ import { AppProviders } from '@/jest/render';
 import { matchIdOf } from '../cards/MatchCelebration';
 
 import { releaseDirection } from './EventSwiper';
-import { prefetchIds, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
+import {
+  askFirstBatchAhead,
+  dropFirstBatchAhead,
+  prefetchIds,
+  serviceSource,
+  useSwipeDeck,
+  type Direction,
+  type SwipeSource,
+} from './useSwipeDeck';
 import { preloadPhotos } from '@/widgets/AuthenticatedImage';
 
 jest.mock('@/widgets/AuthenticatedImage', () => ({
@@ -191,6 +199,21 @@ describe('the deck on a substitute source', () => {
     act(() => deck().reload());
     await settle();
     expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
+  });
+
+  it('takes the first batch asked for ahead on entering, once; a batch dropped for a waiting room is asked again', async () => {
+    const ask = jest.spyOn(matchService, 'getProfiles').mockResolvedValue([person(1)]);
+    askFirstBatchAhead(5);
+    const { deck, view } = await open(serviceSource);
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(deck().top?.user_id).toBe(1);
+    view.unmount();
+
+    askFirstBatchAhead(5);
+    dropFirstBatchAhead();
+    await open(serviceSource);
+    expect(ask).toHaveBeenCalledTimes(3);
+    ask.mockRestore();
   });
 
   it('drops a leaver still ahead in the batch, never the top card', async () => {

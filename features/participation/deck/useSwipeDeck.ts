@@ -5,16 +5,18 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
-import { preloadPhotos, prefetchPhotos } from '@/widgets/AuthenticatedImage';
+import { prefetchPhotos } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
 
 import { celebrationProfileOf, matchIdOf, type HeldCelebration } from '../cards/MatchCelebration';
 
+import { batchAsked, DECK_BATCH, firstPhotoIn } from './firstBatchAhead';
+
+export { askFirstBatchAhead, DECK_BATCH, dropFirstBatchAhead } from './firstBatchAhead';
+
 // The swipe deck's state machine, apart from its drawing: batches of 20 through a source,
 // the move to the next card before the answer, the put-back after a failure, the reload
 // after the last card, and leavers dropped.
-
-export const DECK_BATCH = 20;
 
 export type SwipeSource = {
   getProfiles(eventId: number, limit: number): Promise<DiscoveryProfile[]>;
@@ -24,7 +26,7 @@ export type SwipeSource = {
 };
 
 export const serviceSource: SwipeSource = {
-  getProfiles: (eventId, limit) => matchService.getProfiles(eventId, limit),
+  getProfiles: (eventId, limit) => batchAsked(eventId, limit) ?? matchService.getProfiles(eventId, limit),
   likeProfile: (eventId, userId) => matchService.likeProfile(eventId, userId),
   passProfile: (eventId, userId) => matchService.passProfile(eventId, userId),
 };
@@ -44,24 +46,6 @@ export function prefetchIds(batch: readonly DiscoveryProfile[], index: number): 
     .filter((p) => p !== undefined && photoDirectUri(p.file_path) === undefined)
     .map((p) => p!.id)
     .filter((id) => typeof id === 'number' && id > 0);
-}
-
-// How long a new batch waits for its first card's photo before it shows without it.
-export const FIRST_PHOTO_WAIT_MS = 2000;
-
-/**
- * Settles once the first card's first photo is fetched, could not be (false), or took too long
- * (then the card shows and its photo follows).
- */
-function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<boolean> {
-  const first = Array.isArray(batch[0]?.photos) ? batch[0].photos[0] : undefined;
-  if (!first || photoDirectUri(first.file_path) !== undefined || !(first.id > 0))
-    return Promise.resolve(true);
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(true), FIRST_PHOTO_WAIT_MS);
-  });
-  return Promise.race([preloadPhotos([first.id]), waited]).finally(() => clearTimeout(timer));
 }
 
 type DeckState = {

@@ -15,6 +15,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { matchConversationHref } from '../cards/MatchCelebration';
 import { EventSwiper } from '../deck/EventSwiper';
+import { askFirstBatchAhead, dropFirstBatchAhead } from '../deck/useSwipeDeck';
 import { useEventTabsHeader } from '../frame/EventTabsHeader';
 import { Catalogue } from '../modes/Catalogue';
 import { IncomingRequests } from '../modes/IncomingRequests';
@@ -40,6 +41,15 @@ export default function SwiperScreen() {
   const router = useRouter();
   const { valid, event, gate, eventDone, profileDone, settings, setSettings, reloadProfile, reopen } =
     useDiscoveryLoad(eventId);
+  // Entering: the deck's first batch is asked for beside the tab's own reads; a batch asked
+  // before a waiting room or the not-registered view would be stale once the deck shows.
+  useEffect(() => {
+    if (valid) askFirstBatchAhead(eventId);
+  }, [valid, eventId]);
+  const deckFirst = !eventDone || (gate === null && event?.is_registered !== false);
+  useEffect(() => {
+    if (!deckFirst) dropFirstBatchAhead();
+  }, [deckFirst]);
   const [pendingOpen, setPendingOpen] = useState(false);
   const [prefsOpen, setPrefsOpen] = useState(false);
   const { setRightAction } = useEventTabsHeader();

@@ -1,4 +1,7 @@
+import { EventTabsPlaceholder } from '@/features/participation/frame/EventTabsPlaceholder';
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/participation/frame/EventTabsLayout'));
+export default lazyScreen(() => import('@/features/participation/frame/EventTabsLayout'), {
+  placeholder: EventTabsPlaceholder,
+});
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
