@@ -336,3 +336,42 @@ test('a moderator whose menu offered the editor is refused on save: the service�
   await expect(page.getByTestId('eventEdit.name')).toHaveValue('Soirée de Chloé');
   expect(eventNamed(service, GRANDE_SOIREE_NAME).name).toBe(GRANDE_SOIREE_NAME);
 });
+
+test("the theme row opens with the chosen chip whole, starting on a chip's left edge", async ({
+  page,
+  baseURL,
+  service,
+}) => {
+  const full = eventNamed(service, EDITOR_EVENT_NAMES.full);
+  for (const theme of ['Café', 'Fête', 'Général']) {
+    full.theme = theme;
+    await openEditor(page, baseURL!, full);
+    await expect(page.getByTestId(`eventEdit.theme.${theme}`)).toHaveAttribute('aria-selected', 'true');
+    // The row's place once it has settled, and where each chip stands in it.
+    await page.waitForTimeout(300);
+    const row = await page.getByTestId('eventEdit.theme.Musique').evaluate((chip) => {
+      let scroller = chip.parentElement!;
+      while (
+        getComputedStyle(scroller).overflowX !== 'auto' &&
+        getComputedStyle(scroller).overflowX !== 'scroll'
+      )
+        scroller = scroller.parentElement!;
+      const frame = scroller.getBoundingClientRect();
+      const spans = Array.from(scroller.querySelectorAll('[role="button"]')).map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          id: element.getAttribute('data-testid'),
+          left: box.left - frame.left,
+          right: box.right - frame.left,
+        };
+      });
+      return { width: frame.width, spans };
+    });
+    const chosen = row.spans.find((span) => span.id === `eventEdit.theme.${theme}`)!;
+    expect(chosen.left, theme).toBeGreaterThanOrEqual(-0.5);
+    expect(chosen.right, theme).toBeLessThanOrEqual(row.width + 0.5);
+    // No chip is cut at the start of the row.
+    const cut = row.spans.filter((span) => span.left < -0.5 && span.right > 0.5);
+    expect(cut, theme).toEqual([]);
+  }
+});

@@ -10,6 +10,8 @@ import { storeSession } from './session';
 // spoils that fetch once, the way a lost connection or a wrong answer would.
 const EVENT_PAGE_CHUNK = /\/_expo\/static\/js\/web\/EventDetailScreen-[^/]*\.js$/;
 const SHARED_CHUNK = /\/_expo\/static\/js\/web\/__common-[^/]*\.js$/;
+const SIGN_IN_CHUNK = /\/_expo\/static\/js\/web\/AuthPage-[^/]*\.js$/;
+const ENGLISH_CHUNK = /\/_expo\/static\/js\/web\/en-[^/]*\.js$/;
 
 const FAULTS: [string, (route: Route) => Promise<void>][] = [
   ['a 404', (route) => route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' })],
@@ -80,5 +82,38 @@ test.describe('screens fetched on first use', () => {
     await page.goto('/');
     await expect(page.getByTestId('landing.welcome')).toBeVisible();
     expect(chunks.filter((name) => !['entry', '__expo'].includes(name))).toEqual([]);
+  });
+
+  // The sign-in panel comes a moment after the welcome panel, with the code it alone needs.
+  test("the sign-in panel's code spoiled: the welcome panel stays, the panel asked for shows the error view, whose retry brings it", async ({
+    page,
+  }) => {
+    let spoiled = 0;
+    await page.route(SIGN_IN_CHUNK, async (route) => {
+      if (spoiled++ === 0) await route.fulfill({ status: 404, contentType: 'text/plain', body: 'Not Found' });
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect.poll(() => spoiled).toBe(1);
+    await expect(page.getByTestId('landing.welcome')).toBeVisible();
+    await expect(page.getByTestId('routeError')).toHaveCount(0);
+
+    await page.getByTestId('landing.welcome.login').click();
+    await expect(page.getByTestId('routeError')).toBeVisible();
+    await page.getByTestId('routeError.retry').click();
+    await page.getByTestId('landing.welcome.login').click();
+    await expect(page.getByTestId('landing.login.email')).toBeVisible();
+    expect(spoiled).toBe(2);
+  });
+
+  test('a start with English stored fetches the English texts and draws the landing page in English', async ({
+    page,
+  }) => {
+    await page.goto('/directions/maps/dir/?api=1&destination=0,0');
+    await page.evaluate(() => localStorage.setItem('lang', 'en'));
+    const english = page.waitForRequest(ENGLISH_CHUNK);
+    await page.goto('/');
+    await english;
+    await expect(page.getByTestId('landing.welcome.createAccount')).toHaveText('Create an account');
   });
 });

@@ -30,6 +30,27 @@ test.describe('cold start', () => {
     await expect(landing(page)).toBeVisible();
   });
 
+  test("the splash's line is hidden through its delay, then traced to its end, the word fading in over it", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    const line = page.getByTestId('lineAnimation').locator('path');
+    const offset = () => line.evaluate((path) => parseFloat(getComputedStyle(path).strokeDashoffset));
+    const wordOpacity = () =>
+      page
+        .getByText('Mivra', { exact: true })
+        .evaluate((text) => Number(getComputedStyle(text.parentElement!).opacity));
+    await expect(line).toHaveCount(1);
+    expect(await offset()).toBeGreaterThan(3900);
+    // Whole once the offset is below 4000 minus the curve's length (about 1790).
+    await expect.poll(offset, { timeout: 3000 }).toBeLessThan(2200);
+    await expect.poll(wordOpacity, { timeout: 3000 }).toBe(1);
+    // Taken off the page with the splash, it leaves the landing page as it was.
+    await splashGone(page);
+    await expect(landing(page)).toBeVisible();
+    await expect(page.getByTestId('routeError')).toHaveCount(0);
+  });
+
   test('draws nothing before the faces are in', async ({ page }) => {
     // The families loaded at the moment the first element of the app appears.
     await page.addInitScript(() => {

@@ -59,25 +59,16 @@ const LEGAL_PAGES: [LegalPage, boolean][] = [
   ['accessibilite-grille', false],
 ];
 
-/** Section of the manage menu, what its page draws, and whether a pressable is still small. */
-const MANAGEMENT_PAGES: [string, string, boolean][] = [
-  // participants.header.back
-  ['participants', 'participants.screen', true],
-  // reports.header.back, reports.refresh
-  ['reports', 'reports.screen', true],
-  // team.header.back, team.invite
-  ['team', 'team.screen', true],
-  // links.header.back, links.share.copy, links.share.share, links.create
-  ['links', 'links.screen', true],
-  // journal.header.back, journal.loadMore
-  ['journal', 'journal.screen', true],
-  // statistics.header.back
-  ['statistics', 'statistics.screen', true],
-  // eventSettings.header.back, eventSettings.edit
-  ['settings', 'eventSettings.screen', true],
-  // matchingConfig.header.back, .addQuestion, .axis.*.edit, .axis.*.addAnswer, .addFilter,
-  // .filter.*.delete, .lastname.toggle, .age.toggle, .email.toggle, .phone.toggle
-  ['matching', 'matchingConfig.screen', true],
+/** Section of the manage menu, and what its page draws. */
+const MANAGEMENT_PAGES: [string, string][] = [
+  ['participants', 'participants.screen'],
+  ['reports', 'reports.screen'],
+  ['team', 'team.screen'],
+  ['links', 'links.screen'],
+  ['journal', 'journal.screen'],
+  ['statistics', 'statistics.screen'],
+  ['settings', 'eventSettings.screen'],
+  ['matching', 'matchingConfig.screen'],
 ];
 
 /** The deck of "Grande Soirée Demo", entered from its card, in one of its modes. */
@@ -163,8 +154,6 @@ const PARTICIPANT_PAGES: Row[] = [
   },
   {
     page: 'event profile and photos',
-    // eventProfile.edit
-    fixme: true,
     who: PEOPLE.alice,
     open: (page, ids) => eventTab(page, ids, 'profile', 'photos.count'),
   },
@@ -183,8 +172,6 @@ const PARTICIPANT_PAGES: Row[] = [
     page: 'settings',
     who: PEOPLE.alice,
     open: (page) => pushed(page, '/settings', 'settings'),
-    // settings.header.back
-    fixme: true,
   },
   ...LEGAL_PAGES.map(([name, fixme]): Row => ({
     page: `legal page ${name}`,
@@ -198,16 +185,13 @@ const grande = (ids: Ids) => ({ id: ids.event, name: GRANDE_SOIREE_NAME });
 const gala = (ids: Ids) => ({ id: ids.gala, name: MANAGEMENT_EVENT_NAMES.guests });
 
 const ORGANISER_PAGES: Row[] = [
-  ...MANAGEMENT_PAGES.map(([section, ready, fixme]): Row => ({
+  ...MANAGEMENT_PAGES.map(([section, ready]): Row => ({
     page: `${section} page`,
     who: PEOPLE.orga,
-    fixme,
     open: (page, ids) => managed(page, grande(ids), section, ready),
   })),
   {
     page: 'blocked list',
-    // participants.header.back
-    fixme: true,
     who: PEOPLE.orga,
     open: async (page, ids) => {
       await managed(page, grande(ids), 'participants', 'participants.tabs');
@@ -221,8 +205,6 @@ const ORGANISER_PAGES: Row[] = [
   },
   {
     page: 'guest list',
-    // whitelist.header.back, .importButton, .addButton, .showRemoved, .row.*.check, .row.*.edit, .row.*.remove
-    fixme: true,
     who: PEOPLE.orga,
     open: (page, ids) => managed(page, gala(ids), 'whitelist', 'whitelist.screen'),
   },
@@ -239,8 +221,6 @@ const ORGANISER_PAGES: Row[] = [
   },
   {
     page: "organisation's profile tab",
-    // orgaProfile.logo.change, orgaProfile.edit
-    fixme: true,
     who: PEOPLE.orga,
     open: async (page) => {
       await page.getByTestId('tabBar.tab.profile').click();
@@ -251,8 +231,6 @@ const ORGANISER_PAGES: Row[] = [
     page: 'organisation settings',
     who: PEOPLE.orga,
     open: (page) => pushed(page, '/settings', 'settings'),
-    // settings.header.back
-    fixme: true,
   },
 ];
 

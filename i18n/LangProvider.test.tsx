@@ -2,6 +2,9 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { dictionaries } from '@/i18n/dictionaries';
+import type { Dictionary } from '@/i18n/dictionaries/fr';
+import { DICTIONARY_FETCHERS } from '@/i18n/dictionary';
+import { deferred } from '@/jest/deferred';
 import { secureStoreContents } from '@/jest/store';
 import * as apiLocale from '@/i18n/apiLocale';
 
@@ -30,6 +33,55 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+});
+
+// English and Spanish are fetched once per run and then held: these come first, while neither is.
+describe('fetching a language on first use', () => {
+  test('a failed fetch leaves the texts and the store alone; asked again, it shows French until the dictionary is in', async () => {
+    mount();
+    await settle();
+    const fetchSpanish = jest.spyOn(DICTIONARY_FETCHERS, 'es').mockRejectedValueOnce(new Error('offline'));
+    await act(() => current().setLang('es'));
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+    expect(current()).toMatchObject({ t: dictionaries.fr, pending: null });
+    expect(secureStoreContents().has('lang')).toBe(false);
+
+    const fetching = deferred<Dictionary>();
+    fetchSpanish.mockReturnValueOnce(fetching.promise);
+    let done!: Promise<void>;
+    act(() => {
+      done = current().setLang('es');
+    });
+    expect(current()).toMatchObject({ lang: 'fr', t: dictionaries.fr, pending: 'es' });
+    expect(apiLocale.getApiLocale()).toBe('es');
+    await act(async () => {
+      fetching.resolve(dictionaries.es);
+      await done;
+    });
+    expect(shown()).toEqual({ lang: 'es', locale: 'es-ES', api: 'es' });
+    expect(current()).toMatchObject({ t: dictionaries.es, pending: null });
+    expect(secureStoreContents().get('lang')).toBe('es');
+    expect(fetchSpanish).toHaveBeenCalledTimes(2);
+  });
+
+  test('a fetch that ends after another language was chosen changes nothing', async () => {
+    mount();
+    await settle();
+    const fetching = deferred<Dictionary>();
+    jest.spyOn(DICTIONARY_FETCHERS, 'en').mockReturnValueOnce(fetching.promise);
+    let english!: Promise<void>;
+    act(() => {
+      english = current().setLang('en');
+    });
+    await act(() => current().setLang('fr'));
+    await act(async () => {
+      fetching.resolve(dictionaries.en);
+      await english;
+    });
+    expect(shown()).toEqual({ lang: 'fr', locale: 'fr-FR', api: 'fr' });
+    expect(current()).toMatchObject({ t: dictionaries.fr, pending: null });
+    expect(secureStoreContents().get('lang')).toBe('fr');
+  });
 });
 
 describe('LangProvider', () => {

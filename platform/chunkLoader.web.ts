@@ -36,6 +36,15 @@ function injectScript(url: string): Promise<void> {
   });
 }
 
+/** Starts fetching a script into the browser's cache without running it. */
+function prefetch(url: string): void {
+  const link = document.createElement('link');
+  link.rel = 'preload';
+  link.as = 'script';
+  link.href = url;
+  document.head.appendChild(link);
+}
+
 /**
  * Fetches a screen's chunk with a script tag, keeping only the fetches under way. The
  * runtime asks again only for code that is still missing, so a chunk that "loaded" without
@@ -69,6 +78,8 @@ export function installChunkLoader(): void {
 
   const load: BundleLoader = async (path) => {
     const url = new URL(path, window.location.origin).toString();
+    // The screen's chunk is fetched beside the shared code, though it runs only after it.
+    if (!sharedIn) prefetch(url);
     await loadShared();
     await fetchOnce(url);
   };

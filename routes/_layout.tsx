@@ -3,6 +3,12 @@ import { Stack } from 'expo-router';
 import { RootFrame } from '@/features/shell/RootFrame';
 import { useTheme } from '@/theme';
 
+// The main tabs' frame and the events tab are what a signed-in start draws first: run with this
+// frame, they are known before the stored session is, and their code is fetched side by side
+// as soon as it is (rather than each once the frame above it draws).
+import './(main)/_layout';
+import './(main)/events/index';
+
 export { RootErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
 
 const SLIDING_PAGES = [

@@ -36,8 +36,8 @@ async function bothConnected() {
   const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
   const brunoToken = await h.service.tokens.access(accountId(BRUNO), 'user');
   bruno = new SocketService({ getToken: async () => brunoToken });
-  socketService.connect(accessToken);
-  bruno.connect(brunoToken);
+  await socketService.connect(accessToken);
+  await bruno.connect(brunoToken);
   await until(() => socketService.isConnected() && bruno!.isConnected(), 5000, 'both connections');
   const event = h.service.store.events.find((e) => e.name === 'Soirée Live') ?? h.service.store.events[0];
   return h.service.store.matching.addMatch(event.id, accountId(ALICE.mail), accountId(BRUNO));

@@ -160,6 +160,22 @@ describe('opening the connection', () => {
   });
 });
 
+describe('the realtime library, fetched with the first connection', () => {
+  it('opens nothing when the connection is closed before the library is in', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    const connecting = socketService.connect(accessToken);
+    socketService.disconnect();
+    expect(await connecting).toBeNull();
+    await pause(200);
+    expect(socketService.socket).toBeNull();
+    expect(handshakes).toEqual([]);
+
+    expect(await socketService.connect(accessToken)).toBe(socketService.socket);
+    await until(() => socketService.isConnected(), 5000, 'connection');
+    expect(handshakes).toEqual([accessToken]);
+  });
+});
+
 describe('reconnection', () => {
   it('reconnects after a drop with the token current at the moment of the attempt', async () => {
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
@@ -226,7 +242,7 @@ describe('reconnection', () => {
 
   it('gives up after five connection errors without a success, and a later connection after its first error', async () => {
     setApiBaseUrl(`http://127.0.0.1:${await deadPort()}`);
-    const socket = socketService.connect('any-token');
+    const socket = (await socketService.connect('any-token'))!;
     let errors = 0;
     socket.on('connect_error', () => (errors += 1));
     await until(() => socketService.socket === null, 30000, 'giving up');
@@ -238,7 +254,7 @@ describe('reconnection', () => {
     expect(socket.active).toBe(false);
 
     // The count is not reset by giving up: the next connection goes at its first error.
-    const next = socketService.connect('any-token');
+    const next = (await socketService.connect('any-token'))!;
     let nextErrors = 0;
     next.on('connect_error', () => (nextErrors += 1));
     await until(() => socketService.socket === null, 5000, 'the second give-up');
@@ -247,7 +263,7 @@ describe('reconnection', () => {
     // A successful connection sets the count back to 0.
     setApiBaseUrl(h.url);
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
-    socketService.connect(accessToken);
+    await socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
     expect(socketService.reconnectAttempts).toBe(0);
   }, 45000);
@@ -299,7 +315,7 @@ describe('guarded listeners', () => {
 
   async function connected() {
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
-    socketService.connect(accessToken);
+    await socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
     return accountId(ALICE.mail);
   }
@@ -396,7 +412,7 @@ describe('guarded listeners', () => {
     expect(() => unsubscribeEarly()).not.toThrow();
 
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
-    socketService.connect(accessToken);
+    await socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
     const late: unknown[] = [];
     const unsubscribe = socketService.onTyping((p) => late.push(p));
@@ -454,7 +470,7 @@ describe('rooms and typing', () => {
     h.service.io.once('connection', (socket) =>
       socket.onAny((event: string, payload: unknown) => sent.push([event, payload])),
     );
-    socketService.connect(accessToken);
+    await socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
     socketService.joinChat(7);
     socketService.sendTyping(7, true);

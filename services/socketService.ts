@@ -1,4 +1,4 @@
-import { io, type Socket } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 import * as config from '@/config';
 import type { AppEventName, AppListeners, RealtimeEvents, ServiceEventName } from '@/services/wire/realtime';
@@ -73,6 +73,19 @@ export const RECONNECT_DELAY_MAX_MS = 5000;
 
 type TokenSource = { getToken(): Promise<string | null> };
 
+type Client = typeof import('socket.io-client');
+let client: Promise<Client> | null = null;
+
+// The realtime library is fetched with the first connection, not with the app's first code;
+// a failed fetch is tried again at the next connection.
+function loadClient(): Promise<Client> {
+  client ??= import('socket.io-client').catch((cause: unknown) => {
+    client = null;
+    throw cause;
+  });
+  return client;
+}
+
 export class SocketService {
   /** The connection object, or null. */
   socket: Socket | null = null;
@@ -84,16 +97,26 @@ export class SocketService {
   // started before the pending reconnection attempt, which the handshake waits for.
   private authToken: string | null = null;
   private tokenRead: Promise<void> | null = null;
+  // Raised at every disconnection, so that a connection still waiting for the library is dropped.
+  private disconnections = 0;
 
   constructor(private readonly tokens: TokenSource = authService) {}
 
-  connect(token: string): Socket {
+  /**
+   * Opens the connection, or connects the existing object again. Null when it was closed
+   * before the realtime library came in.
+   */
+  async connect(token: string): Promise<Socket | null> {
     this.authToken = token;
     this.tokenRead = null;
     if (this.socket) {
       if (!this.socket.connected) this.socket.connect();
       return this.socket;
     }
+    const disconnections = this.disconnections;
+    const { io } = await loadClient();
+    if (disconnections !== this.disconnections) return null;
+    if (this.socket) return this.connect(token);
     const socket = io(config.API_BASE_URL, {
       transports: ['polling', 'websocket'],
       // Read at every handshake, so each attempt carries the payload set last.
@@ -130,6 +153,7 @@ export class SocketService {
   }
 
   disconnect(): void {
+    this.disconnections += 1;
     const socket = this.socket;
     if (!socket) return;
     this.socket = null;

@@ -70,9 +70,10 @@ export class SocketSession {
       const id = accountId(await this.session.getCurrentUser());
       if (!this.stillWanted(generation)) return;
       if (id !== null) this.update({ currentUserId: id });
-      this.follow(this.service.connect(token));
+      await this.connect(token, generation);
     } catch {
-      // The secure store could not be read: no connection until the next rise or return.
+      // The secure store could not be read, or the realtime library could not be fetched: no
+      // connection until the next rise or return.
     }
   }
 
@@ -86,7 +87,7 @@ export class SocketSession {
       if (!this.stillWanted(generation) || kind !== 'user' || !token || this.service.isConnected()) return;
       const fresh = await this.session.refreshAccessToken().catch(() => null);
       if (!this.stillWanted(generation)) return;
-      this.follow(this.service.connect(fresh ?? token));
+      await this.connect(fresh ?? token, generation);
     } catch {
       // As above: nothing to connect with.
     }
@@ -101,6 +102,11 @@ export class SocketSession {
     this.followed = null;
     this.service.disconnect();
     this.update(DISCONNECTED);
+  }
+
+  private async connect(token: string, generation: number): Promise<void> {
+    const socket = await this.service.connect(token);
+    if (socket && this.stillWanted(generation)) this.follow(socket);
   }
 
   private follow(socket: Socket): void {

@@ -46,7 +46,7 @@ async function aliceApp() {
     isForeground: () => app.foreground,
   });
   const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
-  socketService.connect(accessToken);
+  await socketService.connect(accessToken);
   await until(() => socketService.isConnected(), 5000, 'connection');
   socketService.onConversationUpdate((update) => {
     app.updates += 1;

@@ -134,20 +134,21 @@ export function AuthenticatedImage({
 
 /**
  * Loads photos into the image caches, so that a later image with the same address shows at
- * once; settles when they are in or could not be fetched. Never fails.
+ * once. Never fails: answers whether every photo is in (true too when there is no token to
+ * fetch them with, as the views then draw nothing either).
  */
-export async function preloadPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): Promise<void> {
-  if (photoIds.length === 0) return;
+export async function preloadPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): Promise<boolean> {
+  if (photoIds.length === 0) return true;
   try {
     const token = await fetchPhotoToken();
-    if (!token) return;
+    if (!token) return true;
     setLastKnownToken(token);
-    await prefetchImages(
+    return await prefetchImages(
       photoIds.map((id) => photoUrl(id, size)),
       bearer(token),
     );
   } catch {
-    // a photo that could not be fetched ahead is fetched when drawn
+    return false;
   }
 }
 

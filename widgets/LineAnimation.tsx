@@ -1,14 +1,6 @@
-import { useEffect } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  useAnimatedProps,
-  useSharedValue,
-  withDelay,
-  withTiming,
-} from 'react-native-reanimated';
-import Svg, { Path } from 'react-native-svg';
 
+import { LineDrawing } from '@/platform/lineDrawing';
 import { shared } from '@/theme';
 
 /**
@@ -28,8 +20,6 @@ const VIEW_HEIGHT = 386;
 const DRAWING_WIDTH = Dimensions.get('window').width * 1.2;
 const DRAWING_HEIGHT = (DRAWING_WIDTH * VIEW_HEIGHT) / VIEW_WIDTH;
 
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-
 type Props = {
   /** Milliseconds before the line starts to grow. */
   delay?: number;
@@ -41,33 +31,19 @@ type Props = {
 
 /** Draws `LINE_PATH` as if a pen traced it, from its left end to its upper right end. */
 export function LineAnimation({ delay = 0, duration = 1600, opacity = 0.5 }: Props) {
-  const offset = useSharedValue(DASH);
-
-  useEffect(() => {
-    offset.value = withDelay(delay, withTiming(0, { duration }));
-    return () => cancelAnimation(offset);
-  }, [delay, duration, offset]);
-
-  const animatedProps = useAnimatedProps(() => ({ strokeDashoffset: offset.value }));
-
   return (
     <View style={[styles.container, { opacity }]} pointerEvents="none" testID="lineAnimation">
-      <Svg
+      <LineDrawing
+        d={LINE_PATH}
         width={DRAWING_WIDTH}
         height={DRAWING_HEIGHT}
         viewBox={`0 0 ${VIEW_WIDTH} ${VIEW_HEIGHT}`}
-        preserveAspectRatio="xMidYMid meet"
-      >
-        <AnimatedPath
-          d={LINE_PATH}
-          stroke={shared.blue}
-          strokeWidth={12}
-          strokeLinecap="round"
-          fill="none"
-          strokeDasharray={`${DASH}`}
-          animatedProps={animatedProps}
-        />
-      </Svg>
+        color={shared.blue}
+        strokeWidth={12}
+        dash={DASH}
+        delay={delay}
+        duration={duration}
+      />
     </View>
   );
 }

@@ -7,7 +7,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
@@ -26,8 +26,8 @@ export type ListRowProps = {
   tint?: string;
   /** Drawn in place of the icon slot (a flag, a provider logo). */
   leading?: ReactNode;
-  /** The mark at the right end: a chevron by default when the row can be pressed. */
-  trailing?: 'chevron' | 'check' | 'none';
+  /** The mark at the right end: a chevron by default when the row can be pressed; a spinner while its choice loads. */
+  trailing?: 'chevron' | 'check' | 'spinner' | 'none';
   selected?: boolean;
   destructive?: boolean;
   disabled?: boolean;
@@ -110,6 +110,9 @@ export function ListRow({
           color={colors.placeholder}
           testID={testID && `${testID}.chevron`}
         />
+      ) : null}
+      {mark === 'spinner' ? (
+        <ActivityIndicator size="small" color={colors.link} testID={testID && `${testID}.spinner`} />
       ) : null}
       {mark === 'check' && selected ? (
         <MaterialIcons name="check" size={22} color={colors.link} testID={testID && `${testID}.check`} />

@@ -238,15 +238,15 @@ export function useCoachMarks({ visible, steps, onDone, scroll }: TourOptions): 
       return;
     }
     bubble.set(0);
-    const alive = settling.begin();
+    const isCurrent = settling.begin();
 
     const settle = async () => {
       await wait(index === 0 ? FIRST_DELAY_MS : NEXT_DELAY_MS);
       let failures = 0;
       let scrolled = false;
-      while (alive()) {
+      while (isCurrent()) {
         const rect = await measure(step.target);
-        if (!alive()) return;
+        if (!isCurrent()) return;
         if (!rect) failures += 1;
         const scrolling = scrollNow();
         const container = scrolling?.ref.current;
@@ -262,14 +262,14 @@ export function useCoachMarks({ visible, steps, onDone, scroll }: TourOptions): 
         }
         if (outcome.kind === 'scroll' && container && scrollFrom !== null) {
           scrolled = true;
-          await smoothScroll(container, scrollFrom, outcome.to, alive);
-          if (!alive()) return;
+          await smoothScroll(container, scrollFrom, outcome.to, isCurrent);
+          if (!isCurrent()) return;
           await wait(AFTER_SCROLL_MS);
           continue;
         }
         glideTo(cutoutFor(rect!, screenNow(), step));
         const [focus, anchor] = await Promise.all([measure(step.focus), measure(step.bubbleAnchor)]);
-        if (!alive()) return;
+        if (!isCurrent()) return;
         setFocusRect(focus);
         setAnchorRect(anchor);
         setReadyIndex(index);

@@ -20,21 +20,10 @@ import { AuthError } from './kit/AuthError';
 import { AuthInput } from './kit/AuthInput';
 import { ProviderButtons } from './kit/ProviderButtons';
 import { PasswordField } from './PasswordField';
+import { LoginLockedError } from './loginLock';
 import { isEmailFormat, withoutWhitespace } from './rules';
 
 export type AuthRole = 'user' | 'organizer';
-
-/** A password sign-in refused by the device itself while the lock after refused passwords holds. */
-export class LoginLockedError extends Error {
-  /** End of the lock, milliseconds since the epoch. */
-  readonly until: number;
-
-  constructor(until: number) {
-    super('login_locked');
-    this.name = 'LoginLockedError';
-    this.until = until;
-  }
-}
 
 export type AuthPageProps = {
   visible: boolean;

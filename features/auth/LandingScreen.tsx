@@ -2,31 +2,26 @@ import { Image } from 'expo-image';
 import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated, {
-  interpolate,
-  interpolateColor,
-  useAnimatedStyle,
-  useSharedValue,
-  withSpring,
-  withTiming,
-  type SharedValue,
-} from 'react-native-reanimated';
+import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAction } from '@/hooks/useAction';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
 import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ThemedText } from '@/widgets/ThemedText';
+import { lazyScreen } from '@/features/shell/lazyScreen';
 
+import type { AuthRole } from './AuthPage';
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
-import { AuthPage, LoginLockedError, type AuthRole } from './AuthPage';
+import { LoginLockedError } from './loginLock';
 import { loginErrorMessage } from './messages';
 import { useHardwareBack } from './useHardwareBack';
 
@@ -49,52 +44,54 @@ function leaveTo(destination: Destination) {
   else router.replace(hrefs.eventsTab());
 }
 
+// The sign-in panel, with the animation library it brings, is fetched when first drawn (a moment
+// after the page, or at once when asked for): the welcome panel comes with the start's own code.
+const AuthPage = lazyScreen(() => import('./AuthPage').then((module) => ({ default: module.AuthPage })));
+
 // Spring of the logo's entrance: friction 8 at the default tension, as stiffness and damping.
 const LOGO_SPRING = { stiffness: 230.2, damping: 25, mass: 1 };
 
+// The animation library's standard timed curve, so the page keeps its pace.
+const EASE = Easing.inOut(Easing.quad);
+
+// The platform's own animations, on the display thread on Android.
+const timing = (value: Animated.Value, toValue: number, duration: number) =>
+  Animated.timing(value, { toValue, duration, easing: EASE, useNativeDriver: NATIVE_DRIVER });
+
 /** The four staged entrance values of the welcome panel, run one after the other on the display thread. */
 function useEntrance(staged: boolean) {
-  const logo = useSharedValue(staged ? 0 : 1);
-  const logoScale = useSharedValue(staged ? 0.8 : 1);
-  const tagline = useSharedValue(staged ? 0 : 1);
-  const pills = useSharedValue(staged ? 0 : 1);
-  const buttons = useSharedValue(staged ? 0 : 1);
-  const logoDone = useSharedValue(0);
+  const [values] = useState(() => {
+    const from = staged ? 0 : 1;
+    return {
+      logo: new Animated.Value(from),
+      logoScale: new Animated.Value(staged ? 0.8 : 1),
+      tagline: new Animated.Value(from),
+      pills: new Animated.Value(from),
+      buttons: new Animated.Value(from),
+    };
+  });
   useEffect(() => {
     if (!staged) return;
-    const step = (value: SharedValue<number>, next?: () => void) => {
-      'worklet';
-      value.value = withTiming(1, { duration: 400 }, (finished) => {
-        if (finished && next) next();
-      });
-    };
     // The tagline waits for both the fade and the spring of the logo.
-    const afterLogo = (finished?: boolean) => {
-      'worklet';
-      logoDone.value += 1;
-      if (!finished || logoDone.value < 2) return;
-      step(tagline, () => {
-        'worklet';
-        step(pills, () => {
-          'worklet';
-          step(buttons);
-        });
-      });
-    };
-    logo.value = withTiming(1, { duration: 500 }, afterLogo);
-    logoScale.value = withSpring(1, LOGO_SPRING, afterLogo);
+    Animated.sequence([
+      Animated.parallel([
+        timing(values.logo, 1, 500),
+        Animated.spring(values.logoScale, { toValue: 1, ...LOGO_SPRING, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+      timing(values.tagline, 1, 400),
+      timing(values.pills, 1, 400),
+      timing(values.buttons, 1, 400),
+    ]).start();
     // Runs once, for the page created on the welcome panel.
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
-  return { logo, logoScale, tagline, pills, buttons };
+  return values;
 }
 
 /** Fades in while rising from `from` below. */
-function useRise(value: SharedValue<number>, from: number) {
-  return useAnimatedStyle(() => ({
-    opacity: value.value,
-    transform: [{ translateY: interpolate(value.value, [0, 1], [from, 0]) }],
-  }));
-}
+const rise = (value: Animated.Value, from: number) => ({
+  opacity: value,
+  transform: [{ translateY: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) }],
+});
 
 /** Where a signed-out person enters: the welcome panel over a picture, and the sign-in panel. */
 export default function LandingScreen() {
@@ -215,49 +212,56 @@ export default function LandingScreen() {
   );
 
   // The sign-in panel is hidden until asked for, so the page's first draw leaves it out: it is
-  // drawn a moment later, or at once when asked for first.
+  // drawn a moment later once its code is in, or at once when asked for first. A fetch that
+  // fails here shows nothing: the panel's own draw shows the error view when it is asked for.
   const [loginLater, setLoginLater] = useState(initial.login);
+  const panelCode = useLatestLoad();
   useEffect(() => {
     if (loginLater) return;
-    const timer = setTimeout(() => setLoginLater(true), LOGIN_PANEL_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, [loginLater]);
+    const timer = setTimeout(
+      () => panelCode.run(AuthPage.preload, () => setLoginLater(true)),
+      LOGIN_PANEL_DELAY_MS,
+    );
+    return () => {
+      clearTimeout(timer);
+      panelCode.drop();
+    };
+  }, [loginLater, panelCode]);
   const loginDrawn = loginLater || loginShown;
 
   // Panel switch: 1 for the welcome panel, 0 for the sign-in panel.
-  const panel = useSharedValue(initial.login ? 0 : 1);
-  const loginPanel = useSharedValue(initial.login ? 1 : 0);
+  const [panel] = useState(() => new Animated.Value(initial.login ? 0 : 1));
+  const [loginPanel] = useState(() => new Animated.Value(initial.login ? 1 : 0));
   useEffect(() => {
-    panel.value = withTiming(loginShown ? 0 : 1, { duration: 350 });
-    loginPanel.value = withTiming(loginShown ? 1 : 0, { duration: 400 });
+    timing(panel, loginShown ? 0 : 1, 350).start();
+    timing(loginPanel, loginShown ? 1 : 0, 400).start();
   }, [loginShown, panel, loginPanel]);
 
   const entrance = useEntrance(!initial.login);
-  const scrimStyle = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      panel.value,
-      [0, 1],
-      [shared.onImage.scrimOpaque, shared.onImage.scrim],
-    ),
-  }));
-  const welcomeStyle = useAnimatedStyle(() => ({
-    opacity: panel.value,
-    transform: [{ translateY: interpolate(panel.value, [0, 1], [-30, 0]) }],
-  }));
-  const logoStyle = useAnimatedStyle(() => ({
-    opacity: entrance.logo.value,
-    transform: [{ scale: entrance.logoScale.value }],
-  }));
-  const taglineStyle = useRise(entrance.tagline, 15);
-  const pillsStyle = useRise(entrance.pills, 20);
-  const buttonsStyle = useAnimatedStyle(() => ({
-    opacity: entrance.buttons.value * panel.value,
-    transform: [{ translateY: interpolate(entrance.buttons.value, [0, 1], [25, 0]) }],
-  }));
-  const loginStyle = useAnimatedStyle(() => ({
-    opacity: loginPanel.value,
-    transform: [{ translateY: interpolate(loginPanel.value, [0, 1], [60, 0]) }],
-  }));
+  const styled = useMemo(
+    () => ({
+      // Black between the two scrims' strengths: opaque over the sign-in panel, half over the welcome.
+      scrim: { opacity: panel.interpolate({ inputRange: [0, 1], outputRange: [SCRIM_OPAQUE, SCRIM] }) },
+      welcome: {
+        opacity: panel,
+        transform: [{ translateY: panel.interpolate({ inputRange: [0, 1], outputRange: [-30, 0] }) }],
+      },
+      logo: { opacity: entrance.logo, transform: [{ scale: entrance.logoScale }] },
+      tagline: rise(entrance.tagline, 15),
+      pills: rise(entrance.pills, 20),
+      buttons: {
+        opacity: Animated.multiply(entrance.buttons, panel),
+        transform: [
+          { translateY: entrance.buttons.interpolate({ inputRange: [0, 1], outputRange: [25, 0] }) },
+        ],
+      },
+      login: {
+        opacity: loginPanel,
+        transform: [{ translateY: loginPanel.interpolate({ inputRange: [0, 1], outputRange: [60, 0] }) }],
+      },
+    }),
+    [panel, loginPanel, entrance],
+  );
 
   // expo-image measures its box each time it is drawn again (a forced layout in the browser):
   // the two pictures are made once (the logo once per width), not with every redraw of the page.
@@ -282,17 +286,22 @@ export default function LandingScreen() {
     <View style={styles.page} testID="landing">
       {focused ? <StatusBar style="light" /> : null}
       {backdrop}
-      <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]} />
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, styled.scrim]} />
 
       <Animated.View
-        style={[StyleSheet.absoluteFill, styles.welcome, { paddingBottom: insets.bottom + 24 }, welcomeStyle]}
+        style={[
+          StyleSheet.absoluteFill,
+          styles.welcome,
+          { paddingBottom: insets.bottom + 24 },
+          styled.welcome,
+        ]}
         pointerEvents={loginShown ? 'none' : 'box-none'}
         testID="landing.welcome"
       >
         <View style={styles.centre}>
-          <Animated.View style={logoStyle}>{logo}</Animated.View>
-          <Animated.Text style={[styles.tagline, taglineStyle]}>{t.landing.tagline}</Animated.Text>
-          <Animated.View style={[styles.pills, pillsStyle]}>
+          <Animated.View style={styled.logo}>{logo}</Animated.View>
+          <Animated.Text style={[styles.tagline, styled.tagline]}>{t.landing.tagline}</Animated.Text>
+          <Animated.View style={[styles.pills, styled.pills]}>
             {pills.map((pill) => (
               <View key={pill.label} style={[styles.pill, { backgroundColor: pill.color }]}>
                 <ThemedText variant="label" style={styles.pillText}>
@@ -302,7 +311,7 @@ export default function LandingScreen() {
             ))}
           </Animated.View>
         </View>
-        <Animated.View style={[styles.buttons, buttonsStyle]}>
+        <Animated.View style={[styles.buttons, styled.buttons]}>
           <Pressable
             testID="landing.welcome.createAccount"
             accessibilityRole="button"
@@ -327,7 +336,7 @@ export default function LandingScreen() {
       </Animated.View>
 
       <Animated.View
-        style={[StyleSheet.absoluteFill, loginStyle]}
+        style={[StyleSheet.absoluteFill, styled.login]}
         pointerEvents={loginShown ? 'box-none' : 'none'}
       >
         {loginDrawn ? (
@@ -360,8 +369,13 @@ export default function LandingScreen() {
   );
 }
 
+// The strengths of the shared scrims `scrimOpaque` and `scrim`, both black.
+const SCRIM_OPAQUE = 0.9;
+const SCRIM = 0.5;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
+  scrim: { backgroundColor: '#000' },
   welcome: { justifyContent: 'space-between', paddingHorizontal: spacing['2xl'] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tagline: {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
-import { shared } from '@/theme';
+import { shared, useTheme } from '@/theme';
 
 import { ChoiceCard } from './ChoiceCard';
 
@@ -17,6 +17,8 @@ export function ModeCards({
   testID: string;
 }) {
   const { t } = useLang();
+  // The pro icon takes the link role: the brand blue reads too faintly on a dark card.
+  const { colors } = useTheme().theme;
   return (
     <View style={styles.cards}>
       <ChoiceCard
@@ -33,7 +35,7 @@ export function ModeCards({
         icon="work"
         title={t.auth.modePro}
         description={t.auth.modeProDesc}
-        accent={shared.modeColors.pro}
+        accent={colors.link}
         disabled={disabled}
         onPress={() => onChoose('pro')}
       />

@@ -36,7 +36,7 @@ export function TermsRow({
       <MaterialIcons
         name={accepted ? 'check-box' : 'check-box-outline-blank'}
         size={24}
-        color={accepted ? colors.primary : colors.mutedForeground}
+        color={accepted ? colors.link : colors.mutedForeground}
       />
       <ThemedText style={[styles.text, { color: colors.foreground }]}>
         {/* The same mark in every language. */}

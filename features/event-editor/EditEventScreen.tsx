@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
 import { useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
@@ -35,8 +35,7 @@ export default function EditEventScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const page = useEditEvent(id, t);
   const labels = t.eventEditLabels;
   // The save bar stays above the keyboard, and the cards scroll in what is left.
@@ -178,16 +177,16 @@ export default function EditEventScreen() {
               onPress={() => void page.handleSave()}
               style={[
                 styles.saveButton,
-                { backgroundColor: colors.link },
+                { backgroundColor: colors.primary },
                 saveDisabled ? styles.saving : null,
               ]}
             >
               {page.saving ? (
-                <ActivityIndicator color={colors.accentSolidText} />
+                <ActivityIndicator color={colors.primaryForeground} />
               ) : (
                 <>
-                  <MaterialIcons name="check" size={20} color={colors.accentSolidText} />
-                  <ThemedText style={[styles.saveButtonText, { color: colors.accentSolidText }]}>
+                  <MaterialIcons name="check" size={20} color={colors.primaryForeground} />
+                  <ThemedText style={[styles.saveButtonText, { color: colors.primaryForeground }]}>
                     {labels.saveChanges}
                   </ThemedText>
                 </>

@@ -1,14 +1,7 @@
-import { useCallback, useRef } from 'react';
-import { Dimensions, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withDelay,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { useCallback, useRef, useState } from 'react';
+import { Animated, Dimensions, Easing, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
+import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { fonts, fontWeights, shared } from '@/theme';
 import { LineAnimation } from '@/widgets/LineAnimation';
 
@@ -27,15 +20,25 @@ const CIRCLE_SCALE = 40;
 
 type Props = { onFinish: () => void };
 
+// The animation library's standard timed curve, so the splash keeps its pace.
+const EASE = Easing.inOut(Easing.quad);
+
+// The platform's own animations, on the display thread on Android: the splash comes with the start's
+// first code, which leaves the animation library out.
+const timing = (value: Animated.Value, toValue: number, duration: number, delay = 0) =>
+  Animated.timing(value, { toValue, duration, delay, easing: EASE, useNativeDriver: NATIVE_DRIVER });
+
 /**
  * The opening animation over everything: the name fades in and grows, a blue circle floods
  * the screen, and the overlay fades away. Touches go through to the page beneath.
  */
 export function AnimatedSplash({ onFinish }: Props) {
-  const wordOpacity = useSharedValue(0);
-  const wordScale = useSharedValue(1);
-  const circleScale = useSharedValue(0);
-  const overlayOpacity = useSharedValue(1);
+  const [values] = useState(() => ({
+    wordOpacity: new Animated.Value(0),
+    wordScale: new Animated.Value(1),
+    circleScale: new Animated.Value(0),
+    overlayOpacity: new Animated.Value(1),
+  }));
   const measured = useRef(false);
   const finished = useRef(false);
 
@@ -48,36 +51,33 @@ export function AnimatedSplash({ onFinish }: Props) {
   const onWordLayout = (event: LayoutChangeEvent) => {
     if (measured.current) return;
     measured.current = true;
+    const { wordOpacity, wordScale, circleScale, overlayOpacity } = values;
     const width = event.nativeEvent.layout.width;
-    wordScale.value = width > 0 ? START_WIDTH / width : 1;
-    wordOpacity.value = withSequence(
-      withTiming(1, { duration: FADE_IN_MS }),
-      withDelay(HOLD_MS, withTiming(0, { duration: WORD_OUT_MS })),
-    );
-    wordScale.value = withTiming(1, { duration: FADE_IN_MS });
-    circleScale.value = withDelay(FADE_IN_MS + HOLD_MS, withTiming(CIRCLE_SCALE, { duration: FLOOD_MS }));
-    overlayOpacity.value = withDelay(
-      FADE_IN_MS + HOLD_MS + FLOOD_MS,
-      withTiming(0, { duration: FADE_OUT_MS }, (done) => {
-        if (done) scheduleOnRN(finish);
-      }),
-    );
+    wordScale.setValue(width > 0 ? START_WIDTH / width : 1);
+    Animated.parallel([
+      Animated.sequence([timing(wordOpacity, 1, FADE_IN_MS), timing(wordOpacity, 0, WORD_OUT_MS, HOLD_MS)]),
+      timing(wordScale, 1, FADE_IN_MS),
+      timing(circleScale, CIRCLE_SCALE, FLOOD_MS, FADE_IN_MS + HOLD_MS),
+    ]).start();
+    timing(overlayOpacity, 0, FADE_OUT_MS, FADE_IN_MS + HOLD_MS + FLOOD_MS).start(({ finished: done }) => {
+      if (done) finish();
+    });
   };
 
-  const overlayStyle = useAnimatedStyle(() => ({ opacity: overlayOpacity.value }));
-  const wordStyle = useAnimatedStyle(() => ({
-    opacity: wordOpacity.value,
-    transform: [{ scale: wordScale.value }],
-  }));
-  const circleStyle = useAnimatedStyle(() => ({ transform: [{ scale: circleScale.value }] }));
-
   return (
-    <Animated.View testID="splash" pointerEvents="none" style={[styles.overlay, overlayStyle]}>
+    <Animated.View
+      testID="splash"
+      pointerEvents="none"
+      style={[styles.overlay, { opacity: values.overlayOpacity }]}
+    >
       <View style={styles.line}>
         <LineAnimation delay={300} duration={1600} opacity={0.7} />
       </View>
-      <Animated.View style={[styles.circle, circleStyle]} />
-      <Animated.View style={[styles.word, wordStyle]} onLayout={onWordLayout}>
+      <Animated.View style={[styles.circle, { transform: [{ scale: values.circleScale }] }]} />
+      <Animated.View
+        style={[styles.word, { opacity: values.wordOpacity, transform: [{ scale: values.wordScale }] }]}
+        onLayout={onWordLayout}
+      >
         <Text style={[styles.letters, styles.name]}>Mivra</Text>
         <Text style={[styles.letters, styles.dot]}>.</Text>
       </Animated.View>

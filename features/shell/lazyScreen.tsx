@@ -97,6 +97,8 @@ export function preloadSignedInStart(): void {
 type LazyScreenOptions = {
   /** Drawn first on a signed-in start: loaded as soon as the stored session is known. */
   signedInStart?: boolean;
+  /** Drawn from the first frame while the code loads, in place of the delayed spinner. */
+  placeholder?: ComponentType;
 };
 
 export function lazyScreen<P extends object>(
@@ -104,6 +106,7 @@ export function lazyScreen<P extends object>(
   options: LazyScreenOptions = {},
 ): LazyScreen<P> {
   let attempt: Attempt<P> | null = null;
+  const Placeholder = options.placeholder;
 
   const start = (): Attempt<P> => {
     const loading = load();
@@ -149,7 +152,7 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (current.error) throw current.error;
-    return <DelayedLoader />;
+    return Placeholder ? <Placeholder /> : <DelayedLoader />;
   }
   LazyScreen.preload = async () => {
     attempt ??= start();

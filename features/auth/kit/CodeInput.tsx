@@ -100,7 +100,7 @@ export function CodeInput({
               style={[
                 styles.cell,
                 {
-                  borderColor: isActive || digit ? colors.primary : colors.border,
+                  borderColor: isActive || digit ? colors.link : colors.border,
                   backgroundColor: isActive ? colors.accent : colors.inputBackground,
                 },
               ]}
@@ -110,7 +110,7 @@ export function CodeInput({
                   {digit}
                 </ThemedText>
               ) : focused && index === active ? (
-                <Caret color={colors.primary} />
+                <Caret color={colors.link} />
               ) : (
                 <View style={[styles.dash, { backgroundColor: colors.border }]} />
               )}

@@ -9,6 +9,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { ImmutableFieldsPicker } from '../fields/ImmutableFieldsPicker';
 import { CustomFieldsBuilder } from '../questions/CustomFieldsBuilder';
@@ -20,7 +21,6 @@ import { ModeStep } from './steps/ModeStep';
 import { ParticipantsStep } from './steps/ParticipantsStep';
 import { PhysicalStep } from './steps/PhysicalStep';
 import { RecapStep } from './steps/RecapStep';
-import { iconTarget } from '../touchTarget';
 import { BANNER_RATIO, wizardStyles } from './steps/wizardParts';
 import { type CreateWizard, useCreateWizard } from './useCreateWizard';
 
@@ -179,12 +179,12 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
               accessibilityLabel={isRecap ? 'Create event' : 'Suivant'}
               disabled={sending}
               onPress={isRecap ? wizard.submit : wizard.goNext}
-              style={[styles.footerButton, { backgroundColor: colors.link }]}
+              style={[styles.footerButton, { backgroundColor: colors.primary }]}
             >
               {sending ? (
-                <ActivityIndicator color={colors.accentSolidText} />
+                <ActivityIndicator color={colors.primaryForeground} />
               ) : (
-                <ThemedText style={{ color: colors.accentSolidText }}>
+                <ThemedText style={{ color: colors.primaryForeground }}>
                   {isRecap ? t.createWizard.create : t.createWizard.next}
                 </ThemedText>
               )}

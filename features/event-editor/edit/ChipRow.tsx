@@ -1,9 +1,9 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { Chip } from '@/widgets/Chip';
 
-import { type ChipSpan, chipRowStart } from './chipScroll';
+import { type ChipSpan, chipRowEndRoom, chipRowStart } from './chipScroll';
 import type { EditStyles } from './editStyles';
 
 export type ChipChoice = { value: string; label: string };
@@ -24,17 +24,29 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
   const [opened] = useState(selected);
   const spans = useRef<(ChipSpan | undefined)[]>([]);
   const width = useRef(0);
-  const shown = useRef(false);
+  // Where the row opens, and the room it needs after its last chip to scroll there.
+  const [start, setStart] = useState<{ x: number; room: number } | null>(null);
+  const placed = useRef(false);
 
   // Once every chip and the row have their sizes, the row opens on a chip's edge.
   const openOnChosen = () => {
     const chosen = choices.findIndex((choice) => choice.value === opened);
     const known = spans.current.filter(Boolean).length === choices.length;
-    if (shown.current || chosen < 0 || !known || width.current === 0) return;
-    shown.current = true;
-    const x = chipRowStart(spans.current as ChipSpan[], chosen, width.current);
-    if (x > 0) row.current?.scrollTo({ x, animated: false });
+    if (start || chosen < 0 || !known || width.current === 0) return;
+    const chips = spans.current as ChipSpan[];
+    const x = chipRowStart(chips, chosen, width.current);
+    setStart({ x, room: chipRowEndRoom(chips, x, width.current) });
   };
+
+  const scrollToStart = (final: boolean) => {
+    if (!start || placed.current) return;
+    placed.current = final;
+    if (start.x > 0) row.current?.scrollTo({ x: start.x, animated: false });
+  };
+
+  // The row scrolls as soon as it knows where; with room to add, again once it has grown
+  // (until then a scroll may stop short at the row's old end).
+  useEffect(() => scrollToStart(start?.room === 0));
 
   return (
     <ScrollView
@@ -42,7 +54,10 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
       horizontal
       showsHorizontalScrollIndicator={false}
       keyboardShouldPersistTaps="handled"
-      contentContainerStyle={styles.chips}
+      contentContainerStyle={[styles.chips, start && start.room > 0 ? { paddingRight: start.room } : null]}
+      onContentSizeChange={(contentWidth) => {
+        if (start && contentWidth + 1 >= start.x + width.current) scrollToStart(true);
+      }}
       onLayout={(event) => {
         width.current = event.nativeEvent.layout.width;
         openOnChosen();

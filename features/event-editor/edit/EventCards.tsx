@@ -204,10 +204,10 @@ export function BannerCard({ banner, busy, onPick, onDelete, styles, theme, t }:
               aria-busy={busy}
               disabled={busy}
               onPress={onPick}
-              style={[styles.bannerButton, { backgroundColor: colors.link }, busy ? styles.busy : null]}
+              style={[styles.bannerButton, { backgroundColor: colors.primary }, busy ? styles.busy : null]}
             >
-              <MaterialIcons name="photo-camera" size={18} color={colors.accentSolidText} />
-              <ThemedText style={[styles.bannerButtonText, { color: colors.accentSolidText }]}>
+              <MaterialIcons name="photo-camera" size={18} color={colors.primaryForeground} />
+              <ThemedText style={[styles.bannerButtonText, { color: colors.primaryForeground }]}>
                 {busy ? '...' : labels.changeBanner}
               </ThemedText>
             </Pressable>

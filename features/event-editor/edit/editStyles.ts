@@ -1,8 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
-
-import { iconTarget, MIN_TARGET } from '../touchTarget';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
 
 // The edit-event screen's style table, shared by its cards, its building blocks and its
 // question editor; colours come from the theme where they are drawn.
@@ -19,7 +18,7 @@ export const editStyles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     fontSize: fontSizes.base,
   },
-  hint: { fontSize: 13, lineHeight: 18 },
+  hint: { fontSize: fontSizes.detail, lineHeight: 18 },
   label: { fontSize: fontSizes.sm, fontWeight: fontWeights.medium },
   requiredMark: { fontWeight: fontWeights.semibold },
   input: {
@@ -27,7 +26,7 @@ export const editStyles = StyleSheet.create({
     borderRadius: radii.lg,
     paddingHorizontal: spacing.md,
     paddingVertical: 10,
-    fontSize: 15,
+    fontSize: fontSizes.body,
   },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
   counter: { alignSelf: 'flex-end', fontSize: fontSizes.xs },
@@ -35,8 +34,8 @@ export const editStyles = StyleSheet.create({
   field: { gap: 6 },
   toggleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: 6 },
   toggleText: { flex: 1, gap: 2 },
-  toggleLabel: { fontSize: 15, fontWeight: fontWeights.medium },
-  toggleSubtitle: { fontSize: 13 },
+  toggleLabel: { fontSize: fontSizes.body, fontWeight: fontWeights.medium },
+  toggleSubtitle: { fontSize: fontSizes.detail },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   grow: { flex: 1 },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.sm },
@@ -50,7 +49,7 @@ export const editStyles = StyleSheet.create({
     paddingVertical: spacing.xs,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  pillText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   banner: { width: '100%', aspectRatio: BANNER_RATIO, borderRadius: radii.lg },
   bannerButtons: { flexDirection: 'row', gap: spacing.sm },
   bannerButton: {
@@ -98,8 +97,8 @@ export const editStyles = StyleSheet.create({
   message: { fontSize: fontSizes.sm, textAlign: 'center' },
   // The questions card and the question editor.
   questionRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingVertical: spacing.sm },
-  questionLabel: { fontWeight: fontWeights.semibold, fontSize: 15 },
-  questionMeta: { fontSize: 13 },
+  questionLabel: { fontWeight: fontWeights.semibold, fontSize: fontSizes.body },
+  questionMeta: { fontSize: fontSizes.detail },
   // Drawn 48 × 48 (and 48 high for the add button) while taking the room they took before.
   iconButton: { padding: 14, margin: -8 },
   addButton: { flexDirection: 'row', alignItems: 'center', gap: 2, minHeight: 48, marginVertical: -12 },
@@ -119,8 +118,8 @@ export const editStyles = StyleSheet.create({
   },
   optionRemove: iconTarget(18),
   optionAdd: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',

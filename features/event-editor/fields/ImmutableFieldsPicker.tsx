@@ -11,9 +11,9 @@ import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { profileFieldLabel } from '@/widgets/fieldLabels';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { fieldTypeLabel } from '../questions/questionModel';
-import { textTarget } from '../touchTarget';
 
 export type ImmutableFieldsPickerProps = {
   mode: ProfileMode;
@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   label: { fontSize: fontSizes.sm },
   type: { fontSize: 11.5 },
   // The pill keeps its size inside a touch area drawn 48 high, in a row taller still.
-  tagTarget: { ...textTarget, marginVertical: -spacing.sm },
+  tagTarget: targetAround(32),
   tag: { borderWidth: 1, borderRadius: radii.full, paddingHorizontal: 10, paddingVertical: spacing.xs },
   hint: { marginTop: spacing.sm, marginHorizontal: spacing.lg },
 });

@@ -6,9 +6,9 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
 import { ChipRow } from '../edit/ChipRow';
-import { iconTarget } from '../touchTarget';
 import { ToggleRow } from '../edit/EditBlocks';
 import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
@@ -161,9 +161,9 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
               accessibilityRole="button"
               accessibilityLabel={t.a11y.addOption}
               onPress={addOption}
-              style={[styles.optionAdd, { backgroundColor: colors.link }]}
+              style={[styles.optionAdd, { backgroundColor: colors.primary }]}
             >
-              <MaterialIcons name="add" size={22} color={colors.accentSolidText} />
+              <MaterialIcons name="add" size={22} color={colors.primaryForeground} />
             </Pressable>
           </View>
         </View>

@@ -8,8 +8,9 @@ import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
-import { iconTarget, textTarget } from '../touchTarget';
+import { textTarget } from '../touchTarget';
 import { OptionsEditor } from './OptionsEditor';
 import {
   fieldTypeLabel,

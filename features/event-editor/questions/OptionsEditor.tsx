@@ -5,8 +5,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
-
-import { iconTarget, MIN_TARGET } from '../touchTarget';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
 
 export type OptionsEditorProps = {
   options: readonly string[];
@@ -105,8 +104,8 @@ const styles = StyleSheet.create({
   },
   remove: iconTarget(18),
   addButton: {
-    width: MIN_TARGET,
-    height: MIN_TARGET,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
     borderRadius: 10,
     borderWidth: 1,
     alignItems: 'center',

@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { DateTimePickerModal } from '@/widgets/DateTimePickerModal';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 
-import { iconTarget } from '../touchTarget';
 import { durationText, isMultiDay, timeLabel, waitingMinutes } from './waitingRoomTexts';
 
 export type WaitingRoomFieldProps = {
@@ -125,6 +125,6 @@ const styles = StyleSheet.create({
   },
   locked: { opacity: 0.65, borderWidth: 0 },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  pillText: { flexShrink: 1, fontSize: 13 },
-  bold: { fontWeight: fontWeights.bold, fontSize: 13 },
+  pillText: { flexShrink: 1, fontSize: fontSizes.detail },
+  bold: { fontWeight: fontWeights.bold, fontSize: fontSizes.detail },
 });

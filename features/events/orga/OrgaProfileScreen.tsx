@@ -14,6 +14,7 @@ import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 import { placeCityLabel } from '@/features/events/places/places';
 
@@ -138,15 +139,17 @@ export default function OrgaProfileScreen() {
         accessibilityRole="tab"
         aria-selected={selected}
         onPress={() => setList(key)}
-        style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}
+        style={[targetAround(SEGMENT_HEIGHT), styles.segmentArea]}
       >
-        <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.mutedForeground} />
-        <ThemedText
-          numberOfLines={1}
-          style={[styles.segmentText, { color: selected ? colors.link : colors.mutedForeground }]}
-        >
-          {`${label} (${count})`}
-        </ThemedText>
+        <View style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}>
+          <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.mutedForeground} />
+          <ThemedText
+            numberOfLines={1}
+            style={[styles.segmentText, { color: selected ? colors.link : colors.mutedForeground }]}
+          >
+            {`${label} (${count})`}
+          </ThemedText>
+        </View>
       </Pressable>
     );
   };
@@ -159,9 +162,11 @@ export default function OrgaProfileScreen() {
           accessibilityRole="button"
           accessibilityLabel={t.common.goBack}
           onPress={() => router.back()}
-          style={[styles.backButton, { backgroundColor: colors.card, borderColor: colors.border }]}
+          style={iconTarget(BACK_SIZE)}
         >
-          <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
+          <View style={[styles.backButton, { backgroundColor: colors.card, borderColor: colors.border }]}>
+            <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
+          </View>
         </Pressable>
         <ThemedText variant="h3" style={styles.headerTitle} numberOfLines={1}>
           {t.orgaExtra.organizer}
@@ -343,6 +348,9 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
   );
 }
 
+const BACK_SIZE = 40;
+const SEGMENT_HEIGHT = 44;
+
 const styles = StyleSheet.create({
   page: { flex: 1 },
   center: {
@@ -361,14 +369,14 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.sm,
   },
   backButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
   },
-  backButtonSpace: { width: 40 },
+  backButtonSpace: { width: BACK_SIZE },
   headerTitle: { flex: 1, textAlign: 'center' },
   scroll: { paddingHorizontal: spacing.lg, paddingTop: spacing.sm, gap: spacing.lg },
   identity: { alignItems: 'center', gap: 6 },
@@ -390,13 +398,14 @@ const styles = StyleSheet.create({
   card: { borderRadius: 14, padding: spacing.lg, gap: spacing.sm, borderWidth: StyleSheet.hairlineWidth },
   emptyCard: { alignItems: 'center' },
   segments: { flexDirection: 'row', borderRadius: radii.lg, padding: spacing.xs },
+  // Each segment is a 48-point touch area around its 44-point pill.
+  segmentArea: { flex: 1, alignItems: 'stretch' },
   segment: {
-    flex: 1,
+    height: SEGMENT_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
-    paddingVertical: 10,
     borderRadius: 10,
   },
   segmentText: { fontWeight: fontWeights.semibold, fontSize: fontSizes.sm },

@@ -15,6 +15,7 @@ import { placeAddress, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
 import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 // Where an event takes place: title and address, the distance from the device, directions,
 // and a mini map that opens a full-screen map.
@@ -51,15 +52,17 @@ function DirectionsButton({ onPress, testID }: { onPress: () => void; testID: st
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={t.eventLocation.directions}
-      style={({ pressed }) => [
-        styles.directions,
-        { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 },
-      ]}
+      // the pill drawn in a 48-point touch area
+      style={targetAround(DIRECTIONS_HEIGHT)}
     >
-      <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
-      <ThemedText variant="label" style={[styles.directionsText, { color: colors.primaryForeground }]}>
-        {t.eventLocation.directions}
-      </ThemedText>
+      {({ pressed }) => (
+        <View style={[styles.directions, { backgroundColor: colors.primary, opacity: pressed ? 0.8 : 1 }]}>
+          <MaterialIcons name="directions" size={15} color={colors.primaryForeground} />
+          <ThemedText variant="label" style={[styles.directionsText, { color: colors.primaryForeground }]}>
+            {t.eventLocation.directions}
+          </ThemedText>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -218,6 +221,8 @@ export function EventLocationCard({ event }: { event: EventSummary }) {
   );
 }
 
+const DIRECTIONS_HEIGHT = 29;
+
 const styles = StyleSheet.create({
   card: { borderRadius: radii.lg, overflow: 'hidden' },
   head: { flexDirection: 'row', alignItems: 'flex-start', gap: 10, padding: spacing.md },
@@ -232,7 +237,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     borderRadius: radii.full,
     paddingHorizontal: spacing.md,
-    paddingVertical: 7,
+    height: DIRECTIONS_HEIGHT,
   },
   directionsText: { fontSize: 13, fontWeight: fontWeights.semibold },
   miniMap: { marginHorizontal: spacing.md, marginBottom: spacing.md },

@@ -11,6 +11,7 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/them
 import { formatDistance } from '@/features/events/places/distance';
 import { placeCityLabel } from '@/features/events/places/places';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET, targetAround } from '@/widgets/touchTarget';
 
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;
@@ -26,7 +27,7 @@ export type EventCardProps = {
   cardRef?: Ref<View>;
 };
 
-const ACCESS_SLOP = { top: 6, bottom: 6 };
+const ACCESS_HEIGHT = 36;
 
 /** One event of a theme row: picture, name, place and distance, participants, access button. */
 export const EventCard = memo(function EventCard({
@@ -128,22 +129,27 @@ export const EventCard = memo(function EventCard({
               onPress={() => onEnter(event)}
               accessibilityRole="button"
               accessibilityLabel={t.events.access}
-              // the 36-point button reaches a 48-point touch area
-              hitSlop={ACCESS_SLOP}
-              style={({ pressed }) => [
-                styles.access,
-                { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
-              ]}
+              // the 36-point button drawn in a 48-point touch area
+              style={[targetAround(ACCESS_HEIGHT), styles.accessArea]}
             >
-              <ThemedText
-                variant="label"
-                style={[
-                  styles.accessText,
-                  { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
-                ]}
-              >
-                {t.events.access}
-              </ThemedText>
+              {({ pressed }) => (
+                <View
+                  style={[
+                    styles.access,
+                    { backgroundColor: colors.accentSolid, opacity: pressed ? 0.85 : 1 },
+                  ]}
+                >
+                  <ThemedText
+                    variant="label"
+                    style={[
+                      styles.accessText,
+                      { color: colors.accentSolidText, fontFamily: theme.fonts.heading },
+                    ]}
+                  >
+                    {t.events.access}
+                  </ThemedText>
+                </View>
+              )}
             </Pressable>
           ) : null}
         </View>
@@ -183,10 +189,11 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
   track: { height: 4, borderRadius: 2, overflow: 'hidden', marginTop: 2 },
   fill: { height: 4, borderRadius: 2 },
+  accessArea: { alignItems: 'stretch', marginTop: spacing.sm - (TOUCH_TARGET - ACCESS_HEIGHT) / 2 },
   access: {
-    marginTop: spacing.sm,
+    height: ACCESS_HEIGHT,
     borderRadius: radii.md,
-    paddingVertical: spacing.sm,
+    justifyContent: 'center',
     alignItems: 'center',
   },
   accessText: { fontSize: 13, fontWeight: fontWeights.semibold },

@@ -21,6 +21,7 @@ import {
 import type { GeoPoint } from '@/features/events/places/places';
 import type { PositionStatus } from '@/features/events/places/userPosition';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 // The filter sheet of the events list, and the nearby switching that it and the events map
 // share. The values live in the list's state; every control takes effect at once.
@@ -177,9 +178,9 @@ export function EventsFilterSheet({
           <Pressable
             testID="events.filterSheet.close"
             onPress={onClose}
-            hitSlop={10}
             accessibilityRole="button"
             accessibilityLabel={t.common.close}
+            style={iconTarget(24)}
           >
             <MaterialIcons name="close" size={24} color={colors.foreground} />
           </Pressable>
@@ -293,27 +294,33 @@ export function EventsFilterSheet({
             testID="events.filterSheet.reset"
             onPress={resetAdvancedFilters}
             accessibilityRole="button"
-            style={[styles.action, styles.reset, { borderColor: colors.border }]}
+            style={[targetAround(ACTION_HEIGHT), styles.actionArea]}
           >
-            <ThemedText variant="label" style={[styles.actionText, { color: colors.foreground }]}>
-              {t.events.reset}
-            </ThemedText>
+            <View style={[styles.action, styles.reset, { borderColor: colors.border }]}>
+              <ThemedText variant="label" style={[styles.actionText, { color: colors.foreground }]}>
+                {t.events.reset}
+              </ThemedText>
+            </View>
           </Pressable>
           <Pressable
             testID="events.filterSheet.apply"
             onPress={onClose}
             accessibilityRole="button"
-            style={[styles.action, { backgroundColor: colors.accentSolid }]}
+            style={[targetAround(ACTION_HEIGHT), styles.actionArea]}
           >
-            <ThemedText variant="label" style={[styles.actionText, { color: colors.accentSolidText }]}>
-              {t.events.apply}
-            </ThemedText>
+            <View style={[styles.action, { backgroundColor: colors.accentSolid }]}>
+              <ThemedText variant="label" style={[styles.actionText, { color: colors.accentSolidText }]}>
+                {t.events.apply}
+              </ThemedText>
+            </View>
           </Pressable>
         </View>
       </View>
     </SlideUpModal>
   );
 }
+
+const ACTION_HEIGHT = 44;
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 24, borderTopRightRadius: 24, overflow: 'hidden' },
@@ -348,7 +355,9 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xl,
     borderTopWidth: 1,
   },
-  action: { flex: 1, borderRadius: 10, paddingVertical: spacing.md, alignItems: 'center' },
+  // Each action is a 48-point touch area around its 44-point button.
+  actionArea: { flex: 1, alignItems: 'stretch' },
+  action: { height: ACTION_HEIGHT, borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   reset: { borderWidth: 1 },
   actionText: { fontSize: 15, fontWeight: fontWeights.semibold },
 });

@@ -24,6 +24,7 @@ import type { NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { iconTarget } from '@/widgets/touchTarget';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
 import { CreateEventEntry } from './CreateEventEntry';
@@ -57,6 +58,8 @@ export type EventsListProps = {
 /** The top bar's height below the safe area: where the list content and the map's controls start. */
 export const TOP_BAR_SPACE = 116;
 const LOAD_MORE_BEFORE_END = 400;
+/** The bar's round buttons, each in a 48-point touch area. */
+const ROUND_SIZE = 44;
 /** About the height of one theme section, header and row of cards. */
 const SECTION_HEIGHT = 280;
 
@@ -81,21 +84,26 @@ function RoundButton({
   const { colors } = theme;
   return (
     <Pressable
-      ref={buttonRef}
       testID={testID}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={[
-        styles.round,
-        theme.shadows.md,
-        { backgroundColor: active ? colors.accentSolid : colors.card, shadowColor: colors.shadow },
-      ]}
+      style={iconTarget(ROUND_SIZE)}
     >
-      <MaterialIcons name={icon} size={20} color={active ? colors.accentSolidText : colors.foreground} />
-      {dot ? (
-        <View testID={`${testID}.dot`} style={[styles.dot, { backgroundColor: colors.primary }]} />
-      ) : null}
+      <View
+        ref={buttonRef}
+        collapsable={false}
+        style={[
+          styles.round,
+          theme.shadows.md,
+          { backgroundColor: active ? colors.accentSolid : colors.card, shadowColor: colors.shadow },
+        ]}
+      >
+        <MaterialIcons name={icon} size={20} color={active ? colors.accentSolidText : colors.foreground} />
+        {dot ? (
+          <View testID={`${testID}.dot`} style={[styles.dot, { backgroundColor: colors.primary }]} />
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -397,7 +405,13 @@ const styles = StyleSheet.create({
   grow: { flex: 1 },
   pillIcon: { marginRight: spacing.sm },
   input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0 },
-  round: { width: 44, height: 44, borderRadius: 22, alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: ROUND_SIZE,
+    height: ROUND_SIZE,
+    borderRadius: ROUND_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   dot: { position: 'absolute', top: 8, right: 8, width: 8, height: 8, borderRadius: 4 },
   empty: { alignItems: 'center', paddingVertical: 64, paddingHorizontal: spacing['2xl'], gap: spacing.sm },
   emptyTitle: { fontSize: 17, fontWeight: fontWeights.semibold },

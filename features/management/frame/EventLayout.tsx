@@ -1,10 +1,11 @@
-import { router, Stack, useLocalSearchParams, usePathname, useSegments } from 'expo-router';
+import { router, Stack, usePathname, useSegments } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { SLIDE, useStackOptions } from '@/navigation/stackOptions';
@@ -60,8 +61,7 @@ export default function EventLayout() {
   const stackOptions = useStackOptions(SLIDE);
   const { t } = useLang();
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const eventId = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
+  const eventId = useEventIdParam() || undefined;
   const inFront = isEventPageInFront(useSegments(), usePathname());
 
   // What the event page drives: its scroll offset, and the compact header's title.

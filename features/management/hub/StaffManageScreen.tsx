@@ -1,10 +1,11 @@
-import { router, useLocalSearchParams, useNavigation } from 'expo-router';
+import { router, useNavigation } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
 import { useAction, useErrorText } from '@/hooks/useAction';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -40,8 +41,7 @@ export default function StaffManageScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' && params.id !== '' ? params.id : undefined;
+  const id = useEventIdParam() || undefined;
   const { perms, can, loading: rightsLoading } = useEventPermissions(id);
   const navigation = useNavigation();
   const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);

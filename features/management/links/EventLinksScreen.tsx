@@ -2,6 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
@@ -21,8 +22,8 @@ export default function EventLinksScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string; created?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
+  const params = useLocalSearchParams<{ created?: string }>();
   const page = useLinksPage(id, params.created);
   const sheets = useLinkSheets(id, page);
   const el = t.eventLinks;

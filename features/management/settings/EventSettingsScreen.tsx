@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAction, useErrorText } from '@/hooks/useAction';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -35,8 +36,7 @@ export default function SettingsScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   // The page does not wait for the rights: until they come it shows what anyone may see.
   const { perms, can } = useEventPermissions(id || undefined);
   const load = useLatestLoad();

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useErrorText } from '@/hooks/useAction';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
@@ -26,8 +26,7 @@ export default function StatisticsScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const latest = useLatestLoad();
   const describeFailure = useErrorText();
   const loadErrorText = t.statistics.loadError;
@@ -120,8 +119,7 @@ export default function StatisticsScreen() {
           <>
             <StatsBanner
               testID="statistics.banner"
-              // The brand's deeper shade: white on the brand blue itself reads at 4.35:1.
-              backgroundColor={shared.blueHover}
+              backgroundColor={colors.primary}
               labelColor={colors.primaryForeground}
               style={styles.banner}
               stats={[

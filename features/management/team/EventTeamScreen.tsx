@@ -1,7 +1,7 @@
-import { useLocalSearchParams } from 'expo-router';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
@@ -13,8 +13,7 @@ import { TeamManager } from './TeamManager';
 export default function EventTeamScreen() {
   const { t } = useLang();
   const { theme } = useTheme();
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const eventId = typeof id === 'string' ? id : '';
+  const eventId = useEventIdParam();
   const scope = useMemo<StaffScope>(() => ({ kind: 'event', eventId }), [eventId]);
   return (
     <View testID="team.screen" style={[styles.page, { backgroundColor: theme.colors.background }]}>

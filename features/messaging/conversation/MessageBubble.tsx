@@ -67,7 +67,7 @@ export const MessageBubble = memo(function MessageBubble({
         <ThemedText
           style={[
             styles.time,
-            mine ? { color: colors.textMuted, textAlign: 'right' } : { color: colors.placeholder },
+            mine ? { color: colors.sentMsgText, textAlign: 'right' } : { color: colors.placeholder },
           ]}
         >
           {message.timestamp}

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useLocalSearchParams } from 'expo-router';
 import { Fragment, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { MatchingTypeSheet } from '@/features/participation/matching/MatchingTypeSheet';
 import { modeLabels } from '@/features/participation/modes/modeLabels';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { DISCOVERY_MODES } from '@/services/eventService';
@@ -81,8 +81,7 @@ export default function MatchingConfigScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const m = t.matchingConfig;
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const state = useMatchingConfig(id);
   const { event, axes, filters, unmatchable } = state;
   const labels = modeLabels(t);

@@ -15,6 +15,7 @@ import type { FieldLabels } from '@/widgets/fieldLabels';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
+import { MatchingSheetHeader } from './MatchingSheetHeader';
 import { listOf, textOf } from './matchingConfigRules';
 import {
   ageAvailable,
@@ -110,20 +111,13 @@ export function MatchingFilterSheet({
       testID="matchingFilter"
     >
       <View style={styles.sheet}>
-        <View style={styles.header}>
-          <ThemedText style={styles.title} testID="matchingFilter.title">
-            {f.newFilter}
-          </ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={f.close}
-            onPress={onClose}
-            hitSlop={10}
-            testID="matchingFilter.close"
-          >
-            <MaterialIcons name="close" size={24} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <MatchingSheetHeader
+          styles={styles}
+          title={f.newFilter}
+          closeLabel={f.close}
+          onClose={onClose}
+          testID="matchingFilter"
+        />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
           <View style={[styles.notice, { flexDirection: 'row', gap: spacing.sm }]}>
             <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />

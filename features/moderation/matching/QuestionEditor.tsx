@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
+import { MatchingSheetHeader } from './MatchingSheetHeader';
 import { conditionCandidates, conditionValues, textOf } from './matchingConfigRules';
 import type { MatchingConfigState } from './useMatchingConfig';
 
@@ -39,20 +39,13 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
       testID="matchingConfig.editor"
     >
       <View style={[styles.sheet, { height: 'auto', maxHeight: height * 0.92 }]}>
-        <View style={styles.header}>
-          <ThemedText style={styles.title} testID="matchingConfig.editor.title">
-            {existing ? m.editQuestion : m.newQuestion}
-          </ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={m.close}
-            onPress={state.closeEditor}
-            hitSlop={10}
-            testID="matchingConfig.editor.close"
-          >
-            <MaterialIcons name="close" size={24} color={colors.foreground} />
-          </Pressable>
-        </View>
+        <MatchingSheetHeader
+          styles={styles}
+          title={existing ? m.editQuestion : m.newQuestion}
+          closeLabel={m.close}
+          onClose={state.closeEditor}
+          testID="matchingConfig.editor"
+        />
         <ScrollView
           style={{ flexGrow: 0, flexShrink: 1 }}
           contentContainerStyle={styles.body}
@@ -70,7 +63,12 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
               accessibilityLabel={m.question}
               onFocus={focus.onFocus}
               onBlur={focus.onBlur}
-              style={[styles.input, focus.focused && { borderColor: colors.accentSolid }, NO_BROWSER_OUTLINE]}
+              style={[
+                styles.input,
+                // A filled field on the card: its edge is what shows where it is.
+                { borderColor: focus.focused ? colors.accentSolid : colors.borderStrong },
+                NO_BROWSER_OUTLINE,
+              ]}
             />
             <ThemedText style={styles.hint}>{m.questionHint}</ThemedText>
           </View>

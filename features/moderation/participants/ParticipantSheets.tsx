@@ -189,7 +189,11 @@ export function BlockReasonSheet(props: BlockReasonSheetProps) {
           textAlignVertical="top"
           style={[
             styles.reason,
-            { color: colors.foreground, borderColor: colors.border, backgroundColor: colors.inputBackground },
+            {
+              color: colors.foreground,
+              borderColor: colors.borderStrong,
+              backgroundColor: colors.inputBackground,
+            },
           ]}
         />
         <SheetActions

@@ -334,7 +334,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
                   styles.notesInput,
                   {
                     color: colors.foreground,
-                    borderColor: colors.border,
+                    borderColor: colors.borderStrong,
                     backgroundColor: colors.background,
                   },
                 ]}

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
 import { useErrorText } from '@/hooks/useAction';
+import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -38,8 +38,7 @@ export default function ReportsScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const r = t.reports;
-  const params = useLocalSearchParams<{ id?: string }>();
-  const id = typeof params.id === 'string' ? params.id : '';
+  const id = useEventIdParam();
   const rights = useEventPermissions(id);
   const canBlock = rights.can('participants.manage');
 

@@ -202,7 +202,7 @@ function PickStep({ flow }: { flow: GuestImport }) {
         aria-disabled={flow.busy}
         disabled={flow.busy}
         onPress={flow.openCountrySheet}
-        style={[styles.countryRow, { borderColor: colors.border }]}
+        style={[styles.countryRow, { borderColor: colors.borderStrong }]}
         testID="whitelist.import.country"
       >
         <MaterialIcons name="public" size={22} color={colors.mutedForeground} />

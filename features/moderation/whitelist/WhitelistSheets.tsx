@@ -4,11 +4,12 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { entryLabel } from '@/services/whitelistService';
-import { fonts, fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Chip } from '@/widgets/Chip';
 import { PhoneInput } from '@/widgets/PhoneInput';
 import { ThemedText } from '@/widgets/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
 import { SheetActions } from '../common/SheetActions';
 
@@ -30,14 +31,13 @@ export function SheetTitle({
   const { theme } = useTheme();
   return (
     <View style={styles.titleRow}>
-      <ThemedText accessibilityRole="header" style={[styles.title, { color: theme.colors.foreground }]}>
+      <ThemedText variant="h3" accessibilityRole="header" style={styles.title}>
         {title}
       </ThemedText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t.common.close}
         onPress={onClose}
-        hitSlop={8}
         style={styles.close}
         testID={`${testID}.close`}
       >
@@ -303,8 +303,16 @@ export function BulkSheet({
 const styles = StyleSheet.create({
   sheet: { gap: spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  title: { flex: 1, fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
-  close: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: -10 },
+  // The title reads as every other moderation and team sheet's.
+  title: { flex: 1 },
+  close: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: -spacing.sm,
+    marginRight: -spacing.md,
+  },
   chips: { flexDirection: 'row', gap: spacing.sm },
   field: {
     minHeight: 48,

@@ -10,10 +10,11 @@ import { matchIdOf } from '../cards/MatchCelebration';
 
 import { releaseDirection } from './EventSwiper';
 import { prefetchIds, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
+import { preloadPhotos } from '@/widgets/AuthenticatedImage';
 
 jest.mock('@/widgets/AuthenticatedImage', () => ({
   prefetchPhotos: jest.fn(),
-  preloadPhotos: jest.fn(async () => {}),
+  preloadPhotos: jest.fn(async () => true),
 }));
 
 const person = (id: number): DiscoveryProfile =>
@@ -171,6 +172,25 @@ describe('the deck on a substitute source', () => {
     jest.mocked(source.getProfiles).mockRejectedValueOnce(failure);
     const { deck } = await open(source);
     expect(deck().loadError).toBe(text);
+  });
+
+  it("shows a batch only once its first card's photo is in; a photo lost with the connection shows the load error, and the retry works", async () => {
+    const photo = deferred<boolean>();
+    jest.mocked(preloadPhotos).mockReturnValueOnce(photo.promise).mockResolvedValueOnce(false);
+    const { source } = substitute([[person(1), person(2)], [person(1), person(2)], [person(1)]]);
+    const { deck } = await open(source);
+    expect(preloadPhotos).toHaveBeenLastCalledWith([10]);
+    expect([deck().loading, deck().top]).toEqual([true, null]);
+    await act(async () => photo.resolve(true));
+    expect(deck().top?.user_id).toBe(1);
+
+    // The reload after the last card: its first photo fails.
+    act(() => deck().reload());
+    await settle();
+    expect([deck().loading, deck().loadError]).toEqual([false, 'Erreur réseau. Vérifiez votre connexion.']);
+    act(() => deck().reload());
+    await settle();
+    expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
   });
 
   it('drops a leaver still ahead in the batch, never the top card', async () => {

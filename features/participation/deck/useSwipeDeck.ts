@@ -49,13 +49,17 @@ export function prefetchIds(batch: readonly DiscoveryProfile[], index: number): 
 // How long a new batch waits for its first card's photo before it shows without it.
 export const FIRST_PHOTO_WAIT_MS = 2000;
 
-/** Settles once the first card's first photo is fetched, could not be, or took too long. */
-function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<void> {
+/**
+ * Settles once the first card's first photo is fetched, could not be (false), or took too long
+ * (then the card shows and its photo follows).
+ */
+function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<boolean> {
   const first = Array.isArray(batch[0]?.photos) ? batch[0].photos[0] : undefined;
-  if (!first || photoDirectUri(first.file_path) !== undefined || !(first.id > 0)) return Promise.resolve();
+  if (!first || photoDirectUri(first.file_path) !== undefined || !(first.id > 0))
+    return Promise.resolve(true);
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, FIRST_PHOTO_WAIT_MS);
+  const waited = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(true), FIRST_PHOTO_WAIT_MS);
   });
   return Promise.race([preloadPhotos([first.id]), waited]).finally(() => clearTimeout(timer));
 }
@@ -121,9 +125,11 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
           const list = Array.isArray(profiles) ? profiles : [];
           // The skeleton stays until the first card's photo is in, so that the card comes up with it.
           const isLatest = loads.join();
-          void firstPhotoIn(list).then(() => {
+          void firstPhotoIn(list).then((photoIn) => {
             if (!isLatest()) return;
-            setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
+            // A photo lost with the connection shows the load error and its retry, not a bare card.
+            if (photoIn) setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
+            else setLoadError(t.auth.networkError);
             setLoading(false);
           });
         },
@@ -132,7 +138,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
           setLoading(false);
         },
       ),
-    [describe, eventId, loads, setDeck, source, t.swiper.loadErrorTitle],
+    [describe, eventId, loads, setDeck, source, t.auth.networkError, t.swiper.loadErrorTitle],
   );
 
   const load = useCallback(() => {

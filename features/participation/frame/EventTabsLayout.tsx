@@ -15,13 +15,14 @@ import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { EmptyState } from '@/widgets/EmptyState';
-import { Skeleton } from '@/widgets/Skeleton';
+import { Skeleton, SwiperSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { TOUCH_SIZE } from '../touchBox';
 
 import { EventTabsHeaderProvider, useEventTabsHeader } from './EventTabsHeader';
 import {
+  currentTab,
   eventPageIsBelow,
   eventTabsBackAction,
   isConversationOpen,
@@ -221,7 +222,16 @@ export default function EventTabsLayout() {
   const router = useRouter();
   const { colors } = theme;
   const toEvents = () => router.replace(hrefs.eventsTab());
+  const segments = useSegments() as string[];
 
+  // Entering the discovery tab: its card skeleton from the first frame, while the check runs.
+  if (registration === 'unknown' && !failed && currentTab(segments) === 'swiper') {
+    return (
+      <View testID="eventTabs.checking" style={[styles.fill, { backgroundColor: colors.background }]}>
+        <SwiperSkeleton />
+      </View>
+    );
+  }
   if (registration === 'unknown') {
     return (
       <View testID="eventTabs.checking" style={[styles.centre, { backgroundColor: colors.background }]}>

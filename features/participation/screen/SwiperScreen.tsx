@@ -9,7 +9,7 @@ import { useEvent } from '@/services/EventProvider';
 import type { DiscoveryMode } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { SwiperSkeleton } from '@/widgets/Skeleton';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -84,7 +84,14 @@ export default function SwiperScreen() {
       </View>
     );
   }
-  if (!eventDone || !profileDone) return <ScreenLoader testID="swiper.loading" />;
+  // The deck's card skeleton from the first frame, the likeliest view to follow.
+  if (!eventDone || !profileDone) {
+    return (
+      <View testID="swiper.loading" style={styles.fill}>
+        <SwiperSkeleton />
+      </View>
+    );
+  }
   const prefsSheet = (
     <SlideUpModal
       visible={prefsOpen}

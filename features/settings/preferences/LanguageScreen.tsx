@@ -14,9 +14,12 @@ export const LANGUAGE_CHOICES: readonly { code: Lang; label: string; flag: strin
   { code: 'es', label: 'Español', flag: '🇪🇸' },
 ];
 
-/** Picks the app's language; it takes effect at once and stays chosen for the next start. */
+/**
+ * Picks the app's language; it takes effect once its texts are in (a spinner on its row while
+ * they are fetched) and stays chosen for the next start.
+ */
 export default function LanguageScreen() {
-  const { lang, setLang, t } = useLang();
+  const { lang, setLang, t, pending } = useLang();
   return (
     <ChoicePage title={t.language.title} hint={t.language.hint} testID="language">
       {LANGUAGE_CHOICES.map((choice) => (
@@ -29,7 +32,7 @@ export default function LanguageScreen() {
               <ThemedText style={styles.flag}>{choice.flag}</ThemedText>
             </View>
           }
-          trailing="check"
+          trailing={choice.code === pending ? 'spinner' : 'check'}
           selected={choice.code === lang}
           onPress={() => void setLang(choice.code)}
         />

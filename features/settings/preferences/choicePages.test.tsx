@@ -3,7 +3,11 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { secureStoreContents } from '@/jest/store';
+import { deferred } from '@/jest/deferred';
 import { getApiLocale } from '@/i18n/apiLocale';
+import { dictionaries } from '@/i18n/dictionaries';
+import type { Dictionary } from '@/i18n/dictionaries/fr';
+import { DICTIONARY_FETCHERS } from '@/i18n/dictionary';
 import { darkColors, lightColors } from '@/theme';
 import { renderInApp } from '@/jest/render';
 
@@ -27,6 +31,22 @@ afterEach(() => {
 });
 
 describe('LanguageScreen', () => {
+  // First, while Spanish has not been fetched in this run.
+  it('shows a spinner on a language whose texts are still coming, and the page stays as it is until they are in', async () => {
+    const fetching = deferred<Dictionary>();
+    jest.spyOn(DICTIONARY_FETCHERS, 'es').mockReturnValueOnce(fetching.promise);
+    await renderInApp(<LanguageScreen />);
+    await press('language.es');
+    expect(screen.getByTestId('language.es.spinner')).toBeTruthy();
+    expect(screen.getByText('Langue')).toBeTruthy();
+    expect(selected(LANG_ROWS)).toEqual(['language.fr']);
+    await act(async () => fetching.resolve(dictionaries.es));
+    expect(screen.queryByTestId('language.es.spinner')).toBeNull();
+    expect(screen.getByText('Idioma')).toBeTruthy();
+    expect(selected(LANG_ROWS)).toEqual(['language.es']);
+    expect(secureStoreContents().get('lang')).toBe('es');
+  });
+
   it('switches at once: title and hint follow, the rows keep their own names, the check moves', async () => {
     await renderInApp(<LanguageScreen />);
     expect(screen.getByText('Langue')).toBeTruthy();

@@ -55,7 +55,7 @@ function RecapRow({ row, wizard, onRowView }: WizardProps & { row: RowSpec }) {
         <MaterialIcons
           name="chevron-right"
           size={22}
-          color={isMarked ? colors.destructive : colors.mutedForeground}
+          color={isMarked ? colors.errorText : colors.mutedForeground}
         />
       </Pressable>
       {isMarked ? (
@@ -80,7 +80,7 @@ type SectionProps = WizardProps & {
 
 function RecapSection({ icon, title, rows, iconColor, ...host }: SectionProps) {
   const { colors } = useTheme().theme;
-  const tint = iconColor ?? colors.primary;
+  const tint = iconColor ?? colors.link;
   return (
     <View style={[styles.section, { backgroundColor: colors.card, borderColor: colors.border }]}>
       <View style={styles.sectionHead}>
@@ -114,7 +114,7 @@ export function RecapStep(host: WizardProps) {
   const { colors } = useTheme().theme;
   const { fields, phoneCheck, phoneKit } = wizard;
   const date = useRecapDate(fields.birthday);
-  const modeColor = fields.mode === 'festif' ? shared.modeColors.festif : colors.primary;
+  const modeColor = fields.mode === 'festif' ? shared.modeColors.festif : colors.link;
 
   const security = (
     <RecapSection

@@ -20,7 +20,7 @@ export function RoleStep({ onChoose, locked }: { onChoose: (role: AuthRole) => v
           icon="person"
           title={t.auth.user}
           description={t.auth.roleUserDesc}
-          accent={colors.primary}
+          accent={colors.link}
           disabled={locked}
           onPress={() => onChoose('user')}
         />
@@ -29,7 +29,7 @@ export function RoleStep({ onChoose, locked }: { onChoose: (role: AuthRole) => v
           icon="event"
           title={t.auth.organizer}
           description={t.auth.roleOrgDesc}
-          accent={colors.primary}
+          accent={colors.link}
           disabled={locked}
           onPress={() => onChoose('organizer')}
         />

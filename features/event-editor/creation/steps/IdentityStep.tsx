@@ -4,10 +4,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { cutText, DESCRIPTION_MAX, DESCRIPTION_WARN, NAME_MAX, NAME_WARN } from '../../form/formRules';
 import { EVENT_THEMES } from '../creationRequest';
-import { textTarget } from '../../touchTarget';
 import { Counter, type StepProps, useFieldStyle, wizardStyles } from './wizardParts';
 
 /** Name, theme and description. */
@@ -82,5 +82,5 @@ const styles = StyleSheet.create({
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   multiline: { minHeight: 100, textAlignVertical: 'top' },
   // The 42-high pill inside a touch area drawn 48 high, in the room the pill takes.
-  pillTarget: { ...textTarget, marginVertical: -3 },
+  pillTarget: targetAround(42),
 });

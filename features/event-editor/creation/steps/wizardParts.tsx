@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useTheme } from '@/theme';
+import { fontSizes, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/AnimatedToggle';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -74,7 +74,13 @@ export const wizardStyles = StyleSheet.create({
   gap: { gap: 10 },
   grow: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  input: { borderWidth: 1, borderRadius: 12, paddingHorizontal: 12, paddingVertical: 10, fontSize: 15 },
+  input: {
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    fontSize: fontSizes.body,
+  },
   counter: { alignSelf: 'flex-end' },
   pill: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },

@@ -33,7 +33,7 @@ export function AxisStep({ axis, wizard }: { axis: MatchingAxis; wizard: Registr
               styles.answerCard,
               {
                 backgroundColor: colors.card,
-                borderColor: selected ? colors.primary : colors.border,
+                borderColor: selected ? colors.link : colors.border,
                 borderWidth: selected ? 2 : 1,
               },
             ]}
@@ -41,7 +41,7 @@ export function AxisStep({ axis, wizard }: { axis: MatchingAxis; wizard: Registr
             <MaterialIcons
               name={type.is_wildcard ? 'all-inclusive' : 'person-outline'}
               size={22}
-              color={selected ? colors.primary : colors.mutedForeground}
+              color={selected ? colors.link : colors.mutedForeground}
             />
             <View style={stepStyles.flex}>
               <ThemedText variant="semibold">{type.label}</ThemedText>

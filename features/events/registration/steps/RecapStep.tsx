@@ -88,11 +88,11 @@ export function RecapStep({ wizard, customFields, immutableFields, mode }: Props
   const { t } = useLang();
   const { colors } = useTheme().theme;
   const { shownAxes, answers } = wizard;
-  const modeColor = mode ? MODE_COLORS[mode] : colors.primary;
+  const modeColor = mode === 'festif' ? MODE_COLORS.festif : colors.link;
   return (
     <View style={stepStyles.fields}>
       {shownAxes.length > 0 ? (
-        <RecapSection icon="alt-route" title={t.regWizard.recapAnswers} color={colors.primary} tinted>
+        <RecapSection icon="alt-route" title={t.regWizard.recapAnswers} color={colors.link} tinted>
           {shownAxes.map((axis) => {
             const chosen = chosenType(axis, wizard.selections);
             return (

@@ -1,3 +1,6 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
+import { SwiperSkeleton } from '@/widgets/Skeleton';
 
-export default lazyScreen(() => import('@/features/participation/screen/SwiperScreen'));
+export default lazyScreen(() => import('@/features/participation/screen/SwiperScreen'), {
+  placeholder: SwiperSkeleton,
+});

@@ -1,0 +1,191 @@
+import type { Page } from '@playwright/test';
+
+import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
+
+import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { openEventsTab } from './eventsSession';
+import { expect, test } from './fixtures';
+import { pushInApp } from './inApp';
+import { PEOPLE } from './people';
+
+// Every pressable of the management and moderation pages and of their sheets and windows,
+// measured in the browser, where no hit slop reaches: each drawn box is at least 48 × 48.
+
+test.use({ fixture: 'management' });
+
+const MIN = 48;
+const ROLES = '[role=button],[role=link],[role=tab],[role=checkbox],[role=switch],[role=radio]';
+
+/**
+ * The pressables drawn on top, with their size, that are smaller than a touch target; the page's
+ * main scroll view is then scrolled to its end and measured again.
+ */
+async function smallPressables(page: Page): Promise<string[]> {
+  await page.waitForTimeout(500);
+  const measure = () =>
+    page.evaluate(
+      ({ roles, min }) => {
+        const small: string[] = [];
+        for (const element of Array.from(document.querySelectorAll(roles))) {
+          const box = element.getBoundingClientRect();
+          if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
+          const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+          const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+          const top = document.elementFromPoint(x, y);
+          // Under a sheet's overlay, or scrolled under a header: not a press a finger can reach.
+          if (!top || !(element.contains(top) || top.contains(element))) continue;
+          if (box.width < min - 0.5 || box.height < min - 0.5) {
+            const name = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
+            small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
+          }
+        }
+        return small;
+      },
+      { roles: ROLES, min: MIN },
+    );
+  const first = await measure();
+  const scrolled = await page.evaluate(() => {
+    let longest: Element | null = null;
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
+      if (element.scrollHeight <= element.clientHeight + 40) continue;
+      if (!longest || element.clientHeight > longest.clientHeight) longest = element;
+    }
+    if (!longest) return false;
+    longest.scrollTop = longest.scrollHeight;
+    longest.dispatchEvent(new Event('scroll'));
+    return true;
+  });
+  if (!scrolled) return first;
+  await page.waitForTimeout(300);
+  return [...new Set([...first, ...(await measure())])];
+}
+
+async function openSection(page: Page, event: { id: number; name: string }, route: string) {
+  const path = new URL(page.url()).pathname;
+  if (path !== `/events/${event.id}`) {
+    if (new RegExp(`^/events/${event.id}/`).test(path)) await page.goBack();
+    else await openFromEventsTab(page, event);
+  }
+  const row = page.getByTestId(`manageSheet.row.${route}`);
+  // Back on the event page from a section, the manage menu opens by itself.
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.getByTestId('eventFrame.manage').click();
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/events/${event.id}/${route}$`));
+  await expect(page.getByTestId('manageSheet')).toBeHidden();
+}
+
+test('the management sections of an event and their sheets draw 48-point targets', async ({
+  page,
+  baseURL,
+}) => {
+  const grande = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
+  await openEventsTab(page, baseURL!, PEOPLE.orga, { seen: ['eventManage'] });
+  const small: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    small[name] = await smallPressables(page);
+  };
+  await openFromEventsTab(page, grande);
+  await page.getByTestId('eventFrame.manage').click();
+  await expect(page.getByTestId('manageSheet.row.team')).toBeVisible();
+  await look('manage menu');
+
+  for (const route of ['journal', 'links', 'settings', 'statistics']) {
+    await openSection(page, grande, route);
+    await look(route);
+  }
+
+  await openSection(page, grande, 'team');
+  await look('team');
+  await page.getByTestId('team.invite').click();
+  await expect(page.getByTestId('team.mail')).toBeVisible();
+  await look('team invitation sheet');
+
+  expect(small).toEqual(Object.fromEntries(Object.keys(small).map((name) => [name, []])));
+});
+
+test('the moderation sections of an event, their sheets and windows draw 48-point targets', async ({
+  page,
+  baseURL,
+}) => {
+  const grande = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
+  await openEventsTab(page, baseURL!, PEOPLE.orga, {
+    seen: ['eventManage', 'matchingConfig', 'participants', 'reports'],
+  });
+  const small: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    small[name] = await smallPressables(page);
+  };
+  await openSection(page, grande, 'participants');
+  await look('participants');
+  await page.getByRole('tab').last().click();
+  await look('blocked participants');
+  await page.getByRole('tab').first().click();
+  await page.locator('[data-testid^="participants.row."]').first().click();
+  await expect(page.getByTestId('participants.detail')).toBeVisible();
+  await look('participant sheet');
+
+  await openSection(page, grande, 'reports');
+  await look('reports');
+  await page.locator('[data-testid^="reports.row."]').first().click();
+  await expect(page.getByTestId('reports.details.title')).toBeVisible();
+  await look('report details');
+  await page.getByTestId('reports.details.reported').click();
+  await expect(page.getByTestId('reports.profile.close')).toBeVisible();
+  await look('report profile window');
+
+  await openSection(page, grande, 'matching');
+  await look('matching');
+  await page.getByTestId('matchingConfig.addQuestion').click();
+  await expect(page.getByTestId('matchingConfig.editor.title')).toBeVisible();
+  await look('question editor');
+  await page.getByTestId('matchingConfig.editor.close').click();
+  await page.getByTestId('matchingConfig.addFilter').click();
+  await expect(page.getByTestId('matchingFilter.title')).toBeVisible();
+  await look('filter sheet');
+
+  expect(small).toEqual(Object.fromEntries(Object.keys(small).map((name) => [name, []])));
+});
+
+test('the guest list, its sheets and the staff pages draw 48-point targets', async ({ page, baseURL }) => {
+  const gala = await demoEvent(page.request, baseURL!, MANAGEMENT_EVENT_NAMES.guests);
+  await openEventsTab(page, baseURL!, PEOPLE.orga, { seen: ['eventManage', 'whitelist'] });
+  const small: Record<string, string[]> = {};
+  const look = async (name: string) => {
+    small[name] = await smallPressables(page);
+  };
+  await openSection(page, gala, 'whitelist');
+  await look('guest list');
+  await page.getByTestId('whitelist.addButton').click();
+  await expect(page.getByTestId('whitelist.addSheet.close')).toBeVisible();
+  await look('add sheet');
+  await page.getByTestId('whitelist.addSheet.close').click();
+  await page.getByTestId('whitelist.importButton').click();
+  await expect(page.getByTestId('whitelist.import.close')).toBeVisible();
+  await look('import sheet');
+  await page.getByTestId('whitelist.import.close').click();
+
+  for (const [route, ready] of [
+    ['/staff', 'staff.screen'],
+    ['/journal', 'journal.screen'],
+    ['/members', 'team.screen'],
+  ] as const) {
+    await pushInApp(page, route);
+    await expect(page.getByTestId(ready)).toBeVisible();
+    await look(route);
+    await page.goBack();
+  }
+  expect(small).toEqual(Object.fromEntries(Object.keys(small).map((name) => [name, []])));
+});
+
+test("a staff member's hub draws 48-point targets", async ({ page, baseURL }) => {
+  const grande = await demoEvent(page.request, baseURL!, GRANDE_SOIREE_NAME);
+  await openEventsTab(page, baseURL!, PEOPLE.chloe);
+  await pushInApp(page, '/staff');
+  await page.getByTestId(`staff.event.${grande.id}`).click();
+  await expect(page.getByTestId('hub.header')).toBeVisible();
+  expect(await smallPressables(page)).toEqual([]);
+});

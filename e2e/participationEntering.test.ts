@@ -1,0 +1,77 @@
+import type { Page } from '@playwright/test';
+
+import { clearFaults, fault } from './eventHelpers';
+import { startAs } from './eventsSession';
+import { expect, test } from './fixtures';
+import { PEOPLE } from './people';
+import { demoEvent, enterFromList, shown } from './participationHelpers';
+
+// Entering an event's discovery tab: the card's skeleton first, then the first card with its photo.
+test.use({ fixture: 'participation' });
+test.slow();
+
+/** Whether the card on top is drawn with its photo. */
+const topPhotoDrawn = (page: Page) =>
+  shown(page, 'swipeDeck.top')
+    .locator('img')
+    .first()
+    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+
+/** Notes every frame of the discovery tab that draws neither the card skeleton, a card nor the error view. */
+const watchBareFrames = (page: Page) =>
+  page.evaluate(() => {
+    const bare: number[] = [];
+    (window as unknown as { __bare: number[] }).__bare = bare;
+    const drawn = (testID: string) =>
+      Array.from(document.querySelectorAll(`[data-testid="${testID}"]`)).some((el) => el.checkVisibility());
+    const note = () => {
+      if (drawn('swipeDeck.top')) return;
+      const onTab = location.pathname.endsWith('/swiper');
+      // The opening animation may still be fading out over the first frames.
+      const covered = drawn('splash');
+      if (onTab && !covered && !drawn('skeleton.swiper') && !drawn('swipeDeck.loadError'))
+        bare.push(performance.now());
+      requestAnimationFrame(note);
+    };
+    requestAnimationFrame(note);
+  });
+const bareFrames = (page: Page) => page.evaluate(() => (window as unknown as { __bare: number[] }).__bare);
+
+test('"Accéder" draws the card skeleton from the first frame; a photo lost while entering shows the error view, whose retry brings the first card with its photo', async ({
+  page,
+  baseURL,
+}) => {
+  const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await fault(page.request, baseURL!, { path: '/api/photos/*/file', method: 'GET', drop: true, times: 0 });
+  await watchBareFrames(page);
+  await enterFromList(page, small);
+  await expect(shown(page, 'swipeDeck.loadError.text')).toHaveText(
+    'Erreur réseau. Vérifiez votre connexion.',
+  );
+  await clearFaults(page.request, baseURL!);
+  await shown(page, 'swipeDeck.retry').click();
+  await expect(shown(page, 'swipeDeck.top')).toBeVisible();
+  expect(await topPhotoDrawn(page)).toBe(true);
+  expect(await bareFrames(page)).toEqual([]);
+});
+
+test("the discovery tab's code lost while entering shows the error view, whose retry opens the deck", async ({
+  page,
+  baseURL,
+}) => {
+  const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  let spoiled = 0;
+  await page.route(/\/_expo\/static\/js\/web\/SwiperScreen-[^/]*\.js$/, async (route) => {
+    if (spoiled++ === 0) await route.abort('connectionreset');
+    else await route.continue();
+  });
+  await enterFromList(page, small);
+  await expect(shown(page, 'routeError')).toBeVisible();
+  await expect(page.getByText('Erreur réseau. Vérifiez votre connexion.')).toBeVisible();
+  await shown(page, 'routeError.retry').click();
+  await expect(shown(page, 'swipeDeck.top')).toBeVisible();
+  expect(await topPhotoDrawn(page)).toBe(true);
+  expect(spoiled).toBe(2);
+});
