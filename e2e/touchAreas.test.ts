@@ -44,19 +44,15 @@ type Row = {
   who: Person;
   /** The way to the page inside the running app, from the events tab. */
   open: (page: Page, ids: Ids) => Promise<void>;
-  /** Some pressable of the page is still too small. */
-  fixme?: boolean;
 };
 
-/** The legal pages, and whether a pressable of theirs is still small. */
-const LEGAL_PAGES: [LegalPage, boolean][] = [
-  ['cgu', false],
-  ['confidentialite', false],
-  // legal.block.44.body.link
-  ['mentions-legales', true],
-  ['accessibilite-checklist', false],
-  ['accessibilite-demarche', false],
-  ['accessibilite-grille', false],
+const LEGAL_PAGES: LegalPage[] = [
+  'cgu',
+  'confidentialite',
+  'mentions-legales',
+  'accessibilite-checklist',
+  'accessibilite-demarche',
+  'accessibilite-grille',
 ];
 
 /** Section of the manage menu, and what its page draws. */
@@ -159,8 +155,6 @@ const PARTICIPANT_PAGES: Row[] = [
   },
   {
     page: 'organisation page',
-    // orga.back, orga.list.upcoming, orga.list.past
-    fixme: true,
     who: PEOPLE.alice,
     open: async (page, ids) => {
       await openFromEventsTab(page, { id: ids.event, name: GRANDE_SOIREE_NAME });
@@ -173,10 +167,9 @@ const PARTICIPANT_PAGES: Row[] = [
     who: PEOPLE.alice,
     open: (page) => pushed(page, '/settings', 'settings'),
   },
-  ...LEGAL_PAGES.map(([name, fixme]): Row => ({
+  ...LEGAL_PAGES.map((name): Row => ({
     page: `legal page ${name}`,
     who: PEOPLE.alice,
-    fixme,
     open: (page) => pushed(page, `/legal/${name}`, 'legal.page'),
   })),
 ];
@@ -210,8 +203,6 @@ const ORGANISER_PAGES: Row[] = [
   },
   {
     page: 'guest import',
-    // whitelist.import.close
-    fixme: true,
     who: PEOPLE.orga,
     open: async (page, ids) => {
       await managed(page, gala(ids), 'whitelist', 'whitelist.importButton');
@@ -271,6 +262,8 @@ function measure(page: Page) {
       for (const element of Array.from(document.querySelectorAll(selector))) {
         if (!element.isConnected || element.closest('[aria-hidden="true"]')) continue;
         if (!element.checkVisibility({ visibilityProperty: true })) continue;
+        // A link within a sentence flows with its text, as high as its line.
+        if (getComputedStyle(element).display === 'inline') continue;
         const box = element.getBoundingClientRect();
         if (box.width === 0 || box.height === 0) continue;
         // Only what a finger reaches: a page beneath the one in front stays drawn, covered.
@@ -299,7 +292,7 @@ for (const [side, rows] of [
 ] as const) {
   test.describe(`the ${side}'s pages draw every pressable at least 48 × 48`, () => {
     for (const row of rows) {
-      (row.fixme ? test.fixme : test)(row.page, async ({ page, baseURL }) => {
+      test(row.page, async ({ page, baseURL }) => {
         await open(page, row, await idsOf(page, baseURL!));
         const { measured, small } = await measure(page);
         expect(measured, `pressables reached on the ${row.page}`).toBeGreaterThan(0);

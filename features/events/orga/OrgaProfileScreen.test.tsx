@@ -8,7 +8,7 @@ import type { EventResponse, OrgaProfileWithEvents } from '@/services/wire/event
 import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
 
-import OrgaProfileScreen, { getThemeColor, OrgaEventCard, splitByEnd } from './OrgaProfileScreen';
+import OrgaProfileScreen, { OrgaEventCard, splitByEnd } from './OrgaProfileScreen';
 
 let mockParams: Record<string, string> = { id: '7' };
 jest.mock('expo-router', () => ({
@@ -171,13 +171,6 @@ describe('event cards', () => {
         typeof node.props.name === 'string' && ['schedule', 'event', 'place'].includes(node.props.name),
     );
     expect([...new Set(drawn.map((node) => node.props.name))]).toEqual(icons);
-  });
-
-  it('shows the theme text itself on its colour, grey for an unknown theme', () => {
-    expect(getThemeColor('Professionnel')).toBe('#3b82f6');
-    expect(getThemeColor('FÊTE')).toBe('#ec4899');
-    expect(getThemeColor('Cuisine')).toBe('#6b7280');
-    expect(getThemeColor('constructor')).toBe('#6b7280');
   });
 });
 

@@ -17,16 +17,10 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
 import { placeCityLabel } from '@/features/events/places/places';
+import { themeBadgeFill } from '@/features/events/page/themeColours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';
-
-/** The colour of an event theme; themes outside the table take the colour of "général". */
-export function getThemeColor(theme: string): string {
-  const key = String(theme ?? '').toLowerCase();
-  const table: Readonly<Record<string, string>> = shared.eventTheme;
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : shared.eventTheme.général;
-}
 
 /** Upcoming while the app window has not ended (or has no end); an unreadable end is in neither list. */
 export function splitByEnd(events: readonly EventSummary[], now = Date.now()) {
@@ -142,7 +136,7 @@ export default function OrgaProfileScreen() {
         style={[targetAround(SEGMENT_HEIGHT), styles.segmentArea]}
       >
         <View style={[styles.segment, selected && { backgroundColor: colors.card, ...theme.shadows.sm }]}>
-          <MaterialIcons name={icon} size={18} color={selected ? colors.primary : colors.mutedForeground} />
+          <MaterialIcons name={icon} size={18} color={selected ? colors.link : colors.mutedForeground} />
           <ThemedText
             numberOfLines={1}
             style={[styles.segmentText, { color: selected ? colors.link : colors.mutedForeground }]}
@@ -189,9 +183,7 @@ export default function OrgaProfileScreen() {
               testID="orga.logo.letter"
               style={[styles.logo, styles.logoLetter, { backgroundColor: withAlpha(colors.primary, 0.12) }]}
             >
-              <ThemedText style={[styles.letter, { color: colors.primary }]}>
-                {firstLetter(orga.nom)}
-              </ThemedText>
+              <ThemedText style={[styles.letter, { color: colors.link }]}>{firstLetter(orga.nom)}</ThemedText>
             </View>
           )}
           <ThemedText testID="orga.name" variant="h2" style={styles.centerText}>
@@ -271,7 +263,7 @@ function InfoRow({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.infoRow}>
       <View style={[styles.infoIcon, { backgroundColor: withAlpha(colors.primary, 0.1) }]}>
-        <MaterialIcons name={icon} size={14} color={colors.primary} />
+        <MaterialIcons name={icon} size={14} color={colors.link} />
       </View>
       <ThemedText variant="small" numberOfLines={1} style={[styles.infoText, { color: colors.foreground }]}>
         {text}
@@ -304,7 +296,7 @@ export function OrgaEventCard({ event, past }: { event: EventSummary; past: bool
       <View style={styles.picture}>
         <Image source={{ uri: event.image }} style={StyleSheet.absoluteFill} contentFit="cover" />
         <View style={[StyleSheet.absoluteFill, { backgroundColor: shared.onImage.scrimSoft }]} />
-        <View style={[styles.badge, styles.badgeLeft, { backgroundColor: getThemeColor(event.theme) }]}>
+        <View style={[styles.badge, styles.badgeLeft, { backgroundColor: themeBadgeFill(event.theme) }]}>
           <ThemedText style={styles.badgeText}>{event.theme}</ThemedText>
         </View>
         {past ? (

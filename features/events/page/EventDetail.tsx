@@ -19,6 +19,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { EventBottomBar } from './EventBottomBar';
 import { EventInfoCards, OrganizerCard } from './EventCards';
 import { PublicTeam } from './PublicTeam';
+import { themeBadgeFill } from './themeColours';
 
 export type EventDetailProps = {
   event: EventSummary;
@@ -27,12 +28,6 @@ export type EventDetailProps = {
   onUnregister: (eventId: string) => Promise<void>;
   onEnterEvent: (event: EventSummary) => void;
 };
-
-function themeColor(theme: string): string {
-  const table: Readonly<Record<string, string>> = shared.eventTheme;
-  const key = String(theme ?? '').toLowerCase();
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : shared.eventTheme.général;
-}
 
 /** The event's details, its bottom bar and the registration wizard. */
 export function EventDetail({ event, userType, onRegister, onUnregister, onEnterEvent }: EventDetailProps) {
@@ -68,7 +63,7 @@ export function EventDetail({ event, userType, onRegister, onUnregister, onEnter
           contentFit="cover"
           transition={300}
         />
-        <View style={[styles.themeBadge, { backgroundColor: themeColor(event.theme) }]}>
+        <View style={[styles.themeBadge, { backgroundColor: themeBadgeFill(event.theme) }]}>
           <ThemedText style={styles.themeBadgeText}>{eventThemeLabel(event.theme, t.eventThemes)}</ThemedText>
         </View>
       </View>
@@ -138,7 +133,7 @@ const styles = StyleSheet.create({
   },
   themeBadgeText: {
     color: shared.onImage.text,
-    fontSize: 13,
+    fontSize: fontSizes.detail,
     lineHeight: 18,
     fontWeight: fontWeights.semibold,
   },

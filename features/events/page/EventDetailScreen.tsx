@@ -235,6 +235,6 @@ const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing['2xl'] },
   centerText: { textAlign: 'center' },
   strip: { paddingHorizontal: spacing.lg, paddingVertical: 10 },
-  errorText: { fontSize: 13, lineHeight: 18 },
+  errorText: { fontSize: fontSizes.detail, lineHeight: 18 },
   successText: { textAlign: 'center', fontSize: fontSizes.sm, lineHeight: 20 },
 });

@@ -74,7 +74,10 @@ export const EventCard = memo(function EventCard({
             <ThemedText
               variant="label"
               testID={`events.list.card.${event.id}.registered`}
-              style={[styles.badge, { backgroundColor: shared.success, color: colors.primaryForeground }]}
+              style={[
+                styles.badge,
+                { backgroundColor: shared.successStrong, color: colors.primaryForeground },
+              ]}
             >
               {t.events.registered}
             </ThemedText>
@@ -166,7 +169,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 8,
     right: 8,
-    fontSize: 11,
+    fontSize: fontSizes.caption,
     fontWeight: fontWeights.bold,
     borderRadius: radii.sm,
     overflow: 'hidden',
@@ -183,7 +186,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
   },
   body: { padding: 10 },
-  name: { fontSize: 13, fontWeight: fontWeights.semibold, marginBottom: 6 },
+  name: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold, marginBottom: 6 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.xs },
   rowIcon: { marginRight: 5 },
   rowText: { flex: 1, fontSize: fontSizes.xs, fontWeight: fontWeights.normal },
@@ -196,5 +199,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  accessText: { fontSize: 13, fontWeight: fontWeights.semibold },
+  accessText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
 });

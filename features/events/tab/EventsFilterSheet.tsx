@@ -296,7 +296,7 @@ export function EventsFilterSheet({
             accessibilityRole="button"
             style={[targetAround(ACTION_HEIGHT), styles.actionArea]}
           >
-            <View style={[styles.action, styles.reset, { borderColor: colors.border }]}>
+            <View style={[styles.action, styles.reset, { borderColor: colors.borderStrong }]}>
               <ThemedText variant="label" style={[styles.actionText, { color: colors.foreground }]}>
                 {t.events.reset}
               </ThemedText>
@@ -359,5 +359,5 @@ const styles = StyleSheet.create({
   actionArea: { flex: 1, alignItems: 'stretch' },
   action: { height: ACTION_HEIGHT, borderRadius: 10, justifyContent: 'center', alignItems: 'center' },
   reset: { borderWidth: 1 },
-  actionText: { fontSize: 15, fontWeight: fontWeights.semibold },
+  actionText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold },
 });

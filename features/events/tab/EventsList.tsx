@@ -404,7 +404,7 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   pillIcon: { marginRight: spacing.sm },
-  input: { flex: 1, height: 44, fontSize: 15, paddingVertical: 0 },
+  input: { flex: 1, height: 44, fontSize: fontSizes.body, paddingVertical: 0 },
   round: {
     width: ROUND_SIZE,
     height: ROUND_SIZE,

@@ -11,7 +11,7 @@ import { transformEventResponses, type EventDateOptions, type EventSummary } fro
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
-import { fontWeights, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -206,7 +206,7 @@ export default function EventsScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   error: {
-    fontSize: 13,
+    fontSize: fontSizes.detail,
     marginHorizontal: spacing.lg,
     marginBottom: spacing.sm,
     fontWeight: fontWeights.normal,

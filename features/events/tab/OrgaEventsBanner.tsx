@@ -25,7 +25,8 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
   const { colors } = theme;
   const statusColor: Record<EventStatus, string> = {
     live: shared.success,
-    upcoming: shared.info,
+    // The information blue reads at 3:1 only on a dark card: the upcoming count takes the link blue.
+    upcoming: colors.link,
     ended: colors.mutedForeground,
   };
   return (

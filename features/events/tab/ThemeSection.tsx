@@ -4,11 +4,12 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
-import { fontWeights, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
+import { eventThemeColour } from '@/features/events/page/themeColours';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type ThemeSectionProps = {
@@ -22,12 +23,6 @@ export type ThemeSectionProps = {
   /** Off for the list's first frame: the row then draws only the cards the screen's width holds. */
   fullWindow?: boolean;
 };
-
-function themeColour(key: string): string {
-  const colours = shared.eventTheme as Readonly<Record<string, string>>;
-  const own = key.toLowerCase();
-  return Object.prototype.hasOwnProperty.call(colours, own) ? colours[own] : colours['général'];
-}
 
 /** How many cards a row of that width shows, the last one cut. */
 function cardsAcross(width: number): number {
@@ -68,7 +63,7 @@ export const ThemeSection = memo(function ThemeSection({
   return (
     <View testID={`events.list.section.${themeKey}`} style={styles.section}>
       <View style={styles.header}>
-        <View style={[styles.dot, { backgroundColor: themeColour(themeKey) }]} />
+        <View style={[styles.dot, { backgroundColor: eventThemeColour(themeKey) }]} />
         <ThemedText
           variant="label"
           style={[styles.label, { color: colors.foreground, fontFamily: theme.fonts.heading }]}
@@ -112,7 +107,7 @@ const styles = StyleSheet.create({
   },
   dot: { width: 10, height: 10, borderRadius: 5 },
   label: { fontSize: 17, fontWeight: fontWeights.semibold },
-  count: { fontSize: 13, fontWeight: fontWeights.normal },
+  count: { fontSize: fontSizes.detail, fontWeight: fontWeights.normal },
   row: { paddingHorizontal: spacing.lg },
   separator: { width: CARD_GAP },
 });

@@ -5,7 +5,7 @@ import { ActivityIndicator, FlatList, Pressable, StyleSheet, View } from 'react-
 import { useLang } from '@/i18n/LangProvider';
 import { MapModule } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
-import { fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -168,7 +168,7 @@ function EventsMapView({
 
 const styles = StyleSheet.create({
   unavailable: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: spacing.sm, margin: 40 },
-  unavailableText: { fontSize: 13, textAlign: 'center', fontWeight: fontWeights.normal },
+  unavailableText: { fontSize: fontSizes.detail, textAlign: 'center', fontWeight: fontWeights.normal },
   chipRow: { position: 'absolute', left: 16, right: 72, flexDirection: 'row', alignItems: 'center' },
   spinner: { marginLeft: spacing.sm },
   locate: {
@@ -193,7 +193,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     borderWidth: 1,
   },
-  noticeText: { flex: 1, fontSize: 13, fontWeight: fontWeights.normal },
+  noticeText: { flex: 1, fontSize: fontSizes.detail, fontWeight: fontWeights.normal },
   carousel: { position: 'absolute', left: 0, right: 0, bottom: 14 },
   carouselContent: { paddingHorizontal: spacing.lg },
 });
