@@ -89,14 +89,11 @@ async function openProfileTab(page: Page, baseURL: string, person: Person) {
   await expect(page).toHaveURL(/\/profile$/);
 }
 
-// The last field says whether the page still waits for a control drawn too small.
-const PAGES: [string, Person, string, boolean?][] = [
+const PAGES: [string, Person, string][] = [
   ['settings', PEOPLE.alice, '/settings'],
   ['settings', PEOPLE.orga, '/settings'],
-  // The password field's eye button is drawn 28 wide.
-  ['password', PEOPLE.alice, '/change-password', true],
-  // The account proof's eye button is drawn 28 × 46.
-  ['contact', PEOPLE.alice, '/edit-contact', true],
+  ['password', PEOPLE.alice, '/change-password'],
+  ['contact', PEOPLE.alice, '/edit-contact'],
   ['linked accounts', PEOPLE.alice, '/linked-accounts'],
   ['language', PEOPLE.alice, '/language'],
   ['theme', PEOPLE.alice, '/theme'],
@@ -107,8 +104,8 @@ const PAGES: [string, Person, string, boolean?][] = [
 ];
 
 test.describe('touch areas of the settings pages', () => {
-  for (const [name, person, path, waiting] of PAGES) {
-    (waiting ? test.fixme : test)(`${name} (${person.mail})`, async ({ page, baseURL }) => {
+  for (const [name, person, path] of PAGES) {
+    test(`${name} (${person.mail})`, async ({ page, baseURL }) => {
       await openPage(page, baseURL!, path, person);
       await expect(page.locator('[role="button"]').filter({ visible: true }).first()).toBeVisible();
       await expectControlsReachable(page);

@@ -176,7 +176,7 @@ test('the first visit shows the tour of photos then answers, once; the compact b
   await expect(bar).toContainText('ans');
 });
 
-test('without mode the accent is the primary colour and the cover is the account photo', async ({
+test('without mode the accent is the brand blue, its texts the link blue, and the cover is the account photo', async ({
   page,
   baseURL,
 }) => {
@@ -184,7 +184,7 @@ test('without mode the accent is the primary colour and the cover is the account
   await openProfileTab(page);
   await expect(shown(page, 'eventProfile.cover.photo')).toBeVisible();
   await expect(row(page, 'couleur')).toContainText('Vert');
-  await expect(page.getByText('MES INFORMATIONS')).toHaveCSS('color', 'rgb(18, 113, 255)');
+  await expect(page.getByText('MES INFORMATIONS')).toHaveCSS('color', 'rgb(10, 88, 202)');
 });
 
 test('without questions a notice, and with a photo no completion card', async ({ page, baseURL }) => {

@@ -3,5 +3,7 @@ export type { SharedTokens, StatusKey, StatusColor, StatusColors, ShadowToken } 
 export { lightColors, darkColors, darkStatusColors, lightTheme, darkTheme } from './colors';
 export type { ColorRole, ColorRoles, Theme } from './colors';
 export { withAlpha } from './withAlpha';
+export { modeInk } from './modeInk';
+export type { ModeName } from './modeInk';
 export { ThemeProvider, useTheme } from './ThemeProvider';
 export type { ThemeMode, ThemeContextValue } from './ThemeProvider';

@@ -6,6 +6,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fontWeights, spacing, useTheme } from '@/theme';
 
+import { fieldFrame } from './fieldFrame';
 import { DateTimePickerModal } from './DateTimePickerModal';
 import { ThemedText } from './ThemedText';
 import { iconTarget } from './touchTarget';
@@ -49,7 +50,7 @@ export function DateTimeField({
 }: DateTimeFieldProps) {
   const { theme } = useTheme();
   const { t } = useLang();
-  const { colors, borderRadius, fontSizes } = theme;
+  const { colors, fontSizes } = theme;
   // Where the dialogs start, fixed when they open; null while they are closed.
   const [start, setStart] = useState<Date | null>(null);
   const hasValue = value instanceof Date && !Number.isNaN(value.getTime());
@@ -63,16 +64,7 @@ export function DateTimeField({
           {required ? <Text style={{ color: colors.errorText }}> *</Text> : null}
         </ThemedText>
       ) : null}
-      <View
-        style={[
-          styles.row,
-          {
-            backgroundColor: colors.inputBackground,
-            borderColor: colors.borderStrong,
-            borderRadius: borderRadius.md,
-          },
-        ]}
-      >
+      <View style={[styles.row, fieldFrame(theme)]}>
         <Pressable
           testID={testID}
           accessibilityRole="button"

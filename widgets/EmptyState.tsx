@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
+import { titleText } from './titleText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -27,17 +28,7 @@ export function EmptyState({ icon, title, subtitle, action, testID }: EmptyState
       <View style={[styles.circle, { backgroundColor: colors.secondary }]}>
         <MaterialIcons name={icon} size={44} color={colors.placeholder} />
       </View>
-      <ThemedText
-        variant="label"
-        style={[
-          styles.title,
-          {
-            color: colors.foreground,
-            fontFamily: theme.fonts.heading,
-            fontWeight: theme.fontWeights.semibold,
-          },
-        ]}
-      >
+      <ThemedText variant="label" style={[styles.title, titleText(theme)]}>
         {title}
       </ThemedText>
       {subtitle ? (

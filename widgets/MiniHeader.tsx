@@ -10,6 +10,7 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 import { iconTarget } from './touchTarget';
+import { titleText } from './titleText';
 
 export type MiniHeaderProps = {
   /** From 0 to 1; pages pass `miniOpacity` of `useParallaxHeader`. */
@@ -56,18 +57,7 @@ export function MiniHeader({
     >
       {leading}
       <View style={styles.text} pointerEvents="none">
-        <ThemedText
-          variant="label"
-          numberOfLines={1}
-          style={[
-            styles.title,
-            {
-              color: colors.foreground,
-              fontFamily: theme.fonts.heading,
-              fontWeight: theme.fontWeights.semibold,
-            },
-          ]}
-        >
+        <ThemedText variant="label" numberOfLines={1} style={[styles.title, titleText(theme)]}>
           {title}
         </ThemedText>
         {subtitle ? (

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 
+import { fieldFrame } from './fieldFrame';
 import { usePhoneKit } from './phoneKitLoader';
 import type { PhoneInputProps } from './PhoneInputReady';
 import { ThemedText } from './ThemedText';
@@ -31,21 +32,11 @@ export function PhoneFieldPlaceholder({
 }: PhoneInputProps & { failed: boolean; onRetry: () => void }) {
   const { t } = useLang();
   const { theme } = useTheme();
-  const { colors, borderRadius, fontSizes } = theme;
+  const { colors, fontSizes } = theme;
   return (
     <View style={styles.column} testID={`${testID}.loading`}>
       {label ? <ThemedText variant="label">{label}</ThemedText> : null}
-      <View
-        style={[
-          styles.row,
-          {
-            backgroundColor: colors.inputBackground,
-            borderColor: colors.borderStrong,
-            borderRadius: borderRadius.md,
-          },
-          style,
-        ]}
-      >
+      <View style={[styles.row, fieldFrame(theme), style]}>
         <View style={[styles.countryButton, { borderRightColor: colors.border }]}>
           <ActivityIndicator size="small" color={colors.mutedForeground} />
         </View>

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, useTheme } from '@/theme';
 
+import { fieldFrame } from './fieldFrame';
 import { CountrySheet } from './CountrySheet';
 import {
   callingCodeOf,
@@ -50,7 +51,7 @@ export function PhoneInputReady({
 }: PhoneInputProps) {
   const { t } = useLang();
   const { theme } = useTheme();
-  const { colors, borderRadius, fontSizes } = theme;
+  const { colors, fontSizes } = theme;
   const [ownCountry, setOwnCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
   const [sheetOpen, setSheetOpen] = useState(false);
   const focus = useFocusBorder();
@@ -83,16 +84,7 @@ export function PhoneInputReady({
     <View style={styles.column}>
       {label ? <ThemedText variant="label">{label}</ThemedText> : null}
       <View
-        style={[
-          styles.row,
-          {
-            backgroundColor: colors.inputBackground,
-            borderColor: colors.borderStrong,
-            borderRadius: borderRadius.md,
-          },
-          style,
-          focus.focused && { borderColor: colors.accentSolid },
-        ]}
+        style={[styles.row, fieldFrame(theme), style, focus.focused && { borderColor: colors.accentSolid }]}
       >
         <Pressable
           testID={`${testID}.country`}

@@ -7,7 +7,7 @@ export type ProgressBarProps = {
   value: number;
   /** The filled part; the theme's primary colour when not given. */
   color?: string;
-  /** The rest of the bar; the theme's border colour when not given. */
+  /** The rest of the bar; when not given, the border grey in light and a darker groove in dark. */
   trackColor?: string;
   height?: number;
   testID?: string;
@@ -15,14 +15,17 @@ export type ProgressBarProps = {
 
 /** A flat bar filled to a percentage. */
 export function ProgressBar({ value, color, trackColor, height = 8, testID }: ProgressBarProps) {
-  const { theme } = useTheme();
+  const { theme, isDark } = useTheme();
+  // The dark border grey is lighter than the blue fill allows (2:1): in dark the track is the
+  // surface darkened instead, from which the brand blue and the mode colours stand 3:1.
+  const track = trackColor ?? (isDark ? theme.colors.shadow : theme.colors.border);
   const percent = Math.min(100, Math.max(0, Number.isFinite(value) ? value : 0));
   return (
     <View
       testID={testID}
       accessibilityRole="progressbar"
       accessibilityValue={{ min: 0, max: 100, now: Math.round(percent) }}
-      style={[styles.track, { height, backgroundColor: trackColor ?? theme.colors.border }]}
+      style={[styles.track, { height, backgroundColor: track }]}
     >
       <View
         testID={testID && `${testID}.fill`}

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { AuthInput, type AuthInputProps } from './kit/AuthInput';
 
@@ -35,8 +36,7 @@ export function PasswordField({ shown, onToggleShown, withEye = true, testID, st
           accessibilityRole="button"
           accessibilityLabel={shown ? t.a11y.hidePassword : t.a11y.showPassword}
           onPress={onToggleShown}
-          hitSlop={8}
-          style={styles.eye}
+          style={[styles.eye, EYE_TARGET]}
         >
           <MaterialIcons
             name={shown ? 'visibility-off' : 'visibility'}
@@ -49,14 +49,11 @@ export function PasswordField({ shown, onToggleShown, withEye = true, testID, st
   );
 }
 
+// The eye is drawn 28 wide (the icon and its padding) on the field's 48-high line; its touch area
+// is 48 × 48 around it, the extra width given back so the icon stays where it is.
+const EYE_TARGET = targetAround(48, 20 + 2 * spacing.xs);
+
 const styles = StyleSheet.create({
   roomForEye: { paddingRight: 44 },
-  eye: {
-    position: 'absolute',
-    right: 8,
-    bottom: 0,
-    height: 48,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xs,
-  },
+  eye: { position: 'absolute', right: 8, bottom: 0 },
 });

@@ -8,6 +8,7 @@ import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { Input } from '@/widgets/Input';
 import { ThemedText } from '@/widgets/ThemedText';
+import { targetAround } from '@/widgets/touchTarget';
 
 import { CodeInput } from './CodeInput';
 import { ProviderButtons } from './ProviderButtons';
@@ -38,6 +39,10 @@ export type AccountProofInputProps = {
 };
 
 const BULLETS = '••••••••';
+
+// The eye is drawn 28 × 46 (the icon and its padding, the field's height); its touch area is
+// 48 × 48 around it, the extra room given back so the icon stays where it is.
+const EYE_TARGET = targetAround(46, 20 + 2 * spacing.xs);
 
 /**
  * The proof asked before a sensitive account change: the current password, or for an account
@@ -77,7 +82,7 @@ export function AccountProofInput({
             accessibilityRole="button"
             accessibilityLabel={shown ? t.accountProof.hidePassword : t.accountProof.showPassword}
             onPress={() => setShown((value) => !value)}
-            style={styles.eye}
+            style={[styles.eye, EYE_TARGET]}
           >
             <MaterialIcons
               name={shown ? 'visibility-off' : 'visibility'}
@@ -145,14 +150,7 @@ export function AccountProofInput({
 
 const styles = StyleSheet.create({
   block: { gap: spacing.md },
-  eye: {
-    position: 'absolute',
-    right: 10,
-    bottom: 0,
-    height: 46,
-    paddingHorizontal: spacing.xs,
-    justifyContent: 'center',
-  },
+  eye: { position: 'absolute', right: 10, bottom: 0 },
   text: { fontFamily: fonts.primary, fontSize: fontSizes.detail, lineHeight: 19 },
   or: { fontFamily: fonts.primary, fontSize: 12.5, textAlign: 'center', fontWeight: fontWeights.normal },
   error: { fontFamily: fonts.primary, fontSize: 12.5, fontWeight: fontWeights.normal },

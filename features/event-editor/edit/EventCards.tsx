@@ -7,7 +7,7 @@ import { LocationPicker } from '@/features/events/places/LocationPicker';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { EVENT_THEME_VALUES, eventThemeLabel } from '@/services/eventRecord';
-import type { Theme } from '@/theme';
+import { modeInk, type Theme } from '@/theme';
 import { DateTimeField } from '@/widgets/DateTimeField';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -404,9 +404,7 @@ export function RequestedProfileCard({ values, set, saving, styles, theme, t }: 
   const mode = values.mode;
   if (!mode) return null;
   const colour = MODE_COLORS[mode];
-  // The mode's own colour is too light for text on a card (2.6:1 to 4.4:1): its name takes the
-  // theme's text colour of the same hue, the dot and the edge keep the mode's.
-  const ink = mode === 'pro' ? theme.colors.link : theme.colors.errorText;
+  const ink = modeInk(theme.colors, mode);
   return (
     <Card testID="eventEdit.profile" styles={styles} theme={theme}>
       <View style={styles.titleRow}>

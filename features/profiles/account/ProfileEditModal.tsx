@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import Animated, {
   interpolateColor,
   useAnimatedStyle,
@@ -9,20 +8,16 @@ import Animated, {
   withSequence,
   withTiming,
 } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import { useTheme, withAlpha } from '@/theme';
+import { withAlpha } from '@/theme';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
 import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
-import { useSlideDrawer } from '@/widgets/useSlideDrawer';
-import { useScreenCover } from '@/widgets/screenCover';
 
-import { createEditStyles, MODE_COLORS } from '../profileModes';
+import { EditDrawerFrame, useEditDrawer } from '../EditDrawer';
+import { MODE_COLORS } from '../profileModes';
 import { cleanAnswers, useDrawerForm } from '../useDrawerForm';
 import { drawerFieldsOf, focusOffset, type DrawerSection } from './accountProfileRules';
 import { ACCOUNT_COVER_HEIGHT } from './coverHeight';
@@ -46,18 +41,9 @@ export const FOCUS_DELAY_MS = 350;
 export function ProfileEditModal(props: ProfileEditModalProps) {
   const { visible, onClose, mode, bioField, interestsField, attributeFields, focusSection } = props;
   const { t } = useLang();
-  const { theme } = useTheme();
-  const insets = useSafeAreaInsets();
   const accent = MODE_COLORS[mode];
-  const styles = useMemo(
-    () => createEditStyles(theme, insets.top, accent, insets.bottom),
-    [theme, insets.top, accent, insets.bottom],
-  );
-  const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, ACCOUNT_COVER_HEIGHT);
-  useScreenCover(visible);
-  const keyboard = useKeyboardPadding();
-  const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
-  const padStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.get() }));
+  const drawer = useEditDrawer(visible, onClose, ACCOUNT_COVER_HEIGHT, accent);
+  const { styles, animateClose } = drawer;
 
   // Focus: scroll to the section and flash it once.
   const scrollRef = useRef<ScrollView>(null);
@@ -133,64 +119,22 @@ export function ProfileEditModal(props: ProfileEditModalProps) {
   const modeLabel = mode === 'pro' ? t.profileForm.modePro : t.profileForm.modeFestif;
 
   return (
-    <Modal
+    <EditDrawerFrame
+      drawer={drawer}
       visible={visible}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      onRequestClose={animateClose}
+      testID="profileEdit"
+      title={`${modeLabel} · ${t.profileExtra.editSection}`}
+      closeLabel={t.eventDetail.cancel}
+      error={message}
+      saving={saving}
+      onSave={() => void form.submit()}
+      scrollRef={scrollRef}
     >
-      <Animated.View style={[styles.container, panelStyle]} testID="profileEdit">
-        <View style={styles.header}>
-          <ThemedText style={styles.title}>{`${modeLabel} · ${t.profileExtra.editSection}`}</ThemedText>
-          <Pressable
-            testID="profileEdit.close"
-            accessibilityRole="button"
-            accessibilityLabel={t.eventDetail.cancel}
-            onPress={animateClose}
-            style={styles.closeBtn}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.foreground} />
-          </Pressable>
-        </View>
-        <Animated.View style={[{ flex: 1 }, padStyle]}>
-          <ScrollView
-            ref={scrollRef}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            testID="profileEdit.scroll"
-          >
-            {message ? (
-              <ThemedText testID="profileEdit.error" style={styles.error}>
-                {message}
-              </ThemedText>
-            ) : null}
-            {bioField ? block('bio', input(bioField)) : null}
-            {interestsField ? block('interests', input(interestsField)) : null}
-            {attributeFields.length > 0
-              ? block('attributes', <View style={{ gap: 20 }}>{attributeFields.map(input)}</View>)
-              : null}
-          </ScrollView>
-          <View style={styles.footer}>
-            <Pressable
-              testID="profileEdit.save"
-              accessibilityRole="button"
-              accessibilityLabel={t.profileExtra.save}
-              aria-busy={saving}
-              aria-disabled={saving}
-              disabled={saving}
-              onPress={() => void form.submit()}
-              style={styles.saveBtn}
-            >
-              {saving ? (
-                <ActivityIndicator color={theme.colors.primaryForeground} />
-              ) : (
-                <ThemedText style={styles.saveBtnText}>{t.profileExtra.save}</ThemedText>
-              )}
-            </Pressable>
-          </View>
-        </Animated.View>
-      </Animated.View>
-    </Modal>
+      {bioField ? block('bio', input(bioField)) : null}
+      {interestsField ? block('interests', input(interestsField)) : null}
+      {attributeFields.length > 0
+        ? block('attributes', <View style={{ gap: 20 }}>{attributeFields.map(input)}</View>)
+        : null}
+    </EditDrawerFrame>
   );
 }

@@ -11,7 +11,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import * as hrefs from '@/navigation/hrefs';
 import type { UserProfile } from '@/services/wire/account';
-import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, modeInk, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -61,6 +61,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
   const page = useAccountProfile();
   const { mode, roles, answers } = page;
   const accent = MODE_COLORS[mode];
+  const ink = modeInk(colors, mode);
   const modeLabel = mode === 'pro' ? t.profileForm.modePro : t.profileForm.modeFestif;
   const name = fullName(profile);
   const age = ageFrom(profile.birthday);
@@ -118,7 +119,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
 
   const heading = (text: string, onEdit: (() => void) | null, testID: string, trailing?: ReactNode) => (
     <View style={styles.headingRow}>
-      <ThemedText style={[styles.heading, { color: accent, fontFamily: fonts.heading }]}>
+      <ThemedText style={[styles.heading, { color: ink, fontFamily: fonts.heading }]}>
         {text.toUpperCase()}
       </ThemedText>
       {trailing}
@@ -130,7 +131,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
           onPress={onEdit}
           style={EDIT_TARGET}
         >
-          <MaterialIcons name="edit" size={18} color={accent} />
+          <MaterialIcons name="edit" size={18} color={ink} />
         </Pressable>
       ) : null}
     </View>
@@ -235,6 +236,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
                 completion={page.completion}
                 title={format(t.profileCompletion.title, { mode: modeLabel })}
                 accent={accent}
+                ink={ink}
                 onPressStep={(step) => {
                   if (step.kind === 'bio') page.openDrawer('bio');
                   else if (step.kind === 'interests') page.openDrawer('interests');
@@ -246,7 +248,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
 
           <View ref={photosRef} collapsable={false} style={[styles.section, page.dragging && styles.above]}>
             <View style={styles.headingRow}>
-              <ThemedText style={[styles.heading, { color: accent, fontFamily: fonts.heading }]}>
+              <ThemedText style={[styles.heading, { color: ink, fontFamily: fonts.heading }]}>
                 {t.profileExtra.myPhotos.toUpperCase()}
               </ThemedText>
               <Pressable
@@ -257,7 +259,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
                 style={PILL_TARGET}
               >
                 <View style={[styles.pill, { borderColor: accent }]}>
-                  <ThemedText style={[styles.pillText, { color: accent }]}>
+                  <ThemedText style={[styles.pillText, { color: ink }]}>
                     {t.profileExtra.editSection}
                   </ThemedText>
                 </View>

@@ -13,7 +13,10 @@ import type { CompletionResult, CompletionStep } from './profileCompletion';
 export type ProfileCompletionCardProps = {
   completion: CompletionResult;
   title: string;
+  /** The mode's colour, filling the bar. */
   accent: string;
+  /** The text colour of the mode's hue, for the score and the step's icon (`modeInk`). */
+  ink: string;
   onPressStep: (step: CompletionStep) => void;
   testID?: string;
 };
@@ -23,6 +26,7 @@ export function ProfileCompletionCard({
   completion,
   title,
   accent,
+  ink,
   onPressStep,
   testID = 'profile.completion',
 }: ProfileCompletionCardProps) {
@@ -51,7 +55,7 @@ export function ProfileCompletionCard({
         </ThemedText>
         <ThemedText
           testID={`${testID}.percent`}
-          style={[styles.percent, { fontFamily: fonts.heading, fontWeight: fontWeights.bold, color: accent }]}
+          style={[styles.percent, { fontFamily: fonts.heading, fontWeight: fontWeights.bold, color: ink }]}
         >
           {`${percent} %`}
         </ThemedText>
@@ -64,7 +68,7 @@ export function ProfileCompletionCard({
         onPress={() => onPressStep(next)}
         style={({ pressed }) => [styles.stepRow, pressed && styles.pressed]}
       >
-        <MaterialIcons name={isPhoto ? 'add-a-photo' : 'edit'} size={15} color={accent} />
+        <MaterialIcons name={isPhoto ? 'add-a-photo' : 'edit'} size={15} color={ink} />
         <ThemedText numberOfLines={1} style={[styles.stepText, { color: colors.mutedForeground }]}>
           {stepText}
         </ThemedText>

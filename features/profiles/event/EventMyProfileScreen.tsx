@@ -8,7 +8,7 @@ import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { answerValue } from '@/features/moderation/common/answerDisplay';
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
-import { fontSizes, shared, useTheme, withAlpha } from '@/theme';
+import { fontSizes, modeInk, shared, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -89,6 +89,7 @@ export default function EventMyProfileScreen() {
   }
 
   const accent = tab.mode ? MODE_COLORS[tab.mode] : colors.primary;
+  const ink = modeInk(colors, tab.mode);
   const identityFields = localizeProfileFields(tab.identityFields, t.profileFieldLabels);
   const texts = {
     notFilled: t.profileExtra.notFilled,
@@ -110,10 +111,7 @@ export default function EventMyProfileScreen() {
   const heading = (text: string, trailing?: ReactNode) => (
     <View style={styles.headingRow}>
       <ThemedText
-        style={[
-          styles.heading,
-          { color: accent, fontFamily: fonts.heading, fontWeight: fontWeights.semibold },
-        ]}
+        style={[styles.heading, { color: ink, fontFamily: fonts.heading, fontWeight: fontWeights.semibold }]}
       >
         {text.toUpperCase()}
       </ThemedText>
@@ -211,6 +209,7 @@ export default function EventMyProfileScreen() {
               completion={completion}
               title={t.profileCompletion.eventTitle}
               accent={accent}
+              ink={ink}
               onPressStep={openDrawer}
             />
           ) : null}
@@ -240,7 +239,7 @@ export default function EventMyProfileScreen() {
                   onPress={openDrawer}
                   style={EDIT_TARGET}
                 >
-                  <MaterialIcons name="edit" size={20} color={accent} />
+                  <MaterialIcons name="edit" size={20} color={ink} />
                 </Pressable>
               ) : null,
             )}

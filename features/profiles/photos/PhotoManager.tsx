@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { ActivityIndicator, Dimensions, Modal, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeOut, useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -109,32 +109,24 @@ export function PhotoManager({
   return (
     <View testID="photos.manager">
       {m.error ? (
-        <View testID="photos.error" style={[styles.line, { backgroundColor: theme.colors.muted }]}>
-          <MaterialIcons name="error-outline" size={18} color={colors.errorText} />
-          <ThemedText style={[styles.lineText, { color: colors.errorText }]}>{m.error}</ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.a11y.dismissError}
-            onPress={m.clearError}
-            style={LINE_CLOSE_TARGET}
-          >
-            <MaterialIcons name="close" size={18} color={colors.errorText} />
-          </Pressable>
-        </View>
+        <MessageLine
+          testID="photos.error"
+          icon="error-outline"
+          color={colors.errorText}
+          text={m.error}
+          closeLabel={t.a11y.dismissError}
+          onClose={m.clearError}
+        />
       ) : null}
       {m.notice ? (
-        <View testID="photos.notice" style={[styles.line, { backgroundColor: colors.muted }]}>
-          <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />
-          <ThemedText style={[styles.lineText, { color: colors.mutedForeground }]}>{m.notice}</ThemedText>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={t.photos.close}
-            onPress={m.clearNotice}
-            style={LINE_CLOSE_TARGET}
-          >
-            <MaterialIcons name="close" size={18} color={colors.mutedForeground} />
-          </Pressable>
-        </View>
+        <MessageLine
+          testID="photos.notice"
+          icon="info-outline"
+          color={colors.mutedForeground}
+          text={m.notice}
+          closeLabel={t.photos.close}
+          onClose={m.clearNotice}
+        />
       ) : null}
       {n > 1 ? (
         <ThemedText style={[styles.hint, { color: colors.mutedForeground }]}>{REORDER_HINT}</ThemedText>
@@ -357,6 +349,35 @@ function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: (
         <ThemedText style={{ color: colors.link, fontWeight: '700' }}>{undo}</ThemedText>
       </Pressable>
     </Animated.View>
+  );
+}
+
+type MessageLineProps = {
+  testID: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** Of the icons and the text. */
+  color: string;
+  text: string;
+  closeLabel: string;
+  onClose: () => void;
+};
+
+/** A message over the grid (an error, a notice) with a button that puts it away. */
+function MessageLine({ testID, icon, color, text, closeLabel, onClose }: MessageLineProps) {
+  const { theme } = useTheme();
+  return (
+    <View testID={testID} style={[styles.line, { backgroundColor: theme.colors.muted }]}>
+      <MaterialIcons name={icon} size={18} color={color} />
+      <ThemedText style={[styles.lineText, { color }]}>{text}</ThemedText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={closeLabel}
+        onPress={onClose}
+        style={LINE_CLOSE_TARGET}
+      >
+        <MaterialIcons name="close" size={18} color={color} />
+      </Pressable>
+    </View>
   );
 }
 

@@ -16,7 +16,7 @@ function account(kind: 'user' | 'orga', profile: Record<string, unknown> | null)
 
 async function open() {
   const view = await renderRoutes(
-    { settings: SettingsScreen, '(auth)/forgot-password': () => null },
+    { settings: SettingsScreen, '(auth)/forgot-password': () => null, 'legal/[page]': () => null },
     '/settings',
   );
   await act(async () => {});
@@ -29,6 +29,33 @@ const press = async (id: string) => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('SettingsScreen', () => {
+  it.each([
+    ['policy', 'Politique de confidentialité', 'Ouvrir la politique de confidentialité', 'confidentialite'],
+    ['terms', "Conditions d'utilisation", "Ouvrir les conditions d'utilisation", 'cgu'],
+    ['notices', 'Mentions légales', 'Ouvrir les mentions légales', 'mentions-legales'],
+    ['accessChecklist', 'Checklist RGAA', 'Ouvrir la checklist RGAA', 'accessibilite-checklist'],
+    [
+      'accessApproach',
+      'Démarche accessibilité',
+      'Ouvrir la démarche accessibilité',
+      'accessibilite-demarche',
+    ],
+    [
+      'accessGrid',
+      'Grille de conformité RGAA',
+      'Ouvrir la grille de conformité RGAA',
+      'accessibilite-grille',
+    ],
+  ])('the %s row reads %p, is spoken %p and opens the legal page %p', async (id, label, spoken, page) => {
+    account('user', { password_set: true });
+    const view = await open();
+    const row = screen.getByTestId(`settings.row.${id}`);
+    expect(row).toHaveTextContent(label, { exact: false });
+    expect(row.props.accessibilityLabel).toBe(spoken);
+    await press(`settings.row.${id}`);
+    expect(view.getPathname()).toBe(`/legal/${page}`);
+  });
+
   it('before the proof is read: no password row, and the danger sheet cannot be confirmed', async () => {
     account('user', null);
     await open();

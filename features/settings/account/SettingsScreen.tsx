@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
 import { AccountProofInput } from '@/features/auth/kit';
+import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAppSettings } from '@/platform/appSettings';
@@ -33,6 +34,45 @@ function Section({ title, testID, children }: { title: string; testID: string; c
 }
 
 const LANGUAGE_NAMES = { fr: 'Français', en: 'English' } as const;
+
+type SettingsTexts = Dictionary['settings'];
+type SettingsText = {
+  [K in keyof SettingsTexts]: SettingsTexts[K] extends string ? K : never;
+}[keyof SettingsTexts];
+
+/** A row to a legal page: its test id's end, the page, its icon, its label and its spoken label. */
+type LegalLink = readonly [
+  id: string,
+  page: hrefs.LegalPage,
+  icon: RowProps['icon'],
+  SettingsText,
+  SettingsText,
+];
+
+const PRIVACY_LINKS: readonly LegalLink[] = [
+  ['policy', 'confidentialite', 'lock-outline', 'policy', 'privacyA11y'],
+  ['terms', 'cgu', 'description', 'terms', 'termsA11y'],
+  ['notices', 'mentions-legales', 'gavel', 'legalNotices', 'noticesA11y'],
+];
+
+const ACCESSIBILITY_LINKS: readonly LegalLink[] = [
+  ['accessChecklist', 'accessibilite-checklist', 'checklist', 'accessChecklist', 'a11yChecklist'],
+  ['accessApproach', 'accessibilite-demarche', 'accessibility-new', 'accessApproach', 'a11yApproach'],
+  ['accessGrid', 'accessibilite-grille', 'grid-on', 'accessGrid', 'a11yGrid'],
+];
+
+/** The rows of a card of legal links, as direct rows of the card. */
+const legalRows = (links: readonly LegalLink[], texts: SettingsTexts) =>
+  links.map(([id, page, icon, label, spoken]) => (
+    <ListRow
+      key={id}
+      testID={`settings.row.${id}`}
+      label={texts[label]}
+      icon={icon}
+      accessibilityLabel={texts[spoken]}
+      onPress={open(hrefs.legal(page))}
+    />
+  ));
 
 /** The account's settings: rows to the other pages, the data export, the tips, the danger zone. */
 export default function SettingsScreen() {
@@ -197,55 +237,11 @@ export default function SettingsScreen() {
         </Section>
 
         <Section title={t.settings.privacy} testID="settings.section.privacy">
-          <ListCard>
-            <ListRow
-              testID="settings.row.policy"
-              label={t.settings.policy}
-              icon="lock-outline"
-              accessibilityLabel={t.settings.privacyA11y}
-              onPress={open(hrefs.legal('confidentialite'))}
-            />
-            <ListRow
-              testID="settings.row.terms"
-              label={t.settings.terms}
-              icon="description"
-              accessibilityLabel={t.settings.termsA11y}
-              onPress={open(hrefs.legal('cgu'))}
-            />
-            <ListRow
-              testID="settings.row.notices"
-              label={t.settings.legalNotices}
-              icon="gavel"
-              accessibilityLabel={t.settings.noticesA11y}
-              onPress={open(hrefs.legal('mentions-legales'))}
-            />
-          </ListCard>
+          <ListCard>{legalRows(PRIVACY_LINKS, t.settings)}</ListCard>
         </Section>
 
         <Section title={t.settings.accessibility} testID="settings.section.accessibility">
-          <ListCard>
-            <ListRow
-              testID="settings.row.accessChecklist"
-              label={t.settings.accessChecklist}
-              icon="checklist"
-              accessibilityLabel={t.settings.a11yChecklist}
-              onPress={open(hrefs.legal('accessibilite-checklist'))}
-            />
-            <ListRow
-              testID="settings.row.accessApproach"
-              label={t.settings.accessApproach}
-              icon="accessibility-new"
-              accessibilityLabel={t.settings.a11yApproach}
-              onPress={open(hrefs.legal('accessibilite-demarche'))}
-            />
-            <ListRow
-              testID="settings.row.accessGrid"
-              label={t.settings.accessGrid}
-              icon="grid-on"
-              accessibilityLabel={t.settings.a11yGrid}
-              onPress={open(hrefs.legal('accessibilite-grille'))}
-            />
-          </ListCard>
+          <ListCard>{legalRows(ACCESSIBILITY_LINKS, t.settings)}</ListCard>
         </Section>
 
         <Section title={t.settings.dangerZone} testID="settings.section.danger">

@@ -12,6 +12,7 @@ import {
   PasswordChecklist,
 } from '@/features/auth/kit';
 import { PASSWORD_PLACEHOLDER } from '@/features/auth/PasswordField';
+import { NOTE_TEXT } from '@/features/settings/noteText';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -63,10 +64,7 @@ export default function EditContactScreen() {
             style={[styles.banner, { backgroundColor: colors.successSurface }]}
           >
             <MaterialIcons name="check-circle" size={20} color={colors.successText} />
-            <ThemedText
-              variant="label"
-              style={{ color: colors.successText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
-            >
+            <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.successText }]}>
               {t.editContact.saveSuccess}
             </ThemedText>
           </View>
@@ -77,14 +75,7 @@ export default function EditContactScreen() {
             <ThemedText variant="label" style={[styles.codeTitle, { color: colors.foreground }]}>
               {t.editContact.codeTitle}
             </ThemedText>
-            <ThemedText
-              variant="label"
-              style={{
-                color: colors.mutedForeground,
-                fontSize: fontSizes.sm,
-                fontWeight: fontWeights.normal,
-              }}
-            >
+            <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.mutedForeground }]}>
               {format(t.editContact.codeHelper, { mail: page.pendingMail })}
             </ThemedText>
             <CodeInput
@@ -109,10 +100,7 @@ export default function EditContactScreen() {
               onPress={page.backToForm}
               style={styles.link}
             >
-              <ThemedText
-                variant="label"
-                style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
-              >
+              <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.link }]}>
                 {t.editContact.codeBack}
               </ThemedText>
             </Pressable>
@@ -146,14 +134,7 @@ export default function EditContactScreen() {
                 testID="editContact.transfer"
                 style={[styles.transfer, { borderColor: shared.warning, backgroundColor: colors.card }]}
               >
-                <ThemedText
-                  variant="label"
-                  style={{
-                    color: colors.warningText,
-                    fontSize: fontSizes.sm,
-                    fontWeight: fontWeights.normal,
-                  }}
-                >
+                <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.warningText }]}>
                   {t.editContact.orgaTransferWarning}
                 </ThemedText>
                 <AuthInput

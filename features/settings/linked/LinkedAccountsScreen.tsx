@@ -2,10 +2,11 @@ import { router, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AccountProofInput } from '@/features/auth/kit';
+import { NOTE_TEXT } from '@/features/settings/noteText';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { allProviders } from '@/services/oauthService';
-import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
@@ -83,7 +84,7 @@ export default function LinkedAccountsScreen() {
             variant="label"
             testID="linkedAccounts.error"
             accessibilityRole="alert"
-            style={{ color: colors.errorText, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+            style={[NOTE_TEXT, { color: colors.errorText }]}
           >
             {page.error}
           </ThemedText>
@@ -93,14 +94,7 @@ export default function LinkedAccountsScreen() {
             testID="linkedAccounts.noPassword"
             style={[styles.note, { borderColor: colors.border, backgroundColor: colors.card }]}
           >
-            <ThemedText
-              variant="label"
-              style={{
-                color: colors.mutedForeground,
-                fontSize: fontSizes.sm,
-                fontWeight: fontWeights.normal,
-              }}
-            >
+            <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.mutedForeground }]}>
               {t.linkedAccounts.noPassword}
             </ThemedText>
             <Pressable
@@ -108,10 +102,7 @@ export default function LinkedAccountsScreen() {
               accessibilityRole="button"
               onPress={() => router.push(hrefs.forgotPassword({}) as Href)}
             >
-              <ThemedText
-                variant="label"
-                style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
-              >
+              <ThemedText variant="label" style={[NOTE_TEXT, { color: colors.link }]}>
                 {t.changePassword.define}
               </ThemedText>
             </Pressable>
