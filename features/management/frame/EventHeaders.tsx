@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -19,6 +19,39 @@ import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './
 export const HEADER_ROW_HEIGHT = 56;
 // Drawn boxes of 48 × 48: the touch area of each header button.
 const ROUND_BUTTON = 48;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One round or square button of the headers: an icon, read out by its label. */
+function HeaderButton({
+  testID,
+  label,
+  icon,
+  size,
+  color,
+  style,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconName;
+  size: number;
+  color: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
 
 type HeaderProps = {
   scrollY: SharedValue<number>;
@@ -60,26 +93,26 @@ export function EventFloatingHeader({
       pointerEvents={takesTouches ? 'box-none' : 'none'}
       style={[styles.floating, { top: insets.top }, fade]}
     >
-      <Pressable
+      <HeaderButton
         testID="eventFrame.floating.back"
-        accessibilityRole="button"
-        accessibilityLabel={t.common.back}
-        onPress={onBack}
+        label={t.common.back}
+        icon="arrow-back"
+        size={24}
+        color={shared.onImage.text}
         style={disc}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={shared.onImage.text} />
-      </Pressable>
+        onPress={onBack}
+      />
       {canManage ? (
         <View ref={manageRef} collapsable={false} style={styles.round}>
-          <Pressable
+          <HeaderButton
             testID="eventFrame.manage"
-            accessibilityRole="button"
-            accessibilityLabel={t.eventLayout.manageEvent}
-            onPress={onManage}
+            label={t.eventLayout.manageEvent}
+            icon="more-horiz"
+            size={24}
+            color={shared.onImage.text}
             style={disc}
-          >
-            <MaterialIcons name="more-horiz" size={24} color={shared.onImage.text} />
-          </Pressable>
+            onPress={onManage}
+          />
           {badge !== '' ? (
             <View
               testID="eventFrame.badge"
@@ -93,15 +126,15 @@ export function EventFloatingHeader({
           ) : null}
         </View>
       ) : (
-        <Pressable
+        <HeaderButton
           testID="eventFrame.floating.report"
-          accessibilityRole="button"
-          accessibilityLabel={t.a11y.reportEvent}
-          onPress={onReport}
+          label={t.a11y.reportEvent}
+          icon="flag"
+          size={24}
+          color={shared.onImage.text}
           style={disc}
-        >
-          <MaterialIcons name="flag" size={24} color={shared.onImage.text} />
-        </Pressable>
+          onPress={onReport}
+        />
       )}
     </Animated.View>
   );
@@ -134,15 +167,15 @@ export function EventMiniHeader({
       ]}
     >
       <View style={styles.miniRow}>
-        <Pressable
+        <HeaderButton
           testID="eventFrame.mini.back"
-          accessibilityRole="button"
-          accessibilityLabel={t.eventLayout.back}
-          onPress={onBack}
+          label={t.eventLayout.back}
+          icon="arrow-back"
+          size={22}
+          color={colors.foreground}
           style={styles.miniButton}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
-        </Pressable>
+          onPress={onBack}
+        />
         <ThemedText
           testID="eventFrame.mini.title"
           variant="semibold"
@@ -154,15 +187,15 @@ export function EventMiniHeader({
         {canManage ? (
           <View style={styles.miniButton} />
         ) : (
-          <Pressable
+          <HeaderButton
             testID="eventFrame.mini.report"
-            accessibilityRole="button"
-            accessibilityLabel={t.eventLayout.report}
-            onPress={onReport}
+            label={t.eventLayout.report}
+            icon="flag"
+            size={20}
+            color={colors.foreground}
             style={styles.miniButton}
-          >
-            <MaterialIcons name="flag" size={20} color={colors.foreground} />
-          </Pressable>
+            onPress={onReport}
+          />
         )}
       </View>
     </Animated.View>
