@@ -86,7 +86,12 @@ export function EventFloatingHeader({
     opacity: interpolate(scrollY.get(), [0, FLOATING_FADE_END], [1, 0], Extrapolation.CLAMP),
   }));
   const badge = badgeText(pendingReports);
-  const disc = [styles.round, { backgroundColor: shared.onImage.shadow }];
+  // Over the photo: white icons on a dark disc.
+  const onImage = {
+    size: 24,
+    color: shared.onImage.text,
+    style: [styles.round, { backgroundColor: shared.onImage.shadow }],
+  };
   return (
     <Animated.View
       testID="eventFrame.floating"
@@ -97,9 +102,7 @@ export function EventFloatingHeader({
         testID="eventFrame.floating.back"
         label={t.common.back}
         icon="arrow-back"
-        size={24}
-        color={shared.onImage.text}
-        style={disc}
+        {...onImage}
         onPress={onBack}
       />
       {canManage ? (
@@ -108,9 +111,7 @@ export function EventFloatingHeader({
             testID="eventFrame.manage"
             label={t.eventLayout.manageEvent}
             icon="more-horiz"
-            size={24}
-            color={shared.onImage.text}
-            style={disc}
+            {...onImage}
             onPress={onManage}
           />
           {badge !== '' ? (
@@ -130,9 +131,7 @@ export function EventFloatingHeader({
           testID="eventFrame.floating.report"
           label={t.a11y.reportEvent}
           icon="flag"
-          size={24}
-          color={shared.onImage.text}
-          style={disc}
+          {...onImage}
           onPress={onReport}
         />
       )}
