@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { type ComponentProps, type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -111,28 +111,22 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
       >
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.topBar}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={t.createWizard.back}
+            <TopBarButton
+              label={t.createWizard.back}
+              icon="arrow-back"
               disabled={sending}
               onPress={wizard.goBack}
-              style={TOP_BAR_TARGET}
-            >
-              <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
-            </Pressable>
+            />
             <View style={wizardStyles.grow}>
               <RegisterRibbon progress={sending ? 1 : position / steps.length} />
             </View>
-            <Pressable
+            <TopBarButton
               testID="createWizard.close"
-              accessibilityRole="button"
-              accessibilityLabel={t.createWizard.close}
+              label={t.createWizard.close}
+              icon="close"
               disabled={sending}
               onPress={wizard.close}
-              style={TOP_BAR_TARGET}
-            >
-              <MaterialIcons name="close" size={24} color={colors.foreground} />
-            </Pressable>
+            />
           </View>
           <ScrollView
             ref={scroll}
@@ -228,3 +222,32 @@ const styles = StyleSheet.create({
   footerButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   dim: { opacity: 0.5 },
 });
+
+/** A button of the wizard's top bar: back or close, read out by its label. */
+function TopBarButton({
+  testID,
+  label,
+  icon,
+  disabled,
+  onPress,
+}: {
+  testID?: string;
+  label: string;
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const { colors } = useTheme().theme;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      disabled={disabled}
+      onPress={onPress}
+      style={TOP_BAR_TARGET}
+    >
+      <MaterialIcons name={icon} size={24} color={colors.foreground} />
+    </Pressable>
+  );
+}

@@ -38,13 +38,16 @@ export type CardProps = {
   t: Dictionary;
 };
 
+/** One card of the page, headed by its title unless it draws its own title row. */
 function Card({
   styles,
   theme,
   testID,
+  title,
   children,
 }: Pick<CardProps, 'styles' | 'theme'> & {
   testID: string;
+  title?: string;
   children: ReactNode;
 }) {
   return (
@@ -52,6 +55,7 @@ function Card({
       testID={testID}
       style={[styles.card, { backgroundColor: theme.colors.card, borderColor: theme.colors.border }]}
     >
+      {title !== undefined ? <SectionHeader title={title} styles={styles} theme={theme} /> : null}
       {children}
     </View>
   );
@@ -114,8 +118,7 @@ export function GeneralCard(props: CardProps) {
   const labels = t.eventEditLabels;
   const inputStyle = useInputStyle(props);
   return (
-    <Card testID="eventEdit.general" styles={styles} theme={theme}>
-      <SectionHeader title={labels.generalInfo} styles={styles} theme={theme} />
+    <Card testID="eventEdit.general" title={labels.generalInfo} styles={styles} theme={theme}>
       <View style={styles.field}>
         <Label text={labels.name} required styles={styles} theme={theme} />
         <TextInput
@@ -186,8 +189,7 @@ export function BannerCard({ banner, busy, onPick, onDelete, styles, theme, t }:
   const { colors } = theme;
   const labels = t.eventEditLabels;
   return (
-    <Card testID="eventEdit.banner" styles={styles} theme={theme}>
-      <SectionHeader title={labels.bannerImage} styles={styles} theme={theme} />
+    <Card testID="eventEdit.banner" title={labels.bannerImage} styles={styles} theme={theme}>
       {banner ? (
         <>
           <Image
@@ -251,8 +253,7 @@ export function AvailabilityCard({ values, set, styles, theme, t }: CardProps) {
   const appStart = localTextToDate(values.appStart);
   const appEnd = localTextToDate(values.appEnd);
   return (
-    <Card testID="eventEdit.availability" styles={styles} theme={theme}>
-      <SectionHeader title={labels.appAvailability} styles={styles} theme={theme} />
+    <Card testID="eventEdit.availability" title={labels.appAvailability} styles={styles} theme={theme}>
       <ThemedText style={[styles.hint, { color: theme.colors.mutedForeground }]}>
         {labels.appAvailabilityHint}
       </ThemedText>
@@ -285,8 +286,7 @@ export function PhysicalCard({ values, set, saving, styles, theme, t }: CardProp
   const labels = t.eventEditLabels;
   const start = localTextToDate(values.eventStart);
   return (
-    <Card testID="eventEdit.physical" styles={styles} theme={theme}>
-      <SectionHeader title={labels.physicalEvent} styles={styles} theme={theme} />
+    <Card testID="eventEdit.physical" title={labels.physicalEvent} styles={styles} theme={theme}>
       <ToggleRow
         testID="eventEdit.physicalSwitch"
         label={labels.activate}
@@ -331,8 +331,7 @@ export function ParticipantsCard(props: CardProps) {
   const labels = t.eventEditLabels;
   const inputStyle = useInputStyle(props);
   return (
-    <Card testID="eventEdit.participants" styles={styles} theme={theme}>
-      <SectionHeader title={labels.participants} styles={styles} theme={theme} />
+    <Card testID="eventEdit.participants" title={labels.participants} styles={styles} theme={theme}>
       <View style={styles.field}>
         <Label text={labels.maximum} styles={styles} theme={theme} />
         <ThemedText style={[styles.hint, { color: theme.colors.mutedForeground }]}>
@@ -364,8 +363,7 @@ export function AccessCard(props: CardProps) {
     ['password', labels.passwordAccess, labels.passwordAccessHint, 'hasPasswordAccess'],
   ] as const;
   return (
-    <Card testID="eventEdit.access" styles={styles} theme={theme}>
-      <SectionHeader title={labels.accessSettings} styles={styles} theme={theme} />
+    <Card testID="eventEdit.access" title={labels.accessSettings} styles={styles} theme={theme}>
       {rows.map(([key, label, subtitle, member]) => (
         <ToggleRow
           key={key}

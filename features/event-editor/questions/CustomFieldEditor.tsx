@@ -176,29 +176,57 @@ export function CustomFieldEditor({ field, onSave, onCancel, styles, theme, t }:
       ) : null}
 
       <View style={styles.actions}>
-        <Pressable
+        <EditorAction
           testID="fieldEditor.cancel"
-          accessibilityRole="button"
+          label={t.common.cancel}
           onPress={onCancel}
-          style={[styles.action, { backgroundColor: colors.background, borderColor: colors.borderStrong }]}
-        >
-          <ThemedText style={[styles.confirmButtonText, { color: colors.foreground }]}>
-            {t.common.cancel}
-          </ThemedText>
-        </Pressable>
-        <Pressable
+          fill={colors.background}
+          edge={colors.borderStrong}
+          ink={colors.foreground}
+          styles={styles}
+        />
+        <EditorAction
           testID="fieldEditor.save"
-          accessibilityRole="button"
+          label={t.common.save}
           onPress={save}
-          style={[styles.action, { backgroundColor: colors.accentSolid, borderColor: colors.accentSolid }]}
-        >
-          <ThemedText style={[styles.confirmButtonText, { color: colors.accentSolidText }]}>
-            {t.common.save}
-          </ThemedText>
-        </Pressable>
+          fill={colors.accentSolid}
+          edge={colors.accentSolid}
+          ink={colors.accentSolidText}
+          styles={styles}
+        />
       </View>
     </View>
   );
 }
 
 const CLOSE_TARGET = iconTarget(24);
+
+/** One of the editor's two closing buttons, in equal shares of the row. */
+function EditorAction({
+  testID,
+  label,
+  onPress,
+  fill,
+  edge,
+  ink,
+  styles,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  fill: string;
+  edge: string;
+  ink: string;
+  styles: EditStyles;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.action, { backgroundColor: fill, borderColor: edge }]}
+    >
+      <ThemedText style={[styles.confirmButtonText, { color: ink }]}>{label}</ThemedText>
+    </Pressable>
+  );
+}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { Ref } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps, Ref } from 'react';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -19,6 +19,39 @@ import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './
 export const HEADER_ROW_HEIGHT = 56;
 // Drawn boxes of 48 × 48: the touch area of each header button.
 const ROUND_BUTTON = 48;
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** One round or square button of the headers: an icon, read out by its label. */
+function HeaderButton({
+  testID,
+  label,
+  icon,
+  size,
+  color,
+  style,
+  onPress,
+}: {
+  testID: string;
+  label: string;
+  icon: IconName;
+  size: number;
+  color: string;
+  style: StyleProp<ViewStyle>;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={style}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
 
 type HeaderProps = {
   scrollY: SharedValue<number>;
@@ -53,33 +86,34 @@ export function EventFloatingHeader({
     opacity: interpolate(scrollY.get(), [0, FLOATING_FADE_END], [1, 0], Extrapolation.CLAMP),
   }));
   const badge = badgeText(pendingReports);
-  const disc = [styles.round, { backgroundColor: shared.onImage.shadow }];
+  // Over the photo: white icons on a dark disc.
+  const onImage = {
+    size: 24,
+    color: shared.onImage.text,
+    style: [styles.round, { backgroundColor: shared.onImage.shadow }],
+  };
   return (
     <Animated.View
       testID="eventFrame.floating"
       pointerEvents={takesTouches ? 'box-none' : 'none'}
       style={[styles.floating, { top: insets.top }, fade]}
     >
-      <Pressable
+      <HeaderButton
         testID="eventFrame.floating.back"
-        accessibilityRole="button"
-        accessibilityLabel={t.common.back}
+        label={t.common.back}
+        icon="arrow-back"
+        {...onImage}
         onPress={onBack}
-        style={disc}
-      >
-        <MaterialIcons name="arrow-back" size={24} color={shared.onImage.text} />
-      </Pressable>
+      />
       {canManage ? (
         <View ref={manageRef} collapsable={false} style={styles.round}>
-          <Pressable
+          <HeaderButton
             testID="eventFrame.manage"
-            accessibilityRole="button"
-            accessibilityLabel={t.eventLayout.manageEvent}
+            label={t.eventLayout.manageEvent}
+            icon="more-horiz"
+            {...onImage}
             onPress={onManage}
-            style={disc}
-          >
-            <MaterialIcons name="more-horiz" size={24} color={shared.onImage.text} />
-          </Pressable>
+          />
           {badge !== '' ? (
             <View
               testID="eventFrame.badge"
@@ -93,15 +127,13 @@ export function EventFloatingHeader({
           ) : null}
         </View>
       ) : (
-        <Pressable
+        <HeaderButton
           testID="eventFrame.floating.report"
-          accessibilityRole="button"
-          accessibilityLabel={t.a11y.reportEvent}
+          label={t.a11y.reportEvent}
+          icon="flag"
+          {...onImage}
           onPress={onReport}
-          style={disc}
-        >
-          <MaterialIcons name="flag" size={24} color={shared.onImage.text} />
-        </Pressable>
+        />
       )}
     </Animated.View>
   );
@@ -134,15 +166,15 @@ export function EventMiniHeader({
       ]}
     >
       <View style={styles.miniRow}>
-        <Pressable
+        <HeaderButton
           testID="eventFrame.mini.back"
-          accessibilityRole="button"
-          accessibilityLabel={t.eventLayout.back}
-          onPress={onBack}
+          label={t.eventLayout.back}
+          icon="arrow-back"
+          size={22}
+          color={colors.foreground}
           style={styles.miniButton}
-        >
-          <MaterialIcons name="arrow-back" size={22} color={colors.foreground} />
-        </Pressable>
+          onPress={onBack}
+        />
         <ThemedText
           testID="eventFrame.mini.title"
           variant="semibold"
@@ -154,15 +186,15 @@ export function EventMiniHeader({
         {canManage ? (
           <View style={styles.miniButton} />
         ) : (
-          <Pressable
+          <HeaderButton
             testID="eventFrame.mini.report"
-            accessibilityRole="button"
-            accessibilityLabel={t.eventLayout.report}
-            onPress={onReport}
+            label={t.eventLayout.report}
+            icon="flag"
+            size={20}
+            color={colors.foreground}
             style={styles.miniButton}
-          >
-            <MaterialIcons name="flag" size={20} color={colors.foreground} />
-          </Pressable>
+            onPress={onReport}
+          />
         )}
       </View>
     </Animated.View>

@@ -1,19 +1,16 @@
 import { router, useNavigation } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
-import { useAction, useErrorText } from '@/hooks/useAction';
+import { useAction } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { textOf } from '@/services/answers';
-import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
-import type { ManagedEvent } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
@@ -24,6 +21,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hubRules';
 import { sectionHref, visibleSections } from '../rights/sections';
 import { useEventPermissions } from '../rights/useEventPermissions';
+import { useManagedEvent } from '../rights/useManagedEvent';
 
 /**
  * Back from the hub. Pushed from the staff page, the hub is the only page of its event's stack,
@@ -46,32 +44,9 @@ export default function StaffManageScreen() {
   const navigation = useNavigation();
   const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);
 
-  const eventLoad = useLatestLoad();
-  const describeFailure = useErrorText();
-  const [event, setEvent] = useState<ManagedEvent | null>(null);
-  const [loadError, setLoadError] = useState('');
-  const [eventAnswered, setEventAnswered] = useState(false);
-  const eventLoading = id ? !eventAnswered : false;
+  const { event, error: loadError, loading: eventLoading } = useManagedEvent(id ?? '', t.staff.loadError);
   const [choice, setChoice] = useState<LeaveChoice | null>(null);
   const leave = useAction({ fallback: t.staff.loadError });
-
-  useEffect(() => {
-    if (!id) return;
-    return eventLoad.run(
-      () => eventService.getEventForManagement(id),
-      (found) => {
-        setEvent(found);
-        setLoadError('');
-        setEventAnswered(true);
-      },
-      (failure: unknown) => {
-        setLoadError(describeFailure(failure, t.staff.loadError));
-        setEventAnswered(true);
-      },
-    );
-    // The texts are read when an answer comes; a change of language asks nothing again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, eventLoad]);
 
   const eventName = textOf(event?.name) ?? '';
   const grants = grantsOf(perms);

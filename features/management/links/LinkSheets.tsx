@@ -21,6 +21,7 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
       : undefined;
   const editValid = sheet?.kind === 'edit' ? isExpiryValid(sheets.editExpiry, sheet.openedAt) : true;
   const shared = { loading: busy, error, onConfirm: sheets.confirm, onCancel: sheets.close };
+  const labelField = { label: el.labelLabel, placeholder: el.labelPlaceholder, maxLength: INVITE_LABEL_MAX };
   return (
     <>
       <ConfirmSheet
@@ -51,9 +52,7 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
         />
         <Input
           testID="links.createLabel"
-          label={el.labelLabel}
-          placeholder={el.labelPlaceholder}
-          maxLength={INVITE_LABEL_MAX}
+          {...labelField}
           value={sheets.createLabel}
           onChangeText={sheets.setCreateLabel}
         />
@@ -68,9 +67,7 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
       >
         <Input
           testID="links.editLabel"
-          label={el.labelLabel}
-          placeholder={el.labelPlaceholder}
-          maxLength={INVITE_LABEL_MAX}
+          {...labelField}
           value={sheets.editLabel}
           onChangeText={sheets.setEditLabel}
         />

@@ -1,12 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
+import { useAction } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -14,7 +13,6 @@ import { openShareSheet } from '@/platform/share';
 import { textOf } from '@/services/answers';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
-import type { ManagedEvent } from '@/services/wire/event';
 import { radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ListSkeleton } from '@/widgets/Skeleton';
@@ -22,6 +20,7 @@ import { ScreenHeader } from '@/widgets/ScreenHeader';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { useEventPermissions } from '../rights/useEventPermissions';
+import { useManagedEvent } from '../rights/useManagedEvent';
 import { InfoRow } from './InfoRow';
 import { useCopiedMark } from './useCopiedMark';
 
@@ -39,36 +38,13 @@ export default function SettingsScreen() {
   const id = useEventIdParam();
   // The page does not wait for the rights: until they come it shows what anyone may see.
   const { perms, can } = useEventPermissions(id || undefined);
-  const load = useLatestLoad();
-  const describeFailure = useErrorText();
-
-  const [event, setEvent] = useState<ManagedEvent | null>(null);
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const [pageError, setPageError] = useState('');
+  const { event, error: pageError, loading } = useManagedEvent(id, t.eventSettings.loadError);
   const [confirming, setConfirming] = useState(false);
   const deletion = useAction({ fallback: t.eventSettings.deleteError });
   const deleting = deletion.busy;
   const { copied, copy } = useCopiedMark();
 
-  useEffect(() => {
-    if (!id) return;
-    return load.run(
-      () => eventService.getEventForManagement(id),
-      (found) => {
-        setEvent(found);
-        setPageError('');
-        setLoaded(id);
-      },
-      (failure) => {
-        setPageError(describeFailure(failure, t.eventSettings.loadError));
-        setLoaded(id);
-      },
-    );
-    // The texts are read when the answer comes; a change of language asks nothing again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, load]);
-
-  if (id && loaded !== id) {
+  if (loading) {
     return (
       <View testID="eventSettings.loading" style={[styles.page, { backgroundColor: colors.background }]}>
         <ListSkeleton />

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -88,6 +88,48 @@ export function StatCard({ icon, label, value, subtitle, color = shared.blue, te
   );
 }
 
+/** One figure of a section, in the order its card reads: icon, label, value, tint, note. */
+export function stat(
+  icon: IconName,
+  label: string,
+  value: string,
+  color: string,
+  subtitle?: string,
+): StatCardProps {
+  return { icon, label, value, color, subtitle };
+}
+
+/** A bordered section: its title, its grid of figures, then whatever the section adds below them. */
+export function StatSection({
+  testID,
+  icon,
+  title,
+  cards,
+  children,
+}: {
+  testID: string;
+  icon: IconName;
+  title: string;
+  cards: StatCardProps[];
+  children?: ReactNode;
+}) {
+  const { colors } = useTheme().theme;
+  return (
+    <View
+      testID={testID}
+      style={[styles.section, { backgroundColor: colors.card, borderColor: colors.border }]}
+    >
+      <SectionTitle icon={icon} title={title} />
+      <View style={styles.grid}>
+        {cards.map((card) => (
+          <StatCard key={card.icon} {...card} />
+        ))}
+      </View>
+      {children}
+    </View>
+  );
+}
+
 export function LikesBar({ likes, passes, likeRate }: { likes: string; passes: string; likeRate: number }) {
   const { theme } = useTheme();
   const shares = likesBarShares(likeRate);
@@ -122,6 +164,13 @@ export function LikesBar({ likes, passes, likeRate }: { likes: string; passes: s
 }
 
 const styles = StyleSheet.create({
+  section: {
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   sectionTitle: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   card: {
     flexBasis: '44%',

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ import { StatsBanner } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { figure, percent, readStatistics, type ShownStatistics, swipersSentence } from './readStatistics';
-import { LikesBar, SectionTitle, StatCard } from './StatParts';
+import { LikesBar, stat, StatSection } from './StatParts';
 
 type Held = { stats: ShownStatistics | null; name: string; hasWhitelist: boolean };
 
@@ -76,12 +76,6 @@ export default function StatisticsScreen() {
     );
   }
 
-  const card = (children: ReactNode, testID: string) => (
-    <View testID={testID} style={[styles.card, { backgroundColor: colors.card, borderColor: colors.border }]}>
-      {children}
-    </View>
-  );
-
   return (
     <View testID="statistics.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader
@@ -116,203 +110,119 @@ export default function StatisticsScreen() {
             {st.noStats}
           </ThemedText>
         ) : (
-          <>
-            <StatsBanner
-              testID="statistics.banner"
-              backgroundColor={colors.primary}
-              labelColor={colors.primaryForeground}
-              style={styles.banner}
-              stats={[
-                {
-                  label: st.participants,
-                  value: figure(s.participants.total),
-                  color: colors.primaryForeground,
-                },
-                {
-                  label: st.matches,
-                  value: figure(s.matching.total_matches),
-                  color: colors.primaryForeground,
-                },
-                { label: st.messages, value: figure(s.messages.total), color: colors.primaryForeground },
-                {
-                  label: st.engagement,
-                  value: percent(s.participants.engagement_rate),
-                  color: colors.primaryForeground,
-                },
-              ]}
-            />
-            {card(
-              <>
-                <SectionTitle icon="people" title={st.participants} />
-                <View style={styles.grid}>
-                  <StatCard
-                    icon="people"
-                    label={st.total}
-                    value={figure(s.participants.total)}
-                    color={colors.link}
-                  />
-                  <StatCard
-                    icon="bolt"
-                    label={st.active}
-                    value={figure(s.participants.active)}
-                    subtitle={st.swipedOrSent}
-                    color={shared.success}
-                  />
-                  <StatCard
-                    icon="trending-up"
-                    label={st.engagement}
-                    value={percent(s.participants.engagement_rate)}
-                    color={shared.purple}
-                  />
-                </View>
-                <ThemedText variant="small">{st.engagementRate}</ThemedText>
-                <ProgressBar value={s.participants.engagement_rate ?? 0} color={shared.purple} />
-              </>,
-              'statistics.participants',
-            )}
-            {held.hasWhitelist
-              ? card(
-                  <>
-                    <SectionTitle icon="verified-user" title={st.whitelist} />
-                    <View style={styles.grid}>
-                      <StatCard
-                        icon="list"
-                        label={st.total}
-                        value={figure(s.whitelist.total)}
-                        color={shared.eventTheme.général}
-                      />
-                      <StatCard
-                        icon="check-circle"
-                        label={st.registered}
-                        value={figure(s.whitelist.registered)}
-                        color={shared.success}
-                      />
-                      <StatCard
-                        icon="schedule"
-                        label={st.pending}
-                        value={figure(s.whitelist.pending)}
-                        color={shared.warning}
-                      />
-                    </View>
-                    <ThemedText testID="statistics.conversion" variant="small">
-                      {`${st.conversionRate} : ${percent(s.whitelist.conversion_rate)}`}
-                    </ThemedText>
-                    <ProgressBar value={s.whitelist.conversion_rate ?? 0} color={shared.success} />
-                  </>,
-                  'statistics.whitelist',
-                )
-              : null}
-            {card(
-              <>
-                <SectionTitle icon="favorite" title={st.swipeActivity} />
-                <View style={styles.grid}>
-                  <StatCard
-                    icon="swap-horiz"
-                    label={st.totalSwipes}
-                    value={figure(s.swipes.total)}
-                    color={shared.eventTheme.général}
-                  />
-                  <StatCard
-                    icon="thumb-up"
-                    label={st.likes}
-                    value={figure(s.swipes.likes)}
-                    color={shared.success}
-                  />
-                  <StatCard
-                    icon="thumb-down"
-                    label={st.passes}
-                    value={figure(s.swipes.passes)}
-                    color={shared.error}
-                  />
-                  <StatCard
-                    icon="percent"
-                    label={st.likeRate}
-                    value={percent(s.swipes.like_rate)}
-                    color={shared.pink}
-                  />
-                </View>
-                {(s.swipes.total ?? 0) > 0 ? (
-                  <LikesBar
-                    likes={figure(s.swipes.likes)}
-                    passes={figure(s.swipes.passes)}
-                    likeRate={s.swipes.like_rate ?? 0}
-                  />
-                ) : null}
-                <ThemedText testID="statistics.swipers" variant="small">
-                  {swipersSentence(s.swipes.users_who_swiped, st)}
-                </ThemedText>
-              </>,
-              'statistics.swipes',
-            )}
-            {card(
-              <>
-                <SectionTitle icon="favorite-border" title={st.matches} />
-                <View style={styles.grid}>
-                  <StatCard
-                    icon="favorite"
-                    label={`${st.total} ${st.matches.toLocaleLowerCase()}`}
-                    value={figure(s.matching.total_matches)}
-                    color={shared.pink}
-                  />
-                  <StatCard
-                    icon="people"
-                    label={st.avgPerUser}
-                    value={figure(s.matching.average_matches_per_user)}
-                    subtitle={st.average}
-                    color={shared.purple}
-                  />
-                  <StatCard
-                    icon="loop"
-                    label={st.reciprocity}
-                    value={percent(s.matching.reciprocity_rate)}
-                    subtitle={st.mutualLikes}
-                    color={shared.pink}
-                  />
-                </View>
-                <ThemedText variant="small">{`${st.reciprocityRate} : ${percent(s.matching.reciprocity_rate)}`}</ThemedText>
-                <ProgressBar value={s.matching.reciprocity_rate ?? 0} color={shared.pink} />
-              </>,
-              'statistics.matching',
-            )}
-            {card(
-              <>
-                <SectionTitle icon="chat" title={st.messages} />
-                <View style={styles.grid}>
-                  <StatCard
-                    icon="chat-bubble"
-                    label={st.total}
-                    value={figure(s.messages.total)}
-                    color={colors.link}
-                  />
-                  <StatCard
-                    icon="send"
-                    label={st.activeUsers}
-                    value={figure(s.messages.users_who_sent)}
-                    subtitle={st.sentAtLeastOne}
-                    color={shared.success}
-                  />
-                  <StatCard
-                    icon="forum"
-                    label={st.activeConversations}
-                    value={figure(s.messages.conversations_active)}
-                    subtitle={st.withAtLeastOneMsg}
-                    color={shared.purple}
-                  />
-                  <StatCard
-                    icon="bar-chart"
-                    label={st.avgPerMatch}
-                    value={figure(s.messages.average_per_conversation)}
-                    subtitle={st.average}
-                    color={shared.warning}
-                  />
-                </View>
-              </>,
-              'statistics.messages',
-            )}
-          </>
+          <Figures stats={s} hasWhitelist={held.hasWhitelist} />
         )}
       </ScrollView>
     </View>
+  );
+}
+
+/** The banner and the five sections of figures; the whitelist's only where the event has one. */
+function Figures({ stats, hasWhitelist }: { stats: ShownStatistics; hasWhitelist: boolean }) {
+  const { t } = useLang();
+  const { colors } = useTheme().theme;
+  const st = t.statistics;
+  const { participants: p, whitelist: w, swipes: sw, matching: m, messages: ms } = stats;
+  const onBrand = colors.primaryForeground;
+  const grey = shared.eventTheme.général;
+  return (
+    <>
+      <StatsBanner
+        testID="statistics.banner"
+        backgroundColor={colors.primary}
+        labelColor={onBrand}
+        style={styles.banner}
+        stats={[
+          { label: st.participants, value: figure(p.total), color: onBrand },
+          { label: st.matches, value: figure(m.total_matches), color: onBrand },
+          { label: st.messages, value: figure(ms.total), color: onBrand },
+          { label: st.engagement, value: percent(p.engagement_rate), color: onBrand },
+        ]}
+      />
+      <StatSection
+        testID="statistics.participants"
+        icon="people"
+        title={st.participants}
+        cards={[
+          stat('people', st.total, figure(p.total), colors.link),
+          stat('bolt', st.active, figure(p.active), shared.success, st.swipedOrSent),
+          stat('trending-up', st.engagement, percent(p.engagement_rate), shared.purple),
+        ]}
+      >
+        <ThemedText variant="small">{st.engagementRate}</ThemedText>
+        <ProgressBar value={p.engagement_rate ?? 0} color={shared.purple} />
+      </StatSection>
+      {hasWhitelist ? (
+        <StatSection
+          testID="statistics.whitelist"
+          icon="verified-user"
+          title={st.whitelist}
+          cards={[
+            stat('list', st.total, figure(w.total), grey),
+            stat('check-circle', st.registered, figure(w.registered), shared.success),
+            stat('schedule', st.pending, figure(w.pending), shared.warning),
+          ]}
+        >
+          <ThemedText testID="statistics.conversion" variant="small">
+            {`${st.conversionRate} : ${percent(w.conversion_rate)}`}
+          </ThemedText>
+          <ProgressBar value={w.conversion_rate ?? 0} color={shared.success} />
+        </StatSection>
+      ) : null}
+      <StatSection
+        testID="statistics.swipes"
+        icon="favorite"
+        title={st.swipeActivity}
+        cards={[
+          stat('swap-horiz', st.totalSwipes, figure(sw.total), grey),
+          stat('thumb-up', st.likes, figure(sw.likes), shared.success),
+          stat('thumb-down', st.passes, figure(sw.passes), shared.error),
+          stat('percent', st.likeRate, percent(sw.like_rate), shared.pink),
+        ]}
+      >
+        {(sw.total ?? 0) > 0 ? (
+          <LikesBar likes={figure(sw.likes)} passes={figure(sw.passes)} likeRate={sw.like_rate ?? 0} />
+        ) : null}
+        <ThemedText testID="statistics.swipers" variant="small">
+          {swipersSentence(sw.users_who_swiped, st)}
+        </ThemedText>
+      </StatSection>
+      <StatSection
+        testID="statistics.matching"
+        icon="favorite-border"
+        title={st.matches}
+        cards={[
+          stat(
+            'favorite',
+            `${st.total} ${st.matches.toLocaleLowerCase()}`,
+            figure(m.total_matches),
+            shared.pink,
+          ),
+          stat('people', st.avgPerUser, figure(m.average_matches_per_user), shared.purple, st.average),
+          stat('loop', st.reciprocity, percent(m.reciprocity_rate), shared.pink, st.mutualLikes),
+        ]}
+      >
+        <ThemedText variant="small">{`${st.reciprocityRate} : ${percent(m.reciprocity_rate)}`}</ThemedText>
+        <ProgressBar value={m.reciprocity_rate ?? 0} color={shared.pink} />
+      </StatSection>
+      <StatSection
+        testID="statistics.messages"
+        icon="chat"
+        title={st.messages}
+        cards={[
+          stat('chat-bubble', st.total, figure(ms.total), colors.link),
+          stat('send', st.activeUsers, figure(ms.users_who_sent), shared.success, st.sentAtLeastOne),
+          stat(
+            'forum',
+            st.activeConversations,
+            figure(ms.conversations_active),
+            shared.purple,
+            st.withAtLeastOneMsg,
+          ),
+          stat('bar-chart', st.avgPerMatch, figure(ms.average_per_conversation), shared.warning, st.average),
+        ]}
+      />
+    </>
   );
 }
 
@@ -322,11 +232,4 @@ const styles = StyleSheet.create({
   refresh: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   none: { textAlign: 'center', padding: spacing['2xl'] },
   banner: { borderRadius: radii.xl },
-  card: {
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

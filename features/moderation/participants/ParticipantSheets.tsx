@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
-import { fontSizes, radii, spacing, useTheme } from '@/theme';
+import { radii, spacing, useTheme } from '@/theme';
 import { Avatar } from '@/widgets/Avatar';
 import { BottomSheet } from '@/widgets/BottomSheet';
 import { Button } from '@/widgets/Button';
@@ -12,6 +12,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { iconTarget } from '@/widgets/touchTarget';
 
+import { NoteInput } from '../common/NoteInput';
 import { SheetActions } from '../common/SheetActions';
 
 import { answerText, blockedMoment, fullName, longDay, nameText } from './participantsRules';
@@ -178,23 +179,13 @@ export function BlockReasonSheet(props: BlockReasonSheetProps) {
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
           {s.blockReasonHint}
         </ThemedText>
-        <TextInput
+        <NoteInput
           testID="participants.blockReason.input"
           value={props.reason}
           onChangeText={props.onChangeReason}
           placeholder={s.blockReasonPlaceholder}
-          placeholderTextColor={colors.placeholder}
-          accessibilityLabel={s.blockReasonTitle}
-          multiline
-          textAlignVertical="top"
-          style={[
-            styles.reason,
-            {
-              color: colors.foreground,
-              borderColor: colors.borderStrong,
-              backgroundColor: colors.inputBackground,
-            },
-          ]}
+          label={s.blockReasonTitle}
+          backgroundColor={colors.inputBackground}
         />
         <SheetActions
           cancelLabel={s.cancel}
@@ -284,12 +275,5 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radii.lg,
     paddingVertical: spacing.md,
-  },
-  reason: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    fontSize: fontSizes.sm,
   },
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -11,6 +11,7 @@ import { Avatar } from '@/widgets/Avatar';
 import { ThemedText } from '@/widgets/ThemedText';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
+import { NoteInput } from '../common/NoteInput';
 import { BlockQuestionStrip } from './BlockQuestionStrip';
 import { PhotoStrip } from './PhotoStrip';
 import { ProfileFields } from './ProfileFields';
@@ -320,24 +321,14 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
               <ThemedText variant="small" style={[styles.tag, { color: colors.mutedForeground }]}>
                 {r.orgaNotes}
               </ThemedText>
-              <TextInput
+              <NoteInput
                 testID="reports.details.notes"
                 value={state.notes}
                 onChangeText={state.setNotes}
                 placeholder={r.notesPlaceholder}
-                placeholderTextColor={colors.placeholder}
-                accessibilityLabel={r.orgaNotes}
-                multiline
+                label={r.orgaNotes}
+                backgroundColor={colors.background}
                 numberOfLines={3}
-                textAlignVertical="top"
-                style={[
-                  styles.notesInput,
-                  {
-                    color: colors.foreground,
-                    borderColor: colors.borderStrong,
-                    backgroundColor: colors.background,
-                  },
-                ]}
               />
             </View>
           </ScrollView>
@@ -394,13 +385,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   notes: { gap: spacing.xs },
-  notesInput: {
-    minHeight: 80,
-    borderWidth: 1,
-    borderRadius: radii.lg,
-    padding: spacing.md,
-    fontSize: fontSizes.sm,
-  },
   footer: {
     borderTopWidth: StyleSheet.hairlineWidth,
     paddingHorizontal: spacing.lg,
