@@ -7,58 +7,18 @@ import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { PEOPLE } from './people';
+import { measureTouch } from './touchKit';
 
 // Every pressable of the management and moderation pages and of their sheets and windows,
 // measured in the browser, where no hit slop reaches: each drawn box is at least 48 × 48.
 
 test.use({ fixture: 'management' });
 
-const MIN = 48;
-const ROLES = '[role=button],[role=link],[role=tab],[role=checkbox],[role=switch],[role=radio]';
-
-/**
- * The pressables drawn on top, with their size, that are smaller than a touch target; the page's
- * main scroll view is then scrolled to its end and measured again.
- */
+/** The pressables drawn too small, each scrolling area stepped through to its end. */
 async function smallPressables(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500);
-  const measure = () =>
-    page.evaluate(
-      ({ roles, min }) => {
-        const small: string[] = [];
-        for (const element of Array.from(document.querySelectorAll(roles))) {
-          const box = element.getBoundingClientRect();
-          if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-          const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-          const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-          const top = document.elementFromPoint(x, y);
-          // Under a sheet's overlay, or scrolled under a header: not a press a finger can reach.
-          if (!top || !(element.contains(top) || top.contains(element))) continue;
-          if (box.width < min - 0.5 || box.height < min - 0.5) {
-            const name = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
-            small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
-          }
-        }
-        return small;
-      },
-      { roles: ROLES, min: MIN },
-    );
-  const first = await measure();
-  const scrolled = await page.evaluate(() => {
-    let longest: Element | null = null;
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
-      if (element.scrollHeight <= element.clientHeight + 40) continue;
-      if (!longest || element.clientHeight > longest.clientHeight) longest = element;
-    }
-    if (!longest) return false;
-    longest.scrollTop = longest.scrollHeight;
-    longest.dispatchEvent(new Event('scroll'));
-    return true;
-  });
-  if (!scrolled) return first;
-  await page.waitForTimeout(300);
-  return [...new Set([...first, ...(await measure())])];
+  const { measured, small } = await measureTouch(page, { scrollThrough: true });
+  expect(measured.length, `pressables reached on ${page.url()}`).toBeGreaterThan(0);
+  return small;
 }
 
 async function openSection(page: Page, event: { id: number; name: string }, route: string) {
