@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 
-import { apiAs, demoEvent, openFromEventsTab } from './eventHelpers';
+import { apiAs, demoEvent, openFromEventsTab, openManageSection } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
@@ -27,8 +27,7 @@ test('the frame, the team sheet, the invitations and the statistics draw 48-poin
   await expectTargets(page, 'eventFrame.floating.');
   await expectTargets(page, 'eventFrame.manage');
 
-  await page.getByTestId('eventFrame.manage').click();
-  await page.getByTestId('manageSheet.row.team').click();
+  await openManageSection(page, grande, 'team');
   await page.getByTestId('team.invite').click();
   await expectTargets(page, 'team.chip.');
   await page.getByTestId('rolePicker.role.custom').click();
@@ -45,15 +44,12 @@ test('the frame, the team sheet, the invitations and the statistics draw 48-poin
     'aria-disabled',
     'true',
   );
-  // Back on the event page, the manage menu opens again by itself.
-  await page.goBack();
-  await page.getByTestId('manageSheet.row.links').click();
+  await openManageSection(page, grande, 'links');
   await expectTouchAreas(page, 'the invitations', {
     matching: /^links\.invite\..*\.(copy|share|edit|revoke)$/,
   });
   await expectTargets(page, 'links.share.regenerate', { heightOnly: true });
-  await page.goBack();
-  await page.getByTestId('manageSheet.row.statistics').click();
+  await openManageSection(page, grande, 'statistics');
   await expectTargets(page, 'statistics.refresh');
 });
 

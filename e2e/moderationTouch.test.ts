@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
 
-import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { demoEvent, openFromEventsTab, openManageSection } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
@@ -21,23 +21,6 @@ async function smallPressables(page: Page): Promise<string[]> {
   return small;
 }
 
-async function openSection(page: Page, event: { id: number; name: string }, route: string) {
-  const path = new URL(page.url()).pathname;
-  if (path !== `/events/${event.id}`) {
-    if (new RegExp(`^/events/${event.id}/`).test(path)) await page.goBack();
-    else await openFromEventsTab(page, event);
-  }
-  const row = page.getByTestId(`manageSheet.row.${route}`);
-  // Back on the event page from a section, the manage menu opens by itself.
-  await expect(async () => {
-    if (!(await row.isVisible())) await page.getByTestId('eventFrame.manage').click();
-    await expect(row).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await row.click();
-  await expect(page).toHaveURL(new RegExp(`/events/${event.id}/${route}$`));
-  await expect(page.getByTestId('manageSheet')).toBeHidden();
-}
-
 test('the management sections of an event and their sheets draw 48-point targets', async ({
   page,
   baseURL,
@@ -54,11 +37,11 @@ test('the management sections of an event and their sheets draw 48-point targets
   await look('manage menu');
 
   for (const route of ['journal', 'links', 'settings', 'statistics']) {
-    await openSection(page, grande, route);
+    await openManageSection(page, grande, route);
     await look(route);
   }
 
-  await openSection(page, grande, 'team');
+  await openManageSection(page, grande, 'team');
   await look('team');
   await page.getByTestId('team.invite').click();
   await expect(page.getByTestId('team.mail')).toBeVisible();
@@ -79,7 +62,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   const look = async (name: string) => {
     small[name] = await smallPressables(page);
   };
-  await openSection(page, grande, 'participants');
+  await openManageSection(page, grande, 'participants');
   await look('participants');
   await page.getByRole('tab').last().click();
   await look('blocked participants');
@@ -88,7 +71,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   await expect(page.getByTestId('participants.detail')).toBeVisible();
   await look('participant sheet');
 
-  await openSection(page, grande, 'reports');
+  await openManageSection(page, grande, 'reports');
   await look('reports');
   await page.locator('[data-testid^="reports.row."]').first().click();
   await expect(page.getByTestId('reports.details.title')).toBeVisible();
@@ -97,7 +80,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   await expect(page.getByTestId('reports.profile.close')).toBeVisible();
   await look('report profile window');
 
-  await openSection(page, grande, 'matching');
+  await openManageSection(page, grande, 'matching');
   await look('matching');
   await page.getByTestId('matchingConfig.addQuestion').click();
   await expect(page.getByTestId('matchingConfig.editor.title')).toBeVisible();
@@ -117,7 +100,7 @@ test('the guest list, its sheets and the staff pages draw 48-point targets', asy
   const look = async (name: string) => {
     small[name] = await smallPressables(page);
   };
-  await openSection(page, gala, 'whitelist');
+  await openManageSection(page, gala, 'whitelist');
   await look('guest list');
   await page.getByTestId('whitelist.addButton').click();
   await expect(page.getByTestId('whitelist.addSheet.close')).toBeVisible();

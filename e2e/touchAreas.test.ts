@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
 import type { LegalPage } from '../navigation/hrefs';
 
-import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { demoEvent, openFromEventsTab, openManageSection } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
@@ -70,9 +70,7 @@ async function conversation(page: Page, ids: Ids) {
 
 /** A management page of an event, through the manage menu of its page. */
 async function managed(page: Page, event: { id: number; name: string }, section: string, ready: string) {
-  await openFromEventsTab(page, event);
-  await page.getByTestId('eventFrame.manage').click();
-  await page.getByTestId(`manageSheet.row.${section}`).click();
+  await openManageSection(page, event, section);
   await shown(page, ready).waitFor();
 }
 
