@@ -6,14 +6,14 @@ import { apiAs, demoEvent, openFromEventsTab, openManageSection } from './eventH
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
-import { expectTouchAreas, type TouchOptions } from './touchKit';
+import { expectTouchAreas } from './touchKit';
 
 // The management pages' small pressables, measured in the browser where no hit slop reaches:
 // each drawn box is at least 48 × 48, and each state is heard through its aria attribute.
 
 /** The shown pressables whose test id starts so, each at least 48 × 48. */
-const expectTargets = (page: Page, start: string, options: TouchOptions = {}) =>
-  expectTouchAreas(page, start, { matching: new RegExp(`^${start.replaceAll('.', '\\.')}`), ...options });
+const expectTargets = (page: Page, start: string) =>
+  expectTouchAreas(page, start, { matching: new RegExp(`^${start.replaceAll('.', '\\.')}`) });
 
 test('the frame, the team sheet, the invitations and the statistics draw 48-point targets', async ({
   page,
@@ -33,11 +33,7 @@ test('the frame, the team sheet, the invitations and the statistics draw 48-poin
   await page.getByTestId('rolePicker.role.custom').click();
   await expect(page.getByTestId('rolePicker.role.custom')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('rolePicker.role.manager')).toHaveAttribute('aria-checked', 'false');
-  // The permission keys are as wide as their names: the row around each takes the press.
-  await expectTouchAreas(page, 'the permission keys', {
-    matching: /^rolePicker\.perm\.(?!.*\.implied$)/,
-    heightOnly: true,
-  });
+  await expectTargets(page, 'rolePicker.perm.');
   await page.getByTestId('rolePicker.perm.reports.handle').click();
   await expect(page.getByTestId('rolePicker.perm.reports.handle')).toHaveAttribute('aria-checked', 'true');
   await expect(page.getByTestId('rolePicker.perm.participants.view')).toHaveAttribute(
@@ -48,7 +44,7 @@ test('the frame, the team sheet, the invitations and the statistics draw 48-poin
   await expectTouchAreas(page, 'the invitations', {
     matching: /^links\.invite\..*\.(copy|share|edit|revoke)$/,
   });
-  await expectTargets(page, 'links.share.regenerate', { heightOnly: true });
+  await expectTargets(page, 'links.share.regenerate');
   await openManageSection(page, grande, 'statistics');
   await expectTargets(page, 'statistics.refresh');
 });

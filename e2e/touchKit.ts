@@ -24,8 +24,6 @@ export type TouchOptions = {
   leaveOut?: readonly string[];
   /** Pressables beside the view (the steps of a pager waiting there) are not on the page. */
   besideView?: 'scroll' | 'skip';
-  /** Only the height counts: rows as wide as their text, whose press reaches the whole line. */
-  heightOnly?: boolean;
   /** Steps every scrolling area through, a screen at a time, so long lists draw their ends too. */
   scrollThrough?: boolean;
 };
@@ -39,12 +37,12 @@ export type TouchReport = {
 
 type InPage = { selector: string; min: number; within?: string; matching?: string } & Pick<
   TouchOptions,
-  'leaveOut' | 'besideView' | 'heightOnly'
+  'leaveOut' | 'besideView'
 >;
 
 /** One look at what is drawn now: each pressable shown, scrolled into view, hit at its centre. */
 function look(page: Page, options: InPage): Promise<TouchReport> {
-  return page.evaluate(({ selector, min, within, matching, leaveOut = [], besideView, heightOnly }) => {
+  return page.evaluate(({ selector, min, within, matching, leaveOut = [], besideView }) => {
     const roots = within
       ? Array.from(document.querySelectorAll(`[data-testid="${within}"]`)).filter((root) =>
           root.checkVisibility(),
@@ -70,12 +68,11 @@ function look(page: Page, options: InPage): Promise<TouchReport> {
       const drawn = element.getBoundingClientRect();
       // Only what a finger reaches: a page or a sheet's overlay in front covers what lies beneath.
       const hit = document.elementFromPoint(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
-      if (!hit || !(element.contains(hit) || hit.contains(element))) continue;
+      if (!hit || !element.contains(hit)) continue;
       const name =
         id || element.getAttribute('aria-label') || (element.textContent ?? '').trim().slice(0, 40);
       measured.push(name);
-      const wide = heightOnly || drawn.width >= min - 0.5;
-      if (wide && drawn.height >= min - 0.5) continue;
+      if (drawn.width >= min - 0.5 && drawn.height >= min - 0.5) continue;
       small.push(`${name} (${Math.round(drawn.width)} × ${Math.round(drawn.height)})`);
     }
     return { measured, small };
