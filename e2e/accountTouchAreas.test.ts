@@ -8,7 +8,7 @@ import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { enterFromList, shown } from './participationHelpers';
 import { PEOPLE, type Person } from './people';
-import { markTipsSeen } from './tips';
+import { expectTouchAreas } from './touchKit';
 
 // Every control of the profile and settings pages is drawn at least 48 × 48 in the browser,
 // where hit slop does not count: the box a pointer meets is the drawn one. Each page is measured
@@ -16,66 +16,9 @@ import { markTipsSeen } from './tips';
 
 test.slow();
 
-const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
-const MIN = 48;
-
-/** The controls in view that the pointer can reach, drawn under 48 × 48, named. */
-function smallControlsInView(page: Page) {
-  return page.evaluate(
-    ({ roles, min }) => {
-      const found: string[] = [];
-      const selector = roles.map((role) => `[role="${role}"]`).join(',');
-      for (const node of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
-        const box = node.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || !node.checkVisibility({ visibilityProperty: true }))
-          continue;
-        // A link within a sentence flows with its text; the tab bar is the frame's, measured there.
-        if (getComputedStyle(node).display === 'inline' || node.dataset.testid?.startsWith('tabBar.'))
-          continue;
-        const x = box.left + box.width / 2;
-        const y = box.top + box.height / 2;
-        if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
-        // Covered by another page or sheet: not what a person can press now.
-        const top = document.elementFromPoint(x, y);
-        if (!top || !(node === top || node.contains(top) || top.contains(node))) continue;
-        if (box.width + 0.5 < min || box.height + 0.5 < min) {
-          const name =
-            node.dataset.testid ?? node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? '?';
-          found.push(`${name} (${Math.round(box.width)} × ${Math.round(box.height)})`);
-        }
-      }
-      return found;
-    },
-    { roles: ROLES, min: MIN },
-  );
-}
-
-/** Scrolls every visible scrolling area one step; false once none moved. */
-function scrollOneScreen(page: Page) {
-  return page.evaluate(() => {
-    let moved = false;
-    for (const node of Array.from(document.querySelectorAll<HTMLElement>('*'))) {
-      const style = getComputedStyle(node);
-      if (!/(auto|scroll)/.test(style.overflowY) || node.scrollHeight <= node.clientHeight + 1) continue;
-      if (!node.checkVisibility()) continue;
-      const before = node.scrollTop;
-      node.scrollTop = before + node.clientHeight * 0.8;
-      node.dispatchEvent(new Event('scroll'));
-      if (node.scrollTop !== before) moved = true;
-    }
-    return moved;
-  });
-}
-
-async function expectControlsReachable(page: Page) {
-  const offenders = new Set<string>();
-  for (let step = 0; step < 30; step++) {
-    await page.waitForTimeout(150);
-    for (const name of await smallControlsInView(page)) offenders.add(name);
-    if (!(await scrollOneScreen(page))) break;
-  }
-  expect([...offenders], 'controls drawn under 48 × 48').toEqual([]);
-}
+/** The settings and profile pages, stepped through; the tab bar is the frame's, measured there. */
+const expectControlsReachable = (page: Page) =>
+  expectTouchAreas(page, page.url(), { leaveOut: ['tabBar'], scrollThrough: true });
 
 async function openPage(page: Page, baseURL: string, path: string, person: Person = PEOPLE.alice) {
   await openEventsTab(page, baseURL, person);
@@ -83,8 +26,7 @@ async function openPage(page: Page, baseURL: string, path: string, person: Perso
 }
 
 async function openProfileTab(page: Page, baseURL: string, person: Person) {
-  await openEventsTab(page, baseURL, person);
-  await markTipsSeen(page, 'profile', 'orgaProfile');
+  await openEventsTab(page, baseURL, person, { seen: ['profile', 'orgaProfile'] });
   await page.getByTestId('tabBar.tab.profile').click();
   await expect(page).toHaveURL(/\/profile$/);
 }

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { EDITOR_EVENT_NAMES } from '../devservice/fixtures';
 import type { DevService } from '../devservice/server';
 
-import { openFromEventsTab } from './eventHelpers';
+import { openManageSection } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect } from './fixtures';
 import { PEOPLE } from './people';
@@ -42,9 +42,7 @@ export async function walkEditor(
 ) {
   const full = service.store.events.find((e) => e.name === EDITOR_EVENT_NAMES.full)!;
   await openEventsTab(page, baseURL, PEOPLE.orga, { mode, seen: ['eventManage'] });
-  await openFromEventsTab(page, full);
-  await page.getByTestId('eventFrame.manage').click();
-  await page.getByTestId('manageSheet.row.edit').click();
+  await openManageSection(page, full, 'edit');
   await expect(page.getByTestId('waitingRoom.clear')).toBeVisible();
   await expect(page.getByTestId('eventEdit.question.0')).toBeVisible();
   await look('form', 'eventEdit.screen');

@@ -87,3 +87,24 @@ export async function openFromEventsTab(page: Page, event: { id: number; name: s
   await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));
   await expect(page.getByTestId('eventDetail.name').filter({ visible: true })).toHaveText(event.name);
 }
+
+/**
+ * Opens a section of an event's manage menu as an organiser does, from wherever the test
+ * stands: the event page from the events tab, or back from another of its sections (where the
+ * menu opens again by itself), then the menu's row.
+ */
+export async function openManageSection(page: Page, event: { id: number; name: string }, section: string) {
+  const path = new URL(page.url()).pathname;
+  if (path !== `/events/${event.id}`) {
+    if (path.startsWith(`/events/${event.id}/`)) await page.goBack();
+    else await openFromEventsTab(page, event);
+  }
+  const row = page.getByTestId(`manageSheet.row.${section}`);
+  await expect(async () => {
+    if (!(await row.isVisible())) await page.getByTestId('eventFrame.manage').click();
+    await expect(row).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await row.click();
+  await expect(page).toHaveURL(new RegExp(`/events/${event.id}/${section}$`));
+  await expect(page.getByTestId('manageSheet')).toBeHidden();
+}

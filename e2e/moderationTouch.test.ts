@@ -2,80 +2,23 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
 
-import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { demoEvent, openFromEventsTab, openManageSection } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { PEOPLE } from './people';
+import { measureTouch } from './touchKit';
 
 // Every pressable of the management and moderation pages and of their sheets and windows,
 // measured in the browser, where no hit slop reaches: each drawn box is at least 48 × 48.
 
 test.use({ fixture: 'management' });
 
-const MIN = 48;
-const ROLES = '[role=button],[role=link],[role=tab],[role=checkbox],[role=switch],[role=radio]';
-
-/**
- * The pressables drawn on top, with their size, that are smaller than a touch target; the page's
- * main scroll view is then scrolled to its end and measured again.
- */
+/** The pressables drawn too small, each scrolling area stepped through to its end. */
 async function smallPressables(page: Page): Promise<string[]> {
-  await page.waitForTimeout(500);
-  const measure = () =>
-    page.evaluate(
-      ({ roles, min }) => {
-        const small: string[] = [];
-        for (const element of Array.from(document.querySelectorAll(roles))) {
-          const box = element.getBoundingClientRect();
-          if (box.width === 0 || box.bottom < 0 || box.top > innerHeight) continue;
-          const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-          const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-          const top = document.elementFromPoint(x, y);
-          // Under a sheet's overlay, or scrolled under a header: not a press a finger can reach.
-          if (!top || !(element.contains(top) || top.contains(element))) continue;
-          if (box.width < min - 0.5 || box.height < min - 0.5) {
-            const name = element.getAttribute('data-testid') ?? element.getAttribute('aria-label');
-            small.push(`${name} ${Math.round(box.width)}×${Math.round(box.height)}`);
-          }
-        }
-        return small;
-      },
-      { roles: ROLES, min: MIN },
-    );
-  const first = await measure();
-  const scrolled = await page.evaluate(() => {
-    let longest: Element | null = null;
-    for (const element of Array.from(document.querySelectorAll('*'))) {
-      if (!/(auto|scroll)/.test(getComputedStyle(element).overflowY)) continue;
-      if (element.scrollHeight <= element.clientHeight + 40) continue;
-      if (!longest || element.clientHeight > longest.clientHeight) longest = element;
-    }
-    if (!longest) return false;
-    longest.scrollTop = longest.scrollHeight;
-    longest.dispatchEvent(new Event('scroll'));
-    return true;
-  });
-  if (!scrolled) return first;
-  await page.waitForTimeout(300);
-  return [...new Set([...first, ...(await measure())])];
-}
-
-async function openSection(page: Page, event: { id: number; name: string }, route: string) {
-  const path = new URL(page.url()).pathname;
-  if (path !== `/events/${event.id}`) {
-    if (new RegExp(`^/events/${event.id}/`).test(path)) await page.goBack();
-    else await openFromEventsTab(page, event);
-  }
-  const row = page.getByTestId(`manageSheet.row.${route}`);
-  // Back on the event page from a section, the manage menu opens by itself.
-  await expect(async () => {
-    if (!(await row.isVisible())) await page.getByTestId('eventFrame.manage').click();
-    await expect(row).toBeVisible({ timeout: 1000 });
-  }).toPass();
-  await row.click();
-  await expect(page).toHaveURL(new RegExp(`/events/${event.id}/${route}$`));
-  await expect(page.getByTestId('manageSheet')).toBeHidden();
+  const { measured, small } = await measureTouch(page, { scrollThrough: true });
+  expect(measured.length, `pressables reached on ${page.url()}`).toBeGreaterThan(0);
+  return small;
 }
 
 test('the management sections of an event and their sheets draw 48-point targets', async ({
@@ -94,11 +37,11 @@ test('the management sections of an event and their sheets draw 48-point targets
   await look('manage menu');
 
   for (const route of ['journal', 'links', 'settings', 'statistics']) {
-    await openSection(page, grande, route);
+    await openManageSection(page, grande, route);
     await look(route);
   }
 
-  await openSection(page, grande, 'team');
+  await openManageSection(page, grande, 'team');
   await look('team');
   await page.getByTestId('team.invite').click();
   await expect(page.getByTestId('team.mail')).toBeVisible();
@@ -119,7 +62,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   const look = async (name: string) => {
     small[name] = await smallPressables(page);
   };
-  await openSection(page, grande, 'participants');
+  await openManageSection(page, grande, 'participants');
   await look('participants');
   await page.getByRole('tab').last().click();
   await look('blocked participants');
@@ -128,7 +71,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   await expect(page.getByTestId('participants.detail')).toBeVisible();
   await look('participant sheet');
 
-  await openSection(page, grande, 'reports');
+  await openManageSection(page, grande, 'reports');
   await look('reports');
   await page.locator('[data-testid^="reports.row."]').first().click();
   await expect(page.getByTestId('reports.details.title')).toBeVisible();
@@ -137,7 +80,7 @@ test('the moderation sections of an event, their sheets and windows draw 48-poin
   await expect(page.getByTestId('reports.profile.close')).toBeVisible();
   await look('report profile window');
 
-  await openSection(page, grande, 'matching');
+  await openManageSection(page, grande, 'matching');
   await look('matching');
   await page.getByTestId('matchingConfig.addQuestion').click();
   await expect(page.getByTestId('matchingConfig.editor.title')).toBeVisible();
@@ -157,7 +100,7 @@ test('the guest list, its sheets and the staff pages draw 48-point targets', asy
   const look = async (name: string) => {
     small[name] = await smallPressables(page);
   };
-  await openSection(page, gala, 'whitelist');
+  await openManageSection(page, gala, 'whitelist');
   await look('guest list');
   await page.getByTestId('whitelist.addButton').click();
   await expect(page.getByTestId('whitelist.addSheet.close')).toBeVisible();

@@ -31,3 +31,25 @@ export async function markTipsSeenAtStart(page: Page, ...names: TipName[]): Prom
 export function tipSeen(page: Page, name: TipName): Promise<boolean> {
   return page.evaluate((key) => localStorage.getItem(key) === '1', tipStorageKey(name));
 }
+
+/** Every first-time tip, each named once: the type holds the list whole as tips come. */
+const EVERY: Record<TipName, true> = {
+  swipe: true,
+  catalogue: true,
+  incoming: true,
+  modeSwitch: true,
+  eventProfile: true,
+  messagery: true,
+  profile: true,
+  eventsList: true,
+  orgaEvents: true,
+  eventManage: true,
+  matchingConfig: true,
+  participants: true,
+  whitelist: true,
+  orgaProfile: true,
+  reports: true,
+};
+
+/** Every first-time tip, to mark seen where none may draw over what a test looks at. */
+export const EVERY_TIP = Object.keys(EVERY) as TipName[];

@@ -2,40 +2,19 @@ import type { Page } from '@playwright/test';
 
 import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '../devservice/fixtures';
 import type { LegalPage } from '../navigation/hrefs';
-import type { TipName } from '../widgets/firstTimeTips';
 
-import { demoEvent, openFromEventsTab } from './eventHelpers';
+import { demoEvent, openFromEventsTab, openManageSection } from './eventHelpers';
+import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
 import { pushInApp } from './inApp';
 import { enterFromList, shown } from './participationHelpers';
 import { PEOPLE, type Person } from './people';
-import { storeSession } from './session';
+import { EVERY_TIP } from './tips';
+import { expectTouchAreas } from './touchKit';
 
 // Every pressable a person can reach on the participant and organiser pages, measured in the
 // browser, where no hit slop reaches: each drawn box is at least 48 × 48.
 test.use({ fixture: 'management' });
-
-const MIN = 48;
-const ROLES = ['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'];
-
-/** Every first-time tip, marked seen: none draws over what is measured. */
-const EVERY_TIP: Record<TipName, true> = {
-  swipe: true,
-  catalogue: true,
-  incoming: true,
-  modeSwitch: true,
-  eventProfile: true,
-  messagery: true,
-  profile: true,
-  eventsList: true,
-  orgaEvents: true,
-  eventManage: true,
-  matchingConfig: true,
-  participants: true,
-  whitelist: true,
-  orgaProfile: true,
-  reports: true,
-};
 
 type Ids = { event: number; gala: number };
 
@@ -91,9 +70,7 @@ async function conversation(page: Page, ids: Ids) {
 
 /** A management page of an event, through the manage menu of its page. */
 async function managed(page: Page, event: { id: number; name: string }, section: string, ready: string) {
-  await openFromEventsTab(page, event);
-  await page.getByTestId('eventFrame.manage').click();
-  await page.getByTestId(`manageSheet.row.${section}`).click();
+  await openManageSection(page, event, section);
   await shown(page, ready).waitFor();
 }
 
@@ -232,58 +209,12 @@ async function idsOf(page: Page, baseURL: string): Promise<Ids> {
 }
 
 /** A signed-in start with every first-time tip seen, then the page reached inside the app. */
-async function open(page: Page, row: Row, ids: Ids) {
-  await storeSession(page, row.who, { lang: 'fr', mode: 'light', seen: Object.keys(EVERY_TIP) as TipName[] });
-  await page.goto('/');
-  await page.waitForURL(/\/events$/);
-  await page.getByTestId('events.screen').waitFor();
+async function open(page: Page, baseURL: string, row: Row, ids: Ids) {
+  await openEventsTab(page, baseURL, row.who, { seen: EVERY_TIP });
   await row.open(page, ids);
   await expect(page.getByTestId('screenLoading')).toHaveCount(0);
   // Entrances and fades have ended.
   await page.waitForTimeout(800);
-}
-
-/**
- * The shown pressables of the page, how many were measured and those smaller than the minimum,
- * each by its test id, label or text.
- */
-function measure(page: Page) {
-  return page.evaluate(
-    ({ roles, min }) => {
-      const selector = [
-        ...roles.map((role) => `[role="${role}"]`),
-        'a[href]',
-        'button',
-        'input[type="checkbox"]',
-        'input[type="radio"]',
-      ].join(',');
-      let measured = 0;
-      const small: string[] = [];
-      for (const element of Array.from(document.querySelectorAll(selector))) {
-        if (!element.isConnected || element.closest('[aria-hidden="true"]')) continue;
-        if (!element.checkVisibility({ visibilityProperty: true })) continue;
-        // A link within a sentence flows with its text, as high as its line.
-        if (getComputedStyle(element).display === 'inline') continue;
-        const box = element.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0) continue;
-        // Only what a finger reaches: a page beneath the one in front stays drawn, covered.
-        const inView = box.top >= 0 && box.left >= 0 && box.bottom <= innerHeight && box.right <= innerWidth;
-        if (!inView) element.scrollIntoView({ block: 'center', inline: 'center' });
-        const drawn = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(drawn.x + drawn.width / 2, drawn.y + drawn.height / 2);
-        if (!hit || !element.contains(hit)) continue;
-        measured += 1;
-        if (drawn.width >= min - 0.5 && drawn.height >= min - 0.5) continue;
-        const name =
-          element.getAttribute('data-testid') ??
-          element.getAttribute('aria-label') ??
-          (element.textContent ?? '').trim().slice(0, 40);
-        small.push(`${name} (${Math.round(drawn.width)} × ${Math.round(drawn.height)})`);
-      }
-      return { measured, small };
-    },
-    { roles: ROLES, min: MIN },
-  );
 }
 
 for (const [side, rows] of [
@@ -293,10 +224,8 @@ for (const [side, rows] of [
   test.describe(`the ${side}'s pages draw every pressable at least 48 × 48`, () => {
     for (const row of rows) {
       test(row.page, async ({ page, baseURL }) => {
-        await open(page, row, await idsOf(page, baseURL!));
-        const { measured, small } = await measure(page);
-        expect(measured, `pressables reached on the ${row.page}`).toBeGreaterThan(0);
-        expect(small, `pressables under ${MIN} × ${MIN} on the ${row.page}`).toEqual([]);
+        await open(page, baseURL!, row, await idsOf(page, baseURL!));
+        await expectTouchAreas(page, `the ${row.page}`);
       });
     }
   });
