@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -26,6 +26,7 @@ import { ProfileCompletionCard } from '../completion/ProfileCompletionCard';
 import { PhotoManager } from '../photos/PhotoManager';
 import { MODE_COLORS } from '../profileModes';
 import { useTourScroll } from '../tourScroll';
+import { useMeasuredHeight } from '../useMeasuredHeight';
 import {
   attributeValue,
   bioText,
@@ -67,7 +68,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
   const age = ageFrom(profile.birthday);
   const ageLine = age === null ? null : `${age} ${t.profile.age}`;
 
-  const [identityHeight, setIdentityHeight] = useState<number | null>(null);
+  const [identityHeight, measureIdentity] = useMeasuredHeight();
   const start = compactHeaderStart(H, identityHeight, insets.top);
   const parallax = useParallaxHeader(start, start + MINI_HEADER_FADE);
   const gearFade = useAnimatedStyle(() => ({ opacity: parallax.photoGearOpacity.get() }));
@@ -193,10 +194,7 @@ export function ProfileUser({ profile, refreshing, onRefresh }: ProfileUserProps
         <View pointerEvents="none" style={{ height: H }} />
         <View
           testID="profileUser.identity"
-          onLayout={(e) => {
-            const height = e.nativeEvent.layout.height;
-            if (height !== identityHeight) setIdentityHeight(height);
-          }}
+          onLayout={measureIdentity}
           style={[
             styles.identity,
             { marginTop: -((identityHeight ?? IDENTITY_BLOCK_DEFAULT_HEIGHT) + IDENTITY_GAP) },

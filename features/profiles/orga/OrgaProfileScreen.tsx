@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Dimensions, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -27,6 +27,7 @@ import { ProfileUser } from '../account/ProfileUser';
 import { profilePageOf } from '../account/accountProfileRules';
 import { ImageCropper } from '../cropper/ImageCropper';
 import { useTourScroll } from '../tourScroll';
+import { useMeasuredHeight } from '../useMeasuredHeight';
 import { OrgaEditDrawer } from './OrgaEditDrawer';
 import { initialOf, logoAddress } from './orgaProfileRules';
 import { useOrgaPage, type UpdateProfile } from './useOrgaPage';
@@ -83,7 +84,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
   const parallax = useParallaxHeader(FADE_START, FADE_END);
   const gearFade = useAnimatedStyle(() => ({ opacity: parallax.photoGearOpacity.get() }));
   const { animatedRef, scroll } = useTourScroll(parallax.scrollY);
-  const [identityHeight, setIdentityHeight] = useState<number | null>(null);
+  const [identityHeight, measureIdentity] = useMeasuredHeight();
 
   const name = textOf(profile.nom);
   const initial = initialOf(name);
@@ -203,10 +204,7 @@ function OrgaProfileScreen({ profile, onUpdateProfile, refreshing, onRefresh }: 
       >
         <View pointerEvents="none" style={{ height: HEADER_HEIGHT }} />
         <View
-          onLayout={(e) => {
-            const height = e.nativeEvent.layout.height;
-            if (height !== identityHeight) setIdentityHeight(height);
-          }}
+          onLayout={measureIdentity}
           style={[styles.identity, { marginTop: -((identityHeight ?? IDENTITY_DEFAULT) + 86) }]}
         >
           <ThemedText testID="orgaProfile.name" style={[styles.name, { fontFamily: fonts.heading }]}>
