@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { fonts, fontSizes, fontWeights, modeInk, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { birthdayDate } from '../../rules';
@@ -114,7 +114,7 @@ export function RecapStep(host: WizardProps) {
   const { colors } = useTheme().theme;
   const { fields, phoneCheck, phoneKit } = wizard;
   const date = useRecapDate(fields.birthday);
-  const modeColor = fields.mode === 'festif' ? shared.modeColors.festif : colors.link;
+  const modeColor = modeInk(colors, fields.mode === 'festif' ? 'festif' : 'pro');
 
   const security = (
     <RecapSection

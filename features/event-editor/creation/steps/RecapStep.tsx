@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { useTheme } from '@/theme';
+import { modeInk, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import type { RecapRow, RecapTone, StepKey } from '../wizardSteps';
@@ -16,11 +15,11 @@ type Props = { rows: RecapRow[]; onEdit: (step: StepKey) => void; sending: boole
 export function RecapStep({ rows, onEdit, sending }: Props) {
   const { t } = useLang();
   const { colors } = useTheme().theme;
-  // Values are text on the sheet: "Pro" takes the link role, as the brand blue is too faint in dark.
+  // Values are text on the sheet: a mode's name takes the text colour of its hue.
   const toneColor = (tone: RecapTone) => {
     if (tone === 'plain') return null;
     if (tone === 'success') return { color: colors.successText };
-    return { color: tone === 'pro' ? colors.link : MODE_COLORS.festif };
+    return { color: modeInk(colors, tone) };
   };
   return (
     <View style={wizardStyles.gap}>

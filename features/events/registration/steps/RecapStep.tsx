@@ -2,10 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
-import { fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
+import { fontWeights, modeInk, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { fieldKey, type FieldSpec } from '@/widgets/fieldRecords';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -88,7 +87,7 @@ export function RecapStep({ wizard, customFields, immutableFields, mode }: Props
   const { t } = useLang();
   const { colors } = useTheme().theme;
   const { shownAxes, answers } = wizard;
-  const modeColor = mode === 'festif' ? MODE_COLORS.festif : colors.link;
+  const modeColor = modeInk(colors, mode === 'festif' ? 'festif' : 'pro');
   return (
     <View style={stepStyles.fields}>
       {shownAxes.length > 0 ? (
