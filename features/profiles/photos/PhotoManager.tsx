@@ -13,7 +13,7 @@ import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { ListCard, ListRow } from '@/widgets/ListCard';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { iconTarget, targetAround } from '@/widgets/touchTarget';
 import { useScreenCover } from '@/widgets/screenCover';
 
 import { ImageCropper } from '../cropper/ImageCropper';
@@ -326,6 +326,9 @@ export function PhotoManager({
   );
 }
 
+/** The undo link's line: its touch area is drawn 48 high around it, in the bar's own room. */
+const UNDO_LINE_HEIGHT = 20;
+
 function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: () => void }) {
   const { theme } = useTheme();
   const { colors } = theme;
@@ -345,7 +348,12 @@ function UndoBar({ text, undo, onUndo }: { text: string; undo: string; onUndo: (
     >
       <TrashIcon color={colors.mutedForeground} size={18} />
       <ThemedText style={[styles.lineText, { color: colors.foreground }]}>{text}</ThemedText>
-      <Pressable testID="photos.undo" accessibilityRole="button" hitSlop={10} onPress={onUndo}>
+      <Pressable
+        testID="photos.undo"
+        accessibilityRole="button"
+        onPress={onUndo}
+        style={targetAround(UNDO_LINE_HEIGHT)}
+      >
         <ThemedText style={{ color: colors.link, fontWeight: '700' }}>{undo}</ThemedText>
       </Pressable>
     </Animated.View>
