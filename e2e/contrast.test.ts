@@ -136,17 +136,32 @@ test.describe('a conversation', () => {
     await startAs(page, baseURL!, PEOPLE.alice, { mode: 'dark' });
     await openConversationWith(page, 'Bruno');
     await settle(page);
-    const rows = await survey(page);
-    const sent = rows.filter((row) => row.background === '#1271ff');
-    const times = texts(sent, /^\d{2}:\d{2}$/);
+    // The filled message field shows its edge on the composer, once the page has slid in.
+    const input = page.getByTestId('conversation.input');
+    let field = await edgeContrast(page, input);
+    await expect
+      .poll(async () => (field = await edgeContrast(page, input)).ratio, {
+        message: `message field ${field.ink} on ${field.background}`,
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(3);
+
+    // Read once the sent bubbles stand on their full blue (a bubble still fading in does not).
+    let sent: SurveyRow[] = [];
+    let times: SurveyRow[] = [];
+    await expect
+      .poll(
+        async () => {
+          sent = (await survey(page)).filter((row) => row.background === '#1271ff');
+          times = texts(sent, /^\d{2}:\d{2}$/);
+          return times.length;
+        },
+        { timeout: 15_000 },
+      )
+      .toBeGreaterThan(0);
     const bodies = sent.filter((row) => !times.includes(row));
-    expect(times.length).toBeGreaterThan(0);
     const body = Math.min(...bodies.map((row) => row.ratio));
     // White on the brand blue tops out at 4.35:1; the time must reach what the text reaches.
     for (const time of times) expect.soft(time.ratio).toBeGreaterThanOrEqual(body - 0.1);
-
-    // The filled message field shows its edge on the composer.
-    const field = await edgeContrast(page, page.getByTestId('conversation.input'));
-    expect(field.ratio, `message field ${field.ink} on ${field.background}`).toBeGreaterThanOrEqual(3);
   });
 });
