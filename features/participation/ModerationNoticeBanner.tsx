@@ -60,6 +60,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   texts: { flex: 1, gap: 2 },
-  title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: 13 },
+  title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.detail },
   line: { fontFamily: fonts.primary, fontSize: fontSizes.xs, lineHeight: 17 },
 });

@@ -368,5 +368,5 @@ const styles = StyleSheet.create({
     minHeight: 40,
     borderRadius: radii.md,
   },
-  barLabel: { fontSize: 13 },
+  barLabel: { fontSize: fontSizes.detail },
 });

@@ -235,7 +235,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   name: { fontSize: fontSizes['2xl'], fontWeight: fontWeights.bold, lineHeight: 30 },
-  subtitle: { fontSize: 13 },
+  subtitle: { fontSize: fontSizes.detail },
   // The 34 circle sits 12 in from the corner; its 48 box around it.
   close: { position: 'absolute', top: 5, right: 5 },
   closeCircle: { width: 34, height: 34, borderRadius: 17, alignItems: 'center', justifyContent: 'center' },

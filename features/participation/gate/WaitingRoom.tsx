@@ -282,7 +282,7 @@ const styles = StyleSheet.create({
   banner: { height: 190, justifyContent: 'flex-end', overflow: 'hidden' },
   bannerTexts: { padding: spacing.lg, gap: 2 },
   eventName: { fontSize: fontSizes.xl, fontWeight: fontWeights.bold, lineHeight: 26 },
-  orgaName: { fontSize: 13 },
+  orgaName: { fontSize: fontSizes.detail },
   body: { flex: 1, alignItems: 'center', paddingHorizontal: spacing['2xl'], paddingTop: 28, gap: 14 },
   lock: { width: 56, height: 56, borderRadius: 28, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 19, fontWeight: fontWeights.semibold, textAlign: 'center' },

@@ -63,7 +63,7 @@ export function createSheetStyles(theme: Theme) {
       backgroundColor: colors.secondary,
     },
     rowLabel: { fontSize: fontSizes.base, fontWeight: fontWeights.medium, color: colors.foreground },
-    rowHint: { fontSize: 13, lineHeight: 18, color: colors.mutedForeground, marginTop: 2 },
+    rowHint: { fontSize: fontSizes.detail, lineHeight: 18, color: colors.mutedForeground, marginTop: 2 },
     checkCard: { borderWidth: 1, borderColor: colors.border, borderRadius: 14, overflow: 'hidden' },
     separator: { height: 1, backgroundColor: colors.border },
     checkRow: {
@@ -86,7 +86,7 @@ export function createSheetStyles(theme: Theme) {
     checkOn: { backgroundColor: colors.primary, borderColor: colors.primary },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
     notice: { backgroundColor: colors.secondary, borderRadius: radii.lg, padding: spacing.md },
-    noticeText: { fontSize: 13, lineHeight: 18, color: colors.mutedForeground },
+    noticeText: { fontSize: fontSizes.detail, lineHeight: 18, color: colors.mutedForeground },
     error: { fontSize: fontSizes.sm, color: colors.errorText },
     footer: {
       paddingHorizontal: spacing.xl,

@@ -9,7 +9,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
 import { matchService, type CatalogueEntry, type SwipeStatus } from '@/services/matchService';
-import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { fontSizes, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/Chip';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -355,7 +355,7 @@ const styles = StyleSheet.create({
     borderRadius: radii.lg,
     paddingHorizontal: spacing.md,
   },
-  input: { flex: 1, paddingVertical: 10, fontSize: 15 },
+  input: { flex: 1, paddingVertical: 10, fontSize: fontSizes.body },
   // The clear control's box reaches to the field's edge rather than growing it.
   clear: { marginVertical: -4, marginRight: -spacing.md },
   chips: { flexDirection: 'row', gap: spacing.sm, flexWrap: 'wrap' },

@@ -13,7 +13,7 @@ import Animated, {
 
 import { useLang } from '@/i18n/LangProvider';
 import type { DiscoveryMode } from '@/services/eventService';
-import { radii, spacing, useTheme } from '@/theme';
+import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { useFirstTime } from '@/widgets/firstTimeTips';
 import { ThemedText } from '@/widgets/ThemedText';
@@ -141,5 +141,5 @@ const styles = StyleSheet.create({
   track: { flexDirection: 'row', borderRadius: radii.full, padding: 3 },
   indicator: { position: 'absolute', top: 3, bottom: 3, left: 3, borderRadius: radii.full },
   pill: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: TOUCH_SIZE },
-  label: { fontSize: 13 },
+  label: { fontSize: fontSizes.detail },
 });
