@@ -101,6 +101,19 @@ export function useUserPosition(options: { autoRefresh?: boolean } = {}): UserPo
   return { position: current.position, status: current.status, request: requestPosition };
 }
 
+/** The known position, or one asked for now; nothing when none can be had (a failed dialog too). */
+export async function positionOrAsk(
+  position: GeoPoint | null,
+  request: () => Promise<GeoPoint | null>,
+): Promise<GeoPoint | null> {
+  if (position) return position;
+  try {
+    return await request();
+  } catch {
+    return null;
+  }
+}
+
 /** Forgets the fix and the status; only tests call this. */
 export function resetUserPosition(): void {
   fix = null;

@@ -19,7 +19,7 @@ import {
   type EventFilters,
 } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
-import type { PositionStatus } from '@/features/events/places/userPosition';
+import { positionOrAsk, type PositionStatus } from '@/features/events/places/userPosition';
 import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/touchTarget';
 
@@ -45,14 +45,7 @@ export function useNearbySwitch({ position, request, setFilters, onNearbyChange 
         onNearbyChange?.(null);
         return true;
       }
-      let point = position;
-      if (!point) {
-        try {
-          point = await request();
-        } catch {
-          point = null;
-        }
-      }
+      const point = await positionOrAsk(position, request);
       if (!point) {
         setFilters((f) => ({ ...f, nearby: false }));
         return false;

@@ -6,7 +6,7 @@ import type { CameraRef, GeoJSONSourceRef, MapPressEvent, SourcePressEvent } fro
 import type { EventSummary } from '@/services/eventRecord';
 
 import { geocodeLegacyLocation, type GeoPoint } from '@/features/events/places/places';
-import { useUserPosition } from '@/features/events/places/userPosition';
+import { positionOrAsk, useUserPosition } from '@/features/events/places/userPosition';
 
 import {
   awaitingGeocode,
@@ -123,14 +123,7 @@ export function useEventsMap({
   );
 
   const locate = async () => {
-    let point = position;
-    if (!point) {
-      try {
-        point = await request();
-      } catch {
-        point = null;
-      }
-    }
+    const point = await positionOrAsk(position, request);
     if (point) moveTo(point, 13);
   };
 
