@@ -44,9 +44,12 @@ export function notifyRoom<N extends AppEventName>(
  * Cuts every realtime connection the way a lost network does: the transport closes
  * without a goodbye, so clients see "transport close" and reconnect by themselves.
  * (A server-side `disconnect` tells clients they were sent away, and they stay away.)
+ * The transport is discarded rather than closed in order: a polling transport with no request
+ * waiting would otherwise hold its close for the client's next poll, a timer of 30 s that keeps
+ * the process alive after its clients are gone.
  */
 export function dropRealtimeConnections(channel: Channel): number {
   const sockets = [...channel.io.sockets.sockets.values()];
-  for (const socket of sockets) socket.conn.close();
+  for (const socket of sockets) socket.conn.close(true);
   return sockets.length;
 }

@@ -256,4 +256,20 @@ describe('dropping connections', () => {
     expect(reasons).toEqual(['transport close']);
     expect(socket.connected).toBe(true);
   });
+
+  it('ends a polling connection at once, even between two of its polls', async () => {
+    const socket = connectClient(h.url, {
+      auth: { token: await tokenFor(ALICE) },
+      forceNew: true,
+      reconnection: false,
+      transports: ['polling'],
+    });
+    open.push(socket);
+    await connected(socket);
+    // An event answers the poll the client had waiting; until it polls again, nothing is waiting.
+    emitToUser(h.service, idOf(ALICE), 'match:new', { match_id: 1 });
+    expect(dropRealtimeConnections(h.service)).toBe(1);
+    // Gone now, not once the client polls again or half a minute later.
+    expect(h.service.io.engine.clientsCount).toBe(0);
+  });
 });
