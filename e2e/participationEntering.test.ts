@@ -76,3 +76,29 @@ test("the discovery tab's code lost while entering shows the error view, whose r
   await expect(shown(page, 'swipeDeck.top')).toBeVisible();
   expect(await topPhotoDrawn(page)).toBe(true);
 });
+
+test('the first card is seen with its photo from the first frame that shows it', async ({
+  page,
+  baseURL,
+}) => {
+  const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
+  await startAs(page, baseURL!, PEOPLE.alice);
+  // The first frame in which a card on top can be seen (not under the skeleton): its photo then.
+  await page.evaluate(() => {
+    const seen = window as unknown as { __firstSeen?: boolean };
+    const note = () => {
+      const card = Array.from(document.querySelectorAll('[data-testid="swipeDeck.top"]')).find((el) =>
+        el.checkVisibility({ opacityProperty: true }),
+      );
+      if (!card) return requestAnimationFrame(note);
+      const image = card.querySelector('img');
+      seen.__firstSeen = Boolean(image && image.complete && image.naturalWidth > 0);
+    };
+    requestAnimationFrame(note);
+  });
+  await enterFromList(page, small);
+  await expect(shown(page, 'swipeDeck.top')).toBeVisible();
+  const firstSeen = () => page.evaluate(() => (window as unknown as { __firstSeen?: boolean }).__firstSeen);
+  await expect.poll(firstSeen).not.toBeUndefined();
+  expect(await firstSeen()).toBe(true);
+});

@@ -27,9 +27,11 @@ function watchDeck() {
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
-  // Pages beneath stay in the document, hidden.
+  // Pages beneath stay in the document, hidden; cards drawn under the skeleton are see-through.
   const top = () =>
-    [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].find((el) => el.checkVisibility());
+    [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].find((el) =>
+      el.checkVisibility({ opacityProperty: true }),
+    );
   const nameOf = (card) => card?.querySelector('[data-testid="swipeCard.name"]')?.textContent ?? null;
   deck.topName = () => nameOf(top());
   // The first frame that draws another participant on top (the next card, or after the last card
@@ -55,7 +57,7 @@ function watchDeck() {
 function watchEntering() {
   const marks = { pressedAt: null, shownAt: null, skeletonAtFirstFrame: null };
   window.__entering = marks;
-  const visible = (el) => el.checkVisibility();
+  const visible = (el) => el.checkVisibility({ opacityProperty: true });
   const cardWithPhoto = () =>
     [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].filter(visible).some((card) => {
       const image = card.querySelector('img');

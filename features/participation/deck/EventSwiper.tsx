@@ -222,9 +222,20 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     setPhoto({ key: topKey, index: (photoIndex + step + count) % count });
   };
 
+  // A new batch's cards are drawn once under the skeleton before they show: an image view puts
+  // its picture in one drawing after it mounts, and the first card must come up with its photo.
+  const [drawnVersion, setDrawnVersion] = useState<number | null>(null);
+  const covered = !loading && topCard !== null && drawnVersion !== deck.version;
+  useEffect(() => {
+    if (!covered) return;
+    const version = deck.version;
+    const frame = requestAnimationFrame(() => setDrawnVersion(version));
+    return () => cancelAnimationFrame(frame);
+  }, [covered, deck.version]);
+
   const tourTargets = useSwipeTour(x, y);
   const { cardRef, profileRef, buttonsRef } = tourTargets;
-  const tour = useFirstTime('swipe', !loading && top !== null && celebration === null);
+  const tour = useFirstTime('swipe', !loading && !covered && top !== null && celebration === null);
 
   const closeCelebration = () => setCelebration(null);
   const sendMessage = (matchId: number | null) => {
@@ -270,7 +281,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     );
   } else {
     view = (
-      <View testID="swipeDeck" style={styles.fill}>
+      <View testID="swipeDeck" style={[styles.fill, covered && styles.unseen]}>
         <View style={styles.cards}>
           {nextCard ? (
             <Animated.View
@@ -351,6 +362,11 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
   return (
     <GestureHandlerRootView style={[styles.fill, { backgroundColor: colors.background }]}>
       {view}
+      {covered ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SwiperSkeleton />
+        </View>
+      ) : null}
       <CelebrationModal celebration={celebration} onMessage={sendMessage} onKeepSwiping={closeCelebration} />
       <Toast message={toast} variant="error" onDismiss={() => setToast(null)} testID="swipeDeck.toast" />
     </GestureHandlerRootView>
@@ -359,6 +375,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  unseen: { opacity: 0 },
   centre: {
     flex: 1,
     alignItems: 'center',
