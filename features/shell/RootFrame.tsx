@@ -27,22 +27,10 @@ import { FONT_FACES } from './fonts';
 import { PageErrorCatcher } from './RouteErrorView';
 import { UpdateRequiredScreen } from './UpdateRequiredScreen';
 import { useImmersiveNavigationBar } from './useImmersiveNavigationBar';
-import { preloadSignedInStart } from './lazyScreen';
 import { openNotification, useStartup } from './useStartup';
 import { useUpdateRequired } from './useUpdateRequired';
 
 installChunkLoader();
-
-// A stored session starts fetching the code the signed-in start draws first at once, while the
-// faces load, rather than once the first draw asks for the stored session.
-authService.isAuthenticated().then(
-  (stored) => {
-    if (stored) preloadSignedInStart();
-  },
-  () => {
-    // the start-up's own question reports it
-  },
-);
 
 // The faces are fetched as soon as this module runs, while the first draw is being made, rather
 // than once that draw asks for them; the draw still waits for them.

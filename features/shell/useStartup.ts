@@ -108,6 +108,9 @@ export function useStartup(onAnswer: () => void): Startup {
         stored = false;
       }
       if (!live()) return;
+      // The signed-in start's screens run during the redirect's wait, once the first page is
+      // drawn: run earlier, while the app's own code is still being read, they only put off that
+      // first page (their shared code has been downloading since the entry ran).
       if (stored) preloadSignedInStart();
       flag.current = stored;
       setSignedIn(stored);
