@@ -64,16 +64,12 @@ async function start(browser, url, ready, init) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (init) await context.addInitScript(init.script, init.arg);
   const page = await context.newPage();
+  // The scripts' bodies are read once the time is taken: read while the page starts, they take
+  // the browser's channel to the bench and put off its sight of the page by a hundred milliseconds.
   const scripts = [];
   let shown = false;
   page.on('response', (response) => {
-    if (shown || !/\.js(\?|$)/.test(response.url())) return;
-    scripts.push(
-      response.body().then(
-        (body) => body.length,
-        () => 0,
-      ),
-    );
+    if (!shown && /\.js(\?|$)/.test(response.url())) scripts.push(response);
   });
   try {
     const t0 = Date.now();
@@ -81,7 +77,14 @@ async function start(browser, url, ready, init) {
     await ready(page).waitFor({ timeout: 30000 });
     const ms = Date.now() - t0;
     shown = true;
-    const sizes = await Promise.all(scripts);
+    const sizes = await Promise.all(
+      scripts.map((response) =>
+        response.body().then(
+          (body) => body.length,
+          () => 0,
+        ),
+      ),
+    );
     return { ms, jsBytes: sizes.reduce((sum, n) => sum + n, 0) };
   } finally {
     await context.close();
