@@ -7,6 +7,7 @@ import type { EventSummary } from '@/services/eventRecord';
 import { EventsList, type EventsListProps } from './EventsList';
 import { captureHardwareBack, hardwareBackHandlers, pressHardwareBack } from '@/jest/hardwareBack';
 import { AppProviders, renderInApp } from '@/jest/render';
+import { pause } from '@/jest/waitFor';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
@@ -67,6 +68,7 @@ async function renderList(props: Partial<EventsListProps> = {}, lang: 'fr' | 'en
     />,
     { lang },
   );
+  await frames();
   return { ...view, onNearbyChange };
 }
 
@@ -76,14 +78,21 @@ const cards = () =>
     .map((c) => String(c.props.testID).split('.').pop())
     .sort();
 
-const type = (testID: string, text: string) =>
-  act(async () => {
+// The list draws part of itself a frame later (and the list view lays out after its first
+// frame): each step lets those frames pass inside the step.
+const frames = () => act(() => pause(40));
+const type = async (testID: string, text: string) => {
+  await act(async () => {
     fireEvent.changeText(screen.getByTestId(testID), text);
   });
-const press = (testID: string) =>
-  act(async () => {
+  await frames();
+};
+const press = async (testID: string) => {
+  await act(async () => {
     fireEvent.press(screen.getByTestId(testID));
   });
+  await frames();
+};
 
 beforeEach(() => {
   resetUserPosition();

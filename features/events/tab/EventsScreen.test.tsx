@@ -10,6 +10,7 @@ import EventsScreen from './EventsScreen';
 import { renderInApp } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 import { deferred } from '@/jest/deferred';
+import { pause } from '@/jest/waitFor';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));
 jest.mock('@/services/eventService', () => ({
@@ -62,8 +63,23 @@ function cardIds(): string[] {
     .map((card) => String(card.props.testID).replace('events.list.card.', ''));
 }
 
-async function scrollToEnd() {
+// The list draws part of itself a frame later and its list view lays out after its first frame:
+// each step lets those frames pass inside act, so their updates land in the step that caused them.
+const frames = () => act(() => pause(40));
+async function step(change: () => Promise<unknown>) {
   await act(async () => {
+    await change();
+  });
+  await frames();
+}
+async function renderTab(ui: React.ReactElement) {
+  const view = await renderInApp(ui);
+  await frames();
+  return view;
+}
+
+async function scrollToEnd() {
+  await step(async () => {
     fireEvent(screen.getByTestId('events.list'), 'momentumScrollEnd', {
       nativeEvent: {
         contentOffset: { x: 0, y: 900 },
@@ -76,7 +92,7 @@ async function scrollToEnd() {
 
 async function turnNearbyOn() {
   fireEvent.press(screen.getByTestId('events.filters'));
-  await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
+  await step(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
 }
 
 beforeEach(() => {
@@ -99,7 +115,7 @@ describe('events tab: the first load', () => {
         event(3, { theme: 'Café', is_registered: true }),
       ]),
     );
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     expect(eventService.getPublicEvents).toHaveBeenCalledWith({ upcoming: true, limit: 20 });
     expect(eventService.getMyRegisteredEvents).toHaveBeenCalledWith({ upcoming: true });
     const sections = screen.getAllByTestId(/^events\.list\.section\./).map((s) => s.props.testID);
@@ -121,7 +137,7 @@ describe('events tab: the first load', () => {
   it('shows the public page alone, without an error, when the registered events fail', async () => {
     eventService.getPublicEvents.mockResolvedValue(page([event(1), event(2)]));
     eventService.getMyRegisteredEvents.mockRejectedValue(new Error('down'));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     expect(cardIds()).toEqual(['1', '2']);
     expect(screen.queryByTestId('events.error')).toBeNull();
   });
@@ -129,16 +145,16 @@ describe('events tab: the first load', () => {
   it('shows the skeleton until the first load ends, then the error line above an empty list; a pull retries', async () => {
     const first = deferred<EventListPage>();
     eventService.getPublicEvents.mockReturnValueOnce(first.promise);
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     expect(screen.getByTestId('events.loading')).toBeTruthy();
-    await act(async () => first.reject(new Error('offline')));
+    await step(async () => first.reject(new Error('offline')));
     expect(screen.getByTestId('events.error')).toHaveTextContent(
       'Impossible de charger les événements. Veuillez réessayer.',
     );
     expect(screen.getByTestId('events.list.empty')).toBeTruthy();
 
     eventService.getPublicEvents.mockResolvedValue(page([event(5)]));
-    await act(async () => {
+    await step(async () => {
       screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
     });
     expect(screen.queryByTestId('events.error')).toBeNull();
@@ -150,8 +166,8 @@ describe('events tab: the first load', () => {
     eventService.getPublicEvents
       .mockResolvedValueOnce(page([event(1)]))
       .mockRejectedValueOnce(new Error('x'));
-    await renderInApp(<EventsScreen />);
-    await act(async () => {
+    await renderTab(<EventsScreen />);
+    await step(async () => {
       screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('events.error')).toBeTruthy();
@@ -165,7 +181,7 @@ describe('events tab: pages', () => {
       .mockResolvedValueOnce(page([event(1), event(2, { name: 'Ancien nom' })], 'c1'))
       .mockResolvedValueOnce(page([event(2, { name: 'Nouveau nom' }), event(3)], 'c2'))
       .mockResolvedValueOnce(page([event(4)]));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenLastCalledWith({
       upcoming: true,
@@ -191,7 +207,7 @@ describe('events tab: pages', () => {
       has_more: true,
       next_cursor: null,
     });
-    const first = await renderInApp(<EventsScreen />);
+    const first = await renderTab(<EventsScreen />);
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenCalledTimes(1);
     first.unmount();
@@ -200,7 +216,7 @@ describe('events tab: pages', () => {
       .mockReset()
       .mockResolvedValueOnce(page([event(1)], 'c1'))
       .mockRejectedValueOnce(new Error('lost'));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     await scrollToEnd();
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenCalledTimes(2);
@@ -209,8 +225,8 @@ describe('events tab: pages', () => {
 
   it('does not ask before the visible end comes within 400 of the content end', async () => {
     eventService.getPublicEvents.mockResolvedValue(page([event(1)], 'c1'));
-    await renderInApp(<EventsScreen />);
-    await act(async () => {
+    await renderTab(<EventsScreen />);
+    await step(async () => {
       fireEvent(screen.getByTestId('events.list'), 'momentumScrollEnd', {
         nativeEvent: {
           contentOffset: { x: 0, y: 799 },
@@ -228,7 +244,7 @@ describe('events tab: pages', () => {
       .mockResolvedValueOnce(page([event(1)], 'c1'))
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce(page([event(7)]));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     await scrollToEnd();
     expect(screen.getByTestId('events.list.loadingMore')).toBeTruthy();
     await turnNearbyOn();
@@ -237,7 +253,7 @@ describe('events tab: pages', () => {
       limit: 20,
       nearby: { lat: 48.85661, lng: 2.35222, radius_km: 10 },
     });
-    await act(async () => late.resolve(page([event(2)], 'c2')));
+    await step(async () => late.resolve(page([event(2)], 'c2')));
     expect(cardIds()).toEqual(['7']);
     expect(screen.queryByTestId('events.list.loadingMore')).toBeNull();
   });
@@ -248,41 +264,41 @@ describe('events tab: loads that overtake each other', () => {
     eventService.getPublicEvents
       .mockResolvedValueOnce(page([event(1)]))
       .mockResolvedValueOnce(page([event(10)]));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     await turnNearbyOn();
     expect(cardIds()).toEqual(['10']);
     const heldBack = deferred<EventListPage>();
     eventService.getPublicEvents
       .mockReturnValueOnce(heldBack.promise)
       .mockResolvedValueOnce(page([event(20)]));
-    await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.reset')));
+    await step(async () => fireEvent.press(screen.getByTestId('events.filterSheet.reset')));
     expect(eventService.getPublicEvents).toHaveBeenLastCalledWith({ upcoming: true, limit: 20 });
-    await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
+    await step(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
     expect(cardIds()).toEqual(['20']);
-    await act(async () => heldBack.reject(new Error('late failure')));
+    await step(async () => heldBack.reject(new Error('late failure')));
     expect(cardIds()).toEqual(['20']);
     expect(screen.queryByTestId('events.error')).toBeNull();
   });
 
   it('keeps the second of two quick nearby changes whatever order the answers come in', async () => {
     eventService.getPublicEvents.mockResolvedValueOnce(page([event(1)]));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     const radius10 = deferred<EventListPage>();
     const radius25 = deferred<EventListPage>();
     eventService.getPublicEvents.mockReturnValueOnce(radius10.promise).mockReturnValueOnce(radius25.promise);
     await turnNearbyOn();
-    await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.radius.25')));
+    await step(async () => fireEvent.press(screen.getByTestId('events.filterSheet.radius.25')));
     expect(eventService.getPublicEvents).toHaveBeenLastCalledWith(
       expect.objectContaining({ nearby: { lat: 48.85661, lng: 2.35222, radius_km: 25 } }),
     );
-    await act(async () => radius25.resolve(page([event(25)])));
-    await act(async () => radius10.resolve(page([event(10)])));
+    await step(async () => radius25.resolve(page([event(25)])));
+    await step(async () => radius10.resolve(page([event(10)])));
     expect(cardIds()).toEqual(['25']);
 
     // A pull to refresh keeps the filter in force.
     eventService.getPublicEvents.mockResolvedValue(page([event(26)]));
     fireEvent.press(screen.getByTestId('events.filterSheet.apply'));
-    await act(async () => {
+    await step(async () => {
       screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
     });
     expect(eventService.getPublicEvents).toHaveBeenLastCalledWith(
@@ -295,7 +311,7 @@ describe('events tab: loads that overtake each other', () => {
 describe('events tab: organisations', () => {
   it('lists all own events at once, never pages, and shows the empty state without an error', async () => {
     authService.getUserType.mockResolvedValue('orga');
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     expect(eventService.getMyOrgaEvents).toHaveBeenCalledTimes(1);
     expect(eventService.getPublicEvents).not.toHaveBeenCalled();
     expect(
@@ -313,7 +329,7 @@ describe('events tab: organisations', () => {
       event(2, { app_start_at: iso(day), app_end_at: iso(2 * day) }),
       event(3, { app_start_at: iso(-2 * day), app_end_at: iso(-day) }),
     ]);
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     expect(screen.getByLabelText('1 En cours')).toBeTruthy();
     fireEvent.press(screen.getByTestId('events.banner.tile.ended'));
     expect(cardIds()).toEqual(['3']);
@@ -328,7 +344,7 @@ describe('events tab: what a reload keeps', () => {
       .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]))
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]));
-    await renderInApp(<EventsScreen />);
+    await renderTab(<EventsScreen />);
     fireEvent.changeText(screen.getByTestId('events.search'), 'brunch');
     const pull = () =>
       act(async () => {
@@ -361,18 +377,18 @@ describe('events tab: the language of a load', () => {
       .mockResolvedValueOnce(page([event(1)]))
       .mockReturnValueOnce(running.promise)
       .mockRejectedValueOnce(new Error('down'));
-    await renderInApp(<WithLanguageSwitch />);
+    await renderTab(<WithLanguageSwitch />);
     const pull = () => screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
 
-    await act(async () => void pull());
-    await act(async () => fireEvent.press(screen.getByTestId('toEnglish')));
+    await step(async () => void pull());
+    await step(async () => fireEvent.press(screen.getByTestId('toEnglish')));
     expect(eventService.getPublicEvents).toHaveBeenCalledTimes(2);
-    await act(async () => running.reject(new Error('down')));
+    await step(async () => running.reject(new Error('down')));
     expect(screen.getByTestId('events.error')).toHaveTextContent(
       'Impossible de charger les événements. Veuillez réessayer.',
     );
 
-    await act(async () => void pull());
+    await step(async () => void pull());
     expect(screen.getByTestId('events.error')).toHaveTextContent(
       'Could not load the events. Please try again.',
     );
