@@ -10,6 +10,7 @@ import { LangProvider } from '@/i18n/LangProvider';
 import { ThemeProvider } from '@/theme';
 
 import { presetStore, type StorePreset } from './store';
+import { pause } from './waitFor';
 
 /** The store the render starts from: theme mode, language, account kind, further entries. */
 export type RenderOptions = StorePreset;
@@ -39,6 +40,29 @@ export async function renderInApp(ui: ReactElement, options: RenderOptions = {})
   presetStore(options);
   const view = render(ui, { wrapper: AppProviders });
   await act(async () => {});
+  return view;
+}
+
+/**
+ * Lets the frames after a step pass inside act: lists draw part of themselves a frame later and
+ * the list view lays out after its first frame, and those updates belong to the step that caused them.
+ */
+export function passFrames(): Promise<void> {
+  return act(() => pause(40));
+}
+
+/** One step (a press, an answer, a redraw), then the frames it causes. */
+export async function step(change: () => unknown): Promise<void> {
+  await act(async () => {
+    await change();
+  });
+  await passFrames();
+}
+
+/** As `renderInApp`, then the first frames pass. */
+export async function renderSettled(ui: ReactElement, options: RenderOptions = {}) {
+  const view = await renderInApp(ui, options);
+  await passFrames();
   return view;
 }
 

@@ -6,8 +6,7 @@ import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsList, type EventsListProps } from './EventsList';
 import { captureHardwareBack, hardwareBackHandlers, pressHardwareBack } from '@/jest/hardwareBack';
-import { AppProviders, renderInApp } from '@/jest/render';
-import { pause } from '@/jest/waitFor';
+import { AppProviders, renderSettled, step } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
@@ -58,7 +57,7 @@ const sport = ev('3', { name: 'Course du dimanche', theme: 'Sport', isRegistered
 
 async function renderList(props: Partial<EventsListProps> = {}, lang: 'fr' | 'en' = 'fr') {
   const onNearbyChange = jest.fn();
-  const view = await renderInApp(
+  const view = await renderSettled(
     <EventsList
       events={[bastille, fete, sport]}
       userType="user"
@@ -68,7 +67,6 @@ async function renderList(props: Partial<EventsListProps> = {}, lang: 'fr' | 'en
     />,
     { lang },
   );
-  await frames();
   return { ...view, onNearbyChange };
 }
 
@@ -78,21 +76,9 @@ const cards = () =>
     .map((c) => String(c.props.testID).split('.').pop())
     .sort();
 
-// The list draws part of itself a frame later (and the list view lays out after its first
-// frame): each step lets those frames pass inside the step.
-const frames = () => act(() => pause(40));
-const type = async (testID: string, text: string) => {
-  await act(async () => {
-    fireEvent.changeText(screen.getByTestId(testID), text);
-  });
-  await frames();
-};
-const press = async (testID: string) => {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
-  await frames();
-};
+const type = (testID: string, text: string) =>
+  step(() => fireEvent.changeText(screen.getByTestId(testID), text));
+const press = (testID: string) => step(() => fireEvent.press(screen.getByTestId(testID)));
 
 beforeEach(() => {
   resetUserPosition();

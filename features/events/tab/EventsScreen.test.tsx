@@ -7,10 +7,9 @@ import type { EventListPage, EventResponse } from '@/services/eventService';
 import { useLang } from '@/i18n/LangProvider';
 
 import EventsScreen from './EventsScreen';
-import { renderInApp } from '@/jest/render';
+import { renderSettled, step } from '@/jest/render';
 import { resetUserPosition } from '@/features/events/places/userPosition';
 import { deferred } from '@/jest/deferred';
-import { pause } from '@/jest/waitFor';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));
 jest.mock('@/services/eventService', () => ({
@@ -63,21 +62,6 @@ function cardIds(): string[] {
     .map((card) => String(card.props.testID).replace('events.list.card.', ''));
 }
 
-// The list draws part of itself a frame later and its list view lays out after its first frame:
-// each step lets those frames pass inside act, so their updates land in the step that caused them.
-const frames = () => act(() => pause(40));
-async function step(change: () => Promise<unknown>) {
-  await act(async () => {
-    await change();
-  });
-  await frames();
-}
-async function renderTab(ui: React.ReactElement) {
-  const view = await renderInApp(ui);
-  await frames();
-  return view;
-}
-
 async function scrollToEnd() {
   await step(async () => {
     fireEvent(screen.getByTestId('events.list'), 'momentumScrollEnd', {
@@ -115,7 +99,7 @@ describe('events tab: the first load', () => {
         event(3, { theme: 'Café', is_registered: true }),
       ]),
     );
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     expect(eventService.getPublicEvents).toHaveBeenCalledWith({ upcoming: true, limit: 20 });
     expect(eventService.getMyRegisteredEvents).toHaveBeenCalledWith({ upcoming: true });
     const sections = screen.getAllByTestId(/^events\.list\.section\./).map((s) => s.props.testID);
@@ -137,7 +121,7 @@ describe('events tab: the first load', () => {
   it('shows the public page alone, without an error, when the registered events fail', async () => {
     eventService.getPublicEvents.mockResolvedValue(page([event(1), event(2)]));
     eventService.getMyRegisteredEvents.mockRejectedValue(new Error('down'));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     expect(cardIds()).toEqual(['1', '2']);
     expect(screen.queryByTestId('events.error')).toBeNull();
   });
@@ -145,7 +129,7 @@ describe('events tab: the first load', () => {
   it('shows the skeleton until the first load ends, then the error line above an empty list; a pull retries', async () => {
     const first = deferred<EventListPage>();
     eventService.getPublicEvents.mockReturnValueOnce(first.promise);
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     expect(screen.getByTestId('events.loading')).toBeTruthy();
     await step(async () => first.reject(new Error('offline')));
     expect(screen.getByTestId('events.error')).toHaveTextContent(
@@ -166,7 +150,7 @@ describe('events tab: the first load', () => {
     eventService.getPublicEvents
       .mockResolvedValueOnce(page([event(1)]))
       .mockRejectedValueOnce(new Error('x'));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await step(async () => {
       screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
     });
@@ -181,7 +165,7 @@ describe('events tab: pages', () => {
       .mockResolvedValueOnce(page([event(1), event(2, { name: 'Ancien nom' })], 'c1'))
       .mockResolvedValueOnce(page([event(2, { name: 'Nouveau nom' }), event(3)], 'c2'))
       .mockResolvedValueOnce(page([event(4)]));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenLastCalledWith({
       upcoming: true,
@@ -207,7 +191,7 @@ describe('events tab: pages', () => {
       has_more: true,
       next_cursor: null,
     });
-    const first = await renderTab(<EventsScreen />);
+    const first = await renderSettled(<EventsScreen />);
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenCalledTimes(1);
     first.unmount();
@@ -216,7 +200,7 @@ describe('events tab: pages', () => {
       .mockReset()
       .mockResolvedValueOnce(page([event(1)], 'c1'))
       .mockRejectedValueOnce(new Error('lost'));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await scrollToEnd();
     await scrollToEnd();
     expect(eventService.getPublicEvents).toHaveBeenCalledTimes(2);
@@ -225,7 +209,7 @@ describe('events tab: pages', () => {
 
   it('does not ask before the visible end comes within 400 of the content end', async () => {
     eventService.getPublicEvents.mockResolvedValue(page([event(1)], 'c1'));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await step(async () => {
       fireEvent(screen.getByTestId('events.list'), 'momentumScrollEnd', {
         nativeEvent: {
@@ -244,7 +228,7 @@ describe('events tab: pages', () => {
       .mockResolvedValueOnce(page([event(1)], 'c1'))
       .mockReturnValueOnce(late.promise)
       .mockResolvedValueOnce(page([event(7)]));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await scrollToEnd();
     expect(screen.getByTestId('events.list.loadingMore')).toBeTruthy();
     await turnNearbyOn();
@@ -264,7 +248,7 @@ describe('events tab: loads that overtake each other', () => {
     eventService.getPublicEvents
       .mockResolvedValueOnce(page([event(1)]))
       .mockResolvedValueOnce(page([event(10)]));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     await turnNearbyOn();
     expect(cardIds()).toEqual(['10']);
     const heldBack = deferred<EventListPage>();
@@ -282,7 +266,7 @@ describe('events tab: loads that overtake each other', () => {
 
   it('keeps the second of two quick nearby changes whatever order the answers come in', async () => {
     eventService.getPublicEvents.mockResolvedValueOnce(page([event(1)]));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     const radius10 = deferred<EventListPage>();
     const radius25 = deferred<EventListPage>();
     eventService.getPublicEvents.mockReturnValueOnce(radius10.promise).mockReturnValueOnce(radius25.promise);
@@ -311,7 +295,7 @@ describe('events tab: loads that overtake each other', () => {
 describe('events tab: organisations', () => {
   it('lists all own events at once, never pages, and shows the empty state without an error', async () => {
     authService.getUserType.mockResolvedValue('orga');
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     expect(eventService.getMyOrgaEvents).toHaveBeenCalledTimes(1);
     expect(eventService.getPublicEvents).not.toHaveBeenCalled();
     expect(
@@ -329,7 +313,7 @@ describe('events tab: organisations', () => {
       event(2, { app_start_at: iso(day), app_end_at: iso(2 * day) }),
       event(3, { app_start_at: iso(-2 * day), app_end_at: iso(-day) }),
     ]);
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     expect(screen.getByLabelText('1 En cours')).toBeTruthy();
     fireEvent.press(screen.getByTestId('events.banner.tile.ended'));
     expect(cardIds()).toEqual(['3']);
@@ -344,7 +328,7 @@ describe('events tab: what a reload keeps', () => {
       .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]))
       .mockRejectedValueOnce(new Error('down'))
       .mockResolvedValueOnce(page([event(1, { name: 'Brunch' }), event(2)]));
-    await renderTab(<EventsScreen />);
+    await renderSettled(<EventsScreen />);
     fireEvent.changeText(screen.getByTestId('events.search'), 'brunch');
     const pull = () =>
       act(async () => {
@@ -377,7 +361,7 @@ describe('events tab: the language of a load', () => {
       .mockResolvedValueOnce(page([event(1)]))
       .mockReturnValueOnce(running.promise)
       .mockRejectedValueOnce(new Error('down'));
-    await renderTab(<WithLanguageSwitch />);
+    await renderSettled(<WithLanguageSwitch />);
     const pull = () => screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
 
     await step(async () => void pull());

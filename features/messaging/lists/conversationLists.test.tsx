@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import { deferred } from '@/jest/deferred';
 import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
-import { renderInApp } from '@/jest/render';
+import { renderSettled, step } from '@/jest/render';
 
 import EventMessageryScreen from '../EventMessageryScreen';
 import GlobalMessageryScreen from '../GlobalMessageryScreen';
@@ -71,10 +71,10 @@ describe('the global list', () => {
     const second = deferred<ConversationGroup[]>();
     matchService.getAllConversations.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
     mockEventId.value = undefined;
-    await renderInApp(<GlobalMessageryScreen />);
+    await renderSettled(<GlobalMessageryScreen />);
     deliver('match:new', { match_id: 3, user1: 1, user2: 7, event_id: 9 });
-    await act(async () => second.resolve(groups(row(3, 'Nouveau'), row(1, 'Bruno'))));
-    await act(async () => first.resolve(groups(row(1, 'Bruno'))));
+    await step(async () => second.resolve(groups(row(3, 'Nouveau'), row(1, 'Bruno'))));
+    await step(async () => first.resolve(groups(row(1, 'Bruno'))));
     expect(screen.getByText('Nouveau')).toBeTruthy();
     expect(screen.getByTestId('messagery.count')).toHaveTextContent('2 conversation(s)');
   });
@@ -82,7 +82,7 @@ describe('the global list', () => {
   it('counts live messages between loads, and reloads for a match it does not hold', async () => {
     matchService.getAllConversations.mockResolvedValue(groups(row(1, 'Bruno', 2), row(2, 'Hugo')));
     mockEventId.value = undefined;
-    await renderInApp(<GlobalMessageryScreen />);
+    await renderSettled(<GlobalMessageryScreen />);
     expect(screen.getByTestId('messagery.total')).toHaveTextContent('2');
     deliver('chat:conversationUpdate', {
       match_id: 2,
@@ -95,7 +95,7 @@ describe('the global list', () => {
     deliver('chat:newMessage', { matchId: 1, senderId: 1, message: { id: 5, content: 'écho', sent_at: '' } });
     expect(screen.getByTestId('messagery.total')).toHaveTextContent('3');
     expect(screen.getByTestId('conversationRow.1.preview')).toHaveTextContent('Vous : Moi');
-    await act(async () =>
+    await step(async () =>
       deliver('chat:newMessage', { matchId: 42, senderId: 7, message: { id: 6, content: 'x', sent_at: '' } }),
     );
     expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
@@ -109,16 +109,16 @@ describe('the global list', () => {
     matchService.getAllConversations.mockResolvedValue([...groups(row(1, 'Bruno')), ended]);
     mockEventId.value = undefined;
     mockFolds.length = 0;
-    const view = await renderInApp(<GlobalMessageryScreen />);
+    const view = await renderSettled(<GlobalMessageryScreen />);
     expect(mockFolds.filter(([id]) => id === 4).map(([, folded]) => folded)).not.toContain(false);
     expect(screen.queryByTestId('conversationRow.7')).toBeNull();
     expect(screen.getByTestId('conversationRow.1')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('group.4.header')));
+    await step(async () => fireEvent.press(screen.getByTestId('group.4.header')));
     expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
     connection.isConnected = false;
-    await act(async () => view.rerender(<GlobalMessageryScreen />));
+    await step(async () => view.rerender(<GlobalMessageryScreen />));
     connection.isConnected = true;
-    await act(async () => view.rerender(<GlobalMessageryScreen />));
+    await step(async () => view.rerender(<GlobalMessageryScreen />));
     expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
   });
@@ -130,16 +130,16 @@ describe('the event list', () => {
       .mockRejectedValueOnce(new Error('Network request failed'))
       .mockResolvedValueOnce({ conversations: [row(1, 'Bruno', 10)] });
     mockEventId.value = '9';
-    await renderInApp(<EventMessageryScreen />);
+    await renderSettled(<EventMessageryScreen />);
     expect(screen.getByText('Impossible de charger les conversations')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByText('Réessayer')));
+    await step(async () => fireEvent.press(screen.getByText('Réessayer')));
     expect(screen.getByTestId('conversationRow.1.badge')).toHaveTextContent('9+');
     expect(matchService.getEventConversations.mock.calls).toEqual([['9'], ['9']]);
   });
 
   it('requests nothing for an event id that is no number', async () => {
     mockEventId.value = 'abc';
-    await renderInApp(<EventMessageryScreen />);
+    await renderSettled(<EventMessageryScreen />);
     expect(screen.getByText('Erreur : ID événement manquant')).toBeTruthy();
     expect(matchService.getEventConversations).not.toHaveBeenCalled();
   });
@@ -166,13 +166,13 @@ describe('both lists', () => {
     async (_name, id, draw, call, answer) => {
       mockEventId.value = id;
       matchService[call].mockResolvedValue(answer);
-      const view = await renderInApp(draw());
+      const view = await renderSettled(draw());
       expect(matchService[call]).toHaveBeenCalledTimes(1);
       connection.isConnected = false;
-      await act(async () => view.rerender(draw()));
+      await step(async () => view.rerender(draw()));
       expect(matchService[call]).toHaveBeenCalledTimes(1);
       connection.isConnected = true;
-      await act(async () => view.rerender(draw()));
+      await step(async () => view.rerender(draw()));
       expect(matchService[call]).toHaveBeenCalledTimes(2);
       expect(screen.getByText('Bruno')).toBeTruthy();
     },
