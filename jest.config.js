@@ -7,6 +7,11 @@ const uiIgnore = [
 module.exports = {
   // Generous per-test limit: a first test pays for loading its modules, which is slow on a busy machine.
   testTimeout: 30_000,
+  // A worker that has run many screen tests holds a heap of 600–700 MB, and a worker leaving on its
+  // own tears its heap down first: 400–450 ms at that size on an idle machine, past Jest's 500 ms
+  // once the machine is busy, when Jest kills it and says it "failed to exit gracefully". Workers
+  // whose heap passes this between two test files are started afresh.
+  workerIdleMemoryLimit: '512MB',
   projects: [
     {
       displayName: 'node',
