@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ComponentProps, type ReactNode, type Ref, useEffect, useRef } from 'react';
+import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,6 +7,7 @@ import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
+import { IconButton } from '@/widgets/IconButton';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget } from '@/widgets/touchTarget';
@@ -111,7 +112,9 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
       >
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.topBar}>
-            <TopBarButton
+            <IconButton
+              color={colors.foreground}
+              style={TOP_BAR_TARGET}
               label={t.createWizard.back}
               icon="arrow-back"
               disabled={sending}
@@ -120,7 +123,9 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
             <View style={wizardStyles.grow}>
               <RegisterRibbon progress={sending ? 1 : position / steps.length} />
             </View>
-            <TopBarButton
+            <IconButton
+              color={colors.foreground}
+              style={TOP_BAR_TARGET}
               testID="createWizard.close"
               label={t.createWizard.close}
               icon="close"
@@ -222,32 +227,3 @@ const styles = StyleSheet.create({
   footerButton: { flex: 1, borderRadius: 12, paddingVertical: 14, alignItems: 'center' },
   dim: { opacity: 0.5 },
 });
-
-/** A button of the wizard's top bar: back or close, read out by its label. */
-function TopBarButton({
-  testID,
-  label,
-  icon,
-  disabled,
-  onPress,
-}: {
-  testID?: string;
-  label: string;
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const { colors } = useTheme().theme;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      disabled={disabled}
-      onPress={onPress}
-      style={TOP_BAR_TARGET}
-    >
-      <MaterialIcons name={icon} size={24} color={colors.foreground} />
-    </Pressable>
-  );
-}

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, Ref } from 'react';
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import type { Ref } from 'react';
+import { StyleSheet, View } from 'react-native';
 import Animated, {
   Extrapolation,
   interpolate,
@@ -11,6 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
+import { IconButton } from '@/widgets/IconButton';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './frameRules';
@@ -19,39 +19,6 @@ import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './
 export const HEADER_ROW_HEIGHT = 56;
 // Drawn boxes of 48 × 48: the touch area of each header button.
 const ROUND_BUTTON = 48;
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** One round or square button of the headers: an icon, read out by its label. */
-function HeaderButton({
-  testID,
-  label,
-  icon,
-  size,
-  color,
-  style,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  icon: IconName;
-  size: number;
-  color: string;
-  style: StyleProp<ViewStyle>;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={style}
-    >
-      <MaterialIcons name={icon} size={size} color={color} />
-    </Pressable>
-  );
-}
 
 type HeaderProps = {
   scrollY: SharedValue<number>;
@@ -98,7 +65,7 @@ export function EventFloatingHeader({
       pointerEvents={takesTouches ? 'box-none' : 'none'}
       style={[styles.floating, { top: insets.top }, fade]}
     >
-      <HeaderButton
+      <IconButton
         testID="eventFrame.floating.back"
         label={t.common.back}
         icon="arrow-back"
@@ -107,7 +74,7 @@ export function EventFloatingHeader({
       />
       {canManage ? (
         <View ref={manageRef} collapsable={false} style={styles.round}>
-          <HeaderButton
+          <IconButton
             testID="eventFrame.manage"
             label={t.eventLayout.manageEvent}
             icon="more-horiz"
@@ -127,7 +94,7 @@ export function EventFloatingHeader({
           ) : null}
         </View>
       ) : (
-        <HeaderButton
+        <IconButton
           testID="eventFrame.floating.report"
           label={t.a11y.reportEvent}
           icon="flag"
@@ -166,7 +133,7 @@ export function EventMiniHeader({
       ]}
     >
       <View style={styles.miniRow}>
-        <HeaderButton
+        <IconButton
           testID="eventFrame.mini.back"
           label={t.eventLayout.back}
           icon="arrow-back"
@@ -186,7 +153,7 @@ export function EventMiniHeader({
         {canManage ? (
           <View style={styles.miniButton} />
         ) : (
-          <HeaderButton
+          <IconButton
             testID="eventFrame.mini.report"
             label={t.eventLayout.report}
             icon="flag"

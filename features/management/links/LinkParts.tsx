@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { format } from '@/i18n/format';
@@ -8,38 +8,16 @@ import { eventLinkUrl } from '@/services/eventLinkService';
 import type { EventInviteLink, EventShareLink } from '@/services/wire/eventLink';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
+import { IconButton, type IconName } from '@/widgets/IconButton';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { inviteDetails } from './linkRules';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
-
-/** A small icon button of the page. */
-export function IconAction({
-  icon,
-  color,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: IconName;
-  color: string;
-  label: string;
-  onPress: () => void;
-  testID?: string;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [styles.iconAction, pressed && { opacity: 0.6 }]}
-    >
-      <MaterialIcons name={icon} size={20} color={color} />
-    </Pressable>
-  );
-}
+// The page's small icon buttons fade while pressed.
+const iconActionStyle = ({ pressed }: { pressed: boolean }) => [
+  styles.iconAction,
+  pressed && { opacity: 0.6 },
+];
 
 /** One card of the page: its icon and title, its hint, then what it holds. */
 export function LinkCard({
@@ -208,14 +186,18 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
         <View style={styles.actions}>
           {invite.status === 'active' && invite.path ? (
             <>
-              <IconAction
+              <IconButton
+                size={20}
+                style={iconActionStyle}
                 testID={`links.invite.${invite.id}.copy`}
                 icon={copied ? 'check' : 'content-copy'}
                 color={copied ? colors.successText : colors.foreground}
                 label={t.eventLinks.copy}
                 onPress={onCopy}
               />
-              <IconAction
+              <IconButton
+                size={20}
+                style={iconActionStyle}
                 testID={`links.invite.${invite.id}.share`}
                 icon="share"
                 color={colors.foreground}
@@ -224,14 +206,18 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
               />
             </>
           ) : null}
-          <IconAction
+          <IconButton
+            size={20}
+            style={iconActionStyle}
             testID={`links.invite.${invite.id}.edit`}
             icon="edit"
             color={colors.foreground}
             label={t.eventLinks.edit}
             onPress={onEdit}
           />
-          <IconAction
+          <IconButton
+            size={20}
+            style={iconActionStyle}
             testID={`links.invite.${invite.id}.revoke`}
             icon="block"
             color={colors.errorText}
