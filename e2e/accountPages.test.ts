@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { ACCOUNT_ROAD_PEOPLE, GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 
-import { mailedCode, signIn, typeCode } from './authHelpers';
+import { load, mailedCode, signIn, typeCode } from './authHelpers';
 import { apiAs, demoEvent } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
@@ -174,8 +174,7 @@ test.describe('an account that must still add its address', () => {
       data: { path: '/api/users/login', method: 'POST', status: 200, body: answer },
     });
     expect(fault.ok()).toBe(true);
-    await page.goto('/landing');
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 8000 });
+    await load(page, '/landing');
     await page.getByTestId('landing.welcome.login').click();
     await signIn(page, 'ancien@gmail.com', 'peu-importe');
     await expect(page).toHaveURL(/\/edit-contact\?needsEmail=1$/);
