@@ -5,6 +5,7 @@ import { GRANDE_SOIREE_NAME } from '../devservice/fixtures';
 import { demoEvent, fault, openFromEventsTab } from './eventHelpers';
 import { openEventsTab } from './eventsSession';
 import { expect, test } from './fixtures';
+import { pushInApp } from './inApp';
 import { PEOPLE } from './people';
 import { expectTouchAreas } from './touchKit';
 
@@ -55,7 +56,8 @@ test("an organisation's tab draws 48-point targets, and so do the link pages", a
   await page.goto(`/e/${'A'.repeat(43)}`);
   await expect(page.getByTestId('eventLink.retry')).toBeVisible();
   await expectTargets(page, 'the broken link page');
-  await page.goto('/join');
+  // A typed address would start the app anew, whose start sends a signed-in person to the events tab.
+  await pushInApp(page, '/join');
   await page.getByTestId('join.input').fill('https://mivra.app/e/abc');
   await expectTargets(page, 'the join page');
 });
