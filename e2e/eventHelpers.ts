@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
-import { openSignIn, signIn } from './authHelpers';
+import { load, openSignIn, signIn } from './authHelpers';
 import { PEOPLE, type Person, signInOverApi } from './people';
 import { markTipsSeen } from './tips';
 
@@ -81,7 +81,7 @@ export async function clearFaults(request: APIRequestContext, baseURL: string) {
  * sends a signed-in person to the events tab.)
  */
 export async function openFromEventsTab(page: Page, event: { id: number; name: string }) {
-  if (!/\/events$/.test(page.url())) await page.goto('/events');
+  if (!/\/events$/.test(page.url())) await load(page, '/events');
   await page.getByTestId('events.search').fill(event.name);
   await page.getByTestId(`events.list.card.${event.id}`).click();
   await expect(page).toHaveURL(new RegExp(`/events/${event.id}$`));

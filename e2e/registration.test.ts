@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { AFTERWORK_PASSWORD } from '../devservice/fixtures';
 
+import { load } from './authHelpers';
 import { apiAs, clearFaults, demoEvent, fault, openFromEventsTab, signInAs } from './eventHelpers';
 import { crowd, PEOPLE } from './people';
 import { expect, test } from './fixtures';
@@ -38,7 +39,7 @@ test('an event without questions: one press registers, enter, come back, leave; 
   await expect(page).toHaveURL(new RegExp(`/events/${quick.id}$`));
 
   // The caches were emptied: a fresh events tab shows the registration at once.
-  await page.goto('/events');
+  await load(page, '/events');
   await expect(page.getByTestId(`events.list.card.${quick.id}.registered`)).toBeVisible();
 
   await openFromEventsTab(page, quick);
@@ -48,7 +49,7 @@ test('an event without questions: one press registers, enter, come back, leave; 
   await expect(shown(page, 'eventDetail.success')).toHaveText("Vous n'êtes plus inscrit à cet événement");
   await expect(shown(page, 'eventDetail.access')).toHaveText('Participer à cet événement');
 
-  await page.goto('/events');
+  await load(page, '/events');
   await expect(page.getByTestId(`events.list.card.${quick.id}`)).toBeVisible();
   await expect(page.getByTestId(`events.list.card.${quick.id}.registered`)).toHaveCount(0);
 });
