@@ -75,6 +75,8 @@ test('the deck: a drag past a quarter of the width likes, a shorter one springs 
   page,
   baseURL,
 }) => {
+  // 42 cards answered one drag at a time: about 25 s on a busy machine
+  test.slow();
   const big = await demoEvent(page.request, baseURL!, 'Grand Salon');
   const order = await deckOf(page.request, baseURL!, PEOPLE.alice, big.id);
   // 45 people, less the three Alice already passed or matched.
