@@ -21,7 +21,7 @@ const CASES = [
   ['events200', 'bench-mid'],
   ['events2000', 'bench'],
 ];
-const RUNS = 3;
+const RUNS = 7;
 const STEP_PX = 40;
 const MAX_FRAMES = 240;
 

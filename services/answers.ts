@@ -105,7 +105,9 @@ export function readList<T>(value: unknown, read: (item: unknown) => T | null): 
  */
 export function checked(fields: Fields, readers: Record<string, (value: unknown) => unknown>): Fields {
   const out: Fields = { ...fields };
-  for (const [name, read] of Object.entries(readers)) {
+  // Walked in place, not listed into pairs first: lists of events run to thousands.
+  for (const name in readers) {
+    const read = readers[name];
     if (!(name in out)) continue;
     const value = read(out[name]);
     if (value === undefined) delete out[name];

@@ -167,6 +167,12 @@ export function newParticipant(userId: number, fill: Partial<EventParticipant> =
   };
 }
 
+/** Events by the start of their app window, then by id; each start is read once (lists run to thousands). */
+export function inAppStartOrder(events: EventRecord[]): EventRecord[] {
+  const starts = new Map(events.map((e) => [e, Date.parse(e.app_start_at)]));
+  return events.sort((a, b) => starts.get(a)! - starts.get(b)! || a.id - b.id);
+}
+
 export function participantOf(event: EventRecord, userId: number): EventParticipant | undefined {
   return event.participants.find((p) => p.user_id === userId);
 }

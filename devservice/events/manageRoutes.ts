@@ -29,7 +29,15 @@ import type { Store } from '../store';
 import { readEventBody, isPrivacyOnly } from './body';
 import { fieldsIn, languageOf } from './fieldLanguage';
 import { isGuestMail, planImport, previewColumns, rowsToCheck } from './guestImport';
-import { entryOf, type EventRecord, isProfileMode, MODE_FIELDS, newEventRecord, participantOf } from './data';
+import {
+  entryOf,
+  type EventRecord,
+  inAppStartOrder,
+  isProfileMode,
+  MODE_FIELDS,
+  newEventRecord,
+  participantOf,
+} from './data';
 import { accountNames, eventParam, eventView, managedView } from './rules';
 
 // The organiser's side: creating, reading, changing and deleting events, the banner,
@@ -194,9 +202,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
 
   app.get('/api/events/orga/my-events', async (req) => {
     const account = await requireAccount(service, req, 'orga');
-    const mine = store()
-      .events.filter((e) => e.orga_id === account.id)
-      .sort((a, b) => Date.parse(a.app_start_at) - Date.parse(b.app_start_at) || a.id - b.id);
+    const mine = inAppStartOrder(store().events.filter((e) => e.orga_id === account.id));
     return { data: mine.map((e) => eventView(store(), e, account)) };
   });
 
@@ -573,9 +579,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
   app.get('/api/orga/:orgaId/events', async (req) => {
     const account = await requireAccount(service, req);
     const orga = orgaParam(param(req, 'orgaId'));
-    const events = store()
-      .events.filter((e) => e.orga_id === orga.id && e.is_public)
-      .sort((a, b) => Date.parse(a.app_start_at) - Date.parse(b.app_start_at) || a.id - b.id);
+    const events = inAppStartOrder(store().events.filter((e) => e.orga_id === orga.id && e.is_public));
     return { data: { events: events.map((e) => eventView(store(), e, account)) } };
   });
 }

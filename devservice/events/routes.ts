@@ -20,7 +20,14 @@ import { requireAccount } from '../sessions/auth';
 
 import { checkAnswers, fieldKey } from './answers';
 import { fieldsIn, languageOf } from './fieldLanguage';
-import { type EventRecord, isBlockedFrom, MODE_FIELDS, newParticipant, participantOf } from './data';
+import {
+  type EventRecord,
+  inAppStartOrder,
+  isBlockedFrom,
+  MODE_FIELDS,
+  newParticipant,
+  participantOf,
+} from './data';
 import {
   canSee,
   distanceKm,
@@ -42,9 +49,6 @@ function decodeCursor(cursor: string): number | null {
   const found = /^o:(\d{1,9})$/.exec(text);
   return found ? Number(found[1]) : null;
 }
-
-const byAppStart = (a: EventRecord, b: EventRecord) =>
-  Date.parse(a.app_start_at) - Date.parse(b.app_start_at) || a.id - b.id;
 
 const ANSWERS_AT_FAULT = 'Certaines réponses sont à corriger';
 
@@ -113,10 +117,11 @@ export function registerEventRoutes(app: App, service: Service) {
     const limit = q.limit ?? 20;
 
     const now = Date.now();
-    let found = store()
-      .events.filter((e) => e.is_public)
-      .filter((e) => q.upcoming !== true || !isOver(e, now))
-      .sort(byAppStart);
+    let found = inAppStartOrder(
+      store()
+        .events.filter((e) => e.is_public)
+        .filter((e) => q.upcoming !== true || !isOver(e, now)),
+    );
     if (q.location) {
       const wanted = fold(q.location);
       found = found.filter((e) =>
@@ -163,11 +168,12 @@ export function registerEventRoutes(app: App, service: Service) {
     const limit = q.limit ?? 50;
     const offset = q.offset ?? 0;
     const now = Date.now();
-    const mine = store()
-      .events.filter((e) => participantOf(e, account.id) || isBlockedFrom(e, account.id))
-      .filter((e) => q.upcoming !== true || !isOver(e, now))
-      .filter((e) => q.past !== true || isOver(e, now))
-      .sort(byAppStart);
+    const mine = inAppStartOrder(
+      store()
+        .events.filter((e) => participantOf(e, account.id) || isBlockedFrom(e, account.id))
+        .filter((e) => q.upcoming !== true || !isOver(e, now))
+        .filter((e) => q.past !== true || isOver(e, now)),
+    );
     const page = mine.slice(offset, offset + limit);
     return {
       data: {
