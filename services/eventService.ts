@@ -67,7 +67,6 @@ import {
   readFieldSpecs,
   readOrgaProfile,
 } from './eventAnswers';
-import { EVENT_CALL, fetchOwnEvents, OWN_EVENTS_FALLBACK } from './ownEvents';
 import { readPhotos } from './photoService';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
@@ -89,9 +88,16 @@ const E = (eventId: EventId) => `/api/events/${String(eventId)}`;
 
 const FALLBACK = {
   list: 'Erreur lors de la récupération des événements',
-  mine: OWN_EVENTS_FALLBACK,
+  mine: 'Erreur lors de la récupération de vos événements',
   event: 'Événement non trouvé',
 };
+
+/**
+ * The error rule of the event calls: a plain error with the service's text below 500, the
+ * operation's fallback otherwise; the result is the reply's `data` member, and a successful
+ * reply that is not JSON fails with the fallback text.
+ */
+const EVENT_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
 /**
  * As `EVENT_CALL`, for replies whose body may be empty (204): their data is then undefined; a
@@ -224,8 +230,12 @@ export class EventService {
     return page;
   }
 
-  getMyOrgaEvents(): Promise<EventResponse[]> {
-    return fetchOwnEvents();
+  async getMyOrgaEvents(): Promise<EventResponse[]> {
+    const data = await request<unknown>('/api/events/orga/my-events', {
+      ...EVENT_CALL,
+      fallback: FALLBACK.mine,
+    });
+    return readEvents(data).items;
   }
 
   async getEventById(eventId: EventId, options: { fresh?: boolean } = {}): Promise<EventResponse> {

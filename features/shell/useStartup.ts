@@ -5,7 +5,6 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as hrefs from '@/navigation/hrefs';
 import { startAddressLeft } from '@/platform/startAddress';
 import { authService, onSessionEnd } from '@/services/authService';
-import { startOwnEventsEarly } from '@/services/ownEvents';
 import {
   consumeLaunchNotificationData,
   notificationRoute,
@@ -112,12 +111,7 @@ export function useStartup(onAnswer: () => void): Startup {
       // The signed-in start's screens run during the redirect's wait, once the first page is
       // drawn: run earlier, while the app's own code is still being read, they only put off that
       // first page (their shared code has been downloading since the entry ran).
-      if (stored) {
-        preloadSignedInStart();
-        // An organisation's list comes whole, whatever its size: asked for now, it is read
-        // by the time its tab draws.
-        if (!onLinkRoad()) void startOwnEventsEarly();
-      }
+      if (stored) preloadSignedInStart();
       flag.current = stored;
       setSignedIn(stored);
       setAnswered(true);

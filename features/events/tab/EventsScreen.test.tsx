@@ -15,7 +15,6 @@ jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn
 jest.mock('@/services/eventService', () => ({
   eventService: { getPublicEvents: jest.fn(), getMyRegisteredEvents: jest.fn(), getMyOrgaEvents: jest.fn() },
 }));
-jest.mock('@/services/ownEvents', () => ({ takeOwnEventsEarly: jest.fn(() => null) }));
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'granted'),
   askForegroundPermission: jest.fn(async () => 'granted'),
@@ -30,7 +29,6 @@ jest.mock('expo-router', () => ({
 const { authService } = jest.requireMock('@/services/authService') as {
   authService: { getUserType: jest.Mock };
 };
-const { takeOwnEventsEarly } = jest.requireMock('@/services/ownEvents') as { takeOwnEventsEarly: jest.Mock };
 const { eventService } = jest.requireMock('@/services/eventService') as {
   eventService: Record<'getPublicEvents' | 'getMyRegisteredEvents' | 'getMyOrgaEvents', jest.Mock>;
 };
@@ -306,28 +304,6 @@ describe('events tab: organisations', () => {
     expect(screen.queryByTestId('events.error')).toBeNull();
     await scrollToEnd();
     expect(eventService.getPublicEvents).not.toHaveBeenCalled();
-  });
-
-  it('takes the list asked for at the start on its first load, and asks anew on a reload', async () => {
-    authService.getUserType.mockResolvedValue('orga');
-    takeOwnEventsEarly.mockReturnValueOnce(Promise.resolve([event(4)]));
-    eventService.getMyOrgaEvents.mockResolvedValue([event(4), event(5)]);
-    await renderSettled(<EventsScreen />);
-    expect(cardIds()).toEqual(['4']);
-    expect(eventService.getMyOrgaEvents).not.toHaveBeenCalled();
-    await act(async () => {
-      screen.getByTestId('events.list').props.refreshControl.props.onRefresh();
-    });
-    expect(eventService.getMyOrgaEvents).toHaveBeenCalledTimes(1);
-    expect(cardIds().sort()).toEqual(['4', '5']);
-  });
-
-  it('shows a start list that failed as its own failed load', async () => {
-    authService.getUserType.mockResolvedValue('orga');
-    takeOwnEventsEarly.mockReturnValueOnce(Promise.reject(new Error('down')));
-    await renderSettled(<EventsScreen />);
-    expect(screen.getByTestId('events.error')).toBeTruthy();
-    expect(eventService.getMyOrgaEvents).not.toHaveBeenCalled();
   });
 
   it('shows the status tiles from two events on, and a tile narrows the list', async () => {

@@ -10,7 +10,6 @@ import { authService } from '@/services/authService';
 import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
 import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
-import { takeOwnEventsEarly } from '@/services/ownEvents';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { EventListSkeleton } from '@/widgets/Skeleton';
@@ -69,9 +68,7 @@ export default function EventsScreen() {
         kind.current = listKind;
         setUserType(listKind);
         if (listKind === 'orga') {
-          // The first load may find the list asked for at the start already.
-          const early = loadedOnce.current ? null : takeOwnEventsEarly();
-          const own = (early && (await early)) ?? (await eventService.getMyOrgaEvents());
+          const own = await eventService.getMyOrgaEvents();
           if (!current()) return;
           setEvents(transformEventResponses(own, options));
           setCursor(null);
