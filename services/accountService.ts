@@ -79,7 +79,7 @@ function isEmptyData(data: unknown): boolean {
 export class AccountService extends SessionCore {
   /** A timed JSON POST without a bearer token, under the family of the given kind. */
   private publicCall<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
-    return this.request<T>(path, { ...options, public: true, family: kindOf(isOrga), method: 'POST', json });
+    return this.apiFetch<T>(path, { ...options, public: true, family: kindOf(isOrga), method: 'POST', json });
   }
 
   // Sign-in and sign-up
@@ -140,7 +140,7 @@ export class AccountService extends SessionCore {
     isOrga = false,
   ): Promise<SignInAnswer | null> {
     const payload = asRecord(
-      await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify`, {
+      await this.apiFetch(`${this.familyOf(kindOf(isOrga))}/email/verify`, {
         public: true,
         method: 'POST',
         json: { mail: mail.trim(), code, password },
@@ -152,7 +152,7 @@ export class AccountService extends SessionCore {
   }
 
   async resendVerificationCode(mail: string, isOrga = false): Promise<void> {
-    await this.request(`${this.familyOf(kindOf(isOrga))}/email/verify/resend`, {
+    await this.apiFetch(`${this.familyOf(kindOf(isOrga))}/email/verify/resend`, {
       public: true,
       method: 'POST',
       json: { mail: mail.trim() },
@@ -185,7 +185,7 @@ export class AccountService extends SessionCore {
   // The signed-in account
 
   async changePassword(currentPassword: string, newPassword: string): Promise<void> {
-    await this.request('/me/password', {
+    await this.apiFetch('/me/password', {
       ...OWN_ACCOUNT,
       method: 'PUT',
       json: { currentPassword, newPassword },
@@ -234,12 +234,12 @@ export class AccountService extends SessionCore {
   }
 
   private async readOwnProfile(kind: AccountKind | null): Promise<UserProfile | OrgaProfile | null> {
-    return this.request<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
+    return this.apiFetch<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
   }
 
   /** Saves changed profile fields; a refusal shows the service's own text whatever its status. */
   async updateCurrentProfile<T = UserProfile | OrgaProfile>(fields: Record<string, unknown>): Promise<T> {
-    return this.request<T>('/me', {
+    return this.apiFetch<T>('/me', {
       family: 'session',
       method: 'PUT',
       json: fields,
@@ -252,7 +252,7 @@ export class AccountService extends SessionCore {
 
   /** Contact changes (phone, address, organisation transfer), with the proof merged into `fields`. */
   updateContactInfo<T = unknown>(fields: Record<string, unknown>): Promise<T> {
-    return this.request<T>('/me', {
+    return this.apiFetch<T>('/me', {
       ...OWN_ACCOUNT,
       method: 'PUT',
       json: fields,
@@ -262,7 +262,7 @@ export class AccountService extends SessionCore {
 
   /** Asks for a code at the new address: `newMail` and the proof. */
   async requestEmailChange(body: Record<string, unknown>): Promise<void> {
-    await this.request('/me/email/change', {
+    await this.apiFetch('/me/email/change', {
       ...OWN_ACCOUNT,
       method: 'POST',
       json: body,
@@ -272,7 +272,7 @@ export class AccountService extends SessionCore {
 
   async confirmEmailChange<T = unknown>(code: string, newPassword?: string): Promise<T> {
     const body = newPassword ? { code, newPassword } : { code };
-    return this.request<T>('/me/email/change/confirm', {
+    return this.apiFetch<T>('/me/email/change/confirm', {
       ...OWN_ACCOUNT,
       method: 'POST',
       json: body,
@@ -287,7 +287,7 @@ export class AccountService extends SessionCore {
    * the bearer token only: no language header and no time-out; one refresh after a 401.
    */
   async uploadOrgaLogo(localUri: string): Promise<string | null> {
-    const data = await this.request('/api/orga/logo', {
+    const data = await this.apiFetch('/api/orga/logo', {
       form: (form) => appendLocalFile(form, 'logo', localUri),
       ...ANY_STATUS_TEXT,
       result: 'data',
@@ -297,7 +297,7 @@ export class AccountService extends SessionCore {
   }
 
   async deleteOrgaLogo(): Promise<void> {
-    await this.request('/api/orga/logo', {
+    await this.apiFetch('/api/orga/logo', {
       method: 'DELETE',
       ...ANY_STATUS_TEXT,
       fallback: FALLBACK.deleteLogo,
@@ -308,12 +308,12 @@ export class AccountService extends SessionCore {
 
   /** All of the account's data as one record, for the export file. */
   async exportMyData<T = Record<string, unknown>>(): Promise<T> {
-    return this.request<T>('/me/data', { ...COMMON_CALL, family: 'session', fallback: FALLBACK.export });
+    return this.apiFetch<T>('/me/data', { ...COMMON_CALL, family: 'session', fallback: FALLBACK.export });
   }
 
   /** Deletes (or, for an organisation, closes) the account; both kinds use the participants' path. */
   async deleteAccount(proof: AccountProofPayload): Promise<void> {
-    await this.request('/api/users/me', {
+    await this.apiFetch('/api/users/me', {
       ...COMMON_CALL,
       method: 'DELETE',
       json: proof,
@@ -323,7 +323,7 @@ export class AccountService extends SessionCore {
 
   /** Pauses the account until its next sign-in; both kinds use the participants' path. */
   async hibernateAccount(proof: AccountProofPayload): Promise<void> {
-    await this.request('/api/users/me/hibernate', {
+    await this.apiFetch('/api/users/me/hibernate', {
       ...COMMON_CALL,
       method: 'POST',
       json: proof,

@@ -13,8 +13,8 @@ export class AuthService extends AccountService {}
 export const authService = new AuthService();
 
 /** The one request function of the services: see `CallOptions` for its variations. */
-export function request<T = unknown>(path: string, options?: CallOptions): Promise<T> {
-  return authService.request<T>(path, options);
+export function apiFetch<T = unknown>(path: string, options?: CallOptions): Promise<T> {
+  return authService.apiFetch<T>(path, options);
 }
 
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {

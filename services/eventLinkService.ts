@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/eventLink';
 
 import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
-import { COMMON_CALL, request } from './authService';
+import { apiFetch, COMMON_CALL } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -102,7 +102,7 @@ export const eventLinkService = {
   /** The event a token opens; an answer that names no readable event fails as unreadable. */
   async resolve(token: string): Promise<EventLinkResolution> {
     const fallback = 'Lien invalide';
-    const answer = await request<unknown>('/api/events/links/resolve', {
+    const answer = await apiFetch<unknown>('/api/events/links/resolve', {
       ...COMMON_CALL,
       method: 'POST',
       json: { token },
@@ -115,13 +115,13 @@ export const eventLinkService = {
 
   async getShareLink(eventId: number | string): Promise<EventShareLink> {
     const fallback = 'Impossible de charger le lien de partage';
-    const answer = await request<unknown>(`${eventPath(eventId)}/links/share`, { ...COMMON_CALL, fallback });
+    const answer = await apiFetch<unknown>(`${eventPath(eventId)}/links/share`, { ...COMMON_CALL, fallback });
     return readOrFail(answer, readShareLink, fallback);
   },
 
   async regenerateShareLink(eventId: number | string): Promise<EventShareLink> {
     const fallback = 'Impossible de créer un nouveau lien';
-    const answer = await request<unknown>(`${eventPath(eventId)}/links/share/regenerate`, {
+    const answer = await apiFetch<unknown>(`${eventPath(eventId)}/links/share/regenerate`, {
       ...COMMON_CALL,
       method: 'POST',
       fallback,
@@ -131,7 +131,7 @@ export const eventLinkService = {
 
   async listInvites(eventId: number | string, limit = 50, offset = 0): Promise<EventInvitePage> {
     const fallback = 'Impossible de charger les invitations';
-    const answer = await request<unknown>(
+    const answer = await apiFetch<unknown>(
       `${eventPath(eventId)}/links/invites?limit=${limit}&offset=${offset}`,
       {
         ...COMMON_CALL,
@@ -143,7 +143,7 @@ export const eventLinkService = {
 
   async createInvites(eventId: number | string, wanted: CreateInvitesRequest): Promise<EventInviteLink[]> {
     const fallback = 'Impossible de créer les invitations';
-    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites`, {
+    const answer = await apiFetch<unknown>(`${eventPath(eventId)}/links/invites`, {
       ...COMMON_CALL,
       method: 'POST',
       json: wanted,
@@ -158,7 +158,7 @@ export const eventLinkService = {
     changes: UpdateInviteRequest,
   ): Promise<EventInviteLink> {
     const fallback = 'Impossible de modifier ce lien';
-    const answer = await request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+    const answer = await apiFetch<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
       ...COMMON_CALL,
       method: 'PATCH',
       json: changes,
@@ -168,7 +168,7 @@ export const eventLinkService = {
   },
 
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {
-    return request<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
+    return apiFetch<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
       ...COMMON_CALL,
       method: 'DELETE',
       fallback: 'Impossible de révoquer ce lien',

@@ -33,7 +33,7 @@ import type {
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { type CallOptions, COMMON_CALL, request } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import {
   eventCacheKey,
@@ -204,7 +204,7 @@ export class EventService {
       const cached = readEventPage(await getCached<unknown>(PUBLIC_EVENTS_KEY));
       if (cached.whole) return cached.page;
     }
-    const data = await request<unknown>(`/api/events/users/list?${publicQuery(query)}`, {
+    const data = await apiFetch<unknown>(`/api/events/users/list?${publicQuery(query)}`, {
       ...EVENT_CALL,
       fallback: FALLBACK.list,
     });
@@ -221,7 +221,7 @@ export class EventService {
     const key = registeredEventsKey(search);
     const cached = readEventPage<RegisteredEventResponse>(await getCached<unknown>(key));
     if (cached.whole) return cached.page;
-    const data = await request<unknown>(`/api/events/users/my-events?${search}`, {
+    const data = await apiFetch<unknown>(`/api/events/users/my-events?${search}`, {
       ...EVENT_CALL,
       fallback: FALLBACK.mine,
     });
@@ -231,7 +231,7 @@ export class EventService {
   }
 
   async getMyOrgaEvents(): Promise<EventResponse[]> {
-    const data = await request<unknown>('/api/events/orga/my-events', {
+    const data = await apiFetch<unknown>('/api/events/orga/my-events', {
       ...EVENT_CALL,
       fallback: FALLBACK.mine,
     });
@@ -250,7 +250,7 @@ export class EventService {
     let data: unknown;
     try {
       // `ApiStatusError` with the status and the service's code, unlike the other reads.
-      data = await request(E(eventId), { result: 'data', unreadable: 'fallback', fallback: FALLBACK.event });
+      data = await apiFetch(E(eventId), { result: 'data', unreadable: 'fallback', fallback: FALLBACK.event });
     } catch (error) {
       if (!(error instanceof ApiStatusError) || error.status !== 404) throw error;
       await removeCacheKeys([key]);
@@ -298,7 +298,7 @@ export class EventService {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
     const fallback = 'Erreur lors de la vérification';
-    const data = await request<unknown>(`${E(eventId)}/check-eligibility${query}`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/check-eligibility${query}`, {
       ...EVENT_CALL,
       fallback,
     });
@@ -309,7 +309,7 @@ export class EventService {
 
   async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
     const body = { access_password: password, ...(await linkTokenBody(eventId)) };
-    await request<unknown>(`${E(eventId)}/verify-password`, {
+    await apiFetch<unknown>(`${E(eventId)}/verify-password`, {
       ...EVENT_CALL,
       method: 'POST',
       json: body,
@@ -319,7 +319,7 @@ export class EventService {
 
   async registerToEvent(eventId: EventId, registration?: RegistrationRequest): Promise<void> {
     const body = withoutEmpty({ ...(registration ?? {}), ...(await linkTokenBody(eventId)) });
-    await request(`${E(eventId)}/register`, {
+    await apiFetch(`${E(eventId)}/register`, {
       ...FIELD_CALL,
       method: 'POST',
       json: body,
@@ -333,7 +333,7 @@ export class EventService {
   }
 
   async unregisterFromEvent(eventId: EventId): Promise<void> {
-    await request(`${E(eventId)}/register`, {
+    await apiFetch(`${E(eventId)}/register`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la désinscription',
@@ -344,7 +344,7 @@ export class EventService {
   async getMyEventProfile(eventId: EventId): Promise<EventProfile> {
     const fallback = 'Erreur lors de la récupération du profil';
     return readOrRaise(
-      await request(`${E(eventId)}/my-profile`, { ...EVENT_CALL, fallback }),
+      await apiFetch(`${E(eventId)}/my-profile`, { ...EVENT_CALL, fallback }),
       readEventProfile,
       fallback,
     );
@@ -357,7 +357,7 @@ export class EventService {
   ): Promise<ProfileUpdateResult> {
     const body: Record<string, unknown> = { profil_info: answers };
     if (identityAnswers) body.immutable_profile_info = identityAnswers;
-    const data = await request(`${E(eventId)}/register`, {
+    const data = await apiFetch(`${E(eventId)}/register`, {
       ...FIELD_CALL,
       method: 'PUT',
       json: body,
@@ -368,7 +368,7 @@ export class EventService {
   }
 
   async getProfileVariants(): Promise<ProfileVariants> {
-    const data = await request<unknown>('/api/users/me/profile-variants', {
+    const data = await apiFetch<unknown>('/api/users/me/profile-variants', {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération du profil',
     });
@@ -383,7 +383,7 @@ export class EventService {
   }
 
   async updateProfileVariant(mode: ProfileMode, answers: FieldAnswers): Promise<void> {
-    await request(`/api/users/me/profile-variants/${mode}`, {
+    await apiFetch(`/api/users/me/profile-variants/${mode}`, {
       ...FIELD_CALL,
       method: 'PUT',
       json: { profile_info: answers },
@@ -392,7 +392,7 @@ export class EventService {
   }
 
   async getProfileFields(mode: ProfileMode): Promise<FieldSpec[]> {
-    const data = await request<unknown>(`/api/users/me/profile-variants/${mode}/fields`, {
+    const data = await apiFetch<unknown>(`/api/users/me/profile-variants/${mode}/fields`, {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
@@ -403,14 +403,14 @@ export class EventService {
   }
 
   getMyMatchingPreferences(eventId: EventId): Promise<MyMatchingPreferences> {
-    return request<MyMatchingPreferences>(`${E(eventId)}/matching/me`, {
+    return apiFetch<MyMatchingPreferences>(`${E(eventId)}/matching/me`, {
       ...EVENT_CALL,
       fallback: 'Erreur lors du chargement',
     });
   }
 
   async updateMatchingSelection(eventId: EventId, axisId: number, typeId: number): Promise<void> {
-    await request<unknown>(`${E(eventId)}/matching/selections/${axisId}`, {
+    await apiFetch<unknown>(`${E(eventId)}/matching/selections/${axisId}`, {
       ...EVENT_CALL,
       method: 'PUT',
       json: { type_id: typeId },
@@ -423,7 +423,7 @@ export class EventService {
     filterId: number,
     value: Pick<MatchingFilterValue, 'range_min' | 'range_max' | 'accepted_values'>,
   ): Promise<void> {
-    await request<unknown>(`${E(eventId)}/matching/filter-values/${filterId}`, {
+    await apiFetch<unknown>(`${E(eventId)}/matching/filter-values/${filterId}`, {
       ...EVENT_CALL,
       method: 'PUT',
       json: value,
@@ -435,14 +435,14 @@ export class EventService {
 
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
     const fallback = "Erreur lors de la création de l'événement";
-    const data = await request('/api/events', { ...EVENT_CALL, method: 'POST', json: body, fallback });
+    const data = await apiFetch('/api/events', { ...EVENT_CALL, method: 'POST', json: body, fallback });
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
     return readOrRaise(data, readManagedEvent, fallback);
   }
 
   async getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
     return readOrRaise(
-      await request(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event }),
+      await apiFetch(`${E(eventId)}/manage`, { ...COMMON_CALL, fallback: FALLBACK.event }),
       readManagedEvent,
       FALLBACK.event,
     );
@@ -450,19 +450,19 @@ export class EventService {
 
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
     const fallback = 'Erreur lors de la mise à jour';
-    const data = await request(E(eventId), { ...EVENT_CALL, method: 'PUT', json: changes, fallback });
+    const data = await apiFetch(E(eventId), { ...EVENT_CALL, method: 'PUT', json: changes, fallback });
     await removeCacheKeys(listKeys(eventId));
     return readOrRaise(data, readManagedEvent, fallback);
   }
 
   async deleteEvent(eventId: EventId): Promise<void> {
-    await request(E(eventId), { ...ORGA_CALL, method: 'DELETE', fallback: 'Erreur lors de la suppression' });
+    await apiFetch(E(eventId), { ...ORGA_CALL, method: 'DELETE', fallback: 'Erreur lors de la suppression' });
     await removeCacheKeys(listKeys(eventId));
     tellEventDeleted(String(eventId));
   }
 
   async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {
-    const data = await request<unknown>(`/api/events/profile-fields/${mode}`, {
+    const data = await apiFetch<unknown>(`/api/events/profile-fields/${mode}`, {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
@@ -475,7 +475,7 @@ export class EventService {
    * Extra arguments (a file name, a type) are accepted and have no effect.
    */
   async uploadEventBanner(eventId: EventId, localUri: string, ..._ignored: unknown[]): Promise<string> {
-    const data = await request(`${E(eventId)}/banner`, {
+    const data = await apiFetch(`${E(eventId)}/banner`, {
       form: (form) => appendLocalFile(form, 'banner', localUri),
       noTokenMessage: 'Non authentifié',
       ...ORGA_CALL,
@@ -488,7 +488,7 @@ export class EventService {
   }
 
   async deleteEventBanner(eventId: EventId): Promise<void> {
-    await request<unknown>(`${E(eventId)}/banner`, {
+    await apiFetch<unknown>(`${E(eventId)}/banner`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression de la bannière',
@@ -498,7 +498,7 @@ export class EventService {
   async getParticipant(eventId: EventId, userId: number): Promise<ParticipantDetail> {
     const fallback = 'Erreur lors de la récupération du participant';
     return readOrRaise(
-      await request(`${E(eventId)}/participants/${userId}`, { ...EVENT_CALL, fallback }),
+      await apiFetch(`${E(eventId)}/participants/${userId}`, { ...EVENT_CALL, fallback }),
       readParticipantDetail,
       fallback,
     );
@@ -511,7 +511,7 @@ export class EventService {
    */
   async getParticipants(eventId: EventId): Promise<EventParticipant[]> {
     const fallback = 'Impossible de charger les participants';
-    const data = await request<unknown>(`${E(eventId)}/participants`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/participants`, {
       method: 'GET',
       bearerOnly: true,
       result: 'data',
@@ -527,7 +527,7 @@ export class EventService {
   }
 
   async removeParticipant(eventId: EventId, userId: number, action = 'block'): Promise<void> {
-    await request<unknown>(`${E(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`, {
+    await apiFetch<unknown>(`${E(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression du participant',
@@ -535,7 +535,7 @@ export class EventService {
   }
 
   async getBlockedUsers(eventId: EventId): Promise<BlockedUser[]> {
-    const data = await request<unknown>(`${E(eventId)}/blocked`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/blocked`, {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des utilisateurs bloqués',
     });
@@ -543,7 +543,7 @@ export class EventService {
   }
 
   async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
-    await request<unknown>(`${E(eventId)}/blocked`, {
+    await apiFetch<unknown>(`${E(eventId)}/blocked`, {
       ...ORGA_CALL,
       method: 'POST',
       // Without a reason the key is left out.
@@ -553,7 +553,7 @@ export class EventService {
   }
 
   async unblockUser(eventId: EventId, userId: number): Promise<void> {
-    await request<unknown>(`${E(eventId)}/blocked/${userId}`, {
+    await apiFetch<unknown>(`${E(eventId)}/blocked/${userId}`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors du déblocage',
@@ -561,7 +561,7 @@ export class EventService {
   }
 
   async getEventStatistics(eventId: EventId): Promise<EventStatistics> {
-    const data = await request<unknown>(`${E(eventId)}/statistics`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/statistics`, {
       ...EVENT_CALL,
       fallback: 'Erreur lors de la récupération des statistiques',
     });
@@ -571,13 +571,13 @@ export class EventService {
   async getOrgaProfile(orgaId: number): Promise<OrgaProfileWithEvents> {
     const fallback = "Erreur lors de la récupération de l'organisation";
     const [orga, events] = await Promise.all([
-      request<unknown>(`/api/orga/${orgaId}`, { ...EVENT_CALL, fallback }).then((data) => {
+      apiFetch<unknown>(`/api/orga/${orgaId}`, { ...EVENT_CALL, fallback }).then((data) => {
         const read = readOrgaProfile(data);
         if (!read) throw new UnreadableAnswerError(fallback);
         return read;
       }),
       // A refused events request counts as no events; a failure before any reply fails the whole.
-      request(`/api/orga/${orgaId}/events`, { result: 'data' }).then(
+      apiFetch(`/api/orga/${orgaId}/events`, { result: 'data' }).then(
         (data) => readEvents(data).items,
         (error: unknown) => {
           if (error instanceof ApiStatusError) return [];
@@ -591,7 +591,7 @@ export class EventService {
   // Organiser: matching configuration ----------------------------------------------------
 
   async listMatchingAxes(eventId: EventId): Promise<MatchingAxis[]> {
-    const data = await request<unknown>(`${E(eventId)}/matching/axes`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/matching/axes`, {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
@@ -599,7 +599,7 @@ export class EventService {
   }
 
   async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
-    const data = await request<unknown>(`${E(eventId)}/matching/axes/${axisId}/unmatchable-types`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/matching/axes/${axisId}/unmatchable-types`, {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement',
     });
@@ -607,7 +607,7 @@ export class EventService {
   }
 
   createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
-    return request<MatchingAxis>(`${E(eventId)}/matching/axes`, {
+    return apiFetch<MatchingAxis>(`${E(eventId)}/matching/axes`, {
       ...ORGA_CALL,
       method: 'POST',
       json: { label, eligibility_custom_field: condition },
@@ -621,7 +621,7 @@ export class EventService {
     label: string,
     condition: MatchingCondition | null = null,
   ) {
-    return request<MatchingAxis>(`${E(eventId)}/matching/axes/${axisId}`, {
+    return apiFetch<MatchingAxis>(`${E(eventId)}/matching/axes/${axisId}`, {
       ...ORGA_CALL,
       method: 'PUT',
       json: { label, eligibility_custom_field: condition },
@@ -630,7 +630,7 @@ export class EventService {
   }
 
   deleteMatchingAxis(eventId: EventId, axisId: number) {
-    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}`, {
+    return apiFetch<unknown>(`${E(eventId)}/matching/axes/${axisId}`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
@@ -638,7 +638,7 @@ export class EventService {
   }
 
   createMatchingType(eventId: EventId, axisId: number, body: MatchingTypeBody) {
-    return request<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types`, {
+    return apiFetch<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types`, {
       ...ORGA_CALL,
       method: 'POST',
       json: {
@@ -656,7 +656,7 @@ export class EventService {
     typeId: number,
     body: Omit<MatchingTypeBody, 'is_wildcard'>,
   ) {
-    return request<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
+    return apiFetch<MatchingType>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
       ...ORGA_CALL,
       method: 'PUT',
       json: { label: body.label, enabled_discovery_modes: body.enabled_discovery_modes ?? [] },
@@ -665,7 +665,7 @@ export class EventService {
   }
 
   deleteMatchingType(eventId: EventId, axisId: number, typeId: number) {
-    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
+    return apiFetch<unknown>(`${E(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
@@ -673,7 +673,7 @@ export class EventService {
   }
 
   setVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
+    return apiFetch<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
       ...ORGA_CALL,
       method: 'POST',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
@@ -682,7 +682,7 @@ export class EventService {
   }
 
   removeVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return request<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
+    return apiFetch<unknown>(`${E(eventId)}/matching/axes/${axisId}/visibility`, {
       ...ORGA_CALL,
       method: 'DELETE',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
@@ -691,7 +691,7 @@ export class EventService {
   }
 
   async listMatchingFilters(eventId: EventId): Promise<MatchingFilter[]> {
-    const data = await request<unknown>(`${E(eventId)}/matching/filters`, {
+    const data = await apiFetch<unknown>(`${E(eventId)}/matching/filters`, {
       ...ORGA_CALL,
       fallback: 'Erreur lors du chargement des filtres',
     });
@@ -699,7 +699,7 @@ export class EventService {
   }
 
   createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {
-    return request<MatchingFilter>(`${E(eventId)}/matching/filters`, {
+    return apiFetch<MatchingFilter>(`${E(eventId)}/matching/filters`, {
       ...ORGA_CALL,
       method: 'POST',
       json: {
@@ -713,7 +713,7 @@ export class EventService {
   }
 
   deleteMatchingFilter(eventId: EventId, filterId: number) {
-    return request<unknown>(`${E(eventId)}/matching/filters/${filterId}`, {
+    return apiFetch<unknown>(`${E(eventId)}/matching/filters/${filterId}`, {
       ...ORGA_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression du filtre',

@@ -24,7 +24,7 @@ import {
   textOf,
   UnreadableAnswerError,
 } from './answers';
-import { COMMON_CALL, request } from './authService';
+import { apiFetch, COMMON_CALL } from './authService';
 import {
   type HistoryPage,
   readConversationGroup,
@@ -149,7 +149,7 @@ function userBody(userId: number) {
 export class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
     return discoveryList(
-      await request(`${E(eventId)}/profiles?limit=${limit}`, {
+      await apiFetch(`${E(eventId)}/profiles?limit=${limit}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement des profils',
       }),
@@ -159,7 +159,7 @@ export class MatchService {
 
   async likeProfile(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
-      await request(`${E(eventId)}/like`, {
+      await apiFetch(`${E(eventId)}/like`, {
         ...COMMON_CALL,
         ...userBody(userId),
         fallback: 'Erreur lors du like',
@@ -168,7 +168,7 @@ export class MatchService {
   }
 
   async passProfile(eventId: EventId, userId: number): Promise<unknown> {
-    return request(`${E(eventId)}/pass`, {
+    return apiFetch(`${E(eventId)}/pass`, {
       ...COMMON_CALL,
       ...userBody(userId),
       fallback: 'Erreur lors du pass',
@@ -177,7 +177,7 @@ export class MatchService {
 
   async getIncomingLikes(eventId: EventId, limit = 50, offset = 0): Promise<IncomingLike[]> {
     return discoveryList(
-      await request(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
+      await apiFetch(`${E(eventId)}/incoming-likes?limit=${limit}&offset=${offset}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement des demandes',
       }),
@@ -187,7 +187,7 @@ export class MatchService {
 
   async likeFromIncoming(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
-      await request(`${E(eventId)}/like-from-incoming`, {
+      await apiFetch(`${E(eventId)}/like-from-incoming`, {
         ...COMMON_CALL,
         ...userBody(userId),
         fallback: "Erreur lors de l'acceptation",
@@ -196,7 +196,7 @@ export class MatchService {
   }
 
   async dismissFromIncoming(eventId: EventId, userId: number): Promise<void> {
-    await request(`${E(eventId)}/dismiss-from-incoming`, {
+    await apiFetch(`${E(eventId)}/dismiss-from-incoming`, {
       ...COMMON_CALL,
       ...userBody(userId),
       fallback: 'Erreur lors du retrait',
@@ -210,7 +210,7 @@ export class MatchService {
     const search = (options.search ?? '').trim();
     if (search !== '') query.set('search', search);
     return discoveryList(
-      await request(`${E(eventId)}/catalogue?${query.toString()}`, {
+      await apiFetch(`${E(eventId)}/catalogue?${query.toString()}`, {
         ...COMMON_CALL,
         fallback: 'Erreur lors du chargement du catalogue',
       }),
@@ -220,7 +220,7 @@ export class MatchService {
 
   async likeFromCatalogue(eventId: EventId, userId: number): Promise<LikeResult> {
     return likeResultOf(
-      await request(`${E(eventId)}/like-from-catalogue`, {
+      await apiFetch(`${E(eventId)}/like-from-catalogue`, {
         ...COMMON_CALL,
         ...userBody(userId),
         fallback: 'Erreur lors du like',
@@ -229,7 +229,7 @@ export class MatchService {
   }
 
   async passFromCatalogue(eventId: EventId, userId: number): Promise<void> {
-    await request(`${E(eventId)}/pass-from-catalogue`, {
+    await apiFetch(`${E(eventId)}/pass-from-catalogue`, {
       ...COMMON_CALL,
       ...userBody(userId),
       fallback: 'Erreur lors du pass',
@@ -237,7 +237,7 @@ export class MatchService {
   }
 
   async getEventMatches(eventId: EventId): Promise<EventMatchItem[]> {
-    const data = await request(`${E(eventId)}/matches`, {
+    const data = await apiFetch(`${E(eventId)}/matches`, {
       ...COMMON_CALL,
       fallback: 'Erreur lors du chargement des matchs',
     });
@@ -251,7 +251,7 @@ export class MatchService {
   async getEventConversations(eventId: EventId): Promise<{ conversations: ConversationSummary[] }> {
     let data: unknown;
     try {
-      data = await request(`${E(eventId)}/conversations`, { result: 'data' });
+      data = await apiFetch(`${E(eventId)}/conversations`, { result: 'data' });
     } catch (error) {
       if (!(error instanceof ApiStatusError)) throw error;
       const matches = await this.getEventMatches(Number(eventId));
@@ -275,7 +275,7 @@ export class MatchService {
     if (options.limit) query.set('limit', String(options.limit));
     const text = query.toString();
     return readMessagesPage(
-      await request(`${M(matchId)}/messages${text ? `?${text}` : ''}`, {
+      await apiFetch(`${M(matchId)}/messages${text ? `?${text}` : ''}`, {
         ...COMMON_CALL,
         fallback: 'Erreur chargement messages',
       }),
@@ -284,7 +284,7 @@ export class MatchService {
 
   async sendMessage(matchId: number | string, content: string): Promise<MatchMessage> {
     const stored = readMessage(
-      await request(`${M(matchId)}/messages`, {
+      await apiFetch(`${M(matchId)}/messages`, {
         ...COMMON_CALL,
         method: 'POST',
         json: { content },
@@ -296,7 +296,7 @@ export class MatchService {
   }
 
   async toggleMessageLike(messageId: number): Promise<unknown> {
-    return request(`/api/matching/messages/${messageId}/like`, {
+    return apiFetch(`/api/matching/messages/${messageId}/like`, {
       ...COMMON_CALL,
       method: 'PUT',
       fallback: 'Erreur like message',
@@ -304,7 +304,7 @@ export class MatchService {
   }
 
   async markConversationAsRead(matchId: number | string): Promise<void> {
-    await request(`${M(matchId)}/read`, {
+    await apiFetch(`${M(matchId)}/read`, {
       ...COMMON_CALL,
       method: 'PUT',
       fallback: 'Erreur marquage de la conversation comme lue',
@@ -313,14 +313,14 @@ export class MatchService {
 
   async getMatchProfile(matchId: number | string): Promise<MatchProfile> {
     const profile = readMatchProfile(
-      await request(`${M(matchId)}/profile`, { ...COMMON_CALL, fallback: 'Erreur chargement profil' }),
+      await apiFetch(`${M(matchId)}/profile`, { ...COMMON_CALL, fallback: 'Erreur chargement profil' }),
     );
     if (!profile) throw new UnreadableAnswerError('Erreur chargement profil');
     return profile;
   }
 
   async getAllConversations(): Promise<ConversationGroup[]> {
-    const groups = await request('/api/matching/conversations', {
+    const groups = await apiFetch('/api/matching/conversations', {
       ...COMMON_CALL,
       fallback: 'Erreur chargement conversations',
     });

@@ -1,6 +1,6 @@
 import type { AccountProofPayload, LinkedIdentity, SignInAnswer } from '@/services/wire/account';
 
-import { authService, OWN_ACCOUNT, request } from './authService';
+import { apiFetch, authService, OWN_ACCOUNT } from './authService';
 import { asRecord } from './errors';
 import {
   findProvider,
@@ -56,7 +56,7 @@ class OAuthService {
     const { idToken, email } = await provider.getIdToken();
     const family = isOrga ? '/api/orga' : '/api/users';
     try {
-      const answer = await request(`${family}/oauth/${encodeURIComponent(provider.id)}`, {
+      const answer = await apiFetch(`${family}/oauth/${encodeURIComponent(provider.id)}`, {
         public: true,
         method: 'POST',
         json: { idToken },
@@ -79,7 +79,7 @@ class OAuthService {
     const provider = usableProvider(providerId);
     const { idToken } = await provider.getIdToken();
     try {
-      return await request<LinkedIdentity[]>(identitiesPath(provider.id), {
+      return await apiFetch<LinkedIdentity[]>(identitiesPath(provider.id), {
         ...OWN_ACCOUNT,
         method: 'POST',
         json: { idToken, ...proof },
@@ -93,7 +93,7 @@ class OAuthService {
 
   /** Unlinks the provider (available on this device or not) and forgets its sign-in here. */
   async unlink(providerId: string): Promise<LinkedIdentity[]> {
-    const identities = await request<LinkedIdentity[]>(identitiesPath(providerId), {
+    const identities = await apiFetch<LinkedIdentity[]>(identitiesPath(providerId), {
       ...OWN_ACCOUNT,
       method: 'DELETE',
       fallback: FALLBACK.unlink,
@@ -103,7 +103,7 @@ class OAuthService {
   }
 
   listIdentities(): Promise<LinkedIdentity[]> {
-    return request<LinkedIdentity[]>('/me/identities', { ...OWN_ACCOUNT, fallback: FALLBACK.list });
+    return apiFetch<LinkedIdentity[]>('/me/identities', { ...OWN_ACCOUNT, fallback: FALLBACK.list });
   }
 
   /** A proof of identity from a fresh sign-in with the provider. */
@@ -115,7 +115,7 @@ class OAuthService {
 
   /** Has the service e-mail a six-digit code that proves the next sensitive change. */
   async requestReauthCode(): Promise<void> {
-    await request('/me/reauth-code', { ...OWN_ACCOUNT, method: 'POST', fallback: FALLBACK.reauth });
+    await apiFetch('/me/reauth-code', { ...OWN_ACCOUNT, method: 'POST', fallback: FALLBACK.reauth });
   }
 }
 

@@ -3,7 +3,7 @@ import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
 import { idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
-import { type CallOptions, request } from './authService';
+import { apiFetch, type CallOptions } from './authService';
 
 // The photo family "/api/users/photos": a participant's general photos and, apart from
 // them, one set per event. The bytes themselves are loaded by the image widgets.
@@ -60,7 +60,7 @@ export class PhotoService {
    * sends the file again.
    */
   async uploadPhoto(localUri: string, eventId?: EventId | null, isPrimary?: boolean): Promise<PhotoRecord> {
-    const data = await request<unknown>(PHOTOS, {
+    const data = await apiFetch<unknown>(PHOTOS, {
       form: async (form) => {
         await appendLocalFile(form, 'photo', localUri);
         if (hasEvent(eventId)) form.append('eventId', String(eventId));
@@ -79,11 +79,11 @@ export class PhotoService {
   /** The photos of one set in display order: the event's when an id is given, else the general ones. */
   async getPhotos(eventId?: EventId | null): Promise<PhotoRecord[]> {
     const path = hasEvent(eventId) ? `${PHOTOS}?eventId=${encodeURIComponent(String(eventId))}` : PHOTOS;
-    return readPhotos(await request(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }));
+    return readPhotos(await apiFetch(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }));
   }
 
   async deletePhoto(photoId: number): Promise<void> {
-    await request(`${PHOTOS}/${photoId}`, {
+    await apiFetch(`${PHOTOS}/${photoId}`, {
       ...PHOTO_CALL,
       method: 'DELETE',
       fallback: 'Erreur suppression',
@@ -91,7 +91,7 @@ export class PhotoService {
   }
 
   async setPrimaryPhoto(photoId: number): Promise<unknown> {
-    return request(`${PHOTOS}/${photoId}/primary`, {
+    return apiFetch(`${PHOTOS}/${photoId}/primary`, {
       ...PHOTO_CALL,
       method: 'PUT',
       fallback: 'Erreur mise à jour',
@@ -99,7 +99,7 @@ export class PhotoService {
   }
 
   async reorderPhotos(photoIds: number[], eventId?: EventId | null): Promise<PhotoRecord[]> {
-    const data = await request(`${PHOTOS}/reorder`, {
+    const data = await apiFetch(`${PHOTOS}/reorder`, {
       ...PHOTO_CALL,
       method: 'PUT',
       json: { photoIds, eventId: eventNumber(eventId) },
@@ -109,7 +109,7 @@ export class PhotoService {
   }
 
   async copyPhotosToEvent(eventId: EventId, photoIds: number[]): Promise<PhotoRecord[]> {
-    const data = await request(`${PHOTOS}/copy-to-event`, {
+    const data = await apiFetch(`${PHOTOS}/copy-to-event`, {
       ...PHOTO_CALL,
       method: 'POST',
       json: { eventId: eventNumber(eventId), photoIds },

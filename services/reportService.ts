@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/report';
 
 import { recordOf, UnreadableAnswerError } from './answers';
-import { type CallOptions, COMMON_CALL, request } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -76,7 +76,7 @@ export class ReportService {
     if (text !== '') body.description = text;
     const token = await getEventLinkToken(eventId);
     if (token) body.link_token = token;
-    return request(`/api/events/${eventId}/report-event`, {
+    return apiFetch(`/api/events/${eventId}/report-event`, {
       ...COMMON_CALL,
       method: 'POST',
       json: body,
@@ -91,7 +91,7 @@ export class ReportService {
    */
   async getPendingReportCount(eventId: number | string): Promise<number> {
     const data = asRecord(
-      await request(`/api/events/${eventId}/reports?status=pending`, {
+      await apiFetch(`/api/events/${eventId}/reports?status=pending`, {
         method: 'GET',
         bearerOnly: true,
         raise: 'plain',
@@ -105,7 +105,7 @@ export class ReportService {
 
   /** Reports another participant's photo, profile or message to the event's staff. */
   async createReport(eventId: number | string, report: UserReportRequest): Promise<unknown> {
-    return request(`/api/events/${eventId}/reports`, {
+    return apiFetch(`/api/events/${eventId}/reports`, {
       ...STAFF_CALL,
       method: 'POST',
       json: report,
@@ -116,7 +116,7 @@ export class ReportService {
   async getReports(eventId: number | string, status?: ReportStatus | string | null): Promise<ReportList> {
     const query = status ? `status=${encodeURIComponent(status)}` : '';
     const data = asRecord(
-      await request(`/api/events/${eventId}/reports?${query}`, {
+      await apiFetch(`/api/events/${eventId}/reports?${query}`, {
         ...STAFF_CALL,
         method: 'GET',
         fallback: 'Erreur lors du chargement des signalements',
@@ -139,7 +139,7 @@ export class ReportService {
     reportId: number | string,
   ): Promise<ParticipantReportDetails> {
     const fallback = 'Erreur lors du chargement du signalement';
-    const data = await request(`/api/events/${eventId}/reports/${reportId}`, {
+    const data = await apiFetch(`/api/events/${eventId}/reports/${reportId}`, {
       ...STAFF_CALL,
       method: 'GET',
       fallback,
@@ -156,7 +156,7 @@ export class ReportService {
   ): Promise<unknown> {
     const body: ReportChanges = { status: changes.status };
     if (changes.orga_notes !== undefined) body.orga_notes = changes.orga_notes;
-    return request(`/api/events/${eventId}/reports/${reportId}`, {
+    return apiFetch(`/api/events/${eventId}/reports/${reportId}`, {
       ...STAFF_CALL,
       method: 'PUT',
       json: body,

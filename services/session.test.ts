@@ -11,12 +11,12 @@ import { pause, until } from '@/jest/waitFor';
 import type { FaultSpec } from '@/devservice/control/faults';
 
 import {
+  apiFetch,
   authenticatedFetch,
   authService,
   type CallOptions,
   COMMON_CALL,
   isExpiringSoon,
-  request,
   setApiLocale,
 } from './authService';
 import { ApiStatusError } from './errors';
@@ -28,7 +28,7 @@ const REFRESH = '/api/users/refresh';
 
 /** The common authenticated call of the domain services. */
 function common<T = unknown>(path: string, fallback?: string): Promise<T> {
-  return request<T>(path, { ...COMMON_CALL, fallback });
+  return apiFetch<T>(path, { ...COMMON_CALL, fallback });
 }
 
 const h = startHarness();
@@ -278,7 +278,7 @@ describe('failed answers', () => {
   });
 });
 
-describe('request: the variations of one call', () => {
+describe('apiFetch: the variations of one call', () => {
   beforeEach(async () => {
     await h.signIn(ALICE.mail, ALICE.password);
   });
@@ -342,7 +342,7 @@ describe('request: the variations of one call', () => {
     ],
   ])('%s', async (_case, options, fault, expected) => {
     await h.fault(fault);
-    const error = (await request(ME, { ...options, fallback: 'Repli' }).catch((e: unknown) => e)) as Error;
+    const error = (await apiFetch(ME, { ...options, fallback: 'Repli' }).catch((e: unknown) => e)) as Error;
     expect(error).toMatchObject(expected);
   });
 
@@ -352,26 +352,26 @@ describe('request: the variations of one call', () => {
     ['answer', { status: 201, body: { n: 1 } }],
   ])('a success gives its %s', async (result, expected) => {
     await h.fault({ path: ME, status: 201, body: { n: 1 } });
-    await expect(request(ME, { result })).resolves.toEqual(expected);
+    await expect(apiFetch(ME, { result })).resolves.toEqual(expected);
   });
 
   it('a failure hook runs before the error and may raise its own', async () => {
     const seen: unknown[] = [];
     await h.fault({ path: ME, status: 400, body: { error: 'Refus' } });
     const hook = (status: number, body: unknown) => void seen.push(status, body);
-    await expect(request(ME, { onFailure: hook })).rejects.toMatchObject({ message: 'Refus' });
+    await expect(apiFetch(ME, { onFailure: hook })).rejects.toMatchObject({ message: 'Refus' });
     expect(seen).toEqual([400, { error: 'Refus' }]);
     await h.fault({ path: ME, status: 400, body: {} });
     const own = () => {
       throw new Error('Le mien');
     };
-    await expect(request(ME, { onFailure: own })).rejects.toThrow('Le mien');
+    await expect(apiFetch(ME, { onFailure: own })).rejects.toThrow('Le mien');
   });
 
   it('public calls carry no bearer token; family calls go under the account kind', async () => {
-    await request('/me', { family: 'session' });
-    await request('/me', { family: 'orga' }).catch(() => undefined);
-    await request('/refresh', { public: true, family: 'user', method: 'POST', json: {} }).catch(
+    await apiFetch('/me', { family: 'session' });
+    await apiFetch('/me', { family: 'orga' }).catch(() => undefined);
+    await apiFetch('/refresh', { public: true, family: 'user', method: 'POST', json: {} }).catch(
       () => undefined,
     );
     expect(h.requests().map((r) => [r.method, r.path, Boolean(r.headers.authorization)])).toEqual([

@@ -39,7 +39,7 @@ export type RequestOptions = {
  */
 export type UnreadableRule = 'empty' | 'raise' | 'fallback' | 'blank' | ((status: number) => string);
 
-/** The variations of one call to the service (see `request`). */
+/** The variations of one call to the service (see `apiFetch`). */
 export type CallOptions = RequestOptions & {
   /** A value sent as the JSON body (in place of `body`). */
   json?: unknown;
@@ -457,7 +457,7 @@ export class SessionCore {
    * (authenticated or public, JSON or multipart, under an account family or not), reads
    * the answer and gives its result, or raises the error the call's rules name.
    */
-  async request<T = unknown>(path: string, options: CallOptions = {}): Promise<T> {
+  async apiFetch<T = unknown>(path: string, options: CallOptions = {}): Promise<T> {
     const fallback = options.fallback || DEFAULT_FALLBACK;
     const res = await this.send(path, options);
     const body = await readBody(res, options, fallback);
@@ -495,7 +495,7 @@ export class SessionCore {
     init: RequestOptions = {},
     fallback: string = DEFAULT_FALLBACK,
   ): Promise<T> {
-    return this.request<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
+    return this.apiFetch<T>(path, { ...init, ...OWN_ACCOUNT, fallback });
   }
 
   // Session check and sign-out

@@ -16,7 +16,7 @@ import type {
 } from '@/services/wire/staff';
 
 import { booleanOf, checked, idOf, listOf, readList, recordOf, textOf, textsOf } from './answers';
-import { COMMON_CALL, request } from './authService';
+import { apiFetch, COMMON_CALL } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -119,7 +119,7 @@ function post(body?: unknown) {
 export const staffService = {
   async getMyPermissions(eventId: number | string): Promise<EventPermissionSet> {
     const data = asRecord(
-      await request(`/api/events/${eventId}/my-permissions`, {
+      await apiFetch(`/api/events/${eventId}/my-permissions`, {
         ...COMMON_CALL,
         fallback: 'Impossible de lire vos droits sur cet événement',
       }),
@@ -139,7 +139,7 @@ export const staffService = {
 
   async listMyInvitations(): Promise<ReceivedStaffInvitation[]> {
     return listOf(
-      await request('/api/users/me/staff-invitations', {
+      await apiFetch('/api/users/me/staff-invitations', {
         ...COMMON_CALL,
         fallback: 'Impossible de charger les invitations',
       }),
@@ -147,7 +147,7 @@ export const staffService = {
   },
 
   async acceptInvitation(invitationId: number | string): Promise<void> {
-    await request(`/api/users/me/staff-invitations/${invitationId}/accept`, {
+    await apiFetch(`/api/users/me/staff-invitations/${invitationId}/accept`, {
       ...COMMON_CALL,
       ...post(),
       fallback: "Impossible d'accepter l'invitation",
@@ -155,7 +155,7 @@ export const staffService = {
   },
 
   async declineInvitation(invitationId: number | string): Promise<void> {
-    await request(`/api/users/me/staff-invitations/${invitationId}/decline`, {
+    await apiFetch(`/api/users/me/staff-invitations/${invitationId}/decline`, {
       ...COMMON_CALL,
       ...post(),
       fallback: "Impossible de refuser l'invitation",
@@ -164,7 +164,7 @@ export const staffService = {
 
   async listMyStaffEvents(): Promise<StaffEventMembership[]> {
     return listOf(
-      await request('/api/users/me/staff-events', {
+      await apiFetch('/api/users/me/staff-events', {
         ...COMMON_CALL,
         fallback: "Impossible de charger vos événements d'équipe",
       }),
@@ -173,7 +173,7 @@ export const staffService = {
 
   async listMyStaffOrgas(): Promise<StaffOrgaMembership[]> {
     return listOf(
-      await request('/api/users/me/staff-orgas', {
+      await apiFetch('/api/users/me/staff-orgas', {
         ...COMMON_CALL,
         fallback: 'Impossible de charger vos organisations',
       }),
@@ -181,7 +181,7 @@ export const staffService = {
   },
 
   async leaveEvent(eventId: number | string): Promise<void> {
-    await request(`/api/users/me/staff/events/${eventId}`, {
+    await apiFetch(`/api/users/me/staff/events/${eventId}`, {
       ...COMMON_CALL,
       method: 'DELETE',
       fallback: "Impossible de quitter l'équipe",
@@ -189,7 +189,7 @@ export const staffService = {
   },
 
   async leaveOrga(orgaId: number | string): Promise<void> {
-    await request(`/api/users/me/staff/orgas/${orgaId}`, {
+    await apiFetch(`/api/users/me/staff/orgas/${orgaId}`, {
       ...COMMON_CALL,
       method: 'DELETE',
       fallback: "Impossible de quitter l'organisation",
@@ -199,7 +199,7 @@ export const staffService = {
   async getTeam(scope: StaffScope): Promise<Team> {
     const fallback =
       scope.kind === 'event' ? "Impossible de charger l'équipe" : 'Impossible de charger les membres';
-    const data = asRecord(await request(teamBase(scope), { ...COMMON_CALL, fallback }));
+    const data = asRecord(await apiFetch(teamBase(scope), { ...COMMON_CALL, fallback }));
     const invitations = teamList(data.invitations, readTeamInvitation);
     if (scope.kind === 'event') {
       return {
@@ -214,7 +214,7 @@ export const staffService = {
   async invite(scope: StaffScope, mail: string, choice: RoleChoice, notify: boolean): Promise<InviteResult> {
     const body = { mail: mail.trim().toLowerCase(), ...roleMembers(choice), notify };
     const data = asRecord(
-      await request(`${teamBase(scope)}/invitations`, {
+      await apiFetch(`${teamBase(scope)}/invitations`, {
         ...COMMON_CALL,
         ...post(body),
         fallback: "Impossible d'envoyer l'invitation",
@@ -231,7 +231,7 @@ export const staffService = {
     invitationId: number | string,
   ): Promise<{ notified_by: NotifiedBy | string | null }> {
     const data = asRecord(
-      await request(`${teamBase(scope)}/invitations/${invitationId}/resend`, {
+      await apiFetch(`${teamBase(scope)}/invitations/${invitationId}/resend`, {
         ...COMMON_CALL,
         ...post(),
         fallback: "Impossible de renvoyer l'invitation",
@@ -241,7 +241,7 @@ export const staffService = {
   },
 
   async revokeInvitation(scope: StaffScope, invitationId: number | string): Promise<void> {
-    await request(`${teamBase(scope)}/invitations/${invitationId}`, {
+    await apiFetch(`${teamBase(scope)}/invitations/${invitationId}`, {
       ...COMMON_CALL,
       method: 'DELETE',
       fallback: "Impossible de révoquer l'invitation",
@@ -254,7 +254,7 @@ export const staffService = {
     choice: RoleChoice,
   ): Promise<{ warnings: string[] }> {
     const data = asRecord(
-      await request(`${teamBase(scope)}/${userId}`, {
+      await apiFetch(`${teamBase(scope)}/${userId}`, {
         ...COMMON_CALL,
         method: 'PUT',
         json: roleMembers(choice),
@@ -265,7 +265,7 @@ export const staffService = {
   },
 
   async removeFromTeam(scope: StaffScope, userId: number | string): Promise<void> {
-    await request(`${teamBase(scope)}/${userId}`, {
+    await apiFetch(`${teamBase(scope)}/${userId}`, {
       ...COMMON_CALL,
       method: 'DELETE',
       fallback: 'Impossible de retirer cette personne',
@@ -274,7 +274,7 @@ export const staffService = {
 
   async getJournal(scope: StaffScope, limit: number, offset: number): Promise<JournalEntry[]> {
     return listOf(
-      await request(`${journalBase(scope)}?limit=${limit}&offset=${offset}`, {
+      await apiFetch(`${journalBase(scope)}?limit=${limit}&offset=${offset}`, {
         ...COMMON_CALL,
         fallback: "Impossible de charger l'historique",
       }),
@@ -284,7 +284,7 @@ export const staffService = {
   async getPublicTeam(eventId: number | string): Promise<PublicTeamMember[]> {
     const token = await getEventLinkToken(eventId);
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
-    const data = await request(`/api/events/${eventId}/team${query}`, {
+    const data = await apiFetch(`/api/events/${eventId}/team${query}`, {
       ...COMMON_CALL,
       fallback: "Impossible de charger l'équipe",
     });

@@ -9,7 +9,7 @@ import type {
   WhitelistValue,
 } from '@/services/wire/whitelist';
 
-import { type CallOptions, request } from './authService';
+import { apiFetch, type CallOptions } from './authService';
 import { asRecord } from './errors';
 
 export type {
@@ -105,7 +105,7 @@ export class WhitelistService {
   }
 
   async getWhitelist(eventId: number | string, includeRemoved = false): Promise<WhitelistEntry[]> {
-    const data = await request(this.path(eventId, includeRemoved ? '?include_removed=true' : '?'), {
+    const data = await apiFetch(this.path(eventId, includeRemoved ? '?include_removed=true' : '?'), {
       ...GUEST_CALL,
       method: 'GET',
       fallback: 'Erreur lors du chargement de la whitelist',
@@ -116,7 +116,7 @@ export class WhitelistService {
   }
 
   async addEntry(eventId: number | string, body: WhitelistValue): Promise<unknown> {
-    return request(this.path(eventId), {
+    return apiFetch(this.path(eventId), {
       ...GUEST_CALL,
       method: 'POST',
       json: body,
@@ -129,7 +129,7 @@ export class WhitelistService {
     entryId: number | string,
     body: WhitelistValue,
   ): Promise<unknown> {
-    return request(this.path(eventId, `/entries/${entryId}`), {
+    return apiFetch(this.path(eventId, `/entries/${entryId}`), {
       ...GUEST_CALL,
       method: 'PUT',
       json: body,
@@ -138,7 +138,7 @@ export class WhitelistService {
   }
 
   async removeEntry(eventId: number | string, entryId: number | string, permanent = false): Promise<void> {
-    await request(this.path(eventId, `/entries/${entryId}?${permanent ? 'permanent=true' : ''}`), {
+    await apiFetch(this.path(eventId, `/entries/${entryId}?${permanent ? 'permanent=true' : ''}`), {
       ...GUEST_CALL,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
@@ -146,7 +146,7 @@ export class WhitelistService {
   }
 
   async reactivateEntry(eventId: number | string, entryId: number | string): Promise<unknown> {
-    return request(this.path(eventId, `/entries/${entryId}/reactivate`), {
+    return apiFetch(this.path(eventId, `/entries/${entryId}/reactivate`), {
       ...GUEST_CALL,
       method: 'POST',
       fallback: 'Erreur lors de la réactivation',
@@ -154,7 +154,7 @@ export class WhitelistService {
   }
 
   async previewCSV(eventId: number | string, content: string): Promise<CsvColumnPreview> {
-    return (await request(this.path(eventId, '/import/preview'), {
+    return (await apiFetch(this.path(eventId, '/import/preview'), {
       ...GUEST_CALL,
       method: 'POST',
       json: { content },
@@ -163,7 +163,7 @@ export class WhitelistService {
   }
 
   async importContent(eventId: number | string, options: ImportOptions): Promise<ImportReport> {
-    const data = await request(this.path(eventId, '/import'), {
+    const data = await apiFetch(this.path(eventId, '/import'), {
       ...GUEST_CALL,
       method: 'POST',
       json: importBody(options),
@@ -177,7 +177,7 @@ export class WhitelistService {
     entryIds: (number | string)[],
     permanent = false,
   ): Promise<unknown> {
-    const data = await request(this.path(eventId, '/bulk'), {
+    const data = await apiFetch(this.path(eventId, '/bulk'), {
       ...GUEST_CALL,
       method: 'DELETE',
       json: { entry_ids: entryIds, permanent },

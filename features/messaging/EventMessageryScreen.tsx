@@ -66,6 +66,8 @@ export default function EventMessageryScreen() {
     holdsMatch: (match) => match.event_id === eventId,
   });
   const { list: rows, loading, refreshing, loadFailed } = feed;
+  // The list's load: at each focus, on a new match of this event, and from retry.
+  const reloadConversations = feed.reload;
 
   useFocusEffect(
     useCallback(() => {
@@ -91,7 +93,7 @@ export default function EventMessageryScreen() {
 
   let body;
   if (loading) body = <ConversationListSkeleton />;
-  else if (rows.length === 0 && loadFailed) body = <ConversationsLoadError onRetry={feed.reload} />;
+  else if (rows.length === 0 && loadFailed) body = <ConversationsLoadError onRetry={reloadConversations} />;
   else if (rows.length === 0)
     body = (
       <EmptyState

@@ -70,6 +70,8 @@ export default function GlobalMessageryScreen() {
     holdsMatch: () => true,
   });
   const { list: groups, loading, refreshing, loadFailed, settled: firstDone } = feed;
+  // The list's load: at each focus, on a new match or an unknown match's message, and from retry.
+  const reloadConversationGroups = feed.reload;
 
   const tour = useFirstTime('messagery', !loading);
   // Made once; the tour measures them, this page only hands them to the views.
@@ -178,7 +180,8 @@ export default function GlobalMessageryScreen() {
 
   let content;
   if (tour.visible && groups.length === 0) content = <SampleRows refs={refs} />;
-  else if (groups.length === 0 && loadFailed) content = <ConversationsLoadError onRetry={feed.reload} />;
+  else if (groups.length === 0 && loadFailed)
+    content = <ConversationsLoadError onRetry={reloadConversationGroups} />;
   else if (groups.length === 0)
     content = (
       <Animated.View entering={FadeIn.delay(250).duration(350)}>

@@ -7,7 +7,7 @@ import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { IconButton } from '@/widgets/IconButton';
+import { IconAction } from '@/widgets/IconAction';
 import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget } from '@/widgets/touchTarget';
@@ -112,7 +112,7 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
       >
         <View style={[styles.sheet, { backgroundColor: colors.background }]}>
           <View style={styles.topBar}>
-            <IconButton
+            <IconAction
               color={colors.foreground}
               style={TOP_BAR_TARGET}
               label={t.createWizard.back}
@@ -123,7 +123,7 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
             <View style={wizardStyles.grow}>
               <RegisterRibbon progress={sending ? 1 : position / steps.length} />
             </View>
-            <IconButton
+            <IconAction
               color={colors.foreground}
               style={TOP_BAR_TARGET}
               testID="createWizard.close"

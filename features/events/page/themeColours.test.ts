@@ -1,7 +1,7 @@
 import { contrast } from '@/jest/contrast';
 import { shared } from '@/theme/tokens';
 
-import { eventThemeColour, themeBadgeFill } from './themeColours';
+import { getThemeColor, themeBadgeFill } from './themeColours';
 
 describe('event theme colours', () => {
   it.each([
@@ -10,7 +10,7 @@ describe('event theme colours', () => {
     ['Cuisine', '#6b7280'],
     ['constructor', '#6b7280'],
   ])('gives %s its colour, grey for a theme outside the table', (theme, colour) => {
-    expect(eventThemeColour(theme)).toBe(colour);
+    expect(getThemeColor(theme)).toBe(colour);
   });
 
   it.each([...Object.keys(shared.eventTheme), 'Cuisine'])(
@@ -19,7 +19,7 @@ describe('event theme colours', () => {
       const fill = themeBadgeFill(theme);
       expect(contrast(shared.onImage.text.toLowerCase(), fill)).toBeGreaterThanOrEqual(4.5);
       // A colour white already reads on is kept.
-      const colour = eventThemeColour(theme);
+      const colour = getThemeColor(theme);
       if (fill !== colour) expect(contrast('#ffffff', colour)).toBeLessThan(4.5);
     },
   );

@@ -4,7 +4,7 @@ import { shared } from '@/theme/tokens';
 // reads on it.
 
 /** The colour of an event theme; themes outside the table take the colour of "général". */
-export function eventThemeColour(theme: string): string {
+export function getThemeColor(theme: string): string {
   const key = String(theme ?? '').toLowerCase();
   const table: Readonly<Record<string, string>> = shared.eventTheme;
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : shared.eventTheme.général;
@@ -31,7 +31,7 @@ const STEP = 0.05;
  * on it reads at 4.5:1 or more (a colour that already does is kept as it is).
  */
 export function themeBadgeFill(theme: string): string {
-  const colour = eventThemeColour(theme);
+  const colour = getThemeColor(theme);
   const rgb = channels(colour);
   for (let share = 0; share < 1; share += STEP) {
     const darker = rgb.map((value) => Math.round(value * (1 - share)));

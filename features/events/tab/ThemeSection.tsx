@@ -9,7 +9,7 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
-import { eventThemeColour } from '@/features/events/page/themeColours';
+import { getThemeColor } from '@/features/events/page/themeColours';
 import { ThemedText } from '@/widgets/ThemedText';
 
 export type ThemeSectionProps = {
@@ -63,7 +63,7 @@ export const ThemeSection = memo(function ThemeSection({
   return (
     <View testID={`events.list.section.${themeKey}`} style={styles.section}>
       <View style={styles.header}>
-        <View style={[styles.dot, { backgroundColor: eventThemeColour(themeKey) }]} />
+        <View style={[styles.dot, { backgroundColor: getThemeColor(themeKey) }]} />
         <ThemedText
           variant="label"
           style={[styles.label, { color: colors.foreground, fontFamily: theme.fonts.heading }]}

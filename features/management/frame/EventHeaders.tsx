@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { IconButton } from '@/widgets/IconButton';
+import { IconAction } from '@/widgets/IconAction';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './frameRules';
@@ -65,7 +65,7 @@ export function EventFloatingHeader({
       pointerEvents={takesTouches ? 'box-none' : 'none'}
       style={[styles.floating, { top: insets.top }, fade]}
     >
-      <IconButton
+      <IconAction
         testID="eventFrame.floating.back"
         label={t.common.back}
         icon="arrow-back"
@@ -74,7 +74,7 @@ export function EventFloatingHeader({
       />
       {canManage ? (
         <View ref={manageRef} collapsable={false} style={styles.round}>
-          <IconButton
+          <IconAction
             testID="eventFrame.manage"
             label={t.eventLayout.manageEvent}
             icon="more-horiz"
@@ -94,7 +94,7 @@ export function EventFloatingHeader({
           ) : null}
         </View>
       ) : (
-        <IconButton
+        <IconAction
           testID="eventFrame.floating.report"
           label={t.a11y.reportEvent}
           icon="flag"
@@ -133,7 +133,7 @@ export function EventMiniHeader({
       ]}
     >
       <View style={styles.miniRow}>
-        <IconButton
+        <IconAction
           testID="eventFrame.mini.back"
           label={t.eventLayout.back}
           icon="arrow-back"
@@ -153,7 +153,7 @@ export function EventMiniHeader({
         {canManage ? (
           <View style={styles.miniButton} />
         ) : (
-          <IconButton
+          <IconAction
             testID="eventFrame.mini.report"
             label={t.eventLayout.report}
             icon="flag"

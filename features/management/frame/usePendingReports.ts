@@ -10,9 +10,12 @@ import { reportService } from '@/services/reportService';
 export function usePendingReports(eventId: string | undefined, allowed: boolean): number {
   const [count, setCount] = useState(0);
   const load = useLatestLoad();
-  useEffect(() => {
-    if (!eventId || !allowed) return;
-    return load.run(() => reportService.getPendingReportCount(eventId), setCount);
-  }, [eventId, allowed, load]);
+  useEffect(
+    function loadPendingReports() {
+      if (!eventId || !allowed) return;
+      return load.run(() => reportService.getPendingReportCount(eventId), setCount);
+    },
+    [eventId, allowed, load],
+  );
   return count;
 }

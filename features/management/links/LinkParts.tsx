@@ -8,7 +8,7 @@ import { eventLinkUrl } from '@/services/eventLinkService';
 import type { EventInviteLink, EventShareLink } from '@/services/wire/eventLink';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Button } from '@/widgets/Button';
-import { IconButton, type IconName } from '@/widgets/IconButton';
+import { IconAction, type IconName } from '@/widgets/IconAction';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { inviteDetails } from './linkRules';
@@ -186,7 +186,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
         <View style={styles.actions}>
           {invite.status === 'active' && invite.path ? (
             <>
-              <IconButton
+              <IconAction
                 size={20}
                 style={iconActionStyle}
                 testID={`links.invite.${invite.id}.copy`}
@@ -195,7 +195,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
                 label={t.eventLinks.copy}
                 onPress={onCopy}
               />
-              <IconButton
+              <IconAction
                 size={20}
                 style={iconActionStyle}
                 testID={`links.invite.${invite.id}.share`}
@@ -206,7 +206,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
               />
             </>
           ) : null}
-          <IconButton
+          <IconAction
             size={20}
             style={iconActionStyle}
             testID={`links.invite.${invite.id}.edit`}
@@ -215,7 +215,7 @@ export function InviteRow({ invite, copied, onCopy, onShare, onEdit, onRevoke }:
             label={t.eventLinks.edit}
             onPress={onEdit}
           />
-          <IconButton
+          <IconAction
             size={20}
             style={iconActionStyle}
             testID={`links.invite.${invite.id}.revoke`}

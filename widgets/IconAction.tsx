@@ -5,7 +5,7 @@ import { Pressable, type PressableProps } from 'react-native';
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A button that is only an icon, read out by its label; its box (and touch area) is its style's. */
-export function IconButton({
+export function IconAction({
   testID,
   label,
   icon,
