@@ -18,6 +18,8 @@ const mockDevice = {
   granted: false,
   grantOnRequest: true,
   token: 'device-token-1' as string | null,
+  // When Android's token fetch also tells the token listeners of the token it gives.
+  echo: null as 'before' | 'after' | null,
   permissionRequests: 0,
   channels: [] as unknown[],
   tokenListeners: new Set<(token: string) => void>(),
@@ -38,7 +40,12 @@ jest.mock('@/platform/notifications', () => ({
   },
   getDevicePushToken: async () => {
     if (!mockDevice.token) throw new Error('no token service');
-    return mockDevice.token;
+    const token = mockDevice.token;
+    // The native side's events reach the app once the call has returned.
+    const echo = () => mockDevice.tokenListeners.forEach((listener) => listener(token));
+    if (mockDevice.echo) setTimeout(echo, mockDevice.echo === 'before' ? 0 : 40);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    return token;
   },
   setChannel: async (channel: unknown) => {
     mockDevice.channels.push(channel);
@@ -75,6 +82,7 @@ beforeEach(() => {
     granted: false,
     grantOnRequest: true,
     token: 'device-token-1',
+    echo: null,
     permissionRequests: 0,
     channels: [],
     last: null,
@@ -190,6 +198,23 @@ describe('token rotation', () => {
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
   });
+
+  it.each(['before', 'after'] as const)(
+    'registers once at a signed-in start when the fetch tells the listener of its token %s answering',
+    async (echo) => {
+      await h.signIn(ALICE.mail, ALICE.password);
+      mockDevice.echo = echo;
+      startTokenRefreshListener();
+      await registerAndSavePushToken();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(1);
+
+      // A later rotation is still sent.
+      rotate('device-token-9');
+      await until(() => h.service.store.push.get(aliceId())?.pushToken === 'device-token-9');
+      expect(h.requests('POST', PUSH_TOKEN)).toHaveLength(2);
+    },
+  );
 
   it('sends nothing for an organisation account', async () => {
     await h.signIn(ORGA.mail, ORGA.password, 'orga');

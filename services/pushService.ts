@@ -68,6 +68,11 @@ function reportTokenFailure(failure: unknown): void {
   console.warn(`Push notifications: no device token (${reason})`);
 }
 
+// The token the device gave last, or is being asked for. On Android the token's fetch also
+// tells the rotation listener of the token it gives (expo-notifications' PushTokenModule passes
+// each fetched token to its token listeners), and that token is the one the registration sends.
+let deviceToken: Promise<string | null> = Promise.resolve(null);
+
 /**
  * The device's push token once the permission is granted; else null. The channels are created
  * as soon as the permission is there, whether or not a token can be had.
@@ -82,10 +87,12 @@ export async function registerForPushNotifications(): Promise<string | null> {
   } catch {
     return null;
   }
+  const asked = push.getDevicePushToken().then((token) => token || null);
+  deviceToken = asked.catch(() => null);
   try {
-    const token = await push.getDevicePushToken();
+    const token = await asked;
     if (!token) reportTokenFailure(null);
-    return token || null;
+    return token;
   } catch (failure) {
     reportTokenFailure(failure);
     return null;
@@ -126,6 +133,9 @@ export function startTokenRefreshListener(): void {
       if (!token) return;
       void (async () => {
         try {
+          // A fetch's own token, echoed whether it comes before or after the fetch's answer.
+          if ((await deviceToken) === token) return;
+          deviceToken = Promise.resolve(token);
           if (await isParticipant()) await sendPushToken(token);
         } catch {
           // the next rotation or start registers again
