@@ -3,6 +3,7 @@ import path from 'node:path';
 import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import * as SplashScreen from 'expo-splash-screen';
+import * as SystemUI from 'expo-system-ui';
 import type { ReactNode } from 'react';
 
 import { secureStoreContents } from '@/jest/store';
@@ -42,6 +43,8 @@ jest.mock('@/platform/notifications', () => ({
   dismissAll: async () => void mockPush.calls.push('dismissAll'),
   setBadgeCount: async (n: number) => void mockPush.calls.push(`badge ${n}`),
 }));
+
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(async () => {}) }));
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(async () => true),
@@ -267,6 +270,21 @@ describe('start-up', () => {
     act(() => router.replace('/(main)/events'));
     await waitFor(() => expect(mockFlags).toEqual([true, false, true]));
     await waitFor(() => expect(requests).toContain('POST /api/users/push-token'));
+  });
+});
+
+describe('window background', () => {
+  it.each([
+    ['dark', '#303030'],
+    ['light', '#F5F5F5'],
+  ])('takes the stored %s theme’s background, and no other, on a light device', async (mode, colour) => {
+    const setBackground = jest.mocked(SystemUI.setBackgroundColorAsync);
+    setBackground.mockClear();
+    secureStoreContents().set('themeMode', mode);
+    start();
+    await screen.findByTestId('landing.welcome');
+    await advance(START_REDIRECT_DELAY_MS);
+    expect(setBackground.mock.calls).toEqual([[colour]]);
   });
 });
 

@@ -9,6 +9,7 @@ import { LangProvider } from '@/i18n/LangProvider';
 import { installChunkLoader } from '@/platform/chunkLoader';
 import { loadFaces, useFaces } from '@/platform/fonts';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
+import { setWindowBackground } from '@/platform/windowBackground';
 import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
 import {
@@ -69,13 +70,19 @@ function useNotificationTaps(): void {
 }
 
 function RootLayoutInner({ children }: { children: ReactNode }) {
-  const { theme, isDark } = useTheme();
+  const { theme, isDark, isLoading: themeLoading } = useTheme();
   const { answered, signedIn } = useStartup(hideNativeSplash);
   const update = useUpdateRequired();
   const [splashShown, setSplashShown] = useState(true);
 
   useImmersiveNavigationBar();
   useEffect(() => setNavigationBarButtonStyle(isDark ? 'light' : 'dark'), [isDark]);
+  // The window takes the theme's background once the chosen theme is known (until then the
+  // manifest's, which follows the device's dark mode).
+  const windowColor = themeLoading ? null : theme.colors.background;
+  useEffect(() => {
+    if (windowColor) setWindowBackground(windowColor);
+  }, [windowColor]);
   useNotificationTaps();
 
   const onSplashFinish = useCallback(() => {
