@@ -1,15 +1,20 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { NOTIFICATION_CHANNELS } from '@/services/pushService';
+import { darkTheme, lightTheme } from '@/theme/colors';
 import { shared } from '@/theme/tokens';
 
+import { androidVersionCode } from './app.config';
+
 type Attributes = Record<string, string>;
+type Colours = { resources: { color: { $: { name: string }; _: string }[] } };
 type Introspected = {
   android: {
+    versionCode?: number;
     googleServicesFile?: string;
-    adaptiveIcon?: { foregroundImage?: string; backgroundColor?: string };
+    adaptiveIcon?: { foregroundImage?: string; monochromeImage?: string; backgroundColor?: string };
   };
   plugins: unknown[];
   _internal: {
@@ -22,7 +27,11 @@ type Introspected = {
             application: { $: Attributes; 'meta-data': { $: Attributes }[]; activity: { $: Attributes }[] }[];
           };
         };
-        colors: { resources: { color: { $: { name: string }; _: string }[] } };
+        colors: Colours;
+        colorsNight?: Colours;
+        styles: {
+          resources: { style: { $: { name: string }; item: { $: { name: string }; _: string }[] }[] };
+        };
       };
     };
   };
@@ -58,8 +67,15 @@ const metaData = (config: Introspected) =>
       $['android:value'] ?? $['android:resource'],
     ]),
   );
-const colour = (config: Introspected, name: string) =>
-  config._internal.modResults.android.colors.resources.color.find((c) => c.$.name === name)?._;
+const colour = (config: Introspected, name: string, night = false) =>
+  config._internal.modResults.android[night ? 'colorsNight' : 'colors']?.resources.color.find(
+    (c) => c.$.name === name,
+  )?._;
+// A PNG's width and height, from its header.
+function pngSize(file: string): [number, number] {
+  const bytes = readFileSync(path.join(__dirname, file));
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
 
 describe('Android manifest', () => {
   it('keeps the secure store and the plain store out of backups and device transfers', () => {
@@ -94,6 +110,42 @@ describe('Android manifest', () => {
   });
 });
 
+describe('release numbering', () => {
+  it.each([
+    ['1.0.0', undefined, 1_000_000],
+    ['1.4.12', undefined, 1_004_012],
+    ['2.0.0', undefined, 2_000_000],
+    ['0.9.999', undefined, 9_999],
+    ['1.0.0', '4711', 4711],
+  ])('version %s with MIVRA_ANDROID_VERSION_CODE %s gives versionCode %s', (version, given, code) => {
+    expect(androidVersionCode(version, given)).toBe(code);
+  });
+
+  it('grows with every release, the patch below the minor and the minor below the major', () => {
+    const order = ['1.0.0', '1.0.1', '1.0.999', '1.1.0', '1.999.999', '2.0.0', '10.0.0'];
+    const codes = order.map((version) => androidVersionCode(version));
+    expect([...codes].sort((a, b) => a - b)).toEqual(codes);
+    expect(new Set(codes).size).toBe(codes.length);
+  });
+
+  it.each([
+    ['1.0', undefined],
+    ['1.0.0-beta', undefined],
+    ['1.1000.0', undefined],
+    ['0.0.0', undefined],
+    ['1.0.0', '0'],
+    ['1.0.0', '12a'],
+    ['1.0.0', '2100000001'],
+  ])('refuses version %s with MIVRA_ANDROID_VERSION_CODE %s', (version, given) => {
+    expect(() => androidVersionCode(version, given)).toThrow(/MIVRA_/);
+  });
+
+  it('writes it into the Android build, read from MIVRA_APP_VERSION', () => {
+    expect(plain.android.versionCode).toBe(1_000_000);
+    expect(introspect({ MIVRA_APP_VERSION: '1.2.3' }).android.versionCode).toBe(1_002_003);
+  });
+});
+
 describe('Android push, icons and splash', () => {
   it('takes the Firebase project file from MIVRA_GOOGLE_SERVICES_FILE, and gives none without it', () => {
     expect(plain.android.googleServicesFile).toBeUndefined();
@@ -109,6 +161,34 @@ describe('Android push, icons and splash', () => {
     });
     expect(colour(plain, 'notification_icon_color')?.toLowerCase()).toBe(shared.blue.toLowerCase());
     expect(NOTIFICATION_CHANNELS.map((channel) => channel.id)).toContain('messages');
+  });
+
+  it('gives a monochrome layer for themed icons: the mark alone, the size of the foreground', () => {
+    const { foregroundImage, monochromeImage } = plain.android.adaptiveIcon ?? {};
+    expect(monochromeImage).toBe('./assets/android/monochrome-icon.png');
+    expect(pngSize(monochromeImage!)).toEqual(pngSize(foregroundImage!));
+  });
+
+  it('takes a splash logo at least as large as it is drawn on the densest screens (4 px a dp)', () => {
+    const splash = plain.plugins.find(
+      (plugin): plugin is [string, { image: string; imageWidth: number }] =>
+        Array.isArray(plugin) && plugin[0] === 'expo-splash-screen',
+    )![1];
+    const [width, height] = pngSize(splash.image);
+    expect(width).toBeGreaterThanOrEqual(splash.imageWidth * 4);
+    expect(height).toBe(width);
+  });
+
+  it("lays the window on the theme's background, the dark one when the device is dark", () => {
+    const appTheme = plain._internal.modResults.android.styles.resources.style.find(
+      (style) => style.$.name === 'AppTheme',
+    );
+    expect(appTheme?.item).toContainEqual({
+      $: { name: 'android:windowBackground' },
+      _: '@color/activityBackground',
+    });
+    expect(colour(plain, 'activityBackground')).toBe(lightTheme.colors.background);
+    expect(colour(plain, 'activityBackground', true)).toBe(darkTheme.colors.background);
   });
 
   it('opens on the splash colour with the logo, and gives an adaptive icon on the same colour', () => {
