@@ -4,16 +4,14 @@ import type { ServiceEventName } from '../../services/wire/realtime';
 
 import type { Service } from '../common/service';
 import { participantOf } from '../events/data';
-import { accountForToken } from '../sessions/auth';
+import { callerForToken } from '../sessions/auth';
 
-import { notifyRoom, notifyUser } from './emit';
+import { notifyRoom, notifyUser, type SocketData } from './emit';
 
 // The realtime channel's rules: only participant accounts with a valid, unexpired access
 // token get in; conversation rooms take the match's two people, event rooms the event's
 // registered participants. An event's room hears when someone registers or leaves the event
 // (registration, unregistration, removal, block), not when someone opens or closes a screen.
-
-type SocketData = { accountId: number };
 
 const AUTH_REFUSED = 'Token invalide ou expiré';
 
@@ -125,13 +123,15 @@ function handleConnection(service: Service, socket: Socket) {
 export function attachRealtime(service: Service) {
   service.io.use((socket, next) => {
     const token = asRecord(socket.handshake.auth).token;
-    accountForToken(service, typeof token === 'string' ? token : null)
-      .then((account) => {
-        if (!account || account.kind !== 'user' || account.deleted) {
+    callerForToken(service, typeof token === 'string' ? token : null)
+      .then((caller) => {
+        if (!caller || caller.account.kind !== 'user') {
           next(new Error(AUTH_REFUSED));
           return;
         }
-        (socket.data as SocketData).accountId = account.id;
+        const data: SocketData = { accountId: caller.account.id };
+        if (caller.sessionId !== undefined) data.sessionId = caller.sessionId;
+        socket.data = data;
         next();
       })
       .catch(() => next(new Error(AUTH_REFUSED)));

@@ -12,6 +12,9 @@ export type Channel = { readonly io: SocketServer };
 
 type ToApp = RealtimeEvents['toApp'];
 
+/** Who an authenticated socket speaks for: the account, and the sign-in its token came from. */
+export type SocketData = { accountId: number; sessionId?: string };
+
 export function emitToUser(channel: Channel, userId: number, event: string, payload: unknown) {
   channel.io.to(`user:${userId}`).emit(event, payload);
 }
@@ -52,4 +55,18 @@ export function dropRealtimeConnections(channel: Channel): number {
   const sockets = [...channel.io.sockets.sockets.values()];
   for (const socket of sockets) socket.conn.close(true);
   return sockets.length;
+}
+
+/**
+ * Sends away the realtime connections of an account, or only those opened by the given
+ * sign-ins: they leave every room at once and are told they were sent away, so they do not
+ * come back by themselves.
+ */
+export function disconnectAccount(channel: Channel, accountId: number, sessionIds?: ReadonlySet<string>) {
+  for (const socket of [...channel.io.sockets.sockets.values()]) {
+    const data = socket.data as Partial<SocketData>;
+    if (data.accountId !== accountId) continue;
+    if (sessionIds && (data.sessionId === undefined || !sessionIds.has(data.sessionId))) continue;
+    socket.disconnect();
+  }
 }

@@ -1,6 +1,7 @@
 import { io as connectClient, type Socket } from 'socket.io-client';
 
 import { startHarness } from '@/jest/serviceHarness';
+import { until } from '@/jest/waitFor';
 
 import { participantOf } from '../events/data';
 import { TokenIssuer } from '../sessions/tokens';
@@ -271,5 +272,98 @@ describe('dropping connections', () => {
     expect(dropRealtimeConnections(h.service)).toBe(1);
     // Gone now, not once the client polls again or half a minute later.
     expect(h.service.io.engine.clientsCount).toBe(0);
+  });
+});
+
+describe('sessions that end', () => {
+  const call = async (method: string, path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${h.url}${path}`, {
+      method,
+      headers: { 'content-type': 'application/json', ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as { data: Record<string, string> };
+  };
+  const PASSWORD = 'Demo-Alice-2026';
+  const signIn = async () =>
+    (await call('POST', '/api/users/login', { mail: ALICE, password: PASSWORD })).data.accessToken;
+
+  /** A socket of a real sign-in, in the conversation room of Alice and Bruno. */
+  async function inRoom(token: string, matchId: number) {
+    const socket = await connected(client(token));
+    expect(await ask(socket, 'chat:join', matchId)).toEqual({ ok: true });
+    const reasons: string[] = [];
+    socket.on('disconnect', (reason) => reasons.push(reason));
+    return { socket, reasons, updates: record(socket, 'chat:conversationUpdate') };
+  }
+
+  it.each([
+    [
+      'the account is deleted',
+      async (token: string) => {
+        await call('POST', '/api/users/me/reauth-code', {}, token);
+        const code = h.service.store.mailbox.get(ALICE)!.code;
+        await call('DELETE', '/api/users/me', { code }, token);
+      },
+    ],
+    [
+      'the password changes',
+      (token: string) =>
+        call(
+          'PUT',
+          '/api/users/me/password',
+          { currentPassword: PASSWORD, newPassword: 'Reprise-2026!' },
+          token,
+        ),
+    ],
+  ])(
+    'sends away every socket of the account when %s: out of its rooms, deaf to its events',
+    async (_c, end) => {
+      const alice = idOf(ALICE);
+      const match = h.service.store.matching.addMatch(h.service.store.events[0].id, alice, idOf(BRUNO));
+      const [phone, tablet] = [await signIn(), await signIn()];
+      const sockets = [await inRoom(phone, match.id), await inRoom(tablet, match.id)];
+      const bruno = await participant(BRUNO);
+
+      await end(phone);
+      await until(() => sockets.every(({ socket }) => !socket.connected), 2000, 'the sockets sent away');
+      expect(sockets.map(({ reasons }) => reasons)).toEqual([
+        ['io server disconnect'],
+        ['io server disconnect'],
+      ]);
+      expect(await roomMembers(`chat:${match.id}`)).toEqual([]);
+      expect(await roomMembers(`user:${alice}`)).toEqual([]);
+
+      // Its typing goes nowhere; the room's updates no longer reach it.
+      const toBruno = record(bruno, 'chat:typing');
+      sockets[1].socket.emit('chat:typing', { matchId: match.id, isTyping: true });
+      emitToRoom(h.service, `chat:${match.id}`, 'chat:conversationUpdate', { match_id: match.id });
+      await settled(bruno, idOf(BRUNO));
+      expect(toBruno).toEqual([]);
+      expect(sockets.map(({ updates }) => updates)).toEqual([[], []]);
+    },
+  );
+
+  it('sends away the sockets of a sign-in that signs out, not those of the other devices', async () => {
+    const match = h.service.store.matching.addMatch(h.service.store.events[0].id, idOf(ALICE), idOf(BRUNO));
+    const phoneSession = (await call('POST', '/api/users/login', { mail: ALICE, password: PASSWORD })).data;
+    const phone = await inRoom(phoneSession.accessToken, match.id);
+    const tablet = await inRoom(await signIn(), match.id);
+
+    await call(
+      'POST',
+      '/api/users/logout',
+      { refreshToken: phoneSession.refreshToken },
+      phoneSession.accessToken,
+    );
+    await until(() => !phone.socket.connected, 2000, 'the signed-out socket sent away');
+    expect(phone.reasons).toEqual(['io server disconnect']);
+
+    emitToRoom(h.service, `chat:${match.id}`, 'chat:conversationUpdate', { match_id: match.id });
+    await settled(tablet.socket, idOf(ALICE));
+    expect(tablet.socket.connected).toBe(true);
+    expect(tablet.updates).toEqual([{ match_id: match.id }]);
+    expect(phone.updates).toEqual([]);
   });
 });

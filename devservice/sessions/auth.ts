@@ -3,6 +3,7 @@ import { needsProfileCompletion } from '../account/profile';
 import { HttpError } from '../common/errors';
 import type { Req } from '../common/http';
 import type { Service } from '../common/service';
+import { disconnectAccount } from '../realtime/emit';
 
 // Who is calling: the account behind a bearer access token, and the sessions (a signed
 // access token with a real `exp`, an opaque refresh token) handed out at sign-in.
@@ -16,19 +17,23 @@ function bearer(req: Req): string | null {
   return match ? match[1] : null;
 }
 
-type Caller = { account: Account; sessionId: string | undefined };
+export type Caller = { account: Account; sessionId: string | undefined };
 
 /**
  * The account behind a valid, unexpired access token and the sign-in the token belongs to,
- * or null: a deleted account and a signed-out session count as no account.
+ * or null: a deleted or paused account and an ended session count as no account. A paused
+ * account comes back with its next sign-in.
  */
-async function callerForToken(service: Service, token: string | null | undefined): Promise<Caller | null> {
+export async function callerForToken(
+  service: Service,
+  token: string | null | undefined,
+): Promise<Caller | null> {
   if (!token) return null;
   const claims = await service.tokens.verify(token);
   if (!claims) return null;
   if (claims.sid !== undefined && service.store.endedSessions.has(claims.sid)) return null;
   const account = service.store.account(Number(claims.sub));
-  if (!account || account.kind !== claims.kind || account.deleted) return null;
+  if (!account || account.kind !== claims.kind || account.deleted || account.hibernated) return null;
   return { account, sessionId: claims.sid };
 }
 
@@ -83,8 +88,8 @@ export async function issueSession(service: Service, account: Account, sessionId
 }
 
 /**
- * Signs out the session of a request: its access tokens are refused from then on, and its
- * refresh token, or the one the body names, is spent.
+ * Signs out the session of a request: its access tokens are refused from then on, its
+ * refresh token, or the one the body names, is spent, and its realtime connections are sent away.
  */
 export async function endCallerSession(
   service: Service,
@@ -101,13 +106,21 @@ export async function endCallerSession(
   for (const [token, session] of service.store.sessions) {
     if (session.sessionId === sessionId) service.store.sessions.delete(token);
   }
+  disconnectAccount(service, account.id, new Set([sessionId]));
 }
 
-/** Ends every session of an account (password change, deletion). */
+/**
+ * Ends every session of an account (password change or reset, address transfer, pause,
+ * deletion): its refresh tokens are spent, the access tokens of those sign-ins are refused at
+ * once, and its realtime connections are sent away. A sign-in afterwards opens a new session.
+ */
 export function revokeSessions(service: Service, accountId: number) {
   for (const [token, session] of service.store.sessions) {
-    if (session.accountId === accountId) service.store.sessions.delete(token);
+    if (session.accountId !== accountId) continue;
+    service.store.endedSessions.add(session.sessionId);
+    service.store.sessions.delete(token);
   }
+  disconnectAccount(service, accountId);
 }
 
 /** The two account families: "/api/users/..." for participants, "/api/orga/..." for organisations. */

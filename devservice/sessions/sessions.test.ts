@@ -64,6 +64,100 @@ describe('an access token whose session or account has ended', () => {
     expect(refresh.status).toBe(401);
   });
 
+  // Each change ends every sign-in of the account, the one that made it and the others.
+  const newPassword = 'Reprise-2026!';
+  const ENDS_EVERY_SIGN_IN: [string, (token: string) => Promise<{ status: number }>, string][] = [
+    [
+      'a password change',
+      (token) =>
+        call('PUT', '/api/users/me/password', { currentPassword: DEMO.alice.password, newPassword }, token),
+      newPassword,
+    ],
+    [
+      'a password change on the contact page',
+      (token) => call('PUT', '/api/users/me', { currentPassword: DEMO.alice.password, newPassword }, token),
+      newPassword,
+    ],
+    [
+      'a password reset',
+      async () => {
+        await call('POST', '/api/users/password/forgot', { mail: DEMO.alice.mail });
+        const code = service.store.mailbox.get(DEMO.alice.mail)!.code;
+        const verified = await call('POST', '/api/users/password/verify-code', {
+          mail: DEMO.alice.mail,
+          code,
+        });
+        return call('POST', '/api/users/password/reset', { ticket: verified.body.data.ticket, newPassword });
+      },
+      newPassword,
+    ],
+    [
+      'a pause',
+      (token) => call('POST', '/api/users/me/hibernate', { currentPassword: DEMO.alice.password }, token),
+      DEMO.alice.password,
+    ],
+  ];
+
+  it.each(ENDS_EVERY_SIGN_IN)(
+    'refuses every sign-in of the account at once after %s: reads, sending, refresh',
+    async (_case, end, passwordAfter) => {
+      const phone = await signIn(DEMO.alice);
+      const tablet = await signIn(DEMO.alice);
+      const alice = service.store.accountByMail(DEMO.alice.mail)!.id;
+      const match = service.store.matching.matchesOf(alice)[0];
+      const send = (token: string) =>
+        call('POST', `/api/matching/matches/${match.id}/messages`, { content: 'Encore là ?' }, token);
+      expect((await send(tablet.accessToken)).status).toBe(201);
+
+      expect((await end(phone.accessToken)).status).toBe(200);
+
+      for (const device of [phone, tablet]) {
+        expect(await statuses(device.accessToken)).toEqual(reads().map(() => 401));
+        expect((await send(device.accessToken)).status).toBe(401);
+        expect((await call('POST', '/api/users/refresh', { refreshToken: device.refreshToken })).status).toBe(
+          401,
+        );
+      }
+      // A sign-in afterwards opens a session that works.
+      const again = await signIn({ mail: DEMO.alice.mail, password: passwordAfter });
+      expect(await statuses(again.accessToken)).toEqual(reads().map(() => 200));
+    },
+  );
+
+  it("refuses a paused account's tokens, even one of no sign-in, until the account signs in again", async () => {
+    const alice = service.store.accountByMail(DEMO.alice.mail)!.id;
+    const unbound = await service.tokens.access(alice, 'user');
+    const { accessToken } = await signIn(DEMO.alice);
+    await call('POST', '/api/users/me/hibernate', { currentPassword: DEMO.alice.password }, accessToken);
+    expect((await call('GET', '/api/users/me', undefined, unbound)).status).toBe(401);
+
+    await signIn(DEMO.alice);
+    expect((await call('GET', '/api/users/me', undefined, unbound)).status).toBe(200);
+  });
+
+  it("ends every sign-in of an organisation that moves to a new address: its reads and its events' changes", async () => {
+    const orga = service.store.accountByMail(DEMO.orga.mail, 'orga')!;
+    const event = service.store.events.find((e) => e.orga_id === orga.id)!;
+    const phone = (await call('POST', '/api/orga/login', DEMO.orga)).body.data.accessToken as string;
+    const tablet = (await call('POST', '/api/orga/login', DEMO.orga)).body.data.accessToken as string;
+    const rename = (token: string) =>
+      call('PUT', `/api/events/${event.id}`, { name: 'Soirée renommée' }, token);
+    expect((await rename(tablet)).status).toBe(200);
+
+    const moved = await call(
+      'PUT',
+      '/api/orga/me',
+      { mail: 'relais@example.fr', newPassword: 'Relais-2026!', currentPassword: DEMO.orga.password },
+      phone,
+    );
+    expect(moved.status).toBe(200);
+
+    for (const token of [phone, tablet]) {
+      expect((await call('GET', '/api/orga/me', undefined, token)).status).toBe(401);
+      expect((await rename(token)).status).toBe(401);
+    }
+  });
+
   it('a sign-out ends the tokens refreshed from that sign-in, not the other devices of the account', async () => {
     const phone = await signIn(DEMO.chloe);
     const tablet = await signIn(DEMO.chloe);
