@@ -285,11 +285,14 @@ describe('saving', () => {
 });
 
 describe('the banner', () => {
-  it('a refused library permission shows its line and opens nothing', async () => {
-    pick.mockResolvedValue({ status: 'denied' });
+  it.each([
+    ['a refused library permission', 'denied', "Autorisez l'accès à la galerie."],
+    ['a library that fails to open', 'failed', "Impossible d'ouvrir la galerie"],
+  ] as const)('%s shows its line and opens nothing', async (_case, status, line) => {
+    pick.mockResolvedValue({ status });
     await open();
     await press('eventEdit.banner.change');
-    expect(errorLine()).toHaveTextContent("Autorisez l'accès à la galerie.");
+    expect(errorLine()).toHaveTextContent(line);
     expect(screen.queryByTestId('cropper')).toBeNull();
   });
 

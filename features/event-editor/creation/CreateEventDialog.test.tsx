@@ -120,7 +120,7 @@ describe('creation wizard', () => {
     expect(screen.getByTestId('auth.ribbon').props.accessibilityValue).toMatchObject({ now: 90 });
   });
 
-  it('keeps the first banner when a second crop is cancelled; a refused gallery says so', async () => {
+  it('keeps the first banner when a second crop is cancelled; a refused or failing gallery says so', async () => {
     await openWizard();
     fireEvent.changeText(screen.getByTestId('createWizard.name'), 'Café');
     fireEvent.changeText(screen.getByTestId('createWizard.description'), 'Un café');
@@ -147,6 +147,11 @@ describe('creation wizard', () => {
     pick.mockResolvedValueOnce({ status: 'denied' });
     await act(async () => fireEvent.press(screen.getByText("Changer l'image")));
     expect(screen.getByTestId('createWizard.error')).toHaveTextContent(/Accès à la galerie refusé$/);
+    expect(screen.getByTestId('createWizard.bannerImage')).toBeTruthy();
+
+    pick.mockResolvedValueOnce({ status: 'failed' });
+    await act(async () => fireEvent.press(screen.getByText("Changer l'image")));
+    expect(screen.getByTestId('createWizard.error')).toHaveTextContent(/Impossible d'ouvrir la galerie$/);
     expect(screen.getByTestId('createWizard.bannerImage')).toBeTruthy();
   });
 

@@ -61,6 +61,7 @@ export function useCreateWizard({ onEventCreated, orgaId, scroll }: Host) {
   const pickBanner = async () => {
     const picked = await pickLibraryPhotos(1);
     if (picked.status === 'denied') creation.fail(t.createEvent.permissionDenied);
+    else if (picked.status === 'failed') creation.fail(t.photos.galleryError);
     else if (picked.status === 'picked' && picked.uris[0]) setAwaitingCrop(picked.uris[0]);
   };
 

@@ -169,6 +169,7 @@ export function useEditEvent(id: string, t: Dictionary) {
     if (bannerBusy) return;
     const picked = await pickLibraryPhotos(1);
     if (picked.status === 'denied') setError(t.eventEdit.permissionDenied);
+    else if (picked.status === 'failed') setError(t.photos.galleryError);
     else if (picked.status === 'picked' && picked.uris[0]) setPickedImage(picked.uris[0]);
   };
 
