@@ -161,6 +161,26 @@ describe('LangProvider', () => {
     expect(shown()).toEqual({ lang: 'en', locale: 'en-GB', api: 'en' });
   });
 
+  test('picking the language shown changes nothing: the same value, no redraw below', async () => {
+    let draws = 0;
+    const view = renderHook(
+      () => {
+        draws += 1;
+        return useLang();
+      },
+      { wrapper: LangProvider },
+    );
+    hook = view;
+    await settle();
+    await act(() => current().setLang('es'));
+    const before = current();
+    const drawn = draws;
+    await act(() => current().setLang('es'));
+    expect(current()).toBe(before);
+    expect(draws).toBe(drawn);
+    expect(shown()).toEqual({ lang: 'es', locale: 'es-ES', api: 'es' });
+  });
+
   test('useLang outside the provider fails with its message', () => {
     jest.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => renderHook(() => useLang())).toThrow('useLang must be used within LangProvider');

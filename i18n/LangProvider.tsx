@@ -67,7 +67,8 @@ export function LangProvider({ children }: { children: ReactNode }) {
       return false;
     }
     onScreen.current = next;
-    setShown({ lang: next, t });
+    // The language already shown keeps its value, so nothing under the provider draws again.
+    setShown((before) => (before.lang === next && before.t === t ? before : { lang: next, t }));
     return true;
   }, []);
 
