@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/account';
 
 import { filledTextOf, withoutEmpty } from './answers';
-import { ApiStatusError, asRecord, PendingVerificationError } from './errors';
+import { ApiMessageError, ApiStatusError, asRecord, PendingVerificationError } from './errors';
 import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
@@ -122,7 +122,7 @@ export class AccountService extends SessionCore {
         const first = Object.entries(details)[0];
         if (first && first[0] && first[1] !== undefined && first[1] !== null && first[1] !== '') {
           const [field, value] = first;
-          throw new Error(`${REGISTER_FIELD_LABELS[field] ?? field} : ${String(value)}`);
+          throw new ApiMessageError(`${REGISTER_FIELD_LABELS[field] ?? field} : ${String(value)}`);
         }
       },
     });

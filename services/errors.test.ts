@@ -1,10 +1,12 @@
 import {
+  ApiMessageError,
   ApiStatusError,
   ApiValidationError,
   apiErrorFrom,
   errorText,
   PendingVerificationError,
   sanitizeError,
+  ShownError,
 } from './errors';
 import { UnreadableAnswerError } from './answers';
 
@@ -65,10 +67,10 @@ describe('apiErrorFrom', () => {
     expect(error).toMatchObject({ name: 'ApiStatusError', status, message });
   });
 
-  it('without a status gives a plain error with the service text', () => {
+  it('without a status gives the message error with the service text', () => {
     const error = apiErrorFrom({ error: 'Refusé' }, 'Repli');
-    expect(error).not.toBeInstanceOf(ApiStatusError);
-    expect(error.message).toBe('Refusé');
+    expect(error).toBeInstanceOf(ApiMessageError);
+    expect(error).toMatchObject({ name: 'ApiMessageError', message: 'Refusé' });
   });
 
   it('names the pending verification error and keeps its address', () => {
@@ -84,7 +86,17 @@ describe('apiErrorFrom', () => {
 describe('errorText', () => {
   it.each([
     ['a refused status keeps the service text', new ApiStatusError('Rôle inconnu', 400), 'Rôle inconnu'],
-    ['a plain service error keeps its text', new Error('Lien introuvable'), 'Lien introuvable'],
+    [
+      'a service error without status keeps its text',
+      new ApiMessageError('Lien introuvable'),
+      'Lien introuvable',
+    ],
+    [
+      "the app's own text shows as it is",
+      new ShownError('Cet événement est complet'),
+      'Cet événement est complet',
+    ],
+    ["a plain error's words never show", new Error('The app window is not set'), 'Repli'],
     ['an empty service text falls back', new ApiStatusError('', 500), 'Repli'],
     ['a refused connection reads as the network', new TypeError('Failed to fetch'), 'Réseau'],
     [

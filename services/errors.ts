@@ -26,6 +26,25 @@ export class ApiValidationError extends Error {
   }
 }
 
+/** A refusal without a status the screens read: the service's own text, or the call's fallback. */
+export class ApiMessageError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ApiMessageError';
+  }
+}
+
+/**
+ * A failure the app words itself, in a text of its dictionary (or another text written for the
+ * person), so that `errorText` shows it as it is.
+ */
+export class ShownError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ShownError';
+  }
+}
+
 /** Sign-up accepted, but the address must be verified before the account can sign in. */
 export class PendingVerificationError extends Error {
   readonly mail: string;
@@ -97,25 +116,31 @@ export function apiErrorFrom(body: unknown, fallback: string, status?: number): 
   }
   const text = serviceText(record);
   const message = sanitizeError(text, fallback, status);
-  if (status === undefined || status === null) return new Error(message);
+  if (status === undefined || status === null) return new ApiMessageError(message);
   return new ApiStatusError(message, status, serviceCode(record));
 }
 
-/** Whether the failure is one of the errors the services raise with a text meant for people. */
-function isServiceError(failure: unknown): failure is Error {
-  if (failure instanceof ApiStatusError || failure instanceof ApiValidationError) return true;
-  // A plain error raised by a call with `raise: 'plain'` carries the service's text or the call's fallback.
-  return failure instanceof Error && failure.constructor === Error && failure.name === 'Error';
+/**
+ * Whether the failure carries a text meant for people: one of the errors the services raise
+ * with the service's words, or one the app words itself. A plain `Error` is never one.
+ */
+function isShownText(failure: unknown): failure is Error {
+  return (
+    failure instanceof ApiStatusError ||
+    failure instanceof ApiValidationError ||
+    failure instanceof ApiMessageError ||
+    failure instanceof ShownError
+  );
 }
 
 /**
  * What a person reads of a failure: the dictionary's network text for a lost connection, a
  * time-out or an answer that could not be read; the service's own text (already screened by the
- * call: below 500, else the call's fallback); `fallback` for anything else, so that neither the
- * platform's nor a parser's words ever reach a screen.
+ * call: below 500, else the call's fallback) or the app's own; `fallback` for anything else, so
+ * that neither the platform's, a parser's nor the code's own words ever reach a screen.
  */
 export function errorText(failure: unknown, fallback: string, networkText: string): string {
   if (isConnectionFailure(failure)) return networkText;
-  if (isServiceError(failure) && failure.message !== '') return failure.message;
+  if (isShownText(failure) && failure.message !== '') return failure.message;
   return fallback;
 }

@@ -242,7 +242,7 @@ describe('errors of the other calls', () => {
     await h.fault(fault);
     const error = await call().catch((e: Error) => e);
     expect(error).toBeInstanceOf(Error);
-    expect((error as Error).name).toBe('Error');
+    expect((error as Error).name).toBe('ApiMessageError');
     expect((error as Error).message).toBe(message);
   });
 

@@ -217,7 +217,7 @@ describe('participant reports and their moderation', () => {
       await h.signIn(CHLOE.mail, CHLOE.password);
       await h.fault({ path: path(), status, body });
       const error = await call().catch((e: Error) => e);
-      expect((error as Error).name).toBe('Error');
+      expect((error as Error).name).toBe('ApiMessageError');
       expect((error as Error).message).toBe(message);
       expect(router.replace).not.toHaveBeenCalled();
     },

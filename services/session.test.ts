@@ -290,25 +290,25 @@ describe('apiFetch: the variations of one call', () => {
       'a plain error keeps the rule below 500',
       { raise: 'plain' },
       { path: ME, status: 409, body: { error: 'Pris' } },
-      { name: 'Error', message: 'Pris' },
+      { name: 'ApiMessageError', message: 'Pris' },
     ],
     [
       'a plain error hides the text from 500',
       { raise: 'plain' },
       { path: ME, status: 500, body: { error: 'Pile' } },
-      { name: 'Error', message: 'Repli' },
+      { name: 'ApiMessageError', message: 'Repli' },
     ],
     [
       'the text kept at any status',
       { raise: 'plain', keepText: 'always' },
       { path: ME, status: 503, body: { message: 'Maintenance' } },
-      { name: 'Error', message: 'Maintenance' },
+      { name: 'ApiMessageError', message: 'Maintenance' },
     ],
     [
       '`error` alone ignores `message`',
       { raise: 'plain', keepText: 'always', textFrom: 'error' },
       { path: ME, status: 400, body: { message: 'Ignoré' } },
-      { name: 'Error', message: 'Repli' },
+      { name: 'ApiMessageError', message: 'Repli' },
     ],
     [
       'field by field',
@@ -326,7 +326,7 @@ describe('apiFetch: the variations of one call', () => {
       'an unreadable failure with a status text',
       { unreadableFailure: serverError },
       { path: ME, status: 413, text: '<html>' },
-      { name: 'Error', message: 'Erreur serveur (413)' },
+      { name: 'ApiMessageError', message: 'Erreur serveur (413)' },
     ],
     [
       'an unreadable success with the fallback',

@@ -9,12 +9,14 @@ import type { AccountKind } from '@/services/wire/account';
 import { filledTextOf, UnreadableAnswerError } from './answers';
 import {
   apiErrorFrom,
+  ApiMessageError,
   ApiStatusError,
   asRecord,
   DEFAULT_FALLBACK,
   sanitizeError,
   serviceCode,
   serviceText,
+  ShownError,
 } from './errors';
 import { purgeLocalData } from './purge';
 
@@ -92,6 +94,11 @@ const KEY_REFRESH = 'refreshToken';
 const KEY_USER_TYPE = 'userType';
 
 const NO_TOKEN = 'No token available';
+
+/** No stored token: a call's own text is shown as it is; the default one is only for the log. */
+function noToken(message: string): Error {
+  return message === NO_TOKEN ? new Error(message) : new ShownError(message);
+}
 const SIGN_IN_FLAGS = ['needs_email', 'needs_profile_completion'] as const;
 const PROFILE_COMPLETION_ROUTE = hrefs.completeProfile();
 
@@ -178,7 +185,7 @@ async function readBody(res: Response, options: CallOptions, fallback: string): 
     if (rule === 'empty') return {};
     if (rule === 'raise') throw error;
     if (rule === 'fallback' || rule === 'blank') throw new UnreadableAnswerError(fallback);
-    throw new Error(rule(res.status));
+    throw new ApiMessageError(rule(res.status));
   }
 }
 
@@ -187,7 +194,7 @@ function callFailure(status: number, body: unknown, options: CallOptions, fallba
   if (options.raise === 'fields') return apiErrorFrom(body, fallback, status);
   const own = options.textFrom === 'error' ? filledTextOf(asRecord(body).error) : serviceText(body);
   const message = options.keepText === 'always' ? (own ?? fallback) : sanitizeError(own, fallback, status);
-  if (options.raise === 'plain') return new Error(message);
+  if (options.raise === 'plain') return new ApiMessageError(message);
   return new ApiStatusError(message, status, serviceCode(body));
 }
 
@@ -305,7 +312,7 @@ export class SessionCore {
   async storeSession<T extends Record<string, unknown>>(answer: unknown, isOrga: boolean): Promise<T> {
     const payload = asRecord(payloadOf(answer));
     const token = filledTextOf(payload.accessToken) ?? filledTextOf(payload.token);
-    if (!token) throw new Error("Le serveur n'a pas retourné de token.");
+    if (!token) throw new ShownError("Le serveur n'a pas retourné de token.");
     await this.setToken(token);
     if (filledTextOf(payload.refreshToken)) await this.setRefreshToken(payload.refreshToken as string);
     await this.setUserType(isOrga ? 'orga' : 'user');
@@ -387,7 +394,7 @@ export class SessionCore {
     noTokenMessage: string = NO_TOKEN,
   ): Promise<Response> {
     const token = await this.getToken();
-    if (!token) throw new Error(noTokenMessage);
+    if (!token) throw noToken(noTokenMessage);
     const send = (bearer: string) => {
       const own: Record<string, string> = { Authorization: `Bearer ${bearer}` };
       if (!isFormData(init.body)) own['Content-Type'] = 'application/json';
@@ -410,7 +417,7 @@ export class SessionCore {
     noTokenMessage: string = NO_TOKEN,
   ): Promise<Response> {
     const token = await this.getToken();
-    if (!token) throw new Error(noTokenMessage);
+    if (!token) throw noToken(noTokenMessage);
     const send = async (bearer: string) => {
       const form = new FormData();
       await fill(form);
@@ -434,7 +441,7 @@ export class SessionCore {
     noTokenMessage: string = NO_TOKEN,
   ): Promise<Response> {
     const token = await this.getToken();
-    if (!token) throw new Error(noTokenMessage);
+    if (!token) throw noToken(noTokenMessage);
     return fetch(apiUrl(path), {
       ...(method ? { method } : {}),
       headers: { Authorization: `Bearer ${token}` },

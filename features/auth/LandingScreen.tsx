@@ -10,7 +10,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
-import { ApiStatusError, errorText } from '@/services/errors';
+import { ApiStatusError, errorText, ShownError } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
@@ -151,7 +151,7 @@ export default function LandingScreen() {
           throw new LoginLockedError(lockEnd.current);
         }
       }
-      throw new Error(loginErrorMessage(error, t));
+      throw new ShownError(loginErrorMessage(error, t));
     }
   };
 
@@ -162,9 +162,9 @@ export default function LandingScreen() {
       else leaveTo(answer.needs_email ? 'edit-contact' : 'app');
     } catch (error) {
       if (isOAuthError(error, 'OAuthCancelledError')) return;
-      if (isOAuthError(error, 'OAuthUnavailableError')) throw new Error(t.auth.oauthUnavailable);
+      if (isOAuthError(error, 'OAuthUnavailableError')) throw new ShownError(t.auth.oauthUnavailable);
       if (!isOAuthError(error, 'OAuthLinkRequiredError')) {
-        throw new Error(errorText(error, t.auth.oauthError, t.auth.networkError));
+        throw new ShownError(errorText(error, t.auth.oauthError, t.auth.networkError));
       }
       const { email, provider } = error as { email?: string; provider: string };
       if (email) setPrefill(email);

@@ -1,5 +1,5 @@
 import { dictionaries } from '@/i18n/dictionaries';
-import { ApiStatusError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError, ShownError } from '@/services/errors';
 
 import { UnreadableAnswerError } from '@/services/answers';
 
@@ -18,7 +18,7 @@ describe('loginErrorMessage', () => {
     [new TypeError('Network request failed'), fr.auth.networkError],
     [new TypeError('Failed to fetch'), fr.auth.networkError],
     [timeout, fr.auth.networkError],
-    [new Error("Le serveur n'a pas retourné de token."), fr.auth.authError],
+    [new ShownError("Le serveur n'a pas retourné de token."), fr.auth.authError],
     [new ApiStatusError('Erreur de connexion', 500), 'Erreur de connexion'],
     [new ApiStatusError('Compte suspendu', 403), 'Compte suspendu'],
     ['not an error', fr.auth.loginError],
@@ -35,7 +35,7 @@ describe('loginErrorMessage', () => {
   });
 
   it('tests the words case by case', () => {
-    expect(loginErrorMessage(new Error('network down'), fr)).toBe('network down');
+    expect(loginErrorMessage(new ApiMessageError('network down'), fr)).toBe('network down');
   });
 
   it('speaks the current language', () => {

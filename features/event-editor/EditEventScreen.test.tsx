@@ -7,6 +7,7 @@ import { advance, renderRoutes } from '@/jest/routes';
 import * as photoPicker from '@/platform/photoPicker';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent } from '@/services/wire/event';
+import { ApiMessageError } from '@/services/errors';
 
 import EditEventScreen from './EditEventScreen';
 
@@ -127,7 +128,7 @@ beforeEach(() => {
 
 describe('loading the event', () => {
   it('after a failed read shows the empty form with the error, refuses to save, and leaves at once', async () => {
-    const view = await open(new Error('Événement non trouvé'));
+    const view = await open(new ApiMessageError('Événement non trouvé'));
     expect(pageTexts('eventEdit.screen')).toMatchSnapshot();
     expect(errorLine()).toHaveTextContent('Événement non trouvé');
     expect(screen.getByTestId('eventEdit.name').props.value).toBe('');
@@ -253,7 +254,9 @@ describe('saving', () => {
   });
 
   it('a refusal shows the service’s text and keeps every value for another try', async () => {
-    update.mockRejectedValueOnce(new Error("Vous n'avez pas les droits nécessaires sur cet événement"));
+    update.mockRejectedValueOnce(
+      new ApiMessageError("Vous n'avez pas les droits nécessaires sur cet événement"),
+    );
     const view = await open();
     type('eventEdit.name', 'Soirée Gardée');
     await press('eventEdit.save');
@@ -317,7 +320,7 @@ describe('the banner', () => {
 
   it('a failed upload keeps the old banner and shows its message', async () => {
     pick.mockResolvedValue({ status: 'picked', uris: ['file:///picked.jpg'] });
-    upload.mockRejectedValue(new Error("Le fichier n'est pas une image JPEG, PNG ou WebP"));
+    upload.mockRejectedValue(new ApiMessageError("Le fichier n'est pas une image JPEG, PNG ou WebP"));
     await open();
     await press('eventEdit.banner.change');
     await press('cropper.ok');

@@ -8,6 +8,7 @@ import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import { photoService } from '@/services/photoService';
 import { loadPhoneKit } from '@/widgets/phoneKitLoader';
+import { ApiMessageError } from '@/services/errors';
 
 import MyProfileScreen from './MyProfileScreen';
 
@@ -104,7 +105,7 @@ describe('the profile tab', () => {
 
   it.each([
     ['an answer without record', () => Promise.resolve(null), "La mise à jour n'a pas retourné de données"],
-    ['a refusal', () => Promise.reject(new Error('Nom refusé')), 'Nom refusé'],
+    ['a refusal', () => Promise.reject(new ApiMessageError('Nom refusé')), 'Nom refusé'],
   ])('an update with %s shows its text in the drawer and keeps the record', async (_case, reply, shown) => {
     answer('orga', { outcome: 'record', record: { ...ORGA, description: 'Avant' } as never });
     jest.spyOn(authService, 'updateCurrentProfile').mockImplementation(reply as never);

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { errorText } from '@/services/errors';
+import { errorText, ShownError } from '@/services/errors';
 import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
 
 export type AccountRecord = UserProfile | OrgaProfile;
@@ -82,9 +82,9 @@ export function useMyProfile() {
         updated = await authService.updateCurrentProfile(fields);
       } catch (failure) {
         // the pages below show the message as it is
-        throw new Error(errorText(failure, t.profileExtra.updateError, t.auth.networkError));
+        throw new ShownError(errorText(failure, t.profileExtra.updateError, t.auth.networkError));
       }
-      if (!updated || typeof updated !== 'object') throw new Error(t.profileExtra.updateNoData);
+      if (!updated || typeof updated !== 'object') throw new ShownError(t.profileExtra.updateNoData);
       setProfile(updated as AccountRecord);
     },
     [t],

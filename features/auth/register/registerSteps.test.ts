@@ -1,5 +1,5 @@
 import { dictionaries } from '@/i18n/dictionaries';
-import { ApiStatusError, ApiValidationError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError, ApiValidationError } from '@/services/errors';
 
 import {
   describeRegisterFailure,
@@ -99,8 +99,12 @@ describe('refused sign-ups', () => {
       Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' }),
       t.auth.networkError,
     ],
-    ['a field refusal', new Error('Date de naissance : Date invalide'), 'Date de naissance : Date invalide'],
-    ['a text with "required"', new Error('field required'), t.auth.invalidData],
+    [
+      'a field refusal',
+      new ApiMessageError('Date de naissance : Date invalide'),
+      'Date de naissance : Date invalide',
+    ],
+    ['a text with "required"', new ApiMessageError('field required'), t.auth.invalidData],
     [
       'the fallback of a 500',
       new ApiStatusError("Erreur lors de l'inscription", 500),

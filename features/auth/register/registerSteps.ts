@@ -1,6 +1,6 @@
 // The sign-up wizard's steps and checks, apart from any drawing.
 import type { Dictionary } from '@/i18n/dictionaries';
-import { ApiStatusError, ApiValidationError, errorText } from '@/services/errors';
+import { ApiStatusError, ApiValidationError, errorText, ShownError } from '@/services/errors';
 import type { ProfileMode } from '@/services/wire/event';
 import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
 import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
@@ -179,5 +179,5 @@ export function describeRegisterFailure(error: unknown, t: Dictionary): Error {
     }
     if (error.status === 403) return onField('mail', t.auth.emailRefused);
   }
-  return new Error(registerErrorMessage(error, t));
+  return new ShownError(registerErrorMessage(error, t));
 }

@@ -5,7 +5,7 @@ import { dictionaries } from '@/i18n/dictionaries';
 import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { UnreadableAnswerError } from '@/services/answers';
-import { ApiStatusError, ApiValidationError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError, ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EligibilityResult, EventResponse } from '@/services/wire/event';
@@ -227,7 +227,7 @@ describe('what the page shows', () => {
 
 describe('loading', () => {
   it('a failed first load shows its message alone, and a focus does not retry', async () => {
-    getEvent.mockRejectedValue(new Error('boom'));
+    getEvent.mockRejectedValue(new ApiMessageError('boom'));
     await open({ lang: 'en' });
     expect(screen.getByTestId('eventDetail.failed')).toHaveTextContent(en.events.detailLoadError);
     await refocus();
@@ -242,7 +242,7 @@ describe('loading', () => {
     await refocus();
     expect(getEvent).toHaveBeenLastCalledWith('5', { fresh: true });
     expect(screen.getByTestId('eventDetail.card.participants.text')).toHaveTextContent('13/200 Inscrit');
-    getEvent.mockRejectedValueOnce(new Error('offline'));
+    getEvent.mockRejectedValueOnce(new ApiMessageError('offline'));
     await refocus();
     expect(screen.getByTestId('eventDetail.error')).toHaveTextContent(fr.events.detailLoadError);
     expect(screen.getByTestId('eventDetail.name')).toHaveTextContent('Soirée Live');
@@ -339,7 +339,7 @@ describe('registration road', () => {
   });
 
   it('a failed eligibility check shows its message', async () => {
-    check.mockRejectedValue(new Error('Erreur lors de la vérification'));
+    check.mockRejectedValue(new ApiMessageError('Erreur lors de la vérification'));
     await open();
     await press('eventDetail.access');
     expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent('Erreur lors de la vérification');
@@ -441,7 +441,7 @@ describe('leaving', () => {
   });
 
   it('a failure shows its message, closes the strip and keeps the registration', async () => {
-    unregister.mockRejectedValue(new Error('Erreur lors de la désinscription'));
+    unregister.mockRejectedValue(new ApiMessageError('Erreur lors de la désinscription'));
     await open();
     await press('eventDetail.unregister');
     await press('eventDetail.confirm.ok');

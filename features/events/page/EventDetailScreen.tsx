@@ -8,7 +8,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
-import { errorText } from '@/services/errors';
+import { errorText, ShownError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
 import { fontSizes, spacing, useTheme } from '@/theme';
@@ -131,10 +131,10 @@ export default function EventDetailScreen() {
         });
       } catch (failure) {
         const refusal = readRegisterRefusal(failure);
-        if (refusal.kind === 'link') throw new Error(eventLinkErrorMessage(refusal.code, t));
+        if (refusal.kind === 'link') throw new ShownError(eventLinkErrorMessage(refusal.code, t));
         if (refusal.kind === 'full') {
           void loadEventDetails(true);
-          throw new Error(t.events.eventFull);
+          throw new ShownError(t.events.eventFull);
         }
         let counted = refusal.kind === 'alreadyRegistered';
         if (refusal.kind === 'conflict') {

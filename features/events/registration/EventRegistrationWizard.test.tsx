@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { dictionaries } from '@/i18n/dictionaries';
-import { ApiValidationError } from '@/services/errors';
+import { ApiMessageError, ApiValidationError } from '@/services/errors';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 import type { MatchingAxis } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
@@ -128,7 +128,7 @@ describe('password step', () => {
       needsPassword: true,
       customFields: questions,
       verify: async () => {
-        throw new Error('Mot de passe incorrect');
+        throw new ApiMessageError('Mot de passe incorrect');
       },
     });
     fireEvent.changeText(screen.getByTestId('regWizard.password'), 'faux');

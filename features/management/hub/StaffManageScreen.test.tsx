@@ -5,6 +5,7 @@ import { eventService } from '@/services/eventService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
+import { ApiMessageError } from '@/services/errors';
 
 import { EMPTY_PERMISSIONS } from '../rights/sections';
 import StaffManageScreen from './StaffManageScreen';
@@ -98,7 +99,7 @@ describe('management hub', () => {
   it('offers no organisation leave without the organisation id, and keeps the roles when the event fails', async () => {
     await openHub(BOTH, { ...EVENT, orga_id: undefined } as unknown as ManagedEvent);
     expect(texts(/^hub\.leave\.\w+$/)).toEqual(['hub.leave.event']);
-    await openHub(BOTH, new Error('Événement non trouvé'));
+    await openHub(BOTH, new ApiMessageError('Événement non trouvé'));
     expect(screen.getByTestId('hub.error')).toHaveTextContent('Événement non trouvé');
     expect(screen.getByText('Observateur de ')).toBeTruthy();
     expect(texts(/^hub\.leave\.\w+$/)).toEqual(['hub.leave.event']);
@@ -121,7 +122,7 @@ describe('management hub', () => {
   });
 
   it("keeps the sheet open with the service's text when leaving is refused", async () => {
-    leaveEvent.mockRejectedValue(new Error("Impossible de quitter l'équipe"));
+    leaveEvent.mockRejectedValue(new ApiMessageError("Impossible de quitter l'équipe"));
     await openHub(MODERATOR);
     fireEvent.press(screen.getByTestId('hub.leave.event'));
     await act(async () => fireEvent.press(screen.getByTestId('hub.leaveSheet.confirm')));

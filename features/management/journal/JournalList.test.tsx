@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { type JournalEntry, staffService } from '@/services/staffService';
 import { refocus } from '@/jest/focusEffect';
 import { renderInApp } from '@/jest/render';
+import { ApiMessageError } from '@/services/errors';
 
 import { JournalList } from './JournalList';
 
@@ -48,7 +49,7 @@ describe('journal list', () => {
     journal
       .mockResolvedValueOnce(page(1, 50))
       .mockResolvedValueOnce(page(51, 50))
-      .mockRejectedValueOnce(new Error(''))
+      .mockRejectedValueOnce(new ApiMessageError(''))
       .mockResolvedValueOnce(page(1, 50));
     await renderInApp(<JournalList source={{ kind: 'orga' }} />);
     await act(async () => {});
@@ -65,7 +66,7 @@ describe('journal list', () => {
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
     journal
       .mockResolvedValueOnce([])
-      .mockRejectedValueOnce(new Error('Hors ligne'))
+      .mockRejectedValueOnce(new ApiMessageError('Hors ligne'))
       .mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'));
     await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});

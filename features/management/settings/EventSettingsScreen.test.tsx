@@ -7,6 +7,7 @@ import { eventService } from '@/services/eventService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 import type { ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
+import { ApiMessageError } from '@/services/errors';
 
 import SettingsScreen from './EventSettingsScreen';
 import { EMPTY_PERMISSIONS } from '../rights/sections';
@@ -109,7 +110,7 @@ describe('event settings', () => {
   it('deletes after confirmation and goes back to the events list; a refusal stays in the card', async () => {
     await openPage();
     fireEvent.press(screen.getByTestId('eventSettings.delete'));
-    remove.mockRejectedValueOnce(new Error('Erreur lors de la suppression'));
+    remove.mockRejectedValueOnce(new ApiMessageError('Erreur lors de la suppression'));
     await act(async () => fireEvent.press(screen.getByTestId('eventSettings.confirm')));
     expect(screen.getByTestId('eventSettings.deleteError')).toHaveTextContent(
       'Erreur lors de la suppression',

@@ -5,6 +5,7 @@ import { refocus } from '@/jest/focusEffect';
 import { renderInApp } from '@/jest/render';
 import * as socketProvider from '@/services/SocketProvider';
 import { socketService } from '@/services/socketService';
+import { ApiMessageError } from '@/services/errors';
 import {
   type ReceivedStaffInvitation,
   type StaffEventMembership,
@@ -104,12 +105,12 @@ describe('staff page', () => {
   it('shows a refused answer on its card, and a failed load over the lists kept', async () => {
     invitations.mockResolvedValue([invitation({})]);
     events.mockResolvedValue([membership({})]);
-    accept.mockRejectedValue(new Error('Cette invitation a expiré'));
+    accept.mockRejectedValue(new ApiMessageError('Cette invitation a expiré'));
     await renderInApp(<StaffScreen />);
     await act(async () => fireEvent.press(screen.getByTestId('staff.invitation.1.accept')));
     expect(screen.getByTestId('staff.invitation.error')).toHaveTextContent('Cette invitation a expiré');
     expect(screen.getByTestId('staff.invitation.1.accept')).toBeTruthy();
-    events.mockRejectedValue(new Error(''));
+    events.mockRejectedValue(new ApiMessageError(''));
     await refocus();
     expect(screen.getByTestId('staff.error')).toHaveTextContent('Impossible de charger vos équipes');
     expect(screen.getByTestId('staff.event.4')).toBeTruthy();

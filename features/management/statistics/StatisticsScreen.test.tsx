@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { eventService } from '@/services/eventService';
 import type { EventStatistics, ManagedEvent } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
+import { ApiMessageError } from '@/services/errors';
 
 import StatisticsScreen from './StatisticsScreen';
 
@@ -106,13 +107,13 @@ describe('statistics page', () => {
 
   it('keeps the figures under the error of a failed refresh, and shows the fallback without text', async () => {
     await openPage(FIGURES);
-    stats.mockRejectedValueOnce(new Error('Erreur lors de la récupération des statistiques'));
+    stats.mockRejectedValueOnce(new ApiMessageError('Erreur lors de la récupération des statistiques'));
     await act(async () => fireEvent.press(screen.getByTestId('statistics.refresh')));
     expect(screen.getByTestId('statistics.error')).toHaveTextContent(
       'Erreur lors de la récupération des statistiques',
     );
     expect(banner()[0]).toBe('33');
-    manage.mockRejectedValueOnce(new Error(''));
+    manage.mockRejectedValueOnce(new ApiMessageError(''));
     await act(async () => fireEvent.press(screen.getByTestId('statistics.refresh')));
     expect(screen.getByTestId('statistics.error')).toHaveTextContent(
       'Impossible de charger les statistiques',
@@ -137,7 +138,7 @@ describe('statistics page', () => {
 
   it('shows the error over "no statistics" when the first load fails', async () => {
     manage.mockResolvedValue({ name: 'X' } as ManagedEvent);
-    stats.mockRejectedValue(new Error('Accès refusé'));
+    stats.mockRejectedValue(new ApiMessageError('Accès refusé'));
     await renderInApp(<StatisticsScreen />);
     await act(async () => {});
     expect(screen.getByTestId('statistics.error')).toHaveTextContent('Accès refusé');

@@ -4,6 +4,7 @@ import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis, MatchingFilter } from '@/services/wire/event';
+import { ApiMessageError } from '@/services/errors';
 
 import MatchingConfigScreen from './MatchingConfigScreen';
 
@@ -53,7 +54,9 @@ function serve(filters: MatchingFilter[] = [AGE_FILTER], event: ManagedEvent = E
   jest
     .spyOn(eventService, 'listUnmatchableTypes')
     .mockImplementation(async (_id, axisId) =>
-      axisId === 2 ? [{ id: 20, label: 'Une affiche', is_wildcard: false }] : Promise.reject(new Error('x')),
+      axisId === 2
+        ? [{ id: 20, label: 'Une affiche', is_wildcard: false }]
+        : Promise.reject(new ApiMessageError('x')),
     );
   jest
     .spyOn(eventService, 'getModeFields')
@@ -111,7 +114,7 @@ describe('matching configuration page', () => {
     await waitFor(() => expect(update).toHaveBeenCalledTimes(2));
     expect(update).toHaveBeenNthCalledWith(1, '7', { show_participant_email: true });
     expect(update).toHaveBeenNthCalledWith(2, '7', { show_participant_lastname: false });
-    await act(async () => refusal.reject(new Error('Refusé par le service')));
+    await act(async () => refusal.reject(new ApiMessageError('Refusé par le service')));
     expect(screen.getByTestId('matchingConfig.error')).toHaveTextContent('Refusé par le service');
     expect(screen.getByTestId('matchingConfig.email.toggle')).toHaveProp(
       'accessibilityState',
@@ -128,7 +131,7 @@ describe('matching configuration page', () => {
     const create = jest.spyOn(eventService, 'createMatchingAxis');
     jest
       .spyOn(eventService, 'deleteMatchingAxis')
-      .mockRejectedValue(new Error('Des inscrits ont déjà répondu à cette question.'));
+      .mockRejectedValue(new ApiMessageError('Des inscrits ont déjà répondu à cette question.'));
     await open();
     fireEvent.press(await screen.findByTestId('matchingConfig.addQuestion'));
     expect(await screen.findByTestId('matchingConfig.editor.title')).toHaveTextContent('Nouvelle question');

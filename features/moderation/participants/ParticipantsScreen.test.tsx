@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { en } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/lang';
 import { renderRoutes } from '@/jest/routes';
-import { ApiStatusError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EventParticipant } from '@/services/wire/event';
@@ -43,7 +43,9 @@ describe('participants page', () => {
   test('a second sheet opens on its plain view; a failed remove keeps the question and its message', async () => {
     grant(['participants.view', 'participants.manage']);
     jest.spyOn(eventService, 'getParticipants').mockResolvedValue(PEOPLE);
-    const remove = jest.spyOn(eventService, 'removeParticipant').mockRejectedValue(new Error('Refusé'));
+    const remove = jest
+      .spyOn(eventService, 'removeParticipant')
+      .mockRejectedValue(new ApiMessageError('Refusé'));
     await open();
 
     fireEvent.press(await screen.findByTestId('participants.row.1'));

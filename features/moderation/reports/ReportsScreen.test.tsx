@@ -6,6 +6,7 @@ import { reportService } from '@/services/reportService';
 import { staffService } from '@/services/staffService';
 import type { ParticipantReport, ParticipantReportDetails } from '@/services/wire/report';
 import { isScreenCovered } from '@/widgets/screenCover';
+import { ApiMessageError } from '@/services/errors';
 
 import ReportsScreen from './ReportsScreen';
 
@@ -133,7 +134,7 @@ describe('report details window', () => {
         immutable_profile_info: {},
         profil_info: { vide: '' },
       })
-      .mockRejectedValueOnce(new Error(''));
+      .mockRejectedValueOnce(new ApiMessageError(''));
     await open();
     await openReport(3);
     fireEvent.press(screen.getByLabelText('Voir le profil de Léa'));
@@ -188,7 +189,7 @@ describe('report details window', () => {
     fireEvent.press(screen.getByTestId('reports.details.close'));
 
     jest.spyOn(reportService, 'getReportDetails').mockResolvedValue(details(4, 'resolved'));
-    const update = jest.spyOn(reportService, 'updateReport').mockRejectedValue(new Error('Refusé'));
+    const update = jest.spyOn(reportService, 'updateReport').mockRejectedValue(new ApiMessageError('Refusé'));
     fireEvent.press(screen.getByTestId('reports.row.4'));
     await screen.findByTestId('reports.details.reopen');
     expect(screen.queryByTestId('reports.details.dismiss')).toBeNull();
@@ -266,7 +267,7 @@ describe('report details window', () => {
     grant(['reports.handle', 'participants.manage']);
     serve([row(3, 'pending')], details(3, 'pending'));
     jest.spyOn(eventService, 'blockUser').mockResolvedValue();
-    jest.spyOn(reportService, 'updateReport').mockRejectedValue(new Error('Statut refusé'));
+    jest.spyOn(reportService, 'updateReport').mockRejectedValue(new ApiMessageError('Statut refusé'));
     await open();
     await openReport(3);
     fireEvent.press(screen.getByTestId('reports.details.block'));

@@ -6,6 +6,7 @@ import { pickDocument } from '@/platform/documentPicker';
 import { staffService } from '@/services/staffService';
 import { whitelistService, type WhitelistEntry } from '@/services/whitelistService';
 import type { CsvColumnPreview, ImportReport, ImportRow } from '@/services/wire/whitelist';
+import { ApiMessageError } from '@/services/errors';
 
 import WhitelistScreen from './WhitelistScreen';
 
@@ -143,7 +144,7 @@ describe('import sheet', () => {
     expect(screen.getByText('Pas un mobile')).toBeTruthy();
     expect(screen.getAllByText('→ +33600000000 · FR (pays du fichier)')).toHaveLength(3);
 
-    run.mockRejectedValueOnce(new Error("Erreur lors de l'import"));
+    run.mockRejectedValueOnce(new ApiMessageError("Erreur lors de l'import"));
     fireEvent.press(screen.getByTestId('whitelist.import.confirm'));
     expect(await screen.findByTestId('whitelist.import.error')).toHaveTextContent("Erreur lors de l'import");
     expect(screen.getByText('Importer (3)')).toBeTruthy();
@@ -192,7 +193,7 @@ describe('import sheet', () => {
       .mockResolvedValueOnce({
         name: 'liste.csv',
         readBytes: async () => {
-          throw new Error('Fichier introuvable');
+          throw new ApiMessageError('Fichier introuvable');
         },
       });
     const preview = jest.spyOn(whitelistService, 'previewCSV');

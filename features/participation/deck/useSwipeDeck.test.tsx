@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { ApiStatusError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
 
 import { deferred, type Deferred } from '@/jest/deferred';
@@ -125,7 +125,7 @@ describe('the deck on a substitute source', () => {
     const { source, likes } = substitute([[person(1)], [person(7)]]);
     const { deck, hooks, swipe } = await open(source);
     swipe('right');
-    await act(async () => likes[0].reject(new Error('Erreur lors du like')));
+    await act(async () => likes[0].reject(new ApiMessageError('Erreur lors du like')));
     expect(hooks.onPutBack).toHaveBeenCalledTimes(1);
     expect(deck().top?.user_id).toBe(1);
     expect(source.getProfiles).toHaveBeenCalledTimes(1);
@@ -145,7 +145,7 @@ describe('the deck on a substitute source', () => {
     jest
       .mocked(source.getProfiles)
       .mockResolvedValueOnce([person(1)])
-      .mockRejectedValueOnce(new Error('Hors ligne'));
+      .mockRejectedValueOnce(new ApiMessageError('Hors ligne'));
     const { deck, swipe } = await open(source);
     swipe('left');
     await act(async () => passes[0].resolve(undefined));

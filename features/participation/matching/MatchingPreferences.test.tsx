@@ -4,6 +4,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 
 import { renderWithIcons } from '@/jest/render';
 import { eventService, type MyMatchingPreferences } from '@/services/eventService';
+import { ApiMessageError } from '@/services/errors';
 
 import { MatchingPreferences } from './MatchingPreferences';
 
@@ -47,7 +48,7 @@ describe('matching preferences sheet', () => {
     jest.restoreAllMocks();
     jest
       .spyOn(eventService, 'getMyMatchingPreferences')
-      .mockRejectedValue(new Error('Erreur lors du chargement'));
+      .mockRejectedValue(new ApiMessageError('Erreur lors du chargement'));
     screen.unmount();
     await renderWithIcons(<MatchingPreferences eventId="7" onClose={() => {}} />);
     await settle();
@@ -58,7 +59,7 @@ describe('matching preferences sheet', () => {
   it('shows an answer at once, puts it back with the refusal, and resends nothing for the selected chip', async () => {
     const save = jest
       .spyOn(eventService, 'updateMatchingSelection')
-      .mockRejectedValueOnce(new Error('Refusé par le service'))
+      .mockRejectedValueOnce(new ApiMessageError('Refusé par le service'))
       .mockResolvedValue(undefined);
     const changed = await open(prefs({ axes: [question], selections: { '3': null } as never }));
     const chip = () => screen.getByRole('button', { name: 'Rencontre' });
@@ -100,7 +101,7 @@ describe('matching preferences sheet', () => {
   });
 
   it('saves an age drag once, null at the far end, and moves the thumbs back on a refusal', async () => {
-    const save = jest.spyOn(eventService, 'updateFilterValue').mockRejectedValue(new Error('Non'));
+    const save = jest.spyOn(eventService, 'updateFilterValue').mockRejectedValue(new ApiMessageError('Non'));
     await open(
       prefs({
         filters: [{ id: 4, field_source: 'age', field_id: null, filter_type: 'range', type_ids: [] }],

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithIcons } from '@/jest/render';
+import { ApiMessageError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 
@@ -121,7 +122,7 @@ describe('answer sheet: a new answer', () => {
   });
 
   it('after a failed edge call keeps the sheet and the error; the retry updates the created answer and sends only the missing edge', async () => {
-    const edgeFault = new Error('Erreur lors de la modification de la visibilité');
+    const edgeFault = new ApiMessageError('Erreur lors de la modification de la visibilité');
     const calls = recordCalls({ add: [undefined as never, edgeFault] });
     const { onSaved } = await open(null);
     typeLabel('Mentor');
@@ -205,7 +206,7 @@ describe('answer sheet: an existing answer', () => {
   });
 
   it('deletes after the confirmation; a refusal shows its text and closes the confirmation', async () => {
-    const calls = recordCalls({ delete: [new Error('Des inscrits ont choisi cette réponse')] });
+    const calls = recordCalls({ delete: [new ApiMessageError('Des inscrits ont choisi cette réponse')] });
     const { onSaved, onClose } = await open(candidate);
     await press('matchingType.deleteAnswer');
     expect(

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { deferred } from '@/jest/deferred';
 import { renderWithIcons } from '@/jest/render';
 import { eventService, type MyMatchingPreferences } from '@/services/eventService';
+import { ApiMessageError } from '@/services/errors';
 
 import { PendingMatchingAxesSheet } from './PendingMatchingAxesSheet';
 
@@ -27,7 +28,7 @@ describe('pending questions sheet', () => {
     jest.spyOn(eventService, 'getMyMatchingPreferences').mockResolvedValue(prefs({ '2': null }));
     const save = jest
       .spyOn(eventService, 'updateMatchingSelection')
-      .mockRejectedValueOnce(new Error('Refusé'))
+      .mockRejectedValueOnce(new ApiMessageError('Refusé'))
       .mockResolvedValue(undefined);
     const resolved = jest.fn();
     await renderWithIcons(
@@ -53,7 +54,7 @@ describe('pending questions sheet', () => {
     jest
       .spyOn(eventService, 'getMyMatchingPreferences')
       .mockReturnValueOnce(late.promise)
-      .mockRejectedValueOnce(new Error('Hors ligne'));
+      .mockRejectedValueOnce(new ApiMessageError('Hors ligne'));
     const view = await renderWithIcons(<PendingMatchingAxesSheet eventId="5" visible onClose={() => {}} />);
     view.rerender(<PendingMatchingAxesSheet eventId="5" visible={false} onClose={() => {}} />);
     await act(async () => late.resolve(prefs({})));

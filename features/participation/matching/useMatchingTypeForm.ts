@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
+import { ShownError } from '@/services/errors';
 import type { EventId, MatchingAxis, MatchingType } from '@/services/wire/event';
 
 import { edgeChanges, edgesFrom, typeFormOf, type TypeForm } from './matchingTypeRules';
@@ -63,7 +64,7 @@ export function useMatchingTypeForm({ eventId, axis, type, visible, onDone }: Su
         is_wildcard: form.wildcard,
         enabled_discovery_modes: form.modes,
       });
-      if (typeof created?.id !== 'number') throw new Error(texts.saveError);
+      if (typeof created?.id !== 'number') throw new ShownError(texts.saveError);
       id = created.id;
       note();
     } else {

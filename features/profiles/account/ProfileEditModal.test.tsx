@@ -3,7 +3,7 @@ import { ScrollView } from 'react-native';
 
 import { renderWithIcons } from '@/jest/render';
 import { isScreenCovered } from '@/widgets/screenCover';
-import { ApiValidationError } from '@/services/errors';
+import { ApiMessageError, ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
@@ -91,7 +91,7 @@ describe('ProfileEditModal', () => {
   });
 
   it.each([
-    ['the service text', new Error('Service indisponible'), 'Service indisponible'],
+    ['the service text', new ApiMessageError('Service indisponible'), 'Service indisponible'],
     ['no error object', 'boom', "Erreur lors de l'enregistrement"],
   ])('another failure shows %s', async (_case, failure, shown) => {
     jest.spyOn(eventService, 'updateProfileVariant').mockRejectedValue(failure);

@@ -7,6 +7,7 @@ import { eventService } from '@/services/eventService';
 import type { OrgaProfile } from '@/services/wire/account';
 import type { EventResponse } from '@/services/wire/event';
 import { loadPhoneKit } from '@/widgets/phoneKitLoader';
+import { ApiMessageError } from '@/services/errors';
 
 import { Profile } from './OrgaProfileScreen';
 
@@ -68,7 +69,7 @@ describe('the organisation page', () => {
   });
 
   it('a failed events read shows no figures and no message', async () => {
-    jest.spyOn(eventService, 'getMyOrgaEvents').mockRejectedValue(new Error('Erreur'));
+    jest.spyOn(eventService, 'getMyOrgaEvents').mockRejectedValue(new ApiMessageError('Erreur'));
     await open();
     expect(screen.queryByTestId('orgaProfile.figures')).toBeNull();
   });
@@ -116,7 +117,7 @@ describe('the organisation page', () => {
       await press('orgaEdit.close');
       await press('orgaEdit.cancel');
       expect(screen.getByTestId('orgaEdit.nom')).toBeTruthy();
-      await act(async () => fail(new Error('Nom déjà pris')));
+      await act(async () => fail(new ApiMessageError('Nom déjà pris')));
       expect(screen.getByTestId('orgaEdit.error')).toHaveTextContent('Nom déjà pris');
       expect(screen.getByTestId('orgaEdit.nom').props.value).toBe('Les Jours');
     });
@@ -128,7 +129,7 @@ describe('the organisation page', () => {
       const upload = jest
         .spyOn(authService, 'uploadOrgaLogo')
         .mockResolvedValueOnce('/uploads/logos/1-a.png')
-        .mockRejectedValueOnce(new Error('Le logo doit être une image PNG'));
+        .mockRejectedValueOnce(new ApiMessageError('Le logo doit être une image PNG'));
       await open();
       const before = screen.getByTestId('orgaProfile.header.logo').props.source;
       jest.setSystemTime(Date.now() + 5000);

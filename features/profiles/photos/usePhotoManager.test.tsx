@@ -4,6 +4,7 @@ import { AppProviders } from '@/jest/render';
 import { pickLibraryPhotos, recoverCameraPhoto, takeCameraPhoto } from '@/platform/photoPicker';
 import { photoService } from '@/services/photoService';
 import type { PhotoRecord } from '@/services/wire/photo';
+import { ApiMessageError } from '@/services/errors';
 
 import { UNDO_DELETE_DELAY_MS } from './photoGrid';
 import { usePhotoManager } from './usePhotoManager';
@@ -65,7 +66,7 @@ describe('reorder', () => {
 
   it('a refused reorder shows its text and the service order', async () => {
     const { result } = await mount([A, B, C, D]);
-    svc.reorderPhotos.mockRejectedValue(new Error('La liste doit contenir chaque photo'));
+    svc.reorderPhotos.mockRejectedValue(new ApiMessageError('La liste doit contenir chaque photo'));
     await act(() => result.current.movePhoto(3, 1));
     expect(svc.setPrimaryPhoto).not.toHaveBeenCalled();
     expect(result.current.error).toBe('La liste doit contenir chaque photo');
@@ -98,7 +99,7 @@ describe('delete with undo', () => {
   it('left alone it is sent after 5 s; a refusal puts it back with its text', async () => {
     jest.useFakeTimers();
     const { result } = await mount([A, B]);
-    svc.deletePhoto.mockRejectedValue(new Error('Photo introuvable'));
+    svc.deletePhoto.mockRejectedValue(new ApiMessageError('Photo introuvable'));
     act(() => result.current.deleteWithUndo(A));
     await act(async () => jest.advanceTimersByTime(UNDO_DELETE_DELAY_MS - 10));
     expect(svc.deletePhoto).not.toHaveBeenCalled();
@@ -139,7 +140,9 @@ describe('adding', () => {
     jest.mocked(pickLibraryPhotos).mockResolvedValue({ status: 'picked', uris: ['f:1', 'f:2', 'f:3'] });
     await act(() => result.current.pickPhoto());
     expect(result.current.cropLabel).toBe('Photo 1 sur 3');
-    svc.uploadPhoto.mockResolvedValueOnce(A).mockRejectedValueOnce(new Error('Format non pris en charge'));
+    svc.uploadPhoto
+      .mockResolvedValueOnce(A)
+      .mockRejectedValueOnce(new ApiMessageError('Format non pris en charge'));
     await act(() => result.current.uploadCroppedPhoto('c:1'));
     expect(result.current.cropLabel).toBe('Photo 2 sur 3');
     act(() => result.current.cancelCrop());
@@ -191,7 +194,7 @@ describe('failures in words people read', () => {
       'Erreur réseau. Vérifiez votre connexion.',
     ],
     ['a fault of the app', new RangeError('Invalid array length'), "Erreur lors de l'upload"],
-    ["the service's refusal", new Error('Format non pris en charge'), 'Format non pris en charge'],
+    ["the service's refusal", new ApiMessageError('Format non pris en charge'), 'Format non pris en charge'],
   ])('an upload ended by %s', async (_, failure, text) => {
     const { result } = await mount([A]);
     svc.uploadPhoto.mockRejectedValueOnce(failure);

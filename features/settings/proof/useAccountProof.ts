@@ -5,6 +5,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import type { AccountProofPayload } from '@/services/wire/account';
 import { authService } from '@/services/authService';
+import { ShownError } from '@/services/errors';
 import { findProvider, oauthService } from '@/services/oauthService';
 
 export type ProofMode = 'password' | 'code';
@@ -122,7 +123,7 @@ export function useAccountProof(): AccountProof {
       if (way !== 'provider') {
         return action(typed === 'password' ? { currentPassword: password } : { code });
       }
-      if (!providerId) throw new Error(NO_USABLE_PROVIDER);
+      if (!providerId) throw new ShownError(NO_USABLE_PROVIDER);
       const attempt = async () => action(await oauthService.proof(providerId));
       try {
         return await attempt();
