@@ -7,6 +7,7 @@ import {
   firstOf,
   formatOf,
   IMPORT_FILE_BYTES_MAX,
+  IMPORT_FILE_TYPES,
   importOptionsOf,
   isTooLarge,
   NO_COUNTRY_COLUMN,
@@ -23,6 +24,19 @@ const headers = (n: number) => ({
 });
 
 describe('import sheet rules', () => {
+  // The types document providers give a guest file; Android's picker offers a file only when
+  // its provider's type is one the app asks for.
+  it.each([
+    ['a CSV', 'text/csv'],
+    ['a CSV of an older provider', 'text/comma-separated-values'],
+    ['a text file', 'text/plain'],
+    ['an XML file', 'text/xml'],
+    ['an XML file', 'application/xml'],
+    ['a spreadsheet export', 'application/vnd.ms-excel'],
+  ])('the picker offers %s labelled %s', (_file, type) => {
+    expect(IMPORT_FILE_TYPES).toContain(type);
+  });
+
   it.each([
     ['invites.xml', 'xml'],
     ['INVITES.XML', 'xml'],

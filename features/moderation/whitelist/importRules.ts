@@ -17,9 +17,14 @@ export const IMPORT_FILE_BYTES_MAX = 10 * 1024 * 1024;
 export const IMPORT_PREVIEW_ROWS_MAX = 200;
 export const IMPORT_ERRORS_MAX = 10;
 
-/** What the picker offers: delimited text, plain text, XML and spreadsheet exports. */
+/**
+ * What the picker offers: delimited text, plain text, XML and spreadsheet exports. Android's
+ * picker shows only files whose provider's type is listed, and some providers label a CSV file
+ * with the older `text/comma-separated-values`.
+ */
 export const IMPORT_FILE_TYPES = [
   'text/csv',
+  'text/comma-separated-values',
   'text/plain',
   'text/xml',
   'application/xml',
