@@ -180,4 +180,26 @@ test.describe('password change', () => {
     await page.goBack();
     await expect(page.getByTestId('changePassword')).toHaveCount(0);
   });
+
+  test('a change answered after the person went back still signs out and opens the sign-in panel', async ({
+    page,
+    baseURL,
+  }) => {
+    await openSettings(page, baseURL!);
+    await row(page, 'password').click();
+    await page.getByTestId('changePassword.current').fill(PEOPLE.alice.password);
+    await page.getByTestId('changePassword.new').fill('Nouveau-2027!');
+    await page.getByTestId('changePassword.confirm').fill('Nouveau-2027!');
+    await fault(page, { path: '/api/users/me/password', method: 'PUT', delayMs: 2000 });
+    await page.getByTestId('changePassword.submit').click();
+    await page.getByTestId('changePassword.header.back').click();
+    await expect(page.getByTestId('settings.section.account')).toBeVisible();
+    await expect(page.getByTestId('changePassword')).toHaveCount(0);
+
+    await expect(page.getByTestId('landing.login.email')).toBeVisible({ timeout: 10_000 });
+    await expect(page).toHaveURL(/\/landing\?panel=login$/);
+    expect(await storedSessionKeys(page)).toEqual([]);
+    await signIn(page, PEOPLE.alice.mail, 'Nouveau-2027!');
+    await expect(page).toHaveURL(/\/events$/);
+  });
 });

@@ -74,18 +74,54 @@ describe('useAction', () => {
     await act(async () => answer.resolve());
   });
 
-  it('applies nothing once its page is gone', async () => {
+  it('draws nothing once its page is gone, but still runs what the write does beyond the page', async () => {
     const { result, unmount } = renderAction();
     const answer = deferred<string>();
     const done = jest.fn();
+    const consequence = jest.fn();
     let sent!: Promise<boolean>;
+    let drawnOnly!: Promise<boolean>;
     act(() => {
-      sent = result.current.run(() => answer.promise, done);
+      sent = result.current.run(() => answer.promise, { consequence, done });
     });
     unmount();
     answer.resolve('tard');
     expect(await sent).toBe(false);
+    expect(consequence).toHaveBeenCalledWith('tard');
     expect(done).not.toHaveBeenCalled();
+    // `done` alone stays the page's
+    const other = renderAction();
+    const late = deferred<string>();
+    act(() => {
+      drawnOnly = other.result.current.run(() => late.promise, done);
+    });
+    other.unmount();
+    late.resolve('tard');
+    expect(await drawnOnly).toBe(false);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it("runs the consequence before drawing, and shows its failure as the write's", async () => {
+    const { result } = renderAction();
+    const order: string[] = [];
+    await act(async () => {
+      await result.current.run(() => Promise.resolve('ok'), {
+        consequence: () => void order.push('consequence'),
+        done: () => void order.push('done'),
+      });
+    });
+    expect(order).toEqual(['consequence', 'done']);
+    const done = jest.fn();
+    await act(async () => {
+      const went = await result.current.run(() => Promise.resolve('ok'), {
+        consequence: () => Promise.reject(new ApiStatusError('Session introuvable', 404)),
+        done,
+      });
+      expect(went).toBe(false);
+    });
+    expect(done).not.toHaveBeenCalled();
+    expect(result.current.error).toBe('Session introuvable');
+    expect(result.current.busy).toBe(false);
   });
 });
 

@@ -4,8 +4,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { errorText } from '@/services/errors';
 
 // Writes, the way `useLatestLoad` does loads: one hook per kind of write on a page holds its
-// busy flag and its error text, refuses a second start while one runs, and applies nothing once
-// its page is gone. What a person reads of a failure comes from `errorText`.
+// busy flag and its error text, refuses a second start while one runs, and draws nothing once
+// its page is gone. What the write does to the session (a sign-out, the landing page) is its
+// `consequence`, which runs whatever became of the page. What a person reads of a failure
+// comes from `errorText`.
 
 export type ActionOptions = {
   /** The text of a failure the service does not speak for (and not a lost connection). */
@@ -19,6 +21,25 @@ export type ActionOptions = {
   onError?: (failure: unknown, text: string) => void;
 };
 
+/** What an accepted write leads to: on the page (`done`), and beyond it (`consequence`). */
+export type Answer<T> = {
+  /**
+   * What the write does beyond its page: a sign-out, the landing page. Runs once the write is
+   * accepted, before `done`, whether the page is still there or not; its failure is the write's.
+   */
+  consequence?: (value: T) => void | Promise<void>;
+  /** What the answer draws on the page; skipped once the page is gone. */
+  done?: (value: T) => void | Promise<void>;
+};
+
+/** `done` alone, or the answer's consequence with it. */
+export type OnAnswer<T> = ((value: T) => void | Promise<void>) | Answer<T>;
+
+function answerOf<T>(onAnswer: OnAnswer<T> | undefined): Answer<T> {
+  if (onAnswer === undefined) return {};
+  return typeof onAnswer === 'function' ? { done: onAnswer } : onAnswer;
+}
+
 export type Action = {
   /** Whether a write is on its way. */
   busy: boolean;
@@ -26,18 +47,19 @@ export type Action = {
   error: string;
   /**
    * Sends `send` unless a write is already on its way; `done` applies its answer while the page
-   * is still there. Answers whether the write went through (and `done` ran).
+   * is still there, a `consequence` in every case. Answers whether the write went through with
+   * its page still there (and `done` ran).
    */
-  run<T>(send: () => Promise<T>, done?: (value: T) => void | Promise<void>): Promise<boolean>;
+  run<T>(send: () => Promise<T>, onAnswer?: OnAnswer<T>): Promise<boolean>;
   /** Shows a text of the page's own as the action's error (a check before sending). */
   fail(text: string): void;
   clear(): void;
 };
 
 /**
- * One write's road, shared by both forms: the error emptied at its start, its answer applied or
- * its failure's text set, nothing once the page is gone. `settle` runs at the end in every case,
- * told whether the page is still there.
+ * One write's road, shared by both forms: the error emptied at its start, its consequence run,
+ * then its answer applied or its failure's text set, nothing drawn once the page is gone.
+ * `settle` runs at the end in every case, told whether the page is still there.
  */
 function useSend(options: ActionOptions, setError: (text: string) => void) {
   const { t } = useLang();
@@ -53,12 +75,14 @@ function useSend(options: ActionOptions, setError: (text: string) => void) {
   return useCallback(
     async <T>(
       send: () => Promise<T>,
-      done: ((value: T) => void | Promise<void>) | undefined,
+      onAnswer: OnAnswer<T> | undefined,
       settle: (stillThere: boolean) => void,
     ): Promise<boolean> => {
+      const { consequence, done } = answerOf(onAnswer);
       setError('');
       try {
         const value = await send();
+        await consequence?.(value);
         if (!alive.current) return false;
         await done?.(value);
         return true;
@@ -83,11 +107,11 @@ export function useAction(options: ActionOptions): Action {
   const sendOnce = useSend(options, setError);
 
   const run = useCallback(
-    async <T>(send: () => Promise<T>, done?: (value: T) => void | Promise<void>): Promise<boolean> => {
+    async <T>(send: () => Promise<T>, onAnswer?: OnAnswer<T>): Promise<boolean> => {
       if (running.current) return false;
       running.current = true;
       setBusy(true);
-      return sendOnce(send, done, (stillThere) => {
+      return sendOnce(send, onAnswer, (stillThere) => {
         running.current = false;
         if (stillThere) setBusy(false);
       });
@@ -106,9 +130,10 @@ export type KeyedAction<K> = {
   error: string;
   /**
    * Sends `send` for `key` unless a write for that key is already on its way; writes for other
-   * keys go on side by side. Answers whether the write went through (and `done` ran).
+   * keys go on side by side. Answers whether the write went through with its page still there
+   * (and `done` ran).
    */
-  run<T>(key: K, send: () => Promise<T>, done?: (value: T) => void | Promise<void>): Promise<boolean>;
+  run<T>(key: K, send: () => Promise<T>, onAnswer?: OnAnswer<T>): Promise<boolean>;
   fail(text: string): void;
   clear(): void;
 };
@@ -121,11 +146,11 @@ export function useKeyedAction<K>(options: ActionOptions): KeyedAction<K> {
   const sendOnce = useSend(options, setError);
 
   const run = useCallback(
-    async <T>(key: K, send: () => Promise<T>, done?: (value: T) => void | Promise<void>) => {
+    async <T>(key: K, send: () => Promise<T>, onAnswer?: OnAnswer<T>) => {
       if (running.current.has(key)) return false;
       running.current.add(key);
       setBusyKeys(new Set(running.current));
-      return sendOnce(send, done, (stillThere) => {
+      return sendOnce(send, onAnswer, (stillThere) => {
         running.current.delete(key);
         if (stillThere) setBusyKeys(new Set(running.current));
       });

@@ -1,9 +1,12 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 
 import ForgotPasswordScreen from './ForgotPasswordScreen';
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 
 let forgot: jest.SpyInstance;
@@ -161,6 +164,31 @@ describe('password reset', () => {
       expect(logout).toHaveBeenCalled();
       expect(screen.getByTestId('forgotPwd.done')).toHaveTextContent(/Mot de passe réinitialisé/);
       expect(screen.getByTestId('forgotPwd.goToLogin')).toBeTruthy();
+    });
+
+    it('signs in with the new password also when the reset is answered after the person went back', async () => {
+      const login = jest.spyOn(authService, 'login').mockResolvedValue({ accessToken: 'token' });
+      const answer = deferred();
+      reset.mockReturnValue(answer.promise);
+      await renderRoutes(
+        {
+          settings: () => <Text testID="page.settings">settings</Text>,
+          '(auth)/forgot-password': ForgotPasswordScreen,
+        },
+        '/settings',
+      );
+      await act(async () => router.push('/forgot-password?define=1&mail=alice%40demo.mivra.app'));
+      await press('forgotPwd.sendCode');
+      await typeCode('123456');
+      typePasswords('Alice-Neuf-2027');
+      await press('forgotPwd.submit');
+      await act(async () => router.back());
+      await act(async () => answer.resolve());
+      expect(login).toHaveBeenCalledWith(
+        { email: 'alice@demo.mivra.app', password: 'Alice-Neuf-2027' },
+        false,
+      );
+      expect(screen.getByTestId('page.settings')).toBeTruthy();
     });
   });
 });

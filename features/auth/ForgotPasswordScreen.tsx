@@ -116,21 +116,25 @@ export default function ForgotPasswordScreen() {
     if (!passwordMeetsRules(newPassword)) return resetting.fail(t.forgotPwd.passwordRules);
     if (confirm !== newPassword) return resetting.fail(t.auth.passwordMismatch);
     Keyboard.dismiss();
-    await resetting.run(
-      () => authService.resetPassword(ticket, newPassword, isOrga),
-      async () => {
-        if (define) {
-          try {
-            await authService.login({ email: mail, password: newPassword }, isOrga);
-            setSignedInAgain(true);
-          } catch {
-            // The password is set all the same; the session ends here and the person signs in again.
-            await authService.logout().catch(() => undefined);
-          }
+    let signedIn = false;
+    await resetting.run(() => authService.resetPassword(ticket, newPassword, isOrga), {
+      // A password defined from the settings signs this device in again with it, or ends its
+      // session, whatever became of the page meanwhile.
+      consequence: async () => {
+        if (!define) return;
+        try {
+          await authService.login({ email: mail, password: newPassword }, isOrga);
+          signedIn = true;
+        } catch {
+          // The password is set all the same; the session ends here and the person signs in again.
+          await authService.logout().catch(() => undefined);
         }
+      },
+      done: () => {
+        setSignedInAgain(signedIn);
         setStep('done');
       },
-    );
+    });
   };
 
   // Back to the address: the code, and the ticket it earned, belong to the address left behind.

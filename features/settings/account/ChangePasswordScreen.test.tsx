@@ -1,5 +1,8 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { Text } from 'react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
@@ -62,5 +65,32 @@ describe('ChangePasswordScreen', () => {
     expect(logout).toHaveBeenCalledTimes(1);
     expect(view.getPathname()).toBe('/landing');
     expect(view.getSearchParams()).toMatchObject({ panel: 'login' });
+  });
+
+  it('a change answered after the person went back still signs out and opens the sign-in panel', async () => {
+    const answer = deferred();
+    jest.spyOn(authService, 'changePassword').mockReturnValue(answer.promise);
+    const logout = jest.spyOn(authService, 'logout').mockResolvedValue(undefined);
+    const view = await renderRoutes(
+      {
+        settings: () => <Text testID="page.settings">settings</Text>,
+        'change-password': ChangePasswordScreen,
+      },
+      '/settings',
+    );
+    await act(async () => router.push('/change-password'));
+    type('changePassword.current', 'Ancien-2026!');
+    type('changePassword.new', 'Nouveau-2027!');
+    type('changePassword.confirm', 'Nouveau-2027!');
+    await act(async () => fireEvent.press(screen.getByTestId('changePassword.submit')));
+    await act(async () => router.back());
+    expect(view.getPathname()).toBe('/settings');
+
+    await act(async () => answer.resolve());
+    expect(logout).toHaveBeenCalledTimes(1);
+    expect(view.getPathname()).toBe('/landing');
+    expect(view.getSearchParams()).toMatchObject({ panel: 'login' });
+    // nothing signed-in is left under the sign-in panel
+    expect(router.canGoBack()).toBe(false);
   });
 });

@@ -55,13 +55,15 @@ export default function ChangePasswordScreen() {
       change.fail(messages[broken]);
       return;
     }
-    await change.run(
-      async () => {
-        await authService.changePassword(current, next);
+    await change.run(() => authService.changePassword(current, next), {
+      // The change signs this device out and opens the sign-in panel, also when the person left
+      // the page while it was on its way; no signed-in page stays under the panel.
+      consequence: async () => {
         await authService.logout();
+        if (router.canDismiss()) router.dismissAll();
+        router.replace(hrefs.landing({ panel: 'login' }) as Href);
       },
-      () => router.replace(hrefs.landing({ panel: 'login' }) as Href),
-    );
+    });
   };
 
   return (

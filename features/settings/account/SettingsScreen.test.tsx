@@ -1,5 +1,7 @@
+import { router } from 'expo-router';
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { authService } from '@/services/authService';
 import { googleProvider } from '@/services/oauthProviders';
@@ -85,4 +87,32 @@ describe('SettingsScreen', () => {
     expect(screen.getByTestId('settings.danger')).toBeTruthy();
     expect(screen.queryByText('Connexion annulée')).toBeNull();
   });
+
+  it.each([
+    ['pause', 'hibernate', 'hibernateAccount'],
+    ['deletion', 'delete', 'deleteAccount'],
+  ] as const)(
+    'an accepted %s answered after the person left still signs out and opens the landing page',
+    async (_case, row, call) => {
+      account('user', { password_set: true });
+      const answer = deferred<never>();
+      jest.spyOn(authService, call).mockReturnValue(answer.promise);
+      const logout = jest.spyOn(authService, 'logout').mockResolvedValue(undefined);
+      const view = await renderRoutes(
+        { settings: SettingsScreen, '(auth)/forgot-password': () => null },
+        '/events',
+      );
+      await act(async () => router.push('/settings'));
+      await press(`settings.row.${row}`);
+      fireEvent.changeText(screen.getByTestId('accountProof.password'), 'Ancien-2026!');
+      await press('settings.danger.confirm');
+      await act(async () => router.back());
+      expect(view.getPathname()).toBe('/events');
+
+      await act(async () => answer.resolve(undefined as never));
+      expect(logout).toHaveBeenCalledTimes(1);
+      expect(view.getPathname()).toBe('/landing');
+      expect(router.canGoBack()).toBe(false);
+    },
+  );
 });

@@ -91,10 +91,13 @@ export function useSettingsPage() {
         danger === 'hibernate'
           ? proof.submit((payload) => authService.hibernateAccount(payload), way)
           : proof.submit((payload) => authService.deleteAccount(payload), way),
-      // The account is paused or gone: this device signs out too; the page is left.
-      async () => {
-        await authService.logout().catch(() => undefined);
-        returnToLanding();
+      {
+        // The account is paused or gone: this device signs out too and the page is left, also
+        // when the person left it while the answer was on its way.
+        consequence: async () => {
+          await authService.logout().catch(() => undefined);
+          returnToLanding();
+        },
       },
     );
   };
