@@ -129,8 +129,9 @@ describe('opening the connection', () => {
 
     await upgraded();
     await authService.logout();
+    // The service sends away the connection of the session that signed out.
+    await until(() => !first.connected, 2000, 'the connection sent away');
     session!.stop();
-    expect(first.connected).toBe(false);
     expect(socketService.socket).toBeNull();
 
     const bruno = await h.signIn(BRUNO.mail, BRUNO.password);
@@ -141,6 +142,7 @@ describe('opening the connection', () => {
     expect(states).toEqual([
       { isConnected: false, currentUserId: accountId(ALICE.mail) },
       { isConnected: true, currentUserId: accountId(ALICE.mail) },
+      { isConnected: false, currentUserId: accountId(ALICE.mail) },
       DISCONNECTED,
       { isConnected: false, currentUserId: accountId(BRUNO.mail) },
       { isConnected: true, currentUserId: accountId(BRUNO.mail) },
