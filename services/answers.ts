@@ -58,6 +58,14 @@ export function booleanOf(value: unknown): boolean | undefined {
   return typeof value === 'boolean' ? value : undefined;
 }
 
+/**
+ * A count as people read it: a whole number from 0 up to the largest one the client holds
+ * exactly; nothing for anything else, "1e+21" included.
+ */
+export function countOf(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
 /** A record's id: a finite number. */
 export function idOf(value: unknown): number | undefined {
   return numberOf(value);

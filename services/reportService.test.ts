@@ -130,8 +130,8 @@ describe('participant reports and their moderation', () => {
     });
     await reportService.updateReport(grandeId(), reportId, { status: 'resolved' });
     const after = await reportService.getReports(grandeId());
-    expect(after.stats.pending).toBe(before.stats.pending - 1);
-    expect(after.stats.resolved).toBe(before.stats.resolved + 1);
+    expect(after.stats.pending).toBe(before.stats.pending! - 1);
+    expect(after.stats.resolved).toBe(before.stats.resolved! + 1);
     const opened = await reportService.getReportDetails(grandeId(), reportId);
     expect(opened).toMatchObject({
       status: 'resolved',
@@ -143,7 +143,7 @@ describe('participant reports and their moderation', () => {
     const pending = await reportService.getReports(grandeId(), 'pending');
     expect(pending.reports.every((r) => r.status === 'pending')).toBe(true);
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
-    const journal = await staffService.getJournal({ kind: 'event', eventId: grandeId() }, 50, 0);
+    const journal = (await staffService.getJournal({ kind: 'event', eventId: grandeId() }, 50, 0)).entries;
     expect(journal.slice(0, 2).map((e) => e.action)).toEqual(['report.update', 'report.update']);
     expect(journal[0]).toMatchObject({ actor_firstname: 'Chloé', target_firstname: 'Alice' });
   });
@@ -228,6 +228,81 @@ describe('participant reports and their moderation', () => {
     await expect(reportService.getReports(grandeId())).rejects.toThrow(
       "Vous n'avez pas les droits nécessaires sur cet événement",
     );
+  });
+
+  it('a list leaves out the reports it cannot read and gives no count past the exact whole numbers', async () => {
+    await h.signIn(CHLOE.mail, CHLOE.password);
+    const report = {
+      id: 4,
+      report_type: 'profile',
+      reason: 'spam',
+      status: 'pending',
+      created_at: '2026-12-26T21:05:00Z',
+      description: null,
+      reporter: { id: 1, firstname: 'Alice', lastname: 'M' },
+      reported_user: { id: 2, firstname: { fr: 'Bruno' }, lastname: 'D', total_reports: 1e21 },
+    };
+    await h.fault({
+      path: `/api/events/${grandeId()}/reports`,
+      status: 200,
+      body: {
+        data: {
+          reports: ['x', null, [report], { ...report, id: { id: 5 } }, report],
+          stats: { pending: 1e21, reviewed: 2, resolved: 2.5, dismissed: -1 },
+        },
+      },
+    });
+    const list = await reportService.getReports(grandeId());
+    expect(list.stats).toEqual({ pending: null, reviewed: 2, resolved: null, dismissed: 0 });
+    expect(list.reports).toEqual([{ ...report, reported_user: { id: 2, lastname: 'D' } }]);
+  });
+
+  it.each([
+    ['an id given as a record', { id: { id: 4 } }],
+    ['no id', {}],
+    ['a list', [{ id: 4 }]],
+  ])('details with %s are an unreadable answer', async (_case, data) => {
+    await h.signIn(CHLOE.mail, CHLOE.password);
+    await h.fault({ path: `/api/events/${grandeId()}/reports/4`, status: 200, body: { data } });
+    await expect(reportService.getReportDetails(grandeId(), 4)).rejects.toMatchObject({
+      name: 'UnreadableAnswerError',
+      message: 'Erreur lors du chargement du signalement',
+    });
+  });
+
+  it('details keep what can be read of their conversation, photos and profile', async () => {
+    await h.signIn(CHLOE.mail, CHLOE.password);
+    const message = {
+      id: 8,
+      sender_id: 2,
+      sender_name: 'Bruno',
+      sent_at: '2026-12-26T21:05:00Z',
+      content: 'Salut',
+    };
+    await h.fault({
+      path: `/api/events/${grandeId()}/reports/4`,
+      status: 200,
+      body: {
+        data: {
+          id: 4,
+          status: 'reviewed',
+          messages: [message, { ...message, id: '9' }, 'x', { ...message, id: 10, content: { t: 1 } }],
+          photos: [{ id: 1 }, 7],
+          profile_info: { custom_fields: ['x'], immutable_fields: { surnom: 'Bru' } },
+          orga_notes: { note: 'x' },
+          reviewed_at: null,
+        },
+      },
+    });
+    const details = await reportService.getReportDetails(grandeId(), 4);
+    expect(details.messages).toEqual([
+      message,
+      { id: 10, sender_id: 2, sender_name: 'Bruno', sent_at: message.sent_at },
+    ]);
+    expect(details.photos).toEqual([{ id: 1 }]);
+    expect(details.profile_info).toEqual({ custom_fields: {}, immutable_fields: { surnom: 'Bru' } });
+    expect(details).not.toHaveProperty('orga_notes');
+    expect(details.reviewed_at).toBeNull();
   });
 
   it('a list answer without reports or counts gives an empty list and zero counts', async () => {

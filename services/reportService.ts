@@ -6,10 +6,22 @@ import type {
   ReportChanges,
   ReportList,
   ReportStatus,
+  ReportedMessage,
   UserReportRequest,
 } from '@/services/wire/report';
 
-import { recordOf, UnreadableAnswerError } from './answers';
+import {
+  checked,
+  countOf,
+  type Fields,
+  idOf,
+  readList,
+  recordOf,
+  recordsOf,
+  textOf,
+  textOrNull,
+  UnreadableAnswerError,
+} from './answers';
 import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
@@ -64,8 +76,65 @@ const STAFF_CALL = { raise: 'plain', keepText: 'always', result: 'data' } as con
 
 const REPORT_FALLBACK = 'Erreur lors du signalement';
 
-function count(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+/** A figure of the list's header: 0 when missing or not a number, null when a number no count can be. */
+function count(value: unknown): number | null {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return 0;
+  return countOf(value) ?? null;
+}
+
+/** A person of a report: its members of the wrong kind are left out. */
+function readPerson(value: unknown): Fields | undefined {
+  const fields = recordOf(value);
+  return fields
+    ? checked(fields, { id: idOf, firstname: textOf, lastname: textOf, total_reports: countOf })
+    : undefined;
+}
+
+const REPORT_READERS = {
+  report_type: textOf,
+  reason: textOf,
+  status: textOf,
+  created_at: textOf,
+  description: textOrNull,
+  reporter: readPerson,
+  reported_user: readPerson,
+};
+
+/** A report of the list; nothing without its id. */
+function readReport(value: unknown): ParticipantReport | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return { ...checked(fields, REPORT_READERS), id } as ParticipantReport;
+}
+
+/** A message of a report's conversation; nothing without its id. */
+function readReportedMessage(value: unknown): ReportedMessage | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  return {
+    ...checked(fields, { sender_id: idOf, sender_name: textOf, sent_at: textOf, content: textOf }),
+    id,
+  } as ReportedMessage;
+}
+
+/** A report opened: the report of the list, its conversation, profile, photos and notes. */
+function readReportDetails(value: unknown): ParticipantReportDetails | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  const info = recordOf(fields.profile_info);
+  return {
+    ...checked(fields, { ...REPORT_READERS, orga_notes: textOrNull, reviewed_at: textOrNull }),
+    id,
+    messages: readList(fields.messages, readReportedMessage).items,
+    photos: recordsOf(fields.photos),
+    profile_info: {
+      custom_fields: recordOf(info?.custom_fields) ?? {},
+      immutable_fields: recordOf(info?.immutable_fields) ?? {},
+    },
+  } as ParticipantReportDetails;
 }
 
 export class ReportService {
@@ -100,7 +169,7 @@ export class ReportService {
         fallback: 'Erreur lors du chargement des signalements',
       }),
     );
-    return count(asRecord(data.stats).pending);
+    return count(asRecord(data.stats).pending) ?? 0;
   }
 
   /** Reports another participant's photo, profile or message to the event's staff. */
@@ -124,7 +193,7 @@ export class ReportService {
     );
     const stats = asRecord(data.stats);
     return {
-      reports: Array.isArray(data.reports) ? (data.reports as ParticipantReport[]) : [],
+      reports: readList(data.reports, readReport).items,
       stats: {
         pending: count(stats.pending),
         reviewed: count(stats.reviewed),
@@ -144,9 +213,10 @@ export class ReportService {
       method: 'GET',
       fallback,
     });
-    // Anything but a record is no report to show.
-    if (!recordOf(data)) throw new UnreadableAnswerError(fallback);
-    return data as ParticipantReportDetails;
+    // A report without a readable id is no report to show, nor one to act on.
+    const details = readReportDetails(data);
+    if (!details) throw new UnreadableAnswerError(fallback);
+    return details;
   }
 
   async updateReport(

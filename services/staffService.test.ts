@@ -102,7 +102,7 @@ describe('an invitation into an event team', () => {
       role: 'observer',
       is_participant: true,
     });
-    const journal = await staffService.getJournal(scope, 50, 0);
+    const journal = (await staffService.getJournal(scope, 50, 0)).entries;
     expect(journal.slice(0, 3).map((e) => e.action)).toEqual([
       'staff.role_change',
       'staff.invitation_accept',
@@ -158,7 +158,7 @@ describe('the organisation scope', () => {
     const team = await staffService.getTeam({ kind: 'orga' });
     expect(team.people.map((p) => p.user_id)).toEqual([userId(crowdMail(24))]);
     expect(team.orgaMembers).toEqual([]);
-    const journal = await staffService.getJournal({ kind: 'orga' }, 50, 0);
+    const journal = (await staffService.getJournal({ kind: 'orga' }, 50, 0)).entries;
     expect(journal.length).toBeGreaterThan(0);
     expect(journal.some((e) => e.event_name === GRANDE_SOIREE_NAME)).toBe(true);
     expect(h.requests('GET', '/api/orga/me/journal')[0].query).toBe('?limit=50&offset=0');
@@ -293,6 +293,31 @@ describe('errors', () => {
       orgaMembers: [],
       invitations: [{ id: 9, mail: '', phone: null, role: 'moderator', status: 'pending', expires_at: '' }],
     });
+  });
+
+  it('a journal page leaves out the entries it cannot read and counts every one the service sent', async () => {
+    await h.signIn(DEMO.orga.mail, DEMO.orga.password, 'orga');
+    const entry = {
+      id: 3,
+      action: 'guest.add',
+      actor_type: 'orga',
+      details: {},
+      created_at: '2026-12-26T21:05:00Z',
+    };
+    const data = [
+      entry,
+      'guest.add',
+      null,
+      [entry],
+      { ...entry, id: { id: 4 } },
+      { ...entry, id: 5, actor_firstname: { fr: 'Léa' }, details: 'x', event_name: 7 },
+    ];
+    await h.fault({ path: `/api/events/${grandeId()}/staff/journal`, status: 200, body: { data } });
+    const page = await staffService.getJournal({ kind: 'event', eventId: grandeId() }, 50, 0);
+    expect(page.sent).toBe(6);
+    expect(page.entries.map((e) => e.id)).toEqual([3, 5]);
+    expect(page.entries[1]).toMatchObject({ actor_firstname: null, details: {} });
+    expect(page.entries[1]).not.toHaveProperty('event_name');
   });
 
   it('odd answers give empty lists and the empty permission set', async () => {

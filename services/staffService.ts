@@ -44,6 +44,9 @@ export type {
   TeamMember,
 } from '@/services/wire/staff';
 
+/** A page of the journal: its readable entries, and how many the service sent (the next page's offset counts them all). */
+export type JournalPage = { entries: JournalEntry[]; sent: number };
+
 /** A warning of an invitation or role answer: the person also takes part and will see others' data. */
 export const DATA_ACCESS_WARNING = 'participant_with_data_access';
 
@@ -53,6 +56,28 @@ export function teamBase(scope: StaffScope): string {
 
 function journalBase(scope: StaffScope): string {
   return scope.kind === 'event' ? `/api/events/${scope.eventId}/staff/journal` : '/api/orga/me/journal';
+}
+
+const textOrNullOf = (value: unknown): string | null => textOf(value) ?? null;
+
+/** One journal entry; nothing without its id. Texts of the wrong kind read as none, details as empty. */
+function readJournalEntry(value: unknown): JournalEntry | null {
+  const fields = recordOf(value);
+  const id = idOf(fields?.id);
+  if (!fields || id === undefined) return null;
+  const eventName = textOf(fields.event_name);
+  return {
+    id,
+    action: textOf(fields.action) ?? '',
+    actor_type: textOf(fields.actor_type) ?? '',
+    actor_firstname: textOrNullOf(fields.actor_firstname),
+    actor_lastname: textOrNullOf(fields.actor_lastname),
+    target_firstname: textOrNullOf(fields.target_firstname),
+    target_lastname: textOrNullOf(fields.target_lastname),
+    details: recordOf(fields.details) ?? {},
+    ...(eventName === undefined ? {} : { event_name: eventName }),
+    created_at: textOf(fields.created_at) ?? '',
+  };
 }
 
 /** One face of the public team; nothing without its id and a first name. */
@@ -272,13 +297,12 @@ export const staffService = {
     });
   },
 
-  async getJournal(scope: StaffScope, limit: number, offset: number): Promise<JournalEntry[]> {
-    return listOf(
-      await apiFetch(`${journalBase(scope)}?limit=${limit}&offset=${offset}`, {
-        ...COMMON_CALL,
-        fallback: "Impossible de charger l'historique",
-      }),
-    );
+  async getJournal(scope: StaffScope, limit: number, offset: number): Promise<JournalPage> {
+    const data = await apiFetch(`${journalBase(scope)}?limit=${limit}&offset=${offset}`, {
+      ...COMMON_CALL,
+      fallback: "Impossible de charger l'historique",
+    });
+    return { entries: readList(data, readJournalEntry).items, sent: listOf(data).length };
   },
 
   async getPublicTeam(eventId: number | string): Promise<PublicTeamMember[]> {

@@ -4,7 +4,10 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from './ThemedText';
 
-export type StatFigure = { label: string; value: number | string; color: string };
+/** A figure; null for one that could not be read, drawn as the missing-figure mark. */
+export type StatFigure = { label: string; value: number | string | null; color: string };
+
+export const MISSING_FIGURE = '—';
 
 export type StatsBannerProps = {
   /** Left to right, each in an equal share of the width. */
@@ -38,7 +41,7 @@ export function StatsBanner({
               { color: stat.color, fontFamily: theme.fonts.heading, fontWeight: theme.fontWeights.bold },
             ]}
           >
-            {String(stat.value)}
+            {stat.value === null ? MISSING_FIGURE : String(stat.value)}
           </ThemedText>
           <ThemedText variant="label" style={[styles.label, { color: labelColor ?? colors.mutedForeground }]}>
             {stat.label}

@@ -55,6 +55,7 @@ export type ParticipantReportDetails = ParticipantReport & {
 
 export type ReportStats = { pending: number; reviewed: number; resolved: number; dismissed: number };
 
-export type ReportList = { reports: ParticipantReport[]; stats: ReportStats };
+/** The list as the client reads it: a count it cannot read is null. */
+export type ReportList = { reports: ParticipantReport[]; stats: { [K in keyof ReportStats]: number | null } };
 
 export type ReportChanges = { status: ReportStatus | string; orga_notes?: string | null };

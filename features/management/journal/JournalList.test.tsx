@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { type JournalEntry, staffService } from '@/services/staffService';
+import { type JournalEntry, type JournalPage, staffService } from '@/services/staffService';
 import { refocus } from '@/jest/focusEffect';
 import { renderInApp } from '@/jest/render';
 import { ApiMessageError } from '@/services/errors';
@@ -14,7 +14,7 @@ jest.mock('expo-router', () => ({
 
 const journal = jest.spyOn(staffService, 'getJournal');
 
-const page = (from: number, count: number): JournalEntry[] =>
+const entries = (from: number, count: number): JournalEntry[] =>
   Array.from({ length: count }, (_, i) => ({
     id: from + i,
     action: 'guest.add',
@@ -27,6 +27,7 @@ const page = (from: number, count: number): JournalEntry[] =>
     event_name: 'Grande Soirée Demo',
     created_at: '2026-12-26T21:05:00.000Z',
   }));
+const page = (from: number, count: number): JournalPage => ({ entries: entries(from, count), sent: count });
 
 const rows = () => screen.queryAllByTestId('journal.row').length;
 
@@ -34,7 +35,7 @@ beforeEach(() => journal.mockReset());
 
 describe('journal list', () => {
   it('offers the next page after exactly 50 entries, and stops at a short one', async () => {
-    journal.mockResolvedValueOnce(page(1, 50)).mockResolvedValueOnce([]);
+    journal.mockResolvedValueOnce(page(1, 50)).mockResolvedValueOnce(page(1, 0));
     await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);
     await act(async () => {});
     expect(journal).toHaveBeenLastCalledWith({ kind: 'event', eventId: '12' }, 50, 0);
@@ -43,6 +44,15 @@ describe('journal list', () => {
     expect(journal).toHaveBeenLastCalledWith({ kind: 'event', eventId: '12' }, 50, 50);
     expect(screen.queryByTestId('journal.loadMore')).toBeNull();
     expect(screen.queryByTestId('journal.empty')).toBeNull();
+  });
+
+  it("counts an entry left out as unreadable in the next page's offset", async () => {
+    journal.mockResolvedValueOnce({ entries: entries(1, 49), sent: 50 }).mockResolvedValueOnce(page(51, 3));
+    await renderInApp(<JournalList source={{ kind: 'orga' }} />);
+    await act(async () => {});
+    expect(rows()).toBe(49);
+    await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
+    expect(journal).toHaveBeenLastCalledWith({ kind: 'orga' }, 50, 50);
   });
 
   it('keeps the rows under the failure of a later load, and starts over at the first page on focus', async () => {
@@ -65,7 +75,7 @@ describe('journal list', () => {
 
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
     journal
-      .mockResolvedValueOnce([])
+      .mockResolvedValueOnce(page(1, 0))
       .mockRejectedValueOnce(new ApiMessageError('Hors ligne'))
       .mockRejectedValueOnce(new SyntaxError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON'));
     await renderInApp(<JournalList source={{ kind: 'event', eventId: '12' }} />);

@@ -36,8 +36,8 @@ type Mode = 'focus' | 'refresh' | 'more';
  */
 export function useJournal(source: StaffScope) {
   const [state, setState] = useState<JournalState>(START);
-  // How many entries are shown, kept beside the state for the next page's offset.
-  const shown = useRef(0);
+  // How many entries the service sent so far, kept beside the state for the next page's offset.
+  const sent = useRef(0);
   const latest = useLatestLoad();
   const describeFailure = useErrorText();
   const { t } = useLang();
@@ -48,16 +48,16 @@ export function useJournal(source: StaffScope) {
       const isLatest = latest.begin();
       if (mode === 'more') setState((s) => ({ ...s, loadingMore: true }));
       if (mode === 'refresh') setState((s) => ({ ...s, refreshing: true }));
-      const offset = mode === 'more' ? shown.current : 0;
+      const offset = mode === 'more' ? sent.current : 0;
       try {
         const page = await staffService.getJournal(source, JOURNAL_PAGE_SIZE, offset);
         if (!isLatest()) return;
+        sent.current = offset + page.sent;
         setState((s) => {
-          const entries = mode === 'more' ? [...s.entries, ...page] : page;
-          shown.current = entries.length;
+          const entries = mode === 'more' ? [...s.entries, ...page.entries] : page.entries;
           return {
             entries,
-            endReached: page.length < JOURNAL_PAGE_SIZE,
+            endReached: page.sent < JOURNAL_PAGE_SIZE,
             failure: null,
             firstLoad: false,
             refreshing: false,

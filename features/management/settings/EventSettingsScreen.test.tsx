@@ -89,7 +89,7 @@ describe('event settings', () => {
     );
   });
 
-  it.each([null, 0])('writes a dash for a maximum of %s', async (max) => {
+  it.each([null, 0, 1e21])('writes a dash for a maximum of %s', async (max) => {
     await openPage({ max_participants: max });
     expect(screen.getByTestId('eventSettings.info.max.value')).toHaveTextContent('—');
   });

@@ -10,13 +10,14 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openShareSheet } from '@/platform/share';
-import { textOf } from '@/services/answers';
+import { countOf, textOf } from '@/services/answers';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ListSkeleton } from '@/widgets/Skeleton';
 import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { MISSING_FIGURE } from '@/widgets/StatsBanner';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { useEventPermissions } from '../rights/useEventPermissions';
@@ -184,7 +185,7 @@ export default function SettingsScreen() {
             <InfoRow
               testID="eventSettings.info.max"
               label={t.eventSettings.maxParticipants}
-              value={typeof max === 'number' && Number.isFinite(max) && max !== 0 ? String(max) : '—'}
+              value={countOf(max) ? String(max) : MISSING_FIGURE}
             />
             {can('event.edit') ? (
               <Button

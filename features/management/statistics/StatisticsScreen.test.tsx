@@ -93,15 +93,15 @@ describe('statistics page', () => {
     expect(screen.getByTestId('statistics.swipers')).toHaveTextContent('0 utilisateur a swipé');
   });
 
-  it('shows dashes, never NaN nor a figure below zero, for missing, broken and negative fields', async () => {
+  it('shows dashes, never NaN, a figure below zero or 1e+21, for missing, broken, negative and huge fields', async () => {
     await openPage({
       participants: { total: 'beaucoup', engagement_rate: -7 },
-      swipes: null,
+      swipes: { total: 1e21 },
       matching: { total_matches: 6 },
       messages: { total: -7 },
     });
     expect(banner()).toEqual(['—', '6', '—', '—']);
-    expect(screen.queryByText(/NaN|undefined|-7/)).toBeNull();
+    expect(screen.queryByText(/NaN|undefined|-7|e\+/)).toBeNull();
     expect(screen.getByTestId('statistics.swipers')).toHaveTextContent('0 utilisateur a swipé');
   });
 

@@ -1,8 +1,8 @@
 import type { EventStatistics } from '@/services/wire/event';
 
 // The figures as the page shows them: each as the service sent it, or nothing when it is
-// missing, not a number or below zero (no count, rate or average can be), so that a short or
-// broken answer never prints "NaN" or "-7".
+// missing, not a number, below zero (no count, rate or average can be) or too large to be a
+// figure, so that a short or broken answer never prints "NaN", "-7" or "1e+21".
 
 type Group<K extends keyof EventStatistics> = { [F in keyof EventStatistics[K]]: number | null };
 export type ShownStatistics = { [K in keyof EventStatistics]: Group<K> };
@@ -20,8 +20,11 @@ const recordOf = (value: unknown): Record<string, unknown> =>
     ? (value as Record<string, unknown>)
     : {};
 
+// Past the largest whole number held exactly, a figure would print as "1e+21": none either.
 const numberOf = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null;
+  typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= Number.MAX_SAFE_INTEGER
+    ? value
+    : null;
 
 export function readStatistics(value: unknown): ShownStatistics {
   const source = recordOf(value);

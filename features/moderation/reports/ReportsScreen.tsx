@@ -11,7 +11,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { reportService } from '@/services/reportService';
-import type { ParticipantReport, ReportStats } from '@/services/wire/report';
+import type { ParticipantReport, ReportList } from '@/services/wire/report';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
 import { EmptyState } from '@/widgets/EmptyState';
@@ -43,7 +43,7 @@ export default function ReportsScreen() {
   const canBlock = rights.can('participants.manage');
 
   const [reports, setReports] = useState<ParticipantReport[]>([]);
-  const [stats, setStats] = useState<ReportStats | null>(null);
+  const [stats, setStats] = useState<ReportList['stats'] | null>(null);
   const [reading, setReading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [tab, setTab] = useState<ReportTab>('pending');
