@@ -1,4 +1,4 @@
-import { cleanTypedText } from './typedText';
+import { cleanReceivedText, cleanTypedText } from './typedText';
 
 describe('cleanTypedText', () => {
   it.each([
@@ -16,7 +16,22 @@ describe('cleanTypedText', () => {
     ],
     ['other controls go from a multi-line field', 'a\u0000\u0007\nb\u202E', { multiline: true }, 'a\nb'],
     ['emoji and joiners stay', '👩‍💻 ok', {}, '👩‍💻 ok'],
+    ['zero-width spaces, word joiners and the byte-order mark go', '\uFEFFa\u200Bb\u2060c', {}, 'abc'],
+    ['the invisible direction marks go', 'a\u200Eb\u200Fc\u061Cd', {}, 'abcd'],
+    ['line and paragraph separators go', 'a\u2028b\u2029c', { multiline: true }, 'abc'],
+    ['a lone half of a surrogate pair goes, a whole pair stays', 'a\uD83Db\uDE00c😀', {}, 'abc😀'],
+    ['the non-joiner stays', 'می\u200Cخواهم', {}, 'می\u200Cخواهم'],
   ])('%s', (_case, typed, options, sent) => {
     expect(cleanTypedText(typed, options)).toBe(sent);
+  });
+});
+
+describe('cleanReceivedText', () => {
+  it.each([
+    ['the right-to-left override goes, the line breaks stay', 'Salut\n\u202Etxt.exe', 'Salut\ntxt.exe'],
+    ['invisible marks and lone surrogates go', '\u200Bok\uFEFF\uD800', 'ok'],
+    ['emoji and accents stay', 'Génial 👩‍💻', 'Génial 👩‍💻'],
+  ])('%s', (_case, received, drawn) => {
+    expect(cleanReceivedText(received)).toBe(drawn);
   });
 });

@@ -213,6 +213,31 @@ describe('what the service sends that cannot be read', () => {
   });
 });
 
+describe('live messages', () => {
+  const live = (id: number, senderId: number, content: string) => ({
+    matchId: 4,
+    senderId,
+    message: { id, content, sent_at: new Date().toISOString(), sender_id: senderId },
+  });
+
+  it("draws the other participant's, without direction marks, and drops a third person's", async () => {
+    connection.isConnected = true;
+    mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });
+    await open();
+    await screen.findByText('Message 1');
+    await deliver('chat:newMessage', live(2, 2, 'Salut \u202Etxt.exe'));
+    expect(await screen.findByText('Salut txt.exe')).toBeTruthy();
+    await deliver('chat:newMessage', live(3, 7, 'Je ne suis pas Bruno'));
+    await deliver('chat:newMessage', {
+      ...live(4, 2, 'Déguisé'),
+      message: { ...live(4, 7, 'Déguisé').message },
+    });
+    expect(screen.queryByText('Je ne suis pas Bruno')).toBeNull();
+    expect(screen.queryByText('Déguisé')).toBeNull();
+    expect(matchService.getMessages).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('typed text', () => {
   it('is sent without control or direction-override characters, its line breaks kept', async () => {
     mockHistory.mockResolvedValue({ match: header(), messages: [message(1)] });

@@ -1,4 +1,5 @@
 import type { MatchHeader, MatchMessage } from '@/services/matchService';
+import { cleanReceivedText } from '@/widgets/typedText';
 
 // A conversation's rules, apart from the screen that draws them: messages as the screen
 // keeps them, the day separators, the cursor of older pages, merging pages, live messages
@@ -83,7 +84,7 @@ export function toChatMessage(message: MatchMessage, otherId: number | null, loc
   return {
     id: String(message.id),
     senderId: otherId !== null && message.sender_id === otherId ? 'other' : 'me',
-    text: String(message.content ?? ''),
+    text: cleanReceivedText(String(message.content ?? '')),
     timestamp: formatMsgTime(at, locale),
     date: Number.isNaN(at.getTime()) ? '' : toDateKey(at),
     isLiked: message.is_liked === true,

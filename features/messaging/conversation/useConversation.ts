@@ -143,6 +143,7 @@ export function useConversation(matchId: number) {
 
   const { typingUsers, sendTyping } = useRealTimeMessages({
     matchId: matchId || null,
+    otherUserId: header.otherId,
     onNewMessage: (message) => {
       const row: ChatMessage = {
         ...toChatMessage({ ...message, is_liked: false, is_read: false } as MatchMessage, null, locale),

@@ -3,6 +3,8 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { useSocket } from '@/services/SocketProvider';
 import { socketService, type ConversationUpdateEvent, type RealtimeMessage } from '@/services/socketService';
 
+import { isFromOther } from '../lists/conversationRows';
+
 // Keeps an open conversation in its chat room, sends the local typing signal, and hands
 // the screen the other participant's messages, typing and read marks.
 
@@ -12,6 +14,11 @@ export type LiveMessage = RealtimeMessage & { match_id: number };
 
 export type RealTimeOptions = {
   matchId?: number | null;
+  /**
+   * The conversation's other participant: a message from anyone else is dropped. Null while
+   * not known yet: a message is then read again from the history instead of drawn as sent.
+   */
+  otherUserId?: number | null;
   onNewMessage?: (message: LiveMessage) => void;
   onConversationUpdate?: (update: ConversationUpdateEvent) => void;
   onMessageRead?: (messageId: number) => void;
@@ -40,6 +47,11 @@ export function useRealTimeMessages(options: RealTimeOptions = {}): RealTime {
     (payload: { matchId: number; senderId: number; message: RealtimeMessage }) => {
       if (payload.senderId === currentUserId) return;
       if (matchId === null || payload.matchId !== matchId || !options.onNewMessage) return;
+      if (options.otherUserId === null) {
+        options.onUnreadableMessage?.();
+        return;
+      }
+      if (!isFromOther(payload, options.otherUserId)) return;
       options.onNewMessage({ ...payload.message, match_id: payload.matchId });
     },
   );

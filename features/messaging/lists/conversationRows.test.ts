@@ -44,6 +44,10 @@ describe('rows', () => {
     expect(previewOf(conv(1, 'A'), texts)).toBe('Nouveau match ! Dites bonjour 👋');
     const mine = conv(1, 'A', { last_message: { content: 'Salut', sent_at: '', is_mine: true } });
     expect(previewOf(mine, texts)).toBe('Vous : Salut');
+    const turned = conv(1, 'A', {
+      last_message: { content: 'abc\u202Egpj.exe', sent_at: '', is_mine: false },
+    });
+    expect(previewOf(turned, texts)).toBe('abcgpj.exe');
   });
 });
 
@@ -72,10 +76,22 @@ describe('live updates', () => {
     ).toBeNull();
   });
 
+  it("leaves the rows as they are for a message whose sender is not the row's other participant", () => {
+    const message = { id: 1, content: 'x', sent_at: '' };
+    expect(applyNewMessage(rows, { matchId: 2, senderId: 7, message })).toBe(rows);
+    expect(applyNewMessage(rows, { matchId: 2, senderId: 2, message: { ...message, sender_id: 7 } })).toBe(
+      rows,
+    );
+    expect(applyNewMessage(rows, { matchId: 2, senderId: 2, message })![0]).toMatchObject({
+      match_id: 2,
+      unread_count: 3,
+    });
+  });
+
   it('moves a row inside its own group only', () => {
     const groups = [group(1, 'E1', [conv(1, 'A')]), group(2, 'E2', [conv(2, 'B'), conv(3, 'C')])];
     const next = inGroups(groups, (list) =>
-      applyNewMessage(list, { matchId: 3, senderId: 5, message: { id: 1, content: 'x', sent_at: '' } }),
+      applyNewMessage(list, { matchId: 3, senderId: 3, message: { id: 1, content: 'x', sent_at: '' } }),
     )!;
     expect(next.map((g) => g.conversations.map((r) => r.match_id))).toEqual([[1], [3, 2]]);
   });

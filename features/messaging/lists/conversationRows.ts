@@ -1,6 +1,7 @@
 import { foldText } from '@/features/events/places/places';
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import type { ConversationUpdateEvent, NewMessageEvent } from '@/services/socketService';
+import { cleanReceivedText } from '@/widgets/typedText';
 
 // The rules of the conversation lists: previews, badges, live updates, time labels, search.
 
@@ -29,7 +30,20 @@ export type PreviewTexts = { youPrefix: string; newMatch: string };
 export function previewOf(row: ConversationSummary, texts: PreviewTexts): string {
   const last = row.last_message;
   if (!last) return texts.newMatch;
-  return `${last.is_mine === true ? texts.youPrefix : ''}${String(last.content ?? '')}`;
+  return `${last.is_mine === true ? texts.youPrefix : ''}${cleanReceivedText(String(last.content ?? ''))}`;
+}
+
+/**
+ * Whether a live message comes from the conversation's other participant, as far as the
+ * known ids tell: the payload's sender and its message's own sender, when it names one.
+ */
+export function isFromOther(
+  payload: Pick<NewMessageEvent, 'senderId' | 'message'>,
+  otherId: unknown,
+): boolean {
+  if (typeof otherId === 'number' && payload.senderId !== otherId) return false;
+  const named = payload.message?.sender_id;
+  return named === undefined || named === payload.senderId;
 }
 
 function toTop<T>(list: readonly T[], index: number, row: T): T[] {
@@ -53,7 +67,10 @@ export function applyUpdate(rows: readonly ConversationSummary[], update: Conver
   return toTop(rows, index, next);
 }
 
-/** A message of the other participant: as an update that is not mine. Null when no row holds it. */
+/**
+ * A message of the other participant: as an update that is not mine. Null when no row holds it;
+ * the rows unchanged when its sender is not the row's other participant.
+ */
 export function applyNewMessage(
   rows: readonly ConversationSummary[],
   payload: NewMessageEvent,
@@ -62,6 +79,7 @@ export function applyNewMessage(
   if (index < 0) return null;
   const message = payload.message ?? ({} as NewMessageEvent['message']);
   const row = rows[index];
+  if (!isFromOther(payload, row.user?.id)) return rows as ConversationSummary[];
   return toTop(rows, index, {
     ...row,
     last_message: { content: String(message.content ?? ''), sent_at: message.sent_at, is_mine: false },
