@@ -115,7 +115,7 @@ describe('the import', () => {
     const xml = [
       '<?xml version="1.0"?>',
       '<guests>',
-      '  <guest><mail> Zoe&amp;Co@Example.FR </mail></guest>',
+      '  <guest><mail> O&apos;Brien@Example.FR </mail></guest>',
       '  <guest><phone>+32 470 55 66 77</phone></guest>',
       '  <guest><phone>0655</phone></guest>',
       '</guests>',
@@ -128,7 +128,7 @@ describe('the import', () => {
       allRows: true,
     });
     expect(report.rows!.map((r) => [r.line, r.status, r.normalized])).toEqual([
-      [3, 'added', 'zoe&co@example.fr'],
+      [3, 'added', "o'brien@example.fr"],
       [4, 'added', '+32470556677'],
       [5, 'invalid', null],
     ]);
@@ -176,21 +176,27 @@ describe('the import', () => {
 });
 
 describe('values no guest list holds', () => {
-  // Addresses a spreadsheet would run as a formula, a markup entity, and hidden characters.
+  // Addresses a spreadsheet would run as a formula, markup, entities and quotes, hidden
+  // characters, and one past the longest address: the typed road's rule, for files too.
   const REFUSED_MAILS = [
     '=cmd@x.fr',
     '+sum@x.fr',
     '-2@x.fr',
     '&lol9;@x.fr',
+    'zoe&co@x.fr',
+    '<img/src=x/onerror=alert(1)>@x.fr',
+    'quote"d@x.fr',
     'nul1@x.fr\u0000',
     'bell\u0007@x.fr',
     'abc\u202e@x.fr',
+    'zero\u200bwidth@x.fr',
+    `${'a'.repeat(250)}@x.fr`,
   ];
   const REFUSED_NUMBERS = ['+33612345678\u0000', '06 12 34\u0001 56 78', '=+33612345678', '-33612345678'];
 
   it('an import reads each of them as invalid and keeps the ordinary ones', async () => {
     await signInOrga();
-    const kept = ['ok+tag@x.fr', 'zoe&co@x.fr', '06 12 34 56 79'];
+    const kept = ['ok+tag@x.fr', "o'brien@x.fr", '06 12 34 56 79'];
     const content = ['valeur', ...REFUSED_MAILS, ...REFUSED_NUMBERS, ...kept].join('\n');
     const before = gala().whitelist.length;
     const report = await whitelistService.importContent(gala().id, {
@@ -207,7 +213,7 @@ describe('values no guest list holds', () => {
       gala()
         .whitelist.slice(before)
         .map((w) => w.mail ?? w.phone),
-    ).toEqual(['ok+tag@x.fr', 'zoe&co@x.fr', '+33612345679']);
+    ).toEqual(['ok+tag@x.fr', "o'brien@x.fr", '+33612345679']);
   });
 
   it.each([...REFUSED_MAILS.map((mail) => ({ mail })), ...REFUSED_NUMBERS.map((phone) => ({ phone }))])(

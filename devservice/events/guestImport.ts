@@ -30,12 +30,22 @@ const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u20
 /** What a number may be written with in a guest file: digits, a "+" or "(" first, spaces, dots, dashes, slashes. */
 const WRITTEN_NUMBER = /^[+\d(][\d\s.()/-]*$/;
 
+/** The longest guest address. */
+const GUEST_MAIL_MAX = 254;
+
 /**
- * A guest address: the address shape without hidden characters, nothing a spreadsheet would
- * run as a formula (a first "=", "+", "-" or "@") and no markup entity ("&lol9;").
+ * A guest address, typed or imported alike: the address shape within 254 characters, without
+ * hidden characters, nothing a spreadsheet would run as a formula (a first "=", "+", "-" or
+ * "@"), and no markup, entity or quote (no "<", ">", "&", ";" or '"').
  */
 export function isGuestMail(mail: string): boolean {
-  return MAIL_PATTERN.test(mail) && !HIDDEN.test(mail) && !/^[=+\-@]/.test(mail) && !/&#?\w+;/.test(mail);
+  return (
+    mail.length <= GUEST_MAIL_MAX &&
+    MAIL_PATTERN.test(mail) &&
+    !HIDDEN.test(mail) &&
+    !/^[=+\-@]/.test(mail) &&
+    !/[<>&;"]/.test(mail)
+  );
 }
 
 const folded = (text: string) =>

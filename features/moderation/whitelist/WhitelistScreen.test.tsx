@@ -294,6 +294,24 @@ describe('guest-list page', () => {
     await waitFor(() => expect(add).toHaveBeenCalledWith('7', { mail: 'léa@example.fr' }));
   });
 
+  test('a typed address loses its invisible characters; one too long or malformed is told before any request', async () => {
+    owner();
+    await open();
+    const add = jest.spyOn(whitelistService, 'addEntry').mockResolvedValue({});
+    fireEvent.press(screen.getByTestId('whitelist.addButton'));
+    fireEvent.press(await screen.findByTestId('whitelist.addSheet.kindMail'));
+    fireEvent.changeText(screen.getByTestId('whitelist.addSheet.mail'), `${'a'.repeat(295)}@x.fr`);
+    fireEvent.press(screen.getByTestId('whitelist.addSheet.submit'));
+    expect(await screen.findByText("L'adresse e-mail ne peut pas dépasser 254 caractères")).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('whitelist.addSheet.mail'), 'quote"d@x.fr');
+    fireEvent.press(screen.getByTestId('whitelist.addSheet.submit'));
+    expect(await screen.findByText("Format d'email invalide")).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByTestId('whitelist.addSheet.mail'), 'l\u200Bea@x.fr\uFEFF');
+    fireEvent.press(screen.getByTestId('whitelist.addSheet.submit'));
+    await waitFor(() => expect(add).toHaveBeenCalledWith('7', { mail: 'lea@x.fr' }));
+  });
+
   test('an entry removed while selected still counts and is sent by the bulk removal, never invited', async () => {
     owner(false);
     await open([entry(1), entry(2), entry(3)]);

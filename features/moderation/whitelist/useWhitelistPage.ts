@@ -15,7 +15,8 @@ import { DEFAULT_COUNTRY, loadPhoneKit, type PhoneKit } from '@/widgets/phoneKit
 import { useGuestImport } from './useGuestImport';
 import {
   createReservedInvites,
-  guestMailOf,
+  checkGuestMail,
+  GUEST_MAIL_MAX_LENGTH,
   type InviteProgress,
   invitableIds,
   searchTextsOf,
@@ -143,9 +144,13 @@ export function useWhitelistPage(eventId: string) {
   /** The body of a typed value; a value that is none fails with the text to show. */
   const valueOf = async (kind: AddKind, input: string, country: CountryCode): Promise<WhitelistValue> => {
     if (kind === 'mail') {
-      const mail = guestMailOf(input);
-      if (mail !== null) return { mail };
-      throw new CheckFailure(t.auth.emailInvalid);
+      const check = checkGuestMail(input);
+      if ('mail' in check) return { mail: check.mail };
+      throw new CheckFailure(
+        check.fault === 'length'
+          ? format(w.mailTooLong, { max: GUEST_MAIL_MAX_LENGTH })
+          : t.auth.emailInvalid,
+      );
     }
     const kit = await loadPhoneKit();
     const check = kit.toE164(input, country);

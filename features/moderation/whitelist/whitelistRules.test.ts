@@ -1,6 +1,6 @@
 import type { WhitelistEntry } from '@/services/whitelistService';
 
-import { createReservedInvites, guestMailOf, invitableIds, shownEntries } from './whitelistRules';
+import { checkGuestMail, createReservedInvites, invitableIds, shownEntries } from './whitelistRules';
 
 const entry = (id: number, fields: Partial<WhitelistEntry>): WhitelistEntry => ({
   id,
@@ -81,18 +81,24 @@ describe('reserved invitations', () => {
 
 describe('a typed guest address', () => {
   it.each([
-    ['  Léa@Example.FR ', 'léa@example.fr'],
-    ["o'brien+tag@x.fr", "o'brien+tag@x.fr"],
-    ['=cmd|calc@x.fr', null],
-    ['+33612345678@x.fr', null],
-    ['-2+3@x.fr', null],
-    ['@sum@x.fr', null],
-    ['&lol9;@x.fr', null],
-    ['<b>@x.fr', null],
-    ['nul1@x.fr\u0000', null],
-    ['lea@x', null],
-    ['lea @x.fr', null],
-  ])('%j gives %j', (input, mail) => {
-    expect(guestMailOf(input)).toBe(mail);
+    ['  Léa@Example.FR ', { mail: 'léa@example.fr' }],
+    ["o'brien+tag@x.fr", { mail: "o'brien+tag@x.fr" }],
+    ['=cmd|calc@x.fr', { fault: 'shape' }],
+    ['+33612345678@x.fr', { fault: 'shape' }],
+    ['-2+3@x.fr', { fault: 'shape' }],
+    ['@sum@x.fr', { fault: 'shape' }],
+    ['&lol9;@x.fr', { fault: 'shape' }],
+    ['<b>@x.fr', { fault: 'shape' }],
+    ['<img/src=x/onerror=alert(1)>@x.fr', { fault: 'shape' }],
+    ['quote"d@x.fr', { fault: 'shape' }],
+    ['lea@x', { fault: 'shape' }],
+    ['lea @x.fr', { fault: 'shape' }],
+    // Invisible and control characters go, as from every typed text.
+    ['nul1@x.fr\u0000', { mail: 'nul1@x.fr' }],
+    ['l\u200Bea@x.fr\uFEFF', { mail: 'lea@x.fr' }],
+    [`${'a'.repeat(246)}@x.fr`, { mail: `${'a'.repeat(246)}@x.fr` }],
+    [`${'a'.repeat(295)}@x.fr`, { fault: 'length' }],
+  ])('%j gives %j', (input, check) => {
+    expect(checkGuestMail(input)).toEqual(check);
   });
 });

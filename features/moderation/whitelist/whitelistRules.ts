@@ -1,5 +1,6 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 import { MAIL_PATTERN } from '@/services/wire/mail';
+import { cleanTypedText } from '@/widgets/typedText';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be
 // invited, and the reserved invitations sent by slices of 100.
@@ -7,13 +8,21 @@ import { MAIL_PATTERN } from '@/services/wire/mail';
 export const INVITE_SLICE = 100;
 
 // On a guest list an address also never begins as a spreadsheet formula does (=, +, -, @)
-// and holds no markup, entity or control character, so no export of the list runs or expands it.
+// and holds no markup, entity, quote or control character, so no export of the list runs or
+// expands it. The service holds imported addresses to the same rule.
 const UNSAFE_IN_A_LIST = /^[=+\-@]|[<>&;"\u0000-\u001f\u007f]/;
 
-/** The address a guest list stores for typed text (trimmed, in lower case), or null for none. */
-export function guestMailOf(input: string): string | null {
-  const mail = input.trim().toLowerCase();
-  return MAIL_PATTERN.test(mail) && !UNSAFE_IN_A_LIST.test(mail) ? mail : null;
+/** The longest address a guest list stores. */
+export const GUEST_MAIL_MAX_LENGTH = 254;
+
+/** A typed address as a guest list stores it, or why it cannot be one. */
+export type GuestMailCheck = { mail: string } | { fault: 'length' | 'shape' };
+
+/** The address for typed text: cleaned as typed texts are, trimmed, in lower case, then checked. */
+export function checkGuestMail(input: string): GuestMailCheck {
+  const mail = cleanTypedText(input).trim().toLowerCase();
+  if (mail.length > GUEST_MAIL_MAX_LENGTH) return { fault: 'length' };
+  return MAIL_PATTERN.test(mail) && !UNSAFE_IN_A_LIST.test(mail) ? { mail } : { fault: 'shape' };
 }
 
 /** What the search looks through for each entry, in lower case: the raw value, the label and the names. */

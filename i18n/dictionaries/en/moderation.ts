@@ -172,6 +172,7 @@ export const texts: typeof fr = {
     addKindPhone: 'Number',
     addKindMail: 'E-mail',
     phoneRequired: 'Enter a phone number',
+    mailTooLong: 'The e-mail address cannot be longer than {max} characters',
     emptyHint: 'Add numbers or addresses, or import a file',
     noResultsHint: 'Try another search term',
     mailPlaceholder: 'guest@example.com',

@@ -172,6 +172,7 @@ export const texts: typeof fr = {
     addKindPhone: 'Número',
     addKindMail: 'Correo',
     phoneRequired: 'Introduce un número de teléfono',
+    mailTooLong: 'La dirección de correo no puede superar los {max} caracteres',
     emptyHint: 'Añade números o direcciones, o importa un archivo',
     noResultsHint: 'Prueba con otro término de búsqueda',
     mailPlaceholder: 'invitado@ejemplo.es',

@@ -172,6 +172,7 @@ export const texts = {
     addKindPhone: 'Numéro',
     addKindMail: 'E-mail',
     phoneRequired: 'Entrez un numéro de téléphone',
+    mailTooLong: "L'adresse e-mail ne peut pas dépasser {max} caractères",
     emptyHint: 'Ajoutez des numéros ou des adresses, ou importez un fichier',
     noResultsHint: 'Essayez un autre terme de recherche',
     mailPlaceholder: 'invite@exemple.fr',
