@@ -85,10 +85,18 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
       });
   };
 
+  // Set while the map flies to the person's position, until that move comes to rest.
+  const ownMove = useRef(false);
+
   const onRegionDidChange = (event: RegionChangeEvent) => {
-    const [longitude, latitude] = event.nativeEvent.center;
-    // The map also reports its first camera coming to rest (MapLibre on Android does): a centre
-    // still on the pin is no move, and the address chosen stays.
+    const { center, userInteraction } = event.nativeEvent;
+    const [longitude, latitude] = center;
+    // The map also reports stops nobody asked for: as it opens it rests at the style's default
+    // view before the camera takes the pin (MapLibre listens from the map's readiness and sets
+    // the first view once the style has loaded). Only a person's move, or the end of the app's
+    // own, is looked up; a centre still on the pin is no move either, and the address chosen stays.
+    if (!userInteraction && !ownMove.current) return;
+    ownMove.current = false;
     if (samePoint({ latitude, longitude }, pin)) return;
     lookUp({ latitude, longitude });
   };
@@ -96,6 +104,7 @@ export function AdjustOnMap({ visible, value, t, lang, onCancel, onConfirm }: Ad
   const flyToMe = async () => {
     const point = position ?? (await request().catch(() => null));
     if (!point || !MapModule) return;
+    ownMove.current = true;
     camera.current?.flyTo({ center: [point.longitude, point.latitude], zoom: ZOOM, duration: 500 });
   };
 

@@ -45,11 +45,13 @@ const mapMock = jest.requireMock('@/platform/map') as {
   __maps: { onRegionDidChange?: (e: unknown) => void }[];
   __flights: unknown[];
 };
-/** The map comes to rest with its centre at this point. */
-const moveMapTo = (latitude: number, longitude: number) =>
+/** The map comes to rest with its centre at this point, moved by the person unless told otherwise. */
+const moveMapTo = (latitude: number, longitude: number, userInteraction = true) =>
   act(() => {
     const movable = mapMock.__maps.filter((m) => m.onRegionDidChange);
-    movable[movable.length - 1].onRegionDidChange!({ nativeEvent: { center: [longitude, latitude] } });
+    movable[movable.length - 1].onRegionDidChange!({
+      nativeEvent: { center: [longitude, latitude], userInteraction, animated: false },
+    });
   });
 
 const { fr } = dictionaries;
@@ -303,6 +305,33 @@ describe('the chosen place', () => {
     expect(screen.queryByTestId('adjustOnMap.busy')).toBeNull();
     fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
     expect(changes).toEqual([rex]);
+  });
+
+  it("a stop nobody made (the style's default view, before the camera takes the pin) looks nothing up", async () => {
+    await show({ initial: rex });
+    fireEvent.press(screen.getByTestId('locationPicker.map'));
+    await screen.findByText(fr.locationPicker.adjustTitle);
+    await moveMapTo(0, 0, false);
+    await moveMapTo(rex.latitude!, rex.longitude!, false);
+    expect(screen.queryByTestId('adjustOnMap.busy')).toBeNull();
+    fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
+    expect(changes).toEqual([rex]);
+  });
+
+  it('the end of the flight to "my position" is looked up, and the stops after it only when the person moves', async () => {
+    location.readForegroundPermission.mockResolvedValue('granted');
+    await show({ initial: rex });
+    fireEvent.press(screen.getByTestId('locationPicker.map'));
+    await screen.findByText(fr.locationPicker.adjustTitle);
+    const flown = mapMock.__flights.length;
+    fireEvent.press(screen.getByTestId('adjustOnMap.myPosition'));
+    await waitFor(() => expect(mapMock.__flights.length).toBe(flown + 1));
+    await moveMapTo(48.8707, 2.3475, false);
+    await waitFor(() => expect(screen.getByTestId('adjustOnMap.address')).toHaveTextContent(/Poissonnière/));
+    await moveMapTo(10, 10, false);
+    await settle(300);
+    fireEvent.press(screen.getByTestId('adjustOnMap.confirm'));
+    expect(changes[0]).toMatchObject({ latitude: 48.8707, longitude: 2.3475 });
   });
 
   it('a failed lookup moves only the coordinates; "my position" flies the map there', async () => {
