@@ -250,6 +250,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
       <OptionsMenu visible={extras.menuOpen} onClose={extras.closeMenu} onReport={extras.openReport} />
       <MatchProfileSheet
         state={extras.sheet}
+        eventId={chat.header.eventId}
         onClose={extras.closeSheet}
         onReport={extras.openReport}
         onPhoto={extras.showPhoto}

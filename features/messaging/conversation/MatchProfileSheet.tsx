@@ -6,6 +6,12 @@ import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-g
 import Animated, { interpolate, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import {
+  answerLabel,
+  answerValue,
+  useAnswerLabels,
+  useAnswerTexts,
+} from '@/features/moderation/common/answerDisplay';
 import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
@@ -13,7 +19,6 @@ import type { MatchProfile } from '@/services/matchService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
 import { Avatar } from '@/widgets/Avatar';
-import { humanFieldKey } from '@/widgets/fieldLabels';
 import { useScreenCover } from '@/widgets/screenCover';
 import { ThemedText } from '@/widgets/ThemedText';
 import { DRAWER_OPEN } from '@/widgets/useSlideDrawer';
@@ -26,6 +31,8 @@ export type ProfileSheetState = { open: boolean; profile: MatchProfile | null; p
 
 type Props = {
   state: ProfileSheetState;
+  /** The match's event, whose questions label the answers. */
+  eventId: number | null;
   onClose: () => void;
   onReport: () => void;
   onPhoto: (index: number) => void;
@@ -38,7 +45,7 @@ function nameOf(profile: MatchProfile): string {
     .join(' ');
 }
 
-export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) {
+export function MatchProfileSheet({ state, eventId, onClose, onReport, onPhoto }: Props) {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
@@ -50,6 +57,8 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
     [profile],
   );
   useScreenCover(state.open && profile !== null);
+  const answerLabels = useAnswerLabels(eventId, state.open);
+  const answerTexts = useAnswerTexts();
   const index = Math.min(state.photoIndex, Math.max(0, photos.length - 1));
 
   useEffect(() => {
@@ -82,7 +91,6 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
   const info = profile.profil_info && typeof profile.profil_info === 'object' ? profile.profil_info : null;
   const entries = info ? Object.entries(info) : [];
   const shownEntries = entries.filter(([, value]) => hasProfileValue(value));
-  const labels = t.profileFieldLabels as Record<string, string>;
 
   return (
     <Modal
@@ -190,7 +198,7 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
                   </InfoRow>
                 ) : null}
                 {shownEntries.map(([key, value]) => (
-                  <InfoRow key={key} label={humanFieldKey(key, labels)}>
+                  <InfoRow key={key} label={answerLabel(key, answerLabels)}>
                     {Array.isArray(value) ? (
                       <View style={styles.chips}>
                         {value.map((item, i) => (
@@ -201,12 +209,12 @@ export function MatchProfileSheet({ state, onClose, onReport, onPhoto }: Props) 
                               { backgroundColor: colors.card, borderColor: colors.border },
                             ]}
                           >
-                            <ThemedText variant="small">{String(item)}</ThemedText>
+                            <ThemedText variant="small">{answerValue(item, answerTexts)}</ThemedText>
                           </View>
                         ))}
                       </View>
                     ) : (
-                      String(value)
+                      answerValue(value, answerTexts)
                     )}
                   </InfoRow>
                 ))}

@@ -7,10 +7,10 @@ import type { ProfileMode } from '@/services/wire/event';
 import { fieldKey, type FieldSpec } from '@/services/wire/fields';
 import { type FieldLabels, humanFieldKey, profileFieldLabel } from '@/widgets/fieldLabels';
 
-// How a person's answers read wherever they are listed (report details, the participant sheet,
-// the event profile): a question keeps the label its organiser wrote, an identity or profile
-// field takes the label the app gives it in the event editor, any other key reads as words;
-// a yes/no answer reads yes or no, a date in the locale's date form.
+// How a person's answers read wherever they are listed (report details, every sheet of a
+// person's profile, the event profile): a question keeps the label its organiser wrote, an
+// identity or profile field takes the label the app gives it in the event editor, any other key
+// reads as words; a yes/no answer reads yes or no, a date in the locale's date form.
 
 /** Where an answer's label comes from. */
 export type AnswerLabels = {
@@ -74,29 +74,33 @@ const MODES: readonly ProfileMode[] = ['pro', 'festif'];
 
 /**
  * The labels of an event's answers: its questions (when `eventId` is given) and the profile
- * modes' fields, read once per language; a failed read leaves the words of the keys.
+ * modes' fields, read once per language; a failed read leaves the words of the keys. A sheet
+ * that is not open yet passes `wanted` false: nothing is read until it first opens.
  */
-export function useAnswerLabels(eventId?: string | number): AnswerLabels {
+export function useAnswerLabels(eventId?: string | number | null, wanted = true): AnswerLabels {
   const { t, lang } = useLang();
   const load = useLatestLoad();
   const [read, setRead] = useState<Omit<AnswerLabels, 'dictionary'>>({});
-  useEffect(
-    () =>
-      load.run(
-        () =>
-          Promise.all([
-            Promise.all(MODES.map((mode) => eventService.getModeFields(mode).catch(() => []))),
-            eventId === undefined || eventId === ''
-              ? Promise.resolve(undefined)
-              : eventService.getEventById(eventId).then(
-                  (event) => event.custom_fields,
-                  () => undefined,
-                ),
-          ]),
-        ([modeFields, questions]) => setRead({ fields: modeFields.flat(), questions }),
-      ),
-    [load, eventId, lang],
-  );
+  // Once wanted, read from then on: a sheet closed again keeps its labels, and a change of
+  // language reads them anew.
+  const [reading, setReading] = useState(wanted);
+  if (wanted && !reading) setReading(true);
+  useEffect(() => {
+    if (!reading) return;
+    return load.run(
+      () =>
+        Promise.all([
+          Promise.all(MODES.map((mode) => eventService.getModeFields(mode).catch(() => []))),
+          eventId === undefined || eventId === null || eventId === ''
+            ? Promise.resolve(undefined)
+            : eventService.getEventById(eventId).then(
+                (event) => event.custom_fields,
+                () => undefined,
+              ),
+        ]),
+      ([modeFields, questions]) => setRead({ fields: modeFields.flat(), questions }),
+    );
+  }, [load, eventId, lang, reading]);
   return { ...read, dictionary: t.profileFieldLabels as FieldLabels };
 }
 

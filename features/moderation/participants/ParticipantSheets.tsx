@@ -12,10 +12,11 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { iconTarget } from '@/widgets/touchTarget';
 
+import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '../common/answerDisplay';
 import { NoteInput } from '../common/NoteInput';
 import { SheetActions } from '../common/SheetActions';
 
-import { answerText, blockedMoment, fullName, longDay, nameText } from './participantsRules';
+import { blockedMoment, fullName, longDay, nameText } from './participantsRules';
 
 function ErrorLine({ text, testID }: { text: string; testID: string }) {
   const { theme } = useTheme();
@@ -44,6 +45,8 @@ function CloseButton({ onPress }: { onPress: () => void }) {
 }
 
 type DetailSheetProps = {
+  /** The event, whose questions label the answers. */
+  eventId: string;
   person: EventParticipant | null;
   confirming: boolean;
   canManage: boolean;
@@ -63,6 +66,8 @@ export function DetailSheet(props: DetailSheetProps) {
   const { colors } = theme;
   const s = t.participantsScreen;
   const answers = person?.profil_info ? Object.entries(person.profil_info) : [];
+  const answerLabels = useAnswerLabels(props.eventId, person !== null);
+  const answerTexts = useAnswerTexts();
   return (
     <BottomSheet visible={person !== null} onClose={props.onClose} testID="participants.detail">
       {person ? (
@@ -90,12 +95,12 @@ export function DetailSheet(props: DetailSheetProps) {
             >
               <ThemedText variant="semibold">{s.registrationInfo}</ThemedText>
               {answers.map(([key, value]) => (
-                <View key={key} style={styles.answer}>
+                <View key={key} testID={`participants.detail.answer.${key}`} style={styles.answer}>
                   <ThemedText variant="small" style={[styles.answerKey, { color: colors.mutedForeground }]}>
-                    {key}
+                    {answerLabel(key, answerLabels)}
                   </ThemedText>
                   <ThemedText variant="small" style={styles.answerValue}>
-                    {answerText(value)}
+                    {answerValue(value, answerTexts)}
                   </ThemedText>
                 </View>
               ))}

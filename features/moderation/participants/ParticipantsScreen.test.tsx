@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { en } from '@/i18n/dictionaries';
 import type { Lang } from '@/i18n/lang';
+import { ANSWERS, answersRead, RAW_TEXTS, serveQuestions } from '@/jest/personAnswers';
 import { renderRoutes } from '@/jest/routes';
 import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
@@ -49,7 +50,7 @@ describe('participants page', () => {
     await open();
 
     fireEvent.press(await screen.findByTestId('participants.row.1'));
-    expect(screen.getByText('style_de_musique')).toBeTruthy();
+    expect(await screen.findByText('Style de musique')).toBeTruthy();
     expect(screen.getByText('Rock, Jazz')).toBeTruthy();
     fireEvent.press(await screen.findByTestId('participants.detail.remove'));
     expect(screen.getByText("Retirer Léa Martin de l'événement ?")).toBeTruthy();
@@ -103,6 +104,24 @@ describe('participants page', () => {
     await waitFor(() => expect(screen.getByTestId('participants.unblock.error')).toHaveTextContent(NETWORK));
     expect(screen.queryByText(/fetch|JSON/)).toBeNull();
   });
+
+  test.each<Lang>(['fr', 'en', 'es'])(
+    "the sheet reads the answers as words in %s, labelled by the event's questions",
+    async (lang) => {
+      grant(['participants.view']);
+      const served = serveQuestions();
+      jest.spyOn(eventService, 'getParticipants').mockResolvedValue([{ ...PEOPLE[0], profil_info: ANSWERS }]);
+      await open({ lang });
+      fireEvent.press(await screen.findByTestId('participants.row.1'));
+      await screen.findByText('Boisson préférée');
+      const keys = Object.keys(ANSWERS);
+      answersRead(lang).forEach(([label, value], i) =>
+        expect(screen.getByTestId(`participants.detail.answer.${keys[i]}`)).toHaveTextContent(label + value),
+      );
+      expect(served.event).toHaveBeenCalledWith('7');
+      for (const raw of RAW_TEXTS) expect(screen.queryByText(raw)).toBeNull();
+    },
+  );
 
   test('a refused list read reads as the page text in its language', async () => {
     grant([]);

@@ -297,6 +297,7 @@ export default function ParticipantsScreen() {
         />
       )}
       <DetailSheet
+        eventId={id}
         person={selected}
         confirming={confirming}
         canManage={canManage}

@@ -1,6 +1,6 @@
 import type { EventParticipant } from '@/services/wire/event';
 
-import { answerText, blockedMoment, filterParticipants, longDay, rowKey } from './participantsRules';
+import { blockedMoment, filterParticipants, longDay, rowKey } from './participantsRules';
 
 const person = (firstname: string, lastname: string, mail: string, user_id = 1): EventParticipant => ({
   user_id,
@@ -38,17 +38,6 @@ describe('participants search', () => {
 });
 
 describe('drawn as text', () => {
-  test.each([
-    [['Rock', 'Jazz'], 'Rock, Jazz'],
-    [42, '42'],
-    [true, 'true'],
-    [null, ''],
-    [{ nested: 1 }, '{"nested":1}'],
-    ['<b>x</b>', '<b>x</b>'],
-  ])('answer %j reads %j', (value, text) => {
-    expect(answerText(value)).toBe(text);
-  });
-
   test('a date that does not parse gives nothing; one that does gives its parts', () => {
     expect(blockedMoment('pas une date', 'fr-FR')).toBe('');
     expect(blockedMoment(null, 'fr-FR')).toBe('');

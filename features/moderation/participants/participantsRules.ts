@@ -25,14 +25,6 @@ export function filterParticipants(list: readonly EventParticipant[], search: st
   );
 }
 
-/** A registration answer as one line of text, whatever the service kept. */
-export function answerText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((item) => answerText(item)).join(', ');
-  if (value === null || value === undefined) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
 function dateOf(text: unknown): Date | null {
   if (typeof text !== 'string' || text === '') return null;
   const date = new Date(text);

@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import type { Lang } from '@/i18n/lang';
+import { ANSWERS, ANSWERS_EVENT_ID, answersRead, RAW_TEXTS, serveQuestions } from '@/jest/personAnswers';
 import { renderWithIcons } from '@/jest/render';
 import { selectionTick } from '@/platform/haptics';
 import type { DiscoveryProfile } from '@/services/matchService';
@@ -40,7 +42,7 @@ beforeEach(() => jest.mocked(selectionTick).mockClear());
 describe('the participant sheet pages its photos', () => {
   it('moves from 40 points on, one photo at a time, without wrapping, with a tick for each move', async () => {
     await renderWithIcons(
-      <ParticipantSheet profile={person(1, [11, 12, 13])} onClose={() => {}} actions={[]} />,
+      <ParticipantSheet eventId={1} profile={person(1, [11, 12, 13])} onClose={() => {}} actions={[]} />,
     );
     expect(shownPhoto()).toBe('participantSheet.photo.11');
     await swipeHero(-39);
@@ -63,17 +65,45 @@ describe('the participant sheet pages its photos', () => {
 
   it('starts another participant at their first photo, and does nothing without photos', async () => {
     const view = await renderWithIcons(
-      <ParticipantSheet profile={person(1, [11, 12, 13])} onClose={() => {}} actions={[]} />,
+      <ParticipantSheet eventId={1} profile={person(1, [11, 12, 13])} onClose={() => {}} actions={[]} />,
     );
     await swipeHero(-50);
     await swipeHero(-50);
     expect(shownPhoto()).toBe('participantSheet.photo.13');
-    view.rerender(<ParticipantSheet profile={person(2, [21, 22])} onClose={() => {}} actions={[]} />);
+    view.rerender(
+      <ParticipantSheet eventId={1} profile={person(2, [21, 22])} onClose={() => {}} actions={[]} />,
+    );
     expect(shownPhoto()).toBe('participantSheet.photo.21');
-    view.rerender(<ParticipantSheet profile={person(3, [])} onClose={() => {}} actions={[]} />);
+    view.rerender(<ParticipantSheet eventId={1} profile={person(3, [])} onClose={() => {}} actions={[]} />);
     await swipeHero(-80);
     expect(screen.queryByTestId(/^participantSheet\.photo\./)).toBeNull();
     expect(screen.queryByLabelText('Photo suivante')).toBeNull();
     expect(selectionTick).toHaveBeenCalledTimes(2);
   });
+});
+
+describe("the participant sheet's answers", () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<Lang>(['fr', 'en', 'es'])(
+    "read as words in %s, labelled by the event's questions",
+    async (lang) => {
+      const served = serveQuestions();
+      await renderWithIcons(
+        <ParticipantSheet
+          eventId={ANSWERS_EVENT_ID}
+          profile={{ ...person(1, []), profil_info: ANSWERS } as DiscoveryProfile}
+          onClose={() => {}}
+          actions={[]}
+        />,
+        { lang },
+      );
+      await screen.findByText('Boisson préférée');
+      answersRead(lang).forEach(([label, value], i) =>
+        expect(screen.getByTestId(`participantSheet.row.${i}`)).toHaveTextContent(label + value),
+      );
+      expect(served.event).toHaveBeenCalledWith(ANSWERS_EVENT_ID);
+      for (const raw of RAW_TEXTS) expect(screen.queryByText(raw)).toBeNull();
+    },
+  );
 });

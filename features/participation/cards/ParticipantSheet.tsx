@@ -37,6 +37,8 @@ export function pagedIndex(index: number, count: number, dx: number): number {
 }
 
 type Props = {
+  /** The event of the list, whose questions label the answers. */
+  eventId: number;
   profile: DiscoveryProfile | null;
   subtitle?: string;
   onClose: () => void;
@@ -44,7 +46,7 @@ type Props = {
 };
 
 /** The full profile of a list's participant, in a sheet from the bottom. */
-export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props) {
+export function ParticipantSheet({ eventId, profile, subtitle, onClose, actions }: Props) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
@@ -77,7 +79,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
     go(pagedIndex(index, count, dx), true);
   }
 
-  const answerLabels = useAnswerLabels();
+  const answerLabels = useAnswerLabels(eventId, profile !== null);
   const answerTexts = useAnswerTexts();
   const rows = profile
     ? infoRows(profile, {
@@ -176,7 +178,7 @@ export function ParticipantSheet({ profile, subtitle, onClose, actions }: Props)
             </ThemedText>
           ) : (
             rows.map(([label, value], i) => (
-              <View key={`${label}-${i}`} style={styles.row}>
+              <View key={`${label}-${i}`} testID={`participantSheet.row.${i}`} style={styles.row}>
                 <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
                   {label}
                 </ThemedText>

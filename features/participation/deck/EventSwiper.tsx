@@ -343,6 +343,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           </Pressable>
         </View>
         <FullProfileSheet
+          eventId={eventId}
           profile={sheet.profile}
           visible={sheet.shown}
           onClose={() => setSheet((s) => ({ ...s, shown: false }))}

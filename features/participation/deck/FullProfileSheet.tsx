@@ -3,21 +3,28 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import {
+  answerLabel,
+  answerValue,
+  useAnswerLabels,
+  useAnswerTexts,
+} from '@/features/moderation/common/answerDisplay';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { humanFieldKey } from '@/widgets/fieldLabels';
 import { useScreenCover } from '@/widgets/screenCover';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { touch } from '../touchBox';
 
-import { answerText, nameWithAge, type SwipeCardProfile } from './swipeCard';
+import { nameWithAge, type SwipeCardProfile } from './swipeCard';
 
 const PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 
 type Props = {
+  /** The deck's event, whose questions label the answers. */
+  eventId: number;
   profile: SwipeCardProfile | null;
   visible: boolean;
   onClose: () => void;
@@ -26,15 +33,16 @@ type Props = {
 };
 
 /** Everything the top card's participant shared, with the deck's pass and like buttons. */
-export function FullProfileSheet({ profile, visible, onClose, onPass, onLike }: Props) {
+export function FullProfileSheet({ eventId, profile, visible, onClose, onPass, onLike }: Props) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const tile = (width - 48) / 2;
-  const bool = (value: unknown) => (value === true ? '✓' : value === false ? '—' : answerText(value));
   const shown = visible && profile !== null;
+  const answerLabels = useAnswerLabels(eventId, shown);
+  const answerTexts = useAnswerTexts();
   useScreenCover(shown);
 
   return (
@@ -102,7 +110,12 @@ export function FullProfileSheet({ profile, visible, onClose, onPass, onLike }: 
               {Object.keys(profile.customFields).length > 0 ? (
                 <Section title={t.swiper.info}>
                   {Object.entries(profile.customFields).map(([key, value]) => (
-                    <Row key={key} label={humanFieldKey(key, t.profileFieldLabels)} value={bool(value)} />
+                    <Row
+                      key={key}
+                      testID={`fullProfile.info.${key}`}
+                      label={answerLabel(key, answerLabels)}
+                      value={answerValue(value, answerTexts)}
+                    />
                   ))}
                 </Section>
               ) : null}
@@ -168,10 +181,10 @@ function Section({ title, children }: { title: string; children: React.ReactNode
   );
 }
 
-function Row({ label, value }: { label: string; value: string }) {
+function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
   const { theme } = useTheme();
   return (
-    <View style={styles.row}>
+    <View testID={testID} style={styles.row}>
       <ThemedText variant="small" style={{ color: theme.colors.mutedForeground }}>
         {label}
       </ThemedText>

@@ -63,11 +63,3 @@ export function profileToEventProfile(profile: DiscoveryProfile, noBio: string):
 export function nameWithAge(name: string, age: number | null): string {
   return age === null ? name : `${name}, ${age}`;
 }
-
-/** An answer as text: lists joined by ", ", texts and numbers unchanged, other values as empty text. */
-export function answerText(value: unknown): string {
-  if (Array.isArray(value)) return value.map((item) => answerText(item)).join(', ');
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  return '';
-}

@@ -326,6 +326,7 @@ export function Catalogue({ eventId, onMatch }: Props) {
         }}
       />
       <ParticipantSheet
+        eventId={eventId}
         profile={sheet}
         subtitle={sheet ? summaryLine(sheet) : undefined}
         onClose={() => setSheet(null)}

@@ -190,6 +190,7 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
         )}
       />
       <ParticipantSheet
+        eventId={eventId}
         profile={sheet}
         subtitle={sheet ? sinceLabel(sheet.liked_at, labels) : undefined}
         onClose={() => setSheet(null)}
