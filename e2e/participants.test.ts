@@ -58,6 +58,11 @@ test.describe('participants page, the owner', () => {
     // A confirmed removal.
     await page.getByTestId('participants.search.input').fill('p01@');
     await rows(page).first().click();
+    // Her answers under the event's questions, yes or no in words.
+    const answer = (key: string) => page.getByTestId(`participants.detail.answer.${key}`);
+    await expect(answer('boisson_preferee')).toContainText('Boisson préférée');
+    await expect(answer('style_de_musique')).toContainText(/^Style de musique.+, .+$/);
+    await expect(answer('premiere_venue')).toHaveText('Première venueOui');
     await page.getByTestId('participants.detail.remove').click();
     await expect(page.getByText(/de l'événement \?$/)).toBeVisible();
     await page.getByTestId('participants.detail.confirmRemove').click();
