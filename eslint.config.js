@@ -22,7 +22,7 @@ const SHARED_FEATURE_MODULES = [
   'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
-  // how answers read wherever they are listed: report details, participant sheet, event profile
+  // how answers read wherever they are listed: report details, a person's sheets, event profile
   'moderation/common/answerDisplay',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
