@@ -39,6 +39,26 @@ config.transformer.getTransformOptions = async (entryPoints, buildOptions, ...re
   return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
+// expo-router carries views this app never draws on Android: the stack's toolbar, drawn with
+// @expo/ui's Compose views (a native module of their own, left out of autolinking in
+// package.json), and the native tabs' Material Symbols icons (expo-symbols, whose Android side is a
+// 976 KB font). Asked for from inside the router, they resolve to a module of empty exports in the
+// Android bundle (scripts/leftOutModule.js); a router view that needed them would draw nothing.
+const ROUTER_FILE = /[\\/]node_modules[\\/]expo-router[\\/]/;
+const LEFT_OUT_ON_ANDROID = /^(@expo\/ui(\/.*)?|expo-symbols(\/.*)?)$/;
+const LEFT_OUT_MODULE = path.join(__dirname, 'scripts', 'leftOutModule.js');
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'android' &&
+    LEFT_OUT_ON_ANDROID.test(moduleName) &&
+    ROUTER_FILE.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: LEFT_OUT_MODULE };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 // Kept in the checkout rather than in the machine's shared temporary folder, so another
 // checkout's clean build neither clears it nor is fed from it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
