@@ -49,6 +49,25 @@ describe('fault injection', () => {
     expect(await (await fetch(`${service.url}/api/app/version`)).text()).toBe(sent);
   });
 
+  it('answers a text as plain text, or under the content type given: a picture that is none', async () => {
+    await post('/__dev/faults', { path: '/api/app/version', status: 200, text: 'pas une image' });
+    await post('/__dev/faults', {
+      path: '/api/app/version',
+      status: 200,
+      text: 'pas une image',
+      contentType: 'image/jpeg',
+    });
+    const types: [string | null, string][] = [];
+    for (let i = 0; i < 2; i++) {
+      const answer = await fetch(`${service.url}/api/app/version`);
+      types.push([answer.headers.get('content-type'), await answer.text()]);
+    }
+    expect(types).toEqual([
+      ['text/plain; charset=utf-8', 'pas une image'],
+      ['image/jpeg', 'pas une image'],
+    ]);
+  });
+
   it('counts times, matches wildcards and methods, and leaves other paths alone', async () => {
     await post('/__dev/faults', { path: '/api/app/*', method: 'get', status: 500, times: 2 });
     await post('/__dev/faults', { path: '/api/**', method: 'POST', status: 418 });

@@ -244,7 +244,10 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       return reply;
     }
     if (fault.status !== undefined && fault.text !== undefined) {
-      return reply.code(fault.status).header('content-type', 'text/plain; charset=utf-8').send(fault.text);
+      return reply
+        .code(fault.status)
+        .header('content-type', fault.contentType ?? 'text/plain; charset=utf-8')
+        .send(fault.text);
     }
     if (fault.status !== undefined) {
       // The body exactly as the test gave it, as JSON (a text or null too).

@@ -64,6 +64,8 @@ export async function fault(
     drop?: boolean;
     times?: number;
     body?: unknown;
+    text?: string;
+    contentType?: string;
     delayMs?: number;
   },
 ) {

@@ -4,7 +4,7 @@ import { clearFaults, fault } from './eventHelpers';
 import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
-import { demoEvent, enterFromList, shown } from './participationHelpers';
+import { deckOf, demoEvent, enterFromList, shown, topName } from './participationHelpers';
 
 // Entering an event's discovery tab: the card's skeleton first, then the first card with its photo.
 test.use({ fixture: 'participation' });
@@ -102,3 +102,39 @@ test('the first card is seen with its photo from the first frame that shows it',
   await expect.poll(firstSeen).not.toBeUndefined();
   expect(await firstSeen()).toBe(true);
 });
+
+// A first photo the service has no picture for is no load error: the card shows on its plain
+// background and the deck goes on.
+for (const [what, rule] of [
+  ['answers 404', { status: 404 }],
+  ['cannot be decoded', { status: 200, text: 'pas une image', contentType: 'image/jpeg' }],
+] as const) {
+  test(`a first card whose first photo ${what} shows on its plain background, and the deck goes on`, async ({
+    page,
+    baseURL,
+  }) => {
+    const small = await demoEvent(page.request, baseURL!, 'Petit Comité');
+    const order = await deckOf(page.request, baseURL!, PEOPLE.alice, small.id);
+    const photo = `/api/photos/${order[0].photos[0].id}/file`;
+    await fault(page.request, baseURL!, { path: photo, method: 'GET', times: 0, ...rule });
+    const asked = page.waitForResponse((r) => new URL(r.url()).pathname === photo);
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await enterFromList(page, small);
+    expect((await asked).status()).toBe(rule.status);
+
+    const top = shown(page, 'swipeDeck.top');
+    await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[0].firstname}`));
+    await expect(top.getByTestId('swipeCard.photo')).toHaveCount(0);
+    await expect(page.getByTestId('swipeDeck.loadError')).toHaveCount(0);
+    await expect(page.getByText('Erreur réseau. Vérifiez votre connexion.')).toHaveCount(0);
+    // The card's own plain background, the light theme's secondary colour.
+    const background = await top.evaluate(
+      (slot) => getComputedStyle(slot.firstElementChild!).backgroundColor,
+    );
+    expect(background).toBe('rgb(243, 244, 246)');
+
+    await shown(page, 'swipeDeck.pass').click();
+    await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[1].firstname}`));
+    expect(await topPhotoDrawn(page)).toBe(true);
+  });
+}

@@ -59,7 +59,7 @@ export async function roomMembers(request: APIRequestContext, baseURL: string, e
 /** The deck one person is served at an event, in its order. */
 export async function deckOf(request: APIRequestContext, baseURL: string, person: Person, eventId: number) {
   const api = await apiAs(request, baseURL, person);
-  return api.get<{ user_id: number; firstname: string }[]>(
+  return api.get<{ user_id: number; firstname: string; photos: { id: number }[] }[]>(
     `/api/matching/events/${eventId}/profiles?limit=50`,
   );
 }

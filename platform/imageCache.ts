@@ -24,8 +24,28 @@ export function loadImage(url: string, headers?: Record<string, string>): Promis
   return Promise.resolve(sourceOf(url, headers));
 }
 
-/** Loads addresses into the image caches ahead of display. */
-export async function prefetchImages(urls: string[], headers?: Record<string, string>): Promise<boolean> {
-  if (urls.length === 0) return true;
-  return Image.prefetch(urls, { headers, cachePolicy: 'memory-disk' });
+/** What fetching pictures ahead came to: all in, some the service had no drawable picture for, or no answer. */
+export type PrefetchOutcome = 'fetched' | 'unavailable' | 'unreachable';
+
+/**
+ * Loads addresses into the image caches ahead of display. The image view only says whether every
+ * picture came in; when one did not, a bare request to each address tells a lost connection (no
+ * answer) from a service that answered without a picture that can be drawn.
+ */
+export async function prefetchImages(
+  urls: string[],
+  headers?: Record<string, string>,
+): Promise<PrefetchOutcome> {
+  if (urls.length === 0) return 'fetched';
+  const fetched = await Image.prefetch(urls, { headers, cachePolicy: 'memory-disk' }).catch(() => false);
+  if (fetched) return 'fetched';
+  const answered = await Promise.all(
+    urls.map((url) =>
+      fetch(url, { method: 'HEAD', headers }).then(
+        () => true,
+        () => false,
+      ),
+    ),
+  );
+  return answered.every(Boolean) ? 'unavailable' : 'unreachable';
 }

@@ -21,7 +21,7 @@ describe('pictures held for the image views in the browser', () => {
   test('a picture fetched ahead is held under its address and header, and is never fetched twice', async () => {
     const { url, headers } = await alicePhoto();
     expect(heldImage(url, headers)).toBeUndefined();
-    expect(await prefetchImages([url], headers)).toBe(true);
+    expect(await prefetchImages([url], headers)).toBe('fetched');
     const held = heldImage(url, headers);
     expect(held).toMatch(/^blob:/);
     // Views drawn later, and a second ask while one is on its way, share the one fetch.

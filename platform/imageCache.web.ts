@@ -5,13 +5,16 @@ export async function clearImageCaches(): Promise<void> {}
 /** What an image view is given for a picture held here: a plain address, or one with its header. */
 export type HeldSource = string | { uri: string; headers: Record<string, string> };
 
+/** What fetching pictures ahead came to: all in, some the service had no drawable picture for, or no answer. */
+export type PrefetchOutcome = 'fetched' | 'unavailable' | 'unreachable';
+
 // Pictures fetched with a header, held as object addresses with their picture decoded, so that an
 // image view drawn later shows them in its first frame instead of fetching them again. The oldest
 // go once there are more than `HELD_MAX`.
 const HELD_MAX = 200;
 type Held = { address: string; picture: unknown };
 const held = new Map<string, Held>();
-const loading = new Map<string, Promise<string | null>>();
+const loading = new Map<string, Promise<Fetched>>();
 
 const keyOf = (url: string, headers?: Record<string, string>) =>
   headers ? `${url}\n${JSON.stringify(headers)}` : url;
@@ -26,21 +29,45 @@ function keep(key: string, entry: Held): void {
   }
 }
 
-/** Decodes the picture now, so that the first frame that draws it has it. */
+/**
+ * Decodes the picture now, so that the first frame that draws it has it; null when the bytes
+ * are no picture the browser can draw.
+ */
 async function decoded(address: string): Promise<unknown> {
-  if (typeof Image === 'undefined') return null;
+  if (typeof Image === 'undefined') return undefined;
   const picture = new Image();
   picture.src = address;
-  await picture.decode().catch(() => undefined);
-  return picture;
+  return picture.decode().then(
+    () => picture,
+    () => null,
+  );
 }
 
-async function fetchHeld(url: string, headers?: Record<string, string>): Promise<string | null> {
-  const answer = await fetch(url, { headers });
-  if (!answer.ok) return null;
-  const address = URL.createObjectURL(await answer.blob());
-  keep(keyOf(url, headers), { address, picture: await decoded(address) });
-  return address;
+/**
+ * What became of a fetch: the picture's object address; `unavailable` when the service answered
+ * without a picture that can be drawn (a refusal, a missing photo, bytes that do not decode);
+ * `unreachable` when no answer came (a lost connection).
+ */
+type Fetched = { address: string } | 'unavailable' | 'unreachable';
+
+async function fetchHeld(url: string, headers?: Record<string, string>): Promise<Fetched> {
+  let answer: Response;
+  let bytes: Blob;
+  try {
+    answer = await fetch(url, { headers });
+    if (!answer.ok) return 'unavailable';
+    bytes = await answer.blob();
+  } catch {
+    return 'unreachable';
+  }
+  const address = URL.createObjectURL(bytes);
+  const picture = await decoded(address);
+  if (picture === null) {
+    URL.revokeObjectURL(address);
+    return 'unavailable';
+  }
+  keep(keyOf(url, headers), { address, picture });
+  return { address };
 }
 
 /** The picture held for this address and header, when it was fetched already. */
@@ -52,26 +79,43 @@ export function heldImage(url: string, headers?: Record<string, string>): HeldSo
   return entry.address;
 }
 
-/**
- * Fetches a picture once for every view that asks for it; gives what the view should draw, or
- * null when it could not be fetched (the next ask tries again).
- */
-export function loadImage(url: string, headers?: Record<string, string>): Promise<HeldSource | null> {
-  const ready = heldImage(url, headers);
-  if (ready !== undefined) return Promise.resolve(ready);
+/** Fetches a picture once for every view that asks for it; a failed fetch is not held. */
+function fetchOnce(url: string, headers?: Record<string, string>): Promise<Fetched> {
   const key = keyOf(url, headers);
+  const entry = held.get(key);
+  if (entry) {
+    keep(key, entry);
+    return Promise.resolve({ address: entry.address });
+  }
   let pending = loading.get(key);
   if (!pending) {
     pending = fetchHeld(url, headers)
-      .catch(() => null)
+      .catch((): Fetched => 'unavailable')
       .finally(() => loading.delete(key));
     loading.set(key, pending);
   }
   return pending;
 }
 
-/** Loads addresses ahead of display, so that a later view of the same address draws at once. */
-export async function prefetchImages(urls: string[], headers?: Record<string, string>): Promise<boolean> {
-  const answers = await Promise.all(urls.map((url) => loadImage(url, headers)));
-  return answers.every((answer) => answer !== null);
+/**
+ * Gives what the view should draw, or null when the picture could not be had (the next ask
+ * tries again).
+ */
+export async function loadImage(url: string, headers?: Record<string, string>): Promise<HeldSource | null> {
+  const fetched = await fetchOnce(url, headers);
+  return typeof fetched === 'object' ? fetched.address : null;
+}
+
+/**
+ * Loads addresses ahead of display, so that a later view of the same address draws at once.
+ * Answers `unreachable` when any went without an answer, else `unavailable` when any could not
+ * be drawn, else `fetched`.
+ */
+export async function prefetchImages(
+  urls: string[],
+  headers?: Record<string, string>,
+): Promise<PrefetchOutcome> {
+  const answers = await Promise.all(urls.map((url) => fetchOnce(url, headers)));
+  if (answers.includes('unreachable')) return 'unreachable';
+  return answers.includes('unavailable') ? 'unavailable' : 'fetched';
 }

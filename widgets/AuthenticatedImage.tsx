@@ -3,7 +3,7 @@ import { useEffect, useEffectEvent, useState } from 'react';
 import type { StyleProp } from 'react-native';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
-import { heldImage, loadImage, prefetchImages } from '@/platform/imageCache';
+import { heldImage, loadImage, prefetchImages, type PrefetchOutcome } from '@/platform/imageCache';
 
 import {
   fetchPhotoToken,
@@ -21,6 +21,8 @@ function hasId(photoId: number | null | undefined): photoId is number {
 function hasUri(uri: string | null | undefined): uri is string {
   return typeof uri === 'string' && uri !== '';
 }
+
+export type { PrefetchOutcome } from '@/platform/imageCache';
 
 const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
 
@@ -134,21 +136,25 @@ export function AuthenticatedImage({
 
 /**
  * Loads photos into the image caches, so that a later image with the same address shows at
- * once. Never fails: answers whether every photo is in (true too when there is no token to
- * fetch them with, as the views then draw nothing either).
+ * once. Never fails: answers `fetched` when every photo is in (also when there is no token to
+ * fetch them with, as the views then draw nothing either), `unreachable` when the connection
+ * gave no answer for one, else `unavailable` (a photo the service has no picture for).
  */
-export async function preloadPhotos(photoIds: readonly number[], size: PhotoSize = 'full'): Promise<boolean> {
-  if (photoIds.length === 0) return true;
+export async function preloadPhotos(
+  photoIds: readonly number[],
+  size: PhotoSize = 'full',
+): Promise<PrefetchOutcome> {
+  if (photoIds.length === 0) return 'fetched';
   try {
     const token = await fetchPhotoToken();
-    if (!token) return true;
+    if (!token) return 'fetched';
     setLastKnownToken(token);
     return await prefetchImages(
       photoIds.map((id) => photoUrl(id, size)),
       bearer(token),
     );
   } catch {
-    return false;
+    return 'unavailable';
   }
 }
 

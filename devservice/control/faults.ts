@@ -21,6 +21,8 @@ export const FaultSchema = z
     body: z.unknown().optional(),
     /** Answered as plain text instead of a JSON body ("" for an empty answer). */
     text: z.string({ error: 'text must be a string' }).optional(),
+    /** The content type of a `text` answer (plain text unless given): a picture's bytes that are not one. */
+    contentType: z.string({ error: 'contentType must be a string' }).optional(),
     delayMs: z
       .number({ error: 'delayMs must be between 0 and 120000' })
       .min(0, 'delayMs must be between 0 and 120000')
@@ -43,7 +45,14 @@ export type FaultSpec = z.input<typeof FaultSchema>;
 
 type Fault = z.output<typeof FaultSchema> & { pattern: RegExp; remaining: number };
 
-export type FaultAction = { status?: number; body?: unknown; text?: string; delayMs: number; drop: boolean };
+export type FaultAction = {
+  status?: number;
+  body?: unknown;
+  text?: string;
+  contentType?: string;
+  delayMs: number;
+  drop: boolean;
+};
 
 function compile(path: string): RegExp {
   const source = path
@@ -92,6 +101,7 @@ export class FaultTable {
       status: fault.status,
       body: fault.body,
       text: fault.text,
+      contentType: fault.contentType,
       delayMs: fault.delayMs ?? 0,
       drop: fault.drop === true,
     };

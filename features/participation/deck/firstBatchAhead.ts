@@ -1,5 +1,5 @@
 import { matchService, type DiscoveryProfile } from '@/services/matchService';
-import { preloadPhotos } from '@/widgets/AuthenticatedImage';
+import { preloadPhotos, type PrefetchOutcome } from '@/widgets/AuthenticatedImage';
 import { photoDirectUri } from '@/widgets/photoAccess';
 
 // The deck's first batch on the way into the discovery tab, asked for as early as the frame
@@ -12,16 +12,18 @@ export const DECK_BATCH = 20;
 export const FIRST_PHOTO_WAIT_MS = 2000;
 
 /**
- * Settles once the first card's first photo is fetched, could not be (false), or took too long
- * (then the card shows and its photo follows).
+ * Settles once the first card's first photo is fetched, or took too long (then the card shows
+ * and its photo follows): `fetched`; once the service answered without a picture for it:
+ * `unavailable` (the card shows without its photo); or once the connection gave no answer:
+ * `unreachable`.
  */
-export function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<boolean> {
+export function firstPhotoIn(batch: readonly DiscoveryProfile[]): Promise<PrefetchOutcome> {
   const first = Array.isArray(batch[0]?.photos) ? batch[0].photos[0] : undefined;
   if (!first || photoDirectUri(first.file_path) !== undefined || !(first.id > 0))
-    return Promise.resolve(true);
+    return Promise.resolve('fetched');
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const waited = new Promise<boolean>((resolve) => {
-    timer = setTimeout(() => resolve(true), FIRST_PHOTO_WAIT_MS);
+  const waited = new Promise<PrefetchOutcome>((resolve) => {
+    timer = setTimeout(() => resolve('fetched'), FIRST_PHOTO_WAIT_MS);
   });
   return Promise.race([preloadPhotos([first.id]), waited]).finally(() => clearTimeout(timer));
 }

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
+import type { PrefetchOutcome } from '@/widgets/AuthenticatedImage';
 
 import { deferred, type Deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
@@ -22,7 +23,7 @@ import { preloadPhotos } from '@/widgets/AuthenticatedImage';
 
 jest.mock('@/widgets/AuthenticatedImage', () => ({
   prefetchPhotos: jest.fn(),
-  preloadPhotos: jest.fn(async () => true),
+  preloadPhotos: jest.fn(async (): Promise<PrefetchOutcome> => 'fetched'),
 }));
 
 const person = (id: number): DiscoveryProfile =>
@@ -183,22 +184,33 @@ describe('the deck on a substitute source', () => {
   });
 
   it("shows a batch only once its first card's photo is in; a photo lost with the connection shows the load error, and the retry works", async () => {
-    const photo = deferred<boolean>();
-    jest.mocked(preloadPhotos).mockReturnValueOnce(photo.promise).mockResolvedValueOnce(false);
+    const photo = deferred<PrefetchOutcome>();
+    jest.mocked(preloadPhotos).mockReturnValueOnce(photo.promise).mockResolvedValueOnce('unreachable');
     const { source } = substitute([[person(1), person(2)], [person(1), person(2)], [person(1)]]);
     const { deck } = await open(source);
     expect(preloadPhotos).toHaveBeenLastCalledWith([10]);
     expect([deck().loading, deck().top]).toEqual([true, null]);
-    await act(async () => photo.resolve(true));
+    await act(async () => photo.resolve('fetched'));
     expect(deck().top?.user_id).toBe(1);
 
-    // The reload after the last card: its first photo fails.
+    // The reload after the last card: its first photo is lost with the connection.
     act(() => deck().reload());
     await settle();
     expect([deck().loading, deck().loadError]).toEqual([false, 'Erreur réseau. Vérifiez votre connexion.']);
     act(() => deck().reload());
     await settle();
     expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
+  });
+
+  it('shows the batch when the service has no picture for its first photo, and again at every reload', async () => {
+    jest.mocked(preloadPhotos).mockResolvedValueOnce('unavailable').mockResolvedValueOnce('unavailable');
+    const { source, passes } = substitute([[person(1)], [person(1), person(2)]]);
+    const { deck, swipe } = await open(source);
+    expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
+    swipe('left');
+    await act(async () => passes[0].resolve(undefined));
+    await settle();
+    expect([deck().loadError, deck().top?.user_id, deck().next?.user_id]).toEqual([null, 1, 2]);
   });
 
   it('takes the first batch asked for ahead on entering, once; a batch dropped for a waiting room is asked again', async () => {

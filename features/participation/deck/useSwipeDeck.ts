@@ -109,11 +109,12 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
           const list = Array.isArray(profiles) ? profiles : [];
           // The skeleton stays until the first card's photo is in, so that the card comes up with it.
           const isLatest = loads.join();
-          void firstPhotoIn(list).then((photoIn) => {
+          void firstPhotoIn(list).then((photo) => {
             if (!isLatest()) return;
-            // A photo lost with the connection shows the load error and its retry, not a bare card.
-            if (photoIn) setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
-            else setLoadError(t.auth.networkError);
+            // A photo lost with the connection shows the load error and its retry, not a bare
+            // card; a photo the service has no picture for leaves the card on its plain background.
+            if (photo === 'unreachable') setLoadError(t.auth.networkError);
+            else setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
             setLoading(false);
           });
         },
