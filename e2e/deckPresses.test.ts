@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { clearFaults, fault } from './eventHelpers';
 import { startAs } from './eventsSession';
 import { expect, test } from './fixtures';
 import { PEOPLE } from './people';
@@ -57,4 +58,27 @@ test('a double press on "J\'aime" likes the card shown once; five quick presses 
   await pass.click();
   await expect.poll(() => sent.length).toBe(3);
   expect(sent[2]).toEqual({ kind: 'pass', userId: order[2].user_id });
+});
+
+test('a like answered "too many requests" keeps its card and the toast says so; a 404 settles it and moves on', async ({
+  page,
+  baseURL,
+}) => {
+  const big = await demoEvent(page.request, baseURL!, 'Grand Salon');
+  const order = await deckOf(page.request, baseURL!, PEOPLE.alice, big.id);
+  await startAs(page, baseURL!, PEOPLE.alice);
+  await enterFromList(page, big);
+  await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[0].firstname}`));
+
+  const like = `/api/matching/events/${big.id}/like`;
+  const busy = 'Trop de requêtes, réessayez dans un instant';
+  await fault(page.request, baseURL!, { path: like, status: 429, body: { error: busy }, times: 0 });
+  await shown(page, 'swipeDeck.like').click();
+  await expect(shown(page, 'swipeDeck.toast')).toContainText(busy);
+  await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[0].firstname}`));
+
+  await clearFaults(page.request, baseURL!);
+  await fault(page.request, baseURL!, { path: like, status: 404 });
+  await shown(page, 'swipeDeck.like').click();
+  await expect.poll(() => topName(page)).toMatch(new RegExp(`^${order[1].firstname}`));
 });

@@ -22,9 +22,16 @@ export function httpFetch(url: string | URL, init: Init = {}): Promise<Response>
       res.on('end', () => {
         const text = Buffer.concat(chunks).toString('utf8');
         const status = res.statusCode ?? 0;
+        const headers = res.headers;
         resolve({
           status,
           ok: status >= 200 && status < 300,
+          headers: {
+            get: (name: string) => {
+              const value = headers[name.toLowerCase()];
+              return value === undefined ? null : String(value);
+            },
+          },
           text: async () => text,
           json: async () => JSON.parse(text),
         } as Response);

@@ -28,7 +28,13 @@ import { useEventUserLeft } from '../room/eventRoom';
 import { FullProfileSheet } from './FullProfileSheet';
 import { SwipeCard } from './SwipeCard';
 import { profileToEventProfile, type SwipeCardProfile } from './swipeCard';
-import { serviceSource, useSwipeDeck, type Direction, type SwipeSource } from './useSwipeDeck';
+import {
+  serviceSource,
+  swipeFailureText,
+  useSwipeDeck,
+  type Direction,
+  type SwipeSource,
+} from './useSwipeDeck';
 import { useSwipeTour } from './useSwipeTour';
 
 export type { SwipeSource } from './useSwipeDeck';
@@ -100,9 +106,9 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
 
   const deckApi = useSwipeDeck(eventId, source, {
     onPutBack: springBack,
-    onFailure: () => {
+    onFailure: (failure) => {
       errorNotification();
-      setToast(t.swiper.swipeFailed);
+      setToast(swipeFailureText(failure, t.swiper.swipeFailed));
     },
     onMatched: successNotice,
   });

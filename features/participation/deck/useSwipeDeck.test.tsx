@@ -1,11 +1,14 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { setApiBaseUrl } from '@/config';
+import { authService } from '@/services/authService';
 import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
 import type { PrefetchOutcome } from '@/widgets/AuthenticatedImage';
 
 import { deferred, type Deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
+import { httpFetch, startStandIn, type StandIn } from '@/jest/standInProcess';
 
 import { matchIdOf } from '../cards/MatchCelebration';
 
@@ -15,6 +18,7 @@ import {
   dropFirstBatchAhead,
   prefetchIds,
   serviceSource,
+  swipeFailureText,
   useSwipeDeck,
   type Direction,
   type SwipeSource,
@@ -51,9 +55,9 @@ function substitute(batches: DiscoveryProfile[][]) {
   return { source, likes, passes };
 }
 
-async function open(source: SwipeSource) {
+async function open(source: SwipeSource, eventId = 5) {
   const hooks = { onPutBack: jest.fn(), onFailure: jest.fn(), onMatched: jest.fn() };
-  const view = renderHook(() => useSwipeDeck(5, source, hooks), { wrapper: AppProviders });
+  const view = renderHook(() => useSwipeDeck(eventId, source, hooks), { wrapper: AppProviders });
   await act(async () => {});
   const deck = () => view.result.current;
   /** The fly-out of the card on top has ended. */
@@ -234,5 +238,88 @@ describe('the deck on a substitute source', () => {
     act(() => deck().dropLeaver(1));
     act(() => deck().dropLeaver(3));
     expect(deck().deck.batch.map((p) => p.user_id)).toEqual([1, 2]);
+  });
+});
+
+describe('likes and passes the service refuses', () => {
+  // The real stand-in, in its own process: the REST client reaches it over HTTP.
+  let standIn: StandIn;
+  let eventId: number;
+  const realFetch = global.fetch;
+
+  const post = async (path: string, body: unknown, token?: string) => {
+    const headers: Record<string, string> = { 'content-type': 'application/json' };
+    if (token) headers.authorization = `Bearer ${token}`;
+    const res = await httpFetch(`${standIn.url}${path}`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify(body),
+    });
+    return res.json();
+  };
+
+  beforeAll(async () => {
+    standIn = await startStandIn('participation');
+    const orga = await post('/api/orga/login', { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' });
+    const res = await httpFetch(`${standIn.url}/api/events/orga/my-events`, {
+      headers: { authorization: `Bearer ${orga.data.accessToken}` },
+    });
+    const events = (await res.json()).data as { id: number; name: string }[];
+    eventId = events.find((e) => e.name === 'Grand Salon')!.id;
+  }, 40_000);
+  afterAll(() => standIn.stop());
+
+  beforeEach(async () => {
+    global.fetch = httpFetch as typeof fetch;
+    setApiBaseUrl(standIn.url);
+    await post('/__dev/reset', { fixture: 'participation' });
+    await authService.clearAuth();
+    const alice = await post('/api/users/login', {
+      mail: 'alice@demo.mivra.app',
+      password: 'Demo-Alice-2026',
+    });
+    await authService.storeSession(alice, false);
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+
+  // Too many requests and a session the service no longer takes say nothing about the person:
+  // the card stays and the toast gives the service's words. Any other refusal settles the choice.
+  it.each<[number, Direction, 'stays' | 'moves on']>([
+    [429, 'right', 'stays'],
+    [429, 'left', 'stays'],
+    [401, 'right', 'stays'],
+    [401, 'left', 'stays'],
+    [404, 'right', 'moves on'],
+    [409, 'left', 'moves on'],
+  ])('a %s answered to a swipe %s: the card %s', async (status, direction, outcome) => {
+    const path = `/api/matching/events/${eventId}/${direction === 'right' ? 'like' : 'pass'}`;
+    // Every attempt, the one after the refresh that follows a 401 too.
+    await standIn.fault({ path, status, body: { error: `Refus ${status}` }, times: 0 });
+    const call = jest.spyOn(matchService, direction === 'right' ? 'likeProfile' : 'passProfile');
+    const { deck, hooks, swipe } = await open(serviceSource, eventId);
+    await waitFor(() => expect(deck().top).not.toBeNull());
+    const [first, second] = deck().deck.batch;
+    swipe(direction);
+    expect(deck().top?.user_id).toBe(second.user_id);
+    await act(async () => {
+      await expect(call.mock.results[0].value).rejects.toMatchObject({ name: 'ApiStatusError', status });
+    });
+    call.mockRestore();
+    if (outcome === 'stays') {
+      expect(deck().top?.user_id).toBe(first.user_id);
+      expect(hooks.onFailure).toHaveBeenCalledTimes(1);
+      expect(swipeFailureText(hooks.onFailure.mock.calls[0][0], 'non envoyé')).toBe(`Refus ${status}`);
+    } else {
+      expect(deck().top?.user_id).toBe(second.user_id);
+      expect(hooks.onFailure).not.toHaveBeenCalled();
+    }
+  });
+
+  it('tells a lost connection and a missing result by the "not sent" text', () => {
+    expect(swipeFailureText(new TypeError('Failed to fetch'), 'non envoyé')).toBe('non envoyé');
+    expect(swipeFailureText(undefined, 'non envoyé')).toBe('non envoyé');
+    expect(swipeFailureText(new ApiStatusError('Erreur lors du like', 503), 'non envoyé')).toBe('non envoyé');
   });
 });

@@ -33,9 +33,24 @@ export const serviceSource: SwipeSource = {
 
 export type Direction = 'left' | 'right';
 
-/** A refusal with a 4xx status settles the choice; anything else means it was not sent. */
+/**
+ * A refusal with a 4xx status settles the choice, but for too many requests (429) and a session
+ * the service no longer takes (401): those say nothing about this person, so the choice was not
+ * made. Anything else means it was not sent.
+ */
 export function isSettledRefusal(error: unknown): boolean {
-  return error instanceof ApiStatusError && error.status >= 400 && error.status <= 499;
+  if (!(error instanceof ApiStatusError) || error.status < 400 || error.status > 499) return false;
+  return error.status !== 401 && error.status !== 429;
+}
+
+/**
+ * What the toast says of a choice that was not made: the service's own words for a refusal it
+ * made (too many requests, an ended session), else that the connection did not carry it.
+ */
+export function swipeFailureText(failure: unknown, notSent: string): string {
+  if (failure instanceof ApiStatusError && failure.status < 500 && failure.message !== '')
+    return failure.message;
+  return notSent;
 }
 
 /** The photos most likely needed next: the top card's second, the next two cards' first. */
@@ -80,7 +95,8 @@ export function landed(held: DeckHeld, direction: Direction, userId: number): De
 type Hooks = {
   /** Called when the card is put back (or springs back) after a failed send. */
   onPutBack: () => void;
-  onFailure: () => void;
+  /** A choice was not made: told the failure (a missing result is none). */
+  onFailure: (failure: unknown) => void;
   onMatched: () => void;
 };
 
@@ -148,9 +164,10 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     prefetchPhotos(prefetchIds(deck.batch, deck.index));
   }, [deck.batch, deck.index]);
 
+  const told = useEffectEvent((failure: unknown) => hooks.onFailure(failure));
+
   // A failed send puts its card back only when nothing moved in between.
   const sendFailed = useEffectEvent((card: DiscoveryProfile, i: number, version: number, last: boolean) => {
-    hooks.onFailure();
     if (deck.version !== version) return;
     if (last) {
       if (deck.index === i) hooks.onPutBack();
@@ -179,7 +196,10 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     const settled = () => {
       if (last) lastAnswered(forEvent, version);
     };
-    const failed = () => sendFailed(card, at, version, last);
+    const failed = (failure?: unknown) => {
+      told(failure);
+      sendFailed(card, at, version, last);
+    };
     const call: Promise<unknown> =
       direction === 'right'
         ? source.likeProfile(eventId, card.user_id)
@@ -192,7 +212,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
         }
         settled();
       },
-      (error: unknown) => (isSettledRefusal(error) ? settled() : failed()),
+      (error: unknown) => (isSettledRefusal(error) ? settled() : failed(error)),
     );
   });
   useEffect(() => {
