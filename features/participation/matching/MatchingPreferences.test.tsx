@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { deferred } from '@/jest/deferred';
 import { renderWithIcons } from '@/jest/render';
 import { eventService, type MyMatchingPreferences } from '@/services/eventService';
 import { ApiMessageError } from '@/services/errors';
@@ -74,6 +75,46 @@ describe('matching preferences sheet', () => {
     expect(changed).toHaveBeenCalledTimes(1);
     await act(async () => fireEvent.press(chip()));
     expect(save).toHaveBeenCalledTimes(2);
+  });
+
+  it("saves two questions' answers side by side, each question's chips waiting on its own save", async () => {
+    const other = {
+      id: 4,
+      label: 'Vous cherchez',
+      eligibility_custom_field: null,
+      types: [
+        { id: 40, label: 'Un groupe', is_wildcard: false },
+        { id: 41, label: 'Une personne', is_wildcard: false },
+      ],
+    } as never;
+    const first = deferred<void>();
+    const save = jest
+      .spyOn(eventService, 'updateMatchingSelection')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue(undefined);
+    const changed = await open(prefs({ axes: [question, other], selections: { '4': 40 } as never }));
+    const chip = (name: string) => screen.getByRole('button', { name });
+
+    await act(async () => fireEvent.press(chip('Rencontre')));
+    expect(chip('Rencontre')).toBeSelected();
+    expect(chip('Amitié')).toBeDisabled();
+    expect(chip('Une personne')).toBeEnabled();
+
+    await act(async () => fireEvent.press(chip('Une personne')));
+    expect(save.mock.calls).toEqual([
+      ['7', 3, 31],
+      ['7', 4, 41],
+    ]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    expect(chip('Amitié')).toBeDisabled();
+
+    // The first refusal takes back its own answer only.
+    await act(async () => first.reject(new ApiMessageError('Refusé par le service')));
+    expect(screen.getByText('Refusé par le service')).toBeTruthy();
+    expect(chip('Rencontre')).not.toBeSelected();
+    expect(chip('Amitié')).toBeEnabled();
+    expect(chip('Une personne')).toBeSelected();
+    expect(chip('Un groupe')).not.toBeSelected();
   });
 
   it('saves each typed change in order, the other bound as held', async () => {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
+import { useErrorText, useKeyedAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -38,7 +38,17 @@ type Props = {
   onSelectionChanged?: () => void;
 };
 
-type Busy = { question: number } | { filter: number } | null;
+/** The filter whose save started last, until a save ends. */
+type Busy = { filter: number } | null;
+
+type Selections = Record<string, number | null>;
+
+/** The selections with one question's answer put back as it was (no entry when it had none). */
+function withSelection(held: Selections, key: string, answer: number | null | undefined): Selections {
+  if (answer !== undefined) return { ...held, [key]: answer };
+  const { [key]: _dropped, ...others } = held;
+  return others;
+}
 
 /** "Mes réglages": the participant's answers to the organiser's questions and their own filters. */
 export function MatchingPreferences({
@@ -59,7 +69,7 @@ export function MatchingPreferences({
   const [error, setError] = useState('');
   const [busy, setBusy] = useState<Busy>(null);
   const [axes, setAxes] = useState<MatchingAxis[]>([]);
-  const [selections, setSelections] = useState<Record<string, number | null>>({});
+  const [selections, setSelections] = useState<Selections>({});
   const [filters, setFilters] = useState<MatchingFilter[]>([]);
   const [values, setValues] = useState<Record<number, FilterValue>>({});
   const [saver] = useState(() =>
@@ -100,16 +110,20 @@ export function MatchingPreferences({
     [load, describe, eventId, lang, saver, texts.loadError],
   );
 
-  // An answer shows at once and goes back as it was when the service refuses it.
-  const change = useAction({ fallback: texts.changeError, onError: (_, text) => setError(text) });
+  // An answer shows at once and goes back as it was when the service refuses it. Each question
+  // saves on its own, side by side with the others; its chips wait while its own answer saves.
+  const change = useKeyedAction<number>({
+    fallback: texts.changeError,
+    onError: (_, text) => setError(text),
+  });
   const chooseType = (axisId: number, typeId: number) => {
     const key = String(axisId);
-    if (selections[key] === typeId || change.busy) return;
-    const before = selections;
-    setSelections({ ...before, [key]: typeId });
-    setBusy({ question: axisId });
+    if (selections[key] === typeId || change.isBusy(axisId)) return;
+    const before = selections[key];
+    setSelections((held) => ({ ...held, [key]: typeId }));
     void change
       .run(
+        axisId,
         () => eventService.updateMatchingSelection(eventId, axisId, typeId),
         () => {
           selectionTick();
@@ -117,8 +131,7 @@ export function MatchingPreferences({
         },
       )
       .then((sent) => {
-        if (!sent) setSelections(before);
-        setBusy(null);
+        if (!sent) setSelections((held) => withSelection(held, key, before));
       });
   };
 
@@ -134,7 +147,7 @@ export function MatchingPreferences({
   const control = (filter: MatchingFilter, label: string) => {
     const held = values[filter.id] ?? NO_VALUE;
     const field = filterField(filter, fields);
-    const filterBusy = busy !== null && 'filter' in busy && busy.filter === filter.id;
+    const filterBusy = busy?.filter === filter.id;
     if (filter.filter_type === 'range' && filter.field_source === 'age') {
       return {
         hint: texts.ageHint,
@@ -265,7 +278,7 @@ export function MatchingPreferences({
                     label={type.label}
                     variant="primary"
                     selected={selections[String(axis.id)] === type.id}
-                    disabled={busy !== null && 'question' in busy && busy.question === axis.id}
+                    disabled={change.isBusy(axis.id)}
                     onPress={() => chooseType(axis.id, type.id)}
                   />
                 ))}
