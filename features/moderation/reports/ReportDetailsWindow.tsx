@@ -336,6 +336,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
             {state.question ? (
               <BlockQuestionStrip
                 question={state.question}
+                busy={state.busy}
                 onCancel={state.cancelBlock}
                 onConfirm={state.confirmBlock}
                 testID="reports.details.question"

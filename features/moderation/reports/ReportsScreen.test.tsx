@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { eventService } from '@/services/eventService';
 import { reportService } from '@/services/reportService';
@@ -261,6 +262,35 @@ describe('report details window', () => {
     await waitFor(() => expect(reads).toHaveBeenCalledTimes(2));
     expect(await screen.findByTestId('reports.error')).toHaveTextContent(NETWORK);
     expect(screen.queryByText(/fetch|JSON/)).toBeNull();
+  });
+
+  test('a block confirmed while a status change runs waits, busy, and goes once the change is over', async () => {
+    grant(['reports.handle', 'participants.manage']);
+    serve([row(3, 'pending')], details(3, 'pending'));
+    const block = jest.spyOn(eventService, 'blockUser').mockResolvedValue();
+    const dismissing = deferred<object>();
+    const update = jest
+      .spyOn(reportService, 'updateReport')
+      .mockReturnValueOnce(dismissing.promise)
+      .mockResolvedValue({});
+    await open();
+    await openReport(3);
+    fireEvent.press(screen.getByTestId('reports.details.block'));
+    fireEvent.press(screen.getByTestId('reports.details.dismiss'));
+    const asked = () => screen.getByTestId('reports.details.question');
+    expect(within(asked()).getByRole('button', { busy: true })).toBeDisabled();
+    fireEvent.press(screen.getByTestId('reports.details.question.confirm'));
+    expect(asked()).toBeTruthy();
+    expect(block).not.toHaveBeenCalled();
+
+    // The dismissal closes the window; the question stays on the page, ready.
+    await act(async () => dismissing.resolve({}));
+    const onPage = await screen.findByTestId('reports.question');
+    expect(screen.getByTestId('reports.question.confirm')).toBeEnabled();
+    fireEvent.press(within(onPage).getByText('Confirmer'));
+    await waitFor(() => expect(update).toHaveBeenLastCalledWith('7', 3, { status: 'resolved' }));
+    expect(block).toHaveBeenCalledWith('7', HUGO.id, 'Suite à signalement');
+    expect(screen.queryByTestId('reports.question')).toBeNull();
   });
 
   test('a block whose status change fails leaves the details and tells why', async () => {

@@ -201,6 +201,7 @@ export default function ReportsScreen() {
         <View style={styles.question}>
           <BlockQuestionStrip
             question={windows.question}
+            busy={windows.busy}
             onCancel={windows.cancelBlock}
             onConfirm={windows.confirmBlock}
             testID="reports.question"

@@ -110,12 +110,14 @@ export function useReportDetails({ eventId, reload, setError }: Page) {
   const cancelBlock = useCallback(() => setQuestion(null), []);
 
   // Reads the dictionary at the moment of the answer: the reason goes in the language of then.
+  // While a status change runs the question waits with its buttons busy; it goes only once its
+  // block is on its way, so a confirmed block is never dropped.
   const confirmBlock = () => {
     const asked = question;
-    if (!asked) return;
-    setQuestion(null);
+    if (!asked || change.busy) return;
     void run(
       async () => {
+        setQuestion(null);
         await eventService.blockUser(eventId, asked.userId, t.reports.blockReason);
         await reportService.updateReport(eventId, asked.reportId, { status: 'resolved' });
       },
