@@ -21,9 +21,8 @@ const STATUS_ICONS: Record<ReturnType<typeof displayStatusOf>, IconName> = {
 export type WhitelistRowProps = {
   entry: WhitelistEntry;
   selected: boolean;
+  /** This entry's removal or restoration runs: its actions give way to a spinner. */
   busy: boolean;
-  /** Another row's removal or restoration runs: this row's own waits. */
-  locked: boolean;
   isOwner: boolean;
   onToggle: (id: WhitelistEntry['id']) => void;
   onEdit: (entry: WhitelistEntry) => void;
@@ -36,7 +35,6 @@ export const WhitelistRow = memo(function WhitelistRow({
   entry,
   selected,
   busy,
-  locked,
   isOwner,
   onToggle,
   onEdit,
@@ -152,12 +150,11 @@ export const WhitelistRow = memo(function WhitelistRow({
               colors.errorText,
               () => onRemove(entry),
               'remove',
-              locked,
             ),
           ]
         ) : (
           [
-            action('undo', a11y.restoreEntry, colors.successText, () => onRestore(entry), 'restore', locked),
+            action('undo', a11y.restoreEntry, colors.successText, () => onRestore(entry), 'restore'),
             isOwner
               ? action(
                   'delete-forever',
@@ -165,7 +162,6 @@ export const WhitelistRow = memo(function WhitelistRow({
                   colors.errorText,
                   () => onRemove(entry),
                   'delete',
-                  locked,
                 )
               : null,
           ]

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Pressable } from 'react-native';
 
+import { useLang } from '@/i18n/LangProvider';
 import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { pickDocument } from '@/platform/documentPicker';
@@ -252,6 +254,63 @@ describe('guest-list page', () => {
     expect(screen.queryByTestId('whitelist.error.load')).toBeNull();
     await act(async () => answer.resolve([entry(1)]));
     expect(screen.getByTestId('whitelist.row.1')).toBeTruthy();
+  });
+
+  test('a change of language reads the list again with the former error gone at its start and on success', async () => {
+    owner();
+    const reads = jest
+      .spyOn(whitelistService, 'getWhitelist')
+      .mockRejectedValueOnce(new ApiMessageError('Accès refusé'));
+    function WithLanguageSwitch() {
+      const { setLang } = useLang();
+      return (
+        <>
+          <WhitelistScreen />
+          <Pressable testID="toEnglish" onPress={() => void setLang('en')} />
+        </>
+      );
+    }
+    await renderRoutes({ '(main)/events/[id]/whitelist/index': WithLanguageSwitch }, '/events/7/whitelist');
+    expect(await screen.findByTestId('whitelist.error.load')).toHaveTextContent('Accès refusé');
+    const answer = deferred<WhitelistEntry[]>();
+    reads.mockReturnValueOnce(answer.promise);
+    await act(async () => fireEvent.press(screen.getByTestId('toEnglish')));
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('whitelist.error.load')).toBeNull();
+    await act(async () => answer.resolve([entry(1)]));
+    expect(screen.getByTestId('whitelist.row.1')).toBeTruthy();
+    expect(screen.queryByTestId('whitelist.error.load')).toBeNull();
+  });
+
+  test('one change per entry: while one row changes, the others still remove and restore', async () => {
+    owner();
+    await open([entry(1), entry(2), entry(3, { status: 'removed' })]);
+    fireEvent(screen.getByTestId('whitelist.showRemoved'), 'valueChange', true);
+    await screen.findByTestId('whitelist.row.3');
+    const first = deferred<void>();
+    const remove = jest
+      .spyOn(whitelistService, 'removeEntry')
+      .mockReturnValueOnce(first.promise)
+      .mockResolvedValue();
+    const restore = jest.spyOn(whitelistService, 'reactivateEntry').mockResolvedValue({});
+
+    fireEvent.press(screen.getByTestId('whitelist.row.1.remove'));
+    fireEvent.press(screen.getByTestId('whitelist.strip.confirm'));
+    expect(await screen.findByTestId('whitelist.row.1.busy')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('whitelist.row.2.remove'));
+    expect(screen.getByTestId('whitelist.strip.confirm')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('whitelist.strip.confirm'));
+    fireEvent.press(screen.getByTestId('whitelist.row.3.restore'));
+    await waitFor(() => expect(restore).toHaveBeenCalledWith('7', 3));
+    expect(remove.mock.calls).toEqual([
+      ['7', 1, false],
+      ['7', 2, false],
+    ]);
+    expect(screen.getByTestId('whitelist.row.1.busy')).toBeTruthy();
+
+    await act(async () => first.resolve());
+    await waitFor(() => expect(screen.queryByTestId('whitelist.row.1.busy')).toBeNull());
   });
 
   test('the field shows each keystroke at once; the list follows the last one', async () => {

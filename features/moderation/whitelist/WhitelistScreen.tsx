@@ -126,7 +126,7 @@ export default function WhitelistScreen() {
     [t],
   );
 
-  const { selected, busyEntryId, rowsLocked, isOwner, toggle, askRemove, restore } = page;
+  const { selected, isEntryBusy, isOwner, toggle, askRemove, restore } = page;
   const openEdit = page.edit.show;
   const renderItem = useCallback(
     ({ item }: { item: WhitelistEntry }) => (
@@ -134,8 +134,7 @@ export default function WhitelistScreen() {
         <WhitelistRow
           entry={item}
           selected={selected.has(item.id)}
-          busy={busyEntryId === item.id}
-          locked={rowsLocked}
+          busy={isEntryBusy(item.id)}
           isOwner={isOwner}
           onToggle={toggle}
           onEdit={(entry) => void openEdit(entry)}
@@ -144,7 +143,7 @@ export default function WhitelistScreen() {
         />
       </View>
     ),
-    [selected, busyEntryId, rowsLocked, isOwner, toggle, openEdit, askRemove, restore],
+    [selected, isEntryBusy, isOwner, toggle, openEdit, askRemove, restore],
   );
 
   if (page.firstLoad) return <ListSkeleton />;
@@ -217,7 +216,7 @@ export default function WhitelistScreen() {
               variant="destructive"
               size="sm"
               onPress={page.strip.run}
-              disabled={rowsLocked}
+              disabled={page.stripBusy}
               testID="whitelist.strip.confirm"
             />
           </View>

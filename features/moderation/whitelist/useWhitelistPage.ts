@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
-import { useAction, useErrorText } from '@/hooks/useAction';
+import { useAction, useErrorText, useKeyedAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
@@ -27,7 +27,7 @@ type EntryId = WhitelistEntry['id'];
 export type AddKind = 'phone' | 'mail';
 type CountryCode = Parameters<PhoneKit['toE164']>[1];
 
-type Strip = { message: string; run: () => void };
+type Strip = { entryId: EntryId; message: string; run: () => void };
 
 /** A typed value the page refuses before sending, with the text to show. */
 class CheckFailure extends Error {}
@@ -48,7 +48,6 @@ export function useWhitelistPage(eventId: string) {
   const [showRemoved, setShowRemoved] = useState(false);
   const [selection, setSelection] = useState<EntryId[]>([]);
   const [loadError, setLoadError] = useState('');
-  const [busyEntryId, setBusyEntryId] = useState<EntryId | null>(null);
   const [strip, setStrip] = useState<Strip | null>(null);
 
   const [addOpen, setAddOpen] = useState(false);
@@ -69,8 +68,15 @@ export function useWhitelistPage(eventId: string) {
   const unknown = w.unknownError;
   const adding = useAction({ fallback: unknown, describe: checkText });
   const editing = useAction({ fallback: unknown, describe: checkText });
-  const removal = useAction({ fallback: unknown });
-  const restoring = useAction({ fallback: unknown });
+  // One removal or restoration per entry at a time; the other rows' actions stay available.
+  const removal = useKeyedAction<EntryId>({ fallback: unknown });
+  const restoring = useKeyedAction<EntryId>({ fallback: unknown });
+  const { isBusy: removing } = removal;
+  const { isBusy: restoringOne } = restoring;
+  const isEntryBusy = useCallback(
+    (id: EntryId) => removing(id) || restoringOne(id),
+    [removing, restoringOne],
+  );
   const bulk = useAction({ fallback: unknown });
   const inviting = useAction({ fallback: unknown });
   const latest = useLatestLoad();
@@ -81,6 +87,7 @@ export function useWhitelistPage(eventId: string) {
     return whitelistService.getWhitelist(eventId, showRemoved).then(
       (list) => {
         if (!isLatest()) return;
+        setLoadError('');
         setEntries(list);
         setFirstLoad(false);
         setRefreshing(false);
@@ -100,6 +107,12 @@ export function useWhitelistPage(eventId: string) {
     return read();
   }, [read]);
 
+  // A new language reads the list again; the former error goes as that read starts.
+  const [readLang, setReadLang] = useState(lang);
+  if (readLang !== lang) {
+    setReadLang(lang);
+    setLoadError('');
+  }
   useEffect(() => {
     void read();
   }, [read, lang]);
@@ -211,14 +224,11 @@ export function useWhitelistPage(eventId: string) {
 
   // Remove, delete for good, restore -----------------------------------------------------
 
-  // One row change of each kind at a time; the row being changed is marked.
-  const rowChange = (action: typeof removal, entry: WhitelistEntry, send: () => Promise<unknown>) =>
-    void action
-      .run(() => {
-        setBusyEntryId(entry.id);
-        return send();
-      }, reload)
-      .then(() => setBusyEntryId((id) => (id === entry.id ? null : id)));
+  // One change per entry at a time, marked on its row until its reload has ended.
+  const rowChange = (action: typeof removal, entry: WhitelistEntry, send: () => Promise<unknown>) => {
+    if (isEntryBusy(entry.id)) return;
+    void action.run(entry.id, send, reload);
+  };
 
   const askRemove = (entry: WhitelistEntry) => {
     const permanent = entry.status === 'removed';
@@ -227,7 +237,7 @@ export function useWhitelistPage(eventId: string) {
       setStrip(null);
       rowChange(removal, entry, () => whitelistService.removeEntry(eventId, entry.id, permanent));
     };
-    setStrip({ message, run });
+    setStrip({ entryId: entry.id, message, run });
   };
 
   const restore = (entry: WhitelistEntry) =>
@@ -299,9 +309,10 @@ export function useWhitelistPage(eventId: string) {
     toggle,
     clearSelection: () => setSelection([]),
     errors: { load: loadError, restore: restoring.error, remove: removal.error },
-    busyEntryId: removal.busy || restoring.busy ? busyEntryId : null,
-    rowsLocked: removal.busy || restoring.busy,
+    isEntryBusy,
     strip,
+    /** The strip's entry changes already: its "Confirmer" waits. */
+    stripBusy: strip !== null && isEntryBusy(strip.entryId),
     clearStrip: () => setStrip(null),
     askRemove,
     restore,
