@@ -330,6 +330,36 @@ describe('the banner', () => {
     );
   });
 
+  it.each([
+    [
+      'an upload, after a read that failed',
+      async () => {
+        await open(new ApiMessageError('Événement non trouvé'));
+        pick.mockResolvedValue({ status: 'picked', uris: ['file:///picked.jpg'] });
+        upload.mockResolvedValue('/uploads/banners/12-new.png');
+        await press('eventEdit.banner.add');
+        await press('cropper.ok');
+      },
+      'Événement non trouvé',
+    ],
+    [
+      'a removal, after a refused save',
+      async () => {
+        await open();
+        update.mockRejectedValueOnce(new ApiMessageError('Nom déjà utilisé'));
+        await press('eventEdit.save');
+        removeBanner.mockResolvedValue();
+        await press('eventEdit.banner.delete');
+        await press('eventEdit.confirm.ok');
+      },
+      'Nom déjà utilisé',
+    ],
+  ])('%s keeps the error line as it was', async (_case, arrange, line) => {
+    await arrange();
+    expect(screen.getByTestId('eventEdit.success')).toBeTruthy();
+    expect(errorLine()).toHaveTextContent(line);
+  });
+
   it('a new confirmation replaces a pending one; "Annuler" then keeps both the banner and the question', async () => {
     await open();
     await press('eventEdit.question.1.delete');

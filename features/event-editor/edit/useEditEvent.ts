@@ -175,7 +175,7 @@ export function useEditEvent(id: string, t: Dictionary) {
 
   const handleCroppedBanner = async (uri: string) => {
     setPickedImage(null);
-    setError('');
+    // The error line stays: it goes only with a save that passes its checks or a new read.
     await upload.run(
       () => eventService.uploadEventBanner(id, uri),
       (path) => {
@@ -187,7 +187,6 @@ export function useEditEvent(id: string, t: Dictionary) {
 
   const deleteBanner = async () => {
     setPending(null);
-    setError('');
     await removal.run(
       () => eventService.deleteEventBanner(id),
       () => {
