@@ -126,15 +126,15 @@ describe('ImageCropper', () => {
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
 
-  it('a failed image operation says so and hands nothing on; Confirm may be pressed again', async () => {
-    crop.mockRejectedValueOnce(new Error('Could not decode bitmap'));
+  it.each([
+    ['resize', () => resize.mockRejectedValueOnce(new Error('Could not decode bitmap'))],
+    ['crop', () => crop.mockRejectedValueOnce(new Error('Could not decode bitmap'))],
+  ])('a readable picture whose %s fails is handed on as it is, without a word', async (_, arrange) => {
+    arrange();
     const { onCrop } = await openCropper();
     await confirm();
-    expect(screen.getByTestId('cropper.error')).toHaveTextContent(/^Impossible de lire cette image\./);
-    expect(screen.queryByText('Could not decode bitmap')).toBeNull();
-    expect(onCrop).not.toHaveBeenCalled();
-    expect(screen.getByTestId('cropper.confirm')).toBeEnabled();
-    await confirm();
-    expect(onCrop).toHaveBeenCalledWith('file:///cropped.jpg');
+    expect(onCrop).toHaveBeenCalledTimes(1);
+    expect(onCrop).toHaveBeenCalledWith('file:///photo.jpg');
+    expect(screen.queryByTestId('cropper.error')).toBeNull();
   });
 });

@@ -29,6 +29,7 @@ import {
   fitImageToFrame,
   pinchOffsets,
   planCrop,
+  type CropPlan,
   type CropView,
   type Size,
 } from './cropGeometry';
@@ -36,7 +37,10 @@ import {
 export type ImageCropperProps = {
   uri: string;
   visible: boolean;
-  /** The framed JPEG (or `uri` itself when the frame holds nothing); never a picture that cannot be read. */
+  /**
+   * The framed JPEG, or `uri` itself when the frame holds nothing or the framing fails; never a
+   * picture that cannot be read.
+   */
   onCrop: (uri: string) => void;
   onCancel: () => void;
   /** Frame width ÷ height. */
@@ -58,6 +62,15 @@ async function readableSize(uri: string): Promise<Size> {
   const [size, decodes] = await Promise.all([readImageSize(uri), canDecodeImage(uri)]);
   if (!decodes) throw new Error('picture that cannot be decoded');
   return size;
+}
+
+/** The frame's content as a new JPEG; the picture itself, read whole before, when framing fails. */
+async function framed(uri: string, resize: CropPlan['resize'], rect: NonNullable<CropPlan['crop']>) {
+  try {
+    return await cropImage(await resizeImage(uri, resize), rect, CROP_QUALITY);
+  } catch {
+    return uri;
+  }
 }
 
 /** A full-screen modal framing an image under a fixed frame before it is sent anywhere. */
@@ -84,10 +97,8 @@ export function ImageCropper({
   const [unreadableUri, setUnreadableUri] = useState<string | null>(null);
   const unreadable = unreadableUri === uri;
   const sizeLoad = useLatestLoad();
-  const cropping = useAction({
-    fallback: t.photos.unreadableImage,
-    describe: () => t.photos.unreadableImage,
-  });
+  // The framing's own failure never reaches the person: the picture read whole goes on as it is.
+  const cropping = useAction({ fallback: t.photos.unreadableImage });
   const busy = cropping.busy;
   const viewRef = useRef<CropView>(EMPTY_VIEW);
   useScreenCover(visible);
@@ -148,11 +159,11 @@ export function ImageCropper({
       return;
     }
     await cropping.run(
-      async () => cropImage(await resizeImage(uri, plan.resize), rect, CROP_QUALITY),
+      () => framed(uri, plan.resize, rect),
       (cropped) => onCrop(cropped),
     );
   };
-  const failure = unreadable ? t.photos.unreadableImage : cropping.error;
+  const failure = unreadable ? t.photos.unreadableImage : '';
 
   const pan = Gesture.Pan()
     .withTestId('cropper.pan')
