@@ -6,10 +6,9 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { isOAuthError } from '@/services/oauthService';
 import { resetTips } from '@/widgets/firstTimeTips';
 
-import { useAccountProof } from '../proof/useAccountProof';
+import { providerFailureText, useAccountProof } from '../proof/useAccountProof';
 import { saveDataExport } from './dataExport';
 import { useStaffInvitationCount } from './useStaffInvitationCount';
 
@@ -34,8 +33,7 @@ export function useSettingsPage() {
   const exporting = useAction({ fallback: t.settings.exportError });
   const dangerous = useAction({
     fallback: danger === 'hibernate' ? t.settings.hibernateAccountError : t.settings.deleteAccountError,
-    // a provider sign-in the person closed is no failure to tell
-    describe: (failure) => (isOAuthError(failure, 'OAuthCancelledError') ? '' : undefined),
+    describe: (failure) => providerFailureText(failure, t),
   });
   const running = dangerous.busy;
 

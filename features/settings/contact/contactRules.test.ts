@@ -1,5 +1,5 @@
 import { ApiStatusError } from '@/services/errors';
-import { OAuthCancelledError } from '@/services/oauthService';
+import { OAuthCancelledError, OAuthUnavailableError } from '@/services/oauthService';
 
 import { contactFailureMessage, isPlausibleMail } from './contactRules';
 
@@ -9,6 +9,7 @@ const TEXTS = {
   emailTaken: 'email taken',
   changePending: 'pending',
   saveError: 'save error',
+  unavailable: 'not on this device',
   network: 'no network',
 };
 
@@ -22,6 +23,12 @@ describe('what a refused contact change shows', () => {
       new OAuthCancelledError(),
       { phoneChanged: false, typedPassword: false },
       null,
+    ],
+    [
+      'a provider not on this device says so',
+      new OAuthUnavailableError('google'),
+      { phoneChanged: false, typedPassword: false },
+      'not on this device',
     ],
     [
       '401 after a typed password',

@@ -28,6 +28,8 @@ export type ContactTexts = {
   emailTaken: string;
   changePending: string;
   saveError: string;
+  /** The proof's provider cannot sign in on this device. */
+  unavailable: string;
   /** The dictionary's text for a lost connection or an unreadable answer. */
   network: string;
 };
@@ -62,6 +64,7 @@ export function contactFailureMessage(
   texts: ContactTexts,
 ): string | null {
   if (isOAuthError(error, 'OAuthCancelledError')) return null;
+  if (isOAuthError(error, 'OAuthUnavailableError')) return texts.unavailable;
   const { status, code } = factsOf(error);
   const told = errorText(error, texts.saveError, texts.network);
   if (status === 401 && code !== 'GOOGLE_REAUTH_STALE') return typedPassword ? texts.wrongPassword : told;

@@ -123,6 +123,7 @@ export function useEditContact(needsEmail: boolean) {
         emailTaken: t.auth.emailTaken,
         changePending: t.editContact.changePending,
         saveError: t.editContact.saveError,
+        unavailable: t.auth.oauthUnavailable,
         network: t.auth.networkError,
       },
     ) ?? '';

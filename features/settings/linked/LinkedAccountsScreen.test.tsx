@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInApp } from '@/jest/render';
 import { authService } from '@/services/authService';
-import { googleProvider } from '@/services/oauthProviders';
+import { googleProvider, OAuthUnavailableError } from '@/services/oauthProviders';
 import { oauthService } from '@/services/oauthService';
 
 import LinkedAccountsScreen from './LinkedAccountsScreen';
@@ -101,6 +101,19 @@ describe('LinkedAccountsScreen', () => {
     await press('linkedAccounts.linkSheet.confirm');
     expect(link).toHaveBeenCalledWith('google', { code: '123456' });
     expect(screen.getByText('Service relié à votre compte')).toBeTruthy();
+  });
+
+  it('a provider gone from the device when the link runs says so in words of the app', async () => {
+    account({ identities: [], passwordSet: true });
+    jest.spyOn(oauthService, 'link').mockRejectedValue(new OAuthUnavailableError('google'));
+    await open();
+    await press('linkedAccounts.row.google');
+    fireEvent.changeText(screen.getByTestId('accountProof.password'), 'secret');
+    await press('linkedAccounts.linkSheet.confirm');
+    expect(
+      screen.getAllByText("Cette connexion n'est pas disponible sur cet appareil").length,
+    ).toBeGreaterThan(0);
+    expect(screen.queryByText('La liaison a échoué. Réessayez.')).toBeNull();
   });
 
   it('a provider not on this device and not linked cannot be pressed', async () => {

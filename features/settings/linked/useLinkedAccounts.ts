@@ -4,10 +4,10 @@ import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
-import { isOAuthError, oauthService } from '@/services/oauthService';
+import { oauthService } from '@/services/oauthService';
 import type { LinkedIdentity } from '@/services/wire/account';
 
-import { useAccountProof } from '../proof/useAccountProof';
+import { providerFailureText, useAccountProof } from '../proof/useAccountProof';
 import { isOnlyWayIn, readIdentities } from './linkedAccountRules';
 
 /** The linked-accounts page's state: the identities, the unlink confirmation and the link sheet. */
@@ -32,8 +32,7 @@ export function useLinkedAccounts() {
   });
   const linking = useAction({
     fallback: t.linkedAccounts.linkError,
-    // a provider sign-in the person closed is no failure to tell
-    describe: (failure) => (isOAuthError(failure, 'OAuthCancelledError') ? '' : undefined),
+    describe: (failure) => providerFailureText(failure, t),
     onError: showError,
   });
   const busy = unlinking.busy ? unlinkTarget : linking.busy ? linkTarget : null;

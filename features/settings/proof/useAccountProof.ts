@@ -2,11 +2,12 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import type { AccountProofPayload } from '@/services/wire/account';
 import { authService } from '@/services/authService';
 import { ShownError } from '@/services/errors';
-import { findProvider, oauthService } from '@/services/oauthService';
+import { findProvider, isOAuthError, oauthService } from '@/services/oauthService';
 
 export type ProofMode = 'password' | 'code';
 export type SubmitWay = 'typed' | 'provider';
@@ -56,6 +57,16 @@ export function accountFacts(kind: string | null, profile: unknown): AccountFact
     providerId,
     mail: typeof fields.mail === 'string' ? fields.mail : null,
   };
+}
+
+/**
+ * What a page shows of a provider's own failure: nothing for a sign-in the person closed, the
+ * dictionary's text for a provider this device cannot use; `undefined` for any other failure.
+ */
+export function providerFailureText(failure: unknown, t: Dictionary): string | undefined {
+  if (isOAuthError(failure, 'OAuthCancelledError')) return '';
+  if (isOAuthError(failure, 'OAuthUnavailableError')) return t.auth.oauthUnavailable;
+  return undefined;
 }
 
 function isStale(error: unknown): boolean {
