@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
-import { ApiStatusError } from '@/services/errors';
+import { ApiStatusError, SessionEndedError } from '@/services/errors';
 
 import { useAction, useKeyedAction, type ActionOptions } from './useAction';
 
@@ -123,6 +123,35 @@ describe('useAction', () => {
     expect(result.current.error).toBe('Session introuvable');
     expect(result.current.busy).toBe(false);
   });
+});
+
+describe('a write whose session ended on its way', () => {
+  it.each(['useAction', 'useKeyedAction'] as const)(
+    'is not counted done under %s, and the page tells nothing of it',
+    async (hook) => {
+      const onError = jest.fn();
+      const done = jest.fn();
+      const consequence = jest.fn();
+      const { result } = renderHook(
+        () =>
+          hook === 'useAction'
+            ? useAction({ fallback: 'Repli', onError })
+            : useKeyedAction<number>({ fallback: 'Repli', onError }),
+        { wrapper: AppProviders },
+      );
+      await act(async () => {
+        const send = () => Promise.reject(new SessionEndedError());
+        const current = result.current;
+        const went =
+          'isBusy' in current
+            ? await current.run(1, send, { consequence, done })
+            : await current.run(send, { consequence, done });
+        expect(went).toBe(false);
+      });
+      expect([done, consequence, onError].map((fn) => fn.mock.calls.length)).toEqual([0, 0, 0]);
+      expect(result.current.error).toBe('');
+    },
+  );
 });
 
 describe('useKeyedAction', () => {

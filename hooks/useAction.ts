@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
-import { errorText } from '@/services/errors';
+import { errorText, SessionEndedError } from '@/services/errors';
 
 // Writes, the way `useLatestLoad` does loads: one hook per kind of write on a page holds its
 // busy flag and its error text, refuses a second start while one runs, and draws nothing once
@@ -87,7 +87,9 @@ function useSend(options: ActionOptions, setError: (text: string) => void) {
         await done?.(value);
         return true;
       } catch (failure) {
-        if (!alive.current) return false;
+        // A write whose session ended on its way did not land: the landing page takes over, and
+        // the page has nothing to tell.
+        if (!alive.current || failure instanceof SessionEndedError) return false;
         const text = describe?.(failure) ?? errorText(failure, fallback, network);
         setError(text);
         onError?.(failure, text);

@@ -10,7 +10,13 @@ import type {
 } from '@/services/wire/account';
 
 import { filledTextOf, withoutEmpty } from './answers';
-import { ApiMessageError, ApiStatusError, asRecord, PendingVerificationError } from './errors';
+import {
+  ApiMessageError,
+  ApiStatusError,
+  asRecord,
+  PendingVerificationError,
+  SessionEndedError,
+} from './errors';
 import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
@@ -216,6 +222,7 @@ export class AccountService extends SessionCore {
       if (!record || typeof record !== 'object' || Array.isArray(record)) return { outcome: 'failed' };
       return { outcome: 'record', record };
     } catch (error) {
+      if (error instanceof SessionEndedError) return { outcome: 'refused' };
       if (error instanceof ApiStatusError && (error.status === 401 || error.status === 403))
         return { outcome: 'refused' };
       return { outcome: 'failed' };

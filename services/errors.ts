@@ -45,6 +45,18 @@ export class ShownError extends Error {
   }
 }
 
+/**
+ * A call whose session ended on the device while it was on its way (the service refused to
+ * renew it, or the person signed out): it did not land, so no page counts it as done, and the
+ * landing page takes over; it carries no text for a person.
+ */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('Session ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
 /** Sign-up accepted, but the address must be verified before the account can sign in. */
 export class PendingVerificationError extends Error {
   readonly mail: string;

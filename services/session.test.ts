@@ -17,9 +17,10 @@ import {
   type CallOptions,
   COMMON_CALL,
   isExpiringSoon,
+  onSessionEnd,
   setApiLocale,
 } from './authService';
-import { ApiStatusError } from './errors';
+import { ApiStatusError, SessionEndedError } from './errors';
 import { getEventLinkToken, getEventPassword, saveEventLinkToken, saveEventPassword } from './eventAccess';
 
 const ALICE = DEMO.alice;
@@ -116,7 +117,8 @@ describe('token refresh after a 401', () => {
     await authService.clearAuth();
     const next = await h.signIn(DEMO.bruno.mail, DEMO.bruno.password);
     await h.secureStore().set('themeMode', 'dark');
-    expect(await pending).toBeInstanceOf(ApiStatusError);
+    // the call belonged to the session that ended: it did not land, whatever the refresh said
+    expect(await pending).toBeInstanceOf(SessionEndedError);
     expect(h.secureStore().get('token')).toBe(next.accessToken);
     expect(h.secureStore().get('refreshToken')).toBe(next.refreshToken);
     expect(await authService.getToken()).toBe(next.accessToken);
@@ -162,7 +164,17 @@ describe('token refresh after a 401', () => {
 
     await h.fault({ path: ME, status: 401 });
     await h.fault({ path: REFRESH, status });
-    await expect(common(ME)).rejects.toMatchObject({ status: 401 });
+    const causes: string[] = [];
+    const stop = onSessionEnd((cause) => causes.push(cause));
+    const failure = await common(ME).then(
+      () => null,
+      (e: unknown) => e,
+    );
+    stop();
+    // not a refusal of the call itself, which a page could count as settled
+    expect(failure).toBeInstanceOf(SessionEndedError);
+    expect(failure).not.toBeInstanceOf(ApiStatusError);
+    expect(causes).toEqual(['refused']);
 
     expect([...secure.keys()].sort()).toEqual(['lang', 'themeMode']);
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual([
@@ -175,6 +187,31 @@ describe('token refresh after a 401', () => {
     expect(await getEventLinkToken(7)).toBeNull();
     expect(await authService.getToken()).toBeNull();
     await expect(common(ME)).rejects.toThrow('No token available');
+  });
+
+  it('an account deleted on another device: its next call ends the session here as refused; later calls find none', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const elsewhere = await fetch(`${h.url}/api/users/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mail: ALICE.mail, password: ALICE.password }),
+    }).then((res) => res.json());
+    const deleted = await fetch(`${h.url}${ME}`, {
+      method: 'DELETE',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${elsewhere.data.accessToken}` },
+      body: JSON.stringify({ currentPassword: ALICE.password }),
+    });
+    expect(deleted.ok).toBe(true);
+    const causes: string[] = [];
+    const stop = onSessionEnd((cause) => causes.push(cause));
+    await expect(authenticatedFetch(ME)).rejects.toBeInstanceOf(SessionEndedError);
+    stop();
+    expect(causes).toEqual(['refused']);
+    expect([...h.secureStore().keys()]).toEqual([]);
+    // after the end, a call finds no session at all
+    await expect(apiFetch('/api/photos/me', { form: async () => undefined })).rejects.toThrow(
+      'No token available',
+    );
   });
 
   it('accepts a refresh answer carrying the token only as `token`, and ignores one without a token', async () => {

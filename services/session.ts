@@ -16,6 +16,7 @@ import {
   sanitizeError,
   serviceCode,
   serviceText,
+  SessionEndedError,
   ShownError,
 } from './errors';
 import { purgeLocalData } from './purge';
@@ -218,11 +219,18 @@ export function consumePendingVerification(mail: string): string | null {
     : null;
 }
 
+/**
+ * Why the session ended on the device: the person or the app ended it (a sign-out, a refused
+ * start check, which their callers follow with the landing page), or the service refused to
+ * renew it because it was ended elsewhere (a password change, a deletion, a revoked device).
+ */
+export type SessionEndCause = 'ended' | 'refused';
+
 // Told after every end of the session on the device: sign-out, refused refresh, refused check.
-const sessionEndListeners = new Set<() => void>();
+const sessionEndListeners = new Set<(cause: SessionEndCause) => void>();
 
 /** Follows the ends of the session on the device; gives the action that stops following. */
-export function onSessionEnd(listener: () => void): () => void {
+export function onSessionEnd(listener: (cause: SessionEndCause) => void): () => void {
   sessionEndListeners.add(listener);
   return () => {
     sessionEndListeners.delete(listener);
@@ -288,7 +296,7 @@ export class SessionCore {
   }
 
   /** Ends the session on the device without any request; late results of it are dropped. */
-  async clearAuth(): Promise<void> {
+  async clearAuth(cause: SessionEndCause = 'ended'): Promise<void> {
     this.sessionEpoch += 1;
     this.tokenCache = null;
     try {
@@ -300,7 +308,7 @@ export class SessionCore {
     } finally {
       for (const listener of [...sessionEndListeners]) {
         try {
-          listener();
+          listener(cause);
         } catch {
           // one listener's failure does not stop the others
         }
@@ -328,8 +336,8 @@ export class SessionCore {
   }
 
   /** Ends the session on the device: session keys deleted, then local data purged. */
-  async endSessionLocally(): Promise<void> {
-    await this.clearAuth();
+  async endSessionLocally(cause: SessionEndCause = 'ended'): Promise<void> {
+    await this.clearAuth(cause);
     await purgeLocalData();
   }
 
@@ -357,7 +365,7 @@ export class SessionCore {
         body: JSON.stringify({ refreshToken }),
       });
       if (res.status === 401 || res.status === 403) {
-        if (this.sessionEpoch === epoch) await this.endSessionLocally();
+        if (this.sessionEpoch === epoch) await this.endSessionLocally('refused');
         return null;
       }
       if (!res.ok) return null;
@@ -387,7 +395,11 @@ export class SessionCore {
 
   // Requests
 
-  /** The raw answer of an authenticated request, after at most one refresh and one repeat. */
+  /**
+   * The raw answer of an authenticated request, after at most one refresh and one repeat. A 401
+   * whose session has ended meanwhile (its refresh refused, or a sign-out) raises
+   * `SessionEndedError`: the request did not land, and no caller may read it as a refusal.
+   */
   async authenticatedFetch(
     path: string,
     init: RequestOptions = {},
@@ -400,10 +412,11 @@ export class SessionCore {
       if (!isFormData(init.body)) own['Content-Type'] = 'application/json';
       return fetchWithTimeout(apiUrl(path), { ...init, headers: mergeHeaders(init.headers, own) });
     };
+    const epoch = this.sessionEpoch;
     const first = await send(token);
     if (first.status !== 401) return first;
     const fresh = await this.refreshAccessToken();
-    if (!fresh) return first;
+    if (!fresh) return this.unlessEnded(first, epoch);
     return send(fresh);
   }
 
@@ -427,10 +440,17 @@ export class SessionCore {
         body: form,
       });
     };
+    const epoch = this.sessionEpoch;
     const first = await send(token);
     if (first.status !== 401) return first;
     const fresh = await this.refreshAccessToken();
-    return fresh ? send(fresh) : first;
+    return fresh ? send(fresh) : this.unlessEnded(first, epoch);
+  }
+
+  /** A 401 left without a new token: the answer, unless the session it was sent in has ended. */
+  private unlessEnded(answer: Response, epoch: number): Response {
+    if (this.sessionEpoch !== epoch) throw new SessionEndedError();
+    return answer;
   }
 
   /** A request carrying the access token alone: one header, no time-out, no refresh. */

@@ -3,6 +3,7 @@ import { AppState, type AppStateStatus, Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LangProvider } from '@/i18n/LangProvider';
+import { authService } from '@/services/authService';
 import { ThemeProvider } from '@/theme';
 
 import { BelowOfflineStrip, OfflineBanner, RESTORED_NOTICE_MS } from './OfflineBanner';
@@ -85,6 +86,24 @@ describe('offline banner', () => {
     act(() => jest.advanceTimersByTime(1000));
     rerender(<Banner isConnected={false} />);
     act(() => jest.advanceTimersByTime(RESTORED_NOTICE_MS + 1000));
+    expect(screen.getByText('Pas de connexion')).toBeTruthy();
+  });
+
+  it('a session ended on the device is no lost connection: the strip goes and its drop shows nothing', async () => {
+    const { rerender } = await show(true);
+    rerender(<Banner isConnected={false} />);
+    expect(screen.getByText('Pas de connexion')).toBeTruthy();
+    // the service refused the session: it ends here, and its connection is closed
+    await act(() => authService.endSessionLocally('refused'));
+    expect(strip()).toBeNull();
+    rerender(<Banner isConnected />);
+    await act(() => authService.clearAuth());
+    rerender(<Banner isConnected={false} />);
+    act(() => jest.advanceTimersByTime(RESTORED_NOTICE_MS + 1000));
+    expect(strip()).toBeNull();
+    // a later connection lost is told again
+    rerender(<Banner isConnected />);
+    rerender(<Banner isConnected={false} />);
     expect(screen.getByText('Pas de connexion')).toBeTruthy();
   });
 

@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
+import { onSessionEnd } from '@/services/authService';
 import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
@@ -22,7 +23,8 @@ type Props = {
 
 /**
  * The strip that slides down over the main tabs when the realtime connection is lost while
- * the app is in use, and turns into a short notice when it comes back.
+ * the app is in use, and turns into a short notice when it comes back. A session that ends on
+ * the device closes the connection on purpose: that is no lost connection, and the strip goes.
  */
 export function OfflineBanner({ isConnected, onHeight }: Props) {
   const { theme } = useTheme();
@@ -55,9 +57,26 @@ export function OfflineBanner({ isConnected, onHeight }: Props) {
     lostWhileInUse.current = false;
   }, []);
 
+  // Until a connection comes up again, a drop belongs to the session that ended.
+  const sessionEnded = useRef(false);
+  useEffect(
+    () =>
+      onSessionEnd(() => {
+        sessionEnded.current = true;
+        cancelSlideOut();
+        clear();
+      }),
+    [clear],
+  );
+
   useEffect(() => {
     if (isConnected) {
       connectedOnce.current = true;
+      if (sessionEnded.current) {
+        // a new session's connection: its strip slides in from the top again
+        sessionEnded.current = false;
+        offset.value = HIDDEN_OFFSET;
+      }
       if (!lostWhileInUse.current) return;
       setRestored(true);
       cancelSlideOut();
@@ -69,7 +88,7 @@ export function OfflineBanner({ isConnected, onHeight }: Props) {
       }, RESTORED_NOTICE_MS);
       return;
     }
-    if (!connectedOnce.current || appState.current !== 'active') return;
+    if (!connectedOnce.current || sessionEnded.current || appState.current !== 'active') return;
     // Lost again while the restored notice is up: the strip stays, in the lost state.
     cancelSlideOut();
     lostWhileInUse.current = true;

@@ -8,6 +8,7 @@ import type { ReactNode } from 'react';
 
 import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
+import { SessionEndedError } from '@/services/errors';
 import { takePendingEventLink } from '@/services/eventAccess';
 import { fetchPhotoToken, getLastKnownToken, setLastKnownToken } from '@/widgets/photoAccess';
 
@@ -206,6 +207,23 @@ describe('start-up', () => {
       expect(sessionKeys()).toEqual([]);
       expect(mockFlags).toEqual([true, false]);
     });
+  });
+
+  it('a session ended elsewhere: the next call is refused its renewal, the stacked pages go and the landing page opens', async () => {
+    await storeSession();
+    start();
+    await advance(START_REDIRECT_DELAY_MS);
+    await waitFor(() => expect(screen).toHavePathname('/events'));
+    act(() => router.push('/settings'));
+    await waitFor(() => expect(screen).toHavePathname('/settings'));
+
+    profileAnswer = { status: 401 };
+    const call = authService.apiFetch('/api/users/me').catch((failure: unknown) => failure);
+    await waitFor(() => expect(screen).toHavePathname('/landing'));
+    expect(await call).toBeInstanceOf(SessionEndedError);
+    expect(router.canGoBack()).toBe(false);
+    expect(sessionKeys()).toEqual([]);
+    expect(mockFlags).toEqual([true, false]);
   });
 
   // The link page resolves the token itself (here the service knows no such link, so it

@@ -87,12 +87,24 @@ export function useStartup(onAnswer: () => void): Startup {
   const startLoad = useLatestLoad();
   const returnLoad = useLatestLoad();
 
-  // Every end of the session on the device lowers the flag.
+  // A session refused by the service leaves for the landing page once: the refused renewal and
+  // the start check that met it both lead there. A new sign-in makes the next refusal count.
+  const leftRefused = useRef(false);
+  const leaveRefusedSession = () => {
+    if (leftRefused.current) return;
+    leftRefused.current = true;
+    leaveForLanding();
+  };
+
+  // Every end of the session on the device lowers the flag. A session ended elsewhere (its
+  // renewal refused) takes every stacked page with it and opens the landing page; the person's
+  // own sign-outs open it themselves.
   useEffect(
     () =>
-      onSessionEnd(() => {
+      onSessionEnd((cause) => {
         flag.current = false;
         setSignedIn(false);
+        if (cause === 'refused') leaveRefusedSession();
       }),
     [],
   );
@@ -126,7 +138,7 @@ export function useStartup(onAnswer: () => void): Startup {
             // Refused: the session is gone from the device already (which lowered the flag).
             flag.current = false;
             setSignedIn(false);
-            leaveForLanding();
+            leaveRefusedSession();
           },
           () => {
             // The check itself failed: the session is kept and the app runs offline.
@@ -163,6 +175,7 @@ export function useStartup(onAnswer: () => void): Startup {
       (stored) => {
         if (!stored || flag.current === true) return;
         flag.current = true;
+        leftRefused.current = false;
         setSignedIn(true);
         void registerAndSavePushToken();
       },
