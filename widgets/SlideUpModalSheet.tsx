@@ -24,9 +24,10 @@ import Animated, {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { useLang } from '@/i18n/LangProvider';
+import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
 import { shared, useTheme } from '@/theme';
 
-import { useKeyboardPadding } from './useKeyboardPadding';
+import { useModalKeyboardPadding } from './useKeyboardPadding';
 import { DRAWER_CLOSE, DRAWER_OPEN } from './useSlideDrawer';
 
 // Read once: the distance a sheet travels from hidden to shown.
@@ -102,7 +103,8 @@ export function SlideUpModalSheet({
     setWindowState({ shown: visible || windowState.shown, visible });
   }
   const shown = windowState.shown;
-  const keyboardPadding = useKeyboardPadding();
+  // The sheet draws in the Modal's own window: its keyboard is told of by the frame inside it.
+  const { padding: keyboardPadding, onKeyboardHeight } = useModalKeyboardPadding();
   const sheetTop = useSharedValue<number | null>(null);
 
   const latestClose = useRef(onRequestClose);
@@ -218,13 +220,21 @@ export function SlideUpModalSheet({
     );
   } else {
     const moving = centred ? (
-      <Animated.View style={[styles.fill, styles.centre, paddedStyle]} pointerEvents="box-none">
+      <Animated.View
+        testID={part('keyboardArea')}
+        style={[styles.fill, styles.centre, paddedStyle]}
+        pointerEvents="box-none"
+      >
         <Animated.View testID={part('content')} style={[styles.cardRow, cardStyle]}>
           {children}
         </Animated.View>
       </Animated.View>
     ) : (
-      <Animated.View style={[styles.fill, paddedStyle]} pointerEvents="box-none">
+      <Animated.View
+        testID={part('keyboardArea')}
+        style={[styles.fill, paddedStyle]}
+        pointerEvents="box-none"
+      >
         <Animated.View
           testID={part('content')}
           style={[styles.fill, styles.bottom, slideStyle]}
@@ -273,7 +283,11 @@ export function SlideUpModalSheet({
       navigationBarTranslucent
       onRequestClose={requestClose}
     >
-      <GestureHandlerRootView style={styles.fill}>{body}</GestureHandlerRootView>
+      <GestureHandlerRootView style={styles.fill}>
+        <WindowKeyboardFrame style={styles.fill} onKeyboardHeight={onKeyboardHeight}>
+          {body}
+        </WindowKeyboardFrame>
+      </GestureHandlerRootView>
     </Modal>
   );
 }

@@ -1,13 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, type ReactNode, type Ref } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, View } from 'react-native';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
+import { useModalKeyboardPadding } from '@/widgets/useKeyboardPadding';
 import { useSlideDrawer } from '@/widgets/useSlideDrawer';
 import { useScreenCover } from '@/widgets/screenCover';
 
@@ -27,10 +28,10 @@ export function useEditDrawer(visible: boolean, onClose: () => void, closedOffse
   );
   const { slideAnim, animateClose } = useSlideDrawer(visible, onClose, closedOffset);
   useScreenCover(visible);
-  const keyboard = useKeyboardPadding();
+  const { padding: keyboard, onKeyboardHeight } = useModalKeyboardPadding();
   const panelStyle = useAnimatedStyle(() => ({ transform: [{ translateY: slideAnim.get() }] }));
   const padStyle = useAnimatedStyle(() => ({ paddingBottom: keyboard.get() }));
-  return { styles, animateClose, panelStyle, padStyle };
+  return { styles, animateClose, panelStyle, padStyle, onKeyboardHeight };
 }
 
 export type EditDrawer = ReturnType<typeof useEditDrawer>;
@@ -64,7 +65,7 @@ export function EditDrawerFrame({
 }: EditDrawerFrameProps) {
   const { t } = useLang();
   const { theme } = useTheme();
-  const { styles, animateClose, panelStyle, padStyle } = drawer;
+  const { styles, animateClose, panelStyle, padStyle, onKeyboardHeight } = drawer;
   return (
     <Modal
       visible={visible}
@@ -73,53 +74,57 @@ export function EditDrawerFrame({
       statusBarTranslucent
       onRequestClose={animateClose}
     >
-      <Animated.View style={[styles.container, panelStyle]} testID={testID}>
-        <View style={styles.header}>
-          <ThemedText style={styles.title}>{title}</ThemedText>
-          <Pressable
-            testID={`${testID}.close`}
-            accessibilityRole="button"
-            accessibilityLabel={closeLabel}
-            onPress={animateClose}
-            style={styles.closeBtn}
-          >
-            <MaterialIcons name="close" size={24} color={theme.colors.foreground} />
-          </Pressable>
-        </View>
-        <Animated.View style={[{ flex: 1 }, padStyle]}>
-          <ScrollView
-            ref={scrollRef}
-            contentContainerStyle={styles.content}
-            keyboardShouldPersistTaps="handled"
-            testID={`${testID}.scroll`}
-          >
-            {error ? (
-              <ThemedText testID={`${testID}.error`} style={styles.error}>
-                {error}
-              </ThemedText>
-            ) : null}
-            {children}
-          </ScrollView>
-          <View style={styles.footer}>
+      <WindowKeyboardFrame style={frameStyles.fill} onKeyboardHeight={onKeyboardHeight}>
+        <Animated.View style={[styles.container, panelStyle]} testID={testID}>
+          <View style={styles.header}>
+            <ThemedText style={styles.title}>{title}</ThemedText>
             <Pressable
-              testID={`${testID}.save`}
+              testID={`${testID}.close`}
               accessibilityRole="button"
-              accessibilityLabel={t.profileExtra.save}
-              aria-busy={saving}
-              aria-disabled={saving}
-              disabled={saving}
-              onPress={onSave}
-              style={styles.saveBtn}
+              accessibilityLabel={closeLabel}
+              onPress={animateClose}
+              style={styles.closeBtn}
             >
-              {saving ? (
-                <ActivityIndicator color={theme.colors.primaryForeground} />
-              ) : (
-                <ThemedText style={styles.saveBtnText}>{t.profileExtra.save}</ThemedText>
-              )}
+              <MaterialIcons name="close" size={24} color={theme.colors.foreground} />
             </Pressable>
           </View>
+          <Animated.View testID={`${testID}.keyboardArea`} style={[{ flex: 1 }, padStyle]}>
+            <ScrollView
+              ref={scrollRef}
+              contentContainerStyle={styles.content}
+              keyboardShouldPersistTaps="handled"
+              testID={`${testID}.scroll`}
+            >
+              {error ? (
+                <ThemedText testID={`${testID}.error`} style={styles.error}>
+                  {error}
+                </ThemedText>
+              ) : null}
+              {children}
+            </ScrollView>
+            <View style={styles.footer}>
+              <Pressable
+                testID={`${testID}.save`}
+                accessibilityRole="button"
+                accessibilityLabel={t.profileExtra.save}
+                aria-busy={saving}
+                aria-disabled={saving}
+                disabled={saving}
+                onPress={onSave}
+                style={styles.saveBtn}
+              >
+                {saving ? (
+                  <ActivityIndicator color={theme.colors.primaryForeground} />
+                ) : (
+                  <ThemedText style={styles.saveBtnText}>{t.profileExtra.save}</ThemedText>
+                )}
+              </Pressable>
+            </View>
+          </Animated.View>
         </Animated.View>
-      </Animated.View>
+      </WindowKeyboardFrame>
     </Modal>
   );
 }
+
+const frameStyles = StyleSheet.create({ fill: { flex: 1 } });

@@ -8,7 +8,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { useScreenCover } from '@/widgets/screenCover';
 import { iconTarget } from '@/widgets/touchTarget';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
+import { useModalKeyboardPadding } from '@/widgets/useKeyboardPadding';
 
 type ReportWindowProps = {
   visible: boolean;
@@ -26,30 +27,32 @@ export function ReportWindow({ visible, onClose, followKeyboard, testID, childre
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const keyboard = useKeyboardPadding();
+  const { padding: keyboard, onKeyboardHeight } = useModalKeyboardPadding();
   const lift = useAnimatedStyle(() => ({ paddingBottom: followKeyboard ? keyboard.get() : 0 }));
   // First-time tips wait while the window covers the page.
   useScreenCover(visible);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
-      <Animated.View style={[styles.fill, lift]}>
-        <Pressable
-          testID={`${testID}.overlay`}
-          accessibilityRole="button"
-          accessibilityLabel={t.common.close}
-          onPress={onClose}
-          style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-        />
-        <View
-          testID={testID}
-          style={[
-            styles.card,
-            { backgroundColor: colors.card, maxHeight: height * 0.9, paddingBottom: insets.bottom },
-          ]}
-        >
-          {children}
-        </View>
-      </Animated.View>
+      <WindowKeyboardFrame style={styles.fill} onKeyboardHeight={onKeyboardHeight}>
+        <Animated.View testID={`${testID}.keyboardArea`} style={[styles.fill, lift]}>
+          <Pressable
+            testID={`${testID}.overlay`}
+            accessibilityRole="button"
+            accessibilityLabel={t.common.close}
+            onPress={onClose}
+            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+          />
+          <View
+            testID={testID}
+            style={[
+              styles.card,
+              { backgroundColor: colors.card, maxHeight: height * 0.9, paddingBottom: insets.bottom },
+            ]}
+          >
+            {children}
+          </View>
+        </Animated.View>
+      </WindowKeyboardFrame>
     </Modal>
   );
 }
