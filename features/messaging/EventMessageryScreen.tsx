@@ -17,7 +17,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { EventConversationRow } from './lists/ConversationRows';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
-import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRows';
+import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRowsRules';
 import { useConversationFeed } from './lists/useConversationFeed';
 
 // One event's conversations, kept current from the realtime channel while mounted.

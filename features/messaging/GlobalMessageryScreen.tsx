@@ -26,7 +26,7 @@ import {
   inGroups,
   shownGroups,
   totalUnreadOf,
-} from './lists/conversationRows';
+} from './lists/conversationRowsRules';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { GroupCard } from './lists/GroupCard';
 import { MessageryTour, SampleRows, type TourRefs } from './lists/MessageryTour';

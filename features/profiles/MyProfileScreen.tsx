@@ -7,7 +7,7 @@ import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
 import { ThemedText } from '@/widgets/ThemedText';
 import { targetAround } from '@/widgets/touchTarget';
 
-import { Profile } from './orga/OrgaProfileScreen';
+import { Profile } from './orga/OwnOrgaProfileScreen';
 import { useMyProfile } from './useMyProfile';
 
 /** The profile tab: the signed-in account's own record, drawn by kind. */

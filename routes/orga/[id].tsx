@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/features/shell/lazyScreen';
 
-export default lazyScreen(() => import('@/features/events/orga/OrgaProfileScreen'));
+export default lazyScreen(() => import('@/features/events/orga/PublicOrgaProfileScreen'));

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react'
 import { useSocket } from '@/services/SocketProvider';
 import { socketService, type ConversationUpdateEvent, type RealtimeMessage } from '@/services/socketService';
 
-import { isFromOther } from '../lists/conversationRows';
+import { isFromOther } from '../lists/conversationRowsRules';
 
 // Keeps an open conversation in its chat room, sends the local typing signal, and hands
 // the screen the other participant's messages, typing and read marks.

@@ -17,7 +17,7 @@ import {
   relativeTimeLabel,
   timeOfDay,
   unreadOf,
-} from './conversationRows';
+} from './conversationRowsRules';
 
 // The rows of the two conversation lists: one event's, and the global one grouped by event.
 

@@ -9,7 +9,7 @@ import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { GroupConversationRow } from './ConversationRows';
-import { unreadOf } from './conversationRows';
+import { unreadOf } from './conversationRowsRules';
 
 // One event's card in the global list: its header folds it; its rows follow unless folded.
 

@@ -11,7 +11,7 @@ import { photoDirectUri } from '@/widgets/photoAccess';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { nameWithAge } from '../deck/swipeCard';
+import { nameWithAge } from '../deck/swipeCardRules';
 
 type Props = {
   profile: DiscoveryProfile;

@@ -22,7 +22,7 @@ import { SlideUpModal } from '@/widgets/SlideUpModal';
 import { StaffBadge } from '@/widgets/StaffBadge';
 import { ThemedText } from '@/widgets/ThemedText';
 
-import { nameWithAge } from '../deck/swipeCard';
+import { nameWithAge } from '../deck/swipeCardRules';
 import { touch, TOUCH_SIZE } from '../touchBox';
 
 import { infoRows } from './infoRows';

@@ -1,7 +1,7 @@
 import { dictionaries } from '@/i18n/dictionaries';
 import type { DiscoveryProfile } from '@/services/matchService';
 
-import { profileToEventProfile } from '../deck/swipeCard';
+import { profileToEventProfile } from '../deck/swipeCardRules';
 
 import { infoRows } from './infoRows';
 

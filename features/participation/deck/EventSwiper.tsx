@@ -27,7 +27,7 @@ import { useEventUserLeft } from '../room/eventRoom';
 
 import { FullProfileSheet } from './FullProfileSheet';
 import { SwipeCard } from './SwipeCard';
-import { profileToEventProfile, type SwipeCardProfile } from './swipeCard';
+import { profileToEventProfile, type SwipeCardProfile } from './swipeCardRules';
 import {
   serviceSource,
   swipeFailureText,

@@ -5,7 +5,7 @@ import { ANSWERS, ANSWERS_EVENT_ID, answersRead, RAW_TEXTS, serveQuestions } fro
 import { renderInApp } from '@/jest/render';
 
 import { FullProfileSheet } from './FullProfileSheet';
-import type { SwipeCardProfile } from './swipeCard';
+import type { SwipeCardProfile } from './swipeCardRules';
 
 const PROFILE: SwipeCardProfile = {
   id: '5',

@@ -18,7 +18,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { touch } from '../touchBox';
 
-import { nameWithAge, type SwipeCardProfile } from './swipeCard';
+import { nameWithAge, type SwipeCardProfile } from './swipeCardRules';
 
 const PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 

@@ -11,7 +11,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 
 import { touch } from '../touchBox';
 
-import { nameWithAge, type SwipeCardProfile } from './swipeCard';
+import { nameWithAge, type SwipeCardProfile } from './swipeCardRules';
 
 type Props = {
   card: SwipeCardProfile;

@@ -23,7 +23,7 @@ import {
   LONG_PRESS_MS,
   TRASH_SIZE,
   type GridGeometry,
-} from './photoGrid';
+} from './photoGridRules';
 import { TrashIcon } from './TrashIcon';
 
 type Props = {

@@ -24,7 +24,7 @@ import {
   gridGeometry,
   gridHeight,
   trashLine,
-} from './photoGrid';
+} from './photoGridRules';
 import { PhotoGrid } from './PhotoGrid';
 import { TrashIcon } from './TrashIcon';
 import { usePhotoManager } from './usePhotoManager';

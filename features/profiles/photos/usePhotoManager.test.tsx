@@ -6,7 +6,7 @@ import { photoService } from '@/services/photoService';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { ApiMessageError } from '@/services/errors';
 
-import { UNDO_DELETE_DELAY_MS } from './photoGrid';
+import { UNDO_DELETE_DELAY_MS } from './photoGridRules';
 import { usePhotoManager } from './usePhotoManager';
 
 // The service calls are checked against the stand-in in services/photoService.test.ts; here

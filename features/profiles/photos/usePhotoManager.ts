@@ -15,7 +15,7 @@ import { photoService } from '@/services/photoService';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
-import { movedOrder, restoredAt, reusablePhotos, UNDO_DELETE_DELAY_MS } from './photoGrid';
+import { movedOrder, restoredAt, reusablePhotos, UNDO_DELETE_DELAY_MS } from './photoGridRules';
 
 export type PendingDelete = { photo: PhotoRecord; index: number };
 

@@ -8,7 +8,7 @@ import type { EventResponse, OrgaProfileWithEvents } from '@/services/wire/event
 import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
 
-import OrgaProfileScreen, { OrgaEventCard, splitByEnd } from './OrgaProfileScreen';
+import OrgaProfileScreen, { OrgaEventCard, splitByEnd } from './PublicOrgaProfileScreen';
 
 let mockParams: Record<string, string> = { id: '7' };
 jest.mock('expo-router', () => ({

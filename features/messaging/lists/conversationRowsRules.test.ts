@@ -9,7 +9,7 @@ import {
   relativeTimeLabel,
   shownGroups,
   totalUnreadOf,
-} from './conversationRows';
+} from './conversationRowsRules';
 
 const person = (id: number, firstname: string, lastname = '') => ({ id, firstname, lastname, photos: [] });
 const conv = (

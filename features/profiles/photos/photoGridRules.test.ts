@@ -10,7 +10,7 @@ import {
   restoredAt,
   reusablePhotos,
   trashLine,
-} from './photoGrid';
+} from './photoGridRules';
 
 const photo = (id: number, file_path = `photos/1/${id}.jpg`): PhotoRecord => ({
   id,

@@ -9,7 +9,7 @@ import type { EventResponse } from '@/services/wire/event';
 import { loadPhoneKit } from '@/widgets/phoneKitLoader';
 import { ApiMessageError } from '@/services/errors';
 
-import { Profile } from './OrgaProfileScreen';
+import { Profile } from './OwnOrgaProfileScreen';
 
 jest.mock('@/platform/photoPicker', () => ({ pickLibraryPhotos: jest.fn() }));
 // The cropper hands back a framed file at once.
