@@ -139,6 +139,40 @@ test.describe('a conversation between Alice and Bruno', () => {
     expect(historyQueries(service, match.id).length).toBeGreaterThan(1);
   });
 
+  test('realtime refused for 25 s while Bruno writes comes back by itself, his messages in her open conversation', async ({
+    page,
+    baseURL,
+    service,
+  }) => {
+    // Two rounds of attempts, the pause between them, and the catch-up take more than the usual time.
+    test.slow();
+    const match = matchOf(service, 'alice', 'bruno');
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openConversationWith(page, 'Bruno');
+    const bruno = await apiAs(page.request, baseURL!, PEOPLE.bruno);
+    const handshake = '**/socket.io/**';
+    await page.route(handshake, (route) => route.abort('connectionrefused'));
+    const refusedAt = Date.now();
+    expect((await page.request.post('/__dev/sockets/drop')).ok()).toBe(true);
+    await expect(page.getByTestId('offlineBanner.lost')).toBeVisible();
+
+    // One message at once, one once the client has spent its round of five attempts.
+    const send = (content: string) =>
+      bruno.send('POST', `/api/matching/matches/${match.id}/messages`, { content });
+    await send('Tu es où ?');
+    await page.waitForTimeout(20_000 - (Date.now() - refusedAt));
+    await send('Je suis au bar');
+    await page.waitForTimeout(25_000 - (Date.now() - refusedAt));
+    await page.unroute(handshake);
+
+    for (const content of ['Tu es où ?', 'Je suis au bar'])
+      await expect(chat(page).getByText(content, { exact: true })).toHaveCount(1, { timeout: 35_000 });
+    await expect(page.getByTestId('offlineBanner.lost')).toHaveCount(0);
+    // Read again after the reconnection, not opened again.
+    expect(historyQueries(service, match.id)[0]).toBe('');
+    expect(historyQueries(service, match.id).length).toBeGreaterThan(1);
+  });
+
   test('a like the service refuses puts the heart back', async ({ page, baseURL, service }) => {
     const match = matchOf(service, 'alice', 'bruno');
     const brunoId = accountId(service, 'bruno');

@@ -1,10 +1,13 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
+import { onNetworkBack } from '@/platform/network';
+
 import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
 
 // Opens the realtime connection while the root layout says someone is signed in, and
-// tells every screen whether it is connected and who the participant is.
+// tells every screen whether it is connected and who the participant is. The return to the
+// foreground and the network coming back start the connection again when it was lost.
 
 const SocketContext = createContext<SocketState>(DISCONNECTED);
 
@@ -20,8 +23,10 @@ export function SocketProvider({ isAuthenticated, children }: Props) {
     const subscription = AppState.addEventListener('change', (next) => {
       if (next === 'active') void session.foreground();
     });
+    const stopFollowingNetwork = onNetworkBack(() => void session.retry());
     return () => {
       subscription.remove();
+      stopFollowingNetwork();
       session.stop();
     };
   }, [isAuthenticated]);

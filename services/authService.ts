@@ -3,7 +3,13 @@ import type { CallOptions, RequestOptions } from './session';
 
 export { setApiLocale } from '@/i18n/apiLocale';
 export { deleteDataExports, purgeLocalData } from './purge';
-export { consumePendingVerification, isExpiringSoon, onSessionEnd, setPendingVerification } from './session';
+export {
+  consumePendingVerification,
+  isExpiringSoon,
+  onServiceReached,
+  onSessionEnd,
+  setPendingVerification,
+} from './session';
 export { COMMON_CALL, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 

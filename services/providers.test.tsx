@@ -1,3 +1,4 @@
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
@@ -11,6 +12,7 @@ import { UnreadProvider, useUnread } from './UnreadProvider';
 const mockSessions: {
   start: jest.Mock;
   foreground: jest.Mock;
+  retry: jest.Mock;
   stop: jest.Mock;
   report: (s: unknown) => void;
 }[] = [];
@@ -22,6 +24,7 @@ jest.mock('./socketSession', () => {
       const session = {
         start: jest.fn(async () => {}),
         foreground: jest.fn(async () => {}),
+        retry: jest.fn(async () => {}),
         stop: jest.fn(),
         report: onChange,
       };
@@ -118,7 +121,9 @@ describe('SocketProvider', () => {
     expect(result.current).toEqual({ isConnected: false, currentUserId: null });
   });
 
-  it('does nothing while the flag is down, follows the foreground while it is up, and stops when it falls', async () => {
+  it('does nothing while the flag is down, follows the foreground and the network while it is up, and stops when it falls', async () => {
+    const stopFollowingNetwork = jest.fn();
+    jest.mocked(NetInfo.addEventListener).mockReturnValue(stopFollowingNetwork);
     probe.values = [];
     const view = render(
       <SocketProvider isAuthenticated={false}>
@@ -144,6 +149,17 @@ describe('SocketProvider', () => {
     act(() => appStateListener?.('active'));
     expect(session.foreground).toHaveBeenCalledTimes(1);
 
+    // Only a link that comes back after being lost starts a new round.
+    const network = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
+    const link = (isConnected: boolean | null) => act(() => network({ isConnected } as NetInfoState));
+    link(true);
+    link(null);
+    expect(session.retry).not.toHaveBeenCalled();
+    link(false);
+    link(true);
+    link(true);
+    expect(session.retry).toHaveBeenCalledTimes(1);
+
     view.rerender(
       <SocketProvider isAuthenticated={false}>
         <Probe />
@@ -151,5 +167,6 @@ describe('SocketProvider', () => {
     );
     expect(session.stop).toHaveBeenCalledTimes(1);
     expect(removeAppState).toHaveBeenCalledTimes(1);
+    expect(stopFollowingNetwork).toHaveBeenCalledTimes(1);
   });
 });

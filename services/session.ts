@@ -128,16 +128,39 @@ function isFormData(body: unknown): boolean {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
 
+// Told after every request the service answered with a success: it can be reached.
+const serviceReachedListeners = new Set<() => void>();
+
+/** Follows the service's successful answers; gives the action that stops following. */
+export function onServiceReached(listener: () => void): () => void {
+  serviceReachedListeners.add(listener);
+  return () => {
+    serviceReachedListeners.delete(listener);
+  };
+}
+
+function tellServiceReached(): void {
+  for (const listener of [...serviceReachedListeners]) {
+    try {
+      listener();
+    } catch {
+      // one listener's failure does not stop the others, nor the request
+    }
+  }
+}
+
 /** A request aborted after 15 s, carrying the current language first. */
 async function fetchWithTimeout(url: string, init: RequestOptions = {}): Promise<Response> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), REQUEST_TIMEOUT_MS);
   try {
-    return await fetch(url, {
+    const res = await fetch(url, {
       ...init,
       headers: mergeHeaders({ 'Accept-Language': getApiLocale() }, init.headers),
       signal: controller.signal,
     });
+    if (res.ok) tellServiceReached();
+    return res;
   } finally {
     clearTimeout(timer);
   }

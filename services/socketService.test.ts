@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 
 import { setApiBaseUrl } from '@/config';
-import { dropRealtimeConnections, emitToUser } from '@/devservice/realtime/emit';
+import { disconnectAccount, dropRealtimeConnections, emitToUser } from '@/devservice/realtime/emit';
 import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
@@ -25,10 +25,22 @@ beforeAll(() => {
 let session: SocketSession | null = null;
 let states: SocketState[] = [];
 
+// Every transport handshake the stand-in was asked for; while `refusing`, each is refused
+// before any Socket.IO exchange, as an unreachable service would be.
+let engineHandshakes = 0;
+let refusing = false;
+
 beforeEach(() => {
   handshakes = [];
   states = [];
   socketService.reconnectAttempts = 0;
+  engineHandshakes = 0;
+  refusing = false;
+  h.service.io.engine.opts.allowRequest = (_req, answer) => {
+    engineHandshakes += 1;
+    if (refusing) answer('refused', false);
+    else answer(null, true);
+  };
 });
 
 /**
@@ -55,8 +67,8 @@ function accountId(mail: string): number {
   return h.service.store.accountByMail(mail)!.id;
 }
 
-function startSession(): SocketSession {
-  session = new SocketSession((state) => states.push(state));
+function startSession(nextRoundMs?: number): SocketSession {
+  session = new SocketSession((state) => states.push(state), socketService, authService, nextRoundMs);
   return session;
 }
 
@@ -242,7 +254,7 @@ describe('reconnection', () => {
     expect(socketService.reconnectAttempts).toBe(0);
   });
 
-  it('gives up after five connection errors without a success, and a later connection after its first error', async () => {
+  it('gives a round up after five connection errors without a success, and a later connection a round of its own', async () => {
     setApiBaseUrl(`http://127.0.0.1:${await deadPort()}`);
     const socket = (await socketService.connect('any-token'))!;
     let errors = 0;
@@ -255,12 +267,12 @@ describe('reconnection', () => {
     expect(errors).toBe(5);
     expect(socket.active).toBe(false);
 
-    // The count is not reset by giving up: the next connection goes at its first error.
+    // The next connection starts a new round of five attempts.
     const next = (await socketService.connect('any-token'))!;
     let nextErrors = 0;
     next.on('connect_error', () => (nextErrors += 1));
-    await until(() => socketService.socket === null, 5000, 'the second give-up');
-    expect(nextErrors).toBe(1);
+    await until(() => socketService.socket === null, 30000, 'the second give-up');
+    expect(nextErrors).toBe(5);
 
     // A successful connection sets the count back to 0.
     setApiBaseUrl(h.url);
@@ -268,7 +280,96 @@ describe('reconnection', () => {
     await socketService.connect(accessToken);
     await until(() => socketService.isConnected(), 5000, 'connection');
     expect(socketService.reconnectAttempts).toBe(0);
-  }, 45000);
+  }, 60000);
+});
+
+describe('rounds of attempts, for as long as the flag is up', () => {
+  it('follows a round spent on a refusing service with another of five attempts after the pause, until one connects', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    await startSession(300).start();
+    await until(connectedNow, 5000, 'connection');
+    await upgraded();
+
+    refusing = true;
+    engineHandshakes = 0;
+    dropRealtimeConnections(h.service);
+    await until(() => engineHandshakes === 5 && socketService.socket === null, 30000, 'the first round');
+    await until(() => engineHandshakes === 10 && socketService.socket === null, 30000, 'the second round');
+    refusing = false;
+    await until(connectedNow, 5000, 'the third round');
+
+    expect(engineHandshakes).toBe(11);
+    expect(handshakes).toEqual([accessToken, accessToken]);
+    expect(states.map((s) => s.isConnected)).toEqual([false, true, false, true]);
+  }, 60000);
+
+  it('tries a handshake the service refused again after each pause, with a fresh token once one can be had', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const expired = await h.service.tokens.access(accountId(ALICE.mail), 'user', -60);
+    await authService.setToken(expired);
+    // The refresh fails at the start and at the first new round, then works.
+    await h.fault({ path: '/api/users/refresh', status: 500, times: 2 });
+    await startSession(200).start();
+    await until(connectedNow, 5000, 'connection');
+
+    const fresh = await authService.getToken();
+    expect(fresh).not.toBe(expired);
+    // One refresh at the start and one at each new round.
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(3);
+    expect(handshakes).toEqual([fresh]);
+  });
+
+  it('starts no more rounds once the flag falls', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    await authService.setToken(await h.service.tokens.access(accountId(ALICE.mail), 'user', -60));
+    await h.fault({ path: '/api/users/refresh', status: 500, times: 0 });
+    const s = startSession(100);
+    await s.start();
+    // Each round refreshes the expired token first, in vain, and is refused.
+    const rounds = () => h.requests('POST', '/api/users/refresh').length;
+    await until(() => rounds() >= 3, 5000, 'rounds refused one after the other');
+
+    s.stop();
+    const seen = rounds();
+    await pause(500);
+    expect(rounds()).toBe(seen);
+    expect(socketService.socket).toBeNull();
+  });
+
+  it('starts a spent round at once when a request succeeds or when asked, and never while connected', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const s = startSession();
+    await s.start();
+    await until(connectedNow, 5000, 'connection');
+    await upgraded();
+    const sendAway = async () => {
+      disconnectAccount(h.service, accountId(ALICE.mail));
+      await until(() => !connectedNow(), 2000, 'the connection sent away');
+    };
+
+    // A refused request changes nothing; the next successful one brings the connection back.
+    await sendAway();
+    await h.fault({ path: '/api/users/me', status: 500 });
+    await authService.getCurrentUser();
+    await pause(300);
+    expect(connectedNow()).toBe(false);
+    await authService.getCurrentUser();
+    await until(connectedNow, 5000, 'reconnection after a successful request');
+    expect(handshakes).toHaveLength(2);
+
+    // Connected: neither a request nor a call starts anything.
+    await upgraded();
+    await authService.getCurrentUser();
+    await s.retry();
+    await pause(300);
+    expect(handshakes).toHaveLength(2);
+
+    // What the network coming back calls.
+    await sendAway();
+    await s.retry();
+    await until(connectedNow, 5000, 'reconnection when asked');
+    expect(handshakes).toHaveLength(3);
+  });
 });
 
 describe('guarded listeners', () => {

@@ -15,9 +15,10 @@ import {
 } from './chatAnswers';
 
 // The one realtime connection of a signed-in participant. It re-reads the access token
-// before every automatic reconnection, gives up after five connection errors without a
-// success in between, and hands out listeners that read a payload before the subscriber
-// sees it: what cannot be read never reaches a screen.
+// before every automatic reconnection, gives up a round of attempts after five connection
+// errors without a success in between (the connection provider starts the next round), and
+// hands out listeners that read a payload before the subscriber sees it: what cannot be read
+// never reaches a screen.
 
 export type {
   ConversationUpdateEvent,
@@ -89,7 +90,7 @@ function loadClient(): Promise<Client> {
 export class SocketService {
   /** The connection object, or null. */
   socket: Socket | null = null;
-  /** Connection errors since the last successful connection. */
+  /** Connection errors of the current round since its last successful connection. */
   reconnectAttempts = 0;
   readonly maxReconnectAttempts = MAX_RECONNECT_ATTEMPTS;
 
@@ -104,12 +105,14 @@ export class SocketService {
 
   /**
    * Opens the connection, or connects the existing object again. Null when it was closed
-   * before the realtime library came in.
+   * before the realtime library came in. A new connection object, and one that no longer
+   * tries by itself (the service refused its handshake), start a new round of five attempts.
    */
   async connect(token: string): Promise<Socket | null> {
     this.authToken = token;
     this.tokenRead = null;
     if (this.socket) {
+      if (!this.socket.active) this.reconnectAttempts = 0;
       if (!this.socket.connected) this.socket.connect();
       return this.socket;
     }
@@ -117,6 +120,7 @@ export class SocketService {
     const { io } = await loadClient();
     if (disconnections !== this.disconnections) return null;
     if (this.socket) return this.connect(token);
+    this.reconnectAttempts = 0;
     const socket = io(config.API_BASE_URL, {
       transports: ['polling', 'websocket'],
       // Read at every handshake, so each attempt carries the payload set last.
