@@ -320,7 +320,9 @@ test.describe('the event list', () => {
       data: { mail, password: DEMO_PARTICIPANT_PASSWORD },
     });
     const token = (await login.json()).data.accessToken;
-    const before = Number((await list.getByTestId(`conversationRow.${hugoId}.badge`).textContent()) ?? '0');
+    // The row may have no badge yet: nothing unread reads as 0, without waiting for one.
+    const badge = list.getByTestId(`conversationRow.${hugoId}.badge`);
+    const before = (await badge.count()) === 0 ? 0 : Number(await badge.textContent());
     await page.request.post(`/api/matching/matches/${hugoId}/messages`, {
       headers: { authorization: `Bearer ${token}` },
       data: { content: 'Je suis au bar' },
