@@ -86,12 +86,6 @@ async function boxOf(target: Locator): Promise<Box> {
   return box;
 }
 
-/** The contrast of a text or an icon: its ink on what is drawn behind it. */
-export async function inkContrast(page: Page, target: Locator): Promise<Reading> {
-  const [reading] = await readShot(page, [{ kind: 'ink', box: await boxOf(target) }]);
-  return reading;
-}
-
 /** The contrast of a control's outline: the stronger of its edge and its fill against what is around it. */
 export async function edgeContrast(page: Page, target: Locator): Promise<Reading> {
   const [reading] = await readShot(page, [{ kind: 'edge', box: await boxOf(target) }]);

@@ -18,7 +18,6 @@ function withParams(pathname: string, params: Record<string, string | undefined>
 
 // Signed out
 
-export const authIndex = () => '/(auth)';
 /** The landing page, optionally opened on the sign-in panel with an address filled in. */
 export function landing(): string;
 export function landing(params: { panel?: 'login'; mail?: string }): HrefWithParams;

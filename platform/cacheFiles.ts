@@ -27,7 +27,3 @@ export async function readCacheFile(name: string): Promise<string> {
 export async function deleteCacheFile(name: string): Promise<void> {
   fileOf(name).delete();
 }
-
-export function cacheFileUri(name: string): string {
-  return fileOf(name).uri;
-}

@@ -37,8 +37,3 @@ export async function deleteCacheFile(name: string): Promise<void> {
   if (file.url) URL.revokeObjectURL(file.url);
   files.delete(name);
 }
-
-export function cacheFileUri(name: string): string {
-  checkName(name);
-  return files.get(name)?.url ?? name;
-}

@@ -15,4 +15,3 @@ export type InitialViewState = MapLibre.InitialViewState;
 export type MapPressEvent = Parameters<NonNullable<MapLibre.MapProps['onPress']>>[0];
 export type SourcePressEvent = Parameters<NonNullable<MapLibre.GeoJSONSourceProps['onPress']>>[0];
 export type RegionChangeEvent = Parameters<NonNullable<MapLibre.MapProps['onRegionDidChange']>>[0];
-export type FilterExpression = MapLibre.CircleLayerSpecification['filter'];

@@ -26,7 +26,3 @@ export function apiFetch<T = unknown>(path: string, options?: CallOptions): Prom
 export function authenticatedFetch(path: string, init?: RequestOptions): Promise<Response> {
   return authService.authenticatedFetch(path, init);
 }
-
-export function endSessionLocally(): Promise<void> {
-  return authService.endSessionLocally();
-}

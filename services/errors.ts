@@ -68,13 +68,6 @@ export class PendingVerificationError extends Error {
   }
 }
 
-export type ErrorBody = {
-  error?: unknown;
-  message?: unknown;
-  code?: unknown;
-  details?: unknown;
-};
-
 export function asRecord(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value)
     ? (value as Record<string, unknown>)

@@ -10,7 +10,6 @@ import type {
   MatchingType,
   OrgaPublicProfile,
   Place,
-  RegisteredEventResponse,
 } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/wire/fields';
 
@@ -228,8 +227,6 @@ export function readEventPage<T extends EventResponse = EventResponse>(
     whole: isPage && whole,
   };
 }
-
-export type RegisteredPage = EventListPage<RegisteredEventResponse>;
 
 function readMatchingType(value: unknown): MatchingType | null {
   const fields = recordOf(value);

@@ -19,8 +19,6 @@ export const EVENT_THEME_VALUES = [
   'Général',
 ] as const;
 
-export type EventThemeValue = (typeof EVENT_THEME_VALUES)[number];
-
 /**
  * Stock pictures for events without a banner, by lower-case theme; "professionnel" is also
  * the fallback. Paths under the service origin, which serves them.

@@ -12,8 +12,6 @@ const HOLD_MS = 2200;
 const FLOOD_MS = 800;
 const WORD_OUT_MS = 400;
 const FADE_OUT_MS = 350;
-/** From the word's first layout to the end: 3.95 s. */
-export const SPLASH_DURATION_MS = FADE_IN_MS + HOLD_MS + FLOOD_MS + FADE_OUT_MS;
 const CIRCLE = 30;
 /** The circle grows to 1200 points across, enough to cover the screen. */
 const CIRCLE_SCALE = 40;

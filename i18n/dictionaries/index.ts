@@ -7,6 +7,3 @@ import { fr, type Dictionary } from './fr';
 export { en, es, fr, type Dictionary };
 
 export const dictionaries = { fr, en, es } as const;
-
-/** Namespaces in dictionary order. */
-export const NAMESPACES = Object.keys(fr) as (keyof Dictionary)[];

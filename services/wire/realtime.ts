@@ -52,16 +52,7 @@ export type RealtimeEvents = {
 export type AppEventName = keyof RealtimeEvents['toApp'];
 export type ServiceEventName = keyof RealtimeEvents['toService'];
 
-/** The optional acknowledgement the service gives an event the app sends. */
-export type RealtimeAck = (answer: { ok: boolean; error?: string }) => void;
-
-/** Listener maps in the shape Socket.IO's typed client and server take. */
+/** Listener map in the shape Socket.IO's typed client takes. */
 export type AppListeners = {
   [Name in AppEventName]: (payload: RealtimeEvents['toApp'][Name]) => void;
 };
-export type ServiceListeners = {
-  [Name in ServiceEventName]: (payload: RealtimeEvents['toService'][Name], ack?: RealtimeAck) => void;
-};
-
-/** The handshake's authentication payload. */
-export type RealtimeAuth = { token: string | null };
