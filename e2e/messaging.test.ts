@@ -173,6 +173,29 @@ test.describe('a conversation between Alice and Bruno', () => {
     expect(historyQueries(service, match.id).length).toBeGreaterThan(1);
   });
 
+  test('once a round is spent offline, the network coming back brings realtime back without waiting for the next round', async ({
+    page,
+    baseURL,
+    service,
+    request,
+  }) => {
+    test.slow();
+    const match = matchOf(service, 'alice', 'bruno');
+    await startAs(page, baseURL!, PEOPLE.alice);
+    await openConversationWith(page, 'Bruno');
+    const bruno = await apiAs(request, baseURL!, PEOPLE.bruno);
+    await page.context().setOffline(true);
+    expect((await request.post(`${baseURL}/__dev/sockets/drop`)).ok()).toBe(true);
+    await expect(page.getByTestId('offlineBanner.lost')).toBeVisible();
+    // Five attempts take at most about 20 s; the next round would come 30 s after the last.
+    await page.waitForTimeout(21_000);
+    await bruno.send('POST', `/api/matching/matches/${match.id}/messages`, { content: 'Tu me reçois ?' });
+
+    await page.context().setOffline(false);
+    await expect(chat(page).getByText('Tu me reçois ?', { exact: true })).toHaveCount(1, { timeout: 8_000 });
+    await expect(page.getByTestId('offlineBanner.lost')).toHaveCount(0);
+  });
+
   test('a like the service refuses puts the heart back', async ({ page, baseURL, service }) => {
     const match = matchOf(service, 'alice', 'bruno');
     const brunoId = accountId(service, 'bruno');
