@@ -258,14 +258,20 @@ describe('errors of the other calls', () => {
 });
 
 describe('the demo pictures', () => {
-  it('are served at the size a phone draws them at 3× density: covers and cards, thumbnails, banners', async () => {
+  // Three pixels a point on a 393-point-wide phone: a cover, a card or a banner spans the screen;
+  // a thumbnail fills a 112 × 149 grid cell or, cut from its middle, the 128-point circle of the
+  // match celebration.
+  it('hold three pixels for each point they are drawn on: covers and cards, thumbnails, banners', async () => {
     await h.signIn(ALICE.mail, ALICE.password);
     const [first] = await photoService.getPhotos();
-    expect(pngSize(await bytesOf(first.id))).toEqual({ width: 1080, height: 1440 });
-    expect(pngSize(await bytesOf(first.id, 'thumb'))).toEqual({ width: 144, height: 192 });
+    expect(pngSize(await bytesOf(first.id))).toEqual({ width: 1200, height: 1600 });
+    const thumb = pngSize(await bytesOf(first.id, 'thumb'))!;
+    expect(thumb).toEqual({ width: 384, height: 512 });
+    expect(Math.min(thumb.width, thumb.height)).toBeGreaterThanOrEqual(128 * 3);
+    expect(thumb.height).toBeGreaterThanOrEqual((112 / 0.75) * 3);
     const banner = h.service.store.events.find((e) => e.name === GRANDE_SOIREE_NAME)!.banner_path!;
     const res = await fetch(h.url + banner);
-    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: 1080, height: 608 });
+    expect(pngSize(Buffer.from(await res.arrayBuffer()))).toEqual({ width: 1200, height: 675 });
   });
 });
 

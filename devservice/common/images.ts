@@ -308,12 +308,13 @@ function paint(width: number, height: number, seed: number, person: boolean): Bu
   return encodePng(width, height, rgb);
 }
 
-// The sizes the demo's pictures are drawn at on a phone at 3× density: a profile cover or a
-// swipe card spans the screen (1080 px wide, 3:4), an event banner too (16:9), and a thumbnail
-// fills an avatar or a grid cell of up to 64 points.
-export const PORTRAIT_SIZE = { width: 1080, height: 1440 } as const;
-export const PORTRAIT_THUMB_SIZE = { width: 144, height: 192 } as const;
-export const BANNER_SIZE = { width: 1080, height: 608 } as const;
+// The demo's pictures hold at least three pixels for each point they are drawn on, the density
+// of a 3× phone: a profile cover or a swipe card spans a screen up to 400 points wide (1200 px,
+// 3:4), an event banner too (16:9), and a thumbnail fills at most a 128-point circle (the match
+// celebration's, cut from its middle) or a 112-point grid cell (3:4), so 384 × 512.
+export const PORTRAIT_SIZE = { width: 1200, height: 1600 } as const;
+export const PORTRAIT_THUMB_SIZE = { width: 384, height: 512 } as const;
+export const BANNER_SIZE = { width: 1200, height: 675 } as const;
 
 /** A portrait-like picture (gradient, soft shapes, a head-and-shoulders silhouette). */
 export function portraitPng(
