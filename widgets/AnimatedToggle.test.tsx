@@ -16,6 +16,8 @@ const thumbX = () => {
   return transform[0].translateX;
 };
 const trackColour = () => getAnimatedStyle(screen.getByTestId('t.track')).backgroundColor;
+const trackEdge = () => getAnimatedStyle(screen.getByTestId('t.track')).borderColor;
+const thumbColour = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -44,7 +46,7 @@ describe('AnimatedToggle', () => {
     const view = await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
     // the theme read after the first drawing recolours the track
     advance(16);
-    expect(trackColour()).toBe(withAlpha(darkColors.mutedForeground, 1));
+    expect(trackColour()).toBe(withAlpha(darkColors.muted, 1));
     view.rerender(<AnimatedToggle testID="t" value />);
     advance(100);
     expect(thumbX()).toBeGreaterThan(0);
@@ -59,14 +61,15 @@ describe('AnimatedToggle', () => {
     ['light', lightColors],
     ['dark', darkColors],
   ] as const)(
-    'off, the %s track stands 3:1 from its thumb and from the surfaces it sits on',
+    'off, the %s track is outlined 3:1 from the surfaces it sits on, and its thumb 3:1 from the track',
     async (mode, colors) => {
       await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode });
       advance(16);
-      const off = trackColour() as string;
-      expect(off).toBe(withAlpha(colors.mutedForeground, 1));
+      expect(trackColour()).toBe(withAlpha(colors.muted, 1));
+      expect(trackEdge()).toBe(withAlpha(colors.borderStrong, 1));
+      expect(thumbColour()).toBe(withAlpha(colors.borderStrong, 1));
       for (const around of [colors.card, colors.background, colors.secondary, colors.muted]) {
-        expect(contrast(colors.mutedForeground, around)).toBeGreaterThanOrEqual(3);
+        expect(contrast(colors.borderStrong, around)).toBeGreaterThanOrEqual(3);
       }
     },
   );
@@ -98,26 +101,34 @@ describe('AnimatedToggle', () => {
     expect(StyleSheet.flatten(screen.getByTestId('t').props.style).opacity).toBe(0.5);
   });
 
+  // Half-covered by a white or dark surface, as a disabled switch is drawn (opacity 0.5).
+  const dimmed = (colour: string, surface: string) => {
+    const channel = (c: string, i: number) => parseInt(c.slice(i, i + 2), 16);
+    const mixed = [1, 3, 5].map((i) => Math.round((channel(colour, i) + channel(surface, i)) / 2));
+    return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+  };
+
   test.each([
     ['light', lightColors],
     ['dark', darkColors],
   ] as const)(
-    'on, the %s track stands 3:1 from its surfaces and the thumb from it; off likewise, and on never weaker',
+    'on, the %s track stands 3:1 from its surfaces and the thumb from it; its fill, even dimmed, weighs more than off',
     async (mode, colors) => {
       const view = await renderInApp(<AnimatedToggle testID="t" value />, { mode });
       advance(16);
-      const thumb = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor as string;
       expect(trackColour()).toBe(withAlpha(colors.link, 1));
-      expect(thumb()).toBe(withAlpha(colors.accentSolidText, 1));
+      expect(trackEdge()).toBe(withAlpha(colors.link, 1));
+      expect(thumbColour()).toBe(withAlpha(colors.accentSolidText, 1));
       expect(contrast(colors.accentSolidText, colors.link)).toBeGreaterThanOrEqual(3);
       view.rerender(<AnimatedToggle testID="t" value={false} />);
       advance(300);
-      expect(thumb()).toBe(withAlpha(colors.card, 1));
-      expect(contrast(colors.card, colors.mutedForeground)).toBeGreaterThanOrEqual(3);
+      expect(trackColour()).toBe(withAlpha(colors.muted, 1));
       for (const around of [colors.card, colors.background]) {
         expect(contrast(colors.link, around)).toBeGreaterThanOrEqual(3);
-        expect(contrast(colors.link, around)).toBeGreaterThanOrEqual(
-          contrast(colors.mutedForeground, around),
+        // What draws the eye is the track's fill: an on switch, even a disabled one, must read
+        // more active than any off one.
+        expect(contrast(dimmed(colors.link, around), around)).toBeGreaterThan(
+          contrast(colors.muted, around) + 1,
         );
       }
     },

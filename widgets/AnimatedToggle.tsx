@@ -31,10 +31,11 @@ export function AnimatedToggle({
 }: AnimatedToggleProps) {
   const { theme } = useTheme();
   // Both states stand out 3:1 from the rows and cards the switch sits on, and the thumb 3:1 from
-  // its track, in both themes; on is never weaker than off. Off, the track takes the muted text
-  // colour and the thumb the card's. On, the track takes the theme's link blue (the brand blue
-  // stands only 2.62:1 from a dark card) and the thumb the colour text takes on it.
-  const { mutedForeground: off, link: on, accentSolidText: thumbOn, card, shadow } = theme.colors;
+  // what is around it, in both themes; on always reads stronger than off, even dimmed. Off, the
+  // track is a light box whose outline and thumb take the strong border colour. On, track and
+  // outline take the theme's link blue (the brand blue stands only 2.62:1 from a dark card) and
+  // the thumb the colour text takes on it.
+  const { muted: offFill, borderStrong: off, link: on, accentSolidText: thumbOn, shadow } = theme.colors;
   const progress = useSharedValue(value ? 1 : 0);
 
   useEffect(() => {
@@ -43,16 +44,17 @@ export function AnimatedToggle({
 
   const track = useAnimatedStyle(
     () => ({
-      backgroundColor: interpolateColor(progress.get(), [0, 1], [off, on]),
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [offFill, on]),
+      borderColor: interpolateColor(progress.get(), [0, 1], [off, on]),
     }),
-    [off, on],
+    [offFill, off, on],
   );
   const thumb = useAnimatedStyle(
     () => ({
       transform: [{ translateX: progress.get() * TRAVEL }],
-      backgroundColor: interpolateColor(progress.get(), [0, 1], [card, thumbOn]),
+      backgroundColor: interpolateColor(progress.get(), [0, 1], [off, thumbOn]),
     }),
-    [card, thumbOn],
+    [off, thumbOn],
   );
 
   return (
@@ -82,7 +84,8 @@ export function AnimatedToggle({
 }
 
 const styles = StyleSheet.create({
-  track: { width: 51, height: 31, borderRadius: 15.5, padding: 2, justifyContent: 'center' },
+  // The 2 of outline stand where the inner spacing was: the thumb keeps its 27 and its 20 of travel.
+  track: { width: 51, height: 31, borderRadius: 15.5, borderWidth: 2, justifyContent: 'center' },
   thumb: {
     width: 27,
     height: 27,
