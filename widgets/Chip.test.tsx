@@ -16,7 +16,7 @@ describe('Chip', () => {
     ['solid', false, 'light', lightColors.card, lightColors.borderStrong, lightColors.foreground],
     ['solid', true, 'light', lightColors.accentSolid, lightColors.accentSolid, lightColors.accentSolidText],
     ['solid', true, 'dark', darkColors.accentSolid, darkColors.accentSolid, darkColors.accentSolidText],
-    ['primary', false, 'light', lightColors.secondary, 'transparent', lightColors.mutedForeground],
+    ['primary', false, 'light', lightColors.secondary, lightColors.borderStrong, lightColors.mutedForeground],
     ['primary', true, 'dark', darkColors.link, 'transparent', darkColors.accentSolidText],
     ['primary', true, 'light', lightColors.link, 'transparent', lightColors.accentSolidText],
     ['tinted', false, 'dark', darkColors.card, darkColors.borderStrong, darkColors.mutedForeground],
@@ -86,8 +86,9 @@ describe('Chip', () => {
 });
 
 describe('Chip contrast', () => {
-  // Text 4.5:1 on its fill; a chosen chip's edge (its border, or its fill when it has none) 3:1
-  // from the card and the page, and never weaker than the edge of an unchosen one.
+  // Text 4.5:1 on its fill; every chip's edge (its border, or its fill when it has none) 3:1 from
+  // the card and the page, the shape being all that shows an unchosen one; a chosen chip's edge
+  // never weaker than an unchosen one's.
   test.each([
     ['light', lightColors],
     ['dark', darkColors],
@@ -106,6 +107,7 @@ describe('Chip contrast', () => {
           edges.push(Math.min(contrast(edge, colors.card), contrast(edge, colors.background)));
         }
         const [unchosen, chosen] = edges;
+        expect(unchosen).toBeGreaterThanOrEqual(3);
         expect(chosen).toBeGreaterThanOrEqual(3);
         expect(chosen).toBeGreaterThanOrEqual(unchosen);
       }

@@ -34,13 +34,14 @@ type Look = { background: string; border: string; text: string };
 // A chosen chip must read at least as well as the others in both themes: its text 4.5:1 on its
 // fill and its edge 3:1 from the card it sits on. The brand blue reaches neither (white on it is
 // 4.35:1, and it stands 2.62:1 from a dark card), so the chosen "primary" chip and the default
-// accent take the theme's link blue, and the borders of unchosen chips its strong border colour.
+// accent take the theme's link blue, and the borders of unchosen chips its strong border colour
+// (an unchosen "primary" chip's grey fill stands barely apart from a card: its edge shows it).
 function lookOf(variant: ChipVariant, selected: boolean, colors: ColorRoles, accent: string): Look {
   switch (variant) {
     case 'primary':
       return selected
         ? { background: colors.link, border: 'transparent', text: colors.accentSolidText }
-        : { background: colors.secondary, border: 'transparent', text: colors.mutedForeground };
+        : { background: colors.secondary, border: colors.borderStrong, text: colors.mutedForeground };
     case 'tinted':
       return selected
         ? { background: withAlpha(accent, 0.13), border: accent, text: colors.foreground }

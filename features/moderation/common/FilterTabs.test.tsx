@@ -1,8 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
+import { contrast } from '@/jest/contrast';
 import { renderInApp } from '@/jest/render';
-import { lightColors } from '@/theme';
+import { darkColors, lightColors } from '@/theme';
 
 import { FilterTabs } from './FilterTabs';
 
@@ -48,6 +49,43 @@ describe('FilterTabs', () => {
       />,
     );
     expect(screen.getByRole('tab', { name: 'Inscrits (2)' })).toBeSelected();
+  });
+
+  test('scrollable: a fading edge with a chevron marks the side where more tabs lie, none once all is seen', async () => {
+    const tabs = ['all', 'pending', 'reviewed', 'resolved', 'dismissed'].map((key) => ({ key, label: key }));
+    await renderInApp(<FilterTabs tabs={tabs} selected="all" onSelect={jest.fn()} scrollable />);
+    const strip = screen.UNSAFE_getByType(ScrollView);
+    const more = () =>
+      ['before', 'after'].filter((side) => screen.queryByTestId(`filterTabs.more.${side}`) !== null);
+    const scrollTo = (x: number) =>
+      fireEvent.scroll(strip, {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 560, height: 48 },
+          layoutMeasurement: { width: 360, height: 48 },
+        },
+      });
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 48 } } });
+    fireEvent(strip, 'contentSizeChange', 560, 48);
+    expect(more()).toEqual(['after']);
+    scrollTo(100);
+    expect(more()).toEqual(['before', 'after']);
+    scrollTo(200);
+    expect(more()).toEqual(['before']);
+    // Everything fits: no sign at all.
+    scrollTo(0);
+    fireEvent(strip, 'contentSizeChange', 300, 48);
+    expect(more()).toEqual([]);
+  });
+
+  test.each([
+    ['light', lightColors],
+    ['dark', darkColors],
+  ] as const)('%s: an unchosen pill is outlined 3:1 from the strip it sits on', async (mode, colors) => {
+    await renderInApp(<FilterTabs tabs={TABS} selected="active" onSelect={jest.fn()} />, { mode });
+    const pill = StyleSheet.flatten(screen.getByTestId('filterTabs.blocked.pill').props.style);
+    expect(pill.borderWidth).toBeGreaterThanOrEqual(1);
+    expect(contrast(pill.borderColor as string, colors.card)).toBeGreaterThanOrEqual(3);
   });
 
   test.each([false, true])('no tabs draws the empty frame (scrollable %s)', async (scrollable) => {

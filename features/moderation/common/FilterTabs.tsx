@@ -1,7 +1,9 @@
-import type { ReactNode, Ref } from 'react';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { type ReactNode, type Ref, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { fontSizes, spacing, useTheme } from '@/theme';
+import { fontSizes, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 import { TOUCH_TARGET } from '@/widgets/touchTarget';
 
@@ -44,7 +46,13 @@ export function FilterTabs({
       >
         <View
           testID={`${testID}.${tab.key}.pill`}
-          style={[styles.pill, { backgroundColor: on ? colors.accentSolid : colors.background }]}
+          // An unchosen pill's fill stands barely apart from the strip: its edge shows it.
+          style={[
+            styles.pill,
+            on
+              ? { backgroundColor: colors.accentSolid, borderColor: colors.accentSolid }
+              : { backgroundColor: colors.background, borderColor: colors.borderStrong },
+          ]}
         >
           <ThemedText
             numberOfLines={1}
@@ -67,15 +75,67 @@ export function FilterTabs({
   if (scrollable) {
     return (
       <View ref={frameRef} testID={testID} style={[styles.frame, styles.scrollFrame, frame]}>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-          {pills}
-        </ScrollView>
+        <ScrollStrip testID={testID}>{pills}</ScrollStrip>
       </View>
     );
   }
   return (
     <View ref={frameRef} testID={testID} style={[styles.frame, styles.row, frame]}>
       {pills}
+    </View>
+  );
+}
+
+/**
+ * A row of pills that scrolls sideways, its edges fading out with a chevron on the side where
+ * more pills lie beyond: a pill cut at the edge reads as a cut label otherwise.
+ */
+function ScrollStrip({ testID, children }: { testID: string; children: ReactNode }) {
+  const { theme } = useTheme();
+  const { card, mutedForeground } = theme.colors;
+  const [box, setBox] = useState({ width: 0, content: 0, x: 0 });
+  const moreBefore = box.x > 1;
+  const moreAfter = box.content - box.x - box.width > 1;
+  const fade = (side: 'before' | 'after') => (
+    <View
+      testID={`${testID}.more.${side}`}
+      pointerEvents="none"
+      style={[styles.fade, side === 'before' ? styles.fadeBefore : styles.fadeAfter]}
+    >
+      <LinearGradient
+        colors={side === 'before' ? [card, withAlpha(card, 0)] : [withAlpha(card, 0), card]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 0 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <MaterialIcons
+        name={side === 'before' ? 'chevron-left' : 'chevron-right'}
+        size={20}
+        color={mutedForeground}
+      />
+    </View>
+  );
+  return (
+    <View>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          const width = e.nativeEvent.layout.width;
+          setBox((b) => (b.width === width ? b : { ...b, width }));
+        }}
+        onContentSizeChange={(content) => setBox((b) => (b.content === content ? b : { ...b, content }))}
+        onScroll={(e) => {
+          const x = e.nativeEvent.contentOffset.x;
+          setBox((b) => (b.x === x ? b : { ...b, x }));
+        }}
+      >
+        {children}
+      </ScrollView>
+      {moreBefore ? fade('before') : null}
+      {moreAfter ? fade('after') : null}
     </View>
   );
 }
@@ -92,6 +152,9 @@ const styles = StyleSheet.create({
   },
   // The pill is drawn 32 high; the press area around it reaches the 48 of a touch target.
   target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
-  pill: { borderRadius: 20, paddingHorizontal: 14, paddingVertical: 7 },
+  pill: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 6 },
   label: { fontSize: fontSizes.xs, lineHeight: 18 },
+  fade: { position: 'absolute', top: 0, bottom: 0, width: 44, justifyContent: 'center' },
+  fadeBefore: { left: 0, alignItems: 'flex-start', paddingLeft: 2 },
+  fadeAfter: { right: 0, alignItems: 'flex-end', paddingRight: 2 },
 });
