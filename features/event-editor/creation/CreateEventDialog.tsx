@@ -206,14 +206,20 @@ export function CreateEventDialog({ onEventCreated, orgaId, renderTrigger, fabRe
 
 const TOP_BAR_TARGET = iconTarget(24);
 
+const FAB_SIZE = 64;
+const FAB_INSET = 24;
+
+/** The strip at the bottom of the host that the floating add button takes, with 8 above it. */
+export const CREATE_FAB_ROOM = FAB_INSET + FAB_SIZE + 8;
+
 const styles = StyleSheet.create({
   fab: {
     position: 'absolute',
-    right: 24,
-    bottom: 24,
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    right: FAB_INSET,
+    bottom: FAB_INSET,
+    width: FAB_SIZE,
+    height: FAB_SIZE,
+    borderRadius: FAB_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 10,

@@ -3,6 +3,8 @@ import type { View } from 'react-native';
 
 import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
 
+export { CREATE_FAB_ROOM } from '@/features/event-editor/creation/CreateEventDialog';
+
 export type CreateEventEntryProps = {
   /** Called once the creation dialog has created an event: the events tab reloads. */
   onEventCreated: () => void;

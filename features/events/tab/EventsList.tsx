@@ -27,7 +27,7 @@ import { ThemedText } from '@/widgets/ThemedText';
 import { iconTarget } from '@/widgets/touchTarget';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
 
-import { CreateEventEntry } from './CreateEventEntry';
+import { CREATE_FAB_ROOM, CreateEventEntry } from './CreateEventEntry';
 import { countByStatus, withStatus, type EventStatus } from './eventStatus';
 import { DEFAULT_FILTERS, filtersInUse, filterEvents, groupByTheme, type EventFilters } from './eventsFilter';
 import { EventsFilterSheet, useNearbySwitch } from './EventsFilterSheet';
@@ -194,9 +194,14 @@ export function EventsList({
   const scrollRest = useScrollRest(onScrollRest);
 
   const topSpace = insets.top + TOP_BAR_SPACE;
+  const fabRoom = isOrganizer && onCreateEvent ? CREATE_FAB_ROOM : 0;
   const searchFocus = useFocusBorder();
   const placeFocus = useFocusBorder();
-  const focusRing = (focused: boolean) => ({ borderColor: focused ? colors.accentSolid : 'transparent' });
+  // At rest the edge is what shows a field on the bar (the card stands barely apart from the page);
+  // the focus draws it in the accent-solid colour.
+  const focusRing = (focused: boolean) => ({
+    borderColor: focused ? colors.accentSolid : colors.borderStrong,
+  });
   const emptyLine =
     search !== '' || placeText !== ''
       ? t.events.noMatch
@@ -209,8 +214,9 @@ export function EventsList({
       {view === 'list' ? (
         <ScrollView
           testID="events.list"
-          style={styles.page}
-          contentContainerStyle={{ paddingTop: topSpace, paddingBottom: 110 }}
+          // The add button keeps a strip of its own at the bottom: no card slides under it.
+          style={[styles.page, fabRoom > 0 ? { marginBottom: fabRoom } : null]}
+          contentContainerStyle={{ paddingTop: topSpace, paddingBottom: fabRoom > 0 ? spacing.xl : 110 }}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           refreshControl={
@@ -394,7 +400,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   barRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  // The border is drawn only while the field holds the focus; it always takes its room.
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import type { Ref } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { fontSizes, fontWeights, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/ThemedText';
 
 import { EVENT_STATUSES, type EventStatus, type StatusCounts } from './eventStatus';
@@ -24,7 +24,7 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
   const { t } = useLang();
   const { colors } = theme;
   const statusColor: Record<EventStatus, string> = {
-    live: shared.success,
+    live: colors.successText,
     // The information blue reads at 3:1 only on a dark card: the upcoming count takes the link blue.
     upcoming: colors.link,
     ended: colors.mutedForeground,
@@ -58,7 +58,8 @@ export function OrgaEventsBanner({ counts, selected, onSelect, rowRef }: OrgaEve
                 styles.tile,
                 {
                   backgroundColor: isSelected ? withAlpha(color, TINT_ALPHA) : colors.card,
-                  borderColor: isSelected ? color : colors.border,
+                  // A card barely stands apart from the page: the edge shows the tile.
+                  borderColor: isSelected ? color : colors.borderStrong,
                   opacity: disabled ? 0.45 : pressed ? 0.7 : 1,
                 },
               ]}
