@@ -334,7 +334,10 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
             accessibilityRole="button"
             accessibilityLabel={t.swiper.pass}
             onPress={() => forceSwipe('left')}
-            style={[styles.round, { backgroundColor: withAlpha(shared.error, 0.12) }]}
+            style={[
+              styles.round,
+              { backgroundColor: withAlpha(shared.error, 0.12), borderColor: colors.errorText },
+            ]}
           >
             <MaterialIcons name="close" size={32} color={colors.errorText} />
           </Pressable>
@@ -343,7 +346,10 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
             accessibilityRole="button"
             accessibilityLabel={t.swiper.like}
             onPress={() => forceSwipe('right')}
-            style={[styles.round, { backgroundColor: withAlpha(shared.success, 0.12) }]}
+            style={[
+              styles.round,
+              { backgroundColor: withAlpha(shared.success, 0.12), borderColor: colors.successText },
+            ]}
           >
             <MaterialIcons name="favorite" size={32} color={colors.successText} />
           </Pressable>
@@ -401,5 +407,13 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.lg,
     alignSelf: 'center',
   },
-  round: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  // The tinted fill alone stands barely apart from a dark page: the ring in the icon's colour shows the disc.
+  round: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -148,7 +148,10 @@ export function FullProfileSheet({ eventId, profile, visible, onClose, onPass, o
                 accessibilityRole="button"
                 accessibilityLabel={t.swiper.pass}
                 onPress={onPass}
-                style={[styles.round, { backgroundColor: withAlpha(shared.error, 0.12) }]}
+                style={[
+                  styles.round,
+                  { backgroundColor: withAlpha(shared.error, 0.12), borderColor: colors.errorText },
+                ]}
               >
                 <MaterialIcons name="close" size={32} color={colors.errorText} />
               </Pressable>
@@ -157,7 +160,10 @@ export function FullProfileSheet({ eventId, profile, visible, onClose, onPass, o
                 accessibilityRole="button"
                 accessibilityLabel={t.swiper.like}
                 onPress={onLike}
-                style={[styles.round, { backgroundColor: withAlpha(shared.success, 0.12) }]}
+                style={[
+                  styles.round,
+                  { backgroundColor: withAlpha(shared.success, 0.12), borderColor: colors.successText },
+                ]}
               >
                 <MaterialIcons name="favorite" size={32} color={colors.successText} />
               </Pressable>
@@ -212,5 +218,13 @@ const styles = StyleSheet.create({
   after: { height: 60 },
   fade: { height: 40, marginTop: -40 },
   footer: { flexDirection: 'row', justifyContent: 'center', gap: spacing['2xl'], paddingTop: spacing.sm },
-  round: { width: 72, height: 72, borderRadius: 36, alignItems: 'center', justifyContent: 'center' },
+  // As under the deck: the ring in the icon's colour shows the disc on a dark card.
+  round: {
+    width: 72,
+    height: 72,
+    borderRadius: 36,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
