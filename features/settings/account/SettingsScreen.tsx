@@ -8,7 +8,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAppSettings } from '@/platform/appSettings';
-import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
+import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/Button';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/ListCard';
@@ -81,7 +81,8 @@ export default function SettingsScreen() {
   const page = useSettingsPage();
   const { proof } = page;
   const { colors } = theme;
-  const warning = shared.warning;
+  // The warning orange stands 2.8:1 on a light card: rows tinted with it take the theme's text role.
+  const warning = colors.warningText;
 
   const passwordRow: RowProps | null = proof.loading
     ? null
