@@ -52,14 +52,20 @@ export const editStyles = StyleSheet.create({
   pillText: { fontSize: fontSizes.detail, fontWeight: fontWeights.semibold },
   banner: { width: '100%', aspectRatio: BANNER_RATIO, borderRadius: radii.lg },
   bannerButtons: { flexDirection: 'row', gap: spacing.sm },
+  // Each button grows from its own label's width, so the longer label gets the room it needs and
+  // stays on one line beside the shorter one; 48 high, a whole touch target.
   bannerButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 'auto',
+    minHeight: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     gap: 6,
     borderRadius: radii.lg,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
   },
   bannerButtonText: { fontSize: fontSizes.sm, fontWeight: fontWeights.semibold },
   bannerEmpty: {

@@ -119,7 +119,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: spacing.sm,
     borderWidth: 1,
-    borderRadius: radii.full,
+    // The line runs onto two in most languages: a box with rounded corners holds it, where a
+    // pill's round ends would cut into it.
+    borderRadius: radii.lg,
     paddingHorizontal: 14,
     paddingVertical: 10,
   },

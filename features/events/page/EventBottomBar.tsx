@@ -143,7 +143,7 @@ export function EventBottomBar({
             size="md"
             disabled={submitting}
             onPress={() => setConfirmOpen(true)}
-            style={styles.flex}
+            style={styles.grow}
           />
           <Button
             testID="eventDetail.enter"
@@ -152,7 +152,7 @@ export function EventBottomBar({
             size="md"
             disabled={submitting}
             onPress={() => onEnterEvent(event)}
-            style={styles.flex}
+            style={styles.grow}
           />
         </View>
       );
@@ -194,6 +194,8 @@ export function EventBottomBar({
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
+  // Each grows from its own label's width: a long "leave" label keeps one line beside a short "enter".
+  grow: { flexGrow: 1, flexShrink: 1, flexBasis: 'auto' },
   row: { flexDirection: 'row', gap: spacing.md },
   centerText: { textAlign: 'center' },
   bottomBar: {

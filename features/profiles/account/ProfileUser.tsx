@@ -493,8 +493,10 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.md,
   },
-  rowLabel: { flexShrink: 1 },
-  rowValue: { flexShrink: 1, textAlign: 'right', paddingRight: 2 },
+  // The label takes the room left and wraps; the answer keeps its whole width up to a little over
+  // half the row, so "À renseigner" and a short answer are never cut.
+  rowLabel: { flex: 1 },
+  rowValue: { flexShrink: 0, maxWidth: '55%', textAlign: 'right', paddingRight: 2 },
   gearWrap: { position: 'absolute', right: 16, zIndex: 5 },
   gear: {
     width: 32,
