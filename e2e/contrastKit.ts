@@ -12,7 +12,8 @@ type Read = { kind: 'ink' | 'edge'; box: Box };
  * Reads boxes (in CSS pixels) of a screenshot of the page, decoded by the page itself. An ink
  * reading takes the box's most frequent colour as the background and, as the ink, the strongest
  * colour covering at least 1 % of it (a stroke, not a stray blended pixel). An edge reading
- * compares what is just outside the box's left side with its border and its fill, the stronger.
+ * compares what is just outside the box's left side with its border and its fill, the stronger
+ * (the border read over its first two pixels, wherever the box falls between device pixels).
  */
 async function readShot(page: Page, reads: readonly Read[]): Promise<Reading[]> {
   const data = (await page.screenshot({ animations: 'disabled' })).toString('base64');
@@ -54,7 +55,14 @@ async function readShot(page: Page, reads: readonly Read[]): Promise<Reading[]> 
         if (kind === 'edge') {
           const midY = box.y + box.height / 2 - 2;
           const outside = counts({ x: box.x - 4, y: midY, width: 3, height: 4 })[0][0];
-          const edge = counts({ x: box.x, y: midY, width: 1, height: 4 })[0][0];
+          // The border's colour: the strongest one covering a quarter of the box's first two
+          // pixels, so a border that starts between two device pixels reads as drawn.
+          const edges = counts({ x: box.x, y: midY, width: 2, height: 4 });
+          const covered = edges.reduce((sum, [, n]) => sum + n, 0) / 4;
+          const edge = edges
+            .filter(([, n]) => n >= covered)
+            .map(([key]) => key)
+            .reduce((a, b) => (ratio(b, outside) > ratio(a, outside) ? b : a));
           const fill = counts({
             x: box.x + 6,
             y: box.y + 2,
