@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import { pageOrigin } from '@/platform/pageOrigin';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 
 export type AppConfig = {
   /** Service origin: scheme and host (and port), no trailing "/". */

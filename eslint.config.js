@@ -62,9 +62,9 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 /**
  * The layers of the README's table, as import rules: an import of any of the named
  * folders, by the "@/" alias or by a relative path leaving the folder, is an error.
- * `services/wire/` is the exception: the wire records, with the few rules both sides apply to
- * them (an answer's key, an address's shape), are modules that every layer may read (the form
- * widgets show and check exactly those records); so is
+ * `services/wire/` is the exception: the wire records are types that every layer may read (the
+ * form widgets show and check exactly those records); so are `services/wireRules`, the few rules
+ * the app applies to them (an answer's key, an address's shape), and
  * `services/errors`, the errors' classes and the one text a person reads of a failure, which
  * the shared write hook gives its pages.
  * `platformOnly` adds the platform interfaces; `feature` names the feature folder whose
@@ -72,7 +72,7 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
  */
 function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
   const patterns = folders.map((folder) => ({
-    regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/|/errors$)' : folder}(/|$)`,
+    regex: `^(@/|(\\.\\./)+)${folder === 'services' ? 'services(?!/wire/|/wireRules$|/errors$)' : folder}(/|$)`,
     message: `${why} (${folder}/ is out of reach here).`,
   }));
   if (feature) {
@@ -100,6 +100,31 @@ function forbid(folders, why, { platformOnly = false, feature = null } = {}) {
 const ICON_BARREL = {
   name: '@expo/vector-icons',
   message: "Import the icon set from its own module, e.g. '@expo/vector-icons/MaterialIcons'.",
+};
+
+/**
+ * What lies outside the stand-in at the project's root: its folders and root modules. The stand-in
+ * reads the app's wire records as types only; a rule it shared with the app could not catch the
+ * app's fault, so it keeps its own copy of each.
+ */
+const OUTSIDE_STAND_IN = fs
+  .readdirSync(__dirname, { withFileTypes: true })
+  .filter((entry) => (entry.isDirectory() ? !entry.name.startsWith('.') : /\.(tsx?|m?js)$/.test(entry.name)))
+  .map((entry) => entry.name.replace(/\.(tsx?|m?js)$/, ''))
+  .filter((name) => !['devservice', 'node_modules'].includes(name));
+const STAND_IN_TYPES_ONLY = {
+  '@typescript-eslint/no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        {
+          regex: `^(@/|(\\.\\./)+)(${OUTSIDE_STAND_IN.map(escape).join('|')})(/|$)`,
+          allowTypeImports: true,
+          message: 'The stand-in imports only types from the app; it keeps its own copy of a rule.',
+        },
+      ],
+    },
+  ],
 };
 
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
@@ -183,6 +208,7 @@ module.exports = defineConfig([
     rules: forbid(['devservice'], APP, { platformOnly: true }),
   },
   { files: ['platform/**'], ignores: TESTS, rules: forbid(['devservice'], APP) },
+  { files: ['devservice/**/*.ts'], ignores: TESTS, rules: STAND_IN_TYPES_ONLY },
   {
     files: [
       'devservice/**',

@@ -12,7 +12,7 @@ import {
   transformEventResponses,
 } from './eventRecord';
 import type { EventResponse } from '@/services/wire/event';
-import { getFieldId } from '@/services/wire/fields';
+import { getFieldId } from '@/services/wireRules';
 
 const ORIGIN = 'https://api.example.test';
 

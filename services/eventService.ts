@@ -70,7 +70,7 @@ import {
 import { readPhotos } from './photoService';
 import { ApiStatusError, asRecord, serviceCode } from './errors';
 
-export { getFieldId } from '@/services/wire/fields';
+export { getFieldId } from '@/services/wireRules';
 export { EVENT_CACHE_TTL_MS } from './eventCache';
 export type * from '@/services/wire/event';
 export type { CacheEntry } from './eventCache';

@@ -4,7 +4,7 @@
 
 import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/wire/fields';
 
-export { fieldKey, getFieldId } from '@/services/wire/fields';
+export { fieldKey, getFieldId } from '@/services/wireRules';
 export type { FieldAnswers, FieldSpec, FieldType, FieldValue };
 
 export const FIELD_TYPES = [

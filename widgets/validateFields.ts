@@ -2,7 +2,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { format } from '@/i18n/format';
 
 import { fieldKey, type FieldAnswers, type FieldSpec } from './fieldRecords';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 
 export { fieldKey };
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
 
-import { MAIL_PATTERN } from '../../services/wire/mail';
+import { MAIL_PATTERN } from '../common/mail';
 import { HttpError } from '../common/errors';
 import type { Service } from '../common/service';
 import { revokeSessions } from '../sessions/auth';

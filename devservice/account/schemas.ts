@@ -1,6 +1,6 @@
 import { member, z } from '../common/schema';
 
-import { MAIL_PATTERN } from '../../services/wire/mail';
+import { MAIL_PATTERN } from '../common/mail';
 
 import { ageOn, passwordMeetsRules } from './rules';
 

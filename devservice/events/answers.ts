@@ -1,13 +1,30 @@
-import { fieldKey, type FieldValue } from '../../services/wire/fields';
-import { MAIL_PATTERN } from '../../services/wire/mail';
+import type { FieldSpec, FieldValue } from '../../services/wire/fields';
+import { MAIL_PATTERN } from '../common/mail';
 import { member, z } from '../common/schema';
 
 import type { EventField, FieldAnswers } from './data';
 
-export { fieldKey };
-
 // Questions and answers: the key of a question, the form each type of answer takes,
 // and the list of questions an organiser writes.
+
+/**
+ * The key of a label: lower case, accents dropped, every character other than a-z, 0-9 and white
+ * space removed, trimmed, each run of white space turned into one "_".
+ */
+function labelKey(label: string): string {
+  return String(label ?? '')
+    .toLowerCase()
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^a-z0-9\s]/g, '')
+    .trim()
+    .replace(/\s+/g, '_');
+}
+
+/** The key a question's answer is stored under: its id, else the key of its label. */
+export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
+  return field.id ? field.id : labelKey(field.label);
+}
 
 const FIELD_TYPES = [
   'text',

@@ -6,7 +6,7 @@ import { type CountryCode, getCountries, parsePhoneNumberFromString } from 'libp
 import metadata from 'libphonenumber-js/metadata.max.json';
 
 import type { CsvColumnPreview, ImportFormat, ImportRow } from '../../services/wire/whitelist';
-import { MAIL_PATTERN } from '../../services/wire/mail';
+import { MAIL_PATTERN } from '../common/mail';
 import { HttpError } from '../common/errors';
 import { readCsv } from '../common/csv';
 

@@ -1,4 +1,4 @@
-import { MAIL_PATTERN } from '../../services/wire/mail';
+import { MAIL_PATTERN } from '../common/mail';
 import type { Account } from '../account/data';
 import { HttpError } from '../common/errors';
 import { type App, idOr400, param, type Req } from '../common/http';

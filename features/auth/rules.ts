@@ -1,6 +1,6 @@
 // Input rules shared by the sign-in, sign-up, reset and completion pages.
 import { ageFrom } from '@/i18n/age';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 
 /** Digits of the codes the service e-mails. */
 export const EMAIL_CODE_LENGTH = 6;

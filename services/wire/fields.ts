@@ -45,24 +45,3 @@ export type FieldValue = string | number | boolean | string[] | null;
 
 /** Answers by field key. Missing, null, "" and an empty list all mean no answer. */
 export type FieldAnswers = Record<string, FieldValue>;
-
-// The key an answer is stored under, computed alike by the app and the service.
-
-/**
- * The field key of a label: lower case, accents dropped, every character other than a-z,
- * 0-9 and white space removed, trimmed, each run of white space turned into one "_".
- */
-export function getFieldId(label: string): string {
-  return String(label ?? '')
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9\s]/g, '')
-    .trim()
-    .replace(/\s+/g, '_');
-}
-
-/** The key a question's answer is stored under: its id, else the key of its label. */
-export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
-  return field.id ? field.id : getFieldId(field.label);
-}

@@ -5,7 +5,7 @@ import {
   type StaffInvitation,
   type TeamMember,
 } from '@/services/staffService';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 
 // What the team pages draw from a team: names, hint lines, which invitations show, the
 // members offered as chips, the address rule, a person's choice in the role picker, the notice

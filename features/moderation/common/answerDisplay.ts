@@ -4,7 +4,8 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import { fieldKey, type FieldSpec } from '@/services/wire/fields';
+import type { FieldSpec } from '@/services/wire/fields';
+import { fieldKey } from '@/services/wireRules';
 import { type FieldLabels, humanFieldKey, profileFieldLabel } from '@/widgets/fieldLabels';
 
 // How a person's answers read wherever they are listed (report details, every sheet of a

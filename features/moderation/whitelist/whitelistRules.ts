@@ -1,5 +1,5 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 import { cleanTypedText } from '@/widgets/typedText';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be

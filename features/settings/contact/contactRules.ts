@@ -1,6 +1,6 @@
 import { ApiStatusError, errorText } from '@/services/errors';
 import { isOAuthError } from '@/services/oauthService';
-import { MAIL_PATTERN } from '@/services/wire/mail';
+import { MAIL_PATTERN } from '@/services/wireRules';
 
 // The rules of the contact page: what counts as an address, and which text a refused change shows.
 
