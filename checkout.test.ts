@@ -1,4 +1,6 @@
 import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 // On a case-insensitive disk (macOS and Windows by default) two paths that differ only by case are one
 // file, and `./PhotoGrid` may resolve to `photoGrid.ts`: the checkout must build there too.
@@ -55,5 +57,35 @@ describe('paths a case-insensitive disk keeps apart', () => {
   it('holds for every tracked file', () => {
     const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: __dirname, encoding: 'utf8' });
     expect(caseClashes(tracked.split('\0').filter(Boolean))).toEqual([]);
+  });
+});
+
+// Prose lines stay readable in a plain editor and in a diff; code blocks may run as long as they need.
+const README_LINE_LIMIT = 120;
+
+/** The lines of a Markdown text, outside its fenced code blocks, longer than the limit, as `line: length`. */
+function longProseLines(text: string): string[] {
+  let inCode = false;
+  return text.split('\n').flatMap((line, index) => {
+    if (/^\s*```/.test(line)) {
+      inCode = !inCode;
+      return [];
+    }
+    return !inCode && line.length > README_LINE_LIMIT ? [`${index + 1}: ${line.length}`] : [];
+  });
+}
+
+describe('the READMEs', () => {
+  const long = 'x'.repeat(README_LINE_LIMIT + 1);
+  it.each([
+    ['a long prose line', `short\n${long}`, ['2: 121']],
+    ['a long line in a code block', `\`\`\`sh\n${long}\n\`\`\`\n`, []],
+    ['a long line after a code block', `\`\`\`\ncode\n  \`\`\`\n${long}`, ['4: 121']],
+  ])('%s', (_case, text, lines) => {
+    expect(longProseLines(text)).toEqual(lines);
+  });
+
+  it.each(['README.md', 'devservice/README.md'])('%s keeps its prose lines within the limit', (file) => {
+    expect(longProseLines(readFileSync(path.join(__dirname, file), 'utf8'))).toEqual([]);
   });
 });
