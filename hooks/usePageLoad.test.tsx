@@ -1,0 +1,158 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { deferred } from '@/jest/deferred';
+import { refocus } from '@/jest/focusEffect';
+import { AppProviders } from '@/jest/render';
+import { presetStore } from '@/jest/store';
+import { useLang } from '@/i18n/LangProvider';
+import { ApiStatusError } from '@/services/errors';
+
+import { type PageLoadOptions, useFocusedPageLoad, usePageLoad } from './usePageLoad';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
+
+// Each case starts in French, whatever language the one before it chose.
+beforeEach(() => presetStore({ lang: 'fr' }));
+
+const OPTIONS: PageLoadOptions<string[]> = { initial: [], fallback: 'Repli' };
+
+function renderLoad(
+  read: () => Promise<string[]>,
+  options: Partial<PageLoadOptions<string[]>> = {},
+  hook: typeof usePageLoad = usePageLoad,
+) {
+  return renderHook(
+    ({ reader }: { reader: () => Promise<string[]> }) => ({
+      load: hook(reader, { ...OPTIONS, ...options }),
+      lang: useLang(),
+    }),
+    {
+      wrapper: AppProviders,
+      initialProps: { reader: read },
+    },
+  );
+}
+
+describe('usePageLoad', () => {
+  it('waits on the first read, then shows its answer; a refresh shows its spinner until the next one', async () => {
+    const first = deferred<string[]>();
+    const second = deferred<string[]>();
+    const read = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = renderLoad(read);
+    expect(result.current.load).toMatchObject({ data: [], firstLoad: true, refreshing: false, error: '' });
+    await act(async () => first.resolve(['Alice']));
+    expect(result.current.load).toMatchObject({ data: ['Alice'], firstLoad: false, refreshing: false });
+    act(() => result.current.load.refresh());
+    expect(result.current.load).toMatchObject({ data: ['Alice'], firstLoad: false, refreshing: true });
+    await act(async () => second.resolve(['Alice', 'Bruno']));
+    expect(result.current.load).toMatchObject({ data: ['Alice', 'Bruno'], refreshing: false });
+  });
+
+  it('keeps the data on a failure, tells it in the current language, and drops it on the next success', async () => {
+    const read = jest
+      .fn()
+      .mockResolvedValueOnce(['Alice'])
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValueOnce(['Bruno']);
+    const { result } = renderLoad(read);
+    await act(async () => {});
+    await act(() => result.current.load.reload());
+    expect(result.current.load).toMatchObject({
+      data: ['Alice'],
+      error: 'Erreur réseau. Vérifiez votre connexion.',
+    });
+    await act(() => result.current.lang.setLang('en'));
+    expect(result.current.load.error).toBe('Network error. Please check your connection.');
+    expect(read).toHaveBeenCalledTimes(2);
+    await act(() => result.current.load.reload());
+    expect(result.current.load).toMatchObject({ data: ['Bruno'], error: '' });
+  });
+
+  it.each([
+    ['the service text', new ApiStatusError('Événement introuvable', 404), 'Événement introuvable'],
+    ['a platform error', new RangeError('Maximum call stack size exceeded'), 'Repli'],
+    ['a throwing read', 'thrown', 'Repli'],
+  ])('shows %s as what a person reads, and ends the first load', async (_case, failure, shown) => {
+    const read = jest.fn(() => {
+      if (failure === 'thrown') throw new Error('synchronous');
+      return Promise.reject(failure);
+    });
+    const { result } = renderLoad(read);
+    await act(async () => {});
+    expect(result.current.load).toMatchObject({ firstLoad: false, error: shown, data: [] });
+  });
+
+  it('drops an answer that a newer read overtook, and one that comes after the page is gone', async () => {
+    const stale = deferred<string[]>();
+    const fresh = deferred<string[]>();
+    const last = deferred<string[]>();
+    const read = jest
+      .fn()
+      .mockReturnValueOnce(stale.promise)
+      .mockReturnValueOnce(fresh.promise)
+      .mockReturnValueOnce(last.promise);
+    const { result, rerender, unmount } = renderLoad(read);
+    // A new subject reads again.
+    rerender({ reader: () => read() });
+    await act(async () => {
+      fresh.resolve(['neuf']);
+      stale.reject(new Error('vieux'));
+    });
+    expect(result.current.load).toMatchObject({ data: ['neuf'], error: '', firstLoad: false });
+    let pending!: Promise<void>;
+    act(() => {
+      pending = result.current.load.reload();
+    });
+    unmount();
+    last.resolve(['tard']);
+    await pending;
+    expect(result.current.load.data).toEqual(['neuf']);
+  });
+
+  it('reads nothing while disabled, and reads once enabled', async () => {
+    const read = jest.fn().mockResolvedValue(['Alice']);
+    const { result, rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) => usePageLoad(read, { ...OPTIONS, enabled }),
+      {
+        wrapper: AppProviders,
+        initialProps: { enabled: false },
+      },
+    );
+    await act(async () => {});
+    expect(read).not.toHaveBeenCalled();
+    expect(result.current.firstLoad).toBe(true);
+    rerender({ enabled: true });
+    await act(async () => {});
+    expect(result.current).toMatchObject({ data: ['Alice'], firstLoad: false });
+  });
+
+  it.each([
+    ['does not read again', false],
+    ['reads again, the former error gone at once,', true],
+  ])('%s on a change of language when followsLanguage is %s', async (_case, followsLanguage) => {
+    const answer = deferred<string[]>();
+    const read = jest.fn().mockRejectedValueOnce(new Error('panne')).mockReturnValueOnce(answer.promise);
+    const { result } = renderLoad(read, { followsLanguage });
+    await act(async () => {});
+    expect(result.current.load.error).toBe('Repli');
+    await act(() => result.current.lang.setLang('es'));
+    expect(read).toHaveBeenCalledTimes(followsLanguage ? 2 : 1);
+    expect(result.current.load.error).toBe(followsLanguage ? '' : 'Repli');
+    await act(async () => answer.resolve(['Chloé']));
+  });
+});
+
+describe('useFocusedPageLoad', () => {
+  it('reads again each time the page comes back into view', async () => {
+    const read = jest.fn().mockResolvedValueOnce(['Alice']).mockResolvedValueOnce(['Alice', 'Bruno']);
+    const { result } = renderLoad(read, {}, useFocusedPageLoad);
+    await act(async () => {});
+    expect(result.current.load.data).toEqual(['Alice']);
+    await refocus();
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(result.current.load).toMatchObject({ data: ['Alice', 'Bruno'], firstLoad: false });
+  });
+});

@@ -1,0 +1,132 @@
+import { useFocusEffect } from 'expo-router';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+
+import { useLang } from '@/i18n/LangProvider';
+
+import { useErrorText } from './useAction';
+import { useLatestLoad } from './useLatestLoad';
+
+// Reads, the way `useAction` does writes: one hook per page read holds its data, whether the
+// first answer is still awaited, the pull-down refresh and the failure's text, and drops every
+// answer a newer read overtook. The read starts again whenever `read` changes (a new subject),
+// on each focus for `useFocusedPageLoad`, and when the language changes for a page that says so.
+
+export type PageLoadOptions<T> = {
+  /** The data shown before the first answer. */
+  initial: T | (() => T);
+  /** The text of a failure the service does not speak for (and not a lost connection). */
+  fallback: string;
+  /** While false nothing is read (the rights are not known yet, the address holds no id). */
+  enabled?: boolean;
+  /** Reads again when the language changes, the former error gone as that read starts. */
+  followsLanguage?: boolean;
+};
+
+export type PageLoad<T> = {
+  data: T;
+  /** For a write whose answer changes what was read, without reading again. */
+  setData: Dispatch<SetStateAction<T>>;
+  /** Until the first read has answered or failed. */
+  firstLoad: boolean;
+  /** While a pull-down refresh runs. */
+  refreshing: boolean;
+  /** The last read's failure as a person reads it, in the current language; empty after a success. */
+  error: string;
+  /** Reads again; the page's former error stays until the answer. Settles once it is applied. */
+  reload(): Promise<void>;
+  /** The pull-down refresh: its spinner shows and the former error goes until the answer. */
+  refresh(): void;
+  clearError(): void;
+};
+
+type Failure = { failure: unknown } | null;
+
+function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
+  const { lang } = useLang();
+  const describe = useErrorText();
+  const latest = useLatestLoad();
+  const [data, setData] = useState<T>(options.initial);
+  const [firstLoad, setFirstLoad] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<Failure>(null);
+
+  // A new language drops the former error in the same render as it reads again.
+  const [readLang, setReadLang] = useState(lang);
+  if (options.followsLanguage && readLang !== lang) {
+    setReadLang(lang);
+    setFailure(null);
+  }
+
+  const reload = useCallback((): Promise<void> => {
+    const isLatest = latest.begin();
+    let pending: Promise<T>;
+    try {
+      pending = read();
+    } catch (thrown) {
+      pending = Promise.reject(thrown);
+    }
+    const settle = () => {
+      setFirstLoad(false);
+      setRefreshing(false);
+    };
+    return pending.then(
+      (value) => {
+        if (!isLatest()) return;
+        setData(() => value);
+        setFailure(null);
+        settle();
+      },
+      (thrown: unknown) => {
+        if (!isLatest()) return;
+        setFailure({ failure: thrown });
+        settle();
+      },
+    );
+  }, [latest, read]);
+
+  const refresh = useCallback(() => {
+    setFailure(null);
+    setRefreshing(true);
+    void reload();
+  }, [reload]);
+  const clearError = useCallback(() => setFailure(null), []);
+
+  const page: PageLoad<T> = {
+    data,
+    setData,
+    firstLoad,
+    refreshing,
+    error: failure === null ? '' : describe(failure.failure, options.fallback),
+    reload,
+    refresh,
+    clearError,
+  };
+  return { page, readLang, enabled: options.enabled ?? true };
+}
+
+/** A page's read, made when the page opens and again whenever `read` changes. */
+export function usePageLoad<T>(read: () => Promise<T>, options: PageLoadOptions<T>): PageLoad<T> {
+  const { page, readLang, enabled } = usePageState(read, options);
+  const { reload } = page;
+  useEffect(() => {
+    if (enabled) void reload();
+  }, [enabled, reload, readLang]);
+  return page;
+}
+
+/** A page's read, made each time the page gains focus and whenever `read` changes while shown. */
+export function useFocusedPageLoad<T>(read: () => Promise<T>, options: PageLoadOptions<T>): PageLoad<T> {
+  const { page, readLang, enabled } = usePageState(read, options);
+  const { reload } = page;
+  useFocusEffect(
+    useCallback(
+      () => {
+        if (enabled) void reload();
+      },
+      // The language is read through `readLang`, which changes only for a page that follows it.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+      [enabled, reload, readLang],
+    ),
+  );
+  return page;
+}
