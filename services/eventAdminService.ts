@@ -1,0 +1,131 @@
+import { appendLocalFile } from '@/platform/uploadFile';
+import type {
+  EventCreateRequest,
+  EventId,
+  EventResponse,
+  EventStatistics,
+  EventUpdateRequest,
+  ManagedEvent,
+  ProfileMode,
+} from '@/services/wire/event';
+import type { FieldSpec } from '@/services/wire/fields';
+
+import { recordsOf } from './answers';
+import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
+import { readEvents, readManagedEvent } from './eventAnswers';
+import { EVENT_NOT_FOUND, eventListKeys, eventPath, readOrRaise } from './eventCalls';
+import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, removeCacheKeys } from './eventCache';
+import { tellEventDeleted } from './eventChanges';
+import { asRecord } from './errors';
+
+// The organiser's events: their list, creation, the management record, editing, deletion,
+// the banner and the statistics.
+
+/**
+ * A plain error with the service's text below 500, the fallback otherwise; the result is the
+ * reply's `data` member; a successful reply that is not JSON fails with the fallback text.
+ */
+const ADMIN_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
+
+/** As `ADMIN_CALL`, for deletions: an empty answer (204) counts them done, a body that cannot be read does not. */
+const REMOVAL_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
+
+/** The management record: the common authenticated call, profile completion included. */
+const MANAGE_CALL = COMMON_CALL;
+
+/**
+ * The banner upload: as `REMOVAL_CALL`, with its own text without a session, and an empty
+ * answer is not JSON either: an accepted upload must say where the banner is.
+ */
+const BANNER_CALL = {
+  raise: 'plain',
+  result: 'data',
+  unreadable: () => "La réponse à l'envoi de la bannière est illisible",
+  noTokenMessage: 'Non authentifié',
+} as const satisfies CallOptions;
+
+export const eventAdminService = {
+  async getMyOrgaEvents(): Promise<EventResponse[]> {
+    const data = await apiFetch<unknown>('/api/events/orga/my-events', {
+      ...ADMIN_CALL,
+      fallback: 'Erreur lors de la récupération de vos événements',
+    });
+    return readEvents(data).items;
+  },
+
+  async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
+    const fallback = "Erreur lors de la création de l'événement";
+    const data = await apiFetch('/api/events', { ...ADMIN_CALL, method: 'POST', json: body, fallback });
+    await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
+    return readOrRaise(data, readManagedEvent, fallback);
+  },
+
+  async getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
+    return readOrRaise(
+      await apiFetch(`${eventPath(eventId)}/manage`, { ...MANAGE_CALL, fallback: EVENT_NOT_FOUND }),
+      readManagedEvent,
+      EVENT_NOT_FOUND,
+    );
+  },
+
+  async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
+    const fallback = 'Erreur lors de la mise à jour';
+    const data = await apiFetch(eventPath(eventId), {
+      ...ADMIN_CALL,
+      method: 'PUT',
+      json: changes,
+      fallback,
+    });
+    await removeCacheKeys(eventListKeys(eventId));
+    return readOrRaise(data, readManagedEvent, fallback);
+  },
+
+  async deleteEvent(eventId: EventId): Promise<void> {
+    await apiFetch(eventPath(eventId), {
+      ...REMOVAL_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression',
+    });
+    await removeCacheKeys(eventListKeys(eventId));
+    tellEventDeleted(String(eventId));
+  },
+
+  async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {
+    const data = await apiFetch<unknown>(`/api/events/profile-fields/${mode}`, {
+      ...ADMIN_CALL,
+      fallback: 'Erreur lors de la récupération des champs',
+    });
+    return recordsOf<FieldSpec>(data);
+  },
+
+  /**
+   * Uploads a local picture as the event's banner and gives its new path. Sent without
+   * time-out or language header; a 401 refreshes the token once and sends it again.
+   * Extra arguments (a file name, a type) are accepted and have no effect.
+   */
+  async uploadEventBanner(eventId: EventId, localUri: string, ..._ignored: unknown[]): Promise<string> {
+    const data = await apiFetch(`${eventPath(eventId)}/banner`, {
+      ...BANNER_CALL,
+      form: (form) => appendLocalFile(form, 'banner', localUri),
+      fallback: "Erreur lors de l'upload de la bannière",
+    });
+    await removeCacheKeys([eventCacheKey(eventId), PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
+    return asRecord(data).banner_path as string;
+  },
+
+  async deleteEventBanner(eventId: EventId): Promise<void> {
+    await apiFetch<unknown>(`${eventPath(eventId)}/banner`, {
+      ...REMOVAL_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la suppression de la bannière',
+    });
+  },
+
+  async getEventStatistics(eventId: EventId): Promise<EventStatistics> {
+    const data = await apiFetch<unknown>(`${eventPath(eventId)}/statistics`, {
+      ...ADMIN_CALL,
+      fallback: 'Erreur lors de la récupération des statistiques',
+    });
+    return asRecord(data).statistics as EventStatistics;
+  },
+};

@@ -1,0 +1,27 @@
+import type { EventId } from '@/services/wire/event';
+
+import { UnreadableAnswerError } from './answers';
+import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY } from './eventCache';
+
+// What the event domains' calls share: the event's path, the reading of one record, and the
+// cache keys a change to an event drops.
+
+/** The path of one event on the service. */
+export const eventPath = (eventId: EventId) => `/api/events/${String(eventId)}`;
+
+/** The text of a read that finds no event. */
+export const EVENT_NOT_FOUND = 'Événement non trouvé';
+
+/** A record read from an answer; an answer that holds none fails as unreadable, with the call's fallback. */
+export function readOrRaise<T>(data: unknown, read: (value: unknown) => T | null, fallback: string): T {
+  const record = read(data);
+  if (record === null) throw new UnreadableAnswerError(fallback);
+  return record;
+}
+
+/** The lists and the record a change to one event makes stale. */
+export const eventListKeys = (eventId: EventId) => [
+  PUBLIC_EVENTS_KEY,
+  REGISTERED_EVENTS_KEY,
+  eventCacheKey(eventId),
+];

@@ -1,0 +1,80 @@
+import type { EligibilityResult, EventId, RegistrationRequest } from '@/services/wire/event';
+
+import { UnreadableAnswerError, withoutEmpty } from './answers';
+import { apiFetch, type CallOptions } from './authService';
+import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
+import { readEligibilityAnswer } from './eventAnswers';
+import { eventListKeys, eventPath } from './eventCalls';
+import { removeCacheKeys } from './eventCache';
+import { isEventLinkErrorCode } from './eventLinkService';
+import { serviceCode } from './errors';
+
+// Joining an event: eligibility, the access password, registration and leaving.
+
+/**
+ * Eligibility and the password: a plain error with the service's text below 500, the fallback
+ * otherwise; the result is the reply's `data` member; a successful reply that is not JSON
+ * fails with the fallback text.
+ */
+const ACCESS_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
+
+/** Registration reports field by field (`apiErrorFrom`); an empty answer (204) counts it done. */
+const REGISTER_CALL = { raise: 'fields', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
+
+/** Leaving: a plain error; an empty answer (204) counts it done, a body that cannot be read does not. */
+const LEAVE_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
+
+/** The link-token member of a body: the token stored for the event, or nothing. */
+async function linkTokenBody(eventId: EventId): Promise<{ link_token?: string }> {
+  const token = await getEventLinkToken(eventId);
+  return token ? { link_token: token } : {};
+}
+
+export const registrationService = {
+  async checkEligibility(eventId: EventId): Promise<EligibilityResult> {
+    const token = await getEventLinkToken(eventId);
+    const query = token ? `?link=${encodeURIComponent(token)}` : '';
+    const fallback = 'Erreur lors de la vérification';
+    const data = await apiFetch<unknown>(`${eventPath(eventId)}/check-eligibility${query}`, {
+      ...ACCESS_CALL,
+      fallback,
+    });
+    const result = readEligibilityAnswer(data);
+    if (!result) throw new UnreadableAnswerError(fallback);
+    return result;
+  },
+
+  async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
+    const body = { access_password: password, ...(await linkTokenBody(eventId)) };
+    await apiFetch<unknown>(`${eventPath(eventId)}/verify-password`, {
+      ...ACCESS_CALL,
+      method: 'POST',
+      json: body,
+      fallback: 'Mot de passe incorrect',
+    });
+  },
+
+  async registerToEvent(eventId: EventId, registration?: RegistrationRequest): Promise<void> {
+    const body = withoutEmpty({ ...(registration ?? {}), ...(await linkTokenBody(eventId)) });
+    await apiFetch(`${eventPath(eventId)}/register`, {
+      ...REGISTER_CALL,
+      method: 'POST',
+      json: body,
+      fallback: "Erreur lors de l'inscription",
+      onFailure: async (_status, answer) => {
+        if (isEventLinkErrorCode(serviceCode(answer))) await clearEventLinkToken(eventId);
+      },
+    });
+    await clearEventLinkToken(eventId);
+    await removeCacheKeys(eventListKeys(eventId));
+  },
+
+  async unregisterFromEvent(eventId: EventId): Promise<void> {
+    await apiFetch(`${eventPath(eventId)}/register`, {
+      ...LEAVE_CALL,
+      method: 'DELETE',
+      fallback: 'Erreur lors de la désinscription',
+    });
+    await removeCacheKeys(eventListKeys(eventId));
+  },
+};
