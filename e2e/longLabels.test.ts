@@ -64,6 +64,10 @@ test("the organiser's cards never lie under the add button, at the top of the li
   };
   await expect(page.locator('[data-testid^="events.list.card."]').first()).toBeVisible();
   expect(await covered()).toEqual([]);
+  // The strip is the button's own, no taller: the list reaches down to just above it.
+  const list = (await page.getByTestId('events.list').boundingBox())!;
+  expect(fab.y - (list.y + list.height)).toBeGreaterThanOrEqual(0);
+  expect(fab.y - (list.y + list.height)).toBeLessThanOrEqual(16);
   await scrollListToEnd(page);
   await page.waitForTimeout(300);
   expect(await covered()).toEqual([]);

@@ -214,8 +214,7 @@ export function EventsList({
       {view === 'list' ? (
         <ScrollView
           testID="events.list"
-          // The add button keeps a strip of its own at the bottom: no card slides under it.
-          style={[styles.page, fabRoom > 0 ? { marginBottom: fabRoom } : null]}
+          style={styles.page}
           contentContainerStyle={{ paddingTop: topSpace, paddingBottom: fabRoom > 0 ? spacing.xl : 110 }}
           showsVerticalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
@@ -281,6 +280,11 @@ export function EventsList({
           topOffset={topSpace}
         />
       )}
+      {view === 'list' && fabRoom > 0 ? (
+        // The add button keeps a strip of its own below the list: no card slides under it. A
+        // spacer, not a margin on the list, which the web build would apply twice.
+        <View testID="events.fabRoom" style={{ height: fabRoom }} />
+      ) : null}
 
       {/* Over the list the bar is opaque, so no card shows between its fields; over the map it floats. */}
       <View
