@@ -1,11 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useErrorText } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
@@ -20,6 +19,8 @@ import { LikesBar, stat, StatSection } from './StatParts';
 
 type Held = { stats: ShownStatistics | null; name: string; hasWhitelist: boolean };
 
+const NOTHING_HELD: Held = { stats: null, name: '', hasWhitelist: false };
+
 /** An event's figures, as the service computes them, laid out for its owner and staff. */
 export default function StatisticsScreen() {
   const { t } = useLang();
@@ -27,48 +28,29 @@ export default function StatisticsScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const id = useEventIdParam();
-  const latest = useLatestLoad();
-  const describeFailure = useErrorText();
-  const loadErrorText = t.statistics.loadError;
-
-  const [held, setHeld] = useState<Held>({ stats: null, name: '', hasWhitelist: false });
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState('');
-
-  const load = useCallback(() => {
-    return latest.run(
-      () => Promise.all([eventService.getEventForManagement(id), eventService.getEventStatistics(id)]),
-      ([event, statistics]) => {
-        setHeld({
+  const read = useCallback(
+    () =>
+      Promise.all([eventService.getEventForManagement(id), eventService.getEventStatistics(id)]).then(
+        ([event, statistics]): Held => ({
           stats: readStatistics(statistics),
           name: typeof event?.name === 'string' ? event.name : '',
           hasWhitelist: event?.has_whitelist === true,
-        });
-        setError('');
-        setLoading(false);
-        setRefreshing(false);
-      },
-      (failure) => {
-        setError(describeFailure(failure, loadErrorText));
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, [id, latest, describeFailure, loadErrorText]);
-
-  useEffect(() => load(), [load]);
-
-  const refresh = () => {
-    setError('');
-    setRefreshing(true);
-    load();
-  };
+        }),
+      ),
+    [id],
+  );
+  const {
+    data: held,
+    firstLoad,
+    refreshing,
+    error,
+    refresh,
+  } = usePageLoad(read, { initial: NOTHING_HELD, fallback: t.statistics.loadError, followsLanguage: true });
 
   const s = held.stats;
   const st = t.statistics;
 
-  if (loading) {
+  if (firstLoad) {
     return (
       <View testID="statistics.loading" style={[styles.page, { backgroundColor: colors.background }]}>
         <ListSkeleton />
