@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useAction } from '@/hooks/useAction';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { writeClipboardText } from '@/platform/clipboard';
@@ -20,21 +20,22 @@ const COPIED_MS = 2000;
 /** Which link carries the copied mark: the share link, or one invitation by its id. */
 export type CopiedMark = 'share' | number | null;
 
+type Links = {
+  event: ManagedEvent | null;
+  share: EventShareLink | null;
+  invites: EventInviteLink[];
+  total: number;
+};
+
+const NO_LINKS: Links = { event: null, share: null, invites: [], total: 0 };
+
 /** The access links page's state: the loads, the copied mark, the toast and what the sheets run. */
 export function useLinksPage(eventId: string, createdParam: unknown) {
   const { t } = useLang();
-  const describeFailure = useErrorText();
   const { can, loading: rightsLoading } = useEventPermissions(eventId || undefined);
   const mayShare = can('event.edit');
   const mayInvite = can('event.edit') || can('guests.manage');
 
-  const [event, setEvent] = useState<ManagedEvent | null>(null);
-  const [share, setShare] = useState<EventShareLink | null>(null);
-  const [invites, setInvites] = useState<EventInviteLink[]>([]);
-  const [total, setTotal] = useState(0);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState('');
   const [toast, setToast] = useState(() => {
     const count = createdCount(createdParam);
     return count ? format(t.eventLinks.created, { count }) : '';
@@ -48,53 +49,43 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     [],
   );
 
-  const latest = useLatestLoad();
-  const fetchAll = useCallback(
-    () =>
+  const read = useCallback(
+    (): Promise<Links> =>
       Promise.all([
         eventService.getEventForManagement(eventId),
         mayShare ? eventLinkService.getShareLink(eventId) : Promise.resolve(null),
         mayInvite ? eventLinkService.listInvites(eventId, INVITE_PAGE_SIZE, 0) : Promise.resolve(null),
-      ]),
+      ]).then(([event, share, page]) => ({
+        event,
+        share,
+        invites: page?.links ?? [],
+        total: page?.total ?? 0,
+      })),
     [eventId, mayShare, mayInvite],
   );
-  const apply = useCallback(([found, link, page]: Awaited<ReturnType<typeof fetchAll>>) => {
-    setEvent(found);
-    setShare(link);
-    setInvites(page?.links ?? []);
-    setTotal(page?.total ?? 0);
-    setLoadError('');
-    setFirstLoad(false);
-    setRefreshing(false);
-  }, []);
-  const loadErrorText = t.eventLinks.loadError;
-  const fail = useCallback(
-    (failure: unknown) => {
-      setLoadError(describeFailure(failure, loadErrorText));
-      setFirstLoad(false);
-      setRefreshing(false);
-    },
-    [describeFailure, loadErrorText],
-  );
-
-  /** A load the caller waits for (after enabling link access). */
-  const load = useCallback(() => {
-    const isLatest = latest.begin();
-    return fetchAll().then(
-      (answers) => {
-        if (isLatest()) apply(answers);
-      },
-      (failure: unknown) => {
-        if (isLatest()) fail(failure);
-      },
-    );
-  }, [latest, fetchAll, apply, fail]);
-
   // Once the rights are known, and again when they, the event or the language change.
-  useEffect(() => {
-    if (rightsLoading || !eventId) return;
-    return latest.run(fetchAll, apply, fail);
-  }, [latest, fetchAll, apply, fail, rightsLoading, eventId, t]);
+  const links = usePageLoad(read, {
+    initial: NO_LINKS,
+    fallback: t.eventLinks.loadError,
+    enabled: !rightsLoading && eventId !== '',
+    followsLanguage: true,
+  });
+  const { event, share, invites, total } = links.data;
+  const { setData } = links;
+  const setShare = useCallback(
+    (next: EventShareLink | null) => setData((d) => ({ ...d, share: next })),
+    [setData],
+  );
+  const setInvites = useCallback(
+    (next: SetStateAction<EventInviteLink[]>) =>
+      setData((d) => ({ ...d, invites: typeof next === 'function' ? next(d.invites) : next })),
+    [setData],
+  );
+  const setTotal = useCallback(
+    (next: SetStateAction<number>) =>
+      setData((d) => ({ ...d, total: typeof next === 'function' ? next(d.total) : next })),
+    [setData],
+  );
 
   const name = textOf(event?.name) ?? '';
 
@@ -138,19 +129,16 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     setInvites,
     total,
     setTotal,
-    firstLoad,
-    refreshing,
+    firstLoad: links.firstLoad,
+    refreshing: links.refreshing,
     loadingMore: more.busy,
-    loadError,
+    loadError: links.error,
     toast,
     setToast,
     copied,
-    load,
-    refresh: () => {
-      setLoadError('');
-      setRefreshing(true);
-      void load();
-    },
+    /** A read the caller waits for (after enabling link access). */
+    load: links.reload,
+    refresh: links.refresh,
     copy,
     shareLink,
     loadMore,
