@@ -1,8 +1,7 @@
-import { useFocusEffect } from 'expo-router';
 import { useCallback, useState } from 'react';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useAction } from '@/hooks/useAction';
+import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import {
   type RoleChoice,
@@ -28,14 +27,8 @@ type Answer = Parameters<typeof noticeAfter>[0];
 export function useTeamManager(scope: StaffScope) {
   const { t } = useLang();
   const tm = t.team;
-  const describeFailure = useErrorText();
-  const latest = useLatestLoad();
   const key = scope.kind === 'event' ? `event:${scope.eventId}` : 'orga';
 
-  const [team, setTeam] = useState<Team>(EMPTY_TEAM);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadError, setLoadError] = useState('');
   const [toast, setToast] = useState('');
   const [notice, setNotice] = useState('');
 
@@ -51,40 +44,19 @@ export function useTeamManager(scope: StaffScope) {
   const sheet = useAction({ fallback: tm.loadError });
   const confirmation = useAction({ fallback: tm.loadError });
 
-  const load = useCallback(() => {
-    const isLatest = latest.begin();
-    return staffService
-      .getTeam(scope)
-      .then(
-        (answer) => {
-          if (!isLatest()) return;
-          setTeam(answer);
-          setLoadError('');
-        },
-        (failure: unknown) => {
-          if (isLatest()) setLoadError(describeFailure(failure, tm.loadError));
-        },
-      )
-      .finally(() => {
-        if (!isLatest()) return;
-        setFirstLoad(false);
-        setRefreshing(false);
-      });
+  const read = useCallback(
+    () => staffService.getTeam(scope),
     // The scope is read through its key.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key, latest, describeFailure, tm]);
-
-  // On every focus, and again when the language changes while the page is shown (`load` follows it).
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
+    [key],
   );
-
-  const refresh = () => {
-    setRefreshing(true);
-    void load();
-  };
+  // On every focus, and again when the language changes while the page is shown.
+  const lists = useFocusedPageLoad(read, {
+    initial: EMPTY_TEAM,
+    fallback: tm.loadError,
+    followsLanguage: true,
+  });
+  const load = lists.reload;
 
   /** After a sheet's success: it closes, its toast and the answer's notice show, the team is read again. */
   const settle = (close: () => void, toastText: string, answer: Answer, rule: NoticeRule) => {
@@ -206,14 +178,14 @@ export function useTeamManager(scope: StaffScope) {
   };
 
   return {
-    team,
-    firstLoad,
-    refreshing,
-    loadError,
+    team: lists.data,
+    firstLoad: lists.firstLoad,
+    refreshing: lists.refreshing,
+    loadError: lists.error,
     toast,
     clearToast: () => setToast(''),
     notice,
-    refresh,
+    refresh: lists.refresh,
     invite: {
       open: inviting,
       start: openInvite,
