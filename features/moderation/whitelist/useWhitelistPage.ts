@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
 import { useAction, useErrorText, useKeyedAction } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -32,22 +32,20 @@ type Strip = { entryId: EntryId; message: string; run: () => void };
 /** A typed value the page refuses before sending, with the text to show. */
 class CheckFailure extends Error {}
 
+const NO_ENTRIES: WhitelistEntry[] = [];
+
 const checkText = (failure: unknown) => (failure instanceof CheckFailure ? failure.message : undefined);
 
 /** The guest-list page's state and actions (the page draws them). */
 export function useWhitelistPage(eventId: string) {
-  const { t, lang } = useLang();
+  const { t } = useLang();
   const w = t.whitelist;
   const { perms } = useEventPermissions(eventId);
   const isOwner = perms.is_owner === true;
 
-  const [entries, setEntries] = useState<WhitelistEntry[]>([]);
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
   const [query, setQuery] = useState('');
   const [showRemoved, setShowRemoved] = useState(false);
   const [selection, setSelection] = useState<EntryId[]>([]);
-  const [loadError, setLoadError] = useState('');
   const [strip, setStrip] = useState<Strip | null>(null);
 
   const [addOpen, setAddOpen] = useState(false);
@@ -79,53 +77,26 @@ export function useWhitelistPage(eventId: string) {
   );
   const bulk = useAction({ fallback: unknown });
   const inviting = useAction({ fallback: unknown });
-  const latest = useLatestLoad();
 
-  // The newest read wins: a switch flipped twice shows the list of its last position.
-  const read = useCallback((): Promise<void> => {
-    const isLatest = latest.begin();
-    return whitelistService.getWhitelist(eventId, showRemoved).then(
-      (list) => {
-        if (!isLatest()) return;
-        setLoadError('');
-        setEntries(list);
-        setFirstLoad(false);
-        setRefreshing(false);
-      },
-      (error: unknown) => {
-        if (!isLatest()) return;
-        setLoadError(errorText(error, unknown));
-        setFirstLoad(false);
-        setRefreshing(false);
-      },
-    );
-  }, [eventId, showRemoved, latest, errorText, unknown]);
+  // The newest read wins: a switch flipped twice shows the list of its last position. A new
+  // language reads the list again; the former error goes as that read starts.
+  const read = useCallback(() => whitelistService.getWhitelist(eventId, showRemoved), [eventId, showRemoved]);
+  const list = usePageLoad(read, { initial: NO_ENTRIES, fallback: unknown, followsLanguage: true });
+  const { data: entries, clearError, reload: readAgain } = list;
 
   /** A read that starts with the former error gone, so that it never stands beside fresh rows. */
   const reload = useCallback((): Promise<void> => {
-    setLoadError('');
-    return read();
-  }, [read]);
+    clearError();
+    return readAgain();
+  }, [clearError, readAgain]);
 
-  // A new language reads the list again; the former error goes as that read starts.
-  const [readLang, setReadLang] = useState(lang);
-  if (readLang !== lang) {
-    setReadLang(lang);
-    setLoadError('');
-  }
-  useEffect(() => {
-    void read();
-  }, [read, lang]);
-
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void reload();
-  }, [reload]);
-
-  const switchRemoved = useCallback((on: boolean) => {
-    setLoadError('');
-    setShowRemoved(on);
-  }, []);
+  const switchRemoved = useCallback(
+    (on: boolean) => {
+      clearError();
+      setShowRemoved(on);
+    },
+    [clearError],
+  );
 
   const selected = useMemo(() => new Set(selection), [selection]);
   // The list follows the field in the same render, never a deferred one: FlashList takes in new
@@ -296,9 +267,9 @@ export function useWhitelistPage(eventId: string) {
     entries,
     shown,
     counts,
-    firstLoad,
-    refreshing,
-    refresh,
+    firstLoad: list.firstLoad,
+    refreshing: list.refreshing,
+    refresh: list.refresh,
     query,
     setQuery,
     showRemoved,
@@ -308,7 +279,7 @@ export function useWhitelistPage(eventId: string) {
     invitable,
     toggle,
     clearSelection: () => setSelection([]),
-    errors: { load: loadError, restore: restoring.error, remove: removal.error },
+    errors: { load: list.error, restore: restoring.error, remove: removal.error },
     isEntryBusy,
     strip,
     /** The strip's entry changes already: its "Confirmer" waits. */
