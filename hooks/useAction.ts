@@ -71,7 +71,7 @@ function useSend(options: ActionOptions, setError: (text: string) => void) {
       alive.current = false;
     };
   }, []);
-  const network = t.auth.networkError;
+  const network = t.common.networkError;
   return useCallback(
     async <T>(
       send: () => Promise<T>,
@@ -168,7 +168,7 @@ export function useKeyedAction<K>(options: ActionOptions): KeyedAction<K> {
 /** `errorText` with the current dictionary's network text, for error lines that are no write. */
 export function useErrorText(): (failure: unknown, fallback: string) => string {
   const { t } = useLang();
-  const network = t.auth.networkError;
+  const network = t.common.networkError;
   return useCallback(
     (failure: unknown, fallback: string) => errorText(failure, fallback, network),
     [network],

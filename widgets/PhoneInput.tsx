@@ -51,7 +51,7 @@ export function PhoneFieldPlaceholder({
       {failed ? (
         <Pressable accessibilityRole="button" onPress={onRetry} testID={`${testID}.retry`}>
           <ThemedText variant="label" style={{ color: colors.errorText }}>
-            {`${t.auth.networkError} ${t.common.retry}`}
+            {`${t.common.networkError} ${t.common.retry}`}
           </ThemedText>
         </Pressable>
       ) : null}

@@ -164,7 +164,7 @@ export default function LandingScreen() {
       if (isOAuthError(error, 'OAuthCancelledError')) return;
       if (isOAuthError(error, 'OAuthUnavailableError')) throw new ShownError(t.auth.oauthUnavailable);
       if (!isOAuthError(error, 'OAuthLinkRequiredError')) {
-        throw new ShownError(errorText(error, t.auth.oauthError, t.auth.networkError));
+        throw new ShownError(errorText(error, t.auth.oauthError, t.common.networkError));
       }
       const { email, provider } = error as { email?: string; provider: string };
       if (email) setPrefill(email);

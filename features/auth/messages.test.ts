@@ -15,9 +15,9 @@ describe('loginErrorMessage', () => {
     [new ApiStatusError('Invalid credentials', 401), fr.auth.wrongCredentials],
     [new ApiStatusError('mail is required', 400), fr.auth.invalidData],
     [new ApiStatusError('Requête de validation', 400), fr.auth.invalidData],
-    [new TypeError('Network request failed'), fr.auth.networkError],
-    [new TypeError('Failed to fetch'), fr.auth.networkError],
-    [timeout, fr.auth.networkError],
+    [new TypeError('Network request failed'), fr.common.networkError],
+    [new TypeError('Failed to fetch'), fr.common.networkError],
+    [timeout, fr.common.networkError],
     [new ShownError("Le serveur n'a pas retourné de token."), fr.auth.authError],
     [new ApiStatusError('Erreur de connexion', 500), 'Erreur de connexion'],
     [new ApiStatusError('Compte suspendu', 403), 'Compte suspendu'],
@@ -30,7 +30,7 @@ describe('loginErrorMessage', () => {
   it('on sign-up, a fault of the app itself shows the fallback, never its own words', () => {
     const read = (error: unknown) => registerErrorMessage(error, fr);
     expect(read(new RangeError('Invalid time value'))).toBe(fr.auth.registerError);
-    expect(read(new SyntaxError('Unterminated string in JSON at position 12'))).toBe(fr.auth.networkError);
+    expect(read(new SyntaxError('Unterminated string in JSON at position 12'))).toBe(fr.common.networkError);
     expect(read(new ApiStatusError('Adresse déjà utilisée', 409))).toBe('Adresse déjà utilisée');
   });
 
@@ -49,10 +49,10 @@ describe('describeResetFailure', () => {
   it.each([
     [new ApiStatusError('Trop', 429, 'TOO_MANY_ATTEMPTS'), fr.forgotPwd.tooManyAttempts],
     [new ApiStatusError('Code invalide ou expiré', 400, 'INVALID_CODE'), fr.forgotPwd.codeInvalid],
-    [new TypeError('Network request failed'), fr.auth.networkError],
-    [new Error('The operation was Aborted'), fr.auth.networkError],
-    [new Error('request TIMEOUT'), fr.auth.networkError],
-    [timeout, fr.auth.networkError],
+    [new TypeError('Network request failed'), fr.common.networkError],
+    [new Error('The operation was Aborted'), fr.common.networkError],
+    [new Error('request TIMEOUT'), fr.common.networkError],
+    [timeout, fr.common.networkError],
     [new ApiStatusError('Demande de réinitialisation invalide', 400, 'INVALID_TICKET'), fr.forgotPwd.error],
     [undefined, fr.forgotPwd.error],
   ])('%p shows %j', (error, expected) => {
@@ -62,10 +62,10 @@ describe('describeResetFailure', () => {
 
 describe('registerErrorMessage', () => {
   it.each([
-    [new SyntaxError('Unexpected token \'<\', "<!doctype "... is not valid JSON'), fr.auth.networkError],
-    [new UnreadableAnswerError("Erreur lors de l'inscription"), fr.auth.networkError],
-    [new TypeError('Failed to fetch'), fr.auth.networkError],
-    [timeout, fr.auth.networkError],
+    [new SyntaxError('Unexpected token \'<\', "<!doctype "... is not valid JSON'), fr.common.networkError],
+    [new UnreadableAnswerError("Erreur lors de l'inscription"), fr.common.networkError],
+    [new TypeError('Failed to fetch'), fr.common.networkError],
+    [timeout, fr.common.networkError],
     [new ApiStatusError('Adresse déjà utilisée', 409, 'EMAIL_TAKEN'), 'Adresse déjà utilisée'],
   ])(
     "%p shows %j: a sign-up that got no readable answer never shows the parser's words",

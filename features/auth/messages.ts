@@ -9,23 +9,23 @@ import { ApiStatusError, errorText } from '@/services/errors';
  * read reads as a network failure, never as the platform's or the parser's wording.
  */
 export function loginErrorMessage(error: unknown, t: Dictionary): string {
-  if (isConnectionFailure(error)) return t.auth.networkError;
-  const text = errorText(error, t.auth.loginError, t.auth.networkError);
+  if (isConnectionFailure(error)) return t.common.networkError;
+  const text = errorText(error, t.auth.loginError, t.common.networkError);
   if (text.includes('Identifiants incorrects') || text.includes('Invalid credentials')) {
     return t.auth.wrongCredentials;
   }
   if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
-  if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
+  if (text.includes('Network') || text.includes('fetch')) return t.common.networkError;
   if (text.includes('token')) return t.auth.authError;
   return text;
 }
 
 /** The text of a failed sign-up that marks no recap row. */
 export function registerErrorMessage(error: unknown, t: Dictionary): string {
-  if (isConnectionFailure(error)) return t.auth.networkError;
-  const text = errorText(error, t.auth.registerError, t.auth.networkError);
+  if (isConnectionFailure(error)) return t.common.networkError;
+  const text = errorText(error, t.auth.registerError, t.common.networkError);
   if (text.includes('validation') || text.includes('required')) return t.auth.invalidData;
-  if (text.includes('Network') || text.includes('fetch')) return t.auth.networkError;
+  if (text.includes('Network') || text.includes('fetch')) return t.common.networkError;
   return text;
 }
 
@@ -36,7 +36,7 @@ export function describeResetFailure(error: unknown, t: Dictionary): string {
   const name = (error as { name?: unknown } | null)?.name;
   const text = error instanceof Error ? error.message : '';
   if (name === 'AbortError' || name === 'TimeoutError' || /network|fetch|aborted|timeout/i.test(text)) {
-    return t.auth.networkError;
+    return t.common.networkError;
   }
   return t.forgotPwd.error;
 }

@@ -82,7 +82,7 @@ export function useMyProfile() {
         updated = await authService.updateCurrentProfile(fields);
       } catch (failure) {
         // the pages below show the message as it is
-        throw new ShownError(errorText(failure, t.profileExtra.updateError, t.auth.networkError));
+        throw new ShownError(errorText(failure, t.profileExtra.updateError, t.common.networkError));
       }
       if (!updated || typeof updated !== 'object') throw new ShownError(t.profileExtra.updateNoData);
       setProfile(updated as AccountRecord);

@@ -18,7 +18,7 @@ export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const { theme } = useTheme();
   const { t } = useLang();
   const [retrying, setRetrying] = useState(false);
-  const text = isChunkLoadError(error) ? t.auth.networkError : t.auth.genericError;
+  const text = isChunkLoadError(error) ? t.common.networkError : t.auth.genericError;
 
   const onRetry = () => {
     setRetrying(true);

@@ -87,6 +87,17 @@ describe('dictionaries', () => {
     }
   });
 
+  it.each(['fr', 'en', 'es'] as const)(
+    '%s holds the lost-connection text once, among the common texts',
+    (lang) => {
+      const dictionary = all[lang];
+      const holders = leaves(dictionary as unknown as Node).filter(
+        (e) => e.value === dictionary.common.networkError,
+      );
+      expect(holders.map((e) => e.path)).toEqual(['common > networkError']);
+    },
+  );
+
   it('keep the terms line ending empty in every language', () => {
     for (const dictionary of Object.values(all)) expect(dictionary.auth.acceptCgu.after).toBe('');
   });

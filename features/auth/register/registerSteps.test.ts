@@ -92,12 +92,12 @@ describe('refused sign-ups', () => {
   });
 
   it.each([
-    ['a lost connection', new TypeError('Network request failed'), t.auth.networkError],
-    ['a browser fetch failure', new TypeError('Failed to fetch'), t.auth.networkError],
+    ['a lost connection', new TypeError('Network request failed'), t.common.networkError],
+    ['a browser fetch failure', new TypeError('Failed to fetch'), t.common.networkError],
     [
       'a time-out',
       Object.assign(new Error('signal is aborted without reason'), { name: 'AbortError' }),
-      t.auth.networkError,
+      t.common.networkError,
     ],
     [
       'a field refusal',

@@ -158,7 +158,7 @@ export function placeFailure(
     const row = step && stepsOf(role).includes(step) ? step : null;
     return { message, row };
   }
-  const message = errorText(error, t.auth.genericError, t.auth.networkError);
+  const message = errorText(error, t.auth.genericError, t.common.networkError);
   return { message, row: null };
 }
 

@@ -196,7 +196,7 @@ describe('refused links', () => {
     await asAlice();
     await h.fault({ path: '/api/events/links/resolve', ...fault });
     const { last } = await open(grande().share_token, { t: en });
-    expect(last).toEqual({ kind: 'error', message: en.auth.networkError, retry: true });
+    expect(last).toEqual({ kind: 'error', message: en.common.networkError, retry: true });
     expect(await storedLinkData()).toEqual([]);
   });
 

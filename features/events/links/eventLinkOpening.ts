@@ -12,7 +12,7 @@ import { eventLinkErrorMessage } from './eventLinkMessages';
 // Opening a share or invitation link: the token is checked, resolved to its event by the
 // service, stored for that event, and the event page opens in the link page's place.
 
-type LinkTexts = Pick<Dictionary, 'eventLinks' | 'auth'>;
+type LinkTexts = Pick<Dictionary, 'eventLinks' | 'common'>;
 
 /**
  * What the link page shows. An error's message is written in the language of the moment it
@@ -87,11 +87,11 @@ export async function resolveAndOpenEventLink(
       show(refusal((t) => eventLinkErrorMessage(code, t)));
     } else if (isConnectionFailure(error)) {
       // No answer, or none that could be read: never the platform's or the parser's words.
-      show({ kind: 'error', message: (t) => t.auth.networkError, retry: true });
+      show({ kind: 'error', message: (t) => t.common.networkError, retry: true });
     } else {
       show({
         kind: 'error',
-        message: (t) => errorText(error, t.eventLinks.failed, t.auth.networkError),
+        message: (t) => errorText(error, t.eventLinks.failed, t.common.networkError),
         retry: true,
       });
     }

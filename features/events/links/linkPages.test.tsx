@@ -76,7 +76,7 @@ describe('link page', () => {
       .mockResolvedValueOnce({ event: { id: 31, name: 'Soirée', orga_id: 1 } });
     await renderInApp(<EventLinkOpener token={TOKEN43} />);
     // the network text, never the platform's words
-    expect(screen.getByText(fr.auth.networkError)).toBeTruthy();
+    expect(screen.getByText(fr.common.networkError)).toBeTruthy();
     await act(async () => {
       fireEvent.press(screen.getByTestId('eventLink.retry'));
     });

@@ -316,11 +316,11 @@ describe('registration road', () => {
       check.mockRejectedValue(error);
       await open({ lang: 'en' });
       await press('eventDetail.access');
-      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.auth.networkError);
+      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.common.networkError);
       check.mockResolvedValue(eligible());
       register.mockRejectedValue(error);
       await press('eventDetail.access');
-      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.auth.networkError);
+      expect(screen.getByTestId('eventDetail.roadError')).toHaveTextContent(en.common.networkError);
     },
   );
 

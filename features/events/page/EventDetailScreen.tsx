@@ -162,7 +162,7 @@ export default function EventDetailScreen() {
         await loadEventDetails(true);
         flash({ key: 'unregistered' });
       } catch (failure) {
-        setError({ text: errorText(failure, t.eventDetail.unregisterError, t.auth.networkError) });
+        setError({ text: errorText(failure, t.eventDetail.unregisterError, t.common.networkError) });
       }
     },
     [loadEventDetails, flash, t],

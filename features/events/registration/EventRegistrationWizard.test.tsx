@@ -154,7 +154,7 @@ describe('password step', () => {
     );
     fireEvent.changeText(screen.getByTestId('regWizard.password'), 'Afterwork-2026');
     await next();
-    expect(message()).toHaveTextContent(en.auth.networkError);
+    expect(message()).toHaveTextContent(en.common.networkError);
   });
 
   it('shows and hides the typed password', async () => {

@@ -120,7 +120,7 @@ export function useRegistrationRoad({
         try {
           await onRegister(forId, profil_info, immutable_profile_info, passwordMirror.current, chosen);
         } catch (failure) {
-          if (isPasswordMessage(errorText(failure, t.events.registerError, t.auth.networkError))) {
+          if (isPasswordMessage(errorText(failure, t.events.registerError, t.common.networkError))) {
             await clearEventPassword(forId);
             setUnlocked(forId, null);
             setWizardVisible(true);
@@ -194,7 +194,7 @@ export function useRegistrationRoad({
           // Registers at once; a refusal with field details has no field to land on, so its
           // message shows above the button like any other.
           const fieldRefusal = await submitRegistration({}, {});
-          if (fieldRefusal) failCheck(errorText(fieldRefusal, t.events.registerError, t.auth.networkError));
+          if (fieldRefusal) failCheck(errorText(fieldRefusal, t.events.registerError, t.common.networkError));
         }
       }),
     [event.id, event.customFields, submitRegistration, t, runCheck, failCheck, clearRegistration],

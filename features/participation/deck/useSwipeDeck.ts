@@ -129,7 +129,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
             if (!isLatest()) return;
             // A photo lost with the connection shows the load error and its retry, not a bare
             // card; a photo the service has no picture for leaves the card on its plain background.
-            if (photo === 'unreachable') setLoadError(t.auth.networkError);
+            if (photo === 'unreachable') setLoadError(t.common.networkError);
             else setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
             setLoading(false);
           });
@@ -139,7 +139,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
           setLoading(false);
         },
       ),
-    [describe, eventId, loads, setDeck, source, t.auth.networkError, t.swiper.loadErrorTitle],
+    [describe, eventId, loads, setDeck, source, t.common.networkError, t.swiper.loadErrorTitle],
   );
 
   const load = useCallback(() => {

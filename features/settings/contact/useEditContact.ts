@@ -124,7 +124,7 @@ export function useEditContact(needsEmail: boolean) {
         changePending: t.editContact.changePending,
         saveError: t.editContact.saveError,
         unavailable: t.auth.oauthUnavailable,
-        network: t.auth.networkError,
+        network: t.common.networkError,
       },
     ) ?? '';
 
@@ -159,7 +159,7 @@ export function useEditContact(needsEmail: boolean) {
     lastWay.current = way;
     if (phoneChanged) {
       const phoneKit = await loadPhoneKit().catch(() => null);
-      if (!phoneKit) return setMessage(t.auth.networkError);
+      if (!phoneKit) return setMessage(t.common.networkError);
       const check = phoneKit.toE164(trimmedPhone, country);
       if (trimmedPhone !== '' && !check.ok) return setMessage(t.auth.phoneInvalidForCountry);
       tel = check.ok ? check.e164 : '';
