@@ -1,0 +1,62 @@
+import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { crowdMail } from '@/jest/people';
+import { startHarness } from '@/jest/serviceHarness';
+
+import { eventProfileService } from './eventProfileService';
+import { profileVariantService } from './profileVariantService';
+import { ApiValidationError } from './errors';
+
+const h = startHarness();
+
+const crowd = crowdMail;
+const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
+
+const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
+const grande = () => event(GRANDE_SOIREE_NAME);
+
+describe('the event profile and the answer sets per mode', () => {
+  it('keeps answer sets per mode and the event profile, with field-level refusals', async () => {
+    await asCrowd(6);
+    expect(await profileVariantService.getProfileVariants()).toEqual({});
+    const fields = await profileVariantService.getProfileFields('pro');
+    expect(fields.map((f) => f.id)).toEqual([
+      'pitch',
+      'competences_cles',
+      'poste_actuel',
+      'entreprise',
+      'secteur_activite',
+      'lien_professionnel',
+    ]);
+
+    const bad = await profileVariantService
+      .updateProfileVariant('festif', { birthday: 'demain', bio: 'Salut' })
+      .catch((e) => e);
+    expect(bad).toBeInstanceOf(ApiValidationError);
+    expect(Object.keys((bad as ApiValidationError).details)).toEqual(['birthday']);
+    await profileVariantService.updateProfileVariant('festif', { birthday: '1995-03-02', bio: 'Salut' });
+    expect(await profileVariantService.getProfileVariants()).toEqual({
+      festif: { birthday: '1995-03-02', bio: 'Salut' },
+    });
+
+    const id = grande().id;
+    const changed = await eventProfileService.updateMyEventProfile(
+      id,
+      { boisson_preferee: 'Vin', premiere_venue: false },
+      {
+        firstname: 'Inès',
+        birthday: '1994-07-07',
+      },
+    );
+    expect(changed).toEqual({ pending_matching_axes: [] });
+    // Answering "first visit" puts the conditional question to the participant.
+    const pending = await eventProfileService.updateMyEventProfile(id, {
+      boisson_preferee: 'Vin',
+      premiere_venue: true,
+    });
+    expect(pending.pending_matching_axes.map((a) => a.label)).toEqual(['Comment nous as-tu connus ?']);
+    const refused = await eventProfileService
+      .updateMyEventProfile(id, { boisson_preferee: 'Whisky' })
+      .catch((e) => e);
+    expect(refused).toBeInstanceOf(ApiValidationError);
+  });
+});
