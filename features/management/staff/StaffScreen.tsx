@@ -1,10 +1,10 @@
-import { router, useFocusEffect } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useAction } from '@/hooks/useAction';
+import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
@@ -33,51 +33,39 @@ type Lists = {
   orgas: StaffOrgaMembership[] | null;
 };
 
+const NO_LISTS: Lists = { invitations: [], events: [], orgas: null };
+
 /** "Mes équipes": the invitations to answer and the events whose management the person shares. */
 export default function StaffScreen() {
   const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const latest = useLatestLoad();
-  const describeFailure = useErrorText();
 
-  const [lists, setLists] = useState<Lists>({ invitations: [], events: [], orgas: null });
-  const [firstLoad, setFirstLoad] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [pageError, setPageError] = useState('');
   // The invitation being answered, and the one whose answer failed (its error shows on its card).
   const [answering, setAnswering] = useState<ReceivedStaffInvitation['id'] | null>(null);
   const answer = useAction({ fallback: t.staff.loadError });
   const [toast, setToast] = useState('');
-  const loadErrorText = t.staff.loadError;
 
-  const load = useCallback(() => {
-    const isLatest = latest.begin();
+  const read = useCallback((): Promise<Lists> => {
     const orgas = staffService.listMyStaffOrgas().catch(() => null);
-    return Promise.all([staffService.listMyInvitations(), staffService.listMyStaffEvents(), orgas])
-      .then(
-        ([invitations, events, memberOf]) => {
-          if (!isLatest()) return;
-          setLists({ invitations: pendingInvitations(invitations), events, orgas: memberOf });
-          setPageError('');
-        },
-        (failure: unknown) => {
-          if (isLatest()) setPageError(describeFailure(failure, loadErrorText));
-        },
-      )
-      .finally(() => {
-        if (!isLatest()) return;
-        setFirstLoad(false);
-        setRefreshing(false);
-      });
-  }, [latest, describeFailure, loadErrorText]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void load();
-    }, [load]),
-  );
+    return Promise.all([staffService.listMyInvitations(), staffService.listMyStaffEvents(), orgas]).then(
+      ([invitations, events, memberOf]) => ({
+        invitations: pendingInvitations(invitations),
+        events,
+        orgas: memberOf,
+      }),
+    );
+  }, []);
+  // On every focus, and again when the language changes while the page is shown.
+  const {
+    data: lists,
+    firstLoad,
+    refreshing,
+    error: pageError,
+    reload: load,
+    refresh,
+  } = useFocusedPageLoad(read, { initial: NO_LISTS, fallback: t.staff.loadError, followsLanguage: true });
   useStaffInvitationEvents(() => void load());
 
   const respond = (invitation: ReceivedStaffInvitation, accept: boolean) => {
@@ -114,14 +102,7 @@ export default function StaffScreen() {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => {
-              setRefreshing(true);
-              void load();
-            }}
-            tintColor={colors.primary}
-          />
+          <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} />
         }
       >
         {pageError !== '' ? (
