@@ -29,7 +29,7 @@ import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
 import { measureSwipe } from './benchSwipe.mjs';
 import { CHROMIUM_MISSING, exportBundles, findChromium, root } from './run.mjs';
-import { median, post, storedSession, storeSessionIn } from './benchKit.mjs';
+import { median, post, storedSession, storeSessionIn, DEMO, phoneContext } from './benchKit.mjs';
 
 const SECTIONS = [
   'start',
@@ -45,7 +45,6 @@ const SECTIONS = [
 ];
 const RUNS = 5;
 const API_DELAY_MS = 3000;
-const DEMO_PARTICIPANT = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 
 const asked = process.argv.slice(2);
 const unknown = asked.filter((name) => !SECTIONS.includes(name));
@@ -88,11 +87,11 @@ const browser = await chromium.launch({
 const now = (page) => page.evaluate(() => Math.round(performance.now()));
 
 /** A stored participant session, as the web build keeps it (the secure-store twin's keys). */
-const participantSession = () => storedSession(service, 'user', DEMO_PARTICIPANT, []);
+const participantSession = () => storedSession(service, 'user', DEMO.alice, []);
 
 /** One cold start; gives when the first page's content and the end of the splash came. */
 async function coldStart(firstPage, session) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  const context = await phoneContext(browser);
   if (session) {
     await storeSessionIn(context, session);
   }

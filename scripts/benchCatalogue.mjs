@@ -14,9 +14,12 @@ import {
   demoEventId,
   storedSession,
   storeSessionIn,
+  DEMO,
+  byCase,
+  openApp,
+  phoneContext,
 } from './benchKit.mjs';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const EVENT_NAME = 'Salon Géant';
 const CASES = [
   ['catalogue45', 'bench-catalogue-small'],
@@ -69,8 +72,8 @@ async function oneCase(browser, service, fixture) {
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
     const eventId = await demoEventId(service, EVENT_NAME);
-    const stored = await storedSession(service, 'user', ALICE, TIPS);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    const stored = await storedSession(service, 'user', DEMO.alice, TIPS);
+    const context = await phoneContext(browser);
     await storeSessionIn(context, stored);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="catalogue.row."]',
@@ -79,8 +82,7 @@ async function oneCase(browser, service, fixture) {
     });
     const page = await context.newPage();
     try {
-      await page.goto(service.url + '/', { waitUntil: 'commit' });
-      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await openApp(page, service);
       await page.getByTestId('events.search').fill(EVENT_NAME);
       await page.getByTestId(`events.list.card.${eventId}.access`).click();
       await page.getByTestId('modeSwitcher.catalogue').click();
@@ -104,7 +106,5 @@ async function oneCase(browser, service, fixture) {
 
 /** Measures the catalogue with 45 and 1,000 people; gives one record per case. */
 export async function measureCatalogue(browser, service) {
-  const result = {};
-  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
-  return result;
+  return byCase(CASES, (fixture) => oneCase(browser, service, fixture));
 }

@@ -15,9 +15,12 @@ import {
   firstDrawMs,
   storeSessionIn,
   pressKeys,
+  DEMO,
+  byCase,
+  openApp,
+  phoneContext,
 } from './benchKit.mjs';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
   ['conversation60', 'bench-chat-small'],
   ['conversation5000', 'bench-chat'],
@@ -68,8 +71,8 @@ async function oneCase(browser, service, fixture) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await storedSession(service, 'user', ALICE, ['eventsList', 'messagery']);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    const session = await storedSession(service, 'user', DEMO.alice, ['eventsList', 'messagery']);
+    const context = await phoneContext(browser);
     await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="message."]',
@@ -78,8 +81,7 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
     try {
-      await page.goto(service.url + '/', { waitUntil: 'commit' });
-      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await openApp(page, service);
       await page.getByTestId('tabBar.tab.messagery').click();
       await page.getByRole('button', { name: 'Bruno', exact: true }).first().click();
       firstBubble.push(await firstDrawMs(page));
@@ -116,7 +118,5 @@ async function oneCase(browser, service, fixture) {
 
 /** Measures the conversation with 60 and 5,000 messages; gives one record per case. */
 export async function measureConversation(browser, service) {
-  const result = {};
-  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
-  return result;
+  return byCase(CASES, (fixture) => oneCase(browser, service, fixture));
 }

@@ -13,9 +13,11 @@ import {
   watchFirstDraw,
   firstDrawMs,
   storeSessionIn,
+  DEMO,
+  byCase,
+  phoneContext,
 } from './benchKit.mjs';
 
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
   ['events20', 'bench-small'],
   ['events200', 'bench-mid'],
@@ -70,8 +72,8 @@ async function oneCase(browser, service, fixture) {
   let mounted = 0;
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await storedSession(service, 'orga', ORGA, ['orgaEvents', 'eventsList']);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    const session = await storedSession(service, 'orga', DEMO.orga, ['orgaEvents', 'eventsList']);
+    const context = await phoneContext(browser);
     await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="events.list.card."]',
@@ -103,9 +105,7 @@ async function oneCase(browser, service, fixture) {
 
 /** Measures the events tab with 20, 200 and 2,000 events; gives one record per case. */
 export async function measureEventsTab(browser, service) {
-  const result = {};
-  for (const [name, fixture] of CASES) result[name] = await oneCase(browser, service, fixture);
-  return result;
+  return byCase(CASES, (fixture) => oneCase(browser, service, fixture));
 }
 
 /** One case alone (`events20`, `events200` or `events2000`). */

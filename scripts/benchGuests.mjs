@@ -18,9 +18,11 @@ import {
   firstDrawMs,
   storeSessionIn,
   pressKeys,
+  DEMO,
+  openApp,
+  phoneContext,
 } from './benchKit.mjs';
 
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const GALA = 'Gala sur Liste';
 const CASES = [
   ['guestList100', 'bench-guests-small'],
@@ -65,14 +67,14 @@ async function oneCase(browser, service, fixture) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await storedSession(service, 'orga', ORGA, [
+    const session = await storedSession(service, 'orga', DEMO.orga, [
       'orgaEvents',
       'eventsList',
       'eventManage',
       'whitelist',
     ]);
     const id = await demoEventId(service, GALA);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    const context = await phoneContext(browser);
     await storeSessionIn(context, session);
     await context.addInitScript(watchFirstDraw, {
       target: '[data-testid^="whitelist.row."][data-testid$=".label"]',
@@ -81,8 +83,7 @@ async function oneCase(browser, service, fixture) {
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
     try {
-      await page.goto(service.url + '/', { waitUntil: 'commit' });
-      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await openApp(page, service);
       await page.getByTestId('events.search').fill(GALA);
       await page.getByTestId(`events.list.card.${id}`).click();
       await page.getByTestId('eventFrame.manage').click();

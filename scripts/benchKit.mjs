@@ -1,6 +1,7 @@
-// What the bench scripts share: the figures they print, a POST to the stand-in, a stored
-// session, the keystroke watch and the first-draw watch.
+// What the bench scripts share: the figures they print, a POST to the stand-in, the demo accounts
+// and a stored session, the phone window and the app's start, the keystroke watch and the first-draw watch.
 
+import { PEOPLE } from '../e2e/people.ts';
 import { seenTipEntries } from '../e2e/tips.ts';
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -35,11 +36,31 @@ export async function storedSession(service, kind, who, seenTips) {
   };
 }
 
-const DEMO_ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
+const signIn = ({ mail, password }) => ({ mail, password });
+
+/** The demo accounts the sections sign in as: a sign-in body each. */
+export const DEMO = { orga: signIn(PEOPLE.orga), alice: signIn(PEOPLE.alice), bruno: signIn(PEOPLE.bruno) };
+
+/** A browser window of the phone's size. */
+export const phoneContext = (browser, options = {}) =>
+  browser.newContext({ viewport: { width: 393, height: 851 }, ...options });
+
+/** Opens the app at its start address and waits for the end of the opening animation. */
+export async function openApp(page, service) {
+  await page.goto(service.url + '/', { waitUntil: 'commit' });
+  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+}
+
+/** Each case measured in turn: its record under its name. */
+export async function byCase(cases, measure) {
+  const result = {};
+  for (const [name, fixture] of cases) result[name] = await measure(fixture);
+  return result;
+}
 
 /** The id of the demo organisation's event of that name. */
 export async function demoEventId(service, name) {
-  const { token } = await storedSession(service, 'orga', DEMO_ORGA, []);
+  const { token } = await storedSession(service, 'orga', DEMO.orga, []);
   const res = await fetch(`${service.url}/api/events/orga/my-events`, {
     headers: { authorization: `Bearer ${token}` },
   });

@@ -3,9 +3,8 @@
 // document's last block was laid out (median of a few openings), and the p95 frame time while
 // the page is scrolled to its end by script. Both are drawn at once in one plain scroll view.
 
-import { median, p95, round, storedSession, storeSessionIn } from './benchKit.mjs';
+import { median, p95, round, storedSession, storeSessionIn, DEMO, phoneContext } from './benchKit.mjs';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const CASES = [
   ['terms', 'settings.row.terms', 482],
   ['legalNotice', 'settings.row.notices', 59],
@@ -72,8 +71,8 @@ async function oneCase(browser, service, rowId, lines) {
   const opened = [];
   let frames = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
-    await storeSessionIn(context, await storedSession(service, 'user', ALICE, ['eventsList']));
+    const context = await phoneContext(browser);
+    await storeSessionIn(context, await storedSession(service, 'user', DEMO.alice, ['eventsList']));
     const page = await context.newPage();
     try {
       await page.goto(service.url + '/');

@@ -13,9 +13,11 @@ import {
   watchKeystrokes,
   storeSessionIn,
   pressKeys,
+  DEMO,
+  openApp,
+  phoneContext,
 } from './benchKit.mjs';
 
-const ORGA = { mail: 'orga@demo.mivra.app', password: 'Demo-Orga-2026' };
 const CASES = [
   // 20 participants and 20 reports; 2,000 participants and 1,000 reports.
   ['small', 'bench-moderation-small'],
@@ -90,21 +92,20 @@ async function onePage(browser, service, fixture, target) {
   let keystrokes = [];
   for (let i = 0; i < RUNS; i++) {
     await post(service, '/__dev/reset', { fixture });
-    const session = await storedSession(service, 'orga', ORGA, [
+    const session = await storedSession(service, 'orga', DEMO.orga, [
       'orgaEvents',
       'eventsList',
       'eventManage',
       'participants',
       'reports',
     ]);
-    const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+    const context = await phoneContext(browser);
     await storeSessionIn(context, session);
     await context.addInitScript(watchFirstRow);
     await context.addInitScript(watchKeystrokes);
     const page = await context.newPage();
     try {
-      await page.goto(service.url + '/', { waitUntil: 'commit' });
-      await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+      await openApp(page, service);
       await page.getByTestId('events.search').fill('Grande Foule');
       await page.locator('[data-testid^="events.list.card."]').first().click();
       await page.getByTestId('eventFrame.manage').click();

@@ -5,9 +5,18 @@
 
 import { Buffer } from 'node:buffer';
 
-import { median, p95, round, post, storedSession, storeSessionIn } from './benchKit.mjs';
+import {
+  median,
+  p95,
+  round,
+  post,
+  storedSession,
+  storeSessionIn,
+  DEMO,
+  openApp,
+  phoneContext,
+} from './benchKit.mjs';
 
-const BRUNO = { mail: 'bruno@demo.mivra.app', password: 'Demo-Bruno-2026' };
 const EVENT_NAME = 'Portrait Chinois';
 const SIZES = [
   ['jpeg4000x3000', 4000, 3000],
@@ -72,10 +81,10 @@ async function framesWhile(page, action) {
 
 async function openTab(browser, service) {
   await post(service, '/__dev/reset', { fixture: 'eventProfile' });
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 } });
+  const context = await phoneContext(browser);
   await storeSessionIn(
     context,
-    await storedSession(service, 'user', BRUNO, [
+    await storedSession(service, 'user', DEMO.bruno, [
       'eventsList',
       'swipe',
       'modeSwitch',
@@ -85,8 +94,7 @@ async function openTab(browser, service) {
     ]),
   );
   const page = await context.newPage();
-  await page.goto(service.url + '/', { waitUntil: 'commit' });
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+  await openApp(page, service);
   await page.getByTestId('events.search').fill(EVENT_NAME);
   await page.locator('[data-testid^="events.list.card."][data-testid$=".access"]').first().click();
   await page.getByTestId('tabBar.tab.profile').filter({ visible: true }).click();

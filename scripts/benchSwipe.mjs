@@ -4,9 +4,19 @@
 // "Entrer" on its page to the frame where the deck's first card shows with its photo (median of
 // runs), and whether the first frame after the press already draws a card's skeleton.
 
-import { demoEventId, median, p95, post, round, storedSession, storeSessionIn } from './benchKit.mjs';
+import {
+  demoEventId,
+  median,
+  p95,
+  post,
+  round,
+  storedSession,
+  storeSessionIn,
+  DEMO,
+  openApp,
+  phoneContext,
+} from './benchKit.mjs';
 
-const ALICE = { mail: 'alice@demo.mivra.app', password: 'Demo-Alice-2026' };
 const DECK_EVENT = 'Salon Géant';
 const LIVE_EVENT = 'Grande Soirée Demo';
 const SWIPES = 40;
@@ -86,12 +96,11 @@ function watchEntering() {
 }
 
 async function openContext(browser, service, init) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, hasTouch: true });
-  await storeSessionIn(context, await storedSession(service, 'user', ALICE, TIPS));
+  const context = await phoneContext(browser, { hasTouch: true });
+  await storeSessionIn(context, await storedSession(service, 'user', DEMO.alice, TIPS));
   await context.addInitScript(init);
   const page = await context.newPage();
-  await page.goto(service.url + '/', { waitUntil: 'commit' });
-  await page.locator('[data-testid="splash"]').waitFor({ state: 'detached', timeout: 20000 });
+  await openApp(page, service);
   return { context, page };
 }
 
