@@ -86,6 +86,24 @@ describe('fault injection', () => {
     expect(await versionStatus()).toBe(200);
   });
 
+  it('cuts a body short after the route has run, whatever status the route answered', async () => {
+    await post('/__dev/faults', { path: '/api/users/login', truncate: true });
+    const answer = await post('/api/users/login', {
+      mail: 'alice@demo.mivra.app',
+      password: 'Demo-Alice-2026',
+    });
+    expect(answer.status).toBe(200);
+    const text = await answer.text();
+    expect(text.length).toBeGreaterThan(10);
+    expect(() => JSON.parse(text)).toThrow();
+    // The route ran: the next sign-in answers whole.
+    const whole = await post('/api/users/login', {
+      mail: 'alice@demo.mivra.app',
+      password: 'Demo-Alice-2026',
+    });
+    expect(await whole.json()).toMatchObject({ data: { accessToken: expect.any(String) } });
+  });
+
   it('stops holding a delayed answer once its client has gone, leaving no timer behind', async () => {
     await post('/__dev/faults', { path: '/api/app/version', delayMs: 60_000 });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask'] });

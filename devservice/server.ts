@@ -214,6 +214,9 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
   void app.register(fastifyMultipart, { limits: { fileSize: MAX_BODY_BYTES, files: 10, fields: 50 } });
 
+  // Requests whose answer is to be cut short (a fault's `truncate`), once written.
+  const cutShort = new WeakSet<object>();
+
   // Every API request is logged, and may meet a fault a test injected.
   app.addHook('onRequest', async (req, reply) => {
     void reply
@@ -243,6 +246,7 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       req.raw.socket.destroy();
       return reply;
     }
+    if (fault.truncate) cutShort.add(req);
     if (fault.status !== undefined && fault.text !== undefined) {
       return reply
         .code(fault.status)
@@ -259,10 +263,14 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
   });
 
   // JSON answers are never cached; images and build files say their own rule.
-  app.addHook('onSend', async (_req, reply, payload) => {
+  app.addHook('onSend', async (req, reply, payload) => {
     const type = String(reply.getHeader('content-type') ?? '');
     if (type.startsWith('application/json') && !reply.hasHeader('cache-control'))
       reply.header('cache-control', 'no-store');
+    // A body cut short: what the route stored stays stored, its answer cannot be read whole.
+    if (cutShort.has(req) && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      return payload.slice(0, Math.floor(payload.length / 2));
+    }
     return payload;
   });
 

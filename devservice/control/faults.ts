@@ -2,7 +2,8 @@ import { z } from '../common/schema';
 
 /**
  * Faults that tests inject on a path: answer a given status, wait before answering,
- * or drop the connection without an answer; each for a number of requests.
+ * drop the connection without an answer, or let the route answer and cut its body short;
+ * each for a number of requests.
  */
 export const FaultSchema = z
   .object({
@@ -29,6 +30,8 @@ export const FaultSchema = z
       .max(120000, 'delayMs must be between 0 and 120000')
       .optional(),
     drop: z.boolean().optional(),
+    /** The route runs as usual (what it stores stays stored), and its answer's body is cut in half. */
+    truncate: z.boolean().optional(),
     /** How many matching requests the fault applies to; 0 means every one. Defaults to 1. */
     times: z
       .number({ error: 'times must be a whole number' })
@@ -37,8 +40,8 @@ export const FaultSchema = z
       .optional(),
   })
   .refine(
-    (f) => f.status !== undefined || f.delayMs !== undefined || f.drop === true,
-    'a fault needs status, delayMs or drop',
+    (f) => f.status !== undefined || f.delayMs !== undefined || f.drop === true || f.truncate === true,
+    'a fault needs status, delayMs, drop or truncate',
   );
 
 export type FaultSpec = z.input<typeof FaultSchema>;
@@ -52,6 +55,7 @@ export type FaultAction = {
   contentType?: string;
   delayMs: number;
   drop: boolean;
+  truncate: boolean;
 };
 
 function compile(path: string): RegExp {
@@ -104,6 +108,7 @@ export class FaultTable {
       contentType: fault.contentType,
       delayMs: fault.delayMs ?? 0,
       drop: fault.drop === true,
+      truncate: fault.truncate === true,
     };
   }
 }
