@@ -17,7 +17,14 @@ import {
   PendingVerificationError,
   SessionEndedError,
 } from './errors';
-import { type CallAnswer, type CallOptions, COMMON_CALL, OWN_ACCOUNT, SessionCore } from './session';
+import {
+  type CallAnswer,
+  type CallOptions,
+  COMMON_CALL,
+  NO_ANSWER,
+  OWN_ACCOUNT,
+  SessionCore,
+} from './session';
 
 // The account operations of both account kinds: password sign-in and sign-up, e-mail
 // verification, password reset and change, the account's own profile and contact data,
@@ -322,6 +329,7 @@ export class AccountService extends SessionCore {
   async deleteAccount(proof: AccountProofPayload): Promise<void> {
     await this.apiFetch('/api/users/me', {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       json: proof,
       fallback: FALLBACK.deleteAccount,
@@ -332,6 +340,7 @@ export class AccountService extends SessionCore {
   async hibernateAccount(proof: AccountProofPayload): Promise<void> {
     await this.apiFetch('/api/users/me/hibernate', {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       json: proof,
       fallback: FALLBACK.hibernate,

@@ -12,6 +12,36 @@ export class UnreadableAnswerError extends Error {
 }
 
 /**
+ * A write the service accepted (a 2xx answer) whose body, or the record in it, could not be
+ * read. The write is stored: it is no failure to show, and sending it again would store it
+ * twice. The page reads again what the write changed (see `orLanded`).
+ */
+export class LandedAnswerError extends Error {
+  constructor(message = 'Réponse illisible à une écriture enregistrée') {
+    super(message);
+    this.name = 'LandedAnswerError';
+  }
+}
+
+/** What `orLanded` gives for a write that landed with an answer that could not be read. */
+export const LANDED = Symbol('landed');
+export type Landed = typeof LANDED;
+
+/** A write's answer, or `LANDED` when the service stored it but its answer could not be read. */
+export function orLanded<T>(write: Promise<T>): Promise<T | Landed> {
+  return write.catch((failure: unknown) => {
+    if (isLanded(failure)) return LANDED;
+    throw failure;
+  });
+}
+
+/** Whether a failure is a write that landed with an answer that could not be read. */
+export function isLanded(failure: unknown): boolean {
+  // Told by name, as the other answer errors are.
+  return typeof failure === 'object' && failure !== null && (failure as Error).name === 'LandedAnswerError';
+}
+
+/**
  * Whether a failure is no answer of the service: a lost connection, a time-out or an answer
  * that could not be read. Screens show the dictionary's network text for these.
  */

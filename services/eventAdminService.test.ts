@@ -7,6 +7,7 @@ import { DEMO_ACCOUNTS, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
 import { solidPng } from '@/devservice/common/images';
 import { startHarness } from '@/jest/serviceHarness';
 
+import { LandedAnswerError } from './answers';
 import { setApiLocale } from './authService';
 import { eventAdminService } from './eventAdminService';
 import { matchingConfigService } from './matchingConfigService';
@@ -81,16 +82,19 @@ describe('the banner upload', () => {
   it.each([
     ['an empty answer', ''],
     ['an answer that is not JSON', '<html>ok</html>'],
-  ])('fails on %s and keeps the cache', async (_case, text) => {
-    await asOrga();
-    const id = grande().id;
-    await AsyncStorage.setItem(`event_${id}`, entry({ id }));
-    await h.fault({ path: `/api/events/${id}/banner`, method: 'POST', status: 200, text, times: 1 });
-    await expect(eventAdminService.uploadEventBanner(id, `file://${bannerFile}`)).rejects.toThrow(
-      "La réponse à l'envoi de la bannière est illisible",
-    );
-    expect(await storedKeys()).toEqual([`event_${id}`]);
-  });
+  ])(
+    'counts an accepted upload with %s as stored, without its path, and drops the cache',
+    async (_case, text) => {
+      await asOrga();
+      const id = grande().id;
+      await AsyncStorage.setItem(`event_${id}`, entry({ id }));
+      await h.fault({ path: `/api/events/${id}/banner`, method: 'POST', status: 200, text, times: 1 });
+      await expect(eventAdminService.uploadEventBanner(id, `file://${bannerFile}`)).rejects.toBeInstanceOf(
+        LandedAnswerError,
+      );
+      expect(await storedKeys()).toEqual([]);
+    },
+  );
 
   it('refuses without a session', async () => {
     await expect(eventAdminService.uploadEventBanner(1, `file://${bannerFile}`)).rejects.toThrow(

@@ -10,10 +10,10 @@ import type {
 } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
 
-import { recordsOf } from './answers';
-import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
+import { filledTextOf, LANDED, LandedAnswerError, orLanded, recordsOf } from './answers';
+import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
 import { readEvents, readManagedEvent } from './eventAnswers';
-import { EVENT_NOT_FOUND, eventListKeys, eventPath, readOrRaise } from './eventCalls';
+import { EVENT_NOT_FOUND, eventListKeys, eventPath, readLanded, readOrRaise } from './eventCalls';
 import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, removeCacheKeys } from './eventCache';
 import { tellEventDeleted } from './eventChanges';
 import { asRecord } from './errors';
@@ -27,20 +27,20 @@ import { asRecord } from './errors';
  */
 const ADMIN_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
-/** As `ADMIN_CALL`, for deletions: an empty answer (204) counts them done, a body that cannot be read does not. */
-const REMOVAL_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
+/** As `ADMIN_CALL`, for deletions: their answer is not read, and any 2xx counts them done. */
+const REMOVAL_CALL = { raise: 'plain', result: 'data', ...NO_ANSWER } as const satisfies CallOptions;
 
 /** The management record: the common authenticated call, profile completion included. */
 const MANAGE_CALL = COMMON_CALL;
 
 /**
- * The banner upload: as `REMOVAL_CALL`, with its own text without a session, and an empty
- * answer is not JSON either: an accepted upload must say where the banner is.
+ * The banner upload, with its own text without a session. An accepted upload whose answer names
+ * no path (empty or unreadable) is stored all the same: the event's record tells where.
  */
 const BANNER_CALL = {
   raise: 'plain',
   result: 'data',
-  unreadable: () => "La réponse à l'envoi de la bannière est illisible",
+  unreadable: 'blank',
   noTokenMessage: 'Non authentifié',
 } as const satisfies CallOptions;
 
@@ -53,11 +53,14 @@ export const eventAdminService = {
     return readEvents(data).items;
   },
 
+  /** Creates an event; an accepted creation whose answer cannot be read raises `LandedAnswerError`. */
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
     const fallback = "Erreur lors de la création de l'événement";
-    const data = await apiFetch('/api/events', { ...ADMIN_CALL, method: 'POST', json: body, fallback });
+    const data = await orLanded(
+      apiFetch('/api/events', { ...ADMIN_CALL, method: 'POST', json: body, fallback }),
+    );
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
-    return readOrRaise(data, readManagedEvent, fallback);
+    return readLanded(data, readManagedEvent);
   },
 
   async getEventForManagement(eventId: EventId): Promise<ManagedEvent> {
@@ -68,16 +71,19 @@ export const eventAdminService = {
     );
   },
 
+  /** Saves an event's changes; an accepted save whose answer cannot be read raises `LandedAnswerError`. */
   async updateEvent(eventId: EventId, changes: EventUpdateRequest): Promise<ManagedEvent> {
     const fallback = 'Erreur lors de la mise à jour';
-    const data = await apiFetch(eventPath(eventId), {
-      ...ADMIN_CALL,
-      method: 'PUT',
-      json: changes,
-      fallback,
-    });
+    const data = await orLanded(
+      apiFetch(eventPath(eventId), {
+        ...ADMIN_CALL,
+        method: 'PUT',
+        json: changes,
+        fallback,
+      }),
+    );
     await removeCacheKeys(eventListKeys(eventId));
-    return readOrRaise(data, readManagedEvent, fallback);
+    return readLanded(data, readManagedEvent);
   },
 
   async deleteEvent(eventId: EventId): Promise<void> {
@@ -101,16 +107,21 @@ export const eventAdminService = {
   /**
    * Uploads a local picture as the event's banner and gives its new path. Sent without
    * time-out or language header; a 401 refreshes the token once and sends it again.
-   * Extra arguments (a file name, a type) are accepted and have no effect.
+   * Extra arguments (a file name, a type) are accepted and have no effect. An accepted upload
+   * whose answer names no path raises `LandedAnswerError`.
    */
   async uploadEventBanner(eventId: EventId, localUri: string, ..._ignored: unknown[]): Promise<string> {
-    const data = await apiFetch(`${eventPath(eventId)}/banner`, {
-      ...BANNER_CALL,
-      form: (form) => appendLocalFile(form, 'banner', localUri),
-      fallback: "Erreur lors de l'upload de la bannière",
-    });
+    const data = await orLanded(
+      apiFetch(`${eventPath(eventId)}/banner`, {
+        ...BANNER_CALL,
+        form: (form) => appendLocalFile(form, 'banner', localUri),
+        fallback: "Erreur lors de l'upload de la bannière",
+      }),
+    );
     await removeCacheKeys([eventCacheKey(eventId), PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
-    return asRecord(data).banner_path as string;
+    const path = data === LANDED ? undefined : filledTextOf(asRecord(data).banner_path);
+    if (path === undefined) throw new LandedAnswerError();
+    return path;
   },
 
   async deleteEventBanner(eventId: EventId): Promise<void> {

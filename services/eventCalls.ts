@@ -1,9 +1,10 @@
 import type { EventId } from '@/services/wire/event';
 
-import { UnreadableAnswerError } from './answers';
+import { LANDED, type Landed, LandedAnswerError, UnreadableAnswerError } from './answers';
 import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY } from './eventCache';
 
-// What the event domains' calls share: the event's path, the reading of one record, and the
+// What the event domains' calls share: the event's path, the reading of one record (of a read
+// or of a write that landed), and the
 // cache keys a change to an event drops.
 
 /** The path of one event on the service. */
@@ -25,3 +26,10 @@ export const eventListKeys = (eventId: EventId) => [
   REGISTERED_EVENTS_KEY,
   eventCacheKey(eventId),
 ];
+
+/** The record of a write's answer; a write that landed without one raises `LandedAnswerError`. */
+export function readLanded<T>(data: unknown, read: (value: unknown) => T | null): T {
+  const record = data === LANDED ? null : read(data as Exclude<unknown, Landed>);
+  if (record === null) throw new LandedAnswerError();
+  return record;
+}

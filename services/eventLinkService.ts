@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/eventLink';
 
 import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
-import { apiFetch, COMMON_CALL } from './authService';
+import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -170,6 +170,7 @@ export const eventLinkService = {
   revokeInvite(eventId: number | string, inviteId: number): Promise<unknown> {
     return apiFetch<unknown>(`${eventPath(eventId)}/links/invites/${inviteId}`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Impossible de révoquer ce lien',
     });

@@ -9,7 +9,7 @@ import { crowdMail, DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { eventService } from './eventService';
-import { UnreadableAnswerError } from './answers';
+import { LandedAnswerError, UnreadableAnswerError } from './answers';
 import { ApiStatusError } from './errors';
 import { eventLinkService } from './eventLinkService';
 
@@ -706,16 +706,23 @@ describe('writes answered with a body that cannot be read', () => {
   it.each([
     ['the deletion', 'DELETE', () => E(), () => eventService.deleteEvent(grande().id)],
     ['an unblocking', 'DELETE', () => `${E()}/blocked/1`, () => eventService.unblockUser(grande().id, 1)],
+  ])('%s answered 200 with a body cut short is counted done', async (_case, method, path, call) => {
+    await asOrga();
+    await h.fault({ path: path(), method, status: 200, text: '{"data": {"id": 1, "na' });
+    await expect(call()).resolves.toBeUndefined();
+  });
+
+  it.each([
     [
       'the event profile',
-      'PUT',
       () => `${E()}/register`,
       () => eventService.updateMyEventProfile(grande().id, { boisson_preferee: 'Vin' }),
     ],
-  ])('%s answered 200 with a body cut short is not counted done', async (_case, method, path, call) => {
-    await (method === 'PUT' ? h.signIn(DEMO.alice.mail, DEMO.alice.password) : asOrga());
-    await h.fault({ path: path(), method, status: 200, text: '{"data": {"id": 1, "na' });
-    await expect(call()).rejects.toBeInstanceOf(UnreadableAnswerError);
+    ['an event change', () => E(), () => eventService.updateEvent(grande().id, { name: 'Autre nom' })],
+  ])('%s answered 200 with a body cut short is stored, its answer unread', async (_case, path, call) => {
+    await (_case === 'the event profile' ? h.signIn(DEMO.alice.mail, DEMO.alice.password) : asOrga());
+    await h.fault({ path: path(), method: 'PUT', status: 200, text: '{"data": {"id": 1, "na' });
+    await expect(call()).rejects.toBeInstanceOf(LandedAnswerError);
   });
 
   it('an empty answer (204) still counts the write done', async () => {

@@ -555,11 +555,23 @@ describe('conversation answers read at the edge', () => {
   });
 
   it.each([
-    ['a sent message', () => matchService.sendMessage(5, 'Salut'), '/api/matching/matches/5/messages', {}],
-    ['a profile', () => matchService.getMatchProfile(5), '/api/matching/matches/5/profile', []],
-  ])('%s that cannot be read at all fails as unreadable', async (_name, call, path, data) => {
+    [
+      'a sent message',
+      'LandedAnswerError',
+      () => matchService.sendMessage(5, 'Salut'),
+      '/api/matching/matches/5/messages',
+      {},
+    ],
+    [
+      'a profile',
+      'UnreadableAnswerError',
+      () => matchService.getMatchProfile(5),
+      '/api/matching/matches/5/profile',
+      [],
+    ],
+  ])('%s that cannot be read at all fails as %s', async (_name, name, call, path, data) => {
     await h.signIn(ALICE.mail, ALICE.password);
     await h.fault({ path, status: 200, body: { data } });
-    await expect(call()).rejects.toMatchObject({ name: 'UnreadableAnswerError' });
+    await expect(call()).rejects.toMatchObject({ name });
   });
 });

@@ -18,13 +18,14 @@ import {
   booleanOf,
   checked,
   idOf,
+  LandedAnswerError,
   numberOrNull,
   readList,
   recordOf,
   textOf,
   UnreadableAnswerError,
 } from './answers';
-import { apiFetch, COMMON_CALL } from './authService';
+import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
 import {
   type HistoryPage,
   readConversationGroup,
@@ -170,6 +171,7 @@ export class MatchService {
   async passProfile(eventId: EventId, userId: number): Promise<unknown> {
     return apiFetch(`${E(eventId)}/pass`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       ...userBody(userId),
       fallback: 'Erreur lors du pass',
     });
@@ -198,6 +200,7 @@ export class MatchService {
   async dismissFromIncoming(eventId: EventId, userId: number): Promise<void> {
     await apiFetch(`${E(eventId)}/dismiss-from-incoming`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       ...userBody(userId),
       fallback: 'Erreur lors du retrait',
     });
@@ -231,6 +234,7 @@ export class MatchService {
   async passFromCatalogue(eventId: EventId, userId: number): Promise<void> {
     await apiFetch(`${E(eventId)}/pass-from-catalogue`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       ...userBody(userId),
       fallback: 'Erreur lors du pass',
     });
@@ -291,13 +295,15 @@ export class MatchService {
         fallback: 'Erreur envoi message',
       }),
     );
-    if (!stored) throw new UnreadableAnswerError('Erreur envoi message');
+    // The service stored the message: its answer names none that can be read.
+    if (!stored) throw new LandedAnswerError();
     return stored;
   }
 
   async toggleMessageLike(messageId: number): Promise<unknown> {
     return apiFetch(`/api/matching/messages/${messageId}/like`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'PUT',
       fallback: 'Erreur like message',
     });
@@ -306,6 +312,7 @@ export class MatchService {
   async markConversationAsRead(matchId: number | string): Promise<void> {
     await apiFetch(`${M(matchId)}/read`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'PUT',
       fallback: 'Erreur marquage de la conversation comme lue',
     });

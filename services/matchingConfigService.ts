@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/event';
 
 import { recordsOf } from './answers';
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { eventPath } from './eventCalls';
 
 // The organiser's matching configuration: the questions (axes), their answers (types), who
@@ -69,6 +69,7 @@ export const matchingConfigService = {
   deleteMatchingAxis(eventId: EventId, axisId: number) {
     return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}`, {
       ...CONFIG_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
     });
@@ -104,6 +105,7 @@ export const matchingConfigService = {
   deleteMatchingType(eventId: EventId, axisId: number, typeId: number) {
     return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
       ...CONFIG_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
     });
@@ -112,6 +114,7 @@ export const matchingConfigService = {
   setVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
     return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
       ...CONFIG_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
       fallback: 'Erreur lors de la modification de la visibilité',
@@ -121,6 +124,7 @@ export const matchingConfigService = {
   removeVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
     return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
       ...CONFIG_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
       fallback: 'Erreur lors de la modification de la visibilité',
@@ -152,6 +156,7 @@ export const matchingConfigService = {
   deleteMatchingFilter(eventId: EventId, filterId: number) {
     return apiFetch<unknown>(`${eventPath(eventId)}/matching/filters/${filterId}`, {
       ...CONFIG_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression du filtre',
     });

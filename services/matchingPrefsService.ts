@@ -1,6 +1,6 @@
 import type { EventId, MatchingFilterValue, MyMatchingPreferences } from '@/services/wire/event';
 
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { eventPath } from './eventCalls';
 
 // The participant's matching preferences in one event: their answer to each question and
@@ -27,6 +27,7 @@ export const matchingPrefsService = {
   async updateMatchingSelection(eventId: EventId, axisId: number, typeId: number): Promise<void> {
     await apiFetch<unknown>(`${eventPath(eventId)}/matching/selections/${axisId}`, {
       ...PREFERENCE_CALL,
+      ...NO_ANSWER,
       method: 'PUT',
       json: { type_id: typeId },
       fallback: 'Erreur lors du changement',
@@ -40,6 +41,7 @@ export const matchingPrefsService = {
   ): Promise<void> {
     await apiFetch<unknown>(`${eventPath(eventId)}/matching/filter-values/${filterId}`, {
       ...PREFERENCE_CALL,
+      ...NO_ANSWER,
       method: 'PUT',
       json: value,
       fallback: "Erreur lors de l'enregistrement du filtre",

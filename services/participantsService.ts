@@ -1,7 +1,7 @@
 import type { BlockedUser, EventId, EventParticipant, ParticipantDetail } from '@/services/wire/event';
 
 import { booleanOf, idOf, readList, recordOf, recordsOf, textOf, UnreadableAnswerError } from './answers';
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { readAnswers } from './eventAnswers';
 import { eventPath, readOrRaise } from './eventCalls';
 import { ApiStatusError } from './errors';
@@ -20,7 +20,7 @@ const PEOPLE_READ_CALL = {
   unreadable: 'fallback',
 } as const satisfies CallOptions;
 
-/** Changes: as reads, but an empty answer (204) counts them done, a body that cannot be read does not. */
+/** Changes: as reads, but their answer is not read: any 2xx counts them done. */
 const PEOPLE_WRITE_CALL = {
   raise: 'plain',
   result: 'data',
@@ -104,6 +104,7 @@ export const participantsService = {
     const path = `${eventPath(eventId)}/participants/${userId}?action=${encodeURIComponent(action)}`;
     await apiFetch<unknown>(path, {
       ...PEOPLE_WRITE_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression du participant',
     });
@@ -120,6 +121,7 @@ export const participantsService = {
   async blockUser(eventId: EventId, userId: number, reason?: string | null): Promise<void> {
     await apiFetch<unknown>(`${eventPath(eventId)}/blocked`, {
       ...PEOPLE_WRITE_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       // Without a reason the key is left out.
       json: reason === undefined || reason === null ? { user_id: userId } : { user_id: userId, reason },
@@ -130,6 +132,7 @@ export const participantsService = {
   async unblockUser(eventId: EventId, userId: number): Promise<void> {
     await apiFetch<unknown>(`${eventPath(eventId)}/blocked/${userId}`, {
       ...PEOPLE_WRITE_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors du déblocage',
     });

@@ -7,7 +7,7 @@ import { pngSize, solidPng } from '@/devservice/common/images';
 import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
-import { UnreadableAnswerError } from './answers';
+import { LandedAnswerError, UnreadableAnswerError } from './answers';
 import { authService } from './authService';
 import { type PhotoRecord, photoService } from './photoService';
 
@@ -153,13 +153,6 @@ describe('upload', () => {
       413,
       '<html>Too large</html>',
     ],
-    [
-      'an upload answered 200 with a body cut short',
-      () => photoService.uploadPhoto(pictureFile),
-      'POST',
-      200,
-      '{"data": {"id": 1',
-    ],
     ['the list answered in plain text', () => photoService.getPhotos(), 'GET', 502, 'Bad gateway'],
   ])(
     '%s is no answer: unreadable, never a text made of its status',
@@ -293,13 +286,16 @@ describe('texts given as records', () => {
     expect(ids(await photoService.copyPhotosToEvent(grandeId(), [1]))).toEqual([1, 3]);
   });
 
-  it('an upload answered with no readable photo fails as unreadable', async () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['with a body cut short', { truncate: true }],
+    ['with no readable photo', { status: 201, body: { data: { id: 'neuf' } } }],
+  ])('an upload accepted %s is stored, its answer unread', async (_case, fault) => {
     await h.signIn(ALICE.mail, ALICE.password);
-    await h.fault({ path: UPLOAD, method: 'POST', status: 201, body: { data: { id: 'neuf' } } });
-    await expect(photoService.uploadPhoto(pictureFile)).rejects.toMatchObject({
-      name: 'UnreadableAnswerError',
-      message: "Erreur lors de l'upload",
-    });
+    const before = (await photoService.getPhotos()).length;
+    await h.fault({ path: UPLOAD, method: 'POST', ...fault });
+    await expect(photoService.uploadPhoto(pictureFile)).rejects.toBeInstanceOf(LandedAnswerError);
+    // Only the stand-in's own route stores; a fault answering in its place stores nothing.
+    expect((await photoService.getPhotos()).length).toBe(before + (fault.truncate ? 1 : 0));
   });
 });
 

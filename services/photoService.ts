@@ -2,7 +2,7 @@ import { appendLocalFile } from '@/platform/uploadFile';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 
-import { idOf, readList, recordOf, textOf, UnreadableAnswerError } from './answers';
+import { idOf, LandedAnswerError, readList, recordOf, textOf } from './answers';
 import { apiFetch, type CallOptions } from './authService';
 
 // The photo family "/api/users/photos": a participant's general photos and, apart from
@@ -17,7 +17,8 @@ const PHOTO_CALL = { raise: 'plain', result: 'data' } as const satisfies CallOpt
 
 /**
  * The upload and the list: the service's text at any status, and an answer that is not
- * JSON, whatever its status, is no answer (`UnreadableAnswerError`, read as the network text).
+ * JSON, whatever its status, is no answer (`UnreadableAnswerError`, read as the network text);
+ * an accepted upload whose answer cannot be read is stored all the same (`LandedAnswerError`).
  */
 const OWN_TEXT_CALL = {
   ...PHOTO_CALL,
@@ -72,7 +73,8 @@ export class PhotoService {
       fallback: UPLOAD_FALLBACK,
     });
     const photo = readPhoto(data);
-    if (!photo) throw new UnreadableAnswerError(UPLOAD_FALLBACK);
+    // The service took the photo: its answer names none that can be read.
+    if (!photo) throw new LandedAnswerError();
     return photo;
   }
 

@@ -1,7 +1,7 @@
 import type { ProfileMode, ProfileVariants } from '@/services/wire/event';
 import type { FieldAnswers, FieldSpec } from '@/services/wire/fields';
 
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { readAnswers, readFieldSpecs } from './eventAnswers';
 import { asRecord } from './errors';
 
@@ -49,6 +49,7 @@ export const profileVariantService = {
   async updateProfileVariant(mode: ProfileMode, answers: FieldAnswers): Promise<void> {
     await apiFetch(`/api/users/me/profile-variants/${mode}`, {
       ...VARIANT_WRITE_CALL,
+      ...NO_ANSWER,
       method: 'PUT',
       json: { profile_info: answers },
       fallback: 'Erreur lors de la mise à jour du profil',

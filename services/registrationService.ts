@@ -1,7 +1,7 @@
 import type { EligibilityResult, EventId, RegistrationRequest } from '@/services/wire/event';
 
 import { UnreadableAnswerError, withoutEmpty } from './answers';
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import { readEligibilityAnswer } from './eventAnswers';
 import { eventListKeys, eventPath } from './eventCalls';
@@ -21,7 +21,7 @@ const ACCESS_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } a
 /** Registration reports field by field (`apiErrorFrom`); an empty answer (204) counts it done. */
 const REGISTER_CALL = { raise: 'fields', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
 
-/** Leaving: a plain error; an empty answer (204) counts it done, a body that cannot be read does not. */
+/** Leaving: a plain error; its answer is not read, and any 2xx counts it done. */
 const LEAVE_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
 
 /** The link-token member of a body: the token stored for the event, or nothing. */
@@ -48,6 +48,7 @@ export const registrationService = {
     const body = { access_password: password, ...(await linkTokenBody(eventId)) };
     await apiFetch<unknown>(`${eventPath(eventId)}/verify-password`, {
       ...ACCESS_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       json: body,
       fallback: 'Mot de passe incorrect',
@@ -58,6 +59,7 @@ export const registrationService = {
     const body = withoutEmpty({ ...(registration ?? {}), ...(await linkTokenBody(eventId)) });
     await apiFetch(`${eventPath(eventId)}/register`, {
       ...REGISTER_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       json: body,
       fallback: "Erreur lors de l'inscription",
@@ -72,6 +74,7 @@ export const registrationService = {
   async unregisterFromEvent(eventId: EventId): Promise<void> {
     await apiFetch(`${eventPath(eventId)}/register`, {
       ...LEAVE_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la désinscription',
     });

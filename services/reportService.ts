@@ -22,7 +22,7 @@ import {
   textOrNull,
   UnreadableAnswerError,
 } from './answers';
-import { apiFetch, type CallOptions, COMMON_CALL } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -147,6 +147,7 @@ export class ReportService {
     if (token) body.link_token = token;
     return apiFetch(`/api/events/${eventId}/report-event`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'POST',
       json: body,
       fallback: REPORT_FALLBACK,

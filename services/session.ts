@@ -6,7 +6,7 @@ import * as hrefs from '@/navigation/hrefs';
 import * as secureStore from '@/platform/secureStore';
 import type { AccountKind } from '@/services/wire/account';
 
-import { filledTextOf, UnreadableAnswerError } from './answers';
+import { filledTextOf, LandedAnswerError, UnreadableAnswerError } from './answers';
 import {
   apiErrorFrom,
   ApiMessageError,
@@ -39,6 +39,10 @@ export type RequestOptions = {
  * the reader's own error, raise `UnreadableAnswerError` with the fallback text, count only an
  * empty body (a 204) as an empty record and raise `UnreadableAnswerError` for any other
  * (`blank`), or raise a plain error with the text made from the status.
+ *
+ * An authenticated write (any method but GET and HEAD, or an upload) answered 2xx is stored whatever its
+ * body: under every rule but `empty`, an empty body counts as an empty record and any other
+ * unreadable one raises `LandedAnswerError`, never a failure that would invite sending it again.
  */
 export type UnreadableRule = 'empty' | 'raise' | 'fallback' | 'blank' | ((status: number) => string);
 
@@ -83,6 +87,9 @@ export type CallOptions = RequestOptions & {
 
 /** The common authenticated call: a successful answer's body must be JSON; profile completion applies. */
 export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
+
+/** A write whose answer is not read: any 2xx counts as done, whatever its body. */
+export const NO_ANSWER = { unreadable: 'empty' } as const satisfies CallOptions;
 
 /** A call under the signed-in account's own family; profile completion applies. */
 export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const satisfies CallOptions;
@@ -193,9 +200,21 @@ function payloadOf<T = unknown>(body: unknown): T {
   return body as T;
 }
 
+/**
+ * Whether a call changes what the service holds for the signed-in account: any method but GET
+ * and HEAD, or an upload. Calls without a token (sign-in, sign-up, codes) are no such write.
+ */
+function isWrite(options: CallOptions): boolean {
+  if (options.form) return true;
+  if (options.public) return false;
+  const method = (options.method ?? 'GET').toUpperCase();
+  return method !== 'GET' && method !== 'HEAD';
+}
+
 /** Reads an answer's body as JSON, applying the rule for a body that cannot be read. */
 async function readBody(res: Response, options: CallOptions, fallback: string): Promise<unknown> {
   const rule = (res.ok ? options.unreadable : options.unreadableFailure) ?? 'empty';
+  if (res.ok && rule !== 'empty' && isWrite(options)) return readLandedBody(res, options);
   try {
     if (options.jsonOnly && !(res.headers.get('content-type') ?? '').includes('application/json')) {
       throw new Error('not JSON');
@@ -210,6 +229,25 @@ async function readBody(res: Response, options: CallOptions, fallback: string): 
     if (rule === 'raise') throw error;
     if (rule === 'fallback' || rule === 'blank') throw new UnreadableAnswerError(fallback);
     throw new ApiMessageError(rule(res.status));
+  }
+}
+
+/** The body of a write the service accepted: empty counts as an empty record, unreadable as landed. */
+async function readLandedBody(res: Response, options: CallOptions): Promise<unknown> {
+  let text: string;
+  try {
+    text = await res.text();
+  } catch {
+    throw new LandedAnswerError();
+  }
+  if (text.trim() === '') return {};
+  if (options.jsonOnly && !(res.headers.get('content-type') ?? '').includes('application/json')) {
+    throw new LandedAnswerError();
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new LandedAnswerError();
   }
 }
 

@@ -16,7 +16,7 @@ import type {
 } from '@/services/wire/staff';
 
 import { booleanOf, checked, idOf, listOf, readList, recordOf, textOf, textsOf } from './answers';
-import { apiFetch, COMMON_CALL } from './authService';
+import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
 import { asRecord } from './errors';
 import { getEventLinkToken } from './eventAccess';
 
@@ -174,6 +174,7 @@ export const staffService = {
   async acceptInvitation(invitationId: number | string): Promise<void> {
     await apiFetch(`/api/users/me/staff-invitations/${invitationId}/accept`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       ...post(),
       fallback: "Impossible d'accepter l'invitation",
     });
@@ -182,6 +183,7 @@ export const staffService = {
   async declineInvitation(invitationId: number | string): Promise<void> {
     await apiFetch(`/api/users/me/staff-invitations/${invitationId}/decline`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       ...post(),
       fallback: "Impossible de refuser l'invitation",
     });
@@ -208,6 +210,7 @@ export const staffService = {
   async leaveEvent(eventId: number | string): Promise<void> {
     await apiFetch(`/api/users/me/staff/events/${eventId}`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: "Impossible de quitter l'équipe",
     });
@@ -216,6 +219,7 @@ export const staffService = {
   async leaveOrga(orgaId: number | string): Promise<void> {
     await apiFetch(`/api/users/me/staff/orgas/${orgaId}`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: "Impossible de quitter l'organisation",
     });
@@ -268,6 +272,7 @@ export const staffService = {
   async revokeInvitation(scope: StaffScope, invitationId: number | string): Promise<void> {
     await apiFetch(`${teamBase(scope)}/invitations/${invitationId}`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: "Impossible de révoquer l'invitation",
     });
@@ -292,6 +297,7 @@ export const staffService = {
   async removeFromTeam(scope: StaffScope, userId: number | string): Promise<void> {
     await apiFetch(`${teamBase(scope)}/${userId}`, {
       ...COMMON_CALL,
+      ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Impossible de retirer cette personne',
     });

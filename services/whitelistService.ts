@@ -9,6 +9,7 @@ import type {
   WhitelistValue,
 } from '@/services/wire/whitelist';
 
+import { LANDED, LandedAnswerError, orLanded, recordOf, UnreadableAnswerError } from './answers';
 import { apiFetch, type CallOptions } from './authService';
 import { asRecord } from './errors';
 
@@ -68,9 +69,11 @@ export function importBody(options: ImportOptions): ImportBody {
   return body;
 }
 
-function reportOf(data: unknown): ImportReport {
+/** The report of an import answer; nothing when the answer holds no figures. */
+function reportOf(data: unknown): ImportReport | null {
   const fields = asRecord(data);
-  const stats = asRecord(fields.stats);
+  const stats = recordOf(fields.stats);
+  if (!stats) return null;
   const report: ImportReport = {
     total: count(stats.total),
     added: count(stats.added),
@@ -162,14 +165,26 @@ export class WhitelistService {
     })) as CsvColumnPreview;
   }
 
+  /**
+   * A dry run, or the import itself. An answer without its figures is no answer to a dry run
+   * (`UnreadableAnswerError`, nothing was stored); to the import it raises `LandedAnswerError`:
+   * the entries are stored, and the list tells what became of them.
+   */
   async importContent(eventId: number | string, options: ImportOptions): Promise<ImportReport> {
-    const data = await apiFetch(this.path(eventId, '/import'), {
-      ...GUEST_CALL,
-      method: 'POST',
-      json: importBody(options),
-      fallback: "Erreur lors de l'import",
-    });
-    return reportOf(data);
+    const fallback = "Erreur lors de l'import";
+    const data = await orLanded(
+      apiFetch(this.path(eventId, '/import'), {
+        ...GUEST_CALL,
+        unreadable: 'fallback',
+        method: 'POST',
+        json: importBody(options),
+        fallback,
+      }),
+    );
+    const report = data === LANDED ? null : reportOf(data);
+    if (report) return report;
+    if (options.dryRun === true) throw new UnreadableAnswerError(fallback);
+    throw new LandedAnswerError();
   }
 
   async bulkRemove(

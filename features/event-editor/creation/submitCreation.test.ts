@@ -44,6 +44,21 @@ describe('creating an event', () => {
     expect(event.cooldown).toBe('24 hours');
   });
 
+  it.each([
+    ['without a banner', null, false],
+    ['with a banner, which cannot follow without the event’s id', `file://${bannerFile}`, true],
+  ])(
+    'counts a creation answered with a body cut short as created, %s',
+    async (_case, bannerUri, bannerFailed) => {
+      await h.signIn(ORGA.mail, ORGA.password, 'orga');
+      await h.fault({ path: '/api/events', method: 'POST', truncate: true });
+      const outcome = await submitCreation({ values: values(), bannerUri, t });
+      expect(outcome).toEqual({ kind: 'created', bannerFailed });
+      expect(h.service.store.events.filter((e) => e.name === 'Café du matin')).toHaveLength(1);
+      expect(h.requests('POST', /\/banner$/)).toHaveLength(0);
+    },
+  );
+
   it('counts a refused banner as created, with the banner flagged', async () => {
     await h.signIn(ORGA.mail, ORGA.password, 'orga');
     await h.fault({ path: '/api/events/*/banner', method: 'POST', status: 500, times: 1 });

@@ -1,6 +1,7 @@
 // What the recap's create button does: check, create, upload the banner, report.
 
 import type { Dictionary } from '@/i18n/dictionaries';
+import { LANDED, orLanded } from '@/services/answers';
 import { eventService } from '@/services/eventService';
 
 import { buildCreateRequest, type CreationValues, validateForm } from './creationRequest';
@@ -29,8 +30,11 @@ export async function submitCreation({
   const invalid = validateForm(values, t);
   if (invalid) return { kind: 'invalid', message: invalid };
 
-  const created = (await eventService.createEvent(buildCreateRequest(values, orgaId))) as { id?: unknown };
-  const id = created?.id;
+  const created = await orLanded(eventService.createEvent(buildCreateRequest(values, orgaId)));
+  // The service holds the event but its answer could not be read: without its id the banner
+  // cannot follow; the events list, read again, shows the event.
+  if (created === LANDED) return { kind: 'created', bannerFailed: bannerUri !== null };
+  const id = (created as { id?: unknown }).id;
   if (!bannerUri || (typeof id !== 'number' && typeof id !== 'string') || id === '') {
     return { kind: 'created', bannerFailed: false };
   }

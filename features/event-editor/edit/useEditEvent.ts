@@ -7,6 +7,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { pickLibraryPhotos } from '@/platform/photoPicker';
+import { filledTextOf, LANDED, orLanded } from '@/services/answers';
 import { eventService } from '@/services/eventService';
 import type { FieldSpec } from '@/widgets/fieldRecords';
 
@@ -156,7 +157,8 @@ export function useEditEvent(id: string, t: Dictionary) {
     }
     setError('');
     await saving.run(
-      () => eventService.updateEvent(id, buildUpdateRequest(values)),
+      // Saved, even when its answer could not be read: the page is left all the same.
+      () => orLanded(eventService.updateEvent(id, buildUpdateRequest(values))),
       () => {
         leaving.current = true;
         leave();
@@ -177,7 +179,12 @@ export function useEditEvent(id: string, t: Dictionary) {
     setPickedImage(null);
     // The error line stays: it goes only with a save that passes its checks or a new read.
     await upload.run(
-      () => eventService.uploadEventBanner(id, uri),
+      async () => {
+        const path = await orLanded(eventService.uploadEventBanner(id, uri));
+        // Stored, with an answer that names no path: the event read again tells where it is.
+        if (path !== LANDED) return path;
+        return filledTextOf((await eventService.getEventForManagement(id)).banner_path) ?? null;
+      },
       (path) => {
         set({ banner: path });
         showSuccess(t.eventEdit.bannerUpdated);

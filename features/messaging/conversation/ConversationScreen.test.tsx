@@ -5,6 +5,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import { deferred } from '@/jest/deferred';
 import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
+import { LandedAnswerError } from '@/services/answers';
 import { readMessagesPage } from '@/services/chatAnswers';
 import { isScreenCovered } from '@/widgets/screenCover';
 
@@ -133,6 +134,26 @@ describe('sending', () => {
     expect(screen.getByTestId('conversation.input').props.value).toBe('Salut !');
     await act(async () => fireEvent.press(screen.getByTestId('conversation.send')));
     await waitFor(() => expect(screen.getByTestId('message.77')).toBeTruthy());
+  });
+});
+
+describe('a send the service stored but answered unreadably', () => {
+  it('shows no error and gives no text back; the history read again puts the stored message in the row’s place', async () => {
+    const stored = { ...message(78, 1), content: 'Salut !' };
+    mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1)] });
+    mockHistory.mockResolvedValueOnce({ match: header(), messages: [message(1), stored] });
+    matchService.sendMessage.mockRejectedValueOnce(new LandedAnswerError());
+    await open();
+    await screen.findByText('Message 1');
+    fireEvent.changeText(screen.getByTestId('conversation.input'), 'Salut !');
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.send')));
+    await waitFor(() => expect(screen.getByTestId('message.78')).toBeTruthy());
+    expect(screen.getAllByText('Salut !')).toHaveLength(1);
+    expect(screen.queryByText("Erreur lors de l'envoi du message")).toBeNull();
+    expect(screen.getByTestId('conversation.input').props.value).toBe('');
+    // Nothing is left to send again.
+    await act(async () => fireEvent.press(screen.getByTestId('conversation.send')));
+    expect(matchService.sendMessage).toHaveBeenCalledTimes(1);
   });
 });
 

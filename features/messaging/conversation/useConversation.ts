@@ -4,6 +4,7 @@ import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { errorNotification, lightImpact } from '@/platform/haptics';
+import { LANDED, orLanded } from '@/services/answers';
 import { matchService, type MatchHeader, type MatchMessage } from '@/services/matchService';
 import { dismissAllNotifications } from '@/services/pushService';
 import { socketService } from '@/services/socketService';
@@ -128,17 +129,27 @@ export function useConversation(matchId: number) {
   const { markReceived } = useMessageReadReceipts({ matchId: matchId || null, onMarked });
 
   // What was missed (a reconnection, a message that could not be read) joins the list by id.
-  const readMissed = useCallback(() => {
-    if (!matchId) return;
-    const since = newestStoredId(messages);
-    missedLoad.run(
-      () => readSince(matchId, since),
-      (page) => {
-        const rows = page.map((m) => toChatMessage(m, otherIdRef.current, locale));
-        setMessages((listed) => mergeMissed(listed, rows));
-      },
-    );
-  }, [matchId, messages, locale, missedLoad]);
+  // A sent message the service stored but whose answer could not be read is read back so too,
+  // taking the place of its provisional row (`provisionalId`), which stays until then.
+  const readMissed = useCallback(
+    (provisionalId?: string) => {
+      if (!matchId) return;
+      const since = newestStoredId(messages);
+      missedLoad.run(
+        () => readSince(matchId, since),
+        (page) => {
+          const rows = page.map((m) => toChatMessage(m, otherIdRef.current, locale));
+          setMessages((listed) =>
+            mergeMissed(
+              provisionalId === undefined ? listed : listed.filter((m) => m.id !== provisionalId),
+              rows,
+            ),
+          );
+        },
+      );
+    },
+    [matchId, messages, locale, missedLoad],
+  );
   const catchUp = useEffectEvent(() => readMissed());
 
   const { typingUsers, sendTyping } = useRealTimeMessages({
@@ -257,7 +268,8 @@ export function useConversation(matchId: number) {
         const sent = provisionalMessage(typed, locale);
         row = sent;
         setMessages((list) => [...list, sent]);
-        return matchService.sendMessage(matchId, typed).catch((failure: unknown) => {
+        // A send the service stored is never given back as failed, even unread.
+        return orLanded(matchService.sendMessage(matchId, typed)).catch((failure: unknown) => {
           setMessages((list) => list.filter((m) => m.id !== sent.id));
           if (textRef.current === '') setText(typed);
           throw failure;
@@ -265,6 +277,10 @@ export function useConversation(matchId: number) {
       },
       (stored) => {
         const sent = row!;
+        if (stored === LANDED) {
+          readMissed(sent.id);
+          return;
+        }
         const id = storedIdOf(String(stored.id));
         setMessages((list) => {
           if (id !== null && list.some((m) => m.id === String(id)))
@@ -276,7 +292,7 @@ export function useConversation(matchId: number) {
         });
       },
     );
-  }, [matchId, header.flags, locale, sendTyping, setText, sender]);
+  }, [matchId, header.flags, locale, sendTyping, setText, sender, readMissed]);
 
   const onChangeText = useCallback(
     (value: string) => {

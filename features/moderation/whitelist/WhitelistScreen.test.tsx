@@ -5,6 +5,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { deferred } from '@/jest/deferred';
 import { renderRoutes } from '@/jest/routes';
 import { pickDocument } from '@/platform/documentPicker';
+import { LandedAnswerError } from '@/services/answers';
 import { staffService } from '@/services/staffService';
 import { whitelistService, type WhitelistEntry } from '@/services/whitelistService';
 import type { CsvColumnPreview, ImportReport, ImportRow } from '@/services/wire/whitelist';
@@ -184,6 +185,28 @@ describe('import sheet', () => {
     expect(screen.queryByText('L12 v10 — refusé')).toBeNull();
     expect(screen.getByText('...et 2 autres')).toBeTruthy();
     await waitFor(() => expect(whitelistService.getWhitelist).toHaveBeenCalledTimes(2));
+  });
+
+  test('an import stored but answered unreadably closes the sheet on the list read again, with no figures made up', async () => {
+    owner();
+    await open();
+    picks('a.txt', 'lea@example.fr');
+    jest
+      .spyOn(whitelistService, 'previewCSV')
+      .mockResolvedValue({ ...COLUMNS, headers: [COLUMNS.headers[0]] });
+    const run = jest
+      .spyOn(whitelistService, 'importContent')
+      .mockResolvedValueOnce(report({ added: 1 }))
+      .mockRejectedValueOnce(new LandedAnswerError());
+    jest.mocked(whitelistService.getWhitelist).mockResolvedValue([entry(1), entry(2), entry(3)]);
+    fireEvent.press(screen.getByTestId('whitelist.importButton'));
+    fireEvent.press(await screen.findByTestId('whitelist.import.pick'));
+    fireEvent.press(await screen.findByText('Importer (1)'));
+    expect(await screen.findByText('06 12 34 00 03')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('whitelist.import.confirm')).toBeNull());
+    expect(screen.queryByText('Ajoutés')).toBeNull();
+    expect(screen.queryByTestId('whitelist.import.error')).toBeNull();
+    expect(run).toHaveBeenCalledTimes(2);
   });
 
   test('a file that cannot be read shows its message; a cancelled pick changes nothing', async () => {

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useAction, useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
+import { LANDED, orLanded } from '@/services/answers';
 import { whitelistService } from '@/services/whitelistService';
 import type { CsvColumnPreview, ImportFormat, ImportReport } from '@/services/wire/whitelist';
 import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
@@ -178,10 +179,13 @@ export function useGuestImport(eventId: string, reload: () => Promise<void>, tex
       () =>
         forOpening(
           current,
-          whitelistService.importContent(eventId, { ...importOptionsOf(choice()), country }),
+          orLanded(whitelistService.importContent(eventId, { ...importOptionsOf(choice()), country })),
         ),
       async (answer) => {
-        if (answer !== DROPPED) {
+        // Stored, but with an answer that could not be read: no figures to show, and the list,
+        // read again, shows what the import added.
+        if (answer === LANDED) close();
+        else if (answer !== DROPPED) {
           setReport(answer);
           setStep('results');
         }

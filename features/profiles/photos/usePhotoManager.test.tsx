@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 
 import { AppProviders } from '@/jest/render';
 import { pickLibraryPhotos, recoverCameraPhoto, takeCameraPhoto } from '@/platform/photoPicker';
+import { LandedAnswerError } from '@/services/answers';
 import { photoService } from '@/services/photoService';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { ApiMessageError } from '@/services/errors';
@@ -155,6 +156,19 @@ describe('adding', () => {
     ]);
     expect(ids(result.current.photos)).toEqual([1]);
     expect(result.current.error).toBe('Format non pris en charge');
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('an upload the service took but answered unreadably reads the set again and shows it, with no error', async () => {
+    const { result, onPhotosChange } = await mount([A]);
+    svc.uploadPhoto.mockRejectedValueOnce(new LandedAnswerError());
+    svc.getPhotos.mockResolvedValue([A, B]);
+    await act(() => result.current.uploadCroppedPhoto('c:1'));
+    expect(svc.uploadPhoto).toHaveBeenCalledTimes(1);
+    expect(svc.getPhotos).toHaveBeenLastCalledWith('7');
+    expect(ids(result.current.photos)).toEqual([1, 2]);
+    expect(ids(onPhotosChange.mock.lastCall![0])).toEqual([1, 2]);
+    expect(result.current.error).toBe('');
     expect(result.current.busy).toBe(false);
   });
 

@@ -11,6 +11,7 @@ import {
   takeCameraPhoto,
   type PickResult,
 } from '@/platform/photoPicker';
+import { LANDED, orLanded } from '@/services/answers';
 import { photoService } from '@/services/photoService';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
@@ -161,13 +162,25 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
 
   const dropQueueHead = () => setQueue((q) => q.slice(1));
 
+  const readBackAfterUpload = async () => {
+    try {
+      setPhotos(await photoService.getPhotos(eventKey || null));
+      lightImpact();
+    } catch (failure) {
+      setError(errorText(failure, t.photos.loadError));
+    }
+  };
+
   const uploadCroppedPhoto = async (uri: string) => {
     dropQueueHead();
     setInFlight((n) => n + 1);
     setError('');
     try {
-      const added = await photoService.uploadPhoto(uri, eventKey || null);
-      if (added && typeof added === 'object' && typeof added.id === 'number') {
+      const added = await orLanded(photoService.uploadPhoto(uri, eventKey || null));
+      if (added === LANDED) {
+        // The service holds the photo but its answer could not be read: the set is read again.
+        await readBackAfterUpload();
+      } else if (added && typeof added === 'object' && typeof added.id === 'number') {
         setPhotos([...latest.current, added]);
         lightImpact();
       }
