@@ -13,7 +13,8 @@ import { markTipsSeen } from './tips';
 // The calls a person sets off on the discovery, profile and management pages, each answered
 // badly once the page is reached: a 500 with an HTML page for a body, a JSON answer cut short,
 // a refused connection. Whatever the call, the page ends on the network text or on the
-// service's own words, never on what the parser or the browser says of the answer.
+// service's own words, never on what the parser or the browser says of the answer; except that
+// a write answered 200 with a body cut short has landed, and the page says no failure of it.
 
 const NETWORK_TEXT = 'Erreur réseau. Vérifiez votre connexion.';
 
@@ -304,9 +305,21 @@ for (const row of ROWS) {
         await row.press(page);
         await expect.poll(() => broken, { message: `${row.method} ${row.path} was sent` }).toBeGreaterThan(0);
 
-        // The first words the page says of the failure, whichever they are: a toast may not stay.
         const said = new RegExp([NETWORK_TEXT, ...row.own].map(escape).join('|'));
         const pageText = () => page.locator('body').innerText();
+        if (row.method !== 'GET' && answer === 'a JSON answer cut short') {
+          // Landed: no failure that would invite sending it again, for as long as the page settles.
+          for (const end = Date.now() + 3000; Date.now() < end;) {
+            const text = await pageText();
+            for (const word of RAW_WORDS)
+              expect(text, 'words of the parser or the browser').not.toMatch(word);
+            expect(text, 'a failure said of a write that landed').not.toMatch(said);
+            await page.waitForTimeout(200);
+          }
+          return;
+        }
+
+        // The first words the page says of the failure, whichever they are: a toast may not stay.
         const spoken = (text: string) => said.test(text) || RAW_WORDS.some((word) => word.test(text));
         // Polled by hand, so that a failure shows what the page said.
         let text = await pageText();

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
+import { LANDED, orLanded } from '@/services/answers';
 import { eventLinkService } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import type { EventInviteLink } from '@/services/wire/eventLink';
@@ -74,11 +75,21 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
       const label = createLabel.trim();
       void write.run(
         () =>
-          eventLinkService.createInvites(eventId, {
-            count: Number(count),
-            ...(label !== '' ? { label } : {}),
-          }),
-        (made) => {
+          orLanded(
+            eventLinkService.createInvites(eventId, {
+              count: Number(count),
+              ...(label !== '' ? { label } : {}),
+            }),
+          ),
+        async (made) => {
+          // Made, with an answer that could not be read: the list read again shows the new links.
+          if (made === LANDED) {
+            setSheet(null);
+            setCount('1');
+            setCreateLabel('');
+            await page.load();
+            return;
+          }
           done(format(el.created, { count: String(made.length) }));
           setCount('1');
           setCreateLabel('');

@@ -3,6 +3,7 @@ import { useCallback, useState } from 'react';
 import { useAction } from '@/hooks/useAction';
 import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
+import { LANDED, orLanded } from '@/services/answers';
 import {
   type RoleChoice,
   type StaffInvitation,
@@ -82,8 +83,14 @@ export function useTeamManager(scope: StaffScope) {
     if (!isInviteAddress(mail)) return sheet.fail(tm.mailRequired);
     if (!isRoleChoiceValid(choice)) return sheet.fail(tm.customEmpty);
     void sheet.run(
-      () => staffService.invite(scope, mail.trim(), choiceToSend(choice), notify),
+      () => orLanded(staffService.invite(scope, mail.trim(), choiceToSend(choice), notify)),
       async (answer) => {
+        // Sent, with an answer that could not be read: the lists read again show the invitation.
+        if (answer === LANDED) {
+          setInviting(false);
+          await load();
+          return;
+        }
         settle(
           () => setInviting(false),
           answer.notified_by === 'app'

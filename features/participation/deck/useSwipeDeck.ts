@@ -3,6 +3,7 @@ import { useCallback, useEffect, useEffectEvent, useState } from 'react';
 import { useErrorText } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
+import { isLanded } from '@/services/answers';
 import { ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
 import { prefetchPhotos } from '@/widgets/AuthenticatedImage';
@@ -212,7 +213,8 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
         }
         settled();
       },
-      (error: unknown) => (isSettledRefusal(error) ? settled() : failed(error)),
+      // A choice the service stored but answered unreadably is settled too: no card comes back.
+      (error: unknown) => (isSettledRefusal(error) || isLanded(error) ? settled() : failed(error)),
     );
   });
   useEffect(() => {

@@ -8,6 +8,7 @@ import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
+import { LANDED, orLanded } from '@/services/answers';
 import { matchService, type CatalogueEntry, type SwipeStatus } from '@/services/matchService';
 import { fontSizes, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/Chip';
@@ -121,9 +122,11 @@ export function Catalogue({ eventId, onMatch }: Props) {
     }
     void decision.run(
       userId,
-      () => matchService.likeFromCatalogue(eventId, userId),
+      () => orLanded(matchService.likeFromCatalogue(eventId, userId)),
       (result) => {
         successNotice();
+        // Liked, with an answer that could not be read: a match, if any, comes live.
+        if (result === LANDED) return setStatus(userId, 'liked');
         // A match the service gave without its id is a match all the same.
         if (!result.matched || !result.match) return setStatus(userId, 'liked');
         const matchId = matchIdOf(result);

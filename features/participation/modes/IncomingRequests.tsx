@@ -8,6 +8,7 @@ import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { lightImpact, successNotice } from '@/platform/haptics';
+import { LANDED, orLanded } from '@/services/answers';
 import { matchService, type IncomingLike } from '@/services/matchService';
 import { radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
@@ -86,9 +87,11 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
     }
     void decision.run(
       userId,
-      () => matchService.likeFromIncoming(eventId, userId),
+      () => orLanded(matchService.likeFromIncoming(eventId, userId)),
       (result) => {
         successNotice();
+        // Accepted, with an answer that could not be read: a match, if any, comes live.
+        if (result === LANDED) return answered(userId);
         if (result.matched && result.match) {
           setCelebration({ person: celebrationProfileOf(entry), matchId: matchIdOf(result) });
           onMatch?.();

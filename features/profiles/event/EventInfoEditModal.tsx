@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { Dimensions, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import { LANDED, orLanded } from '@/services/answers';
 import { eventService } from '@/services/eventService';
 import { CustomFieldInput } from '@/widgets/CustomFieldInput';
 import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldRecords';
@@ -51,13 +52,17 @@ export function EventInfoEditModal(props: EventInfoEditModalProps) {
       identity: cleanAnswers(draft.identity, fields),
     }),
     send: (draft) =>
-      eventService.updateMyEventProfile(
-        eventId,
-        draft.answers,
-        immutableFields.length > 0 ? draft.identity : undefined,
+      orLanded(
+        eventService.updateMyEventProfile(
+          eventId,
+          draft.answers,
+          immutableFields.length > 0 ? draft.identity : undefined,
+        ),
       ),
     saved: (draft, result) => {
-      props.onSaved(draft.answers, draft.identity, result.pending_matching_axes.length);
+      // Saved, with an answer that could not be read: the questions still to answer are unknown.
+      const pending = result === LANDED ? 0 : result.pending_matching_axes.length;
+      props.onSaved(draft.answers, draft.identity, pending);
       animateClose();
     },
     fallback: t.eventProfile.saveError,
