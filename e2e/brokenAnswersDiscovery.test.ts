@@ -106,7 +106,10 @@ type Call = {
   /** Where the page says the call failed, and what it says for a lost connection. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
   lost: string;
-  /** A success whose body is not read: a truncated one is a success too. */
+  /**
+   * A write, or a success whose body is not read: a truncated answer is a success too (a write
+   * answered 2xx has landed), which the write-error roads check.
+   */
   bodyUnread?: true;
 };
 
@@ -119,6 +122,7 @@ const CALLS: Call[] = [
     error: (page) => shown(page, 'swipeDeck.toast'),
     // The deck says the same for every failure that is no refusal.
     lost: SWIPE_FAILED,
+    bodyUnread: true,
   },
   {
     call: 'a like from the catalogue',
@@ -131,6 +135,7 @@ const CALLS: Call[] = [
         .click(),
     error: (page) => shown(page, 'catalogue.error'),
     lost: NETWORK_TEXT,
+    bodyUnread: true,
   },
   {
     call: 'a pass from the catalogue',
@@ -156,6 +161,7 @@ const CALLS: Call[] = [
         .click(),
     error: (page) => shown(page, 'incoming.error'),
     lost: NETWORK_TEXT,
+    bodyUnread: true,
   },
 ];
 

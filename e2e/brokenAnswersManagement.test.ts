@@ -149,7 +149,10 @@ type Call = {
   start: (page: Page, baseURL: string, id: number) => Promise<void>;
   /** Where the page says the call failed. */
   error: (page: Page) => ReturnType<Page['getByTestId']>;
-  /** A success whose body is not read: a truncated one is a success too. */
+  /**
+   * A write, or a success whose body is not read: a truncated answer is a success too (a write
+   * answered 2xx has landed), which the write-error roads check.
+   */
   bodyUnread?: true;
 };
 
@@ -164,6 +167,7 @@ const CALLS: Call[] = [
       await page.getByTestId('team.send').click();
     },
     error: (page) => page.getByTestId('team.sheetError'),
+    bodyUnread: true,
   },
   {
     call: 'the creation of invitations',
@@ -174,6 +178,7 @@ const CALLS: Call[] = [
       await page.getByTestId('links.createSheet.confirm').click();
     },
     error: (page) => page.getByTestId('links.createSheet').getByRole('alert'),
+    bodyUnread: true,
   },
   {
     call: 'the journal',
