@@ -77,7 +77,7 @@ export function validateFields(
   answers: FieldAnswers,
   t: Dictionary,
 ): Record<string, string> {
-  const m = t.eventDetail;
+  const detailTexts = t.eventDetail;
   const errors: Record<string, string> = {};
 
   for (const field of fields) {
@@ -85,7 +85,7 @@ export function validateFields(
     const value: unknown = answers[key];
 
     if (isEmpty(field, value)) {
-      if (field.required) errors[key] = format(m.fieldRequired, { field: field.label });
+      if (field.required) errors[key] = format(detailTexts.fieldRequired, { field: field.label });
       continue;
     }
 
@@ -93,25 +93,32 @@ export function validateFields(
     let message: string | undefined;
     const text = typeof value === 'string' ? value : undefined;
 
-    if (field.type === 'email' && text !== undefined && !MAIL_PATTERN.test(text)) message = m.emailInvalid;
-    if (field.type === 'phone' && text !== undefined && !E164.test(text)) message = m.phoneInvalid;
+    if (field.type === 'email' && text !== undefined && !MAIL_PATTERN.test(text))
+      message = detailTexts.emailInvalid;
+    if (field.type === 'phone' && text !== undefined && !E164.test(text)) message = detailTexts.phoneInvalid;
     if ((field.type === 'text' || field.type === 'textarea') && text !== undefined) {
-      if (field.min != null && text.length < field.min) message = format(m.minChars, { min: field.min });
-      if (field.max != null && text.length > field.max) message = format(m.maxChars, { max: field.max });
+      if (field.min != null && text.length < field.min)
+        message = format(detailTexts.minChars, { min: field.min });
+      if (field.max != null && text.length > field.max)
+        message = format(detailTexts.maxChars, { max: field.max });
     }
     if (field.type === 'number') {
       const number = readNumber(value);
       if (!Number.isFinite(number)) {
-        message = m.mustBeNumber;
+        message = detailTexts.mustBeNumber;
       } else {
-        if (field.min != null && number < field.min) message = format(m.minimum, { min: field.min });
-        if (field.max != null && number > field.max) message = format(m.maximum, { max: field.max });
+        if (field.min != null && number < field.min)
+          message = format(detailTexts.minimum, { min: field.min });
+        if (field.max != null && number > field.max)
+          message = format(detailTexts.maximum, { max: field.max });
       }
     }
-    if (field.type === 'date' && text !== undefined && fromIsoDate(text) === null) message = m.dateInvalid;
-    if (field.pattern && text !== undefined && !containsMatch(field.pattern, text)) message = m.formatInvalid;
+    if (field.type === 'date' && text !== undefined && fromIsoDate(text) === null)
+      message = detailTexts.dateInvalid;
+    if (field.pattern && text !== undefined && !containsMatch(field.pattern, text))
+      message = detailTexts.formatInvalid;
     if (field.type === 'multiselect' && field.required && !(Array.isArray(value) && value.length > 0)) {
-      message = m.selectAtLeast;
+      message = detailTexts.selectAtLeast;
     }
 
     if (message !== undefined) errors[key] = message;

@@ -93,29 +93,29 @@ export type EventCreateRequest = WireCreateRequest & {
 
 /** The first failing check of the whole form, or null. */
 export function validateForm(v: CreationValues, t: Dictionary): string | null {
-  const ce = t.createEvent;
-  if (sentName(v.name) === '') return ce.nameRequired;
-  if (sentDescription(v.description) === '') return ce.descriptionRequired;
+  const texts = t.createEvent;
+  if (sentName(v.name) === '') return texts.nameRequired;
+  if (sentDescription(v.description) === '') return texts.descriptionRequired;
   if (v.maxParticipants.trim() !== '') {
     const max = readWholeNumber(v.maxParticipants);
-    if (max === null || max < 1) return ce.maxParticipantsError;
+    if (max === null || max < 1) return texts.maxParticipantsError;
   }
-  if (!v.appStart) return ce.appStartRequired;
-  if (!v.appEnd) return ce.appEndRequired;
+  if (!v.appStart) return texts.appStartRequired;
+  if (!v.appEnd) return texts.appEndRequired;
   if (v.swipeStart && (v.swipeStart < v.appStart || v.swipeStart > v.appEnd))
     return t.waitingRoom.orgaOutOfWindow;
-  if (v.appEnd <= v.appStart) return ce.appEndAfterStart;
+  if (v.appEnd <= v.appStart) return texts.appEndAfterStart;
   if (v.hasPhysicalEvent) {
-    if (!v.place) return ce.locationRequiredPhysical;
-    if (!v.eventStart) return ce.eventStartRequired;
-    if (!v.eventEnd) return ce.eventEndRequired;
-    if (v.eventEnd <= v.eventStart) return ce.eventEndAfterStart;
+    if (!v.place) return texts.locationRequiredPhysical;
+    if (!v.eventStart) return texts.eventStartRequired;
+    if (!v.eventEnd) return texts.eventEndRequired;
+    if (v.eventEnd <= v.eventStart) return texts.eventEndAfterStart;
   }
-  if (v.hasPasswordAccess && v.accessPassword.trim() === '') return ce.passwordRequired;
+  if (v.hasPasswordAccess && v.accessPassword.trim() === '') return texts.passwordRequired;
   if (v.cooldown.trim() !== '') {
     // A negative or unreadable cooldown is refused rather than sent as typed.
     const hours = readWholeNumber(v.cooldown);
-    if (hours === null || hours < 0) return ce.cooldownNumber;
+    if (hours === null || hours < 0) return texts.cooldownNumber;
   }
   return null;
 }

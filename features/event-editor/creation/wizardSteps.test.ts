@@ -17,37 +17,37 @@ describe('the steps shown', () => {
 });
 
 describe('what keeps a step from moving on', () => {
-  const ce = t.createEvent;
+  const texts = t.createEvent;
   it.each<[StepKey, Partial<CreationValues>, string | null]>([
-    ['identity', {}, ce.nameRequired],
-    ['identity', { name: '  ', description: 'x' }, ce.nameRequired],
-    ['identity', { name: 'Café' }, ce.descriptionRequired],
+    ['identity', {}, texts.nameRequired],
+    ['identity', { name: '  ', description: 'x' }, texts.nameRequired],
+    ['identity', { name: 'Café' }, texts.descriptionRequired],
     ['identity', { name: 'Café', description: 'Un café' }, null],
     ['banner', {}, null],
-    ['availability', {}, ce.appStartRequired],
-    ['availability', { appStart: at(18) }, ce.appEndRequired],
-    ['availability', { appStart: at(18), appEnd: at(18) }, ce.appEndAfterStart],
+    ['availability', {}, texts.appStartRequired],
+    ['availability', { appStart: at(18) }, texts.appEndRequired],
+    ['availability', { appStart: at(18), appEnd: at(18) }, texts.appEndAfterStart],
     ['availability', { ...window, swipeStart: at(23) }, null],
     ['availability', { ...window, swipeStart: at(23, 1) }, t.waitingRoom.orgaOutOfWindow],
     ['availability', { ...window, swipeStart: at(17, 59) }, t.waitingRoom.orgaOutOfWindow],
     ['physical', {}, null],
-    ['physical', { hasPhysicalEvent: true }, ce.locationRequiredPhysical],
-    ['physical', { hasPhysicalEvent: true, place }, ce.eventStartRequired],
-    ['physical', { hasPhysicalEvent: true, place, eventStart: at(19) }, ce.eventEndRequired],
+    ['physical', { hasPhysicalEvent: true }, texts.locationRequiredPhysical],
+    ['physical', { hasPhysicalEvent: true, place }, texts.eventStartRequired],
+    ['physical', { hasPhysicalEvent: true, place, eventStart: at(19) }, texts.eventEndRequired],
     [
       'physical',
       { hasPhysicalEvent: true, place, eventStart: at(19), eventEnd: at(19) },
-      ce.eventEndAfterStart,
+      texts.eventEndAfterStart,
     ],
     ['mode', {}, t.createWizard.modeRequired],
     ['mode', { modeChoice: 'none' }, null],
     ['fields', { modeChoice: 'pro' }, t.createWizard.fieldsNoneSelected],
     ['fields', { modeChoice: 'pro', enabledFields: ['job'] }, null],
-    ['access', { hasPasswordAccess: true, accessPassword: ' ' }, ce.passwordRequired],
+    ['access', { hasPasswordAccess: true, accessPassword: ' ' }, texts.passwordRequired],
     ['access', { hasPasswordAccess: true, accessPassword: 'sesame' }, null],
-    ['participants', { maxParticipants: '0' }, ce.maxParticipantsError],
-    ['participants', { maxParticipants: 'douze' }, ce.maxParticipantsError],
-    ['participants', { maxParticipants: '40', cooldown: '-1' }, ce.cooldownNumber],
+    ['participants', { maxParticipants: '0' }, texts.maxParticipantsError],
+    ['participants', { maxParticipants: 'douze' }, texts.maxParticipantsError],
+    ['participants', { maxParticipants: '40', cooldown: '-1' }, texts.cooldownNumber],
     ['participants', { maxParticipants: ' ', cooldown: '' }, null],
     ['recap', {}, null],
   ])('%s with %j', (step, over, expected) => {
@@ -61,14 +61,14 @@ describe('the recap', () => {
 
   it('reads an untouched wizard as empty values, each row leading to its step', () => {
     const rows = byLabel(recapRows(v(), false, t));
-    const w = t.createWizard;
-    expect(rows[w.recapName]).toEqual(['—', 'plain', 'identity']);
-    expect(rows[w.recapBanner]).toEqual([w.noneF, 'plain', 'banner']);
-    expect(rows[w.recapAvailable]).toEqual(['—', 'plain', 'availability']);
-    expect(rows[w.recapPhysical]).toEqual([w.no, 'plain', 'physical']);
-    expect(rows[w.recapMode]).toEqual([w.modeNone, 'plain', 'mode']);
-    expect(rows[w.recapAccess]).toEqual([`${w.public} · ${w.linkShort}`, 'plain', 'access']);
-    expect(rows[w.recapParticipants]).toEqual([w.unlimited, 'plain', 'participants']);
+    const texts = t.createWizard;
+    expect(rows[texts.recapName]).toEqual(['—', 'plain', 'identity']);
+    expect(rows[texts.recapBanner]).toEqual([texts.noneF, 'plain', 'banner']);
+    expect(rows[texts.recapAvailable]).toEqual(['—', 'plain', 'availability']);
+    expect(rows[texts.recapPhysical]).toEqual([texts.no, 'plain', 'physical']);
+    expect(rows[texts.recapMode]).toEqual([texts.modeNone, 'plain', 'mode']);
+    expect(rows[texts.recapAccess]).toEqual([`${texts.public} · ${texts.linkShort}`, 'plain', 'access']);
+    expect(rows[texts.recapParticipants]).toEqual([texts.unlimited, 'plain', 'participants']);
   });
 
   it('names the venue, the mode in its colour, the opening as set, and every access', () => {
@@ -90,14 +90,14 @@ describe('the recap', () => {
         t,
       ),
     );
-    const w = t.createWizard;
-    expect(rows[w.recapBanner][0]).toBe(w.added);
-    expect(rows[w.recapPhysical][0]).toBe('Café de Flore');
-    expect(rows[w.recapWaitingRoom][1]).toBe('success');
-    expect(rows[w.recapMode].slice(1)).toEqual(['festif', 'mode']);
-    expect(rows[w.recapMode][0]).toMatch(/2/);
-    expect(rows[w.recapAccess][0]).toBe(
-      [w.private, w.whitelistShort, w.linkShort, w.passwordShort].join(' · '),
+    const texts = t.createWizard;
+    expect(rows[texts.recapBanner][0]).toBe(texts.added);
+    expect(rows[texts.recapPhysical][0]).toBe('Café de Flore');
+    expect(rows[texts.recapWaitingRoom][1]).toBe('success');
+    expect(rows[texts.recapMode].slice(1)).toEqual(['festif', 'mode']);
+    expect(rows[texts.recapMode][0]).toMatch(/2/);
+    expect(rows[texts.recapAccess][0]).toBe(
+      [texts.private, texts.whitelistShort, texts.linkShort, texts.passwordShort].join(' · '),
     );
   });
 });

@@ -46,40 +46,40 @@ export function stepsFor(mode: ProfileMode | null): StepKey[] {
 
 /** What keeps the step from moving on, or null. */
 export function stepCheck(step: StepKey, v: CreationValues, t: Dictionary): string | null {
-  const ce = t.createEvent;
+  const texts = t.createEvent;
   switch (step) {
     case 'identity':
-      if (sentName(v.name) === '') return ce.nameRequired;
-      if (sentDescription(v.description) === '') return ce.descriptionRequired;
+      if (sentName(v.name) === '') return texts.nameRequired;
+      if (sentDescription(v.description) === '') return texts.descriptionRequired;
       return null;
     case 'availability':
-      if (!v.appStart) return ce.appStartRequired;
-      if (!v.appEnd) return ce.appEndRequired;
-      if (v.appEnd <= v.appStart) return ce.appEndAfterStart;
+      if (!v.appStart) return texts.appStartRequired;
+      if (!v.appEnd) return texts.appEndRequired;
+      if (v.appEnd <= v.appStart) return texts.appEndAfterStart;
       if (v.swipeStart && (v.swipeStart < v.appStart || v.swipeStart > v.appEnd))
         return t.waitingRoom.orgaOutOfWindow;
       return null;
     case 'physical':
       if (!v.hasPhysicalEvent) return null;
-      if (!v.place) return ce.locationRequiredPhysical;
-      if (!v.eventStart) return ce.eventStartRequired;
-      if (!v.eventEnd) return ce.eventEndRequired;
-      if (v.eventEnd <= v.eventStart) return ce.eventEndAfterStart;
+      if (!v.place) return texts.locationRequiredPhysical;
+      if (!v.eventStart) return texts.eventStartRequired;
+      if (!v.eventEnd) return texts.eventEndRequired;
+      if (v.eventEnd <= v.eventStart) return texts.eventEndAfterStart;
       return null;
     case 'mode':
       return v.modeChoice === null ? t.createWizard.modeRequired : null;
     case 'fields':
       return v.enabledFields.length === 0 ? t.createWizard.fieldsNoneSelected : null;
     case 'access':
-      return v.hasPasswordAccess && v.accessPassword.trim() === '' ? ce.passwordRequired : null;
+      return v.hasPasswordAccess && v.accessPassword.trim() === '' ? texts.passwordRequired : null;
     case 'participants': {
       if (v.maxParticipants.trim() !== '') {
         const max = readWholeNumber(v.maxParticipants);
-        if (max === null || max < 1) return ce.maxParticipantsError;
+        if (max === null || max < 1) return texts.maxParticipantsError;
       }
       if (v.cooldown.trim() !== '') {
         const hours = readWholeNumber(v.cooldown);
-        if (hours === null || hours < 0) return ce.cooldownNumber;
+        if (hours === null || hours < 0) return texts.cooldownNumber;
       }
       return null;
     }
@@ -94,19 +94,19 @@ export type RecapTone = 'plain' | 'success' | ProfileMode;
 export type RecapRow = { key: StepKey; label: string; value: string; tone: RecapTone };
 
 function accessSummary(v: CreationValues, t: Dictionary): string {
-  const w = t.createWizard;
-  const parts = [v.isPublic ? w.public : w.private];
-  if (v.hasWhitelist) parts.push(w.whitelistShort);
-  if (v.hasLinkAccess) parts.push(w.linkShort);
-  if (v.hasPasswordAccess) parts.push(w.passwordShort);
+  const texts = t.createWizard;
+  const parts = [v.isPublic ? texts.public : texts.private];
+  if (v.hasWhitelist) parts.push(texts.whitelistShort);
+  if (v.hasLinkAccess) parts.push(texts.linkShort);
+  if (v.hasPasswordAccess) parts.push(texts.passwordShort);
   return parts.join(' · ');
 }
 
 /** The recap's rows, each leading back to the step that sets it. */
 export function recapRows(v: CreationValues, hasBanner: boolean, t: Dictionary): RecapRow[] {
-  const w = t.createWizard;
+  const texts = t.createWizard;
   const mode = modeOf(v.modeChoice);
-  const units = { days: w.days, hours: w.hours, minutes: w.minutes };
+  const units = { days: texts.days, hours: texts.hours, minutes: texts.minutes };
   const venue = v.place?.place?.name || v.place?.location;
   const row = (key: StepKey, label: string, value: string, tone: RecapTone = 'plain'): RecapRow => ({
     key,
@@ -115,37 +115,39 @@ export function recapRows(v: CreationValues, hasBanner: boolean, t: Dictionary):
     tone,
   });
   return [
-    row('identity', w.recapName, v.name.trim() || '—'),
-    row('identity', w.recapTheme, eventThemeLabel(v.theme, t.eventThemes)),
-    row('banner', w.recapBanner, hasBanner ? w.added : w.noneF),
-    row('availability', w.recapAvailable, windowText(v.appStart, v.appEnd)),
+    row('identity', texts.recapName, v.name.trim() || '—'),
+    row('identity', texts.recapTheme, eventThemeLabel(v.theme, t.eventThemes)),
+    row('banner', texts.recapBanner, hasBanner ? texts.added : texts.noneF),
+    row('availability', texts.recapAvailable, windowText(v.appStart, v.appEnd)),
     v.swipeStart
       ? row(
           'availability',
-          w.recapWaitingRoom,
+          texts.recapWaitingRoom,
           openingText(v.appStart, v.appEnd, v.swipeStart, units),
           'success',
         )
-      : row('availability', w.recapWaitingRoom, w.noneF),
-    row('physical', w.recapPhysical, v.hasPhysicalEvent ? venue || w.placeToSet : w.no),
+      : row('availability', texts.recapWaitingRoom, texts.noneF),
+    row('physical', texts.recapPhysical, v.hasPhysicalEvent ? venue || texts.placeToSet : texts.no),
     mode
       ? row(
           'mode',
-          w.recapMode,
-          format(w.fieldsSummary, {
-            mode: mode === 'pro' ? w.modePro : w.modeFestif,
+          texts.recapMode,
+          format(texts.fieldsSummary, {
+            mode: mode === 'pro' ? texts.modePro : texts.modeFestif,
             count: v.enabledFields.length,
             required: v.requiredFields.length,
           }),
           mode,
         )
-      : row('mode', w.recapMode, w.modeNone),
+      : row('mode', texts.recapMode, texts.modeNone),
     row(
       'questions',
-      w.recapQuestions,
-      v.customFields.length === 0 ? w.noneF : format(w.questionsSummary, { count: v.customFields.length }),
+      texts.recapQuestions,
+      v.customFields.length === 0
+        ? texts.noneF
+        : format(texts.questionsSummary, { count: v.customFields.length }),
     ),
-    row('access', w.recapAccess, accessSummary(v, t)),
-    row('participants', w.recapParticipants, v.maxParticipants.trim() || w.unlimited),
+    row('access', texts.recapAccess, accessSummary(v, t)),
+    row('participants', texts.recapParticipants, v.maxParticipants.trim() || texts.unlimited),
   ];
 }

@@ -67,18 +67,21 @@ export function stepHeading(
   mode: ProfileMode | null,
   t: Pick<Dictionary, 'eventDetail' | 'regWizard'>,
 ): { title: string; hint: string } {
-  const w = t.regWizard;
+  const texts = t.regWizard;
   switch (step?.key) {
     case 'password':
       return { title: t.eventDetail.accessPasswordTitle, hint: t.eventDetail.accessPasswordHint };
     case 'axis':
-      return { title: step.axis.label, hint: w.axisHelper };
+      return { title: step.axis.label, hint: texts.axisHelper };
     case 'custom':
-      return { title: w.customTitle, hint: w.customHelper };
+      return { title: texts.customTitle, hint: texts.customHelper };
     case 'profile':
-      return { title: mode === 'festif' ? w.profileTitleFestif : w.profileTitlePro, hint: w.profileHelper };
+      return {
+        title: mode === 'festif' ? texts.profileTitleFestif : texts.profileTitlePro,
+        hint: texts.profileHelper,
+      };
     default:
-      return { title: w.recapTitle, hint: w.recapHelper };
+      return { title: texts.recapTitle, hint: texts.recapHelper };
   }
 }
 
@@ -143,38 +146,38 @@ type SentenceTexts = Pick<Dictionary, 'regWizard' | 'discovery'>;
 
 /** Who an answer's holders discover and how, in words, piece by piece. */
 export function visibilitySentence(type: MatchingType, t: SentenceTexts): SentencePiece[] {
-  const w = t.regWizard;
+  const texts = t.regWizard;
   const modes =
     type.enabled_discovery_modes && type.enabled_discovery_modes.length > 0
       ? type.enabled_discovery_modes
       : ['swipe'];
   const others = (type.sees ?? []).filter((label) => label !== type.label).map((l) => l.toLowerCase());
-  const who = others.length > 0 ? others.join(w.and) : w.others;
+  const who = others.length > 0 ? others.join(texts.and) : texts.others;
 
   const pieces: SentencePiece[] = [];
   if (type.is_wildcard) {
-    pieces.push({ text: w.seenByAll, bold: true }, { text: w.seenByAllRest });
-    pieces.push({ text: w.discoverWildcard });
+    pieces.push({ text: texts.seenByAll, bold: true }, { text: texts.seenByAllRest });
+    pieces.push({ text: texts.discoverWildcard });
   } else {
-    pieces.push({ text: format(w.discover, { who }) });
+    pieces.push({ text: format(texts.discover, { who }) });
   }
 
   const modeParts: SentencePiece[][] = [];
   if (modes.includes('swipe')) {
-    modeParts.push([{ text: w.inMode }, { text: t.discovery.swipe.toLowerCase(), bold: true }]);
+    modeParts.push([{ text: texts.inMode }, { text: t.discovery.swipe.toLowerCase(), bold: true }]);
   }
   if (modes.includes('catalogue')) {
-    modeParts.push([{ text: w.inMode }, { text: t.discovery.catalogue.toLowerCase(), bold: true }]);
+    modeParts.push([{ text: texts.inMode }, { text: t.discovery.catalogue.toLowerCase(), bold: true }]);
   }
   modeParts.forEach((part, i) => {
-    if (i > 0) pieces.push({ text: i === modeParts.length - 1 ? w.and : ', ' });
+    if (i > 0) pieces.push({ text: i === modeParts.length - 1 ? texts.and : ', ' });
     pieces.push(...part);
   });
-  if (modeParts.length === 0) pieces.push({ text: w.byLikes });
+  if (modeParts.length === 0) pieces.push({ text: texts.byLikes });
 
   if (modes.includes('liste')) {
-    pieces.push({ text: modeParts.length > 0 ? w.andSee : w.dashSee });
-    pieces.push({ text: w.whoLikedYou, bold: true });
+    pieces.push({ text: modeParts.length > 0 ? texts.andSee : texts.dashSee });
+    pieces.push({ text: texts.whoLikedYou, bold: true });
   }
   pieces.push({ text: '.' });
   return pieces;

@@ -26,12 +26,12 @@ export default function EventLinksScreen() {
   const params = useLocalSearchParams<{ created?: string }>();
   const page = useLinksPage(id, params.created);
   const sheets = useLinkSheets(id, page);
-  const el = t.eventLinks;
+  const texts = t.eventLinks;
 
   if (page.firstLoad || page.rightsLoading) {
     return (
       <View testID="links.loading" style={[styles.page, { backgroundColor: colors.background }]}>
-        <ScreenHeader title={el.screenTitle} testID="links.header" />
+        <ScreenHeader title={texts.screenTitle} testID="links.header" />
         <ListSkeleton />
       </View>
     );
@@ -40,7 +40,7 @@ export default function EventLinksScreen() {
   const { share } = page;
   return (
     <View testID="links.screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScreenHeader title={el.screenTitle} subtitle={page.name || undefined} testID="links.header" />
+      <ScreenHeader title={texts.screenTitle} subtitle={page.name || undefined} testID="links.header" />
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
@@ -53,7 +53,7 @@ export default function EventLinksScreen() {
           </ThemedText>
         ) : null}
         <ThemedText style={{ color: colors.mutedForeground }}>
-          {page.event && page.event.is_public === false ? el.introPrivate : el.introPublic}
+          {page.event && page.event.is_public === false ? texts.introPrivate : texts.introPublic}
         </ThemedText>
 
         {share ? (
@@ -71,13 +71,13 @@ export default function EventLinksScreen() {
         {page.mayInvite ? (
           <LinkCard
             icon="confirmation-number"
-            title={el.invitesTitle}
-            hint={el.invitesHint}
+            title={texts.invitesTitle}
+            hint={texts.invitesHint}
             testID="links.invites"
           >
             <Button
               testID="links.create"
-              label={el.create}
+              label={texts.create}
               icon="add"
               variant="solid"
               fullWidth
@@ -85,7 +85,7 @@ export default function EventLinksScreen() {
             />
             {page.invites.length === 0 ? (
               <ThemedText testID="links.noInvites" style={{ color: colors.mutedForeground }}>
-                {el.noInvites}
+                {texts.noInvites}
               </ThemedText>
             ) : (
               page.invites.map((invite) => (
@@ -103,7 +103,7 @@ export default function EventLinksScreen() {
             {page.invites.length < page.total ? (
               <Button
                 testID="links.loadMore"
-                label={el.loadMore}
+                label={texts.loadMore}
                 variant="ghost"
                 fullWidth
                 loading={page.loadingMore}

@@ -71,9 +71,9 @@ export function ShareLinkCard({
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const el = t.eventLinks;
+  const texts = t.eventLinks;
   return (
-    <LinkCard icon="link" title={el.shareTitle} hint={el.shareHint} testID="links.share">
+    <LinkCard icon="link" title={texts.shareTitle} hint={texts.shareHint} testID="links.share">
       {!share.enabled ? (
         <View
           style={[
@@ -83,11 +83,13 @@ export function ShareLinkCard({
         >
           <View style={styles.title}>
             <MaterialIcons name="link-off" size={18} color={colors.warningText} />
-            <ThemedText style={[styles.flex, { color: colors.warningText }]}>{el.shareDisabled}</ThemedText>
+            <ThemedText style={[styles.flex, { color: colors.warningText }]}>
+              {texts.shareDisabled}
+            </ThemedText>
           </View>
           <Button
             testID="links.enable"
-            label={el.enableLinkAccess}
+            label={texts.enableLinkAccess}
             variant="outline"
             size="sm"
             loading={enabling}
@@ -107,7 +109,7 @@ export function ShareLinkCard({
       <View style={styles.buttons}>
         <Button
           testID="links.share.copy"
-          label={copied ? el.copied : el.copy}
+          label={copied ? texts.copied : texts.copy}
           icon={copied ? 'check' : 'content-copy'}
           variant="outline"
           disabled={!share.enabled}
@@ -116,7 +118,7 @@ export function ShareLinkCard({
         />
         <Button
           testID="links.share.share"
-          label={el.share}
+          label={texts.share}
           icon="share"
           variant="solid"
           disabled={!share.enabled}
@@ -131,7 +133,7 @@ export function ShareLinkCard({
         style={styles.textAction}
       >
         <MaterialIcons name="autorenew" size={18} color={colors.link} />
-        <ThemedText style={{ color: colors.link }}>{el.regenerate}</ThemedText>
+        <ThemedText style={{ color: colors.link }}>{texts.regenerate}</ThemedText>
       </Pressable>
     </LinkCard>
   );

@@ -13,38 +13,42 @@ import type { useLinkSheets } from './useLinkSheets';
 export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets> }) {
   const { t } = useLang();
   const { theme } = useTheme();
-  const el = t.eventLinks;
+  const texts = t.eventLinks;
   const { sheet, busy, error, count } = sheets;
   const countError =
     count !== '' && !isCountValid(count)
-      ? format(el.countInvalid, { max: String(INVITE_CREATE_MAX) })
+      ? format(texts.countInvalid, { max: String(INVITE_CREATE_MAX) })
       : undefined;
   const editValid = sheet?.kind === 'edit' ? isExpiryValid(sheets.editExpiry, sheet.openedAt) : true;
   const shared = { loading: busy, error, onConfirm: sheets.confirm, onCancel: sheets.close };
-  const labelField = { label: el.labelLabel, placeholder: el.labelPlaceholder, maxLength: INVITE_LABEL_MAX };
+  const labelField = {
+    label: texts.labelLabel,
+    placeholder: texts.labelPlaceholder,
+    maxLength: INVITE_LABEL_MAX,
+  };
   return (
     <>
       <ConfirmSheet
         visible={sheet?.kind === 'regenerate'}
-        title={el.regenerateTitle}
-        message={el.regenerateBody}
-        confirmLabel={el.regenerateConfirm}
+        title={texts.regenerateTitle}
+        message={texts.regenerateBody}
+        confirmLabel={texts.regenerateConfirm}
         destructive
         {...shared}
         testID="links.regenerateSheet"
       />
       <ConfirmSheet
         visible={sheet?.kind === 'create'}
-        title={el.createTitle}
-        message={el.createBody}
-        confirmLabel={el.createConfirm}
+        title={texts.createTitle}
+        message={texts.createBody}
+        confirmLabel={texts.createConfirm}
         confirmDisabled={!isCountValid(count)}
         {...shared}
         testID="links.createSheet"
       >
         <Input
           testID="links.count"
-          label={el.countLabel}
+          label={texts.countLabel}
           keyboardType="number-pad"
           value={count}
           onChangeText={(typed) => sheets.setCount(countText(typed))}
@@ -59,8 +63,8 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
       </ConfirmSheet>
       <ConfirmSheet
         visible={sheet?.kind === 'edit'}
-        title={el.editTitle}
-        confirmLabel={el.save}
+        title={texts.editTitle}
+        confirmLabel={texts.save}
         confirmDisabled={!editValid}
         {...shared}
         testID="links.editSheet"
@@ -73,8 +77,8 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
         />
         <DateTimeField
           testID="links.editExpiry"
-          label={el.expiryLabel}
-          placeholder={el.noExpiry}
+          label={texts.expiryLabel}
+          placeholder={texts.noExpiry}
           value={sheets.editExpiry}
           onChange={sheets.setEditExpiry}
           onClear={() => sheets.setEditExpiry(null)}
@@ -85,14 +89,14 @@ export function LinkSheets({ sheets }: { sheets: ReturnType<typeof useLinkSheets
           variant="small"
           style={editValid ? undefined : { color: theme.colors.errorText }}
         >
-          {editValid ? el.expiryHint : el.expiryPast}
+          {editValid ? texts.expiryHint : texts.expiryPast}
         </ThemedText>
       </ConfirmSheet>
       <ConfirmSheet
         visible={sheet?.kind === 'revoke'}
-        title={el.revokeTitle}
-        message={el.revokeBody}
-        confirmLabel={el.revokeConfirm}
+        title={texts.revokeTitle}
+        message={texts.revokeBody}
+        confirmLabel={texts.revokeConfirm}
         destructive
         {...shared}
         testID="links.revokeSheet"

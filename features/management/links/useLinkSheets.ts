@@ -23,14 +23,14 @@ export type LinkSheet =
  */
 export function useLinkSheets(eventId: string, page: LinksPage) {
   const { t } = useLang();
-  const el = t.eventLinks;
+  const texts = t.eventLinks;
   const [sheet, setSheet] = useState<LinkSheet | null>(null);
   const [count, setCount] = useState('1');
   const [createLabel, setCreateLabel] = useState('');
   const [editLabel, setEditLabel] = useState('');
   const [editExpiry, setEditExpiry] = useState<Date | null>(null);
-  const write = useAction({ fallback: el.loadError });
-  const enabling = useAction({ fallback: el.loadError, onError: (_failure, text) => page.setToast(text) });
+  const write = useAction({ fallback: texts.loadError });
+  const enabling = useAction({ fallback: texts.loadError, onError: (_failure, text) => page.setToast(text) });
 
   const open = (next: LinkSheet) => {
     write.clear();
@@ -50,7 +50,7 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
       () => eventService.updateEvent(eventId, { has_link_access: true }),
       async () => {
         await page.load();
-        page.setToast(el.linkAccessEnabled);
+        page.setToast(texts.linkAccessEnabled);
       },
     );
 
@@ -67,7 +67,7 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
         () => eventLinkService.regenerateShareLink(eventId),
         (link) => {
           page.setShare(link);
-          done(el.regenerated);
+          done(texts.regenerated);
         },
       );
     } else if (sheet.kind === 'create') {
@@ -90,7 +90,7 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
             await page.load();
             return;
           }
-          done(format(el.created, { count: String(made.length) }));
+          done(format(texts.created, { count: String(made.length) }));
           setCount('1');
           setCreateLabel('');
           page.setInvites((shown) => [...made, ...shown]);
@@ -109,7 +109,7 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
           }),
         (updated) => {
           page.setInvites((shown) => shown.map((i) => (i.id === updated.id ? updated : i)));
-          done(el.updated);
+          done(texts.updated);
         },
       );
     } else {
@@ -119,7 +119,7 @@ export function useLinkSheets(eventId: string, page: LinksPage) {
         () => {
           const at = new Date().toISOString();
           page.setInvites((shown) => shown.map((i) => (i.id === target.id ? revokedCopy(i, at) : i)));
-          done(el.revoked);
+          done(texts.revoked);
         },
       );
     }

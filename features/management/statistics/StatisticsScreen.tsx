@@ -48,7 +48,7 @@ export default function StatisticsScreen() {
   } = usePageLoad(read, { initial: NOTHING_HELD, fallback: t.statistics.loadError, followsLanguage: true });
 
   const s = held.stats;
-  const st = t.statistics;
+  const texts = t.statistics;
 
   if (firstLoad) {
     return (
@@ -61,14 +61,14 @@ export default function StatisticsScreen() {
   return (
     <View testID="statistics.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader
-        title={st.title}
+        title={texts.title}
         subtitle={held.name || undefined}
         testID="statistics.header"
         rightAction={
           <Pressable
             testID="statistics.refresh"
             accessibilityRole="button"
-            accessibilityLabel={st.refresh}
+            accessibilityLabel={texts.refresh}
             onPress={refresh}
             style={styles.refresh}
           >
@@ -89,7 +89,7 @@ export default function StatisticsScreen() {
         ) : null}
         {s === null ? (
           <ThemedText testID="statistics.none" style={[styles.none, { color: colors.mutedForeground }]}>
-            {st.noStats}
+            {texts.noStats}
           </ThemedText>
         ) : (
           <Figures stats={s} hasWhitelist={held.hasWhitelist} />
@@ -103,7 +103,7 @@ export default function StatisticsScreen() {
 function Figures({ stats, hasWhitelist }: { stats: ShownStatistics; hasWhitelist: boolean }) {
   const { t } = useLang();
   const { colors } = useTheme().theme;
-  const st = t.statistics;
+  const texts = t.statistics;
   const { participants: p, whitelist: w, swipes: sw, matching: m, messages: ms } = stats;
   const onBrand = colors.primaryForeground;
   const grey = shared.eventTheme.général;
@@ -115,38 +115,38 @@ function Figures({ stats, hasWhitelist }: { stats: ShownStatistics; hasWhitelist
         labelColor={onBrand}
         style={styles.banner}
         stats={[
-          { label: st.participants, value: figure(p.total), color: onBrand },
-          { label: st.matches, value: figure(m.total_matches), color: onBrand },
-          { label: st.messages, value: figure(ms.total), color: onBrand },
-          { label: st.engagement, value: percent(p.engagement_rate), color: onBrand },
+          { label: texts.participants, value: figure(p.total), color: onBrand },
+          { label: texts.matches, value: figure(m.total_matches), color: onBrand },
+          { label: texts.messages, value: figure(ms.total), color: onBrand },
+          { label: texts.engagement, value: percent(p.engagement_rate), color: onBrand },
         ]}
       />
       <StatSection
         testID="statistics.participants"
         icon="people"
-        title={st.participants}
+        title={texts.participants}
         cards={[
-          stat('people', st.total, figure(p.total), colors.link),
-          stat('bolt', st.active, figure(p.active), shared.success, st.swipedOrSent),
-          stat('trending-up', st.engagement, percent(p.engagement_rate), shared.purple),
+          stat('people', texts.total, figure(p.total), colors.link),
+          stat('bolt', texts.active, figure(p.active), shared.success, texts.swipedOrSent),
+          stat('trending-up', texts.engagement, percent(p.engagement_rate), shared.purple),
         ]}
       >
-        <ThemedText variant="small">{st.engagementRate}</ThemedText>
+        <ThemedText variant="small">{texts.engagementRate}</ThemedText>
         <ProgressBar value={p.engagement_rate ?? 0} color={shared.purple} />
       </StatSection>
       {hasWhitelist ? (
         <StatSection
           testID="statistics.whitelist"
           icon="verified-user"
-          title={st.whitelist}
+          title={texts.whitelist}
           cards={[
-            stat('list', st.total, figure(w.total), grey),
-            stat('check-circle', st.registered, figure(w.registered), shared.success),
-            stat('schedule', st.pending, figure(w.pending), shared.warning),
+            stat('list', texts.total, figure(w.total), grey),
+            stat('check-circle', texts.registered, figure(w.registered), shared.success),
+            stat('schedule', texts.pending, figure(w.pending), shared.warning),
           ]}
         >
           <ThemedText testID="statistics.conversion" variant="small">
-            {`${st.conversionRate} : ${percent(w.conversion_rate)}`}
+            {`${texts.conversionRate} : ${percent(w.conversion_rate)}`}
           </ThemedText>
           <ProgressBar value={w.conversion_rate ?? 0} color={shared.success} />
         </StatSection>
@@ -154,54 +154,60 @@ function Figures({ stats, hasWhitelist }: { stats: ShownStatistics; hasWhitelist
       <StatSection
         testID="statistics.swipes"
         icon="favorite"
-        title={st.swipeActivity}
+        title={texts.swipeActivity}
         cards={[
-          stat('swap-horiz', st.totalSwipes, figure(sw.total), grey),
-          stat('thumb-up', st.likes, figure(sw.likes), shared.success),
-          stat('thumb-down', st.passes, figure(sw.passes), shared.error),
-          stat('percent', st.likeRate, percent(sw.like_rate), shared.pink),
+          stat('swap-horiz', texts.totalSwipes, figure(sw.total), grey),
+          stat('thumb-up', texts.likes, figure(sw.likes), shared.success),
+          stat('thumb-down', texts.passes, figure(sw.passes), shared.error),
+          stat('percent', texts.likeRate, percent(sw.like_rate), shared.pink),
         ]}
       >
         {(sw.total ?? 0) > 0 ? (
           <LikesBar likes={figure(sw.likes)} passes={figure(sw.passes)} likeRate={sw.like_rate ?? 0} />
         ) : null}
         <ThemedText testID="statistics.swipers" variant="small">
-          {swipersSentence(sw.users_who_swiped, st)}
+          {swipersSentence(sw.users_who_swiped, texts)}
         </ThemedText>
       </StatSection>
       <StatSection
         testID="statistics.matching"
         icon="favorite-border"
-        title={st.matches}
+        title={texts.matches}
         cards={[
           stat(
             'favorite',
-            `${st.total} ${st.matches.toLocaleLowerCase()}`,
+            `${texts.total} ${texts.matches.toLocaleLowerCase()}`,
             figure(m.total_matches),
             shared.pink,
           ),
-          stat('people', st.avgPerUser, figure(m.average_matches_per_user), shared.purple, st.average),
-          stat('loop', st.reciprocity, percent(m.reciprocity_rate), shared.pink, st.mutualLikes),
+          stat('people', texts.avgPerUser, figure(m.average_matches_per_user), shared.purple, texts.average),
+          stat('loop', texts.reciprocity, percent(m.reciprocity_rate), shared.pink, texts.mutualLikes),
         ]}
       >
-        <ThemedText variant="small">{`${st.reciprocityRate} : ${percent(m.reciprocity_rate)}`}</ThemedText>
+        <ThemedText variant="small">{`${texts.reciprocityRate} : ${percent(m.reciprocity_rate)}`}</ThemedText>
         <ProgressBar value={m.reciprocity_rate ?? 0} color={shared.pink} />
       </StatSection>
       <StatSection
         testID="statistics.messages"
         icon="chat"
-        title={st.messages}
+        title={texts.messages}
         cards={[
-          stat('chat-bubble', st.total, figure(ms.total), colors.link),
-          stat('send', st.activeUsers, figure(ms.users_who_sent), shared.success, st.sentAtLeastOne),
+          stat('chat-bubble', texts.total, figure(ms.total), colors.link),
+          stat('send', texts.activeUsers, figure(ms.users_who_sent), shared.success, texts.sentAtLeastOne),
           stat(
             'forum',
-            st.activeConversations,
+            texts.activeConversations,
             figure(ms.conversations_active),
             shared.purple,
-            st.withAtLeastOneMsg,
+            texts.withAtLeastOneMsg,
           ),
-          stat('bar-chart', st.avgPerMatch, figure(ms.average_per_conversation), shared.warning, st.average),
+          stat(
+            'bar-chart',
+            texts.avgPerMatch,
+            figure(ms.average_per_conversation),
+            shared.warning,
+            texts.average,
+          ),
         ]}
       />
     </>

@@ -22,7 +22,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
   const insets = useSafeAreaInsets();
   const page = useTeamManager(scope);
   const roleName = useRoleName();
-  const tm = t.team;
+  const texts = t.team;
   const kind = scope.kind;
 
   if (page.firstLoad) return <ScreenLoader testID="team.loading" />;
@@ -39,7 +39,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
         }
       >
         <ThemedText style={{ color: colors.mutedForeground }}>
-          {kind === 'event' ? tm.eventIntro : tm.membersIntro}
+          {kind === 'event' ? texts.eventIntro : texts.membersIntro}
         </ThemedText>
         {page.loadError !== '' ? (
           <ThemedText testID="team.error" style={{ color: colors.errorText }}>
@@ -53,17 +53,19 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
         ) : null}
         <Button
           testID="team.invite"
-          label={tm.invite}
+          label={texts.invite}
           icon="person-add"
           variant="solid"
           fullWidth
           onPress={page.invite.start}
         />
 
-        <ThemedText variant="semibold">{kind === 'event' ? tm.sectionPeople : tm.membersTitle}</ThemedText>
+        <ThemedText variant="semibold">
+          {kind === 'event' ? texts.sectionPeople : texts.membersTitle}
+        </ThemedText>
         {team.people.length === 0 ? (
           <ThemedText testID="team.empty" style={{ color: colors.mutedForeground }}>
-            {tm.empty}
+            {texts.empty}
           </ThemedText>
         ) : (
           <ListCard testID="team.people">
@@ -73,17 +75,17 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
                 testID={`team.person.${p.user_id}`}
                 icon="person"
                 label={displayName(p)}
-                hint={personHint(p, roleName, tm)}
+                hint={personHint(p, roleName, texts)}
                 onPress={() => page.openPerson(p)}
               />
             ))}
           </ListCard>
         )}
 
-        <ThemedText variant="semibold">{tm.sectionInvitations}</ThemedText>
+        <ThemedText variant="semibold">{texts.sectionInvitations}</ThemedText>
         {invitations.length === 0 ? (
           <ThemedText testID="team.noInvitations" style={{ color: colors.mutedForeground }}>
-            {tm.noInvitations}
+            {texts.noInvitations}
           </ThemedText>
         ) : (
           <ListCard testID="team.invitations">
@@ -94,8 +96,8 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
                 icon="mail-outline"
                 tint={i.status === 'expired' ? shared.warning : undefined}
                 label={invitationLabel(i)}
-                hint={invitationHint(i, roleName, tm, locale)}
-                value={i.status === 'expired' ? tm.statusExpired : tm.statusPending}
+                hint={invitationHint(i, roleName, texts, locale)}
+                value={i.status === 'expired' ? texts.statusExpired : texts.statusPending}
                 onPress={() => page.openInvitation(i)}
               />
             ))}
@@ -104,15 +106,15 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
 
         {kind === 'event' && team.orgaMembers.length > 0 ? (
           <>
-            <ThemedText variant="semibold">{tm.sectionMembers}</ThemedText>
-            <ThemedText variant="small">{tm.membersHint}</ThemedText>
+            <ThemedText variant="semibold">{texts.sectionMembers}</ThemedText>
+            <ThemedText variant="small">{texts.membersHint}</ThemedText>
             <ListCard testID="team.members">
               {team.orgaMembers.map((m) => (
                 <ListRow
                   key={m.user_id}
                   icon="apartment"
                   label={displayName(m)}
-                  hint={personHint(m, roleName, tm)}
+                  hint={personHint(m, roleName, texts)}
                 />
               ))}
             </ListCard>

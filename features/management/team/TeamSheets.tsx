@@ -54,7 +54,7 @@ function useSheetHeight(): number {
 /** The invite sheet: members to pick (event scope), the address, the role and the notify switch. */
 export function InviteSheet({ kind, page }: SheetsProps) {
   const { t } = useLang();
-  const tm = t.team;
+  const texts = t.team;
   const maxHeight = useSheetHeight();
   const { invite, sheetBusy: busy } = page;
   const chips = kind === 'event' ? offeredMembers(page.team.orgaMembers, page.team.people) : [];
@@ -64,11 +64,11 @@ export function InviteSheet({ kind, page }: SheetsProps) {
       <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
         <View style={styles.sheet}>
           <ThemedText variant="h3">
-            {kind === 'event' ? tm.inviteEventTitle : tm.inviteMemberTitle}
+            {kind === 'event' ? texts.inviteEventTitle : texts.inviteMemberTitle}
           </ThemedText>
           {chips.length > 0 ? (
             <>
-              <ThemedText variant="label">{tm.pickMembers}</ThemedText>
+              <ThemedText variant="label">{texts.pickMembers}</ThemedText>
               <View style={styles.chips}>
                 {chips.map((m) => (
                   <Chip
@@ -83,13 +83,13 @@ export function InviteSheet({ kind, page }: SheetsProps) {
                   />
                 ))}
               </View>
-              <ThemedText variant="small">{tm.pickMembersHint}</ThemedText>
+              <ThemedText variant="small">{texts.pickMembersHint}</ThemedText>
             </>
           ) : null}
           <Input
             testID="team.mail"
-            label={tm.mailLabel}
-            placeholder={tm.mailPlaceholder}
+            label={texts.mailLabel}
+            placeholder={texts.mailPlaceholder}
             keyboardType="email-address"
             autoCapitalize="none"
             autoCorrect={false}
@@ -99,25 +99,25 @@ export function InviteSheet({ kind, page }: SheetsProps) {
             value={invite.mail}
             onChangeText={invite.typeMail}
           />
-          <ThemedText variant="small">{tm.mailHint}</ThemedText>
+          <ThemedText variant="small">{texts.mailHint}</ThemedText>
           <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
           <View style={styles.notifyRow}>
             <View style={styles.flex}>
-              <ThemedText variant="label">{tm.notify}</ThemedText>
-              <ThemedText variant="small">{tm.notifyHint}</ThemedText>
+              <ThemedText variant="label">{texts.notify}</ThemedText>
+              <ThemedText variant="small">{texts.notifyHint}</ThemedText>
             </View>
             <AnimatedToggle
               testID="team.notify"
               value={invite.notify}
               onValueChange={invite.setNotify}
               disabled={busy}
-              accessibilityLabel={tm.notify}
+              accessibilityLabel={texts.notify}
             />
           </View>
           <SheetError text={page.sheetError} />
           <Button
             testID="team.send"
-            label={tm.sendInvite}
+            label={texts.sendInvite}
             variant="solid"
             fullWidth
             loading={busy}
@@ -132,7 +132,7 @@ export function InviteSheet({ kind, page }: SheetsProps) {
 /** A person's sheet: their role to change, or their removal. */
 export function PersonSheet({ kind, page }: SheetsProps) {
   const { t } = useLang();
-  const tm = t.team;
+  const texts = t.team;
   const roleName = useRoleName();
   const maxHeight = useSheetHeight();
   const { person, sheetBusy: busy } = page;
@@ -142,12 +142,12 @@ export function PersonSheet({ kind, page }: SheetsProps) {
         {person ? (
           <View style={styles.sheet}>
             <ThemedText variant="h3">{displayName(person)}</ThemedText>
-            <ThemedText variant="small">{personHint(person, roleName, tm)}</ThemedText>
+            <ThemedText variant="small">{personHint(person, roleName, texts)}</ThemedText>
             <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
             <SheetError text={page.sheetError} />
             <Button
               testID="team.saveRole"
-              label={tm.saveRole}
+              label={texts.saveRole}
               variant="solid"
               fullWidth
               loading={busy}
@@ -155,7 +155,7 @@ export function PersonSheet({ kind, page }: SheetsProps) {
             />
             <Button
               testID="team.remove"
-              label={kind === 'event' ? tm.remove : tm.removeMember}
+              label={kind === 'event' ? texts.remove : texts.removeMember}
               variant="destructive"
               fullWidth
               disabled={busy}
@@ -171,7 +171,7 @@ export function PersonSheet({ kind, page }: SheetsProps) {
 /** An invitation's sheet: a resend, and the revocation of a pending one. */
 export function InvitationSheet({ page }: { page: TeamManagerState }) {
   const { t, locale } = useLang();
-  const tm = t.team;
+  const texts = t.team;
   const roleName = useRoleName();
   const { invitation, sheetBusy: busy } = page;
   return (
@@ -179,11 +179,11 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
       {invitation ? (
         <View style={styles.sheet}>
           <ThemedText variant="h3">{invitationLabel(invitation)}</ThemedText>
-          <ThemedText variant="small">{invitationHint(invitation, roleName, tm, locale)}</ThemedText>
+          <ThemedText variant="small">{invitationHint(invitation, roleName, texts, locale)}</ThemedText>
           <SheetError text={page.sheetError} />
           <Button
             testID="team.resend"
-            label={tm.resend}
+            label={texts.resend}
             icon="send"
             variant="solid"
             fullWidth
@@ -193,7 +193,7 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
           {invitation.status === 'pending' ? (
             <Button
               testID="team.revoke"
-              label={tm.revoke}
+              label={texts.revoke}
               variant="destructive"
               fullWidth
               disabled={busy}
@@ -209,14 +209,14 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
 /** The two confirmations: a person's removal and an invitation's revocation. */
 export function TeamConfirmations({ kind, page }: SheetsProps) {
   const { t } = useLang();
-  const tm = t.team;
-  const removeLabel = kind === 'event' ? tm.remove : tm.removeMember;
+  const texts = t.team;
+  const removeLabel = kind === 'event' ? texts.remove : texts.removeMember;
   return (
     <>
       <ConfirmSheet
         visible={page.removing !== null}
         title={removeLabel}
-        message={format(kind === 'event' ? tm.removeConfirm : tm.removeMemberConfirm, {
+        message={format(kind === 'event' ? texts.removeConfirm : texts.removeMemberConfirm, {
           name: page.removing ? displayName(page.removing) : '',
         })}
         confirmLabel={removeLabel}
@@ -229,9 +229,9 @@ export function TeamConfirmations({ kind, page }: SheetsProps) {
       />
       <ConfirmSheet
         visible={page.revoking !== null}
-        title={tm.revokeTitle}
-        message={format(tm.revokeConfirm, { mail: page.revoking ? invitationLabel(page.revoking) : '' })}
-        confirmLabel={tm.revoke}
+        title={texts.revokeTitle}
+        message={format(texts.revokeConfirm, { mail: page.revoking ? invitationLabel(page.revoking) : '' })}
+        confirmLabel={texts.revoke}
         destructive
         loading={page.confirmBusy}
         error={page.confirmError}

@@ -27,7 +27,7 @@ type Answer = Parameters<typeof noticeAfter>[0];
  */
 export function useTeamManager(scope: StaffScope) {
   const { t } = useLang();
-  const tm = t.team;
+  const texts = t.team;
   const key = scope.kind === 'event' ? `event:${scope.eventId}` : 'orga';
 
   const [toast, setToast] = useState('');
@@ -42,8 +42,8 @@ export function useTeamManager(scope: StaffScope) {
   const [removing, setRemoving] = useState<TeamMember | null>(null);
   const [revoking, setRevoking] = useState<StaffInvitation | null>(null);
 
-  const sheet = useAction({ fallback: tm.loadError });
-  const confirmation = useAction({ fallback: tm.loadError });
+  const sheet = useAction({ fallback: texts.loadError });
+  const confirmation = useAction({ fallback: texts.loadError });
 
   const read = useCallback(
     () => staffService.getTeam(scope),
@@ -54,7 +54,7 @@ export function useTeamManager(scope: StaffScope) {
   // On every focus, and again when the language changes while the page is shown.
   const lists = useFocusedPageLoad(read, {
     initial: EMPTY_TEAM,
-    fallback: tm.loadError,
+    fallback: texts.loadError,
     followsLanguage: true,
   });
   const load = lists.reload;
@@ -63,7 +63,7 @@ export function useTeamManager(scope: StaffScope) {
   const settle = (close: () => void, toastText: string, answer: Answer, rule: NoticeRule) => {
     close();
     setToast(toastText);
-    setNotice(noticeAfter(answer, tm, rule));
+    setNotice(noticeAfter(answer, texts, rule));
   };
 
   const openInvite = () => {
@@ -80,8 +80,8 @@ export function useTeamManager(scope: StaffScope) {
   };
 
   const sendInvite = () => {
-    if (!isInviteAddress(mail)) return sheet.fail(tm.mailRequired);
-    if (!isRoleChoiceValid(choice)) return sheet.fail(tm.customEmpty);
+    if (!isInviteAddress(mail)) return sheet.fail(texts.mailRequired);
+    if (!isRoleChoiceValid(choice)) return sheet.fail(texts.customEmpty);
     void sheet.run(
       () => orLanded(staffService.invite(scope, mail.trim(), choiceToSend(choice), notify)),
       async (answer) => {
@@ -94,9 +94,9 @@ export function useTeamManager(scope: StaffScope) {
         settle(
           () => setInviting(false),
           answer.notified_by === 'app'
-            ? tm.notifiedApp
+            ? texts.notifiedApp
             : answer.notified_by === 'email'
-              ? tm.notifiedEmail
+              ? texts.notifiedEmail
               : '',
           answer,
           { tellsNotified: true, readsWarnings: true },
@@ -115,11 +115,11 @@ export function useTeamManager(scope: StaffScope) {
 
   const saveRole = () => {
     if (!person) return;
-    if (!isRoleChoiceValid(choice)) return sheet.fail(tm.customEmpty);
+    if (!isRoleChoiceValid(choice)) return sheet.fail(texts.customEmpty);
     void sheet.run(
       () => staffService.updateRole(scope, person.user_id, choiceToSend(choice)),
       (answer) => {
-        settle(() => setPerson(null), tm.roleSaved, answer, { tellsNotified: false, readsWarnings: true });
+        settle(() => setPerson(null), texts.roleSaved, answer, { tellsNotified: false, readsWarnings: true });
         void load();
       },
     );
@@ -135,7 +135,10 @@ export function useTeamManager(scope: StaffScope) {
     void sheet.run(
       () => staffService.resendInvitation(scope, invitation.id),
       (answer) => {
-        settle(() => setInvitation(null), tm.resent, answer, { tellsNotified: true, readsWarnings: false });
+        settle(() => setInvitation(null), texts.resent, answer, {
+          tellsNotified: true,
+          readsWarnings: false,
+        });
         void load();
       },
     );
@@ -162,7 +165,7 @@ export function useTeamManager(scope: StaffScope) {
         () => staffService.removeFromTeam(scope, target.user_id),
         () => {
           setRemoving(null);
-          setToast(tm.removed);
+          setToast(texts.removed);
           void load();
         },
       );
@@ -172,7 +175,7 @@ export function useTeamManager(scope: StaffScope) {
         () => staffService.revokeInvitation(scope, target.id),
         () => {
           setRevoking(null);
-          setToast(tm.revoked);
+          setToast(texts.revoked);
           void load();
         },
       );

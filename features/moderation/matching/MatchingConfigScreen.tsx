@@ -80,7 +80,7 @@ export default function MatchingConfigScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const m = t.matchingConfig;
+  const texts = t.matchingConfig;
   const id = useEventIdParam();
   const state = useMatchingConfig(id);
   const { event, axes, filters, unmatchable } = state;
@@ -122,7 +122,7 @@ export default function MatchingConfigScreen() {
         key={type.id}
         testID={`matchingConfig.answer.${type.id}`}
         accessibilityRole="button"
-        accessibilityLabel={format(m.answer, { label: textOf(type.label) })}
+        accessibilityLabel={format(texts.answer, { label: textOf(type.label) })}
         onPress={() => state.openType(axis, type)}
         style={[styles.answer, { borderTopColor: colors.border }]}
       >
@@ -132,7 +132,7 @@ export default function MatchingConfigScreen() {
             <View style={styles.warning} testID={`matchingConfig.answer.${type.id}.unmatchable`}>
               <MaterialIcons name="warning-amber" size={16} color={colors.warningText} />
               <ThemedText variant="small" style={[styles.flex, { color: colors.warningText }]}>
-                {m.unmatchable}
+                {texts.unmatchable}
               </ThemedText>
             </View>
           ) : null}
@@ -157,7 +157,7 @@ export default function MatchingConfigScreen() {
             {type.is_wildcard ? (
               <View style={[styles.modeChip, { borderColor: colors.purpleText }]}>
                 <ThemedText variant="small" style={{ color: colors.purpleText, fontSize: fontSizes.xs }}>
-                  {m.anyAnswer}
+                  {texts.anyAnswer}
                 </ThemedText>
               </View>
             ) : null}
@@ -170,7 +170,7 @@ export default function MatchingConfigScreen() {
 
   return (
     <View testID="matchingConfig.screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScreenHeader title={m.title} testID="matchingConfig.header" />
+      <ScreenHeader title={texts.title} testID="matchingConfig.header" />
       <ScrollView
         ref={scrollRef}
         onScroll={(e) => {
@@ -187,21 +187,21 @@ export default function MatchingConfigScreen() {
 
         <View ref={questionsRef} style={styles.sectionHead}>
           <ThemedText variant="h3" style={styles.flex}>
-            {m.questionsSection}
+            {texts.questionsSection}
           </ThemedText>
           <AddLink
-            label={m.question}
+            label={texts.question}
             onPress={() => state.openEditor(null)}
             testID="matchingConfig.addQuestion"
           />
         </View>
         {axes.length === 0 ? (
           <View style={[styles.card, { backgroundColor: colors.card }]} testID="matchingConfig.noQuestions">
-            <ThemedText style={{ color: colors.mutedForeground }}>{m.noQuestions}</ThemedText>
+            <ThemedText style={{ color: colors.mutedForeground }}>{texts.noQuestions}</ThemedText>
           </View>
         ) : (
           axes.map((axis, index) => {
-            const line = conditionLine(axis.eligibility_custom_field, event?.custom_fields, m);
+            const line = conditionLine(axis.eligibility_custom_field, event?.custom_fields, texts);
             return (
               <View
                 key={axis.id}
@@ -232,7 +232,7 @@ export default function MatchingConfigScreen() {
                   <Pressable
                     testID={`matchingConfig.axis.${axis.id}.edit`}
                     accessibilityRole="button"
-                    accessibilityLabel={m.editQuestion}
+                    accessibilityLabel={texts.editQuestion}
                     onPress={() => state.openEditor(axis)}
                     style={iconTarget(20)}
                   >
@@ -241,7 +241,7 @@ export default function MatchingConfigScreen() {
                 </View>
                 {listOf<MatchingType>(axis.types).map((type) => renderType(axis, type))}
                 <AddLink
-                  label={m.addAnswer}
+                  label={texts.addAnswer}
                   onPress={() => state.openType(axis, null)}
                   testID={`matchingConfig.axis.${axis.id}.addAnswer`}
                 />
@@ -252,16 +252,16 @@ export default function MatchingConfigScreen() {
 
         <View ref={filtersRef} style={styles.sectionHead}>
           <ThemedText variant="h3" style={styles.flex}>
-            {m.filtersSection}
+            {texts.filtersSection}
           </ThemedText>
-          <AddLink label={m.filter} onPress={state.openFilterSheet} testID="matchingConfig.addFilter" />
+          <AddLink label={texts.filter} onPress={state.openFilterSheet} testID="matchingConfig.addFilter" />
         </View>
         <View style={[styles.card, { backgroundColor: colors.card }]} testID="matchingConfig.filters">
           {filters.length === 0 ? (
-            <ThemedText style={{ color: colors.mutedForeground }}>{m.noFilters}</ThemedText>
+            <ThemedText style={{ color: colors.mutedForeground }}>{texts.noFilters}</ThemedText>
           ) : (
             filters.map((filter, index) => {
-              const label = filterLabel(filter, event, state.modeFields, fieldLabels, m);
+              const label = filterLabel(filter, event, state.modeFields, fieldLabels, texts);
               const deleting = state.deletingFilter === filter.id;
               return (
                 <Fragment key={filter.id}>
@@ -274,13 +274,13 @@ export default function MatchingConfigScreen() {
                         testID={`matchingConfig.filter.${filter.id}.meta`}
                         style={{ color: colors.mutedForeground }}
                       >
-                        {`${filter.filter_type === 'range' ? m.range : m.choice} · ${offeredTo(filter, axes, m)}`}
+                        {`${filter.filter_type === 'range' ? texts.range : texts.choice} · ${offeredTo(filter, axes, texts)}`}
                       </ThemedText>
                     </View>
                     <Pressable
                       testID={`matchingConfig.filter.${filter.id}.delete`}
                       accessibilityRole="button"
-                      accessibilityLabel={format(m.deleteFilter, { label })}
+                      accessibilityLabel={format(texts.deleteFilter, { label })}
                       aria-disabled={state.deletingFilter !== null}
                       disabled={state.deletingFilter !== null}
                       onPress={() => state.deleteFilter(filter.id)}
@@ -301,11 +301,11 @@ export default function MatchingConfigScreen() {
 
         <View ref={privacyRef} style={styles.privacy}>
           <ThemedText variant="h3" style={styles.sectionTitle}>
-            {m.privacySection}
+            {texts.privacySection}
           </ThemedText>
           <SwitchCard
-            label={m.showLastname}
-            hint={m.showLastnameHint}
+            label={texts.showLastname}
+            hint={texts.showLastnameHint}
             value={privacyShown(event, 'show_participant_lastname')}
             disabled={state.lastnameBusy || !event}
             onChange={state.toggleLastname}
@@ -313,31 +313,31 @@ export default function MatchingConfigScreen() {
           />
         </View>
         <SwitchCard
-          label={m.showAge}
-          hint={ageLocked ? m.showAgeLockedHint : m.showAgeHint}
+          label={texts.showAge}
+          hint={ageLocked ? texts.showAgeLockedHint : texts.showAgeHint}
           value={privacyShown(event, 'show_participant_age')}
           disabled={state.ageBusy || ageLocked || !event}
           onChange={state.toggleAge}
           testID="matchingConfig.age"
         />
         <SwitchCard
-          label={m.showEmail}
-          hint={m.showEmailHint}
+          label={texts.showEmail}
+          hint={texts.showEmailHint}
           value={privacyShown(event, 'show_participant_email')}
           disabled={state.emailBusy || !event}
           onChange={() => state.toggleContact('email')}
           testID="matchingConfig.email"
         />
         <SwitchCard
-          label={m.showPhone}
-          hint={m.showPhoneHint}
+          label={texts.showPhone}
+          hint={texts.showPhoneHint}
           value={privacyShown(event, 'show_participant_phone')}
           disabled={state.phoneBusy || !event}
           onChange={() => state.toggleContact('phone')}
           testID="matchingConfig.phone"
         />
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-          {m.contactNote}
+          {texts.contactNote}
         </ThemedText>
       </ScrollView>
 

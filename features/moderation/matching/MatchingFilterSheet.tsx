@@ -55,14 +55,14 @@ export function MatchingFilterSheet({
   const { colors } = theme;
   const styles = useMemo(() => createSheetStyles(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const f = t.matchingFilter;
+  const texts = t.matchingFilter;
   const labels = t.profileFieldLabels as FieldLabels;
   const candidates = useMemo(() => filterCandidates(event, modeFields, labels), [event, modeFields, labels]);
 
   const [source, setSource] = useState<FilterSource>('age');
   const [fieldId, setFieldId] = useState<string | null>(null);
   const [typeIds, setTypeIds] = useState<number[]>([]);
-  const saving = useAction({ fallback: f.saveError });
+  const saving = useAction({ fallback: texts.saveError });
   const { busy, error } = saving;
   // Each opening starts afresh.
   const [seenVisible, setSeenVisible] = useState(false);
@@ -82,14 +82,14 @@ export function MatchingFilterSheet({
     listOf<{ id: number; label: string }>(axis.types).map((type) => ({ axis: axis.id, ...type })),
   );
   const sourceLabels: Record<FilterSource, string> = {
-    age: f.age,
-    immutable_field: f.profileField,
-    custom_field: f.customQuestion,
+    age: texts.age,
+    immutable_field: texts.profileField,
+    custom_field: texts.customQuestion,
   };
 
   const save = () => {
     if (!filterType) {
-      saving.fail(f.chooseField);
+      saving.fail(texts.chooseField);
       return;
     }
     void saving.run(
@@ -113,18 +113,18 @@ export function MatchingFilterSheet({
       <View style={styles.sheet}>
         <MatchingSheetHeader
           styles={styles}
-          title={f.newFilter}
-          closeLabel={f.close}
+          title={texts.newFilter}
+          closeLabel={texts.close}
           onClose={onClose}
           testID="matchingFilter"
         />
         <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
           <View style={[styles.notice, { flexDirection: 'row', gap: spacing.sm }]}>
             <MaterialIcons name="info-outline" size={18} color={colors.mutedForeground} />
-            <ThemedText style={[styles.noticeText, { flex: 1 }]}>{f.selfNotice}</ThemedText>
+            <ThemedText style={[styles.noticeText, { flex: 1 }]}>{texts.selfNotice}</ThemedText>
           </View>
           <View>
-            <ThemedText style={styles.fieldLabel}>{f.basedOn}</ThemedText>
+            <ThemedText style={styles.fieldLabel}>{texts.basedOn}</ThemedText>
             <View style={styles.chips}>
               {FILTER_SOURCES.map((key) => {
                 const available = sourceAvailable(key, event, candidates);
@@ -146,23 +146,23 @@ export function MatchingFilterSheet({
             </View>
             {source !== 'age' && sourceCandidates.length === 0 ? (
               <ThemedText style={styles.hint} testID="matchingFilter.noEligibleField">
-                {f.noEligibleField}
+                {texts.noEligibleField}
               </ThemedText>
             ) : null}
             {!ageAvailable(event) ? (
               <ThemedText style={styles.hint} testID="matchingFilter.ageHidden">
-                {f.ageHidden}
+                {texts.ageHidden}
               </ThemedText>
             ) : null}
             {source === 'immutable_field' && sourceCandidates.length === 0 && !event?.mode ? (
               <ThemedText style={styles.hint} testID="matchingFilter.noMode">
-                {f.noMode}
+                {texts.noMode}
               </ThemedText>
             ) : null}
           </View>
           {source !== 'age' && sourceCandidates.length > 0 ? (
             <View>
-              <ThemedText style={styles.fieldLabel}>{f.field}</ThemedText>
+              <ThemedText style={styles.fieldLabel}>{texts.field}</ThemedText>
               <View style={styles.chips}>
                 {sourceCandidates.map((candidate) => (
                   <Chip
@@ -177,30 +177,30 @@ export function MatchingFilterSheet({
             </View>
           ) : null}
           <View>
-            <ThemedText style={styles.fieldLabel}>{f.filterType}</ThemedText>
+            <ThemedText style={styles.fieldLabel}>{texts.filterType}</ThemedText>
             <View style={styles.chips}>
               <Chip
-                label={f.range}
+                label={texts.range}
                 selected={filterType === 'range'}
                 unavailable={filterType !== 'range'}
                 testID="matchingFilter.type.range"
               />
               <Chip
-                label={f.choice}
+                label={texts.choice}
                 selected={filterType === 'enum'}
                 unavailable={filterType !== 'enum'}
                 testID="matchingFilter.type.enum"
               />
             </View>
             <ThemedText style={styles.hint} testID="matchingFilter.typeHint">
-              {filterType ? f.typeHintGeneric : f.typeHintChosen}
+              {filterType ? texts.typeHintGeneric : texts.typeHintChosen}
             </ThemedText>
           </View>
           <View>
-            <ThemedText style={styles.fieldLabel}>{f.offeredTo}</ThemedText>
+            <ThemedText style={styles.fieldLabel}>{texts.offeredTo}</ThemedText>
             {answers.length === 0 ? (
               <ThemedText style={styles.hint} testID="matchingFilter.noAxes">
-                {f.noAxesHint}
+                {texts.noAxesHint}
               </ThemedText>
             ) : (
               <>
@@ -221,7 +221,7 @@ export function MatchingFilterSheet({
                     />
                   ))}
                 </View>
-                <ThemedText style={styles.hint}>{f.noChoiceAll}</ThemedText>
+                <ThemedText style={styles.hint}>{texts.noChoiceAll}</ThemedText>
               </>
             )}
           </View>
@@ -244,7 +244,7 @@ export function MatchingFilterSheet({
             {busy ? (
               <ActivityIndicator color={colors.accentSolidText} />
             ) : (
-              <ThemedText style={styles.btnSaveText}>{f.save}</ThemedText>
+              <ThemedText style={styles.btnSaveText}>{texts.save}</ThemedText>
             )}
           </Pressable>
         </View>

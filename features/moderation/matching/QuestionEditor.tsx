@@ -25,7 +25,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const focus = useFocusBorder();
-  const m = t.matchingConfig;
+  const texts = t.matchingConfig;
   const { editor, form, setForm, editorBusy: busy } = state;
   const existing = editor?.axis ?? null;
   const candidates = conditionCandidates(state.event?.custom_fields);
@@ -41,8 +41,8 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
       <View style={[styles.sheet, { height: 'auto', maxHeight: height * 0.92 }]}>
         <MatchingSheetHeader
           styles={styles}
-          title={existing ? m.editQuestion : m.newQuestion}
-          closeLabel={m.close}
+          title={existing ? texts.editQuestion : texts.newQuestion}
+          closeLabel={texts.close}
           onClose={state.closeEditor}
           testID="matchingConfig.editor"
         />
@@ -52,15 +52,15 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
           keyboardShouldPersistTaps="handled"
         >
           <View>
-            <ThemedText style={styles.fieldLabel}>{m.question}</ThemedText>
+            <ThemedText style={styles.fieldLabel}>{texts.question}</ThemedText>
             <TextInput
               testID="matchingConfig.editor.label"
               value={form.label}
               onChangeText={(label) => setForm((f) => ({ ...f, label }))}
               maxLength={QUESTION_MAX}
-              placeholder={m.questionPlaceholder}
+              placeholder={texts.questionPlaceholder}
               placeholderTextColor={colors.placeholder}
-              accessibilityLabel={m.question}
+              accessibilityLabel={texts.question}
               onFocus={focus.onFocus}
               onBlur={focus.onBlur}
               style={[
@@ -70,19 +70,19 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 NO_BROWSER_OUTLINE,
               ]}
             />
-            <ThemedText style={styles.hint}>{m.questionHint}</ThemedText>
+            <ThemedText style={styles.hint}>{texts.questionHint}</ThemedText>
           </View>
           <View>
-            <ThemedText style={styles.fieldLabel}>{m.askedOnlyIf}</ThemedText>
+            <ThemedText style={styles.fieldLabel}>{texts.askedOnlyIf}</ThemedText>
             {candidates.length === 0 ? (
               <ThemedText style={styles.hint} testID="matchingConfig.editor.noCondition">
-                {m.noConditionableFields}
+                {texts.noConditionableFields}
               </ThemedText>
             ) : (
               <View style={{ gap: spacing.md }}>
                 <View style={styles.chips}>
                   <Chip
-                    label={m.always}
+                    label={texts.always}
                     selected={form.fieldId === null}
                     onPress={() => setForm((f) => ({ ...f, fieldId: null, value: null }))}
                     testID="matchingConfig.editor.always"
@@ -103,12 +103,12 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 </View>
                 {chosen ? (
                   <View>
-                    <ThemedText style={styles.fieldLabel}>{m.hasAnswer}</ThemedText>
-                    {conditionValues(chosen.field, m.checked).length === 0 ? (
-                      <ThemedText style={styles.hint}>{m.noChoicesYet}</ThemedText>
+                    <ThemedText style={styles.fieldLabel}>{texts.hasAnswer}</ThemedText>
+                    {conditionValues(chosen.field, texts.checked).length === 0 ? (
+                      <ThemedText style={styles.hint}>{texts.noChoicesYet}</ThemedText>
                     ) : (
                       <View style={styles.chips}>
-                        {conditionValues(chosen.field, m.checked).map((choice) => (
+                        {conditionValues(chosen.field, texts.checked).map((choice) => (
                           <Chip
                             key={String(choice.value)}
                             label={choice.label}
@@ -122,7 +122,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                   </View>
                 ) : null}
                 <ThemedText style={styles.hint}>
-                  {form.fieldId !== null ? m.conditionHint : m.askedToAll}
+                  {form.fieldId !== null ? texts.conditionHint : texts.askedToAll}
                 </ThemedText>
               </View>
             )}
@@ -136,7 +136,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
         <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
           {state.confirmingDelete ? (
             <View style={styles.confirm}>
-              <ThemedText style={styles.confirmText}>{m.deleteQuestionConfirm}</ThemedText>
+              <ThemedText style={styles.confirmText}>{texts.deleteQuestionConfirm}</ThemedText>
               <View style={styles.confirmRow}>
                 <Pressable
                   accessibilityRole="button"
@@ -145,7 +145,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                   style={[styles.btn, styles.btnOutline]}
                   testID="matchingConfig.editor.keep"
                 >
-                  <ThemedText style={styles.btnOutlineText}>{m.keep}</ThemedText>
+                  <ThemedText style={styles.btnOutlineText}>{texts.keep}</ThemedText>
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
@@ -157,7 +157,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                   {busy ? (
                     <ActivityIndicator color={colors.destructiveForeground} />
                   ) : (
-                    <ThemedText style={styles.btnDangerText}>{m.delete}</ThemedText>
+                    <ThemedText style={styles.btnDangerText}>{texts.delete}</ThemedText>
                   )}
                 </Pressable>
               </View>
@@ -176,7 +176,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 {busy ? (
                   <ActivityIndicator color={colors.accentSolidText} />
                 ) : (
-                  <ThemedText style={styles.btnSaveText}>{m.save}</ThemedText>
+                  <ThemedText style={styles.btnSaveText}>{texts.save}</ThemedText>
                 )}
               </Pressable>
               {existing ? (
@@ -187,7 +187,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                   style={styles.deleteLink}
                   testID="matchingConfig.editor.deleteQuestion"
                 >
-                  <ThemedText style={styles.deleteLinkText}>{m.deleteQuestion}</ThemedText>
+                  <ThemedText style={styles.deleteLinkText}>{texts.deleteQuestion}</ThemedText>
                 </Pressable>
               ) : null}
             </>

@@ -22,8 +22,8 @@ type Editor = { axis: MatchingAxis | null } | null;
 /** The matching configuration page's state and the calls that change it. */
 export function useMatchingConfig(eventId: string) {
   const { t, lang } = useLang();
-  const m = t.matchingConfig;
-  const loadError = m.loadError;
+  const texts = t.matchingConfig;
+  const loadError = texts.loadError;
   const [event, setEvent] = useState<ManagedEvent | null>(null);
   const [axes, setAxes] = useState<MatchingAxis[]>([]);
   const [filters, setFilters] = useState<MatchingFilter[]>([]);
@@ -43,13 +43,13 @@ export function useMatchingConfig(eventId: string) {
   const latest = useLatestLoad();
   // The page's own line takes the failures of the writes that are no editor's.
   const pageLine = { onError: (_: unknown, text: string) => setError(text) };
-  const saving = useAction({ fallback: m.saveError });
-  const deleting = useAction({ fallback: m.deleteError, onError: () => setConfirmingDelete(false) });
-  const filterDeletion = useAction({ fallback: m.deleteError, ...pageLine });
-  const lastname = useAction({ fallback: m.changeError, ...pageLine });
-  const age = useAction({ fallback: m.changeError, ...pageLine });
-  const email = useAction({ fallback: m.changeError, ...pageLine });
-  const phone = useAction({ fallback: m.changeError, ...pageLine });
+  const saving = useAction({ fallback: texts.saveError });
+  const deleting = useAction({ fallback: texts.deleteError, onError: () => setConfirmingDelete(false) });
+  const filterDeletion = useAction({ fallback: texts.deleteError, ...pageLine });
+  const lastname = useAction({ fallback: texts.changeError, ...pageLine });
+  const age = useAction({ fallback: texts.changeError, ...pageLine });
+  const email = useAction({ fallback: texts.changeError, ...pageLine });
+  const phone = useAction({ fallback: texts.changeError, ...pageLine });
 
   const load = useCallback(
     (first: boolean) => {
@@ -117,7 +117,7 @@ export function useMatchingConfig(eventId: string) {
   const saveAxis = () => {
     if (!editor || deleting.busy) return;
     deleting.clear();
-    const read = readQuestionForm(form, m);
+    const read = readQuestionForm(form, texts);
     if ('error' in read) {
       saving.fail(read.error);
       return;

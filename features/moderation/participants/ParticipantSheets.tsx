@@ -64,7 +64,7 @@ export function DetailSheet(props: DetailSheetProps) {
   const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const s = t.participantsScreen;
+  const texts = t.participantsScreen;
   const answers = person?.profil_info ? Object.entries(person.profil_info) : [];
   const answerLabels = useAnswerLabels(props.eventId, person !== null);
   const answerTexts = useAnswerTexts();
@@ -85,7 +85,7 @@ export function DetailSheet(props: DetailSheetProps) {
               </ThemedText>
             ) : null}
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-              {format(s.registeredOn, { date: longDay(person.registered_at, locale) })}
+              {format(texts.registeredOn, { date: longDay(person.registered_at, locale) })}
             </ThemedText>
           </View>
           {answers.length > 0 ? (
@@ -93,7 +93,7 @@ export function DetailSheet(props: DetailSheetProps) {
               testID="participants.detail.answers"
               style={[styles.box, { backgroundColor: colors.secondary }]}
             >
-              <ThemedText variant="semibold">{s.registrationInfo}</ThemedText>
+              <ThemedText variant="semibold">{texts.registrationInfo}</ThemedText>
               {answers.map(([key, value]) => (
                 <View key={key} testID={`participants.detail.answer.${key}`} style={styles.answer}>
                   <ThemedText variant="small" style={[styles.answerKey, { color: colors.mutedForeground }]}>
@@ -110,14 +110,14 @@ export function DetailSheet(props: DetailSheetProps) {
           {confirming ? (
             <View style={styles.gap}>
               <ThemedText variant="semibold">
-                {format(s.removeConfirm, { name: fullName(person) })}
+                {format(texts.removeConfirm, { name: fullName(person) })}
               </ThemedText>
               <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-                {format(s.removeExplain, { name: nameText(person.firstname) })}
+                {format(texts.removeExplain, { name: nameText(person.firstname) })}
               </ThemedText>
               <SheetActions
-                cancelLabel={s.cancel}
-                confirmLabel={s.confirm}
+                cancelLabel={texts.cancel}
+                confirmLabel={texts.confirm}
                 confirmVariant="destructive"
                 busy={busy}
                 onCancel={props.onCancelRemove}
@@ -131,7 +131,7 @@ export function DetailSheet(props: DetailSheetProps) {
               <Pressable
                 testID="participants.detail.remove"
                 accessibilityRole="button"
-                accessibilityLabel={s.removeParticipant}
+                accessibilityLabel={texts.removeParticipant}
                 aria-disabled={busy}
                 disabled={busy}
                 onPress={props.onAskRemove}
@@ -139,11 +139,11 @@ export function DetailSheet(props: DetailSheetProps) {
               >
                 <MaterialIcons name="person-remove" size={18} color={colors.warningText} />
                 <ThemedText style={{ color: colors.warningText, fontWeight: theme.fontWeights.semibold }}>
-                  {s.removeParticipant}
+                  {texts.removeParticipant}
                 </ThemedText>
               </Pressable>
               <Button
-                label={s.block}
+                label={texts.block}
                 icon="block"
                 variant="destructive"
                 loading={busy}
@@ -173,28 +173,28 @@ export function BlockReasonSheet(props: BlockReasonSheetProps) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const s = t.participantsScreen;
+  const texts = t.participantsScreen;
   return (
     <BottomSheet visible={props.visible} onClose={props.onClose} testID="participants.blockReason">
       <View style={styles.body}>
-        <ThemedText variant="h3">{s.blockReasonTitle}</ThemedText>
+        <ThemedText variant="h3">{texts.blockReasonTitle}</ThemedText>
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-          {s.blockExplain}
+          {texts.blockExplain}
         </ThemedText>
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-          {s.blockReasonHint}
+          {texts.blockReasonHint}
         </ThemedText>
         <NoteInput
           testID="participants.blockReason.input"
           value={props.reason}
           onChangeText={props.onChangeReason}
-          placeholder={s.blockReasonPlaceholder}
-          label={s.blockReasonTitle}
+          placeholder={texts.blockReasonPlaceholder}
+          label={texts.blockReasonTitle}
           backgroundColor={colors.inputBackground}
         />
         <SheetActions
-          cancelLabel={s.cancel}
-          confirmLabel={s.confirmBlock}
+          cancelLabel={texts.cancel}
+          confirmLabel={texts.confirmBlock}
           confirmVariant="destructive"
           busy={props.busy}
           cancelWhileBusy
@@ -220,7 +220,7 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
   const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const s = t.participantsScreen;
+  const texts = t.participantsScreen;
   const reason = person && typeof person.reason === 'string' && person.reason !== '' ? person.reason : null;
   return (
     <BottomSheet visible={person !== null} onClose={onClose} testID="participants.unblock">
@@ -230,7 +230,7 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
             <Avatar firstname={nameText(person.firstname)} lastname={nameText(person.lastname)} size={56} />
             <ThemedText variant="h3">{fullName(person)}</ThemedText>
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-              {format(s.blockedOn, { date: blockedMoment(person.blocked_at, locale) })}
+              {format(texts.blockedOn, { date: blockedMoment(person.blocked_at, locale) })}
             </ThemedText>
           </View>
           {reason !== null ? (
@@ -238,17 +238,17 @@ export function UnblockSheet({ person, busy, error, onClose, onConfirm }: Unbloc
               testID="participants.unblock.reason"
               style={[styles.box, { backgroundColor: colors.secondary }]}
             >
-              <ThemedText variant="semibold">{s.savedReason}</ThemedText>
+              <ThemedText variant="semibold">{texts.savedReason}</ThemedText>
               <ThemedText variant="small">{reason}</ThemedText>
             </View>
           ) : null}
           <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-            {s.unblockNote}
+            {texts.unblockNote}
           </ThemedText>
           <ErrorLine text={error} testID="participants.unblock.error" />
           <SheetActions
-            cancelLabel={s.cancel}
-            confirmLabel={s.unblock}
+            cancelLabel={texts.cancel}
+            confirmLabel={texts.unblock}
             busy={busy}
             onCancel={onClose}
             onConfirm={onConfirm}

@@ -33,7 +33,7 @@ export default function ParticipantsScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const s = t.participantsScreen;
+  const texts = t.participantsScreen;
   const id = useEventIdParam();
   const rights = useEventPermissions(id);
   const canManage = rights.can('participants.manage');
@@ -55,8 +55,8 @@ export default function ParticipantsScreen() {
   const [toast, setToast] = useState('');
   const errorText = useErrorText();
   // One change at a time over the three sheets; the unblock sheet has its own fallback text.
-  const change = useAction({ fallback: s.genericError });
-  const unblock = useAction({ fallback: s.unblockError });
+  const change = useAction({ fallback: texts.genericError });
+  const unblock = useAction({ fallback: texts.unblockError });
   const busy = change.busy || unblock.busy;
   const registeredLoad = useLatestLoad();
   const blockedLoad = useLatestLoad();
@@ -76,12 +76,14 @@ export default function ParticipantsScreen() {
       (error: unknown) => {
         if (!isLatest()) return;
         // A refusal reads as the page's own text, in the page's language.
-        setListError(error instanceof ApiStatusError ? s.loadError : errorText(error, s.unknownError));
+        setListError(
+          error instanceof ApiStatusError ? texts.loadError : errorText(error, texts.unknownError),
+        );
         setFirstRead(false);
         setRefreshing(false);
       },
     );
-  }, [id, registeredLoad, errorText, s.loadError, s.unknownError]);
+  }, [id, registeredLoad, errorText, texts.loadError, texts.unknownError]);
 
   useEffect(() => {
     void load();
@@ -101,11 +103,11 @@ export default function ParticipantsScreen() {
       },
       (error: unknown) => {
         if (!isLatest()) return;
-        setListError(errorText(error, s.unknownError));
+        setListError(errorText(error, texts.unknownError));
         setReadingBlocked(false);
       },
     );
-  }, [id, blockedLoad, errorText, s.unknownError]);
+  }, [id, blockedLoad, errorText, texts.unknownError]);
 
   const choose = useCallback(
     (key: string) => {
@@ -161,7 +163,7 @@ export default function ParticipantsScreen() {
         setReason('');
         setConfirming(false);
         await load();
-        setToast(action === 'block' ? s.blocked : s.removed);
+        setToast(action === 'block' ? texts.blocked : texts.removed);
       },
     );
   };
@@ -175,7 +177,7 @@ export default function ParticipantsScreen() {
       () => {
         setBlocked((list) => list.filter((b) => b.user_id !== userId));
         setUnblocking(null);
-        setToast(format(s.unblocked, { name: nameText(person.firstname) }));
+        setToast(format(texts.unblocked, { name: nameText(person.firstname) }));
         void load();
       },
     );
@@ -214,10 +216,10 @@ export default function ParticipantsScreen() {
 
   if (firstRead) return <ListSkeleton />;
 
-  const blockedLabel = blocked.length > 0 ? `${s.tabBlocked} (${blocked.length})` : s.tabBlocked;
+  const blockedLabel = blocked.length > 0 ? `${texts.tabBlocked} (${blocked.length})` : texts.tabBlocked;
   const tabs = [
-    { key: 'active', label: format(s.tabActive, { n: registered.length }) },
-    { key: 'blocked', label: blockedRead ? blockedLabel : s.tabBlocked },
+    { key: 'active', label: format(texts.tabActive, { n: registered.length }) },
+    { key: 'blocked', label: blockedRead ? blockedLabel : texts.tabBlocked },
   ];
   const refreshControl = <RefreshControl refreshing={refreshing} onRefresh={refresh} />;
   const padding = { paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 };
@@ -230,7 +232,7 @@ export default function ParticipantsScreen() {
 
   return (
     <View testID="participants.screen" style={[styles.page, { backgroundColor: colors.background }]}>
-      <ScreenHeader title={format(s.title, { n: registered.length })} testID="participants.header" />
+      <ScreenHeader title={format(texts.title, { n: registered.length })} testID="participants.header" />
       <FilterTabs
         tabs={tabs}
         selected={tab}
@@ -242,7 +244,7 @@ export default function ParticipantsScreen() {
         <SearchBar
           value={search}
           onChangeText={setSearch}
-          placeholder={s.searchPlaceholder}
+          placeholder={texts.searchPlaceholder}
           testID="participants.search"
         />
       ) : null}
@@ -261,7 +263,7 @@ export default function ParticipantsScreen() {
               <RegisteredRow person={item} rowKey={rowKey(item, index)} onOpen={open} />
             </View>
           )}
-          ListEmptyComponent={emptyText(search !== '' ? s.noResults : s.noParticipants)}
+          ListEmptyComponent={emptyText(search !== '' ? texts.noResults : texts.noParticipants)}
           contentContainerStyle={padding}
           refreshControl={refreshControl}
         />
@@ -286,9 +288,9 @@ export default function ParticipantsScreen() {
               <View style={[styles.nobodyIcon, { backgroundColor: colors.secondary }]}>
                 <MaterialIcons name="block" size={32} color={colors.mutedForeground} />
               </View>
-              <ThemedText variant="semibold">{s.nobodyBlocked}</ThemedText>
+              <ThemedText variant="semibold">{texts.nobodyBlocked}</ThemedText>
               <ThemedText variant="small" style={[styles.centred, { color: colors.mutedForeground }]}>
-                {s.nobodyBlockedHint}
+                {texts.nobodyBlockedHint}
               </ThemedText>
             </View>
           }

@@ -118,7 +118,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
   const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const r = t.reports;
+  const texts = t.reports;
   const { details, busy } = state;
   if (!details) return null;
   if (isClosedStatus(details.status)) {
@@ -133,7 +133,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
           onPress={() => state.updateStatus('pending')}
           style={[styles.action, styles.reopen, { borderColor: colors.borderStrong }, busy && styles.dim]}
         >
-          <ThemedText variant="semibold">{r.reopen}</ThemedText>
+          <ThemedText variant="semibold">{texts.reopen}</ThemedText>
         </Pressable>
       </View>
     );
@@ -148,7 +148,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
           variant="small"
           style={[styles.since, { color: colors.mutedForeground }]}
         >
-          {format(r.inProgressSince, since)}
+          {format(texts.inProgressSince, since)}
         </ThemedText>
       ) : null}
       <View style={styles.bar}>
@@ -164,7 +164,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
             <ActivityIndicator size="small" color={colors.foreground} />
           ) : (
             <ThemedText variant="semibold" numberOfLines={2} style={styles.actionText}>
-              {r.dismiss}
+              {texts.dismiss}
             </ThemedText>
           )}
         </Pressable>
@@ -181,7 +181,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
             numberOfLines={2}
             style={[styles.actionText, { color: colors.link }, reviewed && styles.taken]}
           >
-            {reviewed ? r.taken : r.takeIt}
+            {reviewed ? texts.taken : texts.takeIt}
           </ThemedText>
         </Pressable>
         {canBlock ? (
@@ -204,7 +204,7 @@ function ActionBar({ state, canBlock }: { state: ReportDetailsState; canBlock: b
               numberOfLines={2}
               style={[styles.actionText, { color: colors.destructiveForeground }]}
             >
-              {r.blockUser}
+              {texts.blockUser}
             </ThemedText>
           </Pressable>
         ) : null}
@@ -220,7 +220,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const r = t.reports;
+  const texts = t.reports;
   const { details } = state;
   const messages = listOf<ReportedMessage>(details?.messages);
   const photos = listOf<PhotoRecord>(details?.photos);
@@ -256,7 +256,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
             <View style={[styles.box, { backgroundColor: colors.secondary }]}>
               <View style={styles.personLine}>
                 <ThemedText variant="small" style={[styles.tag, { color: colors.mutedForeground }]}>
-                  {r.reporter}
+                  {texts.reporter}
                 </ThemedText>
                 <PersonPill
                   person={details.reporter}
@@ -272,7 +272,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
               />
               <View style={styles.personLine}>
                 <ThemedText variant="small" style={[styles.tag, { color: colors.errorText }]}>
-                  {r.reported}
+                  {texts.reported}
                 </ThemedText>
                 <PersonPill
                   person={details.reported_user}
@@ -283,7 +283,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
               </View>
             </View>
             {description !== '' ? (
-              <Box title={r.description} testID="reports.details.description">
+              <Box title={texts.description} testID="reports.details.description">
                 <ThemedText>{description}</ThemedText>
               </Box>
             ) : null}
@@ -299,7 +299,7 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
               </Box>
             ) : null}
             {profile ? (
-              <Box title={r.reportedProfile} testID="reports.details.profile">
+              <Box title={texts.reportedProfile} testID="reports.details.profile">
                 <ProfileFields
                   labels={state.answerLabels}
                   values={mergeAnswers(profile.custom_fields, profile.immutable_fields)}
@@ -309,24 +309,24 @@ export function ReportDetailsWindow({ state, canBlock }: ReportDetailsWindowProp
             ) : null}
             {photos.length > 0 ? (
               <PhotoStrip
-                title={r.reportedPhotos}
+                title={texts.reportedPhotos}
                 photos={photos}
                 revealed={state.revealed}
                 onToggle={state.toggleReveal}
-                revealLabel={r.showReportedPhotos}
+                revealLabel={texts.showReportedPhotos}
                 testID="reports.details.photos"
               />
             ) : null}
             <View style={styles.notes}>
               <ThemedText variant="small" style={[styles.tag, { color: colors.mutedForeground }]}>
-                {r.orgaNotes}
+                {texts.orgaNotes}
               </ThemedText>
               <NoteInput
                 testID="reports.details.notes"
                 value={state.notes}
                 onChangeText={state.setNotes}
-                placeholder={r.notesPlaceholder}
-                label={r.orgaNotes}
+                placeholder={texts.notesPlaceholder}
+                label={texts.orgaNotes}
                 backgroundColor={colors.background}
                 numberOfLines={3}
               />

@@ -20,14 +20,14 @@ export function ReportProfileWindow({ state }: { state: ReportDetailsState }) {
   const { t, locale } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const r = t.reports;
+  const texts = t.reports;
   const { person, reading, error, open } = state.profile;
   const photos = listOf<PhotoRecord>(person?.photos);
   return (
     <ReportWindow visible={open} onClose={state.closeProfile} testID="reports.profile">
       <View style={styles.header}>
         <ThemedText variant="h3" style={styles.title}>
-          {r.profileOnEvent}
+          {texts.profileOnEvent}
         </ThemedText>
         <WindowClose onPress={state.closeProfile} testID="reports.profile.close" />
       </View>
@@ -56,20 +56,20 @@ export function ReportProfileWindow({ state }: { state: ReportDetailsState }) {
             </View>
             {photos.length > 0 ? (
               <PhotoStrip
-                title={r.photos}
+                title={texts.photos}
                 photos={photos}
                 revealed={state.revealed}
                 onToggle={state.toggleReveal}
-                revealLabel={r.showPhotos}
+                revealLabel={texts.showPhotos}
                 testID="reports.profile.photos"
               />
             ) : null}
             <View style={[styles.box, { backgroundColor: colors.secondary }]}>
-              <ThemedText variant="semibold">{r.information}</ThemedText>
+              <ThemedText variant="semibold">{texts.information}</ThemedText>
               <ProfileFields
                 labels={state.answerLabels}
                 values={mergeAnswers(person.immutable_profile_info, person.profil_info)}
-                emptyText={r.noInformation}
+                emptyText={texts.noInformation}
                 testID="reports.profile.fields"
               />
             </View>

@@ -37,7 +37,7 @@ export default function ReportsScreen() {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const r = t.reports;
+  const texts = t.reports;
   const id = useEventIdParam();
   const rights = useEventPermissions(id);
   const canBlock = rights.can('participants.manage');
@@ -66,12 +66,12 @@ export default function ReportsScreen() {
           setRefreshing(false);
         },
         (failure) => {
-          setError(errorText(failure, r.loadError));
+          setError(errorText(failure, texts.loadError));
           setReading(false);
           setRefreshing(false);
         },
       ),
-    [id, latest, errorText, r.loadError],
+    [id, latest, errorText, texts.loadError],
   );
 
   // The first read, under the skeleton already up; a change of event drops the earlier answer.
@@ -107,11 +107,11 @@ export default function ReportsScreen() {
   const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
 
   const tabLabels: Record<ReportTab, string> = {
-    all: r.tabAll,
-    pending: r.statusPending,
-    reviewed: r.statusReviewed,
-    resolved: r.tabResolved,
-    dismissed: r.tabDismissed,
+    all: texts.tabAll,
+    pending: texts.statusPending,
+    reviewed: texts.statusReviewed,
+    resolved: texts.tabResolved,
+    dismissed: texts.tabDismissed,
   };
   const tabs = REPORT_TABS.map((key) => ({ key, label: tabLabels[key] }));
 
@@ -152,8 +152,8 @@ export default function ReportsScreen() {
   return (
     <View testID="reports.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader
-        title={r.title}
-        subtitle={pending > 0 ? format(r.pendingCount, { n: pending }) : undefined}
+        title={texts.title}
+        subtitle={pending > 0 ? format(texts.pendingCount, { n: pending }) : undefined}
         subtitleColor={colors.warningText}
         testID="reports.header"
         rightAction={
@@ -173,10 +173,10 @@ export default function ReportsScreen() {
           <StatsBanner
             testID="reports.stats"
             stats={[
-              { label: r.statusPending, value: stats.pending, color: colors.warningText },
-              { label: r.statusReviewed, value: stats.reviewed, color: colors.link },
-              { label: r.tabResolved, value: stats.resolved, color: colors.errorText },
-              { label: r.tabDismissed, value: stats.dismissed, color: colors.placeholder },
+              { label: texts.statusPending, value: stats.pending, color: colors.warningText },
+              { label: texts.statusReviewed, value: stats.reviewed, color: colors.link },
+              { label: texts.tabResolved, value: stats.resolved, color: colors.errorText },
+              { label: texts.tabDismissed, value: stats.dismissed, color: colors.placeholder },
             ]}
           />
         </View>
@@ -184,7 +184,7 @@ export default function ReportsScreen() {
       <SearchBar
         value={search}
         onChangeText={setSearch}
-        placeholder={r.searchPlaceholder}
+        placeholder={texts.searchPlaceholder}
         testID="reports.search"
       />
       {error !== '' ? (
@@ -225,7 +225,7 @@ export default function ReportsScreen() {
           <EmptyState
             testID="reports.empty"
             icon="flag"
-            title={search !== '' || tab !== 'all' ? r.noResults : r.noReports}
+            title={search !== '' || tab !== 'all' ? texts.noResults : texts.noReports}
           />
         }
         contentContainerStyle={{ paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}

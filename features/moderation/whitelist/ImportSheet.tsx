@@ -44,7 +44,7 @@ export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportR
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const bar = {
     error: theme.error,
     warning: theme.warning,
@@ -62,7 +62,8 @@ export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportR
   if (row.normalized) {
     normalised = `→ ${row.normalized}`;
     if (row.country) normalised += ` · ${row.country}`;
-    if (row.country_source) normalised += ` (${w.countrySource[row.country_source] ?? row.country_source})`;
+    if (row.country_source)
+      normalised += ` (${texts.countrySource[row.country_source] ?? row.country_source})`;
   }
   return (
     <View style={styles.rowLine} testID="whitelist.import.row">
@@ -71,14 +72,14 @@ export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportR
         <View style={styles.rowFirst}>
           {row.line !== null ? (
             <ThemedText style={[styles.lineNo, { color: colors.placeholder }]}>
-              {format(w.rowLine, { n: row.line })}
+              {format(texts.rowLine, { n: row.line })}
             </ThemedText>
           ) : null}
           <ThemedText numberOfLines={1} style={styles.rowValue}>
             {row.value === '' ? '—' : row.value}
           </ThemedText>
           <ThemedText style={[styles.rowStatus, { color: ink }]}>
-            {w.rowStatus[row.status] ?? row.status}
+            {texts.rowStatus[row.status] ?? row.status}
           </ThemedText>
         </View>
         {normalised !== '' ? (
@@ -161,20 +162,24 @@ function Radio({
 function Stats({ report, preview }: { report: ImportReport; preview: boolean }) {
   const { t } = useLang();
   const { theme } = useTheme();
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const figures = [
-    { label: w.statTotal, value: report.total, color: theme.colors.foreground },
+    { label: texts.statTotal, value: report.total, color: theme.colors.foreground },
     {
-      label: preview ? w.statWouldAdd : w.statAdded,
+      label: preview ? texts.statWouldAdd : texts.statAdded,
       value: report.added,
       color: theme.colors.successText,
     },
-    { label: w.statDuplicates, value: report.skipped_duplicate, color: theme.colors.warningText },
-    { label: w.statRemovedSkipped, value: report.skipped_removed, color: theme.statusColors.removed.color },
-    { label: w.statInvalid, value: report.invalid, color: theme.colors.errorText },
+    { label: texts.statDuplicates, value: report.skipped_duplicate, color: theme.colors.warningText },
+    {
+      label: texts.statRemovedSkipped,
+      value: report.skipped_removed,
+      color: theme.statusColors.removed.color,
+    },
+    { label: texts.statInvalid, value: report.invalid, color: theme.colors.errorText },
   ];
   if (preview && (report.to_check ?? 0) > 0) {
-    figures.push({ label: w.statToCheck, value: report.to_check ?? 0, color: theme.colors.warningText });
+    figures.push({ label: texts.statToCheck, value: report.to_check ?? 0, color: theme.colors.warningText });
   }
   return (
     <View style={styles.stats} testID="whitelist.import.stats">
@@ -190,15 +195,15 @@ function PickStep({ flow }: { flow: GuestImport }) {
   const { theme } = useTheme();
   const { colors } = theme;
   const { kit } = usePhoneKit();
-  const w = t.whitelist;
+  const texts = t.whitelist;
   return (
     <View style={styles.step}>
       <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-        {w.pickHint}
+        {texts.pickHint}
       </ThemedText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={w.importCountryLabel}
+        accessibilityLabel={texts.importCountryLabel}
         aria-disabled={flow.busy}
         disabled={flow.busy}
         onPress={flow.openCountrySheet}
@@ -207,9 +212,9 @@ function PickStep({ flow }: { flow: GuestImport }) {
       >
         <MaterialIcons name="public" size={22} color={colors.mutedForeground} />
         <View style={styles.countryText}>
-          <ThemedText style={styles.radioLabel}>{w.importCountryLabel}</ThemedText>
+          <ThemedText style={styles.radioLabel}>{texts.importCountryLabel}</ThemedText>
           <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-            {w.importCountryHint}
+            {texts.importCountryHint}
           </ThemedText>
         </View>
         <ThemedText style={styles.countryCode} testID="whitelist.import.countryCode">
@@ -218,7 +223,7 @@ function PickStep({ flow }: { flow: GuestImport }) {
         <MaterialIcons name="arrow-drop-down" size={22} color={colors.mutedForeground} />
       </Pressable>
       <Button
-        label={w.pickFile}
+        label={texts.pickFile}
         icon="folder-open"
         size="lg"
         loading={flow.busy}
@@ -243,23 +248,23 @@ function ColumnsStep({ flow }: { flow: GuestImport }) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const columns = flow.columns!;
   const exampleText = (index: number) => {
     const example = exampleOf(columns, index);
-    return example === null ? null : format(w.columnExample, { value: example });
+    return example === null ? null : format(texts.columnExample, { value: example });
   };
   return (
     <View style={styles.step}>
       {flow.redecoded ? (
-        <Notice icon="auto-fix-high" text={w.encodingRecovered} testID="whitelist.import.redecoded" />
+        <Notice icon="auto-fix-high" text={texts.encodingRecovered} testID="whitelist.import.redecoded" />
       ) : columns.encoding_issue ? (
-        <Notice icon="warning-amber" text={w.encodingIssue} testID="whitelist.import.encodingIssue" />
+        <Notice icon="warning-amber" text={texts.encodingIssue} testID="whitelist.import.encodingIssue" />
       ) : null}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent}>
-        <ThemedText style={styles.section}>{w.columnsValueTitle}</ThemedText>
+        <ThemedText style={styles.section}>{texts.columnsValueTitle}</ThemedText>
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-          {format(w.columnsHint, { n: columns.headers.length })}
+          {format(texts.columnsHint, { n: columns.headers.length })}
         </ThemedText>
         {columns.headers.map((header) => (
           <Radio
@@ -274,13 +279,13 @@ function ColumnsStep({ flow }: { flow: GuestImport }) {
         ))}
         {flow.valueColumn !== null ? (
           <>
-            <ThemedText style={[styles.section, styles.sectionGap]}>{w.columnsCountryTitle}</ThemedText>
+            <ThemedText style={[styles.section, styles.sectionGap]}>{texts.columnsCountryTitle}</ThemedText>
             <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-              {w.columnsCountryHint}
+              {texts.columnsCountryHint}
             </ThemedText>
             <Radio
-              label={w.columnsCountryNone}
-              example={format(w.columnsCountryNoneHint, { country: flow.country })}
+              label={texts.columnsCountryNone}
+              example={format(texts.columnsCountryNoneHint, { country: flow.country })}
               selected={flow.countryColumn === NO_COUNTRY_COLUMN}
               disabled={flow.busy}
               onPress={() => flow.chooseCountryColumn(NO_COUNTRY_COLUMN)}
@@ -293,7 +298,7 @@ function ColumnsStep({ flow }: { flow: GuestImport }) {
                   key={`c${header.index}`}
                   label={
                     header.index === columns.suggested_country_column
-                      ? `${header.name} · ${w.columnsSuggested}`
+                      ? `${header.name} · ${texts.columnsSuggested}`
                       : header.name
                   }
                   example={exampleText(header.index)}
@@ -307,7 +312,7 @@ function ColumnsStep({ flow }: { flow: GuestImport }) {
         ) : null}
       </ScrollView>
       <Button
-        label={w.checkFile}
+        label={texts.checkFile}
         size="lg"
         loading={flow.busy}
         disabled={flow.busy || flow.valueColumn === null}
@@ -322,20 +327,20 @@ function PreviewStep({ flow }: { flow: GuestImport }) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const report = flow.report!;
   const rows = firstOf(report.rows, IMPORT_PREVIEW_ROWS_MAX);
   return (
     <View style={styles.step}>
       {flow.redecoded ? (
-        <Notice icon="auto-fix-high" text={w.encodingRecovered} testID="whitelist.import.redecoded" />
+        <Notice icon="auto-fix-high" text={texts.encodingRecovered} testID="whitelist.import.redecoded" />
       ) : null}
-      <ThemedText testID="whitelist.import.previewTitle">{report.message ?? w.previewTitle}</ThemedText>
+      <ThemedText testID="whitelist.import.previewTitle">{report.message ?? texts.previewTitle}</ThemedText>
       <Stats report={report} preview />
       <ScrollView style={styles.scroll} contentContainerStyle={styles.rows} testID="whitelist.import.rows">
         {rows.shown.length === 0 ? (
           <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
-            {w.previewNothingToCheck}
+            {texts.previewNothingToCheck}
           </ThemedText>
         ) : (
           rows.shown.map((row, i) => <ImportRowLine key={`${i}:${row.line ?? ''}`} row={row} />)
@@ -346,7 +351,7 @@ function PreviewStep({ flow }: { flow: GuestImport }) {
             style={{ color: colors.mutedForeground }}
             testID="whitelist.import.more"
           >
-            {format(w.andMore, { n: rows.more })}
+            {format(texts.andMore, { n: rows.more })}
           </ThemedText>
         ) : null}
       </ScrollView>
@@ -360,12 +365,12 @@ function PreviewStep({ flow }: { flow: GuestImport }) {
           testID="whitelist.import.showAll"
         >
           <MaterialIcons name="unfold-more" size={20} color={colors.link} />
-          <ThemedText style={{ color: colors.link }}>{w.previewShowAll}</ThemedText>
+          <ThemedText style={{ color: colors.link }}>{texts.previewShowAll}</ThemedText>
         </Pressable>
       ) : null}
       <View style={styles.buttons}>
         <Button
-          label={w.back}
+          label={texts.back}
           variant="outline"
           fullWidth
           disabled={flow.busy}
@@ -373,7 +378,7 @@ function PreviewStep({ flow }: { flow: GuestImport }) {
           testID="whitelist.import.back"
         />
         <Button
-          label={format(w.previewConfirm, { n: report.added })}
+          label={format(texts.previewConfirm, { n: report.added })}
           fullWidth
           loading={flow.busy}
           disabled={flow.busy || report.added === 0}
@@ -389,10 +394,10 @@ function ResultsStep({ flow }: { flow: GuestImport }) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const report = flow.report!;
   const errors = firstOf(report.errors, IMPORT_ERRORS_MAX);
-  const lineLabel = (n: number) => format(w.rowLine, { n });
+  const lineLabel = (n: number) => format(texts.rowLine, { n });
   return (
     <View style={styles.step}>
       <Stats report={report} preview={false} />
@@ -401,7 +406,7 @@ function ResultsStep({ flow }: { flow: GuestImport }) {
           style={[styles.errors, { backgroundColor: colors.errorSurface }]}
           testID="whitelist.import.errors"
         >
-          <ThemedText style={[styles.section, { color: colors.errorText }]}>{w.errors}</ThemedText>
+          <ThemedText style={[styles.section, { color: colors.errorText }]}>{texts.errors}</ThemedText>
           {errors.shown.map((error, i) => (
             <ThemedText key={i} variant="small" style={{ color: colors.errorText }}>
               {errorLineText(error, lineLabel)}
@@ -409,12 +414,12 @@ function ResultsStep({ flow }: { flow: GuestImport }) {
           ))}
           {errors.more > 0 ? (
             <ThemedText variant="small" style={{ color: colors.errorText }}>
-              {format(w.andMore, { n: errors.more })}
+              {format(texts.andMore, { n: errors.more })}
             </ThemedText>
           ) : null}
         </View>
       ) : null}
-      <Button label={w.close} size="lg" onPress={flow.close} testID="whitelist.import.done" />
+      <Button label={texts.close} size="lg" onPress={flow.close} testID="whitelist.import.done" />
     </View>
   );
 }
@@ -422,7 +427,7 @@ function ResultsStep({ flow }: { flow: GuestImport }) {
 /** The import sheet of the guest-list page: pick, columns, preview and results. */
 export function ImportSheet({ flow }: { flow: GuestImport }) {
   const { t } = useLang();
-  const w = t.whitelist;
+  const texts = t.whitelist;
   let content = <PickStep flow={flow} />;
   if (flow.step === 'columns' && flow.columns) content = <ColumnsStep flow={flow} />;
   else if (flow.step === 'preview' && flow.report) content = <PreviewStep flow={flow} />;
@@ -430,7 +435,7 @@ export function ImportSheet({ flow }: { flow: GuestImport }) {
   return (
     <BottomSheet visible={flow.open} onClose={flow.close} testID="whitelist.import">
       <View style={styles.sheet}>
-        <SheetTitle title={w.importFile} onClose={flow.close} testID="whitelist.import" />
+        <SheetTitle title={texts.importFile} onClose={flow.close} testID="whitelist.import" />
         <ErrorLine text={flow.error} testID="whitelist.import.error" />
         {content}
       </View>

@@ -44,17 +44,17 @@ export const WhitelistRow = memo(function WhitelistRow({
   const { t } = useLang();
   const { theme, isDark } = useTheme();
   const { colors } = theme;
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const a11y = t.a11y;
   const status = displayStatusOf(entry);
   const look = theme.statusColors[status];
   const statusLabel = {
-    registered: w.statusRegistered,
-    pending: w.statusPending,
-    removed: w.statusRemoved,
+    registered: texts.statusRegistered,
+    pending: texts.statusPending,
+    removed: texts.statusRemoved,
   }[status];
   const source = SOURCE_COLOURS[entry.source];
-  const sourceLabel = entry.source === 'manual' ? w.sourceManual : entry.source.toUpperCase();
+  const sourceLabel = entry.source === 'manual' ? texts.sourceManual : entry.source.toUpperCase();
   const names = [entry.firstname, entry.lastname].filter((n) => n).join(' ');
   const active = entry.status === 'active';
   const id = String(entry.id);

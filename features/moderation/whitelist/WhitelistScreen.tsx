@@ -92,7 +92,7 @@ export default function WhitelistScreen() {
   const params = useGlobalSearchParams<{ id?: string }>();
   const eventId = typeof params.id === 'string' ? params.id : '';
   const page = useWhitelistPage(eventId);
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const addRef = useRef<View>(null);
   const importRef = useRef<View>(null);
   const statsRef = useRef<View>(null);
@@ -150,17 +150,17 @@ export default function WhitelistScreen() {
 
   const { counts, errors } = page;
   const stats = [
-    { label: w.statActive, value: counts.active, color: colors.link },
-    { label: w.statRegistered, value: counts.registered, color: colors.successText },
-    { label: w.statPending, value: counts.pending, color: colors.warningText },
-    { label: w.statRemoved, value: counts.removed, color: colors.placeholder },
+    { label: texts.statActive, value: counts.active, color: colors.link },
+    { label: texts.statRegistered, value: counts.registered, color: colors.successText },
+    { label: texts.statPending, value: counts.pending, color: colors.warningText },
+    { label: texts.statRemoved, value: counts.removed, color: colors.placeholder },
   ];
   const searching = page.query !== '';
 
   return (
     <View testID="whitelist.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader
-        title={w.title}
+        title={texts.title}
         testID="whitelist.header"
         rightAction={
           <View style={styles.headerActions}>
@@ -184,7 +184,7 @@ export default function WhitelistScreen() {
       <View ref={statsRef} collapsable={false}>
         <StatsBanner stats={stats} testID="whitelist.stats" />
       </View>
-      <GuestSearch onSearch={page.setQuery} placeholder={w.searchPlaceholder} />
+      <GuestSearch onSearch={page.setQuery} placeholder={texts.searchPlaceholder} />
       {(['load', 'restore', 'remove'] as const).map((key) =>
         errors[key] !== '' ? (
           <ThemedText
@@ -205,14 +205,14 @@ export default function WhitelistScreen() {
           <ThemedText style={styles.stripText}>{page.strip.message}</ThemedText>
           <View style={styles.stripButtons}>
             <Button
-              label={w.cancel}
+              label={texts.cancel}
               variant="outline"
               size="sm"
               onPress={page.clearStrip}
               testID="whitelist.strip.cancel"
             />
             <Button
-              label={w.confirm}
+              label={texts.confirm}
               variant="destructive"
               size="sm"
               onPress={page.strip.run}
@@ -223,11 +223,11 @@ export default function WhitelistScreen() {
         </View>
       ) : null}
       <View style={styles.switchRow}>
-        <ThemedText>{w.showRemoved}</ThemedText>
+        <ThemedText>{texts.showRemoved}</ThemedText>
         <AnimatedToggle
           value={page.showRemoved}
           onValueChange={page.setShowRemoved}
-          accessibilityLabel={w.showRemoved}
+          accessibilityLabel={texts.showRemoved}
           testID="whitelist.showRemoved"
         />
       </View>
@@ -238,10 +238,10 @@ export default function WhitelistScreen() {
         >
           <View style={styles.bulkTop}>
             <ThemedText style={styles.bulkCount} testID="whitelist.bulkBar.count">
-              {format(w.selectedCount, { n: page.selection.length })}
+              {format(texts.selectedCount, { n: page.selection.length })}
             </ThemedText>
             <Button
-              label={w.cancel}
+              label={texts.cancel}
               variant="ghost"
               size="sm"
               onPress={page.clearSelection}
@@ -262,7 +262,7 @@ export default function WhitelistScreen() {
               </Pressable>
             ) : null}
             <Button
-              label={format(w.deleteCount, { n: page.selection.length })}
+              label={format(texts.deleteCount, { n: page.selection.length })}
               icon="delete"
               variant="destructive"
               size="sm"
@@ -283,8 +283,8 @@ export default function WhitelistScreen() {
         ListEmptyComponent={
           <EmptyState
             icon="playlist-add"
-            title={searching ? w.noResults : w.empty}
-            subtitle={searching ? w.noResultsHint : w.emptyHint}
+            title={searching ? texts.noResults : texts.empty}
+            subtitle={searching ? texts.noResultsHint : texts.emptyHint}
             testID="whitelist.empty"
           />
         }

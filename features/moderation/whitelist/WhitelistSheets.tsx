@@ -159,20 +159,20 @@ function EntryFields({
 /** The add sheet: a number or an address, typed for the sheet's country. */
 export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
   const { t } = useLang();
-  const w = t.whitelist;
+  const texts = t.whitelist;
   return (
     <BottomSheet visible={add.open} onClose={add.close} testID="whitelist.addSheet">
       <View style={styles.sheet}>
-        <SheetTitle title={w.addNumber} onClose={add.close} testID="whitelist.addSheet" />
+        <SheetTitle title={texts.addNumber} onClose={add.close} testID="whitelist.addSheet" />
         <View style={styles.chips}>
           <Chip
-            label={w.addKindPhone}
+            label={texts.addKindPhone}
             selected={add.kind === 'phone'}
             onPress={() => add.setKind('phone')}
             testID="whitelist.addSheet.kindPhone"
           />
           <Chip
-            label={w.addKindMail}
+            label={texts.addKindMail}
             selected={add.kind === 'mail'}
             onPress={() => add.setKind('mail')}
             testID="whitelist.addSheet.kindMail"
@@ -181,8 +181,8 @@ export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
         <EntryFields
           form={add}
           phone={add.kind === 'phone'}
-          hint={w.formatHint}
-          submitLabel={w.add}
+          hint={texts.formatHint}
+          submitLabel={texts.add}
           testID="whitelist.addSheet"
         />
       </View>
@@ -193,21 +193,21 @@ export function AddSheet({ add }: { add: WhitelistPage['add'] }) {
 /** The edit sheet: a phone entry stays a number, an address entry an address. */
 export function EditSheet({ edit }: { edit: WhitelistPage['edit'] }) {
   const { t } = useLang();
-  const w = t.whitelist;
+  const texts = t.whitelist;
   const entry = edit.entry;
   return (
     <BottomSheet visible={edit.open} onClose={edit.close} testID="whitelist.editSheet">
       <View style={styles.sheet}>
-        <SheetTitle title={w.editNumber} onClose={edit.close} testID="whitelist.editSheet" />
+        <SheetTitle title={texts.editNumber} onClose={edit.close} testID="whitelist.editSheet" />
         {entry ? (
           <ThemedText variant="small" testID="whitelist.editSheet.previous">
-            {format(w.previousValue, { value: entryLabel(entry) })}
+            {format(texts.previousValue, { value: entryLabel(entry) })}
           </ThemedText>
         ) : null}
         <EntryFields
           form={edit}
           phone={entry?.mail === null}
-          submitLabel={w.edit}
+          submitLabel={texts.edit}
           testID="whitelist.editSheet"
         />
       </View>
@@ -267,18 +267,18 @@ export function BulkSheet({
   isOwner: boolean;
 }) {
   const { t } = useLang();
-  const w = t.whitelist;
-  const title = `${isOwner ? w.deletePermanently : w.removeTitle} (${count})`;
+  const texts = t.whitelist;
+  const title = `${isOwner ? texts.deletePermanently : texts.removeTitle} (${count})`;
   return (
     <BottomSheet visible={bulk.open} onClose={bulk.close} testID="whitelist.bulkSheet">
       <View style={styles.sheet}>
         <SheetTitle title={title} onClose={bulk.close} testID="whitelist.bulkSheet" />
-        <ThemedText variant="small">{w.bulkChoose}</ThemedText>
+        <ThemedText variant="small">{texts.bulkChoose}</ThemedText>
         <ErrorLine text={bulk.error} testID="whitelist.bulkSheet.error" />
         <BulkOption
           icon="remove-circle-outline"
-          title={w.removeTitle}
-          hint={w.bulkSoftHint}
+          title={texts.removeTitle}
+          hint={texts.bulkSoftHint}
           danger={false}
           busy={bulk.busy}
           onPress={() => void bulk.run(false)}
@@ -287,8 +287,8 @@ export function BulkSheet({
         {isOwner ? (
           <BulkOption
             icon="delete-forever"
-            title={w.deletePermanently}
-            hint={w.irreversible}
+            title={texts.deletePermanently}
+            hint={texts.irreversible}
             danger
             busy={bulk.busy}
             onPress={() => void bulk.run(true)}

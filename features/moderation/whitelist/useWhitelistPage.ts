@@ -39,7 +39,7 @@ const checkText = (failure: unknown) => (failure instanceof CheckFailure ? failu
 /** The guest-list page's state and actions (the page draws them). */
 export function useWhitelistPage(eventId: string) {
   const { t } = useLang();
-  const w = t.whitelist;
+  const whitelistTexts = t.whitelist;
   const { perms } = useEventPermissions(eventId);
   const isOwner = perms.is_owner === true;
 
@@ -63,7 +63,7 @@ export function useWhitelistPage(eventId: string) {
   const progress = useRef<InviteProgress | null>(null);
 
   const errorText = useErrorText();
-  const unknown = w.unknownError;
+  const unknown = whitelistTexts.unknownError;
   const adding = useAction({ fallback: unknown, describe: checkText });
   const editing = useAction({ fallback: unknown, describe: checkText });
   // One removal or restoration per entry at a time; the other rows' actions stay available.
@@ -132,7 +132,7 @@ export function useWhitelistPage(eventId: string) {
       if ('mail' in check) return { mail: check.mail };
       throw new CheckFailure(
         check.fault === 'length'
-          ? format(w.mailTooLong, { max: GUEST_MAIL_MAX_LENGTH })
+          ? format(whitelistTexts.mailTooLong, { max: GUEST_MAIL_MAX_LENGTH })
           : t.auth.emailInvalid,
       );
     }
@@ -144,7 +144,7 @@ export function useWhitelistPage(eventId: string) {
 
   const submitAdd = () => {
     if (addInput.trim() === '') {
-      adding.fail(w.phoneRequired);
+      adding.fail(whitelistTexts.phoneRequired);
       return;
     }
     void adding.run(
@@ -203,7 +203,9 @@ export function useWhitelistPage(eventId: string) {
 
   const askRemove = (entry: WhitelistEntry) => {
     const permanent = entry.status === 'removed';
-    const message = format(permanent ? w.deleteConfirm : w.removeConfirm, { phone: entryLabel(entry) });
+    const message = format(permanent ? whitelistTexts.deleteConfirm : whitelistTexts.removeConfirm, {
+      phone: entryLabel(entry),
+    });
     const run = () => {
       setStrip(null);
       rowChange(removal, entry, () => whitelistService.removeEntry(eventId, entry.id, permanent));
@@ -258,8 +260,8 @@ export function useWhitelistPage(eventId: string) {
 
   const guestImport = useGuestImport(eventId, reload, {
     unknownError: unknown,
-    fileTooLarge: w.fileTooLarge,
-    fileUnreadable: w.fileUnreadable,
+    fileTooLarge: whitelistTexts.fileTooLarge,
+    fileUnreadable: whitelistTexts.fileUnreadable,
   });
 
   return {

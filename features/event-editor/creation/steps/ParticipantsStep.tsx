@@ -9,7 +9,7 @@ import { type StepProps, useFieldStyle, wizardStyles } from './wizardParts';
 /** The most participants and the wait before one may register again. */
 export function ParticipantsStep({ values, set, sending }: StepProps) {
   const { t } = useLang();
-  const w = t.createWizard;
+  const texts = t.createWizard;
   const { colors } = useTheme().theme;
   const fieldStyle = useFieldStyle();
   return (
@@ -22,21 +22,21 @@ export function ParticipantsStep({ values, set, sending }: StepProps) {
         editable={!sending}
         keyboardType="numeric"
         onChangeText={(maxParticipants) => set({ maxParticipants })}
-        placeholder={w.maxParticipantsPlaceholder}
+        placeholder={texts.maxParticipantsPlaceholder}
         placeholderTextColor={colors.placeholder}
-        accessibilityLabel={w.maxParticipantsA11y}
+        accessibilityLabel={texts.maxParticipantsA11y}
         style={fieldStyle}
       />
-      <ThemedText variant="label">{w.cooldownLabel}</ThemedText>
+      <ThemedText variant="label">{texts.cooldownLabel}</ThemedText>
       <TextInput
         testID="createWizard.cooldown"
         value={values.cooldown}
         editable={!sending}
         keyboardType="numeric"
         onChangeText={(cooldown) => set({ cooldown })}
-        placeholder={w.cooldownPlaceholder}
+        placeholder={texts.cooldownPlaceholder}
         placeholderTextColor={colors.placeholder}
-        accessibilityLabel={w.cooldownLabel}
+        accessibilityLabel={texts.cooldownLabel}
         style={fieldStyle}
       />
       <ThemedText variant="small">{"Délai avant de pouvoir s'inscrire à nouveau"}</ThemedText>
