@@ -163,6 +163,20 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
+    // A dictionary namespace read under a short alias (`const w = t.whitelist`) hides which texts it holds.
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "VariableDeclarator[id.name=/^[a-z]{1,3}$/][init.type='MemberExpression'][init.object.name='t']",
+          message: 'Name a dictionary alias after its texts (`const texts = t.whitelist`), or write it out.',
+        },
+      ],
+    },
+  },
+  {
     // Everywhere; the layer sets below repeat it beside their own restrictions.
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.mjs'],
     rules: { 'no-restricted-imports': ['error', { paths: [ICON_BARREL] }] },
