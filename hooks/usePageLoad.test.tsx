@@ -112,6 +112,28 @@ describe('usePageLoad', () => {
     expect(result.current.load.data).toEqual(['neuf']);
   });
 
+  it('is loading while any read is awaited, until the newest one settles', async () => {
+    const failed = deferred<string[]>();
+    const stale = deferred<string[]>();
+    const fresh = deferred<string[]>();
+    const read = jest
+      .fn()
+      .mockReturnValueOnce(failed.promise)
+      .mockReturnValueOnce(stale.promise)
+      .mockReturnValueOnce(fresh.promise);
+    const { result } = renderLoad(read);
+    expect(result.current.load.loading).toBe(true);
+    await act(async () => failed.reject(new Error('panne')));
+    expect(result.current.load).toMatchObject({ loading: false, error: 'Repli' });
+    act(() => void result.current.load.reload());
+    expect(result.current.load).toMatchObject({ loading: true, firstLoad: false, error: 'Repli' });
+    act(() => void result.current.load.reload());
+    await act(async () => stale.resolve(['vieux']));
+    expect(result.current.load).toMatchObject({ loading: true, data: [] });
+    await act(async () => fresh.resolve(['neuf']));
+    expect(result.current.load).toMatchObject({ loading: false, data: ['neuf'], error: '' });
+  });
+
   it('reads nothing while disabled, and reads once enabled', async () => {
     const read = jest.fn().mockResolvedValue(['Alice']);
     const { result, rerender } = renderHook(

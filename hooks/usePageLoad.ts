@@ -28,6 +28,8 @@ export type PageLoad<T> = {
   setData: Dispatch<SetStateAction<T>>;
   /** Until the first read has answered or failed. */
   firstLoad: boolean;
+  /** While a read is awaited: the first, a reload or a refresh. */
+  loading: boolean;
   /** While a pull-down refresh runs. */
   refreshing: boolean;
   /** The last read's failure as a person reads it, in the current language; empty after a success. */
@@ -47,6 +49,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
   const latest = useLatestLoad();
   const [data, setData] = useState<T>(options.initial);
   const [firstLoad, setFirstLoad] = useState(true);
+  const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<Failure>(null);
 
@@ -59,6 +62,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
 
   const reload = useCallback((): Promise<void> => {
     const isLatest = latest.begin();
+    setLoading(true);
     let pending: Promise<T>;
     try {
       pending = read();
@@ -67,6 +71,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     }
     const settle = () => {
       setFirstLoad(false);
+      setLoading(false);
       setRefreshing(false);
     };
     return pending.then(
@@ -95,6 +100,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     data,
     setData,
     firstLoad,
+    loading,
     refreshing,
     error: failure === null ? '' : describe(failure.failure, options.fallback),
     reload,
