@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { type ComponentProps, useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
+import { type ComponentProps, useCallback, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as config from '@/config';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
@@ -21,6 +21,9 @@ import { themeBadgeFill } from '@/features/events/page/themeColours';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';
+type OrgaRead = { orga: OrgaPublicProfile | null; records: EventResponse[] };
+
+const NOTHING_READ: OrgaRead = { orga: null, records: [] };
 
 /** Upcoming while the app window has not ended (or has no end); an unreadable end is in neither list. */
 export function splitByEnd(events: readonly EventSummary[], now = Date.now()) {
@@ -51,44 +54,28 @@ export default function OrgaProfileScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
 
-  const [orga, setOrga] = useState<OrgaPublicProfile | null>(null);
-  // The service's records, written in the current language at each drawing.
-  const [records, setRecords] = useState<EventResponse[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  // Only the newest read answers: an earlier organisation's late answer changes nothing.
+  const read = useCallback(
+    () =>
+      eventService.getOrgaProfile(Number(orgaId)).then((answer) => ({
+        orga: answer.orga ?? null,
+        // The service's records, written in the current language at each drawing.
+        records: answer.events ?? [],
+      })),
+    [orgaId],
+  );
+  const {
+    data: { orga, records },
+    loading,
+    error,
+    reload,
+  } = usePageLoad<OrgaRead>(read, { initial: NOTHING_READ, fallback: t.orga.error, enabled: orgaId !== '' });
   const [list, setList] = useState<ListKey>('upcoming');
-
-  // Only the newest load answers: an earlier organisation's late answer changes nothing.
-  const orgaLoad = useLatestLoad();
-  const loadOrga = useCallback(() => {
-    setLoading(true);
-    setFailed(false);
-    orgaLoad.run(
-      () => eventService.getOrgaProfile(Number(orgaId)),
-      (answer) => {
-        setOrga(answer.orga ?? null);
-        setRecords(answer.events ?? []);
-        setLoading(false);
-      },
-      () => {
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }, [orgaId, orgaLoad]);
 
   const events = useMemo(
     () => records.map((record) => transformEventResponse(record, { locale, labels: t.eventDates })),
     [records, locale, t.eventDates],
   );
-
-  // Loads when the page opens and when its id changes; a change of language waits for the next load.
-  const loadOnOpen = useEffectEvent(() => loadOrga());
-  useEffect(() => {
-    // The load raises its spinner at once, by design.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (orgaId !== '') loadOnOpen();
-  }, [orgaId]);
 
   if (loading) {
     return (
@@ -98,7 +85,7 @@ export default function OrgaProfileScreen() {
     );
   }
 
-  if (failed || !orga) {
+  if (error !== '' || !orga) {
     return (
       <View testID="orga.error" style={[styles.center, { backgroundColor: colors.background }]}>
         <MaterialIcons name="error-outline" size={48} color={colors.mutedForeground} />
@@ -106,7 +93,7 @@ export default function OrgaProfileScreen() {
         <Pressable
           testID="orga.retry"
           accessibilityRole="button"
-          onPress={loadOrga}
+          onPress={() => void reload()}
           style={[styles.retry, { backgroundColor: colors.primary }]}
         >
           <ThemedText style={{ color: colors.primaryForeground, fontWeight: '600' }}>
