@@ -41,20 +41,6 @@ export function isLanded(failure: unknown): boolean {
   return typeof failure === 'object' && failure !== null && (failure as Error).name === 'LandedAnswerError';
 }
 
-/**
- * Whether a failure is no answer of the service: a lost connection, a time-out or an answer
- * that could not be read. Screens show the dictionary's network text for these.
- */
-export function isConnectionFailure(error: unknown): boolean {
-  // Told by name, not by class: the platform's errors may come from another realm.
-  if (typeof error !== 'object' || error === null) return false;
-  const { name, message } = error as { name?: unknown; message?: unknown };
-  if (name === 'AbortError' || name === 'TimeoutError') return true;
-  if (name === 'UnreadableAnswerError' || name === 'SyntaxError') return true;
-  // The platforms' words for a request that never got an answer.
-  return name === 'TypeError' && typeof message === 'string' && /fetch|network|load failed/i.test(message);
-}
-
 export type Fields = Record<string, unknown>;
 
 /** The members of a record; nothing for a list, a text or null. */

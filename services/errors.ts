@@ -1,7 +1,5 @@
 // The errors every service raises and every screen tests. Each sets `name` to its class
 // name, so callers can also recognise them by name.
-import { isConnectionFailure } from './answers';
-
 export const DEFAULT_FALLBACK = 'Une erreur est survenue';
 
 export class ApiStatusError extends Error {
@@ -136,6 +134,20 @@ function isShownText(failure: unknown): failure is Error {
     failure instanceof ApiMessageError ||
     failure instanceof ShownError
   );
+}
+
+/**
+ * Whether a failure is no answer of the service: a lost connection, a time-out or an answer
+ * that could not be read. Screens show the dictionary's network text for these.
+ */
+export function isConnectionFailure(error: unknown): boolean {
+  // Told by name, not by class: the platform's errors may come from another realm.
+  if (typeof error !== 'object' || error === null) return false;
+  const { name, message } = error as { name?: unknown; message?: unknown };
+  if (name === 'AbortError' || name === 'TimeoutError') return true;
+  if (name === 'UnreadableAnswerError' || name === 'SyntaxError') return true;
+  // The platforms' words for a request that never got an answer.
+  return name === 'TypeError' && typeof message === 'string' && /fetch|network|load failed/i.test(message);
 }
 
 /**

@@ -7,9 +7,9 @@ import { GRANDE_SOIREE_NAME, MANAGEMENT_EVENT_NAMES } from '@/devservice/fixture
 import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
-import { isConnectionFailure, LandedAnswerError, UnreadableAnswerError } from './answers';
+import { LandedAnswerError, UnreadableAnswerError } from './answers';
 import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
-import { errorText } from './errors';
+import { errorText, isConnectionFailure } from './errors';
 import { eventService } from './eventService';
 import { matchService } from './matchService';
 import { photoService } from './photoService';

@@ -1,8 +1,7 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { isConnectionFailure } from '@/services/answers';
-import { ApiStatusError, errorText } from '@/services/errors';
+import { ApiStatusError, errorText, isConnectionFailure } from '@/services/errors';
 import { isEventLinkToken, saveEventLinkToken, setPendingEventLink } from '@/services/eventAccess';
 import { eventLinkService, isEventLinkErrorCode } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
