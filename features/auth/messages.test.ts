@@ -50,10 +50,13 @@ describe('describeResetFailure', () => {
     [new ApiStatusError('Trop', 429, 'TOO_MANY_ATTEMPTS'), fr.forgotPwd.tooManyAttempts],
     [new ApiStatusError('Code invalide ou expiré', 400, 'INVALID_CODE'), fr.forgotPwd.codeInvalid],
     [new TypeError('Network request failed'), fr.common.networkError],
-    [new Error('The operation was Aborted'), fr.common.networkError],
-    [new Error('request TIMEOUT'), fr.common.networkError],
     [timeout, fr.common.networkError],
+    [Object.assign(new Error('The operation timed out'), { name: 'TimeoutError' }), fr.common.networkError],
+    [new UnreadableAnswerError(fr.forgotPwd.error), fr.common.networkError],
     [new ApiStatusError('Demande de réinitialisation invalide', 400, 'INVALID_TICKET'), fr.forgotPwd.error],
+    // Only the client's own failures are the connection's, whatever the service's words say.
+    [new ApiStatusError('Upstream timeout', 400), fr.forgotPwd.error],
+    [new RangeError('fetch count out of range'), fr.forgotPwd.error],
     [undefined, fr.forgotPwd.error],
   ])('%p shows %j', (error, expected) => {
     expect(describeResetFailure(error, fr)).toBe(expected);

@@ -1,7 +1,6 @@
 // Turning a failed sign-in or sign-up into the text the page shows.
 import type { Dictionary } from '@/i18n/dictionaries';
-import { isConnectionFailure } from '@/services/answers';
-import { ApiStatusError, errorText } from '@/services/errors';
+import { ApiStatusError, errorText, isConnectionFailure } from '@/services/errors';
 
 /**
  * The text of a refused password sign-in: known service and platform texts become dictionary
@@ -33,10 +32,6 @@ export function registerErrorMessage(error: unknown, t: Dictionary): string {
 export function describeResetFailure(error: unknown, t: Dictionary): string {
   if (error instanceof ApiStatusError && error.status === 429) return t.forgotPwd.tooManyAttempts;
   if (error instanceof ApiStatusError && error.code === 'INVALID_CODE') return t.forgotPwd.codeInvalid;
-  const name = (error as { name?: unknown } | null)?.name;
-  const text = error instanceof Error ? error.message : '';
-  if (name === 'AbortError' || name === 'TimeoutError' || /network|fetch|aborted|timeout/i.test(text)) {
-    return t.common.networkError;
-  }
+  if (isConnectionFailure(error)) return t.common.networkError;
   return t.forgotPwd.error;
 }
