@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { solidPng } from '@/devservice/common/images';
+import { INCOMPLETE_ACCOUNT } from '@/devservice/fixtures';
 import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
@@ -428,6 +429,25 @@ describe('error texts', () => {
     await h.fault({ path: '/api/users/me', method: 'GET', ...incomplete });
     await expect(authService.getCurrentProfile()).resolves.toBeNull();
     expect(router.replace).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('profile completion', () => {
+  it('completes a newcomer with the terms accepted, and words a failure the service gives no text for', async () => {
+    await h.signIn(INCOMPLETE_ACCOUNT.mail, INCOMPLETE_ACCOUNT.password);
+    const page = 'Impossible de finaliser le compte.';
+    const spy = jest.spyOn(globalThis, 'fetch');
+    await h.fault({ path: '/api/users/me/profile/complete', status: 500, body: {} });
+    await expect(
+      authService.completeProfile({ birthday: '1994-05-12', firstname: 'Dana', lastname: 'Roux' }, page),
+    ).rejects.toMatchObject({ status: 500, message: page });
+
+    await authService.completeProfile({ birthday: '1994-05-12', firstname: 'Dana', lastname: 'Roux' }, page);
+    expect(sentBodies(spy, 'POST', '/api/users/me/profile/complete')).toEqual([
+      { birthday: '1994-05-12', acceptTerms: true, firstname: 'Dana', lastname: 'Roux' },
+      { birthday: '1994-05-12', acceptTerms: true, firstname: 'Dana', lastname: 'Roux' },
+    ]);
+    expect(await authService.getCurrentUser()).toMatchObject({ firstname: 'Dana', lastname: 'Roux' });
   });
 });
 

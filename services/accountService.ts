@@ -251,6 +251,27 @@ export class AccountService extends SessionCore {
     return this.apiFetch<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
   }
 
+  /**
+   * Completes the profile a newcomer was asked for, the terms accepted with it. `fallback` is the
+   * page's own text for a failure the service does not word.
+   */
+  async completeProfile(
+    fields: { birthday: string; firstname: string; lastname: string },
+    fallback: string,
+  ): Promise<void> {
+    await this.apiFetch('/me/profile/complete', {
+      ...OWN_ACCOUNT,
+      method: 'POST',
+      json: {
+        birthday: fields.birthday,
+        acceptTerms: true,
+        firstname: fields.firstname,
+        lastname: fields.lastname,
+      },
+      fallback,
+    });
+  }
+
   /** Saves changed profile fields; a refusal shows the service's own text whatever its status. */
   async updateCurrentProfile<T = UserProfile | OrgaProfile>(fields: Record<string, unknown>): Promise<T> {
     return this.apiFetch<T>('/me', {

@@ -12,7 +12,7 @@ let complete: jest.SpyInstance;
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.spyOn(authService, 'getCurrentProfile').mockResolvedValue(null);
-  complete = jest.spyOn(authService, 'authenticatedJson').mockResolvedValue({});
+  complete = jest.spyOn(authService, 'completeProfile').mockResolvedValue();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -91,16 +91,9 @@ describe('profile completion', () => {
     fireEvent.press(screen.getByTestId('completeProfile.terms'));
     await press('completeProfile.submit');
     expect(complete).toHaveBeenCalledWith(
-      '/me/profile/complete',
-      expect.objectContaining({ method: 'POST' }),
+      { birthday: '1994-05-12', firstname: 'Zoé Anne', lastname: "Le Brun d'Arc" },
       'Impossible de finaliser le compte. Réessayez.',
     );
-    expect(JSON.parse(complete.mock.calls[0][1].body)).toEqual({
-      birthday: '1994-05-12',
-      acceptTerms: true,
-      firstname: 'Zoé Anne',
-      lastname: "Le Brun d'Arc",
-    });
     expect(await AsyncStorage.getItem('preferredProfileMode')).toBe('festif');
     expect(view.getPathname()).toBe('/events');
   });

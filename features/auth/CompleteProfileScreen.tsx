@@ -91,16 +91,11 @@ export default function CompleteProfileScreen() {
     if (check) return setError(check);
     await saving.run(
       () =>
-        authService.authenticatedJson(
-          '/me/profile/complete',
+        authService.completeProfile(
           {
-            method: 'POST',
-            body: JSON.stringify({
-              birthday: normalisedBirthday(birthday),
-              acceptTerms: true,
-              firstname: firstName.trim(),
-              lastname: lastName.trim(),
-            }),
+            birthday: normalisedBirthday(birthday),
+            firstname: firstName.trim(),
+            lastname: lastName.trim(),
           },
           t.completeProfile.error,
         ),
