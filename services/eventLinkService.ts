@@ -105,6 +105,7 @@ export const eventLinkService = {
     const answer = await apiFetch<unknown>('/api/events/links/resolve', {
       ...COMMON_CALL,
       method: 'POST',
+      readsOnly: true,
       json: { token },
       fallback,
     });

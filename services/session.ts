@@ -56,6 +56,8 @@ export type CallOptions = RequestOptions & {
   family?: 'session' | AccountKind;
   /** Sent without a bearer token, as a timed request. */
   public?: boolean;
+  /** A POST that only reads (a link resolved, a file previewed): it stores nothing, so it is no write. */
+  readsOnly?: boolean;
   /**
    * Sent with the access token as its one header (`Authorization`) and nothing else: no
    * time-out, no language header, no refresh and repeat after a 401.
@@ -206,7 +208,7 @@ function payloadOf<T = unknown>(body: unknown): T {
  */
 function isWrite(options: CallOptions): boolean {
   if (options.form) return true;
-  if (options.public) return false;
+  if (options.public || options.readsOnly) return false;
   const method = (options.method ?? 'GET').toUpperCase();
   return method !== 'GET' && method !== 'HEAD';
 }

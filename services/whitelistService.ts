@@ -160,6 +160,7 @@ export class WhitelistService {
     return (await apiFetch(this.path(eventId, '/import/preview'), {
       ...GUEST_CALL,
       method: 'POST',
+      readsOnly: true,
       json: { content },
       fallback: 'Erreur lors de la prévisualisation',
     })) as CsvColumnPreview;

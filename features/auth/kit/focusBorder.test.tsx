@@ -15,20 +15,30 @@ import { AuthInput } from './AuthInput';
 const look = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
 const underlined = { borderWidth: 0, borderBottomWidth: 1, borderBottomColor: '#123456' };
 
-type Case = [string, (onFocus: () => void) => ReactElement, string, 'borderColor' | 'borderBottomColor'];
+type Case = [
+  string,
+  (onFocus: () => void) => ReactElement,
+  string,
+  'borderColor' | 'borderBottomColor',
+  // Where the border is drawn, when not on the field itself or its frame.
+  string | null,
+];
 const cases: Case[] = [
   [
     'an underlined sign-in field',
     (onFocus) => <AuthInput testID="f" label="Email" onFocus={onFocus} style={underlined} />,
     'f',
     'borderBottomColor',
+    null,
   ],
-  ['a form field', (onFocus) => <Input testID="f" label="Nom" onFocus={onFocus} />, 'f', 'borderColor'],
+  ['a form field', (onFocus) => <Input testID="f" label="Nom" onFocus={onFocus} />, 'f', 'borderColor', null],
   [
     'a search row',
     () => <SearchBar testID="s" value="" onChangeText={() => {}} />,
     's.input',
-    'borderBottomColor',
+    'borderColor',
+    // the search row draws its border on the outlined box around the field
+    's.box',
   ],
 ];
 
@@ -38,13 +48,15 @@ describe.each([
 ] as const)('focus border, %s theme', (mode, colors) => {
   it.each(cases)(
     '%s: accent border while focused, no browser outline, the caller told',
-    async (_, ui, field, side) => {
+    async (_, ui, field, side, drawnOn) => {
       const onFocus = jest.fn();
       await renderInApp(ui(onFocus), { mode });
       const border = () => {
-        const own = look(field);
-        // the search row draws its border on the row around the field
-        return own[side] ?? StyleSheet.flatten(screen.getByTestId(field).parent?.parent?.props.style)[side];
+        if (drawnOn) return look(drawnOn)[side];
+        // a form field draws its border on the frame around the input
+        return (
+          look(field)[side] ?? StyleSheet.flatten(screen.getByTestId(field).parent?.parent?.props.style)[side]
+        );
       };
       expect(look(field).outlineWidth).toBe(0);
       const before = border();
