@@ -128,6 +128,8 @@ export function useAction(options: ActionOptions): Action {
 export type KeyedAction<K> = {
   /** Whether a write for this key is on its way. */
   isBusy(key: K): boolean;
+  /** Whether a write for any key is on its way. */
+  busy: boolean;
   /** The text of the last failure, whichever key it was for; empty once a new write starts. */
   error: string;
   /**
@@ -162,7 +164,7 @@ export function useKeyedAction<K>(options: ActionOptions): KeyedAction<K> {
   const isBusy = useCallback((key: K) => busyKeys.has(key), [busyKeys]);
   const fail = useCallback((text: string) => setError(text), []);
   const clear = useCallback(() => setError(''), []);
-  return { isBusy, error, run, fail, clear };
+  return { isBusy, busy: busyKeys.size > 0, error, run, fail, clear };
 }
 
 /** `errorText` with the current dictionary's network text, for error lines that are no write. */

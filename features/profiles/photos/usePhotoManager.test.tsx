@@ -5,7 +5,7 @@ import { pickLibraryPhotos, recoverCameraPhoto, takeCameraPhoto } from '@/platfo
 import { LandedAnswerError } from '@/services/answers';
 import { photoService } from '@/services/photoService';
 import type { PhotoRecord } from '@/services/wire/photo';
-import { ApiMessageError } from '@/services/errors';
+import { ApiMessageError, SessionEndedError } from '@/services/errors';
 
 import { UNDO_DELETE_DELAY_MS } from './photoGridRules';
 import { usePhotoManager } from './usePhotoManager';
@@ -196,6 +196,45 @@ describe('adding', () => {
     jest.mocked(takeCameraPhoto).mockResolvedValue({ status: 'cancelled' });
     await act(() => result.current.takePhoto());
     expect(takeCameraPhoto).toHaveBeenCalledWith('event:7');
+  });
+});
+
+describe('writes on their way', () => {
+  it('two uploads go side by side, the manager busy until the last has ended', async () => {
+    const { result } = await mount([]);
+    const answers: ((p: PhotoRecord) => void)[] = [];
+    svc.uploadPhoto.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.uploadCroppedPhoto('c:1');
+    });
+    act(() => {
+      second = result.current.uploadCroppedPhoto('c:2');
+    });
+    expect(svc.uploadPhoto).toHaveBeenCalledTimes(2);
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      answers[1](B);
+      await second;
+    });
+    expect(result.current.busy).toBe(true);
+    await act(async () => {
+      answers[0](A);
+      await first;
+    });
+    expect(ids(result.current.photos)).toEqual([2, 1]);
+    expect(result.current.busy).toBe(false);
+  });
+
+  it('a write whose session ended on its way shows no failure: the landing page takes over', async () => {
+    const { result } = await mount([A, B]);
+    svc.uploadPhoto.mockRejectedValueOnce(new SessionEndedError());
+    await act(() => result.current.uploadCroppedPhoto('c:1'));
+    svc.reorderPhotos.mockRejectedValueOnce(new SessionEndedError());
+    await act(() => result.current.movePhoto(1, 0));
+    expect(result.current.error).toBe('');
+    expect(result.current.busy).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
+import { useAction, useErrorText, useKeyedAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
@@ -35,10 +35,21 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   const latest = useRef<PhotoRecord[]>([]);
   // The set whose first load has ended; another set shows the spinner until its own has.
   const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const [inFlight, setInFlight] = useState(0);
   const [error, setError] = useState('');
-  // One error line for the whole manager: the copy's failure is written there too.
-  const copy = useAction({ fallback: t.photos.reuseError, onError: (_, text) => setError(text) });
+  // One error line for the whole manager: every write's failure is written there.
+  const showError = (_: unknown, text: string) => setError(text);
+  const copy = useAction({ fallback: t.photos.reuseError, onError: showError });
+  // Uploads go side by side, each under its own number; a deletion is keyed by its photo.
+  const uploads = useKeyedAction<number>({ fallback: t.photos.uploadError, onError: showError });
+  const uploadCount = useRef(0);
+  const deletes = useKeyedAction<number>({ fallback: t.photos.deleteError, onError: showError });
+  const reorder = useAction({
+    fallback: t.photos.reorderError,
+    onError: (failure, text) => {
+      setError(text);
+      void readBackAfterReorder();
+    },
+  });
   const [notice, setNotice] = useState('');
   const [queue, setQueue] = useState<string[]>([]);
   const [batchSize, setBatchSize] = useState(0);
@@ -99,13 +110,13 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     if (!waiting) return;
     if (!silent) forgetPending();
     else pendingRef.current = null;
-    try {
-      await photoService.deletePhoto(waiting.photo.id);
-    } catch (failure) {
-      if (silent) return;
-      setError(errorText(failure, t.photos.deleteError));
-      setPhotos(restoredAt(latest.current, waiting.photo, waiting.index));
-    }
+    await deletes.run(waiting.photo.id, () =>
+      photoService.deletePhoto(waiting.photo.id).catch((failure: unknown) => {
+        // A refused deletion puts the photo back, unless the grid has gone away meanwhile.
+        if (!silent) setPhotos(restoredAt(latest.current, waiting.photo, waiting.index));
+        throw failure;
+      }),
+    );
   };
 
   // A deletion still waiting is sent when the grid goes away; its failure is not reported.
@@ -173,22 +184,21 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
 
   const uploadCroppedPhoto = async (uri: string) => {
     dropQueueHead();
-    setInFlight((n) => n + 1);
     setError('');
-    try {
-      const added = await orLanded(photoService.uploadPhoto(uri, eventKey || null));
-      if (added === LANDED) {
-        // The service holds the photo but its answer could not be read: the set is read again.
-        await readBackAfterUpload();
-      } else if (added && typeof added === 'object' && typeof added.id === 'number') {
-        setPhotos([...latest.current, added]);
-        lightImpact();
-      }
-    } catch (failure) {
-      setError(errorText(failure, t.photos.uploadError));
-    } finally {
-      setInFlight((n) => n - 1);
-    }
+    uploadCount.current += 1;
+    await uploads.run(
+      uploadCount.current,
+      () => orLanded(photoService.uploadPhoto(uri, eventKey || null)),
+      async (added) => {
+        if (added === LANDED) {
+          // The service holds the photo but its answer could not be read: the set is read again.
+          await readBackAfterUpload();
+        } else if (added && typeof added === 'object' && typeof added.id === 'number') {
+          setPhotos([...latest.current, added]);
+          lightImpact();
+        }
+      },
+    );
   };
 
   const openGeneralPicker = async () => {
@@ -230,22 +240,24 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     const before = latest.current;
     const next = movedOrder(before, from, to);
     if (!next) return;
-    setPhotos(next);
-    try {
+    await reorder.run(async () => {
+      setPhotos(next);
       await flushPendingDelete();
       if (next[0].id !== before[0].id) await photoService.setPrimaryPhoto(next[0].id);
       await photoService.reorderPhotos(
         next.map((p) => p.id),
         eventKey || null,
       );
+      return photoService.getPhotos(eventKey || null);
+    }, setPhotos);
+  };
+
+  /** After a refused move, the service's own order. */
+  const readBackAfterReorder = async () => {
+    try {
       setPhotos(await photoService.getPhotos(eventKey || null));
-    } catch (failure) {
-      setError(errorText(failure, t.photos.reorderError));
-      try {
-        setPhotos(await photoService.getPhotos(eventKey || null));
-      } catch {
-        // the moved order stays, with the error shown
-      }
+    } catch {
+      // the moved order stays, with the error shown
     }
   };
 
@@ -285,7 +297,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     photos,
     latest,
     loading,
-    busy: inFlight > 0 || copy.busy,
+    busy: uploads.busy || copy.busy,
     error,
     clearError: () => setError(''),
     notice,
