@@ -5,7 +5,7 @@ import { dictionaries } from '@/i18n/dictionaries';
 import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { UnreadableAnswerError } from '@/services/answers';
-import { ApiMessageError, ApiStatusError, ApiValidationError } from '@/services/errors';
+import { ApiMessageError, ApiStatusError, ApiValidationError, SessionEndedError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EligibilityResult, EventResponse } from '@/services/wire/event';
@@ -446,6 +446,16 @@ describe('leaving', () => {
     await press('eventDetail.unregister');
     await press('eventDetail.confirm.ok');
     expect(screen.getByTestId('eventDetail.error')).toHaveTextContent('Erreur lors de la désinscription');
+    expect(screen.getByTestId('eventDetail.unregister')).toBeTruthy();
+  });
+
+  it('a session ended on the way shows no failure: the landing page takes over', async () => {
+    unregister.mockRejectedValue(new SessionEndedError());
+    await open();
+    await press('eventDetail.unregister');
+    await press('eventDetail.confirm.ok');
+    expect(screen.queryByTestId('eventDetail.error')).toBeNull();
+    expect(screen.queryByTestId('eventDetail.success')).toBeNull();
     expect(screen.getByTestId('eventDetail.unregister')).toBeTruthy();
   });
 });

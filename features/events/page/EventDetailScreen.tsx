@@ -3,12 +3,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useAccountKind } from '@/features/shell/useAccountKind';
+import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
-import { errorText, ShownError } from '@/services/errors';
+import { ShownError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
 import { fontSizes, spacing, useTheme } from '@/theme';
@@ -154,18 +155,25 @@ export default function EventDetailScreen() {
     [loadEventDetails, flash, t],
   );
 
+  // A failed unregistration shows on the page's error line; the road closes its confirmation
+  // either way.
+  const unregistration = useAction({
+    fallback: t.eventDetail.unregisterError,
+    onError: (_, text) => setError({ text }),
+  });
+  const { run: runUnregistration } = unregistration;
   const handleUnregister = useCallback(
     async (forId: string) => {
-      try {
-        await eventService.unregisterFromEvent(forId);
-        setRegistered(false);
-        await loadEventDetails(true);
-        flash({ key: 'unregistered' });
-      } catch (failure) {
-        setError({ text: errorText(failure, t.eventDetail.unregisterError, t.common.networkError) });
-      }
+      await runUnregistration(
+        () => eventService.unregisterFromEvent(forId),
+        async () => {
+          setRegistered(false);
+          await loadEventDetails(true);
+          flash({ key: 'unregistered' });
+        },
+      );
     },
-    [loadEventDetails, flash, t],
+    [loadEventDetails, flash, runUnregistration],
   );
 
   const handleEnterEvent = useCallback((target: EventSummary) => {
