@@ -227,6 +227,35 @@ describe('writes on their way', () => {
     expect(result.current.busy).toBe(false);
   });
 
+  it('a move made while another is on its way is sent too, and the grid keeps the later order', async () => {
+    const { result } = await mount([A, B, C, D]);
+    const answers: (() => void)[] = [];
+    svc.reorderPhotos.mockImplementation(
+      () => new Promise<never>((resolve) => answers.push(() => resolve(undefined as never))),
+    );
+    svc.getPhotos.mockResolvedValue([A, C, B, D]);
+    let first!: Promise<void>;
+    let second!: Promise<void>;
+    act(() => {
+      first = result.current.movePhoto(3, 1);
+    });
+    await waitFor(() => expect(svc.reorderPhotos).toHaveBeenCalledTimes(1));
+    act(() => {
+      second = result.current.movePhoto(2, 1);
+    });
+    expect(ids(result.current.photos)).toEqual([1, 2, 4, 3]);
+    await waitFor(() => expect(svc.reorderPhotos).toHaveBeenCalledTimes(2));
+    expect(svc.reorderPhotos.mock.calls.map(([order]) => order)).toEqual([
+      [1, 4, 2, 3],
+      [1, 2, 4, 3],
+    ]);
+    await act(async () => {
+      answers.forEach((answer) => answer());
+      await Promise.all([first, second]);
+    });
+    expect(result.current.error).toBe('');
+  });
+
   it('a write whose session ended on its way shows no failure: the landing page takes over', async () => {
     const { result } = await mount([A, B]);
     svc.uploadPhoto.mockRejectedValueOnce(new SessionEndedError());

@@ -43,13 +43,16 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   const uploads = useKeyedAction<number>({ fallback: t.photos.uploadError, onError: showError });
   const uploadCount = useRef(0);
   const deletes = useKeyedAction<number>({ fallback: t.photos.deleteError, onError: showError });
-  const reorder = useAction({
+  // Moves go side by side too, each under its own number: a move made while another is on its
+  // way is sent as well, never dropped.
+  const moves = useKeyedAction<number>({
     fallback: t.photos.reorderError,
     onError: (failure, text) => {
       setError(text);
       void readBackAfterReorder();
     },
   });
+  const moveCount = useRef(0);
   const [notice, setNotice] = useState('');
   const [queue, setQueue] = useState<string[]>([]);
   const [batchSize, setBatchSize] = useState(0);
@@ -240,16 +243,21 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     const before = latest.current;
     const next = movedOrder(before, from, to);
     if (!next) return;
-    await reorder.run(async () => {
-      setPhotos(next);
-      await flushPendingDelete();
-      if (next[0].id !== before[0].id) await photoService.setPrimaryPhoto(next[0].id);
-      await photoService.reorderPhotos(
-        next.map((p) => p.id),
-        eventKey || null,
-      );
-      return photoService.getPhotos(eventKey || null);
-    }, setPhotos);
+    setPhotos(next);
+    moveCount.current += 1;
+    await moves.run(
+      moveCount.current,
+      async () => {
+        await flushPendingDelete();
+        if (next[0].id !== before[0].id) await photoService.setPrimaryPhoto(next[0].id);
+        await photoService.reorderPhotos(
+          next.map((p) => p.id),
+          eventKey || null,
+        );
+        return photoService.getPhotos(eventKey || null);
+      },
+      setPhotos,
+    );
   };
 
   /** After a refused move, the service's own order. */
