@@ -1,10 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { DEMO_ACCOUNTS, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { solidPng } from '@/devservice/common/images';
+import { bannerOnDisk, cacheEntry, eventTestKit, listMarker, storedKeys } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { LandedAnswerError } from './answers';
@@ -13,35 +9,17 @@ import { eventAdminService } from './eventAdminService';
 import { matchingConfigService } from './matchingConfigService';
 
 const h = startHarness();
-
-const [ORGA] = DEMO_ACCOUNTS;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
-
-const entry = (data: unknown, timestamp = Date.now()) => JSON.stringify({ data, timestamp });
-const marker = (name: string) => ({ events: [{ id: -1, name }], has_more: false, next_cursor: null });
-
-async function storedKeys(): Promise<string[]> {
-  // The link-token index is the token store's business, not the cache's.
-  return [...(await AsyncStorage.getAllKeys())].filter((k) => k !== 'event_link_ids').sort();
-}
-
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivra-banner-'));
-const bannerBytes = solidPng([200, 40, 90], 64, 32);
-const bannerFile = path.join(dir, 'banner.png');
-fs.writeFileSync(bannerFile, bannerBytes);
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const { asOrga, grande } = eventTestKit(h);
+const { bannerDir, bannerBytes, bannerFile } = bannerOnDisk();
 
 describe('the banner upload', () => {
   it('meets a 401 once, refreshes, sends again and keeps the second answer', async () => {
     await asOrga();
     const id = grande().id;
     await h.fault({ path: `/api/events/${id}/banner`, method: 'POST', status: 401, times: 1 });
-    await AsyncStorage.setItem(`event_${id}`, entry({ id }));
-    await AsyncStorage.setItem('events_public', entry(marker('x')));
-    await AsyncStorage.setItem('events_registered', entry(marker('y')));
+    await AsyncStorage.setItem(`event_${id}`, cacheEntry({ id }));
+    await AsyncStorage.setItem('events_public', cacheEntry(listMarker('x')));
+    await AsyncStorage.setItem('events_registered', cacheEntry(listMarker('y')));
 
     const bannerPath = await eventAdminService.uploadEventBanner(
       String(id),
@@ -73,8 +51,8 @@ describe('the banner upload', () => {
     expect(h.requests('POST', `/api/events/${id}/banner`)).toHaveLength(1);
 
     h.service.clearRequests();
-    await expect(eventAdminService.uploadEventBanner(id, `file://${dir}/absent.png`)).rejects.toThrow(
-      `Fichier introuvable : file://${dir}/absent.png`,
+    await expect(eventAdminService.uploadEventBanner(id, `file://${bannerDir}/absent.png`)).rejects.toThrow(
+      `Fichier introuvable : file://${bannerDir}/absent.png`,
     );
     expect(h.service.requests).toHaveLength(0);
   });
@@ -87,7 +65,7 @@ describe('the banner upload', () => {
     async (_case, text) => {
       await asOrga();
       const id = grande().id;
-      await AsyncStorage.setItem(`event_${id}`, entry({ id }));
+      await AsyncStorage.setItem(`event_${id}`, cacheEntry({ id }));
       await h.fault({ path: `/api/events/${id}/banner`, method: 'POST', status: 200, text, times: 1 });
       await expect(eventAdminService.uploadEventBanner(id, `file://${bannerFile}`)).rejects.toBeInstanceOf(
         LandedAnswerError,

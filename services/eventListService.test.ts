@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { solidPng } from '@/devservice/common/images';
-import { crowdMail, DEMO } from '@/jest/people';
+import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { DEMO } from '@/jest/people';
+import { bannerOnDisk, cacheEntry, eventTestKit, listMarker, storedKeys } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { getEventLinkToken, saveEventLinkToken } from './eventAccess';
@@ -18,31 +15,8 @@ import { registrationService } from './registrationService';
 import { ApiStatusError } from './errors';
 
 const h = startHarness();
-
-const [ORGA] = DEMO_ACCOUNTS;
-const crowd = crowdMail;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
-const live = () => event('Soirée Live');
-const afterwork = () => event('Afterwork Pro');
-const festival = () => event('Festival passé');
-
-const entry = (data: unknown, timestamp = Date.now()) => JSON.stringify({ data, timestamp });
-const marker = (name: string) => ({ events: [{ id: -1, name }], has_more: false, next_cursor: null });
-
-async function storedKeys(): Promise<string[]> {
-  // The link-token index is the token store's business, not the cache's.
-  return [...(await AsyncStorage.getAllKeys())].filter((k) => k !== 'event_link_ids').sort();
-}
-
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivra-banner-'));
-const bannerBytes = solidPng([200, 40, 90], 64, 32);
-const bannerFile = path.join(dir, 'banner.png');
-fs.writeFileSync(bannerFile, bannerBytes);
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const { asOrga, asCrowd, grande, live, afterwork, festival } = eventTestKit(h);
+const { bannerFile } = bannerOnDisk();
 
 describe('the event cache', () => {
   it('answers a second read within five minutes without a request', async () => {
@@ -90,11 +64,17 @@ describe('the event cache', () => {
     const now = Date.now();
     const clock = jest.spyOn(Date, 'now').mockReturnValue(now);
     try {
-      await AsyncStorage.setItem('events_public', entry(marker('en cache'), now - EVENT_CACHE_TTL_MS));
+      await AsyncStorage.setItem(
+        'events_public',
+        cacheEntry(listMarker('en cache'), now - EVENT_CACHE_TTL_MS),
+      );
       expect((await eventListService.getPublicEvents()).events[0].name).toBe('en cache');
       expect(h.requests('GET', '/api/events/users/list')).toHaveLength(0);
 
-      await AsyncStorage.setItem('events_public', entry(marker('en cache'), now - EVENT_CACHE_TTL_MS - 1));
+      await AsyncStorage.setItem(
+        'events_public',
+        cacheEntry(listMarker('en cache'), now - EVENT_CACHE_TTL_MS - 1),
+      );
       const fresh = await eventListService.getPublicEvents();
       expect(fresh.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
       expect(h.requests('GET', '/api/events/users/list')).toHaveLength(1);
@@ -107,7 +87,7 @@ describe('the event cache', () => {
     await asCrowd(1);
     const id = grande().id;
     const record = await eventListService.getEventById(id);
-    await AsyncStorage.setItem(`event_${id}`, entry({ ...record, is_blocked: true }));
+    await AsyncStorage.setItem(`event_${id}`, cacheEntry({ ...record, is_blocked: true }));
     const fresh = await eventListService.getEventById(id);
     expect(fresh.is_blocked).toBe(false);
     expect(h.requests('GET', `/api/events/${id}`)).toHaveLength(2);
@@ -118,7 +98,7 @@ describe('the event cache', () => {
     const id = grande().id;
     await AsyncStorage.setItem(`event_${id}`, 'pas du JSON');
     expect((await eventListService.getEventById(id)).name).toBe(GRANDE_SOIREE_NAME);
-    await AsyncStorage.setItem(`event_${id}`, entry({}));
+    await AsyncStorage.setItem(`event_${id}`, cacheEntry({}));
     expect((await eventListService.getEventById(id)).name).toBe(GRANDE_SOIREE_NAME);
     expect(h.requests('GET', `/api/events/${id}`)).toHaveLength(2);
   });
@@ -147,7 +127,7 @@ describe('the event cache', () => {
       [{ nearby: { lat: -0.005, lng: 1.005, radius_km: 2.5 } }, '?lat=0&lng=1.01&radius_km=2.5', false],
     ];
     for (const [query, search, cached] of cases) {
-      await AsyncStorage.setItem('events_public', entry(marker('en cache')));
+      await AsyncStorage.setItem('events_public', cacheEntry(listMarker('en cache')));
       h.service.clearRequests();
       const page = await eventListService.getPublicEvents(query);
       const sent = h.requests('GET', '/api/events/users/list');
@@ -164,7 +144,9 @@ describe('the event cache', () => {
         );
       } else {
         expect(sent.map((r) => r.query)).toEqual([search]);
-        expect(JSON.parse((await AsyncStorage.getItem('events_public'))!).data).toEqual(marker('en cache'));
+        expect(JSON.parse((await AsyncStorage.getItem('events_public'))!).data).toEqual(
+          listMarker('en cache'),
+        );
       }
     }
   });
@@ -178,7 +160,7 @@ describe('the event cache', () => {
         ...ids.map((id) => `event_${id}`),
         'preferredProfileMode',
       ]) {
-        await AsyncStorage.setItem(key, key === 'preferredProfileMode' ? 'pro' : entry({ id: 1 }));
+        await AsyncStorage.setItem(key, key === 'preferredProfileMode' ? 'pro' : cacheEntry({ id: 1 }));
       }
     };
     const lists = ['events_public', 'events_registered', 'events_registered:upcoming=true'];
@@ -310,7 +292,7 @@ describe('the event cache', () => {
     const other = live();
     await AsyncStorage.setItem(
       `event_${hidden.id}`,
-      entry({ id: hidden.id, name: 'ancien' }, Date.now() - EVENT_CACHE_TTL_MS - 1),
+      cacheEntry({ id: hidden.id, name: 'ancien' }, Date.now() - EVENT_CACHE_TTL_MS - 1),
     );
 
     // No token: the 404 is raised with the service's text, and the stale entry is gone.

@@ -1,5 +1,4 @@
-import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { crowdMail } from '@/jest/people';
+import { eventTestKit } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { eventProfileService } from './eventProfileService';
@@ -7,12 +6,7 @@ import { profileVariantService } from './profileVariantService';
 import { ApiValidationError } from './errors';
 
 const h = startHarness();
-
-const crowd = crowdMail;
-const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
+const { asCrowd, grande } = eventTestKit(h);
 
 describe('the event profile and the answer sets per mode', () => {
   it('keeps answer sets per mode and the event profile, with field-level refusals', async () => {

@@ -1,11 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { solidPng } from '@/devservice/common/images';
-import { crowdMail, DEMO } from '@/jest/people';
+import { GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { DEMO } from '@/jest/people';
+import { bannerOnDisk, cacheEntry, eventTestKit, storedKeys } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { eventService } from './eventService';
@@ -14,28 +11,8 @@ import { ApiStatusError } from './errors';
 import { eventLinkService } from './eventLinkService';
 
 const h = startHarness();
-
-const [ORGA] = DEMO_ACCOUNTS;
-const crowd = crowdMail;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
-const live = () => event('Soirée Live');
-
-const entry = (data: unknown, timestamp = Date.now()) => JSON.stringify({ data, timestamp });
-
-async function storedKeys(): Promise<string[]> {
-  // The link-token index is the token store's business, not the cache's.
-  return [...(await AsyncStorage.getAllKeys())].filter((k) => k !== 'event_link_ids').sort();
-}
-
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'mivra-banner-'));
-const bannerBytes = solidPng([200, 40, 90], 64, 32);
-const bannerFile = path.join(dir, 'banner.png');
-fs.writeFileSync(bannerFile, bannerBytes);
-afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+const { asOrga, asCrowd, grande, live } = eventTestKit(h);
+const { bannerFile } = bannerOnDisk();
 
 // The rules every operation of the gathered client keeps, whichever domain it belongs to.
 
@@ -612,11 +589,11 @@ describe('answers read into records', () => {
     await asCrowd(1);
     await AsyncStorage.setItem(
       'events_public',
-      entry({ events: [broken], has_more: false, next_cursor: null }),
+      cacheEntry({ events: [broken], has_more: false, next_cursor: null }),
     );
     await AsyncStorage.setItem(
       'events_registered',
-      entry({ events: [broken], has_more: false, next_cursor: null }),
+      cacheEntry({ events: [broken], has_more: false, next_cursor: null }),
     );
     const page = await eventService.getPublicEvents({ upcoming: true, limit: 20 });
     expect(page.events.map((e) => e.name)).toContain(GRANDE_SOIREE_NAME);
@@ -638,7 +615,7 @@ describe('answers read into records', () => {
     );
     expect(await AsyncStorage.getItem(`event_${id}`)).toBeNull();
     // a cached record of another event is not served under this id either
-    await AsyncStorage.setItem(`event_${id}`, entry({ id: live().id, name: 'Soirée Live' }));
+    await AsyncStorage.setItem(`event_${id}`, cacheEntry({ id: live().id, name: 'Soirée Live' }));
     expect((await eventService.getEventById(id)).name).toBe(GRANDE_SOIREE_NAME);
   });
 

@@ -1,15 +1,10 @@
-import { DEMO_ACCOUNTS, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { eventTestKit } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { matchingConfigService } from './matchingConfigService';
 
 const h = startHarness();
-
-const [ORGA] = DEMO_ACCOUNTS;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
+const { asOrga, grande } = eventTestKit(h);
 
 describe('questions and answers in use', () => {
   it('refuses to delete a question or an answer that registrants answered; an unanswered one goes', async () => {

@@ -1,16 +1,10 @@
-import { DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
-import { crowdMail } from '@/jest/people';
+import { eventTestKit } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { matchingPrefsService } from './matchingPrefsService';
 
 const h = startHarness();
-
-const crowd = crowdMail;
-const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
+const { asCrowd, grande } = eventTestKit(h);
 
 describe('matching preferences', () => {
   it('reads and changes matching preferences', async () => {

@@ -1,4 +1,5 @@
 import { DEMO_ACCOUNTS, GRANDE_SOIREE_NAME } from '@/devservice/fixtures';
+import { eventTestKit } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 import { watchRequests } from '@/jest/watchRequests';
 
@@ -7,12 +8,8 @@ import { orgaPageService } from './orgaPageService';
 import { participantsService } from './participantsService';
 
 const h = startHarness();
-
+const { asOrga, grande } = eventTestKit(h);
 const [ORGA] = DEMO_ACCOUNTS;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
 
 describe('participants, blocks, statistics and organisation pages', () => {
   it.each([

@@ -1,10 +1,5 @@
-import {
-  AFTERWORK_PASSWORD,
-  DEMO_ACCOUNTS,
-  DEMO_PARTICIPANT_PASSWORD,
-  GRANDE_SOIREE_NAME,
-} from '@/devservice/fixtures';
-import { crowdMail } from '@/jest/people';
+import { AFTERWORK_PASSWORD } from '@/devservice/fixtures';
+import { eventTestKit } from '@/jest/eventServiceKit';
 import { startHarness } from '@/jest/serviceHarness';
 
 import { clearEventLinkToken, getEventLinkToken, saveEventLinkToken } from './eventAccess';
@@ -15,16 +10,7 @@ import { registrationService } from './registrationService';
 import { ApiStatusError, ApiValidationError } from './errors';
 
 const h = startHarness();
-
-const [ORGA] = DEMO_ACCOUNTS;
-const crowd = crowdMail;
-const asOrga = () => h.signIn(ORGA.mail, ORGA.password, 'orga');
-const asCrowd = (n: number) => h.signIn(crowd(n), DEMO_PARTICIPANT_PASSWORD);
-
-const event = (name: string) => h.service.store.events.find((e) => e.name === name)!;
-const grande = () => event(GRANDE_SOIREE_NAME);
-const live = () => event('Soirée Live');
-const afterwork = () => event('Afterwork Pro');
+const { asOrga, asCrowd, grande, live, afterwork } = eventTestKit(h);
 
 describe('registration', () => {
   it('takes a participant through eligibility, password, registration and their event profile', async () => {
