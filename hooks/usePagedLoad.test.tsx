@@ -1,0 +1,128 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { deferred } from '@/jest/deferred';
+import { refocus } from '@/jest/focusEffect';
+import { AppProviders } from '@/jest/render';
+import { presetStore } from '@/jest/store';
+
+import { type Page, type PagedLoadOptions, useFocusedPagedLoad, usePagedLoad } from './usePagedLoad';
+
+jest.mock('expo-router', () => ({
+  ...jest.requireActual('expo-router'),
+  useFocusEffect: jest.requireActual('@/jest/focusEffect').useFocusEffect,
+}));
+
+beforeEach(() => presetStore({ lang: 'fr' }));
+
+type Read = (after: string | null) => Promise<Page<string>>;
+
+function renderPaged(
+  read: Read,
+  options: Partial<PagedLoadOptions<string>> = {},
+  hook: typeof usePagedLoad = usePagedLoad,
+) {
+  return renderHook(() => hook(read, { fallback: 'Repli', ...options }), { wrapper: AppProviders });
+}
+
+const page = (items: string[], next: string | null = null): Page<string> => ({ items, next });
+
+describe('usePagedLoad', () => {
+  it('reads the first page, joins each further one after it, and asks nothing past the last', async () => {
+    const second = deferred<Page<string>>();
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a', 'b'], 'p2'))
+      .mockReturnValueOnce(second.promise);
+    const { result } = renderPaged(read);
+    expect(result.current).toMatchObject({ data: [], firstLoad: true, hasMore: false });
+    await act(async () => {});
+    expect(result.current).toMatchObject({ data: ['a', 'b'], firstLoad: false, hasMore: true });
+
+    act(() => result.current.loadMore());
+    // A second call while the page is awaited asks nothing more.
+    act(() => result.current.loadMore());
+    expect(result.current.loadingMore).toBe(true);
+    await act(async () => second.resolve(page(['c'])));
+    expect(result.current).toMatchObject({ data: ['a', 'b', 'c'], hasMore: false, loadingMore: false });
+    act(() => result.current.loadMore());
+    expect(read.mock.calls).toEqual([[null], ['p2']]);
+  });
+
+  it('drops a further page a new full read overtook, and asks none while a full read is awaited', async () => {
+    const late = deferred<Page<string>>();
+    const fresh = deferred<Page<string>>();
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a'], 'p2'))
+      .mockReturnValueOnce(late.promise)
+      .mockReturnValueOnce(fresh.promise);
+    const { result } = renderPaged(read);
+    await act(async () => {});
+    act(() => result.current.loadMore());
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ refreshing: true, loadingMore: false });
+    act(() => result.current.loadMore());
+    await act(async () => late.resolve(page(['vieux'])));
+    await act(async () => fresh.resolve(page(['neuf'], 'q2')));
+    expect(result.current).toMatchObject({ data: ['neuf'], hasMore: true, refreshing: false });
+    expect(read.mock.calls).toEqual([[null], ['p2'], [null]]);
+  });
+
+  it.each([
+    ['may ask the same page again by default', undefined, true, [[null], ['p2'], ['p2']]],
+    ['ends the paging when the page says so', () => true, false, [[null], ['p2']]],
+  ])('on a further page failing, says nothing and %s', async (_case, failureEnds, hasMore, calls) => {
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a'], 'p2'))
+      .mockRejectedValueOnce(new Error('panne'))
+      .mockResolvedValueOnce(page(['b']));
+    const { result } = renderPaged(read, { failureEnds });
+    await act(async () => {});
+    await act(async () => result.current.loadMore());
+    expect(result.current).toMatchObject({ data: ['a'], error: '', hasMore, loadingMore: false });
+    await act(async () => result.current.loadMore());
+    expect(read.mock.calls).toEqual(calls);
+  });
+
+  it('joins pages its own way, and changes the items by hand without losing the next page', async () => {
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a', 'b'], 'p2'))
+      .mockResolvedValueOnce(page(['b', 'c']));
+    const append = (shown: string[], more: string[]) => [...shown, ...more.filter((x) => !shown.includes(x))];
+    const { result } = renderPaged(read, { append });
+    await act(async () => {});
+    act(() => result.current.setData((shown) => shown.filter((x) => x !== 'a')));
+    expect(result.current).toMatchObject({ data: ['b'], hasMore: true });
+    await act(async () => result.current.loadMore());
+    expect(result.current.data).toEqual(['b', 'c']);
+  });
+
+  it('shows a full read failure as the page-load hook does, and keeps what was shown', async () => {
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a'], 'p2'))
+      .mockRejectedValueOnce(new Error('panne'));
+    const { result } = renderPaged(read);
+    await act(async () => {});
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: ['a'], hasMore: true, error: 'Repli' });
+  });
+});
+
+describe('useFocusedPagedLoad', () => {
+  it('reads the first page again each time the page comes back into view', async () => {
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a'], 'p2'))
+      .mockResolvedValueOnce(page(['b']))
+      .mockResolvedValueOnce(page(['a2'], 'p2'));
+    const { result } = renderPaged(read, {}, useFocusedPagedLoad);
+    await act(async () => {});
+    await act(async () => result.current.loadMore());
+    expect(result.current.data).toEqual(['a', 'b']);
+    await refocus();
+    expect(result.current).toMatchObject({ data: ['a2'], hasMore: true });
+  });
+});

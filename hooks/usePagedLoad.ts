@@ -1,0 +1,120 @@
+import { type Dispatch, type SetStateAction, useCallback, useState } from 'react';
+
+import { useLatestLoad } from './useLatestLoad';
+import { type PageLoad, type PageLoadOptions, useFocusedPageLoad, usePageLoad } from './usePageLoad';
+
+// A list read a page at a time, on the page-load hook: its full read (the first page, on the
+// same roads as any page's read: opening, a new subject, a reload, the pull-down) replaces the
+// items, and each further page joins them. A further page belongs to the full read in force:
+// one still on its way when a new full read starts changes nothing, and none is asked while a
+// full read is awaited.
+
+/** One page's answer: its items, and where the next page starts (null after the last one). */
+export type Page<T, C = string> = { items: T[]; next: C | null };
+
+export type PagedLoadOptions<T> = Omit<PageLoadOptions<T[]>, 'initial'> & {
+  /** Joins a further page to the items shown; by default its items go after them. */
+  append?: (shown: T[], page: T[]) => T[];
+  /**
+   * Whether a further page's failure ends the paging until the next full read; by default the
+   * failure says nothing and the same page may be asked again.
+   */
+  failureEnds?: (failure: unknown) => boolean;
+};
+
+export type PagedLoad<T> = PageLoad<T[]> & {
+  /** Whether a further page is there to ask for. */
+  hasMore: boolean;
+  /** While a further page is awaited. */
+  loadingMore: boolean;
+  /** Asks for the next page, unless there is none, one is on its way or a full read is awaited. */
+  loadMore(): void;
+};
+
+const appendAfter = <T>(shown: T[], page: T[]) => [...shown, ...page];
+
+/** The paging's own state, and the full read to hand to the page-load hook. */
+function usePagingStart<T, C>(read: (after: C | null) => Promise<Page<T, C>>) {
+  const pages = useLatestLoad();
+  const [loadingMore, setLoadingMore] = useState(false);
+  const firstPage = useCallback((): Promise<Page<T, C>> => {
+    pages.drop();
+    setLoadingMore(false);
+    return read(null);
+  }, [pages, read]);
+  return { pages, loadingMore, setLoadingMore, firstPage };
+}
+
+type PagingStart<T, C> = ReturnType<typeof usePagingStart<T, C>>;
+
+function usePaging<T, C>(
+  read: (after: C | null) => Promise<Page<T, C>>,
+  options: PagedLoadOptions<T>,
+  { pages, loadingMore, setLoadingMore }: PagingStart<T, C>,
+  list: PageLoad<Page<T, C>>,
+): PagedLoad<T> {
+  const { append = appendAfter, failureEnds } = options;
+  const { data, setData: setPages, loading } = list;
+
+  const setData = useCallback<Dispatch<SetStateAction<T[]>>>(
+    (items) =>
+      setPages((shown) => ({
+        ...shown,
+        items: typeof items === 'function' ? items(shown.items) : items,
+      })),
+    [setPages],
+  );
+
+  const { next } = data;
+  const loadMore = useCallback(() => {
+    if (next === null || loading || loadingMore) return;
+    // Two calls before the first one is drawn ask the same page: only the later answer counts.
+    const isLatest = pages.begin();
+    setLoadingMore(true);
+    let pending: Promise<Page<T, C>>;
+    try {
+      pending = read(next);
+    } catch (thrown) {
+      pending = Promise.reject(thrown);
+    }
+    pending.then(
+      (page) => {
+        if (!isLatest()) return;
+        setPages((shown) => ({ items: append(shown.items, page.items), next: page.next }));
+        setLoadingMore(false);
+      },
+      (failure: unknown) => {
+        if (!isLatest()) return;
+        if (failureEnds?.(failure)) setPages((shown) => ({ ...shown, next: null }));
+        setLoadingMore(false);
+      },
+    );
+  }, [append, failureEnds, loading, loadingMore, next, pages, read, setLoadingMore, setPages]);
+
+  return { ...list, data: data.items, setData, hasMore: next !== null, loadingMore, loadMore };
+}
+
+function firstReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Page<T, C>> {
+  const { append: _append, failureEnds: _failureEnds, ...readOptions } = options;
+  return { ...readOptions, initial: { items: [], next: null } };
+}
+
+/** A paged list read when the page opens and again whenever `read` changes. */
+export function usePagedLoad<T, C = string>(
+  read: (after: C | null) => Promise<Page<T, C>>,
+  options: PagedLoadOptions<T>,
+): PagedLoad<T> {
+  const start = usePagingStart(read);
+  const list = usePageLoad(start.firstPage, firstReadOptions<T, C>(options));
+  return usePaging(read, options, start, list);
+}
+
+/** A paged list read each time the page gains focus and whenever `read` changes while shown. */
+export function useFocusedPagedLoad<T, C = string>(
+  read: (after: C | null) => Promise<Page<T, C>>,
+  options: PagedLoadOptions<T>,
+): PagedLoad<T> {
+  const start = usePagingStart(read);
+  const list = useFocusedPageLoad(start.firstPage, firstReadOptions<T, C>(options));
+  return usePaging(read, options, start, list);
+}
