@@ -1,13 +1,16 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { deferred } from '@/jest/deferred';
-import { renderWithIcons } from '@/jest/render';
+import { AppProviders, renderWithIcons } from '@/jest/render';
+import { presetStore } from '@/jest/store';
+import { useLang } from '@/i18n/LangProvider';
 import { eventService, type MyMatchingPreferences } from '@/services/eventService';
 import { ApiMessageError } from '@/services/errors';
 
 import { MatchingPreferences } from './MatchingPreferences';
+import { useMatchingPreferences } from './useMatchingPreferences';
 
 const prefs = (over: Partial<MyMatchingPreferences>): MyMatchingPreferences =>
   ({ axes: [], selections: {}, filters: [], filter_values: [], ...over }) as MyMatchingPreferences;
@@ -166,5 +169,36 @@ describe('matching preferences sheet', () => {
     expect(save).toHaveBeenCalledWith('7', 4, { range_min: null, range_max: null, accepted_values: null });
     expect(screen.getByText('Non')).toBeTruthy();
     expect(screen.getByTestId('matchingPrefs.age.4-high-label').props.children).toBe('30 ans');
+  });
+});
+
+describe('matching preferences state', () => {
+  it('tells the last failure: a refused answer until a read answers, a failed read over it', async () => {
+    presetStore({ lang: 'fr' });
+    jest
+      .spyOn(eventService, 'getMyMatchingPreferences')
+      .mockResolvedValueOnce(prefs({ axes: [question] }))
+      .mockRejectedValueOnce(new ApiMessageError('Lecture impossible'))
+      .mockResolvedValueOnce(prefs({ axes: [question] }));
+    jest
+      .spyOn(eventService, 'updateMatchingSelection')
+      .mockRejectedValueOnce(new ApiMessageError('Refusé'))
+      .mockRejectedValueOnce(new ApiMessageError('Refusé encore'));
+    const { result } = renderHook(() => ({ prefs: useMatchingPreferences('7'), lang: useLang() }), {
+      wrapper: AppProviders,
+    });
+    await settle();
+    await act(async () => result.current.prefs.chooseType(3, 31));
+    expect(result.current.prefs.error).toBe('Refusé');
+
+    await act(() => result.current.lang.setLang('en'));
+    await settle();
+    expect(result.current.prefs).toMatchObject({ error: 'Lecture impossible', known: true });
+    await act(async () => result.current.prefs.chooseType(3, 31));
+    expect(result.current.prefs.error).toBe('Refusé encore');
+
+    await act(() => result.current.lang.setLang('es'));
+    await settle();
+    expect(result.current.prefs.error).toBe('');
   });
 });

@@ -1,13 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useErrorText, useKeyedAction } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { selectionTick } from '@/platform/haptics';
-import { eventService, type MatchingAxis, type MatchingFilter } from '@/services/eventService';
+import type { MatchingFilter } from '@/services/eventService';
 import type { FieldSpec } from '@/services/wire/fields';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/Chip';
@@ -20,15 +17,14 @@ import { touch } from '../touchBox';
 import { RangeSlider } from './RangeSlider';
 import {
   NO_VALUE,
-  createFilterSaver,
   dateOfBound,
   filterField,
   filterLabel,
   numberBound,
   parseBound,
   toggledValues,
-  type FilterValue,
 } from './matchingPrefsRules';
+import { useMatchingPreferences } from './useMatchingPreferences';
 
 type Props = {
   eventId: string;
@@ -38,18 +34,6 @@ type Props = {
   onSelectionChanged?: () => void;
 };
 
-/** The filter whose save started last, until a save ends. */
-type Busy = { filter: number } | null;
-
-type Selections = Record<string, number | null>;
-
-/** The selections with one question's answer put back as it was (no entry when it had none). */
-function withSelection(held: Selections, key: string, answer: number | null | undefined): Selections {
-  if (answer !== undefined) return { ...held, [key]: answer };
-  const { [key]: _dropped, ...others } = held;
-  return others;
-}
-
 /** "Mes réglages": the participant's answers to the organiser's questions and their own filters. */
 export function MatchingPreferences({
   eventId,
@@ -58,88 +42,11 @@ export function MatchingPreferences({
   onClose,
   onSelectionChanged,
 }: Props) {
-  const { t, lang } = useLang();
+  const { t } = useLang();
   const { colors } = useTheme().theme;
   const texts = t.matchingPrefs;
-  const load = useLatestLoad();
-  const describe = useErrorText();
-  const [loading, setLoading] = useState(true);
-  // Whether a load succeeded: after a failed one, "nothing to set" would not be true.
-  const [known, setKnown] = useState(false);
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState<Busy>(null);
-  const [axes, setAxes] = useState<MatchingAxis[]>([]);
-  const [selections, setSelections] = useState<Selections>({});
-  const [filters, setFilters] = useState<MatchingFilter[]>([]);
-  const [values, setValues] = useState<Record<number, FilterValue>>({});
-  const [saver] = useState(() =>
-    createFilterSaver(
-      (filterId, value) => eventService.updateFilterValue(eventId, filterId, value),
-      (filterId, rollback, failure) => {
-        if (rollback) setValues((held) => ({ ...held, [filterId]: rollback }));
-        setError(describe(failure, texts.saveError));
-        setBusy(null);
-      },
-    ),
-  );
-
-  useEffect(
-    () =>
-      load.run(
-        () => eventService.getMyMatchingPreferences(eventId),
-        (prefs) => {
-          const held: Record<number, FilterValue> = {};
-          for (const value of prefs.filter_values ?? []) {
-            const { range_min, range_max, accepted_values } = value;
-            held[value.filter_id] = { range_min, range_max, accepted_values };
-          }
-          for (const [id, value] of Object.entries(held)) saver.know(Number(id), value);
-          setAxes(prefs.axes ?? []);
-          setSelections(prefs.selections ?? {});
-          setFilters(prefs.filters ?? []);
-          setValues(held);
-          setError('');
-          setKnown(true);
-          setLoading(false);
-        },
-        (failure) => {
-          setError(describe(failure, texts.loadError));
-          setLoading(false);
-        },
-      ),
-    [load, describe, eventId, lang, saver, texts.loadError],
-  );
-
-  // An answer shows at once and goes back as it was when the service refuses it. Each question
-  // saves on its own, side by side with the others; its chips wait while its own answer saves.
-  const change = useKeyedAction<number>({
-    fallback: texts.changeError,
-    onError: (_, text) => setError(text),
-  });
-  const chooseType = (axisId: number, typeId: number) => {
-    const key = String(axisId);
-    if (selections[key] === typeId || change.isBusy(axisId)) return;
-    const before = selections[key];
-    setSelections((held) => ({ ...held, [key]: typeId }));
-    void change
-      .run(
-        axisId,
-        () => eventService.updateMatchingSelection(eventId, axisId, typeId),
-        () => {
-          selectionTick();
-          onSelectionChanged?.();
-        },
-      )
-      .then((sent) => {
-        if (!sent) setSelections((held) => withSelection(held, key, before));
-      });
-  };
-
-  const saveFilter = (filter: MatchingFilter, value: FilterValue) => {
-    setValues((held) => ({ ...held, [filter.id]: value }));
-    setBusy({ filter: filter.id });
-    void saver.save(filter.id, value).then(() => setBusy(null));
-  };
+  const prefs = useMatchingPreferences(eventId, onSelectionChanged);
+  const { axes, filters, selections, values, saveFilter } = prefs;
 
   const fields = useMemo(() => ({ customFields, immutableFields }), [customFields, immutableFields]);
   const muted = { color: colors.mutedForeground };
@@ -147,7 +54,7 @@ export function MatchingPreferences({
   const control = (filter: MatchingFilter, label: string) => {
     const held = values[filter.id] ?? NO_VALUE;
     const field = filterField(filter, fields);
-    const filterBusy = busy?.filter === filter.id;
+    const filterBusy = prefs.busyFilter === filter.id;
     if (filter.filter_type === 'range' && filter.field_source === 'age') {
       return {
         hint: texts.ageHint,
@@ -261,11 +168,11 @@ export function MatchingPreferences({
           <MaterialIcons name="close" size={22} color={colors.foreground} />
         </Pressable>
       </View>
-      {loading ? (
+      {prefs.firstLoad ? (
         <ActivityIndicator color={colors.link} style={styles.spinner} />
       ) : (
         <ScrollView contentContainerStyle={styles.body}>
-          {known && axes.length === 0 && filters.length === 0 ? (
+          {prefs.known && axes.length === 0 && filters.length === 0 ? (
             <ThemedText style={muted}>{texts.nothing}</ThemedText>
           ) : null}
           {axes.map((axis) => (
@@ -278,8 +185,8 @@ export function MatchingPreferences({
                     label={type.label}
                     variant="primary"
                     selected={selections[String(axis.id)] === type.id}
-                    disabled={change.isBusy(axis.id)}
-                    onPress={() => chooseType(axis.id, type.id)}
+                    disabled={prefs.isAxisBusy(axis.id)}
+                    onPress={() => prefs.chooseType(axis.id, type.id)}
                   />
                 ))}
               </View>
@@ -305,7 +212,9 @@ export function MatchingPreferences({
           })}
         </ScrollView>
       )}
-      {error ? <ThemedText style={[styles.error, { color: colors.errorText }]}>{error}</ThemedText> : null}
+      {prefs.error ? (
+        <ThemedText style={[styles.error, { color: colors.errorText }]}>{prefs.error}</ThemedText>
+      ) : null}
     </View>
   );
 }
