@@ -112,6 +112,24 @@ describe('usePageLoad', () => {
     expect(result.current.load.data).toEqual(['neuf']);
   });
 
+  it('has answered once a read succeeded, not while a failed first read is refreshed, and for good after', async () => {
+    const retried = deferred<string[]>();
+    const read = jest
+      .fn()
+      .mockRejectedValueOnce(new Error('panne'))
+      .mockReturnValueOnce(retried.promise)
+      .mockRejectedValueOnce(new Error('encore'));
+    const { result } = renderLoad(read);
+    await act(async () => {});
+    expect(result.current.load).toMatchObject({ answered: false, firstLoad: false, error: 'Repli' });
+    act(() => result.current.load.refresh());
+    expect(result.current.load).toMatchObject({ answered: false, refreshing: true, error: '' });
+    await act(async () => retried.resolve([]));
+    expect(result.current.load).toMatchObject({ answered: true, data: [] });
+    await act(() => result.current.load.reload());
+    expect(result.current.load).toMatchObject({ answered: true, error: 'Repli' });
+  });
+
   it('is loading while any read is awaited, until the newest one settles', async () => {
     const failed = deferred<string[]>();
     const stale = deferred<string[]>();

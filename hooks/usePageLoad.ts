@@ -28,6 +28,8 @@ export type PageLoad<T> = {
   setData: Dispatch<SetStateAction<T>>;
   /** Until the first read has answered or failed. */
   firstLoad: boolean;
+  /** Once any read has succeeded: until then, a page's empty data is no answer. */
+  answered: boolean;
   /** While a read is awaited: the first, a reload or a refresh. */
   loading: boolean;
   /** While a pull-down refresh runs. */
@@ -49,6 +51,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
   const latest = useLatestLoad();
   const [data, setData] = useState<T>(options.initial);
   const [firstLoad, setFirstLoad] = useState(true);
+  const [answered, setAnswered] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<Failure>(null);
@@ -78,6 +81,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
       (value) => {
         if (!isLatest()) return;
         setData(() => value);
+        setAnswered(true);
         setFailure(null);
         settle();
       },
@@ -100,6 +104,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     data,
     setData,
     firstLoad,
+    answered,
     loading,
     refreshing,
     error: failure === null ? '' : describe(failure.failure, options.fallback),
