@@ -36,8 +36,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
   'shell/AnimatedTabBar',
-  // the sign-in panel, fetched when first drawn as the screens are
-  'shell/lazyScreen',
   'shell/useAccountKind',
 ];
 

@@ -1,3 +1,3 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 export default lazyScreen(() => import('@/features/settings/preferences/LanguageScreen'));

@@ -17,7 +17,7 @@ import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/ConfirmSheet';
 import { ThemedText } from '@/widgets/ThemedText';
-import { lazyScreen } from '@/features/shell/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 import type { AuthRole } from './AuthPage';
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';

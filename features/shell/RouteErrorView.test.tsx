@@ -6,9 +6,9 @@ import { Text } from 'react-native';
 
 import { LangProvider } from '@/i18n/LangProvider';
 import { secureStoreContents } from '@/jest/store';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { ThemeProvider } from '@/theme';
 
-import { lazyScreen } from './lazyScreen';
 import { RootErrorBoundary, RouteErrorBoundary } from './RouteErrorView';
 
 // A fault planted in the real event page: it throws while `broken` is set.

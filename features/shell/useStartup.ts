@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as hrefs from '@/navigation/hrefs';
+import { preloadSignedInStart } from '@/navigation/lazyScreen';
 import { startAddressLeft } from '@/platform/startAddress';
 import { authService, onSessionEnd } from '@/services/authService';
 import {
@@ -13,7 +14,6 @@ import {
   stopTokenRefreshListener,
 } from '@/services/pushService';
 
-import { preloadSignedInStart } from './lazyScreen';
 import { isLinkAddress } from './linkAddress';
 
 /** The start redirect waits this long after the stored-session answer. */

@@ -1,5 +1,5 @@
 import { EventTabsPlaceholder } from '@/features/participation/frame/EventTabsPlaceholder';
-import { lazyScreen } from '@/features/shell/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 
 export default lazyScreen(() => import('@/features/participation/frame/EventTabsLayout'), {
   placeholder: EventTabsPlaceholder,

@@ -1,4 +1,4 @@
-import { lazyScreen } from '@/features/shell/lazyScreen';
+import { lazyScreen } from '@/navigation/lazyScreen';
 import { SwiperSkeleton } from '@/widgets/Skeleton';
 
 export default lazyScreen(() => import('@/features/participation/screen/SwiperScreen'), {
