@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { TipName } from '../widgets/firstTimeTips';
+import type { TipName } from '../widgets/tour/firstTimeTips';
 
 import type { Person } from './people';
 import { storeSession } from './session';

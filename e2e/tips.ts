@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { TipName } from '../widgets/firstTimeTips';
+import type { TipName } from '../widgets/tour/firstTimeTips';
 
 // The first-time tips as the web build keeps them: the plain store's prefix before the tips' own
 // key, "1" once a tip was closed.

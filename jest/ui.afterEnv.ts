@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { preloadSlideUpSheet } from '@/widgets/SlideUpModal';
+import { preloadSlideUpSheet } from '@/widgets/sheets/SlideUpModal';
 
 // The app fetches a sheet's code once its page has been open a moment; screens are drawn
 // here as if that moment had passed, so a sheet opens at the first press.

@@ -1,6 +1,6 @@
 import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 
-import { ScreenLoader } from '@/widgets/ScreenLoader';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 
 /** A screen's code that could not be fetched (connection lost, an error page in its place). */
 export class ChunkLoadError extends Error {

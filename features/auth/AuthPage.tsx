@@ -10,9 +10,9 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useCountdown } from '@/widgets/useCountdown';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useCountdown } from '@/hooks/useCountdown';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { LOGO_GRAY } from './assets';
 import { AuthButton } from './kit/AuthButton';

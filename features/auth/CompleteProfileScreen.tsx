@@ -11,8 +11,8 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
 import { fonts, fontSizes, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { ContinueArrow } from './ContinueArrow';
 import { AuthButton } from './kit/AuthButton';

@@ -13,8 +13,8 @@ import * as hrefs from '@/navigation/hrefs';
 import { openAddress } from '@/platform/openAddress';
 import { authService } from '@/services/authService';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
 import { AuthError } from './kit/AuthError';

@@ -15,8 +15,8 @@ import { isOAuthError, oauthService } from '@/services/oauthService';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { ThemedText } from '@/widgets/text/ThemedText';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
 import type { AuthRole } from './AuthPage';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { targetAround } from '@/widgets/touchTarget';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { AuthInput, type AuthInputProps } from './kit/AuthInput';
 

@@ -11,8 +11,8 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService, consumePendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { fonts, fontSizes, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { AuthButton } from './kit/AuthButton';
 import { AuthError } from './kit/AuthError';

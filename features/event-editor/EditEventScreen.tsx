@@ -8,11 +8,11 @@ import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ListSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { InlineConfirmPanel } from './edit/EditBlocks';
 import { BANNER_RATIO, editStyles as styles } from './edit/editStyles';

@@ -10,10 +10,10 @@ import { useEvent } from '@/services/EventProvider';
 import { matchService, type ConversationSummary } from '@/services/matchService';
 import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
-import { ConversationListSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { ConversationListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EventConversationRow } from './lists/ConversationRows';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';

@@ -12,11 +12,11 @@ import * as hrefs from '@/navigation/hrefs';
 import { matchService, type ConversationGroup } from '@/services/matchService';
 import { useUnread } from '@/services/UnreadProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import { EmptyState } from '@/widgets/EmptyState';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ConversationListSkeleton, Skeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Chip } from '@/widgets/buttons/Chip';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ConversationListSkeleton, Skeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   applyNewMessage,

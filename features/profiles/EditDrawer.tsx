@@ -6,11 +6,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
-import { useModalKeyboardPadding } from '@/widgets/useKeyboardPadding';
-import { useSlideDrawer } from '@/widgets/useSlideDrawer';
-import { useScreenCover } from '@/widgets/screenCover';
+import { useModalKeyboardPadding } from '@/hooks/useKeyboardPadding';
+import { useSlideDrawer } from '@/hooks/useSlideDrawer';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
 
 import { createEditStyles } from './profileModes';
 

@@ -7,7 +7,7 @@ import type { OwnRecordRead } from '@/services/accountService';
 import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import { photoService } from '@/services/photoService';
-import { loadPhoneKit } from '@/widgets/phoneKitLoader';
+import { loadPhoneKit } from '@/widgets/phone/phoneKitLoader';
 import { ApiMessageError } from '@/services/errors';
 
 import MyProfileScreen from './MyProfileScreen';

@@ -2,10 +2,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ImmersiveProfileSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { Button } from '@/widgets/buttons/Button';
+import { ImmersiveProfileSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { Profile } from './orga/OwnOrgaProfileScreen';
 import { useMyProfile } from './useMyProfile';

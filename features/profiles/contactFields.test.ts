@@ -1,5 +1,5 @@
 import { fr } from '@/i18n/dictionaries';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { annotateContactFields, withoutContactKeys } from './contactFields';
 

@@ -1,5 +1,5 @@
 import { format } from '@/i18n/format';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 // The contact fields an event may ask ("mail", "tel"): labelled for the event, with the
 // account's own address or number shown as what an empty answer stands for.

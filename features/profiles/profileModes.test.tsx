@@ -1,4 +1,4 @@
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { nextProfileMode, splitFieldRoles } from './profileModes';
 

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import type { ProfileMode } from '@/services/wire/event';
 import { fontSizes, shared, type Theme } from '@/theme';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 export { PREFERRED_PROFILE_MODE_KEY } from '@/services/eventService';
 

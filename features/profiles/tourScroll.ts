@@ -3,7 +3,7 @@ import type Animated from 'react-native-reanimated';
 import { scrollTo, useAnimatedRef, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnUI } from 'react-native-worklets';
 
-import type { CoachMarkScroll } from '@/widgets/CoachMarks';
+import type { CoachMarkScroll } from '@/widgets/tour/CoachMarks';
 
 /**
  * What a first-time tour needs of a profile page whose scroll offset lives on the display

@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { ApiValidationError } from '@/services/errors';
-import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
-import { cleanTypedText } from '@/widgets/typedText';
-import { validateFields } from '@/widgets/validateFields';
+import { fieldKey, type FieldAnswers, type FieldSpec, type FieldValue } from '@/widgets/fields/fieldRecords';
+import { cleanTypedText } from '@/widgets/text/typedText';
+import { validateFields } from '@/widgets/fields/validateFields';
 
 // The form of the profile drawers (a mode's answers, an event's answers): a draft started again
 // at each opening, each field's error dropped as it changes, the local checks, then one save

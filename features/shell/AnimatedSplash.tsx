@@ -3,7 +3,7 @@ import { Animated, Dimensions, Easing, StyleSheet, Text, View, type LayoutChange
 
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { fonts, fontWeights, shared } from '@/theme';
-import { LineAnimation } from '@/widgets/LineAnimation';
+import { LineAnimation } from '@/widgets/feedback/LineAnimation';
 
 /** The word starts this wide, whatever the screen width. */
 const START_WIDTH = 95;

@@ -8,7 +8,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useLang } from '@/i18n/LangProvider';
 import { onSessionEnd } from '@/services/authService';
 import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** How long the restored notice stays before it slides away. */
 export const RESTORED_NOTICE_MS = 2000;

@@ -10,7 +10,7 @@ import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { SessionEndedError } from '@/services/errors';
 import { takePendingEventLink } from '@/services/eventAccess';
-import { fetchPhotoToken, getLastKnownToken, setLastKnownToken } from '@/widgets/photoAccess';
+import { fetchPhotoToken, getLastKnownToken, setLastKnownToken } from '@/widgets/photos/photoAccess';
 
 import { START_REDIRECT_DELAY_MS } from './useStartup';
 

@@ -20,8 +20,8 @@ import {
 import { SocketProvider } from '@/services/SocketProvider';
 import { UnreadProvider } from '@/services/UnreadProvider';
 import { shared, ThemeProvider, useTheme } from '@/theme';
-import { markSplashDone } from '@/widgets/firstTimeTips';
-import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photoAccess';
+import { markSplashDone } from '@/widgets/tour/firstTimeTips';
+import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photos/photoAccess';
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { FONT_FACES } from './fonts';

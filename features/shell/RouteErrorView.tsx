@@ -5,8 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { LangProvider, useLang } from '@/i18n/LangProvider';
 import { isChunkLoadError, retryFailedLoads } from '@/navigation/lazyScreen';
 import { spacing, ThemeProvider, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
 
 /**
  * What a frame draws in place of its pages when one of them failed to draw or its code

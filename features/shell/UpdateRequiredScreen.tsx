@@ -7,8 +7,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { addBackButtonHandler } from '@/platform/backButton';
 import { openAddress } from '@/platform/openAddress';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { AppLogo } from './AppLogo';
 import { currentAppVersion } from './versionPolicy';

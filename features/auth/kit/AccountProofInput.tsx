@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { Input } from '@/widgets/Input';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { Button } from '@/widgets/buttons/Button';
+import { Input } from '@/widgets/fields/Input';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { CodeInput } from './CodeInput';
 import { ProviderButtons } from './ProviderButtons';

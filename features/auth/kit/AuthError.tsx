@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { fontWeights, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** The error box of the signed-out pages; nothing at all while there is no message. */
 export function AuthError({ message, testID = 'auth.error' }: { message?: string | null; testID?: string }) {

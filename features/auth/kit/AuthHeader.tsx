@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { LOGO_TRANSPARENT } from '../assets';
 

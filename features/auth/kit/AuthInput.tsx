@@ -2,8 +2,8 @@ import type { Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 export type AuthInputProps = TextInputProps & {
   label: string;

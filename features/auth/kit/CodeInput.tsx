@@ -11,7 +11,7 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { fonts, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type CodeInputProps = {
   /** The digits entered so far; the caller owns it. */

@@ -11,8 +11,8 @@ import {
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE } from '@/widgets/useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE } from '@/hooks/useFocusBorder';
 
 import { birthdayAge, MINIMUM_AGE } from '../rules';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Path } from 'react-native-svg';
 
-import { LINE_PATH } from '@/widgets/LineAnimation';
+import { LINE_PATH } from '@/widgets/feedback/LineAnimation';
 
 import { renderWithIcons } from '@/jest/render';
 

@@ -4,7 +4,7 @@ import Animated, { useAnimatedProps, useSharedValue, withTiming } from 'react-na
 import Svg, { Path } from 'react-native-svg';
 
 import { useTheme } from '@/theme';
-import { LINE_PATH } from '@/widgets/LineAnimation';
+import { LINE_PATH } from '@/widgets/feedback/LineAnimation';
 
 import { pathLength } from './pathLength';
 

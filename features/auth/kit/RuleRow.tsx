@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { fontSizes, fontWeights, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** One line of a password check: a tick or a cross, and its label, green when met and red when not. */
 export function RuleRow({ met, label, testID }: { met: boolean; label: string; testID?: string }) {

@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { Input } from '@/widgets/Input';
-import { SearchBar } from '@/widgets/SearchBar';
+import { Input } from '@/widgets/fields/Input';
+import { SearchBar } from '@/widgets/fields/SearchBar';
 import { renderInApp } from '@/jest/render';
 import { darkColors, lightColors } from '@/theme';
 

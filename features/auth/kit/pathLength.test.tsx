@@ -1,4 +1,4 @@
-import { LINE_PATH } from '@/widgets/LineAnimation';
+import { LINE_PATH } from '@/widgets/feedback/LineAnimation';
 
 import { pathLength } from './pathLength';
 

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { ContinueArrow } from '../ContinueArrow';
 import { AuthButton } from '../kit/AuthButton';

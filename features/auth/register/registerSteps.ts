@@ -2,8 +2,8 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import { ApiStatusError, ApiValidationError, errorText, ShownError } from '@/services/errors';
 import type { ProfileMode } from '@/services/wire/event';
-import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
-import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
+import { DEFAULT_COUNTRY } from '@/widgets/phone/phoneKitLoader';
+import type { CountryCode, PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
 import type { AuthRole } from '../AuthPage';
 import { PASSWORD_RULES } from '../kit/passwordRules';

@@ -7,8 +7,8 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
 import type { ProfileMode } from '@/services/wire/event';
-import { usePhoneKit } from '@/widgets/phoneKitLoader';
-import type { PhoneCheck } from '@/widgets/phoneNumbers';
+import { usePhoneKit } from '@/widgets/phone/phoneKitLoader';
+import type { PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
 import type { AuthRole } from '../AuthPage';
 import { useStepTransition } from '../kit/useStepTransition';

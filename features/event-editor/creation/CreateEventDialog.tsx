@@ -7,10 +7,10 @@ import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { IconAction } from '@/widgets/IconAction';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { IconAction } from '@/widgets/buttons/IconAction';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { ImmutableFieldsPicker } from '../fields/ImmutableFieldsPicker';
 import { CustomFieldsBuilder } from '../questions/CustomFieldsBuilder';

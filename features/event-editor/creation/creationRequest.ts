@@ -2,7 +2,7 @@
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { EventCreateRequest as WireCreateRequest, Place, ProfileMode } from '@/services/wire/event';
-import { getFieldId, type FieldSpec } from '@/widgets/fieldRecords';
+import { getFieldId, type FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { readWholeNumber, sentDescription, sentName, sentQuestion, toServiceTime } from '../form/formRules';
 

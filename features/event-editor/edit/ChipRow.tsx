@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { Chip } from '@/widgets/Chip';
+import { Chip } from '@/widgets/buttons/Chip';
 
 import { type ChipSpan, chipRowEndRoom, chipRowStart } from './chipScroll';
 import type { EditStyles } from './editStyles';

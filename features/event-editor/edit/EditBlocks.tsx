@@ -2,8 +2,8 @@ import { Pressable, View } from 'react-native';
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { EditStyles } from './editStyles';
 

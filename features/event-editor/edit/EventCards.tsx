@@ -8,8 +8,8 @@ import { MODE_COLORS } from '@/features/profiles/profileModes';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { EVENT_THEME_VALUES, eventThemeLabel } from '@/services/eventRecord';
 import { modeInk, type Theme } from '@/theme';
-import { DateTimeField } from '@/widgets/DateTimeField';
-import { ThemedText } from '@/widgets/ThemedText';
+import { DateTimeField } from '@/widgets/fields/DateTimeField';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { ImmutableFieldsPicker } from '../fields/ImmutableFieldsPicker';
 import { type EventFormValues, fromDate, localTextToDate } from '../form/eventForm';

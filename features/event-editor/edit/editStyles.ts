@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fonts, fontSizes, fontWeights, radii, spacing } from '@/theme';
-import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 // The edit-event screen's style table, shared by its cards, its building blocks and its
 // question editor; colours come from the theme where they are drawn.

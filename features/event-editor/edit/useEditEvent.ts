@@ -9,7 +9,7 @@ import { addBackButtonHandler } from '@/platform/backButton';
 import { pickLibraryPhotos } from '@/platform/photoPicker';
 import { filledTextOf, LANDED, orLanded } from '@/services/answers';
 import { eventService } from '@/services/eventService';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import {
   buildUpdateRequest,

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { renderInApp } from '@/jest/render';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { ImmutableFieldsPicker } from './ImmutableFieldsPicker';
 import { deferred } from '@/jest/deferred';

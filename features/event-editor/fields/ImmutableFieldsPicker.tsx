@@ -8,10 +8,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { EVENT_CONTACT_FIELD_IDS, eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { profileFieldLabel } from '@/widgets/fieldLabels';
-import type { FieldSpec } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { profileFieldLabel } from '@/widgets/fields/fieldLabels';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { fieldTypeLabel } from '../questions/questionModel';
 

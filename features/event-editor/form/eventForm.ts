@@ -4,7 +4,7 @@
 import type { EventLocationValue } from '@/features/events/places/places';
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { EventUpdateRequest, ManagedEvent, Place, ProfileMode } from '@/services/wire/event';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { readWholeNumber, sentDescription, sentName, sentQuestion } from './formRules';
 

@@ -1,7 +1,7 @@
 // Limits, counters and readings shared by the event form and the creation wizard.
 
 import type { FieldSpec } from '@/services/wire/fields';
-import { cleanTypedText } from '@/widgets/typedText';
+import { cleanTypedText } from '@/widgets/text/typedText';
 
 export const NAME_MAX = 100;
 export const DESCRIPTION_MAX = 1000;

@@ -4,9 +4,9 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
-import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import type { FieldSpec, FieldType } from '@/widgets/fields/fieldRecords';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { ChipRow } from '../edit/ChipRow';
 import { ToggleRow } from '../edit/EditBlocks';

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderInApp } from '@/jest/render';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { CustomFieldsBuilder } from './CustomFieldsBuilder';
 import { updateQuestion } from './questionModel';

@@ -5,10 +5,10 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import type { FieldSpec, FieldType } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import type { FieldSpec, FieldType } from '@/widgets/fields/fieldRecords';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { textTarget } from '../touchTarget';
 import { OptionsEditor } from './OptionsEditor';

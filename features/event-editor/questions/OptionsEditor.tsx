@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 export type OptionsEditorProps = {
   options: readonly string[];

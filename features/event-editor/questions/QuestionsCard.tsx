@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { Theme } from '@/theme';
-import type { FieldSpec } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { EditStyles } from '../edit/editStyles';
 import { labelOf, questionTypeLabel } from './editorSteps';

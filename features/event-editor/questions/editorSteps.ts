@@ -2,7 +2,7 @@
 // editor's own checks, and placing a saved question into the list.
 
 import type { Dictionary } from '@/i18n/dictionaries';
-import { getFieldId, type FieldSpec } from '@/widgets/fieldRecords';
+import { getFieldId, type FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { getFieldTypes, isChoiceType } from './questionModel';
 

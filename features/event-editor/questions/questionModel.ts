@@ -2,7 +2,7 @@
 // and the changes the creation wizard's builder makes to one question.
 
 import type { Dictionary } from '@/i18n/dictionaries';
-import { getFieldId, type FieldSpec, type FieldType } from '@/widgets/fieldRecords';
+import { getFieldId, type FieldSpec, type FieldType } from '@/widgets/fields/fieldRecords';
 
 /** The types in the order of the edit screen's chips ("select" before "radio"). */
 const TYPE_ORDER: readonly FieldType[] = [

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { DateTimePickerModal } from '@/widgets/DateTimePickerModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { DateTimePickerModal } from '@/widgets/fields/DateTimePickerModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { durationText, isMultiDay, timeLabel, waitingMinutes } from './waitingRoomTexts';
 

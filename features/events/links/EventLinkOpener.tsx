@@ -7,10 +7,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { type LinkNavigator, type LinkOpenState, resolveAndOpenEventLink } from './eventLinkOpening';
 

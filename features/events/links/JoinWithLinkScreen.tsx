@@ -7,10 +7,10 @@ import * as hrefs from '@/navigation/hrefs';
 import { readClipboardText } from '@/platform/clipboard';
 import { parseEventLink } from '@/services/eventAccess';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { Input } from '@/widgets/Input';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { Input } from '@/widgets/fields/Input';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** The address the join page opens for a text, or null when the text holds no event link. */
 export function joinTarget(text: string): string | null {

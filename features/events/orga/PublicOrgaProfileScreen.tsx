@@ -13,8 +13,8 @@ import { transformEventResponse, type EventSummary } from '@/services/eventRecor
 import { eventService } from '@/services/eventService';
 import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, targetAround } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
 import { placeCityLabel } from '@/features/events/places/places';
 import { themeBadgeFill } from '@/features/events/page/themeColours';

@@ -11,8 +11,8 @@ import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** Shown to a removed participant, the same in every language. */
 const REMOVED_NOTICE = "Vous avez été retiré de cet événement par l'organisateur";

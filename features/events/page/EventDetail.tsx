@@ -14,7 +14,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EventBottomBar } from './EventBottomBar';
 import { EventInfoCards, OrganizerCard } from './EventCards';

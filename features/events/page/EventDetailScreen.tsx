@@ -13,7 +13,7 @@ import { ShownError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { EventResponse } from '@/services/wire/event';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { eventLinkErrorMessage } from '@/features/events/links/eventLinkMessages';
 import { readRegisterRefusal } from '@/features/events/registration/registrationRoad';

@@ -13,9 +13,9 @@ import { distanceKm, formatDistance, openDirections } from '@/features/events/pl
 import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
 import { placeAddress, type GeoPoint } from '@/features/events/places/places';
 import { useUserPosition } from '@/features/events/places/userPosition';
-import { useScreenCover } from '@/widgets/screenCover';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 // Where an event takes place: title and address, the distance from the device, directions,
 // and a mini map that opens a full-screen map.

@@ -6,8 +6,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { staffService } from '@/services/staffService';
 import type { PublicTeamMember } from '@/services/wire/staff';
 import { spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** The event's staff as participants see them; nothing while there is nobody to show. */
 export function PublicTeam({ eventId }: { eventId: string }) {

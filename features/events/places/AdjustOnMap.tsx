@@ -7,8 +7,8 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { MapModule, type CameraRef, type RegionChangeEvent } from '@/platform/map';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import { useScreenCover } from '@/widgets/screenCover';
-import { ThemedText } from '@/widgets/ThemedText';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { AppMap } from './mapViews';
 import {

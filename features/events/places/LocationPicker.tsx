@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useFocusBorder } from '@/widgets/useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useFocusBorder } from '@/hooks/useFocusBorder';
 
 import { ChosenPlaceCard } from './picker/ChosenPlaceCard';
 import { PlaceSearch } from './picker/PlaceSearch';

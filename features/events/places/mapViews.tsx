@@ -6,7 +6,7 @@ import * as config from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import { MapModule, type MapModuleType } from '@/platform/map';
 import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 // The small pieces every map of the app stands on: the map view with the app's chrome, the
 // style address by theme, an event's marker, and the still map thumbnail with that marker.

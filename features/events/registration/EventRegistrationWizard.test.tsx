@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import { dictionaries } from '@/i18n/dictionaries';
 import { ApiMessageError, ApiValidationError } from '@/services/errors';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 import type { MatchingAxis } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
 

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { forwardRegisters, stepHeading } from './registrationSteps';
 import { AxisStep } from './steps/AxisStep';

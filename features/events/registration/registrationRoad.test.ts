@@ -1,6 +1,6 @@
 import { dictionaries } from '@/i18n/dictionaries';
 import { ApiStatusError, ApiValidationError } from '@/services/errors';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import {
   eligibilityRefusal,

@@ -1,10 +1,10 @@
 import type { Dictionary } from '@/i18n/dictionaries';
 import { annotateContactFields, type ContactDefaults } from '@/features/profiles/contactFields';
-import { localizeProfileFields } from '@/widgets/fieldLabels';
+import { localizeProfileFields } from '@/widgets/fields/fieldLabels';
 import { ApiStatusError } from '@/services/errors';
 import { isEventLinkErrorCode, type EventLinkErrorCode } from '@/services/eventLinkService';
 import type { EligibilityResult, MatchingAxis, ProfileMode } from '@/services/wire/event';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { eventLinkReasonMessage } from '@/features/events/links/eventLinkMessages';
 

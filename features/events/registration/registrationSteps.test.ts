@@ -1,6 +1,6 @@
 import { dictionaries } from '@/i18n/dictionaries';
 import type { MatchingAxis, MatchingType } from '@/services/wire/event';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import {
   buildRegistrationSteps,

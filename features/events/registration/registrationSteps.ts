@@ -1,7 +1,7 @@
 import { format } from '@/i18n/format';
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { MatchingAxis, MatchingType, ProfileMode } from '@/services/wire/event';
-import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldRecords';
+import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fields/fieldRecords';
 
 // The registration wizard's rules, apart from its drawing: which steps exist, where the
 // wizard stands, what it sends, how it reads the service's field errors and how the recap

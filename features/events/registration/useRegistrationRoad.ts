@@ -10,7 +10,7 @@ import { ApiValidationError, errorText } from '@/services/errors';
 import { clearEventPassword, getEventPassword, saveEventPassword } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import { eventService } from '@/services/eventService';
-import type { FieldAnswers } from '@/widgets/fieldRecords';
+import type { FieldAnswers } from '@/widgets/fields/fieldRecords';
 
 import {
   asksContactFields,

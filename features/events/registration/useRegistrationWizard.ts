@@ -5,8 +5,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { selectionTick, successNotice } from '@/platform/haptics';
 import type { ApiValidationError } from '@/services/errors';
 import type { MatchingAxis, ProfileMode } from '@/services/wire/event';
-import type { FieldAnswers, FieldSpec, FieldValue } from '@/widgets/fieldRecords';
-import { validateFields } from '@/widgets/validateFields';
+import type { FieldAnswers, FieldSpec, FieldValue } from '@/widgets/fields/fieldRecords';
+import { validateFields } from '@/widgets/fields/validateFields';
 
 import {
   buildRegistrationSteps,

@@ -10,8 +10,8 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/them
 
 import { formatDistance } from '@/features/events/places/distance';
 import { placeCityLabel } from '@/features/events/places/places';
-import { ThemedText } from '@/widgets/ThemedText';
-import { TOUCH_TARGET, targetAround } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { TOUCH_TARGET, targetAround } from '@/widgets/buttons/touchTarget';
 
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import type { NearbyFilter } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { Chip } from '@/widgets/Chip';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { Chip } from '@/widgets/buttons/Chip';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 
 import { NEARBY_RADII_KM } from '@/features/events/places/distance';
 import {
@@ -20,8 +20,8 @@ import {
 } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
 import { positionOrAsk, type PositionStatus } from '@/features/events/places/userPosition';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, targetAround } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
 // The filter sheet of the events list, and the nearby switching that it and the events map
 // share. The values live in the list's state; every control takes effect at once.

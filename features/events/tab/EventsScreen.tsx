@@ -12,8 +12,8 @@ import { onEventDeleted } from '@/services/eventChanges';
 import { eventService, type NearbyFilter } from '@/services/eventService';
 import type { AccountKind } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { EventListSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { EventListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EventsList } from './EventsList';
 import { mergeById } from './mergeById';

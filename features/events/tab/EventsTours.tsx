@@ -3,8 +3,8 @@ import type { View } from 'react-native';
 
 import { mainTabBarRef } from '@/features/shell/AnimatedTabBar';
 import { useLang } from '@/i18n/LangProvider';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import { useFirstTime } from '@/widgets/firstTimeTips';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
 
 export type EventsTourRefs = {
   searchRef: RefObject<View | null>;

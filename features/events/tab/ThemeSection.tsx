@@ -10,7 +10,7 @@ import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
 import { getThemeColor } from '@/features/events/page/themeColours';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type ThemeSectionProps = {
   themeKey: string;

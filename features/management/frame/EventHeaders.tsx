@@ -10,8 +10,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { IconAction } from '@/widgets/IconAction';
-import { ThemedText } from '@/widgets/ThemedText';
+import { IconAction } from '@/widgets/buttons/IconAction';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { badgeText, FLOATING_FADE_END, MINI_FADE_END, MINI_FADE_START } from './frameRules';
 

@@ -10,9 +10,9 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { SLIDE, useStackOptions } from '@/navigation/stackOptions';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import { CoachMarks } from '@/widgets/CoachMarks';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ThemedText } from '@/widgets/ThemedText';
+import { CoachMarks } from '@/widgets/tour/CoachMarks';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EventHeaderContext, type EventHeaderContextValue } from './eventHeader';
 import { EventFloatingHeader, EventMiniHeader, HEADER_ROW_HEIGHT } from './EventHeaders';

@@ -11,10 +11,10 @@ import {
   reportService,
 } from '@/services/reportService';
 import { spacing } from '@/theme';
-import { CharCount } from '@/widgets/CharCount';
-import { Chip } from '@/widgets/Chip';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { Input } from '@/widgets/Input';
+import { CharCount } from '@/widgets/fields/CharCount';
+import { Chip } from '@/widgets/buttons/Chip';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { Input } from '@/widgets/fields/Input';
 
 export type EventReportSheetProps = {
   visible: boolean;

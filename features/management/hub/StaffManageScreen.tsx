@@ -12,11 +12,11 @@ import * as hrefs from '@/navigation/hrefs';
 import { textOf } from '@/services/answers';
 import { staffService } from '@/services/staffService';
 import { spacing, useTheme } from '@/theme';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hubRules';
 import { sectionHref, visibleSections } from '../rights/sections';

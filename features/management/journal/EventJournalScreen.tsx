@@ -5,7 +5,7 @@ import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
 
 import { JournalList } from './JournalList';
 

@@ -6,9 +6,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import type { JournalEntry, StaffScope } from '@/services/staffService';
 import { radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { journalDetail, journalIcon, journalMeta, journalSentence } from './journalRows';
 import { useJournal } from './useJournal';

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
 import { useTheme } from '@/theme';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
 
 import { JournalList } from './JournalList';
 

@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ListSkeleton } from '@/widgets/Skeleton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { Toast } from '@/widgets/Toast';
+import { Button } from '@/widgets/buttons/Button';
+import { ListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { Toast } from '@/widgets/feedback/Toast';
 
 import { InviteRow, LinkCard, ShareLinkCard } from './LinkParts';
 import { LinkSheets } from './LinkSheets';

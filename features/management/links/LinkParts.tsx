@@ -7,9 +7,9 @@ import { useLang } from '@/i18n/LangProvider';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import type { EventInviteLink, EventShareLink } from '@/services/wire/eventLink';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { IconAction, type IconName } from '@/widgets/IconAction';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { IconAction, type IconName } from '@/widgets/buttons/IconAction';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { inviteDetails } from './linkRules';
 

@@ -1,10 +1,10 @@
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { useTheme } from '@/theme';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { DateTimeField } from '@/widgets/DateTimeField';
-import { Input } from '@/widgets/Input';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { DateTimeField } from '@/widgets/fields/DateTimeField';
+import { Input } from '@/widgets/fields/Input';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { countText, INVITE_CREATE_MAX, INVITE_LABEL_MAX, isCountValid, isExpiryValid } from './linkRules';
 import type { useLinkSheets } from './useLinkSheets';

@@ -14,11 +14,11 @@ import { countOf, textOf } from '@/services/answers';
 import { eventLinkUrl } from '@/services/eventLinkService';
 import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ListSkeleton } from '@/widgets/Skeleton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { MISSING_FIGURE } from '@/widgets/StatsBanner';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { ListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { MISSING_FIGURE } from '@/widgets/lists/StatsBanner';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { useEventPermissions } from '../rights/useEventPermissions';
 import { useManagedEvent } from '../rights/useManagedEvent';

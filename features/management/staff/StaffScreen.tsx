@@ -17,12 +17,12 @@ import {
   staffService,
 } from '@/services/staffService';
 import { radii, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { Toast } from '@/widgets/Toast';
+import { Button } from '@/widgets/buttons/Button';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { Toast } from '@/widgets/feedback/Toast';
 
 import { creationOrgas, pendingInvitations } from './staffPageRules';
 import { useStaffInvitationEvents } from './useStaffInvitationEvents';

@@ -12,7 +12,7 @@ import {
   useTheme,
   withAlpha,
 } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { likesBarShares } from './readStatistics';
 

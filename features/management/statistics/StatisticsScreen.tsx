@@ -8,11 +8,11 @@ import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import { ProgressBar } from '@/widgets/ProgressBar';
-import { ListSkeleton } from '@/widgets/Skeleton';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { StatsBanner } from '@/widgets/StatsBanner';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ProgressBar } from '@/widgets/feedback/ProgressBar';
+import { ListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { StatsBanner } from '@/widgets/lists/StatsBanner';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { figure, percent, readStatistics, type ShownStatistics, swipersSentence } from './readStatistics';
 import { LikesBar, stat, StatSection } from './StatParts';

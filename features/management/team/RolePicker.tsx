@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { RoleChoice } from '@/services/staffService';
 import { radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { isImplied, isRoleChoiceValid, offeredPermissions, type PickerScope, STAFF_ROLES } from './roles';
 

@@ -4,11 +4,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { Toast } from '@/widgets/Toast';
+import { Button } from '@/widgets/buttons/Button';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { Toast } from '@/widgets/feedback/Toast';
 
 import { displayName, invitationHint, invitationLabel, personHint, shownInvitations } from './teamRules';
 import { InvitationSheet, InviteSheet, PersonSheet, TeamConfirmations, useRoleName } from './TeamSheets';

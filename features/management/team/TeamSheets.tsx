@@ -5,13 +5,13 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
 import { spacing, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { BottomSheet } from '@/widgets/BottomSheet';
-import { Button } from '@/widgets/Button';
-import { Chip } from '@/widgets/Chip';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { Input } from '@/widgets/Input';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { BottomSheet } from '@/widgets/sheets/BottomSheet';
+import { Button } from '@/widgets/buttons/Button';
+import { Chip } from '@/widgets/buttons/Chip';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { Input } from '@/widgets/fields/Input';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { RolePicker } from './RolePicker';
 import {

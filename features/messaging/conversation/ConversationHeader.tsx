@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { radii, spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { useScreenCover } from '@/widgets/screenCover';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 // The conversation's header (back, who and which event, options) and its options menu.
 

@@ -7,7 +7,7 @@ import { connection, deliver, resetRealtime } from '@/jest/realtimeStandIn';
 import { renderInApp } from '@/jest/render';
 import { LandedAnswerError } from '@/services/answers';
 import { readMessagesPage } from '@/services/chatAnswers';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 
 import { ConversationScreen } from './ConversationScreen';
 

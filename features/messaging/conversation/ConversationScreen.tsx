@@ -17,9 +17,9 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   bannerOf,

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme';
-import { Skeleton } from '@/widgets/Skeleton';
+import { Skeleton } from '@/widgets/feedback/Skeleton';
 
 // Five pulsing bubbles, alternately left and right, while the history loads.
 

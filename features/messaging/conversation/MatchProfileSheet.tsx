@@ -17,11 +17,11 @@ import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import type { MatchProfile } from '@/services/matchService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { Avatar } from '@/widgets/Avatar';
-import { useScreenCover } from '@/widgets/screenCover';
-import { ThemedText } from '@/widgets/ThemedText';
-import { DRAWER_OPEN } from '@/widgets/useSlideDrawer';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { DRAWER_OPEN } from '@/hooks/useSlideDrawer';
 
 import { hasProfileValue, photoAfterSwipe } from './gestures';
 

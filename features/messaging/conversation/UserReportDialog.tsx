@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import type { UserReportType } from '@/services/wire/report';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { USER_REPORT_TYPES } from './userReport';
 

@@ -1,5 +1,5 @@
 import type { MatchHeader, MatchMessage } from '@/services/matchService';
-import { cleanReceivedText } from '@/widgets/typedText';
+import { cleanReceivedText } from '@/widgets/text/typedText';
 
 // A conversation's rules, apart from the screen that draws them: messages as the screen
 // keeps them, the day separators, the cursor of older pages, merging pages, live messages

@@ -10,7 +10,7 @@ import { dismissAllNotifications } from '@/services/pushService';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
-import { cleanTypedText } from '@/widgets/typedText';
+import { cleanTypedText } from '@/widgets/text/typedText';
 
 import {
   appendLive,

@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { matchService } from '@/services/matchService';
 import { reportService } from '@/services/reportService';
 import type { UserReportType } from '@/services/wire/report';
-import { cleanTypedText } from '@/widgets/typedText';
+import { cleanTypedText } from '@/widgets/text/typedText';
 
 import { isClosed } from './chatMessages';
 import type { ProfileSheetState } from './MatchProfileSheet';

@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationSummary } from '@/services/matchService';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   badgeText,

@@ -1,6 +1,6 @@
 import { useLang } from '@/i18n/LangProvider';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
 
 /** What both conversation lists show when their first load failed and nothing is listed. */
 export function ConversationsLoadError({ onRetry }: { onRetry: () => void }) {

@@ -6,7 +6,7 @@ import Animated, { FadeIn, FadeOut, LinearTransition } from 'react-native-reanim
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationGroup } from '@/services/matchService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { GroupConversationRow } from './ConversationRows';
 import { unreadOf } from './conversationRowsRules';

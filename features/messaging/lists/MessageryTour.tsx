@@ -6,8 +6,8 @@ import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 import { useLang } from '@/i18n/LangProvider';
 import type { ConversationGroup } from '@/services/matchService';
 import { radii, spacing, useTheme } from '@/theme';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import { ThemedText } from '@/widgets/ThemedText';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { GroupCard } from './GroupCard';
 

@@ -1,7 +1,7 @@
 import { foldText } from '@/features/events/places/places';
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import type { ConversationUpdateEvent, NewMessageEvent } from '@/services/socketService';
-import { cleanReceivedText } from '@/widgets/typedText';
+import { cleanReceivedText } from '@/widgets/text/typedText';
 
 // The rules of the conversation lists: previews, badges, live updates, time labels, search.
 

@@ -4,8 +4,8 @@ import { type ReactNode, type Ref, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fontSizes, spacing, useTheme, withAlpha } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { TOUCH_TARGET } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 export type FilterTab = { key: string; label: string };
 

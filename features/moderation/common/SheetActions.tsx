@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { spacing } from '@/theme';
-import { Button, type ButtonVariant } from '@/widgets/Button';
+import { Button, type ButtonVariant } from '@/widgets/buttons/Button';
 
 type SheetActionsProps = {
   cancelLabel: string;

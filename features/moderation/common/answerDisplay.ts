@@ -6,7 +6,7 @@ import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
 import { fieldKey } from '@/services/wireRules';
-import { type FieldLabels, humanFieldKey, profileFieldLabel } from '@/widgets/fieldLabels';
+import { type FieldLabels, humanFieldKey, profileFieldLabel } from '@/widgets/fields/fieldLabels';
 
 // How a person's answers read wherever they are listed (report details, every sheet of a
 // person's profile, the event profile): a question keeps the label its organiser wrote, an

@@ -11,14 +11,14 @@ import { useLang } from '@/i18n/LangProvider';
 import { DISCOVERY_MODES } from '@/services/eventService';
 import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import type { FieldLabels } from '@/widgets/fieldLabels';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ListSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, targetAround } from '@/widgets/touchTarget';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import type { FieldLabels } from '@/widgets/fields/fieldLabels';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ListSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
 import { MatchingFilterSheet } from './MatchingFilterSheet';
 import {

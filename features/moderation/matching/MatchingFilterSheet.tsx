@@ -10,10 +10,10 @@ import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
 import { spacing, useTheme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import type { FieldLabels } from '@/widgets/fieldLabels';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Chip } from '@/widgets/buttons/Chip';
+import type { FieldLabels } from '@/widgets/fields/fieldLabels';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { MatchingSheetHeader } from './MatchingSheetHeader';
 import { listOf, textOf } from './matchingConfigRules';

@@ -3,8 +3,8 @@ import { Pressable, View } from 'react-native';
 
 import type { createSheetStyles } from '@/features/participation/matching/sheetStyles';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 type MatchingSheetHeaderProps = {
   styles: ReturnType<typeof createSheetStyles>;

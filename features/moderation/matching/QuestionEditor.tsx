@@ -5,10 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
+import { Chip } from '@/widgets/buttons/Chip';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 import { MatchingSheetHeader } from './MatchingSheetHeader';
 import { conditionCandidates, conditionValues, textOf } from './matchingConfigRules';

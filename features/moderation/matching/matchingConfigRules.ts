@@ -2,7 +2,7 @@ import { format } from '@/i18n/format';
 import { getFieldId } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis, MatchingCondition, MatchingFilter } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
-import { profileFieldLabel, type FieldLabels } from '@/widgets/fieldLabels';
+import { profileFieldLabel, type FieldLabels } from '@/widgets/fields/fieldLabels';
 
 type ConfigTexts = {
   askedIfChecked: string;

@@ -1,7 +1,7 @@
 import { getFieldId } from '@/services/eventService';
 import type { ManagedEvent, MatchingFilter, MatchingFilterBody } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
-import { profileFieldLabel, type FieldLabels } from '@/widgets/fieldLabels';
+import { profileFieldLabel, type FieldLabels } from '@/widgets/fields/fieldLabels';
 
 import { listOf } from './matchingConfigRules';
 

@@ -6,9 +6,9 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { blockedMoment, fullName, nameText, shortDay } from './participantsRules';
 

@@ -5,12 +5,12 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { BlockedUser, EventParticipant } from '@/services/wire/event';
 import { radii, spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { BottomSheet } from '@/widgets/BottomSheet';
-import { Button } from '@/widgets/Button';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { BottomSheet } from '@/widgets/sheets/BottomSheet';
+import { Button } from '@/widgets/buttons/Button';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { iconTarget } from '@/widgets/touchTarget';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '../common/answerDisplay';
 import { NoteInput } from '../common/NoteInput';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { radii, spacing, useTheme, withAlpha, shared } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { BlockQuestion } from './useReportDetails';
 

@@ -4,9 +4,9 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { directPhotoUri } from './reportDetailsRules';
 

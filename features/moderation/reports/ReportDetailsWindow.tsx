@@ -7,9 +7,9 @@ import { reportService } from '@/services/reportService';
 import type { ParticipantReportDetails, ReportedMessage } from '@/services/wire/report';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { ThemedText } from '@/widgets/ThemedText';
-import { TOUCH_TARGET } from '@/widgets/touchTarget';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 import { NoteInput } from '../common/NoteInput';
 import { BlockQuestionStrip } from './BlockQuestionStrip';

@@ -4,8 +4,8 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { radii, spacing, useTheme } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { fullName, nameText, shortDay } from '../participants/participantsRules';
 

@@ -7,8 +7,8 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { reportService } from '@/services/reportService';
 import type { ParticipantReport } from '@/services/wire/report';
 import { radii, spacing, type Theme, useTheme, withAlpha } from '@/theme';
-import { Avatar } from '@/widgets/Avatar';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Avatar } from '@/widgets/photos/Avatar';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { isKnownStatus, personName, reportDay } from './reportsRules';
 

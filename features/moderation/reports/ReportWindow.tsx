@@ -6,10 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { useScreenCover } from '@/widgets/screenCover';
-import { iconTarget } from '@/widgets/touchTarget';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
-import { useModalKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { useModalKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 type ReportWindowProps = {
   visible: boolean;

@@ -6,7 +6,7 @@ import { eventService } from '@/services/eventService';
 import { reportService } from '@/services/reportService';
 import { staffService } from '@/services/staffService';
 import type { ParticipantReport, ParticipantReportDetails } from '@/services/wire/report';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 import { ApiMessageError } from '@/services/errors';
 
 import ReportsScreen from './ReportsScreen';

@@ -6,10 +6,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import type { ImportReport, ImportRow } from '@/services/wire/whitelist';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { BottomSheet } from '@/widgets/BottomSheet';
-import { Button } from '@/widgets/Button';
-import { type PhoneKit, usePhoneKit } from '@/widgets/phoneKitLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { BottomSheet } from '@/widgets/sheets/BottomSheet';
+import { Button } from '@/widgets/buttons/Button';
+import { type PhoneKit, usePhoneKit } from '@/widgets/phone/phoneKitLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   barToneOf,

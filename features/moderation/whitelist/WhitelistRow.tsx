@@ -5,8 +5,8 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, TOUCH_TARGET } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 import { displayStatusOf, SOURCE_COLOURS } from './whitelistRules';
 

@@ -5,11 +5,11 @@ import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { entryLabel } from '@/services/whitelistService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { BottomSheet } from '@/widgets/BottomSheet';
-import { Chip } from '@/widgets/Chip';
-import { PhoneInput } from '@/widgets/PhoneInput';
-import { ThemedText } from '@/widgets/ThemedText';
-import { TOUCH_TARGET } from '@/widgets/touchTarget';
+import { BottomSheet } from '@/widgets/sheets/BottomSheet';
+import { Chip } from '@/widgets/buttons/Chip';
+import { PhoneInput } from '@/widgets/phone/PhoneInput';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
 import { SheetActions } from '../common/SheetActions';
 

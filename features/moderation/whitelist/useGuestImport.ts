@@ -6,7 +6,7 @@ import { pickDocument, type PickedDocument } from '@/platform/documentPicker';
 import { LANDED, orLanded } from '@/services/answers';
 import { whitelistService } from '@/services/whitelistService';
 import type { CsvColumnPreview, ImportFormat, ImportReport } from '@/services/wire/whitelist';
-import { DEFAULT_COUNTRY } from '@/widgets/phoneKitLoader';
+import { DEFAULT_COUNTRY } from '@/widgets/phone/phoneKitLoader';
 
 import {
   chooseValueColumn,

@@ -10,7 +10,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { eventLinkService } from '@/services/eventLinkService';
 import { entryLabel, whitelistService, type WhitelistEntry } from '@/services/whitelistService';
 import type { WhitelistValue } from '@/services/wire/whitelist';
-import { DEFAULT_COUNTRY, loadPhoneKit, type PhoneKit } from '@/widgets/phoneKitLoader';
+import { DEFAULT_COUNTRY, loadPhoneKit, type PhoneKit } from '@/widgets/phone/phoneKitLoader';
 
 import { useGuestImport } from './useGuestImport';
 import {

@@ -1,6 +1,6 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 import { MAIL_PATTERN } from '@/services/wireRules';
-import { cleanTypedText } from '@/widgets/typedText';
+import { cleanTypedText } from '@/widgets/text/typedText';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be
 // invited, and the reserved invitations sent by slices of 100.

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderWithIcons } from '@/jest/render';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 
 import {
   CelebrationModal,

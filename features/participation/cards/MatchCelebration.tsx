@@ -17,11 +17,11 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { DiscoveryProfile, LikeResult } from '@/services/matchService';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { LineAnimation } from '@/widgets/LineAnimation';
-import { photoDirectUri } from '@/widgets/photoAccess';
-import { useScreenCover } from '@/widgets/screenCover';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { LineAnimation } from '@/widgets/feedback/LineAnimation';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { Confetti } from '../gate/Confetti';
 import { TOUCH_SIZE } from '../touchBox';

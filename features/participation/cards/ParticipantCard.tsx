@@ -6,10 +6,10 @@ import Animated, { FadeInDown, FadeOut, LinearTransition } from 'react-native-re
 import { participantAge } from '@/i18n/age';
 import type { DiscoveryProfile } from '@/services/matchService';
 import { radii, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { photoDirectUri } from '@/widgets/photoAccess';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { nameWithAge } from '../deck/swipeCardRules';
 

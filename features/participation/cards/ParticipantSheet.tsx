@@ -16,11 +16,11 @@ import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import type { DiscoveryProfile } from '@/services/matchService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { photoDirectUri } from '@/widgets/photoAccess';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { nameWithAge } from '../deck/swipeCardRules';
 import { touch, TOUCH_SIZE } from '../touchBox';

@@ -1,5 +1,5 @@
 import type { DiscoveryProfile } from '@/services/matchService';
-import { humanFieldKey, type FieldLabels } from '@/widgets/fieldLabels';
+import { humanFieldKey, type FieldLabels } from '@/widgets/fields/fieldLabels';
 
 // The labelled answers of another participant, as the catalogue and likes sheets show them.
 

@@ -15,12 +15,12 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { useLang } from '@/i18n/LangProvider';
 import { errorNotification, lightImpact, mediumImpact, successNotice } from '@/platform/haptics';
 import { shared, spacing, useTheme, withAlpha } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { CoachMarks } from '@/widgets/CoachMarks';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { SwiperSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
-import { Toast } from '@/widgets/Toast';
+import { Button } from '@/widgets/buttons/Button';
+import { CoachMarks } from '@/widgets/tour/CoachMarks';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { SwiperSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { Toast } from '@/widgets/feedback/Toast';
 
 import { CelebrationModal, matchConversationHref } from '../cards/MatchCelebration';
 import { useEventUserLeft } from '../room/eventRoom';

@@ -11,10 +11,10 @@ import {
 } from '@/features/moderation/common/answerDisplay';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { useScreenCover } from '@/widgets/screenCover';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { touch } from '../touchBox';
 

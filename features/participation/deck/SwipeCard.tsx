@@ -5,9 +5,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { StaffBadge } from '@/widgets/StaffBadge';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { StaffBadge } from '@/widgets/photos/StaffBadge';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { touch } from '../touchBox';
 

@@ -1,6 +1,6 @@
 import { startHarness } from '@/jest/serviceHarness';
 import { matchService } from '@/services/matchService';
-import { setPhotoTokenGetter } from '@/widgets/photoAccess';
+import { setPhotoTokenGetter } from '@/widgets/photos/photoAccess';
 
 import { firstPhotoIn } from './firstBatchAhead';
 

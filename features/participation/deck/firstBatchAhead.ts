@@ -1,6 +1,6 @@
 import { matchService, type DiscoveryProfile } from '@/services/matchService';
-import { preloadPhotos, type PrefetchOutcome } from '@/widgets/AuthenticatedImage';
-import { photoDirectUri } from '@/widgets/photoAccess';
+import { preloadPhotos, type PrefetchOutcome } from '@/widgets/photos/AuthenticatedImage';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
 
 // The deck's first batch on the way into the discovery tab, asked for as early as the frame
 // knows where it goes, and the wait for a batch's first photo. Kept apart from the deck so that

@@ -1,6 +1,6 @@
 import { participantAge } from '@/i18n/age';
 import type { DiscoveryProfile } from '@/services/matchService';
-import { photoDirectUri } from '@/widgets/photoAccess';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
 
 // A participant as the swipe deck draws them, made from the discovery record.
 

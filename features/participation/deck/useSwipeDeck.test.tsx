@@ -4,7 +4,7 @@ import { setApiBaseUrl } from '@/config';
 import { authService } from '@/services/authService';
 import { ApiMessageError, ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
-import type { PrefetchOutcome } from '@/widgets/AuthenticatedImage';
+import type { PrefetchOutcome } from '@/widgets/photos/AuthenticatedImage';
 
 import { deferred, type Deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
@@ -23,9 +23,9 @@ import {
   type Direction,
   type SwipeSource,
 } from './useSwipeDeck';
-import { preloadPhotos } from '@/widgets/AuthenticatedImage';
+import { preloadPhotos } from '@/widgets/photos/AuthenticatedImage';
 
-jest.mock('@/widgets/AuthenticatedImage', () => ({
+jest.mock('@/widgets/photos/AuthenticatedImage', () => ({
   prefetchPhotos: jest.fn(),
   preloadPhotos: jest.fn(async (): Promise<PrefetchOutcome> => 'fetched'),
 }));

@@ -6,8 +6,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { isLanded } from '@/services/answers';
 import { ApiStatusError } from '@/services/errors';
 import { matchService, type DiscoveryProfile, type LikeResult } from '@/services/matchService';
-import { prefetchPhotos } from '@/widgets/AuthenticatedImage';
-import { photoDirectUri } from '@/widgets/photoAccess';
+import { prefetchPhotos } from '@/widgets/photos/AuthenticatedImage';
+import { photoDirectUri } from '@/widgets/photos/photoAccess';
 
 import { celebrationProfileOf, matchIdOf, type HeldCelebration } from '../cards/MatchCelebration';
 

@@ -14,8 +14,8 @@ import Animated, {
 
 import { useLang } from '@/i18n/LangProvider';
 import { radii, shared, spacing, useTheme } from '@/theme';
-import type { CoachMarkStep, Rect } from '@/widgets/CoachMarks';
-import { ThemedText } from '@/widgets/ThemedText';
+import type { CoachMarkStep, Rect } from '@/widgets/tour/CoachMarks';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 // The deck's first-time tour: the card that sways to show both ways, with its stamps and
 // hand over the spotlight, then the profile button, then the two buttons.

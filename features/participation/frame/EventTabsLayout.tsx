@@ -13,10 +13,10 @@ import { addBackButtonHandler } from '@/platform/backButton';
 import { eventService } from '@/services/eventService';
 import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { EmptyState } from '@/widgets/EmptyState';
-import { Skeleton, SwiperSkeleton } from '@/widgets/Skeleton';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { Skeleton, SwiperSkeleton } from '@/widgets/feedback/Skeleton';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { TOUCH_SIZE } from '../touchBox';
 

@@ -1,7 +1,7 @@
 import { useLocalSearchParams, useSegments } from 'expo-router';
 import { useEffect, type ReactNode } from 'react';
 
-import { SwiperSkeleton } from '@/widgets/Skeleton';
+import { SwiperSkeleton } from '@/widgets/feedback/Skeleton';
 
 import { askFirstBatchAhead } from '../deck/firstBatchAhead';
 

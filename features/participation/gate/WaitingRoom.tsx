@@ -19,10 +19,10 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService, type EventResponse } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useCountdown } from '@/widgets/useCountdown';
+import { Button } from '@/widgets/buttons/Button';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useCountdown } from '@/hooks/useCountdown';
 
 import { useEventRoom, useEventUserJoined, useEventUserLeft } from '../room/eventRoom';
 

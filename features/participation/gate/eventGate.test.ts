@@ -1,4 +1,4 @@
-import { countdownAt } from '@/widgets/useCountdown';
+import { countdownAt } from '@/hooks/useCountdown';
 
 import { countdownUnits, getEventGate, participantCountOf, unitText } from './eventGate';
 

@@ -7,10 +7,10 @@ import { useLang } from '@/i18n/LangProvider';
 import type { MatchingFilter } from '@/services/eventService';
 import type { FieldSpec } from '@/services/wire/fields';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import { DateTimeField } from '@/widgets/DateTimeField';
-import { ThemedText } from '@/widgets/ThemedText';
-import { toIsoDate } from '@/widgets/validateFields';
+import { Chip } from '@/widgets/buttons/Chip';
+import { DateTimeField } from '@/widgets/fields/DateTimeField';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { toIsoDate } from '@/widgets/fields/validateFields';
 
 import { touch } from '../touchBox';
 

@@ -8,10 +8,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { DISCOVERY_MODES } from '@/services/eventService';
 import type { EventId, MatchingAxis, MatchingType } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 import { modeLabels } from '../modes/modeLabels';
 import { touch } from '../touchBox';

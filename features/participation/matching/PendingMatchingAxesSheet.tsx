@@ -8,10 +8,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
 import { eventService, type MatchingAxis } from '@/services/eventService';
 import { spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { Chip } from '@/widgets/Chip';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { Chip } from '@/widgets/buttons/Chip';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { touch } from '../touchBox';
 

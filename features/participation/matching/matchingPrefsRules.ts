@@ -1,7 +1,7 @@
 import type { MatchingFilter, MatchingFilterValue } from '@/services/eventService';
 import type { FieldSpec } from '@/services/wire/fields';
-import { profileFieldLabel, type FieldLabels } from '@/widgets/fieldLabels';
-import { getFieldId } from '@/widgets/fieldRecords';
+import { profileFieldLabel, type FieldLabels } from '@/widgets/fields/fieldLabels';
+import { getFieldId } from '@/widgets/fields/fieldRecords';
 
 export type FilterValue = Pick<MatchingFilterValue, 'range_min' | 'range_max' | 'accepted_values'>;
 export const NO_VALUE: FilterValue = { range_min: null, range_max: null, accepted_values: null };

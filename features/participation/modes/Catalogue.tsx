@@ -11,13 +11,13 @@ import { lightImpact, successNotice } from '@/platform/haptics';
 import { LANDED, orLanded } from '@/services/answers';
 import { matchService, type CatalogueEntry, type SwipeStatus } from '@/services/matchService';
 import { fontSizes, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import { EmptyState } from '@/widgets/EmptyState';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/widgets/useFocusBorder';
+import { Chip } from '@/widgets/buttons/Chip';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 import {
   CelebrationModal,

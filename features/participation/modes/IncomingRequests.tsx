@@ -11,11 +11,11 @@ import { lightImpact, successNotice } from '@/platform/haptics';
 import { LANDED, orLanded } from '@/services/answers';
 import { matchService, type IncomingLike } from '@/services/matchService';
 import { radii, spacing, useTheme } from '@/theme';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import { EmptyState } from '@/widgets/EmptyState';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import { EmptyState } from '@/widgets/feedback/EmptyState';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   CelebrationModal,

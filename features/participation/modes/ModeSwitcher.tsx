@@ -14,9 +14,9 @@ import Animated, {
 import { useLang } from '@/i18n/LangProvider';
 import type { DiscoveryMode } from '@/services/eventService';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { CoachMarks, type CoachMarkStep } from '@/widgets/CoachMarks';
-import { useFirstTime } from '@/widgets/firstTimeTips';
-import { ThemedText } from '@/widgets/ThemedText';
+import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
+import { useFirstTime } from '@/widgets/tour/firstTimeTips';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { TOUCH_SIZE } from '../touchBox';
 

@@ -20,7 +20,9 @@ jest.mock('expo-router', () => ({
 }));
 
 // The lists' first-time tours are for another test.
-jest.mock('@/widgets/firstTimeTips', () => ({ useFirstTime: () => ({ visible: false, dismiss: () => {} }) }));
+jest.mock('@/widgets/tour/firstTimeTips', () => ({
+  useFirstTime: () => ({ visible: false, dismiss: () => {} }),
+}));
 
 const base = (userId: number, firstname: string) => ({
   user_id: userId,

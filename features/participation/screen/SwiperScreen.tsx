@@ -8,10 +8,10 @@ import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
 import type { DiscoveryMode } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { SwiperSkeleton } from '@/widgets/Skeleton';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { SwiperSkeleton } from '@/widgets/feedback/Skeleton';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { matchConversationHref } from '../cards/MatchCelebration';
 import { EventSwiper } from '../deck/EventSwiper';

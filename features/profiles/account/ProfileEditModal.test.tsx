@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { renderWithIcons } from '@/jest/render';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 import { ApiMessageError, ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { FOCUS_DELAY_MS, ProfileEditModal, type ProfileEditModalProps } from './ProfileEditModal';
 

@@ -13,8 +13,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
 import { withAlpha } from '@/theme';
-import { CustomFieldInput } from '@/widgets/CustomFieldInput';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import { CustomFieldInput } from '@/widgets/fields/CustomFieldInput';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { EditDrawerFrame, useEditDrawer } from '../EditDrawer';
 import { MODE_COLORS } from '../profileModes';

@@ -8,7 +8,7 @@ import { eventService } from '@/services/eventService';
 import { photoService, type PhotoRecord } from '@/services/photoService';
 import type { UserProfile } from '@/services/wire/account';
 import type { ProfileVariants } from '@/services/wire/event';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { ProfileUser } from './ProfileUser';
 

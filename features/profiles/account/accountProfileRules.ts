@@ -1,7 +1,7 @@
 import type { PhotoRecord } from '@/services/photoService';
 import type { OrgaProfile, UserProfile } from '@/services/wire/account';
 import type { ProfileMode } from '@/services/wire/event';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 // The account profile's rules: which page a record gets, the starting mode, what each answer
 // row shows, and where the compact header starts to show.

@@ -6,8 +6,8 @@ import * as plainStore from '@/platform/plainStore';
 import { eventService, PREFERRED_PROFILE_MODE_KEY } from '@/services/eventService';
 import { photoService, type PhotoRecord } from '@/services/photoService';
 import type { ProfileMode } from '@/services/wire/event';
-import { localizeProfileFields } from '@/widgets/fieldLabels';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import { localizeProfileFields } from '@/widgets/fields/fieldLabels';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { computeProfileCompletion } from '../completion/profileCompletion';
 import { nextProfileMode, splitFieldRoles } from '../profileModes';

@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
 import { fontSizes, spacing, useTheme } from '@/theme';
-import { Card } from '@/widgets/Card';
-import { ProgressBar } from '@/widgets/ProgressBar';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Card } from '@/widgets/lists/Card';
+import { ProgressBar } from '@/widgets/feedback/ProgressBar';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { CompletionResult, CompletionStep } from './profileCompletion';
 

@@ -1,4 +1,4 @@
-import { fieldKey, getFieldId, type FieldAnswers, type FieldSpec } from '@/widgets/fieldRecords';
+import { fieldKey, getFieldId, type FieldAnswers, type FieldSpec } from '@/widgets/fields/fieldRecords';
 
 // How complete a profile is, as a whole percentage and one suggested next step: the
 // account profile of one mode, and the profile kept inside one event.

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { renderInApp } from '@/jest/render';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
 

@@ -19,8 +19,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { canDecodeImage } from '@/platform/imageDecoding';
 import { cropImage, readImageSize, resizeImage } from '@/platform/imageEditing';
 import { fontSizes, shared } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useScreenCover } from '@/widgets/screenCover';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
 
 import { CropOverlay } from './CropOverlay';
 import {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithIcons } from '@/jest/render';
-import { isScreenCovered } from '@/widgets/screenCover';
+import { isScreenCovered } from '@/widgets/sheets/screenCover';
 import { ApiValidationError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { EventInfoEditModal, type EventInfoEditModalProps } from './EventInfoEditModal';
 

@@ -4,8 +4,8 @@ import { Dimensions, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { LANDED, orLanded } from '@/services/answers';
 import { eventService } from '@/services/eventService';
-import { CustomFieldInput } from '@/widgets/CustomFieldInput';
-import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fieldRecords';
+import { CustomFieldInput } from '@/widgets/fields/CustomFieldInput';
+import { fieldKey, type FieldAnswers, type FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { EditDrawerFrame, useEditDrawer } from '../EditDrawer';
 import { cleanAnswers, useDrawerForm } from '../useDrawerForm';

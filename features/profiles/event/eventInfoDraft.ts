@@ -1,5 +1,5 @@
 import { capLength, filterName, NAME_MAX_LENGTH } from '@/features/auth/rules';
-import type { FieldAnswers, FieldSpec, FieldValue } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec, FieldValue } from '@/widgets/fields/fieldRecords';
 
 // The answers edited in one event's drawer: the registration questions and the identity
 // fields, each answer living under its field key in one of the two sets.

@@ -1,4 +1,4 @@
-import type { FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { unplacedDetails } from '../useDrawerForm';
 import { drawerFields, withValue } from './eventInfoDraft';

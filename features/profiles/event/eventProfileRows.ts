@@ -1,4 +1,4 @@
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { eventAnswerOf } from '../completion/profileCompletion';
 

@@ -10,7 +10,7 @@ import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import { photoService, type PhotoRecord } from '@/services/photoService';
 import type { ProfileMode } from '@/services/wire/event';
-import type { FieldAnswers, FieldSpec } from '@/widgets/fieldRecords';
+import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { drawableFields, isEventRouteId } from './eventProfileRows';
 

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { Input } from '@/widgets/Input';
-import { PhoneInput } from '@/widgets/PhoneInput';
-import type { CountryCode } from '@/widgets/phoneNumbers';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget } from '@/widgets/touchTarget';
+import { Button } from '@/widgets/buttons/Button';
+import { Input } from '@/widgets/fields/Input';
+import { PhoneInput } from '@/widgets/phone/PhoneInput';
+import type { CountryCode } from '@/widgets/phone/phoneNumbers';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { DESCRIPTION_MAX, type OrgaForm } from './orgaProfileRules';
 

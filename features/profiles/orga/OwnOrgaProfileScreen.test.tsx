@@ -6,7 +6,7 @@ import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import type { OrgaProfile } from '@/services/wire/account';
 import type { EventResponse } from '@/services/wire/event';
-import { loadPhoneKit } from '@/widgets/phoneKitLoader';
+import { loadPhoneKit } from '@/widgets/phone/phoneKitLoader';
 import { ApiMessageError } from '@/services/errors';
 
 import { Profile } from './OwnOrgaProfileScreen';

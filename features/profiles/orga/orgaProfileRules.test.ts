@@ -1,4 +1,4 @@
-import { formatInternational, toE164 } from '@/widgets/phoneNumbers';
+import { formatInternational, toE164 } from '@/widgets/phone/phoneNumbers';
 import type { OrgaProfile } from '@/services/wire/account';
 import type { EventResponse } from '@/services/wire/event';
 

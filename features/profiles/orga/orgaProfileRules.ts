@@ -1,6 +1,6 @@
 import type { OrgaProfile } from '@/services/wire/account';
 import type { EventResponse } from '@/services/wire/event';
-import type { CountryCode, PhoneCheck } from '@/widgets/phoneNumbers';
+import type { CountryCode, PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
 // The organisation page's rules: its figures, the logo it shows, and the change record its
 // drawer sends.

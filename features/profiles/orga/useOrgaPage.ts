@@ -8,9 +8,9 @@ import { pickLibraryPhotos } from '@/platform/photoPicker';
 import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import type { OrgaProfile } from '@/services/wire/account';
-import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phoneKitLoader';
-import type { CountryCode } from '@/widgets/phoneNumbers';
-import type { ToastVariant } from '@/widgets/Toast';
+import { DEFAULT_COUNTRY, usePhoneKit } from '@/widgets/phone/phoneKitLoader';
+import type { CountryCode } from '@/widgets/phone/phoneNumbers';
+import type { ToastVariant } from '@/widgets/feedback/Toast';
 
 import {
   formFromRecord,

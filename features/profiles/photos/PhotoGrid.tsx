@@ -12,8 +12,8 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { selectionTick } from '@/platform/haptics';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { fontSizes, fontWeights, radii, shared, useTheme, withAlpha } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
   cancelsLongPress,

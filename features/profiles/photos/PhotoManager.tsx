@@ -9,12 +9,12 @@ import { format } from '@/i18n/format';
 import type { EventId } from '@/services/wire/event';
 import type { PhotoRecord } from '@/services/wire/photo';
 import { fontSizes, radii, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/AuthenticatedImage';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { SlideUpModal } from '@/widgets/SlideUpModal';
-import { ThemedText } from '@/widgets/ThemedText';
-import { iconTarget, targetAround } from '@/widgets/touchTarget';
-import { useScreenCover } from '@/widgets/screenCover';
+import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
 
 import { ImageCropper } from '../cropper/ImageCropper';
 import {

@@ -17,9 +17,9 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { useKeyboardPadding } from '@/widgets/useKeyboardPadding';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { checkPasswordChange, passwordChangeFailure } from './passwordChange';
 

@@ -9,11 +9,11 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openAppSettings } from '@/platform/appSettings';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { Button } from '@/widgets/Button';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Button } from '@/widgets/buttons/Button';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { useSettingsPage } from './useSettingsPage';
 

@@ -6,7 +6,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { resetTips } from '@/widgets/firstTimeTips';
+import { resetTips } from '@/widgets/tour/firstTimeTips';
 
 import { providerFailureText, useAccountProof } from '../proof/useAccountProof';
 import { saveDataExport } from './dataExport';

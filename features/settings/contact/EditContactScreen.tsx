@@ -17,10 +17,10 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
-import { PhoneInput } from '@/widgets/PhoneInput';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ScreenLoader } from '@/widgets/ScreenLoader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { PhoneInput } from '@/widgets/phone/PhoneInput';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { CODE_LENGTH, useEditContact } from './useEditContact';
 

@@ -9,9 +9,9 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import type { AccountProofPayload } from '@/services/wire/account';
-import { DEFAULT_COUNTRY, loadPhoneKit } from '@/widgets/phoneKitLoader';
-import type { CountryCode } from '@/widgets/phoneNumbers';
-import { cleanTypedText } from '@/widgets/typedText';
+import { DEFAULT_COUNTRY, loadPhoneKit } from '@/widgets/phone/phoneKitLoader';
+import type { CountryCode } from '@/widgets/phone/phoneNumbers';
+import { cleanTypedText } from '@/widgets/text/typedText';
 
 import { useAccountProof, type SubmitWay } from '../proof/useAccountProof';
 import { contactFailureMessage, emailChangeNeedsCode, isPlausibleMail } from './contactRules';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, type Theme, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { renderBlocks, renderInline, type LegalBlock } from './legalMarkup';
 import { openLegalLink } from './openLegalLink';

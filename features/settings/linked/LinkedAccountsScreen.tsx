@@ -7,11 +7,11 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { allProviders } from '@/services/oauthService';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
-import { ConfirmSheet } from '@/widgets/ConfirmSheet';
-import { ListCard, ListRow } from '@/widgets/ListCard';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
-import { Toast } from '@/widgets/Toast';
+import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { ListCard, ListRow } from '@/widgets/lists/ListCard';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { Toast } from '@/widgets/feedback/Toast';
 
 import { identityHint } from './linkedAccountRules';
 import { useLinkedAccounts } from './useLinkedAccounts';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { spacing, useTheme } from '@/theme';
-import { ListCard } from '@/widgets/ListCard';
-import { ScreenHeader } from '@/widgets/ScreenHeader';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ListCard } from '@/widgets/lists/ListCard';
+import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** A page of one choice: its header, a card of rows and a hint under it. */
 export function ChoicePage({

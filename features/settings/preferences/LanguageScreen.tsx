@@ -2,8 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import type { Lang } from '@/i18n/lang';
-import { ListRow } from '@/widgets/ListCard';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ListRow } from '@/widgets/lists/ListCard';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { ChoicePage } from './ChoicePage';
 

@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme, type ThemeMode } from '@/theme';
-import { ListRow } from '@/widgets/ListCard';
+import { ListRow } from '@/widgets/lists/ListCard';
 
 import { ChoicePage } from './ChoicePage';
 

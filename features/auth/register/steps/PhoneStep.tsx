@@ -1,5 +1,5 @@
 import { useLang } from '@/i18n/LangProvider';
-import { PhoneInput } from '@/widgets/PhoneInput';
+import { PhoneInput } from '@/widgets/phone/PhoneInput';
 
 import { type FieldStepProps, Question } from './stepParts';
 

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, modeInk, radii, spacing, useTheme, withAlpha } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { birthdayDate } from '../../rules';
 import { TermsRow } from '../../TermsRow';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { fonts, fontSizes, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { RegisterFields } from '../registerSteps';
 

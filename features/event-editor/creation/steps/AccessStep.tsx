@@ -2,7 +2,7 @@ import { TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { type StepProps, SwitchRow, useFieldStyle, wizardStyles } from './wizardParts';
 

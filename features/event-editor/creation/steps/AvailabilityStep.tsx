@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
-import { DateTimeField } from '@/widgets/DateTimeField';
+import { DateTimeField } from '@/widgets/fields/DateTimeField';
 
 import { WaitingRoomField } from '../../times/WaitingRoomField';
 import { type StepProps, wizardStyles } from './wizardParts';

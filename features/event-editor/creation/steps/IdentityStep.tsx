@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel } from '@/services/eventRecord';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { targetAround } from '@/widgets/touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { cutText, DESCRIPTION_MAX, DESCRIPTION_WARN, NAME_MAX, NAME_WARN } from '../../form/formRules';
 import { EVENT_THEMES } from '../creationRequest';

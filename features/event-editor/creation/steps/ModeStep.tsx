@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { ModeChoice } from '../creationRequest';
 import { wizardStyles } from './wizardParts';

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { LocationPicker } from '@/features/events/places/LocationPicker';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
-import { DateTimeField } from '@/widgets/DateTimeField';
-import { ThemedText } from '@/widgets/ThemedText';
+import { DateTimeField } from '@/widgets/fields/DateTimeField';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { type StepProps, SwitchRow, wizardStyles } from './wizardParts';
 

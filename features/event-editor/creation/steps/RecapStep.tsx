@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { modeInk, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { RecapRow, RecapTone, StepKey } from '../wizardSteps';
 import { wizardStyles } from './wizardParts';

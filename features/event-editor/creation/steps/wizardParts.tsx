@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { fontSizes, useTheme } from '@/theme';
-import { AnimatedToggle } from '@/widgets/AnimatedToggle';
-import { ThemedText } from '@/widgets/ThemedText';
+import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { counterOf } from '../../form/formRules';
 import type { CreationValues } from '../creationRequest';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, type useFocusBorder } from '@/widgets/useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, type useFocusBorder } from '@/hooks/useFocusBorder';
 
 import { AdjustOnMap } from '@/features/events/places/AdjustOnMap';
 import { EventMiniMap } from '@/features/events/places/mapViews';

@@ -3,8 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 
 import { useLang } from '@/i18n/LangProvider';
 import { radii, spacing, useTheme, withAlpha } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
-import { NO_BROWSER_OUTLINE, type useFocusBorder } from '@/widgets/useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, type useFocusBorder } from '@/hooks/useFocusBorder';
 
 import { pickerStyles } from './pickerStyles';
 import { MIN_SEARCH_LENGTH, suggestionLines } from './pickerRules';

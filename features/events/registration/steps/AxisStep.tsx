@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { MatchingAxis } from '@/services/wire/event';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { visibilitySentence } from '../registrationSteps';
 import type { RegistrationWizard } from '../useRegistrationWizard';

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { CustomFieldInput } from '@/widgets/CustomFieldInput';
-import { fieldKey, type FieldSpec, type FieldValue } from '@/widgets/fieldRecords';
+import { CustomFieldInput } from '@/widgets/fields/CustomFieldInput';
+import { fieldKey, type FieldSpec, type FieldValue } from '@/widgets/fields/fieldRecords';
 
 import type { RegistrationWizard } from '../useRegistrationWizard';
 import { stepStyles } from './stepStyles';

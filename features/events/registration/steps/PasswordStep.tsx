@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
-import { Input } from '@/widgets/Input';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Input } from '@/widgets/fields/Input';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { RegistrationWizard } from '../useRegistrationWizard';
 import { stepStyles } from './stepStyles';

@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
 import { fontWeights, modeInk, radii, spacing, useTheme, withAlpha } from '@/theme';
-import { fieldKey, type FieldSpec } from '@/widgets/fieldRecords';
-import { ThemedText } from '@/widgets/ThemedText';
+import { fieldKey, type FieldSpec } from '@/widgets/fields/fieldRecords';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { chosenType, recapValue } from '../registrationSteps';
 import type { RegistrationWizard } from '../useRegistrationWizard';

@@ -6,8 +6,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { MapModule } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
-import { Chip } from '@/widgets/Chip';
-import { ThemedText } from '@/widgets/ThemedText';
+import { Chip } from '@/widgets/buttons/Chip';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { AppMap } from '@/features/events/places/mapViews';
 

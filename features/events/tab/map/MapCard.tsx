@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import type { EventSummary } from '@/services/eventRecord';
 import { fontWeights, radii, spacing, useTheme } from '@/theme';
-import { ThemedText } from '@/widgets/ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { distanceKm, formatDistance } from '@/features/events/places/distance';
 import type { GeoPoint } from '@/features/events/places/places';

@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
-import { SwiperSkeleton } from '@/widgets/Skeleton';
+import { SwiperSkeleton } from '@/widgets/feedback/Skeleton';
 
 export default lazyScreen(() => import('@/features/participation/screen/SwiperScreen'), {
   placeholder: SwiperSkeleton,

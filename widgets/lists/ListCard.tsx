@@ -11,7 +11,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, type StyleProp, type Vi
 
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,7 +2,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fontWeights, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type CharCountProps = { value?: string | null; max?: number | null };
 

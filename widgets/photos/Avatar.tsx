@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useTheme } from '@/theme';
 
 import { AuthenticatedImage } from './AuthenticatedImage';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 const PLACEHOLDER = 'L6PZfSi_.AyE_3t7t7R**0o#DgR4';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import * as plainStore from '@/platform/plainStore';
 
-import { isScreenCovered, onCoverChange } from './screenCover';
+import { isScreenCovered, onCoverChange } from '@/widgets/sheets/screenCover';
 
 // When a first-time tip may show: never before the opening animation has ended, only on
 // the screen on view once it says it is ready, until the user has closed it once, and

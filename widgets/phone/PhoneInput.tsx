@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, TextInput, View } from 'react
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 
-import { fieldFrame } from './fieldFrame';
+import { fieldFrame } from '@/widgets/fields/fieldFrame';
 import { usePhoneKit } from './phoneKitLoader';
 import type { PhoneInputProps } from './PhoneInputReady';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type { PhoneInputProps } from './PhoneInputReady';
 

@@ -5,7 +5,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '@/widgets/sheets/BottomSheet';
 import {
   countryFlag,
   listCountries,
@@ -13,8 +13,8 @@ import {
   type CountryCode,
   type CountryOption,
 } from './phoneNumbers';
-import { SearchBar } from './SearchBar';
-import { ThemedText } from './ThemedText';
+import { SearchBar } from '@/widgets/fields/SearchBar';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type CountrySheetProps = {
   visible: boolean;

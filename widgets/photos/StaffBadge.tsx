@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type StaffBadgeProps = {
   /** The look for a badge drawn over a photo. */

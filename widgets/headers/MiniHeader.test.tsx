@@ -7,7 +7,7 @@ import { lightColors } from '@/theme';
 
 import { MiniHeader } from './MiniHeader';
 import { renderInApp } from '@/jest/render';
-import { useParallaxHeader } from './useParallaxHeader';
+import { useParallaxHeader } from '@/hooks/useParallaxHeader';
 
 const frame = () => act(() => jest.advanceTimersByTime(16));
 

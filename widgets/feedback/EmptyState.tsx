@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
-import { titleText } from './titleText';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { titleText } from '@/widgets/text/titleText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** A figure; null for one that could not be read, drawn as the missing-figure mark. */
 export type StatFigure = { label: string; value: number | string | null; color: string };

@@ -8,7 +8,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppProviders } from '@/jest/render';
 import { Card } from './Card';
 import { ListRow } from './ListCard';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 // Jest draws no layout: the list is told it fills a phone screen and each row is 64 high.
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({

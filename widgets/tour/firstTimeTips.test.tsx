@@ -6,7 +6,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useState } from 'react';
 
 import { markSplashDone, resetTips, tipKey, useFirstTime, type TipName } from './firstTimeTips';
-import { useScreenCover } from './screenCover';
+import { useScreenCover } from '@/widgets/sheets/screenCover';
 
 // One probe per tip: it shows its tip's name while the tip is visible, and a button that
 // closes it. The queue is process-wide, so the order of these tests matters: the first

@@ -27,8 +27,8 @@ import { useLang } from '@/i18n/LangProvider';
 import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
 import { shared, useTheme } from '@/theme';
 
-import { useModalKeyboardPadding } from './useKeyboardPadding';
-import { DRAWER_CLOSE, DRAWER_OPEN } from './useSlideDrawer';
+import { useModalKeyboardPadding } from '@/hooks/useKeyboardPadding';
+import { DRAWER_CLOSE, DRAWER_OPEN } from '@/hooks/useSlideDrawer';
 
 // Read once: the distance a sheet travels from hidden to shown.
 const HIDDEN = Dimensions.get('window').height;

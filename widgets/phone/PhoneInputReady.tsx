@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, useTheme } from '@/theme';
 
-import { fieldFrame } from './fieldFrame';
+import { fieldFrame } from '@/widgets/fields/fieldFrame';
 import { CountrySheet } from './CountrySheet';
 import {
   callingCodeOf,
@@ -18,8 +18,8 @@ import {
   phoneDigits,
   type CountryCode,
 } from './phoneNumbers';
-import { ThemedText } from './ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 export type PhoneInputProps = {
   label?: string;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 
 import { fontSizes, spacing, useTheme, withAlpha, type ColorRoles } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

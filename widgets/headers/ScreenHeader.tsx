@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 
-import { ThemedText } from './ThemedText';
-import { iconTarget } from './touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 export type ScreenHeaderProps = {
   title: string;

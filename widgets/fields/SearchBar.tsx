@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
 
-import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
-import { iconTarget } from './touchTarget';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 // The same in every language; callers pass a dictionary text.
 const DEFAULT_PLACEHOLDER = 'Rechercher...';

@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, type StyleProp, type ViewStyl
 
 import { type ColorRoles, fonts, fontWeights, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

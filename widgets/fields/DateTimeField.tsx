@@ -8,8 +8,8 @@ import { fontWeights, spacing, useTheme } from '@/theme';
 
 import { fieldFrame } from './fieldFrame';
 import { DateTimePickerModal } from './DateTimePickerModal';
-import { ThemedText } from './ThemedText';
-import { iconTarget } from './touchTarget';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 export type DateTimeFieldProps = {
   label?: string;

@@ -5,9 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
-import { Button } from './Button';
+import { Button } from '@/widgets/buttons/Button';
 import { SlideUpModal } from './SlideUpModal';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type ConfirmSheetProps = {
   visible: boolean;

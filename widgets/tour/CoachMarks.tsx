@@ -6,11 +6,11 @@ import { useTheme } from '@/theme';
 
 import { placeBubble, roundedRectPath } from './coachMarksGeometry';
 import { CutoutRing, DimLayer, FocusRing, TourBubble } from './CoachMarksParts';
-import { useCoachMarks, type CoachMarkScroll, type CoachMarkStep } from './useCoachMarks';
+import { useCoachMarks, type CoachMarkScroll, type CoachMarkStep } from '@/hooks/useCoachMarks';
 
 export { roundedRectPath, smoothScroll } from './coachMarksGeometry';
 export type { Corners, Rect, ScrollContainer } from './coachMarksGeometry';
-export type { CoachMarkScroll, CoachMarkStep, MeasurableView } from './useCoachMarks';
+export type { CoachMarkScroll, CoachMarkStep, MeasurableView } from '@/hooks/useCoachMarks';
 
 export type CoachMarksProps = {
   visible: boolean;

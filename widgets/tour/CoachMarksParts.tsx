@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import { roundedRectPath, type Corners, type Rect, type Size } from './coachMarksGeometry';
-import { ThemedText } from './ThemedText';
+import { ThemedText } from '@/widgets/text/ThemedText';
 
 // The drawn parts of the spotlight tour: the dim layer, the rings and the bubble.
 

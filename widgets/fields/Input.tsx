@@ -4,8 +4,8 @@ import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -33,7 +33,7 @@ import {
   type Rect,
   type ScrollContainer,
   type Size,
-} from './coachMarksGeometry';
+} from '@/widgets/tour/coachMarksGeometry';
 
 /** Anything drawn whose place on screen can be asked for (a view's ref). */
 export type MeasurableView = {

@@ -6,12 +6,12 @@ import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
 import { CharCount } from './CharCount';
-import { Chip } from './Chip';
+import { Chip } from '@/widgets/buttons/Chip';
 import { DateTimeField } from './DateTimeField';
 import type { FieldSpec, FieldValue } from './fieldRecords';
-import { PhoneFieldInput } from './PhoneFieldInput';
-import { ThemedText } from './ThemedText';
-import { NO_BROWSER_OUTLINE, useFocusBorder } from './useFocusBorder';
+import { PhoneFieldInput } from '@/widgets/phone/PhoneFieldInput';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 import { fromIsoDate, readNumber, toggleMultiselectOption, toIsoDate } from './validateFields';
 
 // The same in every language.

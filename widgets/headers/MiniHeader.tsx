@@ -8,9 +8,9 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
-import { ThemedText } from './ThemedText';
-import { iconTarget } from './touchTarget';
-import { titleText } from './titleText';
+import { ThemedText } from '@/widgets/text/ThemedText';
+import { iconTarget } from '@/widgets/buttons/touchTarget';
+import { titleText } from '@/widgets/text/titleText';
 
 export type MiniHeaderProps = {
   /** From 0 to 1; pages pass `miniOpacity` of `useParallaxHeader`. */
