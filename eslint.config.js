@@ -219,6 +219,30 @@ module.exports = defineConfig([
     ignores: [...TESTS, 'playwright.config.ts'],
     rules: forbid(['devservice'], APP, { platformOnly: true }),
   },
+  {
+    // A screen draws: its reads and writes go through the hook beside it, never through a
+    // service of its own (types, the errors module and the providers' hooks aside).
+    files: ['features/auth/**/*Screen.tsx'],
+    ignores: [
+      'features/auth/CompleteProfileScreen.tsx',
+      'features/auth/ForgotPasswordScreen.tsx',
+      'features/auth/VerifyEmailScreen.tsx',
+    ],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^@/services/\\w+Service$',
+              allowTypeImports: true,
+              message: 'A screen calls no service itself: the hook beside it does.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   { files: ['platform/**'], ignores: TESTS, rules: forbid(['devservice'], APP) },
   { files: ['devservice/**/*.ts'], ignores: TESTS, rules: STAND_IN_TYPES_ONLY },
   {

@@ -5,7 +5,6 @@ import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from '
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { availableProviders } from '@/services/oauthService';
@@ -20,18 +19,17 @@ import { AuthError } from './kit/AuthError';
 import { AuthInput } from './kit/AuthInput';
 import { ProviderButtons } from './kit/ProviderButtons';
 import { PasswordField } from './PasswordField';
-import { LoginLockedError } from './loginLock';
 import { isEmailFormat, withoutWhitespace } from './rules';
+import type { SignIn } from './useLandingPage';
 
 export type AuthRole = 'user' | 'organizer';
 
 export type AuthPageProps = {
   visible: boolean;
-  onAuth: (role: AuthRole, credentials: { email: string; password: string }) => Promise<void>;
+  signIn: SignIn;
   onBack: () => void;
   onGoRegister: () => void;
   onForgotPassword: (role: AuthRole, email: string) => void;
-  onProviderSignIn?: (providerId: string) => Promise<void>;
   prefillEmail?: string;
   notice?: string;
 };
@@ -53,11 +51,10 @@ const SIGN_UP_SLOP = { top: 10, bottom: 10 };
 /** The sign-in panel: role, address, password, and the roads to sign-up and password reset. */
 export function AuthPage({
   visible,
-  onAuth,
+  signIn,
   onBack,
   onGoRegister,
   onForgotPassword,
-  onProviderSignIn,
   prefillEmail,
   notice,
 }: AuthPageProps) {
@@ -69,20 +66,7 @@ export function AuthPage({
   const [email, setEmail] = useState(prefillEmail ?? '');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const [lockEnd, setLockEnd] = useState<string | null>(null);
-  const [chosenProvider, setChosenProvider] = useState<string | null>(null);
-  // A refusal while the lock holds shows the lock's countdown in place of a text.
-  const signingIn = useAction({
-    fallback: t.auth.genericError,
-    describe: (failure) => (failure instanceof LoginLockedError ? '' : undefined),
-    onError: (failure) => {
-      if (failure instanceof LoginLockedError) setLockEnd(new Date(failure.until).toISOString());
-    },
-  });
-  const providerSignIn = useAction({ fallback: t.auth.oauthError });
-  const pendingProvider = providerSignIn.busy ? chosenProvider : null;
-  const loading = signingIn.busy || providerSignIn.busy;
-  const error = signingIn.error || providerSignIn.error;
+  const { busy: loading, pendingProvider, error, lockEnd } = signIn;
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
 
@@ -93,25 +77,17 @@ export function AuthPage({
     if (prefillEmail) setEmail(prefillEmail);
   }
 
-  const countdown = useCountdown(lockEnd, () => setLockEnd(null));
+  const countdown = useCountdown(lockEnd, signIn.endLock);
   const lockSeconds = Math.max(1, Math.ceil(countdown.totalMs / 1000));
   const shownError = lockEnd ? format(t.authExtra.rateLimited, { seconds: lockSeconds }) : error;
 
   const handleSubmit = async () => {
-    providerSignIn.clear();
-    signingIn.clear();
-    if (!email) return signingIn.fail(t.auth.emailRequired);
-    if (!isEmailFormat(email)) return signingIn.fail(t.auth.emailInvalid);
-    if (!password) return signingIn.fail(t.auth.passwordRequired);
+    signIn.clear();
+    if (!email) return signIn.fail(t.auth.emailRequired);
+    if (!isEmailFormat(email)) return signIn.fail(t.auth.emailInvalid);
+    if (!password) return signIn.fail(t.auth.passwordRequired);
     Keyboard.dismiss();
-    await signingIn.run(() => onAuth(role, { email, password }));
-  };
-
-  const handleProvider = async (providerId: string) => {
-    if (!onProviderSignIn) return;
-    signingIn.clear();
-    setChosenProvider(providerId);
-    await providerSignIn.run(() => onProviderSignIn(providerId));
+    await signIn.withPassword(role, { email, password });
   };
 
   const underlined = {
@@ -123,7 +99,7 @@ export function AuthPage({
     borderBottomColor: colors.mutedForeground,
   } as const;
   // Only a provider the device offers takes room, so both roles draw the sign-up line alike.
-  const showProviders = role === 'user' && !!onProviderSignIn && availableProviders().length > 0;
+  const showProviders = role === 'user' && availableProviders().length > 0;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="landing.login">
@@ -253,7 +229,7 @@ export function AuthPage({
           {showProviders ? (
             <View style={{ marginTop: spacing.lg }}>
               <ProviderButtons
-                onSignIn={handleProvider}
+                onSignIn={signIn.withProvider}
                 pending={pendingProvider}
                 disabled={loading}
                 separator={t.auth.orSeparator}

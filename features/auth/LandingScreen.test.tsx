@@ -3,6 +3,13 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { authService, consumePendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
+import {
+  googleProvider,
+  OAuthCancelledError,
+  OAuthLinkRequiredError,
+  OAuthUnavailableError,
+  oauthService,
+} from '@/services/oauthService';
 
 import LandingScreen from './LandingScreen';
 import { pressHardwareBack } from '@/jest/hardwareBack';
@@ -148,5 +155,75 @@ describe('landing page', () => {
     expect(pressHardwareBack()).toBe(true);
     expect(screen.getByTestId('landing.login').props.pointerEvents).toBe('none');
     expect(pressHardwareBack()).toBe(false);
+  });
+
+  describe('sign-in by provider', () => {
+    const byGoogle = () => act(async () => fireEvent.press(screen.getByTestId('auth.providers.google')));
+    let signIn: jest.SpyInstance;
+    beforeEach(() => {
+      jest.spyOn(googleProvider, 'isAvailable').mockReturnValue(true);
+      signIn = jest.spyOn(oauthService, 'signIn');
+    });
+
+    it.each([
+      ['an accepted one', { accessToken: 'token' }, '/events'],
+      [
+        'one that lacks the e-mail',
+        { accessToken: 'token', needs_email: true },
+        '/edit-contact?needsEmail=1',
+      ],
+      ['a new account', { accessToken: 'token', needs_profile_completion: true }, '/complete-profile'],
+    ])('%s leads on', async (_, answer, url) => {
+      signIn.mockResolvedValueOnce(answer);
+      const view = await open();
+      await byGoogle();
+      expect(signIn).toHaveBeenCalledWith('google', false);
+      expect(view.getPathnameWithParams()).toBe(url);
+    });
+
+    it.each([
+      ['cancelled', new OAuthCancelledError(), null],
+      [
+        'unavailable',
+        new OAuthUnavailableError('google'),
+        "Cette connexion n'est pas disponible sur cet appareil",
+      ],
+      ['refused', new ApiStatusError('', 500), 'La connexion a échoué. Réessayez.'],
+      [
+        'without connection',
+        new TypeError('Network request failed'),
+        'Erreur réseau. Vérifiez votre connexion.',
+      ],
+    ])('one %s stays on the panel with its text', async (_, failure, text) => {
+      signIn.mockRejectedValueOnce(failure);
+      const view = await open();
+      await byGoogle();
+      expect(view.getPathname()).toBe('/landing');
+      if (text) expect(error()).toHaveTextContent(text);
+      else expect(error()).toBeNull();
+    });
+
+    it('an address that has a password asks for it, then offers to link the provider, and goes on either way', async () => {
+      const link = jest.spyOn(oauthService, 'link');
+      link.mockRejectedValueOnce(new ApiStatusError('', 500)).mockResolvedValueOnce([]);
+      signIn.mockRejectedValueOnce(new OAuthLinkRequiredError('google', 'alice@demo.mivra.app'));
+      answerWith('ok');
+      const view = await open();
+      await byGoogle();
+      expect(error()).toBeNull();
+      expect(screen.getByTestId('landing.login.notice')).toHaveTextContent(/^Un compte Mivra utilise déjà/);
+      expect(screen.getByTestId('landing.login.email').props.value).toBe('alice@demo.mivra.app');
+      fireEvent.changeText(screen.getByTestId('landing.login.password'), 'Un-Essai-1');
+      await act(async () => fireEvent.press(screen.getByTestId('landing.login.submit')));
+      // Signed in, the page waits for the answer to its offer.
+      expect(view.getPathname()).toBe('/landing');
+      await act(async () => fireEvent.press(screen.getByTestId('landing.linkAsk.confirm')));
+      expect(link).toHaveBeenLastCalledWith('google', { currentPassword: 'Un-Essai-1' });
+      expect(
+        screen.getByText('La liaison a échoué. Vous pourrez la refaire depuis vos réglages.'),
+      ).toBeTruthy();
+      await act(async () => fireEvent.press(screen.getByTestId('landing.linkAsk.confirm')));
+      expect(view.getPathname()).toBe('/events');
+    });
   });
 });

@@ -1,17 +1,12 @@
 import { Image } from 'expo-image';
-import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
+import { useFocusEffect, useIsFocused } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
-import * as hrefs from '@/navigation/hrefs';
-import { authService, setPendingVerification } from '@/services/authService';
-import { ApiStatusError, errorText, ShownError } from '@/services/errors';
-import { isOAuthError, oauthService } from '@/services/oauthService';
 import { NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
@@ -19,30 +14,11 @@ import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-import type { AuthRole } from './AuthPage';
 import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
-import { LoginLockedError } from './loginLock';
-import { loginErrorMessage } from './messages';
-import { useHardwareBack } from './useHardwareBack';
-
-/** Password sign-ins refused in a row that lock the sign-in button. */
-export const LOGIN_LOCK_ATTEMPTS = 5;
-/** Length of that lock. */
-export const LOGIN_LOCK_MS = 30000;
+import { useLandingPage } from './useLandingPage';
 
 /** How long after the page appears its hidden sign-in panel is drawn. */
 const LOGIN_PANEL_DELAY_MS = 300;
-
-type Destination = 'app' | 'edit-contact';
-
-function firstParam(value: string | string[] | undefined): string | undefined {
-  return Array.isArray(value) ? value[0] : value;
-}
-
-function leaveTo(destination: Destination) {
-  if (destination === 'edit-contact') router.replace(hrefs.editContact({ needsEmail: true }));
-  else router.replace(hrefs.eventsTab());
-}
 
 // The sign-in panel, with the animation library it brings, is fetched when first drawn (a moment
 // after the page, or at once when asked for): the welcome panel comes with the start's own code.
@@ -95,105 +71,13 @@ const rise = (value: Animated.Value, from: number) => ({
 
 /** Where a signed-out person enters: the welcome panel over a picture, and the sign-in panel. */
 export default function LandingScreen() {
-  const params = useLocalSearchParams<{ panel?: string; mail?: string }>();
   const { t } = useLang();
   const { isDark } = useTheme();
   const focused = useIsFocused();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
-
-  // The parameters are read once, when the page is created.
-  const [initial] = useState(() => ({
-    login: firstParam(params.panel) === 'login',
-    mail: firstParam(params.mail),
-  }));
-  const [loginShown, setLoginShown] = useState(initial.login);
-  const [prefill, setPrefill] = useState(initial.mail ?? '');
-  const [notice, setNotice] = useState(initial.mail ? t.forgotPwd.doneTitle : '');
-  const refusals = useRef(0);
-  const lockEnd = useRef(0);
-  const providerToLink = useRef<string | null>(null);
-  const linkPassword = useRef('');
-  const destination = useRef<Destination>('app');
-  const [linkAsk, setLinkAsk] = useState(false);
-  // Any refused linking reads the same: the account stays as it was.
-  const linking = useAction({
-    fallback: t.auth.oauthLinkFailed,
-    describe: () => t.auth.oauthLinkFailed,
-  });
-
-  const handleAuth = async (role: AuthRole, { email, password }: { email: string; password: string }) => {
-    if (Date.now() < lockEnd.current) throw new LoginLockedError(lockEnd.current);
-    const isOrga = role === 'organizer';
-    try {
-      const answer = await authService.login({ email, password }, isOrga);
-      refusals.current = 0;
-      const next: Destination = answer.needs_email ? 'edit-contact' : 'app';
-      if (providerToLink.current) {
-        destination.current = next;
-        linkPassword.current = password;
-        linking.clear();
-        setLinkAsk(true);
-        return;
-      }
-      leaveTo(next);
-    } catch (error) {
-      if (error instanceof ApiStatusError && error.code === 'EMAIL_NOT_VERIFIED') {
-        setPendingVerification(email, password);
-        router.push(hrefs.verifyEmail({ mail: email, orga: isOrga }));
-        return;
-      }
-      if (error instanceof ApiStatusError && error.status === 401) {
-        refusals.current += 1;
-        if (refusals.current >= LOGIN_LOCK_ATTEMPTS) {
-          lockEnd.current = Date.now() + LOGIN_LOCK_MS;
-          refusals.current = 0;
-          throw new LoginLockedError(lockEnd.current);
-        }
-      }
-      throw new ShownError(loginErrorMessage(error, t));
-    }
-  };
-
-  const handleProviderSignIn = async (providerId: string) => {
-    try {
-      const answer = await oauthService.signIn(providerId, false);
-      if (answer.needs_profile_completion) router.replace(hrefs.completeProfile());
-      else leaveTo(answer.needs_email ? 'edit-contact' : 'app');
-    } catch (error) {
-      if (isOAuthError(error, 'OAuthCancelledError')) return;
-      if (isOAuthError(error, 'OAuthUnavailableError')) throw new ShownError(t.auth.oauthUnavailable);
-      if (!isOAuthError(error, 'OAuthLinkRequiredError')) {
-        throw new ShownError(errorText(error, t.auth.oauthError, t.common.networkError));
-      }
-      const { email, provider } = error as { email?: string; provider: string };
-      if (email) setPrefill(email);
-      providerToLink.current = provider;
-      setNotice(t.auth.oauthLinkPrompt);
-    }
-  };
-
-  const closeLinkAsk = () => {
-    linkPassword.current = '';
-    setLinkAsk(false);
-    providerToLink.current = null;
-    setNotice('');
-    leaveTo(destination.current);
-  };
-
-  const confirmLink = async () => {
-    const provider = providerToLink.current;
-    if (!provider) return;
-    await linking.run(
-      () => oauthService.link(provider, { currentPassword: linkPassword.current }),
-      closeLinkAsk,
-    );
-  };
-
-  const laterLink = () => {
-    if (linking.busy) return;
-    closeLinkAsk();
-  };
+  const landing = useLandingPage();
+  const { loginShown, openedOnLogin, linkAsk } = landing;
 
   // Light system bars over the picture while the page is shown; the theme's once it goes away.
   useFocusEffect(
@@ -203,18 +87,10 @@ export default function LandingScreen() {
     }, [isDark]),
   );
 
-  useHardwareBack(
-    useCallback(() => {
-      if (!loginShown || linkAsk) return false;
-      setLoginShown(false);
-      return true;
-    }, [loginShown, linkAsk]),
-  );
-
   // The sign-in panel is hidden until asked for, so the page's first draw leaves it out: it is
   // drawn a moment later once its code is in, or at once when asked for first. A fetch that
   // fails here shows nothing: the panel's own draw shows the error view when it is asked for.
-  const [loginLater, setLoginLater] = useState(initial.login);
+  const [loginLater, setLoginLater] = useState(openedOnLogin);
   const panelCode = useLatestLoad();
   useEffect(() => {
     if (loginLater) return;
@@ -230,14 +106,14 @@ export default function LandingScreen() {
   const loginDrawn = loginLater || loginShown;
 
   // Panel switch: 1 for the welcome panel, 0 for the sign-in panel.
-  const [panel] = useState(() => new Animated.Value(initial.login ? 0 : 1));
-  const [loginPanel] = useState(() => new Animated.Value(initial.login ? 1 : 0));
+  const [panel] = useState(() => new Animated.Value(openedOnLogin ? 0 : 1));
+  const [loginPanel] = useState(() => new Animated.Value(openedOnLogin ? 1 : 0));
   useEffect(() => {
     timing(panel, loginShown ? 0 : 1, 350).start();
     timing(loginPanel, loginShown ? 1 : 0, 400).start();
   }, [loginShown, panel, loginPanel]);
 
-  const entrance = useEntrance(!initial.login);
+  const entrance = useEntrance(!openedOnLogin);
   const styled = useMemo(
     () => ({
       // Black between the two scrims' strengths: opaque over the sign-in panel, half over the welcome.
@@ -275,7 +151,6 @@ export default function LandingScreen() {
     [logoSide],
   );
 
-  const goRegister = () => router.push(hrefs.register());
   const pills = [
     { label: t.landing.love, color: shared.universe.love },
     { label: t.landing.friendship, color: shared.universe.friendship },
@@ -315,7 +190,7 @@ export default function LandingScreen() {
           <Pressable
             testID="landing.welcome.createAccount"
             accessibilityRole="button"
-            onPress={goRegister}
+            onPress={landing.goRegister}
             style={[styles.button, { backgroundColor: shared.blue }]}
           >
             <ThemedText variant="label" style={styles.buttonText}>
@@ -325,7 +200,7 @@ export default function LandingScreen() {
           <Pressable
             testID="landing.welcome.login"
             accessibilityRole="button"
-            onPress={() => setLoginShown(true)}
+            onPress={landing.showLogin}
             style={[styles.button, styles.outline]}
           >
             <ThemedText variant="label" style={styles.buttonText}>
@@ -342,27 +217,26 @@ export default function LandingScreen() {
         {loginDrawn ? (
           <AuthPage
             visible={loginShown}
-            onAuth={handleAuth}
-            onBack={() => setLoginShown(false)}
-            onGoRegister={goRegister}
-            onForgotPassword={(role, mail) => router.push(hrefs.forgotPassword({ role, mail }))}
-            onProviderSignIn={handleProviderSignIn}
-            prefillEmail={prefill}
-            notice={notice}
+            signIn={landing.signIn}
+            onBack={landing.hideLogin}
+            onGoRegister={landing.goRegister}
+            onForgotPassword={landing.goForgotPassword}
+            prefillEmail={landing.prefill}
+            notice={landing.notice}
           />
         ) : null}
       </Animated.View>
 
       <ConfirmSheet
-        visible={linkAsk}
+        visible={linkAsk.shown}
         title={t.auth.oauthLinkAskTitle}
         message={t.auth.oauthLinkAskMessage}
         confirmLabel={t.auth.oauthLinkAskConfirm}
         cancelLabel={t.auth.oauthLinkAskLater}
-        loading={linking.busy}
-        error={linking.error}
-        onConfirm={confirmLink}
-        onCancel={laterLink}
+        loading={linkAsk.busy}
+        error={linkAsk.error}
+        onConfirm={linkAsk.confirmLink}
+        onCancel={linkAsk.laterLink}
         testID="landing.linkAsk"
       />
     </View>
