@@ -1,16 +1,14 @@
 import { router, useNavigation } from 'expo-router';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
-import { useAction } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { textOf } from '@/services/answers';
-import { staffService } from '@/services/staffService';
 import { spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/lists/ListCard';
@@ -18,7 +16,8 @@ import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
 import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { fillAll, grantsOf, type LeaveChoice, orgaNameOf } from './hubRules';
+import { fillAll, grantsOf, orgaNameOf } from './hubRules';
+import { useStaffLeave } from './useStaffLeave';
 import { sectionHref, visibleSections } from '../rights/sections';
 import { useEventPermissions } from '../rights/useEventPermissions';
 import { useManagedEvent } from '../rights/useManagedEvent';
@@ -44,9 +43,9 @@ export default function StaffManageScreen() {
   const navigation = useNavigation();
   const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);
 
-  const { event, error: loadError, loading: eventLoading } = useManagedEvent(id ?? '', t.staff.loadError);
-  const [choice, setChoice] = useState<LeaveChoice | null>(null);
-  const leave = useAction({ fallback: t.staff.loadError });
+  const { event, error, loading: eventLoading } = useManagedEvent(id ?? '', t.staff.loadError);
+  const leave = useStaffLeave(id, goBack);
+  const { choice, ask } = leave;
 
   const eventName = textOf(event?.name) ?? '';
   const grants = grantsOf(perms);
@@ -57,22 +56,6 @@ export default function StaffManageScreen() {
     [can, perms],
   );
   const roleLabel = (role: string) => (t.staff.roles as Record<string, string>)[role] ?? role;
-
-  const confirmLeave = () => {
-    if (!choice || !id) return;
-    void leave.run(
-      () =>
-        choice.kind === 'event' ? staffService.leaveEvent(Number(id)) : staffService.leaveOrga(choice.orgaId),
-      () => {
-        setChoice(null);
-        goBack();
-      },
-    );
-  };
-  const ask = (next: LeaveChoice) => {
-    leave.clear();
-    setChoice(next);
-  };
 
   if (eventLoading || rightsLoading) return <ScreenLoader testID="hub.loading" />;
 
@@ -93,9 +76,9 @@ export default function StaffManageScreen() {
         testID="hub.header"
       />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
-        {loadError !== '' ? (
+        {error !== '' ? (
           <ThemedText testID="hub.error" style={{ color: colors.errorText }}>
-            {loadError}
+            {error}
           </ThemedText>
         ) : null}
         <ModerationNoticeBanner notice={event?.moderation_notice} endAt={event?.app_end_at} />
@@ -173,8 +156,8 @@ export default function StaffManageScreen() {
         destructive
         loading={leave.busy}
         error={leave.error}
-        onConfirm={confirmLeave}
-        onCancel={() => setChoice(null)}
+        onConfirm={leave.confirm}
+        onCancel={leave.cancel}
         testID="hub.leaveSheet"
       />
     </View>

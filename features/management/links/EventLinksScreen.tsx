@@ -47,9 +47,9 @@ export default function EventLinksScreen() {
           <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={colors.primary} />
         }
       >
-        {page.loadError !== '' ? (
+        {page.error !== '' ? (
           <ThemedText testID="links.error" style={{ color: colors.errorText }}>
-            {page.loadError}
+            {page.error}
           </ThemedText>
         ) : null}
         <ThemedText style={{ color: colors.mutedForeground }}>

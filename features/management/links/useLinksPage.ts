@@ -132,7 +132,7 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     firstLoad: links.firstLoad,
     refreshing: links.refreshing,
     loadingMore: more.busy,
-    loadError: links.error,
+    error: links.error,
     toast,
     setToast,
     copied,

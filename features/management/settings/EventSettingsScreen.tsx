@@ -1,18 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
-import { useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { openShareSheet } from '@/platform/share';
 import { countOf, textOf } from '@/services/answers';
-import { eventLinkUrl } from '@/services/eventLinkService';
-import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { ListSkeleton } from '@/widgets/feedback/Skeleton';
@@ -21,14 +17,9 @@ import { MISSING_FIGURE } from '@/widgets/lists/StatsBanner';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { useEventPermissions } from '../rights/useEventPermissions';
-import { useManagedEvent } from '../rights/useManagedEvent';
 import { InfoRow } from './InfoRow';
 import { useCopiedMark } from './useCopiedMark';
-
-/** The event's public web address: the service origin, "/events/" and the id. */
-export function eventWebAddress(eventId: string): string {
-  return eventLinkUrl(`/events/${encodeURIComponent(eventId)}`);
-}
+import { useEventSettings } from './useEventSettings';
 
 /** What the staff most often need about the event as a whole: its address, its access, its deletion. */
 export default function SettingsScreen() {
@@ -39,9 +30,8 @@ export default function SettingsScreen() {
   const id = useEventIdParam();
   // The page does not wait for the rights: until they come it shows what anyone may see.
   const { perms, can } = useEventPermissions(id || undefined);
-  const { event, error: pageError, loading } = useManagedEvent(id, t.eventSettings.loadError);
-  const [confirming, setConfirming] = useState(false);
-  const deletion = useAction({ fallback: t.eventSettings.deleteError });
+  const { event, error, loading, address, confirming, setConfirming, deletion, remove } =
+    useEventSettings(id);
   const deleting = deletion.busy;
   const { copied, copy } = useCopiedMark();
 
@@ -53,7 +43,6 @@ export default function SettingsScreen() {
     );
   }
 
-  const address = eventWebAddress(id);
   const name = textOf(event?.name) ?? '';
   const isPrivate = event !== null && event.is_public !== true;
   const onOff = (flag: unknown) => (flag === true ? t.eventSettings.enabled : t.eventSettings.disabled);
@@ -66,19 +55,13 @@ export default function SettingsScreen() {
       title: name || t.eventSettings.shareTitle,
     });
 
-  const remove = () =>
-    void deletion.run(
-      () => eventService.deleteEvent(id),
-      () => router.dismissTo(hrefs.eventsTab()),
-    );
-
   return (
     <View testID="eventSettings.screen" style={[styles.page, { backgroundColor: colors.background }]}>
       <ScreenHeader title={t.eventSettings.title} testID="eventSettings.header" />
       <ScrollView contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}>
-        {pageError !== '' ? (
+        {error !== '' ? (
           <ThemedText testID="eventSettings.error" style={{ color: colors.errorText }}>
-            {pageError}
+            {error}
           </ThemedText>
         ) : null}
         {name !== '' ? (

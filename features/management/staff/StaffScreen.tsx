@@ -1,21 +1,12 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAction } from '@/hooks/useAction';
-import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventDialog';
 import * as hrefs from '@/navigation/hrefs';
 import { textOf } from '@/services/answers';
-import {
-  type ReceivedStaffInvitation,
-  type StaffEventMembership,
-  type StaffOrgaMembership,
-  staffService,
-} from '@/services/staffService';
 import { radii, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { ListCard, ListRow } from '@/widgets/lists/ListCard';
@@ -24,16 +15,8 @@ import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { Toast } from '@/widgets/feedback/Toast';
 
-import { creationOrgas, pendingInvitations } from './staffPageRules';
-import { useStaffInvitationEvents } from './useStaffInvitationEvents';
-
-type Lists = {
-  invitations: ReceivedStaffInvitation[];
-  events: StaffEventMembership[];
-  orgas: StaffOrgaMembership[] | null;
-};
-
-const NO_LISTS: Lists = { invitations: [], events: [], orgas: null };
+import { creationOrgas } from './staffPageRules';
+import { useStaffPage } from './useStaffPage';
 
 /** "Mes équipes": the invitations to answer and the events whose management the person shares. */
 export default function StaffScreen() {
@@ -42,45 +25,8 @@ export default function StaffScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
 
-  // The invitation being answered, and the one whose answer failed (its error shows on its card).
-  const [answering, setAnswering] = useState<ReceivedStaffInvitation['id'] | null>(null);
-  const answer = useAction({ fallback: t.staff.loadError });
-  const [toast, setToast] = useState('');
-
-  const read = useCallback((): Promise<Lists> => {
-    const orgas = staffService.listMyStaffOrgas().catch(() => null);
-    return Promise.all([staffService.listMyInvitations(), staffService.listMyStaffEvents(), orgas]).then(
-      ([invitations, events, memberOf]) => ({
-        invitations: pendingInvitations(invitations),
-        events,
-        orgas: memberOf,
-      }),
-    );
-  }, []);
-  // On every focus, and again when the language changes while the page is shown.
-  const {
-    data: lists,
-    firstLoad,
-    refreshing,
-    error: pageError,
-    reload: load,
-    refresh,
-  } = useFocusedPageLoad(read, { initial: NO_LISTS, fallback: t.staff.loadError, followsLanguage: true });
-  useStaffInvitationEvents(() => void load());
-
-  const respond = (invitation: ReceivedStaffInvitation, accept: boolean) => {
-    if (answer.busy) return;
-    setAnswering(invitation.id);
-    void answer.run(
-      () =>
-        accept ? staffService.acceptInvitation(invitation.id) : staffService.declineInvitation(invitation.id),
-      async () => {
-        setToast(accept ? t.staff.accepted : t.staff.declined);
-        await load();
-      },
-    );
-  };
-  const busyWith = answer.busy ? answering : null;
+  const { lists: page, answering, busyWith, answerError, respond, toast, setToast } = useStaffPage();
+  const { data: lists, firstLoad, refreshing, error, reload: load, refresh } = page;
 
   if (firstLoad) return <ScreenLoader testID="staff.loading" />;
 
@@ -105,9 +51,9 @@ export default function StaffScreen() {
           <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.primary} />
         }
       >
-        {pageError !== '' ? (
+        {error !== '' ? (
           <ThemedText testID="staff.error" style={{ color: colors.errorText }}>
-            {pageError}
+            {error}
           </ThemedText>
         ) : null}
 
@@ -136,9 +82,9 @@ export default function StaffScreen() {
               <ThemedText variant="small">
                 {format(t.staff.expiresOn, { date: dateOf(invitation.expires_at) })}
               </ThemedText>
-              {answer.error !== '' && answering === invitation.id ? (
+              {answerError !== '' && answering === invitation.id ? (
                 <ThemedText testID="staff.invitation.error" style={{ color: colors.errorText }}>
-                  {answer.error}
+                  {answerError}
                 </ThemedText>
               ) : null}
               {busyWith === invitation.id ? (

@@ -1,12 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventIdParam } from '@/hooks/useEventIdParam';
-import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
-import { eventService } from '@/services/eventService';
 import { radii, shared, spacing, useTheme } from '@/theme';
 import { ProgressBar } from '@/widgets/feedback/ProgressBar';
 import { ListSkeleton } from '@/widgets/feedback/Skeleton';
@@ -14,12 +11,9 @@ import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
 import { StatsBanner } from '@/widgets/lists/StatsBanner';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { figure, percent, readStatistics, type ShownStatistics, swipersSentence } from './readStatistics';
+import { figure, percent, type ShownStatistics, swipersSentence } from './readStatistics';
 import { LikesBar, stat, StatSection } from './StatParts';
-
-type Held = { stats: ShownStatistics | null; name: string; hasWhitelist: boolean };
-
-const NOTHING_HELD: Held = { stats: null, name: '', hasWhitelist: false };
+import { useStatistics } from './useStatistics';
 
 /** An event's figures, as the service computes them, laid out for its owner and staff. */
 export default function StatisticsScreen() {
@@ -28,24 +22,7 @@ export default function StatisticsScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const id = useEventIdParam();
-  const read = useCallback(
-    () =>
-      Promise.all([eventService.getEventForManagement(id), eventService.getEventStatistics(id)]).then(
-        ([event, statistics]): Held => ({
-          stats: readStatistics(statistics),
-          name: typeof event?.name === 'string' ? event.name : '',
-          hasWhitelist: event?.has_whitelist === true,
-        }),
-      ),
-    [id],
-  );
-  const {
-    data: held,
-    firstLoad,
-    refreshing,
-    error,
-    refresh,
-  } = usePageLoad(read, { initial: NOTHING_HELD, fallback: t.statistics.loadError, followsLanguage: true });
+  const { data: held, firstLoad, refreshing, error, refresh } = useStatistics(id);
 
   const s = held.stats;
   const texts = t.statistics;

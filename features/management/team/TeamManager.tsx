@@ -41,9 +41,9 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
         <ThemedText style={{ color: colors.mutedForeground }}>
           {kind === 'event' ? texts.eventIntro : texts.membersIntro}
         </ThemedText>
-        {page.loadError !== '' ? (
+        {page.error !== '' ? (
           <ThemedText testID="team.error" style={{ color: colors.errorText }}>
-            {page.loadError}
+            {page.error}
           </ThemedText>
         ) : null}
         {page.notice !== '' ? (

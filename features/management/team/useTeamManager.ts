@@ -191,7 +191,7 @@ export function useTeamManager(scope: StaffScope) {
     team: lists.data,
     firstLoad: lists.firstLoad,
     refreshing: lists.refreshing,
-    loadError: lists.error,
+    error: lists.error,
     toast,
     clearToast: () => setToast(''),
     notice,
