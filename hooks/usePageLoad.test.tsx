@@ -85,6 +85,44 @@ describe('usePageLoad', () => {
     expect(result.current.load).toMatchObject({ firstLoad: false, error: shown, data: [] });
   });
 
+  it('tells the failures the page names in its own text, the others as usual', async () => {
+    const describe = (failure: unknown) => (failure instanceof ApiStatusError ? 'Liste fermée' : undefined);
+    const read = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiStatusError('Accès refusé', 403))
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    const { result } = renderLoad(read, { describe });
+    await act(async () => {});
+    expect(result.current.load.error).toBe('Liste fermée');
+    await act(() => result.current.load.reload());
+    expect(result.current.load.error).toBe('Erreur réseau. Vérifiez votre connexion.');
+  });
+
+  it("keeps the page's own text past an answer to a read sent before it, not past a later read", async () => {
+    const before = deferred<string[]>();
+    const after = deferred<string[]>();
+    const failing = deferred<string[]>();
+    const read = jest
+      .fn()
+      .mockResolvedValueOnce(['Alice'])
+      .mockReturnValueOnce(before.promise)
+      .mockReturnValueOnce(after.promise)
+      .mockReturnValueOnce(failing.promise);
+    const { result } = renderLoad(read);
+    await act(async () => {});
+    act(() => void result.current.load.reload());
+    act(() => result.current.load.fail('Blocage refusé'));
+    await act(async () => before.resolve(['Alice', 'Bruno']));
+    expect(result.current.load).toMatchObject({ data: ['Alice', 'Bruno'], error: 'Blocage refusé' });
+    act(() => void result.current.load.reload());
+    await act(async () => after.resolve(['Bruno']));
+    expect(result.current.load.error).toBe('');
+    act(() => result.current.load.fail('Blocage refusé'));
+    act(() => void result.current.load.reload());
+    await act(async () => failing.reject(new Error('panne')));
+    expect(result.current.load.error).toBe('Repli');
+  });
+
   it('drops an answer that a newer read overtook, and one that comes after the page is gone', async () => {
     const stale = deferred<string[]>();
     const fresh = deferred<string[]>();

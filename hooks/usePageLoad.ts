@@ -1,5 +1,5 @@
 import { useFocusEffect } from 'expo-router';
-import { type Dispatch, type SetStateAction, useCallback, useEffect, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLang } from '@/i18n/LangProvider';
 
@@ -16,6 +16,11 @@ export type PageLoadOptions<T> = {
   initial: T | (() => T);
   /** The text of a failure the service does not speak for (and not a lost connection). */
   fallback: string;
+  /**
+   * A text of the page's own for some failures (any refusal, say); `undefined` leaves the
+   * failure to the service's text or `fallback`.
+   */
+  describe?: (failure: unknown) => string | undefined;
   /** While false nothing is read (the rights are not known yet, the address holds no id). */
   enabled?: boolean;
   /** Reads again when the language changes, the former error gone as that read starts. */
@@ -41,9 +46,14 @@ export type PageLoad<T> = {
   /** The pull-down refresh: its spinner shows and the former error goes until the answer. */
   refresh(): void;
   clearError(): void;
+  /**
+   * Shows a text of the page's own on its error line (a write of the page that failed, say),
+   * until the next read answers; an answer to a read sent before the text came leaves it there.
+   */
+  fail(text: string): void;
 };
 
-type Failure = { failure: unknown } | null;
+type Failure = { failure: unknown } | { text: string } | null;
 
 function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
   const { lang } = useLang();
@@ -55,6 +65,8 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
   const [failure, setFailure] = useState<Failure>(null);
+  // Counts the page's own texts, so that a read tells whether one came while it was on its way.
+  const failed = useRef(0);
 
   // A new language drops the former error in the same render as it reads again.
   const [readLang, setReadLang] = useState(lang);
@@ -65,6 +77,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
 
   const reload = useCallback((): Promise<void> => {
     const isLatest = latest.begin();
+    const failedBefore = failed.current;
     setLoading(true);
     let pending: Promise<T>;
     try {
@@ -82,7 +95,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
         if (!isLatest()) return;
         setData(() => value);
         setAnswered(true);
-        setFailure(null);
+        if (failed.current === failedBefore) setFailure(null);
         settle();
       },
       (thrown: unknown) => {
@@ -99,6 +112,18 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     void reload();
   }, [reload]);
   const clearError = useCallback(() => setFailure(null), []);
+  const fail = useCallback((text: string) => {
+    failed.current += 1;
+    setFailure({ text });
+  }, []);
+  const { describe: describeOwn, fallback } = options;
+  let error = '';
+  if (failure !== null) {
+    error =
+      'text' in failure
+        ? failure.text
+        : (describeOwn?.(failure.failure) ?? describe(failure.failure, fallback));
+  }
 
   const page: PageLoad<T> = {
     data,
@@ -107,10 +132,11 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     answered,
     loading,
     refreshing,
-    error: failure === null ? '' : describe(failure.failure, options.fallback),
+    error,
     reload,
     refresh,
     clearError,
+    fail,
   };
   return { page, readLang, enabled: options.enabled ?? true };
 }
