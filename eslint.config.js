@@ -36,7 +36,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
   'shell/AnimatedTabBar',
-  'shell/useAccountKind',
 ];
 
 const FEATURES = fs

@@ -1,9 +1,9 @@
 import { Tabs } from 'expo-router/js-tabs';
 
+import { useAccountKind } from '@/services/useAccountKind';
 import { useTheme } from '@/theme';
 
 import { MainFrame, MainTabBar } from './MainFrame';
-import { useAccountKind } from './useAccountKind';
 
 /** The main tabs: profile, events and, for participants, messages. */
 export default function MainLayout() {

@@ -2,7 +2,6 @@ import { router, useFocusEffect, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { useAccountKind } from '@/features/shell/useAccountKind';
 import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
@@ -11,6 +10,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
 import { ShownError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
+import { useAccountKind } from '@/services/useAccountKind';
 import type { EventResponse } from '@/services/wire/event';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
