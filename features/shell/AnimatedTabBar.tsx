@@ -1,8 +1,9 @@
-import { createRef, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMainTabBarSlot } from '@/navigation/mainTabBar';
 import { lightImpact } from '@/platform/haptics';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
@@ -14,12 +15,6 @@ export type TabItem = {
   badge?: number | string;
   onPress: () => void;
 };
-
-/**
- * The container of the tab bar drawn last (the main bar, or the event bar on one event's
- * pages), for the spotlight tour that points at the whole bar.
- */
-export const mainTabBarRef = createRef<View>() as { current: View | null };
 
 // The indicator's spring: tension 68 and friction 12, as stiffness and damping.
 const INDICATOR_SPRING = { stiffness: (68 - 30) * 3.62 + 194, damping: (12 - 8) * 3 + 25, mass: 1 };
@@ -53,13 +48,15 @@ export function AnimatedTabBar({ tabs, activeKey }: Props) {
     position.value = withSpring(index * width, INDICATOR_SPRING);
   }, [index, width, position]);
 
+  const slotRef = useMainTabBarSlot();
   useEffect(() => {
-    mainTabBarRef.current = container.current;
+    if (!slotRef) return;
+    slotRef.current = container.current;
     const own = container.current;
     return () => {
-      if (mainTabBarRef.current === own) mainTabBarRef.current = null;
+      if (slotRef.current === own) slotRef.current = null;
     };
-  }, []);
+  }, [slotRef]);
 
   const indicatorStyle = useAnimatedStyle(() => ({ left: `${position.value}%` }));
 

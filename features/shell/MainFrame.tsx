@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
+import { MainTabBarProvider } from '@/navigation/mainTabBar';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
 import { takePendingEventLink } from '@/services/eventAccess';
 import { socketService } from '@/services/socketService';
@@ -91,7 +92,10 @@ function useMainBackButton(): void {
 
 type FrameProps = { isOrga: boolean; children: ReactNode };
 
-/** Around the main tabs: the offline banner, the unread feed, the kept link and back rules. */
+/**
+ * Around the main tabs: the offline banner, the unread feed, the kept link, back rules and the
+ * tab bar drawn last, for the tours.
+ */
 export function MainFrame({ isOrga, children }: FrameProps) {
   const { theme } = useTheme();
   const { isConnected } = useSocket();
@@ -100,7 +104,9 @@ export function MainFrame({ isOrga, children }: FrameProps) {
   useMainBackButton();
   return (
     <View style={[styles.fill, { backgroundColor: theme.colors.background }]}>
-      <BelowOfflineStrip isConnected={isConnected}>{children}</BelowOfflineStrip>
+      <BelowOfflineStrip isConnected={isConnected}>
+        <MainTabBarProvider>{children}</MainTabBarProvider>
+      </BelowOfflineStrip>
     </View>
   );
 }

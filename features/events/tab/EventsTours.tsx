@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { mainTabBarRef } from '@/features/shell/AnimatedTabBar';
 import { useLang } from '@/i18n/LangProvider';
+import { useMainTabBarRef } from '@/navigation/mainTabBar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { useFirstTime } from '@/widgets/tour/firstTimeTips';
 
@@ -30,6 +30,7 @@ export type EventsToursProps = {
  */
 export function EventsTours({ isOrganizer, active, refs }: EventsToursProps) {
   const { t } = useLang();
+  const mainTabBarRef = useMainTabBarRef();
   const participantTour = useFirstTime('eventsList', !isOrganizer && active);
   const organiserTour = useFirstTime('orgaEvents', isOrganizer && active);
 
