@@ -124,6 +124,28 @@ const STAND_IN_TYPES_ONLY = {
   ],
 };
 
+/** A dictionary namespace read under a short alias (`const w = t.whitelist`) hides which texts it holds. */
+const SHORT_DICTIONARY_ALIAS = {
+  selector: "VariableDeclarator[id.name=/^[a-z]{1,3}$/][init.type='MemberExpression'][init.object.name='t']",
+  message: 'Name a dictionary alias after its texts (`const texts = t.whitelist`), or write it out.',
+};
+
+/**
+ * A service call's rules (how its answer is read, which failures show the service's text, whether it
+ * is public, a write or a read) come from its domain's named constant, beside the domain's calls; the
+ * call itself adds only what it sends and its failure's text.
+ */
+const INLINE_CALL_RULE = {
+  selector: [
+    ":matches(CallExpression[callee.name='apiFetch'], CallExpression[callee.property.name=/^(apiFetch|publicCall)$/])",
+    '> ObjectExpression >',
+    ':matches(Property[key.name=/^(public|readsOnly|bearerOnly|keepText|textFrom|raise|profileRule|jsonOnly|unreadable|unreadableFailure|result)$/],',
+    "Property[key.name='family'][value.type='Literal'])",
+  ].join(' '),
+  message:
+    "Choose a call's rules through its domain's named call constant (`const GUEST_CALL = { … }`), not at the call.",
+};
+
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
 const SERVICES =
   'Services know nothing of screens, the shared kit or routes, and the app never imports the stand-in';
@@ -160,18 +182,8 @@ module.exports = defineConfig([
     rules: { 'import/no-cycle': 'error' },
   },
   {
-    // A dictionary namespace read under a short alias (`const w = t.whitelist`) hides which texts it holds.
     files: ['**/*.ts', '**/*.tsx'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            "VariableDeclarator[id.name=/^[a-z]{1,3}$/][init.type='MemberExpression'][init.object.name='t']",
-          message: 'Name a dictionary alias after its texts (`const texts = t.whitelist`), or write it out.',
-        },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', SHORT_DICTIONARY_ALIAS] },
   },
   {
     // Everywhere; the layer sets below repeat it beside their own restrictions.
@@ -196,7 +208,10 @@ module.exports = defineConfig([
   {
     files: ['services/**'],
     ignores: TESTS,
-    rules: forbid(['features', 'widgets', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
+    rules: {
+      ...forbid(['features', 'widgets', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
+      'no-restricted-syntax': ['error', SHORT_DICTIONARY_ALIAS, INLINE_CALL_RULE],
+    },
   },
   {
     files: ['services/**/*.test.ts', 'services/**/*.test.tsx'],

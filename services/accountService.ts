@@ -72,11 +72,37 @@ const FALLBACK = {
   hibernate: 'Erreur lors de la mise en pause du compte',
 } as const;
 
-/** Sign-in and sign-up read the answer without a guard: a body that is not JSON raises the reader's error. */
-const STRICT_JSON = { unreadable: 'raise', unreadableFailure: 'raise' } as const satisfies CallOptions;
+/** Sent without a bearer token, as a timed request: the calls made before there is a session. */
+const PUBLIC_CALL = { public: true } as const satisfies CallOptions;
+
+/**
+ * Sign-in and sign-up read the answer without a guard (a body that is not JSON raises the reader's
+ * error), and take its status beside its body.
+ */
+const SIGN_IN_CALL = {
+  unreadable: 'raise',
+  unreadableFailure: 'raise',
+  result: 'answer',
+} as const satisfies CallOptions;
+
+/** The account's own record: a body that is not JSON raises the reader's error; no profile rule. */
+const OWN_RECORD_CALL = { unreadable: 'raise' } as const satisfies CallOptions;
 
 /** A plain error with the service's own text at any status. */
 const ANY_STATUS_TEXT = { raise: 'plain', keepText: 'always' } as const satisfies CallOptions;
+
+/** A profile saved: the service's own text at any status, read from `error` alone. */
+const PROFILE_SAVE_CALL = {
+  family: 'session',
+  ...ANY_STATUS_TEXT,
+  textFrom: 'error',
+} as const satisfies CallOptions;
+
+/** The logo's upload, whose answer's `data` holds the new path. */
+const LOGO_UPLOAD_CALL = { ...ANY_STATUS_TEXT, result: 'data' } as const satisfies CallOptions;
+
+/** The account's data for its export: the common call, under the signed-in account's family. */
+const OWN_DATA_CALL = { ...COMMON_CALL, family: 'session' } as const satisfies CallOptions;
 
 function kindOf(isOrga: boolean): AccountKind {
   return isOrga ? 'orga' : 'user';
@@ -92,7 +118,13 @@ function isEmptyData(data: unknown): boolean {
 export class AccountService extends SessionCore {
   /** A timed JSON POST without a bearer token, under the family of the given kind. */
   private publicCall<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
-    return this.apiFetch<T>(path, { ...options, public: true, family: kindOf(isOrga), method: 'POST', json });
+    return this.apiFetch<T>(path, {
+      ...PUBLIC_CALL,
+      ...options,
+      family: kindOf(isOrga),
+      method: 'POST',
+      json,
+    });
   }
 
   // Sign-in and sign-up
@@ -103,7 +135,7 @@ export class AccountService extends SessionCore {
       isOrga,
       '/login',
       { mail: credentials.email, password: credentials.password },
-      { ...STRICT_JSON, fallback: FALLBACK.login, result: 'answer' },
+      { ...SIGN_IN_CALL, fallback: FALLBACK.login },
     );
     return this.storeSession<SignInAnswer>(body, isOrga);
   }
@@ -125,9 +157,8 @@ export class AccountService extends SessionCore {
           mail: form.email,
         };
     const answer = await this.publicCall<CallAnswer>(isOrga, '/register', withoutEmpty(fields), {
-      ...STRICT_JSON,
+      ...SIGN_IN_CALL,
       fallback: FALLBACK.register,
-      result: 'answer',
       onFailure: (_status, body) => {
         const details = asRecord(body).details;
         if (typeof details !== 'object' || details === null || Array.isArray(details)) return;
@@ -154,7 +185,7 @@ export class AccountService extends SessionCore {
   ): Promise<SignInAnswer | null> {
     const payload = asRecord(
       await this.apiFetch(`${this.familyOf(kindOf(isOrga))}/email/verify`, {
-        public: true,
+        ...PUBLIC_CALL,
         method: 'POST',
         json: { mail: mail.trim(), code, password },
         fallback: FALLBACK.invalidCode,
@@ -166,7 +197,7 @@ export class AccountService extends SessionCore {
 
   async resendVerificationCode(mail: string, isOrga = false): Promise<void> {
     await this.apiFetch(`${this.familyOf(kindOf(isOrga))}/email/verify/resend`, {
-      public: true,
+      ...PUBLIC_CALL,
       method: 'POST',
       json: { mail: mail.trim() },
       fallback: FALLBACK.resend,
@@ -248,7 +279,7 @@ export class AccountService extends SessionCore {
   }
 
   private async readOwnProfile(kind: AccountKind | null): Promise<UserProfile | OrgaProfile | null> {
-    return this.apiFetch<UserProfile | OrgaProfile>('/me', { family: kind ?? 'user', unreadable: 'raise' });
+    return this.apiFetch<UserProfile | OrgaProfile>('/me', { ...OWN_RECORD_CALL, family: kind ?? 'user' });
   }
 
   /**
@@ -275,12 +306,9 @@ export class AccountService extends SessionCore {
   /** Saves changed profile fields; a refusal shows the service's own text whatever its status. */
   async updateCurrentProfile<T = UserProfile | OrgaProfile>(fields: Record<string, unknown>): Promise<T> {
     return this.apiFetch<T>('/me', {
-      family: 'session',
+      ...PROFILE_SAVE_CALL,
       method: 'PUT',
       json: fields,
-      raise: 'plain',
-      keepText: 'always',
-      textFrom: 'error',
       fallback: FALLBACK.updateProfile,
     });
   }
@@ -323,9 +351,8 @@ export class AccountService extends SessionCore {
    */
   async uploadOrgaLogo(localUri: string): Promise<string | null> {
     const data = await this.apiFetch('/api/orga/logo', {
+      ...LOGO_UPLOAD_CALL,
       form: (form) => appendLocalFile(form, 'logo', localUri),
-      ...ANY_STATUS_TEXT,
-      result: 'data',
       fallback: FALLBACK.uploadLogo,
     });
     return filledTextOf(asRecord(data).logo_path) ?? null;
@@ -333,8 +360,8 @@ export class AccountService extends SessionCore {
 
   async deleteOrgaLogo(): Promise<void> {
     await this.apiFetch('/api/orga/logo', {
-      method: 'DELETE',
       ...ANY_STATUS_TEXT,
+      method: 'DELETE',
       fallback: FALLBACK.deleteLogo,
     });
   }
@@ -343,7 +370,7 @@ export class AccountService extends SessionCore {
 
   /** All of the account's data as one record, for the export file. */
   async exportMyData<T = Record<string, unknown>>(): Promise<T> {
-    return this.apiFetch<T>('/me/data', { ...COMMON_CALL, family: 'session', fallback: FALLBACK.export });
+    return this.apiFetch<T>('/me/data', { ...OWN_DATA_CALL, fallback: FALLBACK.export });
   }
 
   /** Deletes (or, for an organisation, closes) the account; both kinds use the participants' path. */

@@ -10,7 +10,7 @@ import type {
 } from '@/services/wire/eventLink';
 
 import { idOf, numberOf, readList, recordOf, textOf, textOrNull, UnreadableAnswerError } from './answers';
-import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
 import { readEvent } from './eventAnswers';
 
 // Share links ("/e/<token>") and single-use invitations ("/i/<token>"): resolving a token
@@ -98,14 +98,16 @@ function readInvitePage(value: unknown): EventInvitePage | null {
 
 const eventPath = (eventId: number | string) => `/api/events/${String(eventId)}`;
 
+/** A token resolved: a POST that stores nothing, so no write that could have landed. */
+const RESOLVE_CALL = { ...COMMON_CALL, readsOnly: true } as const satisfies CallOptions;
+
 export const eventLinkService = {
   /** The event a token opens; an answer that names no readable event fails as unreadable. */
   async resolve(token: string): Promise<EventLinkResolution> {
     const fallback = 'Lien invalide';
     const answer = await apiFetch<unknown>('/api/events/links/resolve', {
-      ...COMMON_CALL,
+      ...RESOLVE_CALL,
       method: 'POST',
-      readsOnly: true,
       json: { token },
       fallback,
     });

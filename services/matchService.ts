@@ -25,7 +25,7 @@ import {
   textOf,
   UnreadableAnswerError,
 } from './answers';
-import { apiFetch, COMMON_CALL, NO_ANSWER } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
 import {
   type HistoryPage,
   readConversationGroup,
@@ -40,6 +40,12 @@ import { readPhotos } from './photoService';
 
 // The matching family "/api/matching": discovery (swipe deck, catalogue, incoming
 // likes), likes and passes, matches, and the conversations of matches. No state, no cache.
+
+/**
+ * The conversation rows, read as the reply's `data`: no profile rule and no guard on the body, since
+ * any refusal falls back on the matches.
+ */
+const CONVERSATIONS_CALL = { result: 'data' } as const satisfies CallOptions;
 
 export type { HistoryPage } from './chatAnswers';
 export type {
@@ -255,7 +261,7 @@ export class MatchService {
   async getEventConversations(eventId: EventId): Promise<{ conversations: ConversationSummary[] }> {
     let data: unknown;
     try {
-      data = await apiFetch(`${E(eventId)}/conversations`, { result: 'data' });
+      data = await apiFetch(`${E(eventId)}/conversations`, CONVERSATIONS_CALL);
     } catch (error) {
       if (!(error instanceof ApiStatusError)) throw error;
       const matches = await this.getEventMatches(Number(eventId));

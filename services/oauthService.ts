@@ -1,6 +1,6 @@
 import type { AccountProofPayload, LinkedIdentity, SignInAnswer } from '@/services/wire/account';
 
-import { apiFetch, authService, OWN_ACCOUNT } from './authService';
+import { apiFetch, authService, type CallOptions, OWN_ACCOUNT } from './authService';
 import { asRecord } from './errors';
 import {
   findProvider,
@@ -23,6 +23,9 @@ export {
 export type { OAuthProvider, ProviderBrand } from './oauthProviders';
 
 export type { LinkedIdentity } from '@/services/wire/account';
+
+/** The provider's sign-in: sent without a bearer token, as a timed request, before there is a session. */
+const SIGN_IN_CALL = { public: true } as const satisfies CallOptions;
 
 const FALLBACK = {
   signIn: 'Erreur de connexion',
@@ -57,7 +60,7 @@ class OAuthService {
     const family = isOrga ? '/api/orga' : '/api/users';
     try {
       const answer = await apiFetch(`${family}/oauth/${encodeURIComponent(provider.id)}`, {
-        public: true,
+        ...SIGN_IN_CALL,
         method: 'POST',
         json: { idToken },
         fallback: FALLBACK.signIn,

@@ -27,6 +27,9 @@ const OWN_TEXT_CALL = {
   unreadableFailure: 'fallback',
 } as const satisfies CallOptions;
 
+/** The list, as the upload, read only from a body declared as JSON. */
+const LIST_CALL = { ...OWN_TEXT_CALL, jsonOnly: true } as const satisfies CallOptions;
+
 const UPLOAD_FALLBACK = "Erreur lors de l'upload";
 const LIST_FALLBACK = 'Erreur récupération photos';
 
@@ -81,7 +84,7 @@ export class PhotoService {
   /** The photos of one set in display order: the event's when an id is given, else the general ones. */
   async getPhotos(eventId?: EventId | null): Promise<PhotoRecord[]> {
     const path = hasEvent(eventId) ? `${PHOTOS}?eventId=${encodeURIComponent(String(eventId))}` : PHOTOS;
-    return readPhotos(await apiFetch(path, { ...OWN_TEXT_CALL, jsonOnly: true, fallback: LIST_FALLBACK }));
+    return readPhotos(await apiFetch(path, { ...LIST_CALL, fallback: LIST_FALLBACK }));
   }
 
   async deletePhoto(photoId: number): Promise<void> {

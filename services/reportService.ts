@@ -74,6 +74,17 @@ const TYPE_LABELS: Record<string, string> = {
  */
 const STAFF_CALL = { raise: 'plain', keepText: 'always', result: 'data' } as const satisfies CallOptions;
 
+/**
+ * The pending count, asked with the access token alone (no time-out, language, refresh or
+ * redirect): a plain error on any failure, an unreadable answer included.
+ */
+const PENDING_COUNT_CALL = {
+  bearerOnly: true,
+  raise: 'plain',
+  unreadable: 'raise',
+  result: 'data',
+} as const satisfies CallOptions;
+
 const REPORT_FALLBACK = 'Erreur lors du signalement';
 
 /** A figure of the list's header: 0 when missing or not a number, null when a number no count can be. */
@@ -162,11 +173,8 @@ export class ReportService {
   async getPendingReportCount(eventId: number | string): Promise<number> {
     const data = asRecord(
       await apiFetch(`/api/events/${eventId}/reports?status=pending`, {
+        ...PENDING_COUNT_CALL,
         method: 'GET',
-        bearerOnly: true,
-        raise: 'plain',
-        unreadable: 'raise',
-        result: 'data',
         fallback: 'Erreur lors du chargement des signalements',
       }),
     );

@@ -28,6 +28,12 @@ export type {
  */
 const GUEST_CALL = { raise: 'plain', keepText: 'always', result: 'data' } as const satisfies CallOptions;
 
+/** A file previewed: a POST that stores nothing, so no write that could have landed. */
+const PREVIEW_CALL = { ...GUEST_CALL, readsOnly: true } as const satisfies CallOptions;
+
+/** A dry run or an import: an answer without its figures is no answer (to a write, one that landed). */
+const IMPORT_CALL = { ...GUEST_CALL, unreadable: 'fallback' } as const satisfies CallOptions;
+
 const SOURCES: readonly WhitelistSource[] = ['manual', 'csv', 'xml'];
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -158,9 +164,8 @@ export class WhitelistService {
 
   async previewCSV(eventId: number | string, content: string): Promise<CsvColumnPreview> {
     return (await apiFetch(this.path(eventId, '/import/preview'), {
-      ...GUEST_CALL,
+      ...PREVIEW_CALL,
       method: 'POST',
-      readsOnly: true,
       json: { content },
       fallback: 'Erreur lors de la prévisualisation',
     })) as CsvColumnPreview;
@@ -175,8 +180,7 @@ export class WhitelistService {
     const fallback = "Erreur lors de l'import";
     const data = await orLanded(
       apiFetch(this.path(eventId, '/import'), {
-        ...GUEST_CALL,
-        unreadable: 'fallback',
+        ...IMPORT_CALL,
         method: 'POST',
         json: importBody(options),
         fallback,
