@@ -236,8 +236,14 @@ module.exports = defineConfig([
   {
     // A screen draws: its reads and writes go through the hook beside it, never through a
     // service of its own (types, the errors module and the providers' hooks aside).
-    files: ['features/auth/**/*Screen.tsx'],
+    files: [
+      'features/auth/**/*Screen.tsx',
+      'features/management/**/*Screen.tsx',
+      'features/moderation/**/*Screen.tsx',
+    ],
     ignores: [
+      'features/moderation/matching/MatchingConfigScreen.tsx',
+      'features/moderation/reports/ReportsScreen.tsx',
       'features/auth/CompleteProfileScreen.tsx',
       'features/auth/ForgotPasswordScreen.tsx',
       'features/auth/VerifyEmailScreen.tsx',
