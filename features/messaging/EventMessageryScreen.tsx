@@ -1,14 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
 import { router, useFocusEffect, useGlobalSearchParams, usePathname } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { useEvent } from '@/services/EventProvider';
-import { matchService, type ConversationSummary } from '@/services/matchService';
-import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { EmptyState } from '@/widgets/feedback/EmptyState';
@@ -17,8 +15,8 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EventConversationRow } from './lists/ConversationRows';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
-import { applyNewMessage, applyUpdate, eventIdOf } from './lists/conversationRowsRules';
-import { useConversationFeed } from './lists/useConversationFeed';
+import { eventIdOf } from './lists/conversationRowsRules';
+import { useEventConversations } from './lists/useConversationLists';
 
 // One event's conversations, kept current from the realtime channel while mounted.
 
@@ -34,8 +32,6 @@ function useEventRouteParam(): string | undefined {
   return underEvent ? id : kept;
 }
 
-const NO_ROWS: ConversationSummary[] = [];
-
 export default function EventMessageryScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
@@ -43,29 +39,11 @@ export default function EventMessageryScreen() {
   const insets = useSafeAreaInsets();
   const routeParam = useEventRouteParam();
   const { currentEventId, setCurrentEventId } = useEvent();
-  const { ingestEvent } = useUnread();
   const routeId = eventIdOf(routeParam);
   const eventId = routeId === undefined ? currentEventId : routeId;
 
-  const load = useMemo(
-    () =>
-      eventId === null
-        ? null
-        : () => matchService.getEventConversations(String(eventId)).then((answer) => answer.conversations),
-    [eventId],
-  );
-  const feed = useConversationFeed<ConversationSummary[]>({
-    load,
-    empty: NO_ROWS,
-    loaded: (list) => {
-      if (eventId !== null) ingestEvent(eventId, list);
-    },
-    applyUpdate,
-    // A message for a row this list does not hold is another event's.
-    applyMessage: (list, payload) => applyNewMessage(list, payload) ?? list,
-    holdsMatch: (match) => match.event_id === eventId,
-  });
-  const { list: rows, loading, refreshing, loadFailed } = feed;
+  const feed = useEventConversations(eventId);
+  const { list: rows, firstLoad, refreshing, answered } = feed;
   // The list's load: at each focus, on a new match of this event, and from retry.
   const reloadConversations = feed.reload;
 
@@ -92,8 +70,8 @@ export default function EventMessageryScreen() {
   }
 
   let body;
-  if (loading) body = <ConversationListSkeleton />;
-  else if (rows.length === 0 && loadFailed) body = <ConversationsLoadError onRetry={reloadConversations} />;
+  if (firstLoad) body = <ConversationListSkeleton />;
+  else if (rows.length === 0 && !answered) body = <ConversationsLoadError onRetry={reloadConversations} />;
   else if (rows.length === 0)
     body = (
       <EmptyState

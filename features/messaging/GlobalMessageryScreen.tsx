@@ -9,8 +9,6 @@ import { foldText } from '@/features/events/places/places';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { matchService, type ConversationGroup } from '@/services/matchService';
-import { useUnread } from '@/services/UnreadProvider';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
 import { EmptyState } from '@/widgets/feedback/EmptyState';
@@ -19,18 +17,15 @@ import { ConversationListSkeleton, Skeleton } from '@/widgets/feedback/Skeleton'
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 import {
-  applyNewMessage,
-  applyUpdate,
   CONVERSATION_SEARCH_MIN,
   conversationCountOf,
-  inGroups,
   shownGroups,
   totalUnreadOf,
 } from './lists/conversationRowsRules';
 import { ConversationsLoadError } from './lists/ConversationsLoadError';
 import { GroupCard } from './lists/GroupCard';
 import { MessageryTour, SampleRows, type TourRefs } from './lists/MessageryTour';
-import { useConversationFeed } from './lists/useConversationFeed';
+import { useConversationGroups } from './lists/useConversationLists';
 
 // The messages tab: every event's conversations, grouped by event, with search and filters.
 
@@ -45,15 +40,11 @@ function newTourRefs(): TourRefs {
   };
 }
 
-const NO_GROUPS: ConversationGroup[] = [];
-const loadGroups = () => matchService.getAllConversations();
-
 export default function GlobalMessageryScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { ingestAll } = useUnread();
   // The groups whose header was pressed: an ended event's group starts folded, any other open,
   // and each press turns that over. Drawn from the list itself, so no group shows open for a frame
   // before it folds.
@@ -61,19 +52,12 @@ export default function GlobalMessageryScreen() {
   const [query, setQuery] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
 
-  const feed = useConversationFeed<ConversationGroup[]>({
-    load: loadGroups,
-    empty: NO_GROUPS,
-    loaded: ingestAll,
-    applyUpdate: (list, update) => inGroups(list, (rows) => applyUpdate(rows, update)) ?? list,
-    applyMessage: (list, payload) => inGroups(list, (rows) => applyNewMessage(rows, payload)),
-    holdsMatch: () => true,
-  });
-  const { list: groups, loading, refreshing, loadFailed, settled: firstDone } = feed;
+  const feed = useConversationGroups();
+  const { list: groups, firstLoad, refreshing, answered } = feed;
   // The list's load: at each focus, on a new match or an unknown match's message, and from retry.
   const reloadConversationGroups = feed.reload;
 
-  const tour = useFirstTime('messagery', !loading);
+  const tour = useFirstTime('messagery', !firstLoad);
   // Made once; the tour measures them, this page only hands them to the views.
   const [refs] = useState(newTourRefs);
   const { search: searchRef, chips: chipsRef } = refs;
@@ -105,14 +89,14 @@ export default function GlobalMessageryScreen() {
           </View>
         ) : null}
       </View>
-      {loading ? (
+      {firstLoad ? (
         <Skeleton width={90} height={13} />
       ) : (
         <ThemedText variant="small" style={{ color: colors.mutedForeground }} testID="messagery.count">
           {format(t.messagery.count, { n: count })}
         </ThemedText>
       )}
-      {!loading && count >= CONVERSATION_SEARCH_MIN ? (
+      {!firstLoad && count >= CONVERSATION_SEARCH_MIN ? (
         <View
           ref={searchRef}
           collapsable={false}
@@ -146,7 +130,7 @@ export default function GlobalMessageryScreen() {
           ) : null}
         </View>
       ) : null}
-      {!loading && (total > 0 || unreadOnly) ? (
+      {!firstLoad && (total > 0 || unreadOnly) ? (
         <View ref={chipsRef} collapsable={false} style={styles.chips}>
           <Chip
             label={t.messagery.filterAll}
@@ -169,7 +153,7 @@ export default function GlobalMessageryScreen() {
     </View>
   );
 
-  if (loading) {
+  if (firstLoad) {
     return (
       <View style={[styles.root, { backgroundColor: colors.background }]} testID="messagery.global">
         {header}
@@ -180,7 +164,7 @@ export default function GlobalMessageryScreen() {
 
   let content;
   if (tour.visible && groups.length === 0) content = <SampleRows refs={refs} />;
-  else if (groups.length === 0 && loadFailed)
+  else if (groups.length === 0 && !answered)
     content = <ConversationsLoadError onRetry={reloadConversationGroups} />;
   else if (groups.length === 0)
     content = (
@@ -250,7 +234,7 @@ export default function GlobalMessageryScreen() {
       >
         {content}
       </ScrollView>
-      {firstDone ? (
+      {!firstLoad ? (
         <MessageryTour
           visible={tour.visible}
           onDone={tour.dismiss}

@@ -122,6 +122,26 @@ describe('the global list', () => {
     expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
   });
+  it('keeps its error view while a pull-down reads again, and its rows through a later failure', async () => {
+    const retried = deferred<ConversationGroup[]>();
+    matchService.getAllConversations
+      .mockRejectedValueOnce(new Error('Network request failed'))
+      .mockReturnValueOnce(retried.promise)
+      .mockRejectedValueOnce(new Error('Network request failed'));
+    mockEventId.value = undefined;
+    await renderSettled(<GlobalMessageryScreen />);
+    expect(screen.getByTestId('messagery.loadError')).toBeTruthy();
+    await step(() => screen.getByTestId('messagery.scroll').props.refreshControl.props.onRefresh());
+    expect(screen.getByTestId('messagery.loadError')).toBeTruthy();
+    expect(screen.queryByTestId('messagery.noMatch')).toBeNull();
+    await step(async () => retried.resolve(groups(row(1, 'Bruno'))));
+    expect(screen.getByText('Bruno')).toBeTruthy();
+    deliver('match:new', { match_id: 3, user1: 1, user2: 7, event_id: 9 });
+    await step(async () => {});
+    expect(matchService.getAllConversations).toHaveBeenCalledTimes(3);
+    expect(screen.getByText('Bruno')).toBeTruthy();
+    expect(screen.queryByTestId('messagery.loadError')).toBeNull();
+  });
 });
 
 describe('the event list', () => {

@@ -1,7 +1,7 @@
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef } from 'react';
 
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useFocusedPageLoad } from '@/hooks/usePageLoad';
+import { useLang } from '@/i18n/LangProvider';
 import {
   socketService,
   type ConversationUpdateEvent,
@@ -31,69 +31,56 @@ export type FeedRules<L> = {
 export type ConversationFeed<L> = {
   list: L;
   /** The first load is on its way. */
-  loading: boolean;
+  firstLoad: boolean;
+  /** A load has succeeded: until then a failure shows instead of the rows; later ones keep them. */
+  answered: boolean;
   refreshing: boolean;
-  /** The first load failed; later failures keep the rows shown. */
-  loadFailed: boolean;
-  /** The first load has ended, one way or the other. */
-  settled: boolean;
   reload: () => void;
   refresh: () => void;
 };
 
-export function useConversationFeed<L>(rules: FeedRules<L>): ConversationFeed<L> {
-  const { isConnected, currentUserId } = useSocket();
-  const [list, setList] = useState<L>(rules.empty);
-  const [loading, setLoading] = useState(rules.load !== null);
-  const [refreshing, setRefreshing] = useState(false);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const [settled, setSettled] = useState(false);
-  const loads = useLatestLoad();
-  const { load } = rules;
+/** The rows shown, and the latest answer as it came, handed on once drawn. */
+type Shown<L> = { list: L; answer: { list: L } | null };
 
-  // Whether the first load has ended: later failures keep the rows and say nothing.
-  const firstDone = useRef(false);
-  // The latest answer, handed on once it is drawn.
-  const [answer, setAnswer] = useState<{ list: L } | null>(null);
+export function useConversationFeed<L>(rules: FeedRules<L>): ConversationFeed<L> {
+  const { t } = useLang();
+  const { isConnected, currentUserId } = useSocket();
+  const { load, empty } = rules;
+
+  const read = useCallback(
+    (): Promise<Shown<L>> =>
+      load === null
+        ? Promise.resolve({ list: empty, answer: null })
+        : load().then((list) => ({ list, answer: { list } })),
+    [load, empty],
+  );
+  // Loaded at each focus; the lists draw their own failure, so the text is never shown.
+  const feed = useFocusedPageLoad(read, {
+    initial: () => ({ list: empty, answer: null }),
+    fallback: t.messagery.loadErrorSubtitle,
+    enabled: load !== null,
+  });
+  const { setData } = feed;
+  const list = feed.data.list;
+  const setList = useCallback(
+    (change: (current: L) => L) => setData((shown) => ({ ...shown, list: change(shown.list) })),
+    [setData],
+  );
+
+  const answer = feed.data.answer;
   const handOn = useEffectEvent((loaded: L) => rules.loaded(loaded));
   useEffect(() => {
     if (answer) handOn(answer.list);
   }, [answer]);
 
-  const start = useCallback(
-    (refresh: boolean) => {
-      if (load === null) {
-        setLoading(false);
-        return;
-      }
-      if (refresh) setRefreshing(true);
-      else if (!firstDone.current) setLoading(true);
-      const done = () => {
-        firstDone.current = true;
-        setLoading(false);
-        setRefreshing(false);
-        setSettled(true);
-      };
-      loads.run(
-        load,
-        (loaded) => {
-          done();
-          setList(loaded);
-          setAnswer({ list: loaded });
-          setLoadFailed(false);
-        },
-        () => {
-          if (!firstDone.current) setLoadFailed(true);
-          done();
-        },
-      );
-    },
-    [load, loads],
-  );
-  const reload = useCallback(() => start(false), [start]);
-  const refresh = useCallback(() => start(true), [start]);
-
-  useFocusEffect(reload);
+  const enabled = load !== null;
+  const { reload: readAgain, refresh: refreshNow } = feed;
+  const reload = useCallback(() => {
+    if (enabled) void readAgain();
+  }, [enabled, readAgain]);
+  const refresh = useCallback(() => {
+    if (enabled) refreshNow();
+  }, [enabled, refreshNow]);
 
   const onUpdate = useEffectEvent((update: ConversationUpdateEvent) =>
     setList((current) => rules.applyUpdate(current, update)),
@@ -130,5 +117,12 @@ export function useConversationFeed<L>(rules: FeedRules<L>): ConversationFeed<L>
     return () => ends.forEach((end) => end());
   }, [isConnected]);
 
-  return { list, loading, refreshing, loadFailed, settled, reload, refresh };
+  return {
+    list,
+    firstLoad: enabled && feed.firstLoad,
+    answered: feed.answered,
+    refreshing: feed.refreshing,
+    reload,
+    refresh,
+  };
 }
