@@ -135,7 +135,7 @@ function ConversationView({ matchId, onBack }: ConversationScreenProps) {
     );
   } else if (chat.loading || !matchId) {
     body = <ConversationSkeleton />;
-  } else if (chat.loadFailed) {
+  } else if (chat.error) {
     body = (
       <View style={styles.centre}>
         <EmptyState

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } fro
 
 import { useAction } from '@/hooks/useAction';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { errorNotification, lightImpact } from '@/platform/haptics';
 import { LANDED, orLanded } from '@/services/answers';
-import { matchService, type MatchHeader, type MatchMessage } from '@/services/matchService';
+import { matchService, type HistoryPage, type MatchHeader, type MatchMessage } from '@/services/matchService';
 import { dismissAllNotifications } from '@/services/pushService';
 import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
@@ -54,6 +55,8 @@ export type ConversationHeaderInfo = {
   flags: ConversationFlags;
 };
 
+type FirstPage = { page: HistoryPage; match: MatchHeader };
+
 function photoIdOf(user: MatchHeader['user']): number | null {
   return user.photos[0]?.id ?? null;
 }
@@ -90,8 +93,6 @@ export function useConversation(matchId: number) {
   const { isConnected } = useSocket();
   const [messages, setMessages] = useState<ChatMessage[]>([]);
   const [text, setTextState] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [loadFailed, setLoadFailed] = useState(false);
   const [hasOlder, setHasOlder] = useState(false);
   const [loadingOlder, setLoadingOlder] = useState(false);
   const [profileFailed, setProfileFailed] = useState(false);
@@ -104,7 +105,6 @@ export function useConversation(matchId: number) {
     flags: OPEN_FLAGS,
   });
 
-  const firstLoad = useLatestLoad();
   const olderLoad = useLatestLoad();
   const missedLoad = useLatestLoad();
   const sender = useAction({
@@ -170,53 +170,57 @@ export function useConversation(matchId: number) {
     onUnreadableMessage: () => readMissed(),
   });
 
-  const loadMessages = useCallback(() => {
-    if (!matchId) return;
-    setLoading(true);
-    firstLoad.run(
-      () => matchService.getMessages(matchId),
-      (page) => {
-        setLoading(false);
-        const match = page.match;
-        if (!match || !page.listed) {
-          setLoadFailed(true);
-          return;
-        }
-        const otherId = match.user.id ?? null;
-        otherIdRef.current = otherId;
-        setHeader({
-          name: displayNameOf(match.user, t.conversation.match),
-          otherId,
-          photoId: photoIdOf(match.user),
-          eventName: match.event_name ? match.event_name : t.conversation.event,
-          eventId: match.event_id ?? null,
-          flags: flagsOf(match),
-        });
-        const rows = page.messages.map((m) => toChatMessage(m, otherId, locale));
-        setMessages((listed) => mergeFirstPage(listed, rows));
-        setHasOlder(page.count >= MESSAGE_PAGE_SIZE);
-        setLoadFailed(false);
-        markRead(matchId);
-      },
-      () => {
-        setLoading(false);
-        setLoadFailed(true);
-      },
-    );
-  }, [matchId, locale, markRead, firstLoad, t.conversation.match, t.conversation.event]);
+  // The first page, read at opening and again from retry: a page without its match or its list
+  // is no answer.
+  const readFirst = useCallback(async (): Promise<FirstPage> => {
+    const page = await matchService.getMessages(matchId);
+    if (!page.match || !page.listed) throw new Error('unreadable history');
+    return { page, match: page.match };
+  }, [matchId]);
+  const first = usePageLoad<FirstPage | null>(readFirst, {
+    initial: null,
+    fallback: t.conversation.messagesLoadError,
+    enabled: Boolean(matchId),
+  });
+  const loadMessages = first.reload;
+
+  // Its answer joins what was listed meanwhile, in the same frame as the spinner goes.
+  const [applied, setApplied] = useState(first.data);
+  if (applied !== first.data) {
+    setApplied(first.data);
+    if (first.data) {
+      const { page, match } = first.data;
+      const otherId = match.user.id ?? null;
+      setHeader({
+        name: displayNameOf(match.user, t.conversation.match),
+        otherId,
+        photoId: photoIdOf(match.user),
+        eventName: match.event_name ? match.event_name : t.conversation.event,
+        eventId: match.event_id ?? null,
+        flags: flagsOf(match),
+      });
+      const rows = page.messages.map((m) => toChatMessage(m, otherId, locale));
+      setMessages((listed) => mergeFirstPage(listed, rows));
+      setHasOlder(page.count >= MESSAGE_PAGE_SIZE);
+    }
+  }
+  useEffect(() => {
+    otherIdRef.current = header.otherId;
+  }, [header.otherId]);
+  const answered = first.data;
+  useEffect(() => {
+    if (answered) markRead(matchId);
+  }, [answered, markRead, matchId]);
 
   const opening = useEffectEvent(() => {
     unread.setActiveConversation(matchId);
-    loadMessages();
     void dismissAllNotifications().catch(() => undefined);
   });
   const closing = useEffectEvent(() => unread.setActiveConversation(null));
 
-  // Opening: the active conversation, the first load, the notifications on show.
+  // Opening: the active conversation, the notifications on show; the first page is read beside.
   useEffect(() => {
     if (!matchId) return;
-    // Loading is already raised at opening; the load changes state once its answer is in.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     opening();
     return () => closing();
   }, [matchId]);
@@ -339,8 +343,8 @@ export function useConversation(matchId: number) {
     mineId,
     text,
     onChangeText,
-    loading,
-    loadFailed,
+    loading: first.loading,
+    error: first.error,
     sending: sender.busy,
     sendFailed: sender.error !== '',
     hasOlder,
