@@ -8,7 +8,7 @@ import { authService } from '@/services/authService';
 import { eventService } from '@/services/eventService';
 import { photoService } from '@/services/photoService';
 import { loadPhoneKit } from '@/widgets/phone/phoneKitLoader';
-import { ApiMessageError } from '@/services/errors';
+import { ApiMessageError, SessionEndedError } from '@/services/errors';
 
 import MyProfileScreen from './MyProfileScreen';
 
@@ -119,6 +119,22 @@ describe('the profile tab', () => {
       fireEvent.press(screen.getByTestId('orgaEdit.save'));
     });
     expect(screen.getByTestId('orgaEdit.error')).toHaveTextContent(shown);
+    expect(screen.getByTestId('orgaProfile.description')).toHaveTextContent('Avant');
+  });
+
+  it('an update whose session ended on its way tells nothing in the drawer', async () => {
+    answer('orga', { outcome: 'record', record: { ...ORGA, description: 'Avant' } as never });
+    jest.spyOn(authService, 'updateCurrentProfile').mockRejectedValue(new SessionEndedError());
+    await loadPhoneKit();
+    await open();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orgaProfile.edit'));
+    });
+    fireEvent.changeText(screen.getByTestId('orgaEdit.description'), 'Après');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('orgaEdit.save'));
+    });
+    expect(screen.queryByTestId('orgaEdit.error')).toBeNull();
     expect(screen.getByTestId('orgaProfile.description')).toHaveTextContent('Avant');
   });
 

@@ -17,7 +17,7 @@ export default function MyProfileScreen() {
   const { colors } = theme;
   const tab = useMyProfile();
 
-  if (tab.loading || (!tab.profile && !tab.error)) {
+  if (tab.firstLoad || (!tab.profile && !tab.error)) {
     return <ImmersiveProfileSkeleton headerRatio={tab.profileType === 'orga' ? 1.25 : 1.5} />;
   }
   if (tab.error) {

@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
-import { errorText, ShownError } from '@/services/errors';
+import { ShownError } from '@/services/errors';
 import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
 
 export type AccountRecord = UserProfile | OrgaProfile;
@@ -25,83 +26,60 @@ export function leaveSignedOut(): void {
   goToLandingAfterLogout();
 }
 
-/** The profile tab's record: its loads, the error view's state and the update for the pages below. */
+/** The profile tab's record: its read, the error view's state and the update for the pages below. */
 export function useMyProfile() {
   const { t } = useLang();
-  const [profile, setProfile] = useState<AccountRecord | null>(null);
+  // Known before the record comes: the skeleton takes its kind's shape.
   const [profileType, setProfileType] = useState<AccountKind | null>(null);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
 
-  // The loading flag starts raised and is never raised again; the error text is cleared by
-  // whoever starts a later load.
-  const loadProfile = useCallback(async () => {
+  // No account kind, or a refused read, ends the session on the device.
+  const readRecord = useCallback(async (): Promise<AccountRecord | null> => {
+    let kind: AccountKind | null;
     try {
-      let kind: AccountKind | null;
-      try {
-        kind = await authService.getUserType();
-      } catch {
-        setError(t.profile.loadError);
-        return;
-      }
-      if (!kind) {
-        leaveSignedOut();
-        return;
-      }
-      setProfileType(kind);
-      const read = await authService.readOwnRecord();
-      if (read.outcome === 'record') setProfile(read.record);
-      else if (read.outcome === 'refused') leaveSignedOut();
-      else setError(t.profile.loadError);
-    } finally {
-      setLoading(false);
+      kind = await authService.getUserType();
+    } catch {
+      // Told by the tab's own text, whatever went wrong.
+      throw new Error('account kind unreadable');
     }
-  }, [t]);
-
-  useEffect(() => {
-    // The first load, once; a load is not cancelled when the page goes away.
-    void loadProfile();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (!kind) {
+      leaveSignedOut();
+      return null;
+    }
+    setProfileType(kind);
+    const read = await authService.readOwnRecord();
+    if (read.outcome === 'record') return read.record;
+    if (read.outcome === 'refused') {
+      leaveSignedOut();
+      return null;
+    }
+    throw new Error('record unreadable');
   }, []);
+  // Read once when the tab opens; a read is not cancelled when the page goes away.
+  const tab = usePageLoad(readRecord, { initial: null, fallback: t.profile.loadError });
+  const { setData, clearError, reload } = tab;
 
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    setError('');
-    try {
-      await loadProfile();
-    } finally {
-      setRefreshing(false);
-    }
-  }, [loadProfile]);
-
+  // The pages below run it on their write hook, which tells its failure where they show it.
   const handleUpdateProfile = useCallback(
     async (fields: Record<string, unknown>) => {
-      let updated: unknown;
-      try {
-        updated = await authService.updateCurrentProfile(fields);
-      } catch (failure) {
-        // the pages below show the message as it is
-        throw new ShownError(errorText(failure, t.profileExtra.updateError, t.common.networkError));
-      }
+      const updated: unknown = await authService.updateCurrentProfile(fields);
       if (!updated || typeof updated !== 'object') throw new ShownError(t.profileExtra.updateNoData);
-      setProfile(updated as AccountRecord);
+      setData(updated as AccountRecord);
     },
-    [t],
+    [setData, t],
   );
 
   return {
-    profile,
+    profile: tab.data,
     profileType,
-    loading,
-    error,
-    refreshing,
+    firstLoad: tab.firstLoad,
+    error: tab.error,
+    refreshing: tab.refreshing,
     retry: () => {
-      setError('');
-      void loadProfile();
+      clearError();
+      void reload();
     },
     logout: leaveSignedOut,
-    onRefresh,
+    onRefresh: tab.refresh,
     handleUpdateProfile,
   };
 }
