@@ -40,7 +40,7 @@ export default function EditContactScreen() {
       onBack={needsEmail ? () => router.replace(hrefs.eventsTab() as Href) : undefined}
     />
   );
-  if (page.loading) {
+  if (page.firstLoad) {
     return (
       <View style={[styles.page, { backgroundColor: colors.background }]}>
         {header}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
 import { useAction } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
@@ -21,13 +21,36 @@ export const CODE_LENGTH = 6;
 export const NEEDS_EMAIL_LEAVE_MS = 900;
 export const SAVED_BANNER_MS = 3000;
 
+type StoredContact = {
+  kind: 'user' | 'orga';
+  profile: { tel: string; address: string } | null;
+  /** The stored number's country, when the phone rules could tell it. */
+  found: CountryCode | undefined;
+};
+
+async function readStoredContact(): Promise<StoredContact> {
+  const stored = await authService.getUserType().catch(() => null);
+  const kind = stored === 'orga' ? 'orga' : 'user';
+  const profile = (await authService.getCurrentProfile()) as { tel?: unknown; mail?: unknown } | null;
+  // The phone rules come with the page's phone field; the stored number is shown as it is
+  // stored if they can't be had.
+  const phoneKit = await loadPhoneKit().catch(() => null);
+  if (!profile) return { kind, profile: null, found: undefined };
+  const storedTel = typeof profile.tel === 'string' ? profile.tel : '';
+  const tel = storedTel && phoneKit ? phoneKit.formatInternational(storedTel) : storedTel;
+  const found = phoneKit && tel.startsWith('+') ? phoneKit.countryFromInput(tel) : undefined;
+  const address = typeof profile.mail === 'string' ? profile.mail : '';
+  return { kind, profile: { tel, address }, found };
+}
+
 /** The contact page's state: the form, its save with proof, and the e-mailed code step. */
 export function useEditContact(needsEmail: boolean) {
   const { t } = useLang();
   const proof = useAccountProof();
-  const load = useLatestLoad();
-  const [kind, setKind] = useState<'user' | 'orga' | null>(null);
-  const [loading, setLoading] = useState(true);
+  // Read once. Its reads never fail (a record that cannot be read leaves the fields empty), so
+  // its fallback is never shown.
+  const contact = usePageLoad(readStoredContact, { initial: null, fallback: t.editContact.saveError });
+  const kind = contact.data?.kind ?? null;
   const [phone, setPhone] = useState('');
   const [country, setCountry] = useState<CountryCode>(DEFAULT_COUNTRY);
   const [mail, setMail] = useState('');
@@ -56,33 +79,19 @@ export function useEditContact(needsEmail: boolean) {
   const [code, setCode] = useState('');
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
-    const live = load.begin();
-    void (async () => {
-      const stored = await authService.getUserType().catch(() => null);
-      if (!live()) return;
-      setKind(stored === 'orga' ? 'orga' : 'user');
-      const profile = (await authService.getCurrentProfile()) as { tel?: unknown; mail?: unknown } | null;
-      if (!live()) return;
-      // The phone rules come with the page's phone field; the stored number is shown as it is
-      // stored if they can't be had.
-      const phoneKit = await loadPhoneKit().catch(() => null);
-      if (!live()) return;
-      if (profile) {
-        const storedTel = typeof profile.tel === 'string' ? profile.tel : '';
-        const tel = storedTel && phoneKit ? phoneKit.formatInternational(storedTel) : storedTel;
-        const found = phoneKit && tel.startsWith('+') ? phoneKit.countryFromInput(tel) : undefined;
-        if (found) setCountry(found);
-        const address = typeof profile.mail === 'string' ? profile.mail : '';
-        setPhone(tel);
-        setSavedPhone(tel);
-        setMail(address);
-        setSavedMail(address);
-      }
-      setLoading(false);
-    })();
-    return load.drop;
-  }, [load]);
+  // The form starts from what is stored, once it is read.
+  const [shown, setShown] = useState<StoredContact | null>(null);
+  if (contact.data !== shown) {
+    setShown(contact.data);
+    if (contact.data?.found) setCountry(contact.data.found);
+    if (contact.data?.profile) {
+      const { tel, address } = contact.data.profile;
+      setPhone(tel);
+      setSavedPhone(tel);
+      setMail(address);
+      setSavedMail(address);
+    }
+  }
 
   useEffect(
     () => () => {
@@ -232,7 +241,7 @@ export function useEditContact(needsEmail: boolean) {
   return {
     proof,
     isOrga,
-    loading,
+    firstLoad: contact.firstLoad,
     phone,
     setPhone,
     country,
