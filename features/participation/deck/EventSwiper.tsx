@@ -112,7 +112,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     },
     onMatched: successNotice,
   });
-  const { deck, top, next, loading, loadError, celebration, setCelebration, land, dropLeaver } = deckApi;
+  const { deck, top, next, loading, error, celebration, setCelebration, land, dropLeaver } = deckApi;
   useEventUserLeft(eventId, dropLeaver);
 
   // A fresh top card starts centred, upright and at its first photo.
@@ -253,7 +253,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
 
   let view: React.ReactNode;
   if (loading) view = <SwiperSkeleton />;
-  else if (loadError !== null && !top) {
+  else if (error !== '' && !top) {
     view = (
       <View testID="swipeDeck.loadError" style={styles.centre}>
         <View style={[styles.circle, { backgroundColor: colors.errorSurface }]}>
@@ -266,7 +266,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
           testID="swipeDeck.loadError.text"
           style={[styles.centred, { color: colors.mutedForeground }]}
         >
-          {loadError || t.swiper.loadErrorTitle}
+          {error || t.swiper.loadErrorTitle}
         </ThemedText>
         <Button testID="swipeDeck.retry" label={t.swiper.retry} onPress={deckApi.reload} />
       </View>

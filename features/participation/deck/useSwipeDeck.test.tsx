@@ -156,7 +156,7 @@ describe('the deck on a substitute source', () => {
     await act(async () => passes[0].resolve(undefined));
     await settle();
     expect(deck().top).toBeNull();
-    expect(deck().loadError).toBe('Hors ligne');
+    expect(deck().error).toBe('Hors ligne');
     expect(source.passProfile).toHaveBeenCalledTimes(1);
   });
 
@@ -184,7 +184,7 @@ describe('the deck on a substitute source', () => {
     const { source } = substitute([]);
     jest.mocked(source.getProfiles).mockRejectedValueOnce(failure);
     const { deck } = await open(source);
-    expect(deck().loadError).toBe(text);
+    expect(deck().error).toBe(text);
   });
 
   it("shows a batch only once its first card's photo is in; a photo lost with the connection shows the load error, and the retry works", async () => {
@@ -200,21 +200,21 @@ describe('the deck on a substitute source', () => {
     // The reload after the last card: its first photo is lost with the connection.
     act(() => deck().reload());
     await settle();
-    expect([deck().loading, deck().loadError]).toEqual([false, 'Erreur réseau. Vérifiez votre connexion.']);
+    expect([deck().loading, deck().error]).toEqual([false, 'Erreur réseau. Vérifiez votre connexion.']);
     act(() => deck().reload());
     await settle();
-    expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
+    expect([deck().error, deck().top?.user_id]).toEqual(['', 1]);
   });
 
   it('shows the batch when the service has no picture for its first photo, and again at every reload', async () => {
     jest.mocked(preloadPhotos).mockResolvedValueOnce('unavailable').mockResolvedValueOnce('unavailable');
     const { source, passes } = substitute([[person(1)], [person(1), person(2)]]);
     const { deck, swipe } = await open(source);
-    expect([deck().loadError, deck().top?.user_id]).toEqual([null, 1]);
+    expect([deck().error, deck().top?.user_id]).toEqual(['', 1]);
     swipe('left');
     await act(async () => passes[0].resolve(undefined));
     await settle();
-    expect([deck().loadError, deck().top?.user_id, deck().next?.user_id]).toEqual([null, 1, 2]);
+    expect([deck().error, deck().top?.user_id, deck().next?.user_id]).toEqual(['', 1, 2]);
   });
 
   it('takes the first batch asked for ahead on entering, once; a batch dropped for a waiting room is asked again', async () => {

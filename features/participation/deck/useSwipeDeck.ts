@@ -114,7 +114,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     [],
   );
   const [loading, setLoading] = useState(true);
-  const [loadError, setLoadError] = useState<string | null>(null);
+  const [error, setError] = useState('');
   const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
 
   // Asks for a batch; an answer overtaken by a later load or a change of event is dropped.
@@ -130,13 +130,13 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
             if (!isLatest()) return;
             // A photo lost with the connection shows the load error and its retry, not a bare
             // card; a photo the service has no picture for leaves the card on its plain background.
-            if (photo === 'unreachable') setLoadError(t.common.networkError);
+            if (photo === 'unreachable') setError(t.common.networkError);
             else setDeck((d) => ({ version: d.version + 1, batch: list, index: 0 }));
             setLoading(false);
           });
         },
         (failure) => {
-          setLoadError(describe(failure, t.swiper.loadErrorTitle));
+          setError(describe(failure, t.swiper.loadErrorTitle));
           setLoading(false);
         },
       ),
@@ -145,7 +145,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
 
   const load = useCallback(() => {
     setLoading(true);
-    setLoadError(null);
+    setError('');
     fetchBatch();
   }, [fetchBatch]);
 
@@ -156,7 +156,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     setHeld((held) => ({ deck: { version: held.deck.version + 1, batch: [], index: 0 }, sending: null }));
     setCelebration(null);
     setLoading(true);
-    setLoadError(null);
+    setError('');
   }
   const firstLoad = useEffectEvent(() => fetchBatch());
   useEffect(() => firstLoad(), [eventId]);
@@ -246,7 +246,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     top,
     next,
     loading,
-    loadError,
+    error,
     celebration,
     setCelebration,
     reload: load,
