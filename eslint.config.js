@@ -240,13 +240,12 @@ module.exports = defineConfig([
       'features/auth/**/*Screen.tsx',
       'features/management/**/*Screen.tsx',
       'features/moderation/**/*Screen.tsx',
+      'features/settings/account/**/*Screen.tsx',
+      'features/settings/linked/**/*Screen.tsx',
     ],
     ignores: [
       'features/moderation/matching/MatchingConfigScreen.tsx',
       'features/moderation/reports/ReportsScreen.tsx',
-      'features/auth/CompleteProfileScreen.tsx',
-      'features/auth/ForgotPasswordScreen.tsx',
-      'features/auth/VerifyEmailScreen.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -1,17 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/config';
-import { useAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import * as hrefs from '@/navigation/hrefs';
 import { openAddress } from '@/platform/openAddress';
-import { authService } from '@/services/authService';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
@@ -22,141 +19,45 @@ import { AuthInput } from './kit/AuthInput';
 import { CodeInput } from './kit/CodeInput';
 import { ConfirmPasswordMatch } from './kit/ConfirmPasswordMatch';
 import { PasswordChecklist } from './kit/PasswordChecklist';
-import { passwordMeetsRules } from './kit/passwordRules';
-import { describeResetFailure } from './messages';
 import { PageTopBar } from './PageTopBar';
 import { PasswordField } from './PasswordField';
-import { EMAIL_CODE_LENGTH, isEmailFormat, withoutWhitespace } from './rules';
-
-type Step = 'mail' | 'code' | 'done';
-
-function firstParam(value: string | string[] | undefined): string {
-  return (Array.isArray(value) ? value[0] : value) ?? '';
-}
+import { useForgotPassword } from './useForgotPassword';
+import { EMAIL_CODE_LENGTH, withoutWhitespace } from './rules';
 
 /** Sets a new password after proving the address with an e-mailed code (or a first one, in define mode). */
 export default function ForgotPasswordScreen() {
-  const params = useLocalSearchParams<{ role?: string; mail?: string; define?: string }>();
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
-
-  const isOrga = firstParam(params.role) === 'organizer';
-  const define = firstParam(params.define) === '1';
-  const [step, setStep] = useState<Step>('mail');
-  const [address, setAddress] = useState(() => firstParam(params.mail));
-  const [code, setCode] = useState('');
-  const [ticket, setTicket] = useState<string | null>(null);
-  const [verified, setVerified] = useState(false);
-  const [newPassword, setNewPassword] = useState('');
-  const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState(false);
-  const [notice, setNotice] = useState('');
-  const [signedInAgain, setSignedInAgain] = useState(false);
-
-  const mail = address.trim();
-
-  // A refused code or reset leaves no ticket behind: the code is typed again.
-  const forgetCode = () => {
-    setCode('');
-    setTicket(null);
-    setVerified(false);
-  };
-  const describe = (failure: unknown) => describeResetFailure(failure, t);
-  const sending = useAction({ fallback: t.forgotPwd.error, describe });
-  const checkingCode = useAction({ fallback: t.forgotPwd.error, describe, onError: forgetCode });
-  const resetting = useAction({ fallback: t.forgotPwd.error, describe, onError: forgetCode });
-  const busy = sending.busy || resetting.busy;
-  const checking = checkingCode.busy;
-  const error = sending.error || checkingCode.error || resetting.error;
-  const clearMessages = () => {
-    sending.clear();
-    checkingCode.clear();
-    resetting.clear();
-    setNotice('');
-  };
-
-  const sendCode = async (resend: boolean) => {
-    clearMessages();
-    if (!mail) return sending.fail(t.auth.emailRequired);
-    if (!isEmailFormat(mail)) return sending.fail(t.auth.emailInvalid);
-    Keyboard.dismiss();
-    await sending.run(
-      () => authService.requestPasswordReset(mail, isOrga),
-      () => {
-        setStep('code');
-        if (resend) setNotice(t.forgotPwd.resent);
-      },
-    );
-  };
-
-  const verifyCode = async (typed: string) => {
-    clearMessages();
-    Keyboard.dismiss();
-    await checkingCode.run(
-      () => authService.verifyResetCode(mail, typed, isOrga),
-      (answer) => {
-        setTicket(typeof answer?.ticket === 'string' && answer.ticket ? answer.ticket : null);
-        setVerified(true);
-      },
-    );
-  };
-
-  const onCode = (value: string) => {
-    setCode(value);
-    if (value.length === EMAIL_CODE_LENGTH) void verifyCode(value);
-  };
-
-  const submit = async () => {
-    clearMessages();
-    if (!ticket) return resetting.fail(t.forgotPwd.codeRequired);
-    if (!passwordMeetsRules(newPassword)) return resetting.fail(t.forgotPwd.passwordRules);
-    if (confirm !== newPassword) return resetting.fail(t.auth.passwordMismatch);
-    Keyboard.dismiss();
-    let signedIn = false;
-    await resetting.run(() => authService.resetPassword(ticket, newPassword, isOrga), {
-      // A password defined from the settings signs this device in again with it, or ends its
-      // session, whatever became of the page meanwhile.
-      consequence: async () => {
-        if (!define) return;
-        try {
-          await authService.login({ email: mail, password: newPassword }, isOrga);
-          signedIn = true;
-        } catch {
-          // The password is set all the same; the session ends here and the person signs in again.
-          await authService.logout().catch(() => undefined);
-        }
-      },
-      done: () => {
-        setSignedInAgain(signedIn);
-        setStep('done');
-      },
-    });
-  };
-
-  // Back to the address: the code, and the ticket it earned, belong to the address left behind.
-  const backToAddress = () => {
-    setStep('mail');
-    setCode('');
-    setTicket(null);
-    setVerified(false);
-    clearMessages();
-  };
-
-  const back = () => {
-    if (step === 'code') return backToAddress();
-    if (router.canGoBack()) router.back();
-    else router.replace(hrefs.landing());
-  };
-
-  const goToLogin = () => {
-    const target = hrefs.landing({ panel: 'login', mail });
-    if (router.canDismiss()) router.dismissTo(target);
-    else router.replace(target);
-  };
+  const {
+    address,
+    back,
+    backToAddress,
+    busy,
+    checking,
+    code,
+    confirm,
+    define,
+    error,
+    goToLogin,
+    isOrga,
+    mail,
+    newPassword,
+    notice,
+    onCode,
+    sendCode,
+    setAddress,
+    setConfirm,
+    setNewPassword,
+    signedInAgain,
+    step,
+    submit,
+    verified,
+  } = useForgotPassword();
 
   const support = config.supportEmail;
   const linkText = { color: colors.link, fontWeight: '600' as const };

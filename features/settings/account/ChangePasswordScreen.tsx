@@ -12,59 +12,25 @@ import {
   PasswordChecklist,
 } from '@/features/auth/kit';
 import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordField';
-import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { authService } from '@/services/authService';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ScreenHeader } from '@/widgets/headers/ScreenHeader';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { checkPasswordChange, passwordChangeFailure } from './passwordChange';
+import { useChangePassword } from './useChangePassword';
 
 /** Replaces the password after a proof of the current one; a change signs this device out. */
 export default function ChangePasswordScreen() {
   const { theme } = useTheme();
   const { t } = useLang();
   const { colors } = theme;
-  const [current, setCurrent] = useState('');
-  const [next, setNext] = useState('');
-  const [confirm, setConfirm] = useState('');
   const [shown, setShown] = useState(false);
-  const change = useAction({
-    fallback: t.changePassword.error,
-    describe: (failure) => passwordChangeFailure(failure, t.changePassword.currentWrong),
-  });
-  const loading = change.busy;
-  const message = change.error;
   const keyboard = useKeyboardPadding();
   const padded = useAnimatedStyle(() => ({ paddingBottom: keyboard.value }));
-
-  const messages = {
-    currentRequired: t.changePassword.currentRequired,
-    passwordRules: t.forgotPwd.passwordRules,
-    passwordMismatch: t.auth.passwordMismatch,
-    sameAsCurrent: t.changePassword.sameAsCurrent,
-  };
-
-  const submit = async () => {
-    change.clear();
-    const broken = checkPasswordChange(current, next, confirm);
-    if (broken) {
-      change.fail(messages[broken]);
-      return;
-    }
-    await change.run(() => authService.changePassword(current, next), {
-      // The change signs this device out and opens the sign-in panel, also when the person left
-      // the page while it was on its way; no signed-in page stays under the panel.
-      consequence: async () => {
-        await authService.logout();
-        if (router.canDismiss()) router.dismissAll();
-        router.replace(hrefs.landing({ panel: 'login' }) as Href);
-      },
-    });
-  };
+  const { confirm, current, loading, message, next, setConfirm, setCurrent, setNext, submit } =
+    useChangePassword();
 
   return (
     <View testID="changePassword" style={[styles.page, { backgroundColor: colors.background }]}>

@@ -5,7 +5,7 @@ import { AccountProofInput } from '@/features/auth/kit';
 import { NOTE_TEXT } from '@/features/settings/noteText';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { allProviders } from '@/services/oauthService';
+import { allProviders } from '@/services/oauthProviders';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
 import { ListCard, ListRow } from '@/widgets/lists/ListCard';
