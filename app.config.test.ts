@@ -9,7 +9,7 @@ import { shared } from '@/theme/tokens';
 import { androidVersionCode } from './app.config';
 
 type Attributes = Record<string, string>;
-type Colours = { resources: { color: { $: { name: string }; _: string }[] } };
+type Colors = { resources: { color: { $: { name: string }; _: string }[] } };
 type Introspected = {
   android: {
     versionCode?: number;
@@ -27,8 +27,8 @@ type Introspected = {
             application: { $: Attributes; 'meta-data': { $: Attributes }[]; activity: { $: Attributes }[] }[];
           };
         };
-        colors: Colours;
-        colorsNight?: Colours;
+        colors: Colors;
+        colorsNight?: Colors;
         styles: {
           resources: { style: { $: { name: string }; item: { $: { name: string }; _: string }[] }[] };
         };
@@ -67,7 +67,7 @@ const metaData = (config: Introspected) =>
       $['android:value'] ?? $['android:resource'],
     ]),
   );
-const colour = (config: Introspected, name: string, night = false) =>
+const color = (config: Introspected, name: string, night = false) =>
   config._internal.modResults.android[night ? 'colorsNight' : 'colors']?.resources.color.find(
     (c) => c.$.name === name,
   )?._;
@@ -159,7 +159,7 @@ describe('Android push, icons and splash', () => {
       'expo.modules.notifications.default_notification_color': '@color/notification_icon_color',
       'com.google.firebase.messaging.default_notification_channel_id': 'messages',
     });
-    expect(colour(plain, 'notification_icon_color')?.toLowerCase()).toBe(shared.blue.toLowerCase());
+    expect(color(plain, 'notification_icon_color')?.toLowerCase()).toBe(shared.blue.toLowerCase());
     expect(NOTIFICATION_CHANNELS.map((channel) => channel.id)).toContain('messages');
   });
 
@@ -187,13 +187,13 @@ describe('Android push, icons and splash', () => {
       $: { name: 'android:windowBackground' },
       _: '@color/activityBackground',
     });
-    expect(colour(plain, 'activityBackground')).toBe(lightTheme.colors.background);
-    expect(colour(plain, 'activityBackground', true)).toBe(darkTheme.colors.background);
+    expect(color(plain, 'activityBackground')).toBe(lightTheme.colors.background);
+    expect(color(plain, 'activityBackground', true)).toBe(darkTheme.colors.background);
   });
 
   it('opens on the splash colour with the logo, and gives an adaptive icon on the same colour', () => {
     expect(applicationOf(plain).activity[0].$['android:theme']).toBe('@style/Theme.App.SplashScreen');
-    expect(colour(plain, 'splashscreen_background')).toBe(shared.splashBackground);
+    expect(color(plain, 'splashscreen_background')).toBe(shared.splashBackground);
     expect(plain.android.adaptiveIcon?.backgroundColor).toBe(shared.splashBackground);
     for (const file of [
       plain.android.adaptiveIcon?.foregroundImage,

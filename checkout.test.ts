@@ -89,3 +89,10 @@ describe('the READMEs', () => {
     expect(longProseLines(readFileSync(path.join(__dirname, file), 'utf8'))).toEqual([]);
   });
 });
+
+describe('file names', () => {
+  it('spell color one way, as the names in the code do', () => {
+    const tracked = execFileSync('git', ['ls-files', '-z'], { cwd: __dirname, encoding: 'utf8' });
+    expect(tracked.split('\0').filter((file) => /colour/i.test(file))).toEqual([]);
+  });
+});

@@ -130,6 +130,15 @@ const SHORT_DICTIONARY_ALIAS = {
   message: 'Name a dictionary alias after its texts (`const texts = t.whitelist`), or write it out.',
 };
 
+/** Names spell it `color`, as React Native's styles do; comments and texts may say "colour". */
+const ONE_COLOR_SPELLING = {
+  selector: 'Identifier[name=/colour/i]',
+  message: 'Spell it `color` in a name, as the styles do.',
+};
+
+/** The syntax rules of every file; a layer that adds its own repeats them. */
+const EVERY_FILE_SYNTAX = [SHORT_DICTIONARY_ALIAS, ONE_COLOR_SPELLING];
+
 /**
  * A service call's rules (how its answer is read, which failures show the service's text, whether it
  * is public, a write or a read) come from its domain's named constant, beside the domain's calls; the
@@ -183,7 +192,7 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { 'no-restricted-syntax': ['error', SHORT_DICTIONARY_ALIAS] },
+    rules: { 'no-restricted-syntax': ['error', ...EVERY_FILE_SYNTAX] },
   },
   {
     // Everywhere; the layer sets below repeat it beside their own restrictions.
@@ -210,7 +219,7 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       ...forbid(['features', 'widgets', 'routes', 'devservice'], SERVICES, { platformOnly: true }),
-      'no-restricted-syntax': ['error', SHORT_DICTIONARY_ALIAS, INLINE_CALL_RULE],
+      'no-restricted-syntax': ['error', ...EVERY_FILE_SYNTAX, INLINE_CALL_RULE],
     },
   },
   {

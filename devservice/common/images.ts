@@ -115,9 +115,9 @@ function decodePng(bytes: Buffer): DecodedPng | null {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
       const depth = body[8];
-      const colour = body[9];
+      const colorType = body[9];
       const interlace = body[12];
-      channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colour] ?? 0;
+      channels = ({ 0: 1, 2: 3, 4: 2, 6: 4 } as Record<number, number>)[colorType] ?? 0;
       if (depth !== 8 || interlace !== 0 || channels === 0) return null;
     } else if (type === 'IDAT') {
       data.push(body);

@@ -53,7 +53,7 @@ const BANNER_TYPES: Record<string, string> = {
 /** Stock pictures drawn at a banner's size, painted once per process. */
 const stockPictures = new Map<string, Buffer>();
 
-const STOCK_COLOURS: Record<string, Rgb> = {
+const STOCK_COLORS: Record<string, Rgb> = {
   musique: [123, 63, 228],
   professionnel: [18, 113, 255],
   etudiant: [255, 167, 38],
@@ -294,7 +294,7 @@ export function registerEventManagementRoutes(app: App, service: Service) {
 
   // Stock pictures of events without a banner, one colour per theme.
   app.get('/static/stock/:name', async (req, reply) => {
-    const color = STOCK_COLOURS[param(req, 'name').replace(/\.png$/, '')];
+    const color = STOCK_COLORS[param(req, 'name').replace(/\.png$/, '')];
     if (!color) throw notFound('Image introuvable');
     const name = param(req, 'name');
     let bytes = stockPictures.get(name);

@@ -1,7 +1,7 @@
 import { GAZETTEER } from './gazetteer';
 
 // The stand-in's map style service and web directions page. It has no tiles: each style is a
-// background in the theme's colours with the gazetteer's cities and venues as dots, enough for
+// background in the theme's colors with the gazetteer's cities and venues as dots, enough for
 // a development build to draw a map and its layers.
 
 export type MapStyleName = 'bright' | 'dark';
@@ -15,7 +15,7 @@ const PALETTE: Record<MapStyleName, { land: string; city: string; venue: string 
 
 /** A MapLibre style (version 8) for one theme; `origin` makes the glyph address absolute. */
 export function mapStyle(name: MapStyleName, origin: string) {
-  const colours = PALETTE[name];
+  const colors = PALETTE[name];
   return {
     version: 8,
     name: `Mivra ${name}`,
@@ -34,20 +34,20 @@ export function mapStyle(name: MapStyleName, origin: string) {
       },
     },
     layers: [
-      { id: 'background', type: 'background', paint: { 'background-color': colours.land } },
+      { id: 'background', type: 'background', paint: { 'background-color': colors.land } },
       {
         id: 'cities',
         type: 'circle',
         source: 'places',
         filter: ['==', ['get', 'kind'], 'city'],
-        paint: { 'circle-radius': 6, 'circle-color': colours.city },
+        paint: { 'circle-radius': 6, 'circle-color': colors.city },
       },
       {
         id: 'venues',
         type: 'circle',
         source: 'places',
         filter: ['!=', ['get', 'kind'], 'city'],
-        paint: { 'circle-radius': 3, 'circle-color': colours.venue },
+        paint: { 'circle-radius': 3, 'circle-color': colors.venue },
       },
     ],
   };

@@ -295,14 +295,14 @@ describe('window background', () => {
   it.each([
     ['dark', '#303030'],
     ['light', '#F5F5F5'],
-  ])('takes the stored %s theme’s background, and no other, on a light device', async (mode, colour) => {
+  ])('takes the stored %s theme’s background, and no other, on a light device', async (mode, color) => {
     const setBackground = jest.mocked(SystemUI.setBackgroundColorAsync);
     setBackground.mockClear();
     secureStoreContents().set('themeMode', mode);
     start();
     await screen.findByTestId('landing.welcome');
     await advance(START_REDIRECT_DELAY_MS);
-    expect(setBackground.mock.calls).toEqual([[colour]]);
+    expect(setBackground.mock.calls).toEqual([[color]]);
   });
 });
 

@@ -15,9 +15,9 @@ const thumbX = () => {
   };
   return transform[0].translateX;
 };
-const trackColour = () => getAnimatedStyle(screen.getByTestId('t.track')).backgroundColor;
+const trackColor = () => getAnimatedStyle(screen.getByTestId('t.track')).backgroundColor;
 const trackEdge = () => getAnimatedStyle(screen.getByTestId('t.track')).borderColor;
-const thumbColour = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor;
+const thumbColor = () => getAnimatedStyle(screen.getByTestId('t.thumb')).backgroundColor;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -46,14 +46,14 @@ describe('AnimatedToggle', () => {
     const view = await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode: 'dark' });
     // the theme read after the first drawing recolours the track
     advance(16);
-    expect(trackColour()).toBe(withAlpha(darkColors.muted, 1));
+    expect(trackColor()).toBe(withAlpha(darkColors.muted, 1));
     view.rerender(<AnimatedToggle testID="t" value />);
     advance(100);
     expect(thumbX()).toBeGreaterThan(0);
     expect(thumbX()).toBeLessThan(20);
     advance(120);
     expect(thumbX()).toBe(20);
-    expect(trackColour()).toBe(withAlpha(darkColors.link, 1));
+    expect(trackColor()).toBe(withAlpha(darkColors.link, 1));
     expect(screen.getByRole('switch')).toBeChecked();
   });
 
@@ -65,9 +65,9 @@ describe('AnimatedToggle', () => {
     async (mode, colors) => {
       await renderInApp(<AnimatedToggle testID="t" value={false} />, { mode });
       advance(16);
-      expect(trackColour()).toBe(withAlpha(colors.muted, 1));
+      expect(trackColor()).toBe(withAlpha(colors.muted, 1));
       expect(trackEdge()).toBe(withAlpha(colors.borderStrong, 1));
-      expect(thumbColour()).toBe(withAlpha(colors.borderStrong, 1));
+      expect(thumbColor()).toBe(withAlpha(colors.borderStrong, 1));
       for (const around of [colors.card, colors.background, colors.secondary, colors.muted]) {
         expect(contrast(colors.borderStrong, around)).toBeGreaterThanOrEqual(3);
       }
@@ -102,9 +102,9 @@ describe('AnimatedToggle', () => {
   });
 
   // Half-covered by a white or dark surface, as a disabled switch is drawn (opacity 0.5).
-  const dimmed = (colour: string, surface: string) => {
+  const dimmed = (color: string, surface: string) => {
     const channel = (c: string, i: number) => parseInt(c.slice(i, i + 2), 16);
-    const mixed = [1, 3, 5].map((i) => Math.round((channel(colour, i) + channel(surface, i)) / 2));
+    const mixed = [1, 3, 5].map((i) => Math.round((channel(color, i) + channel(surface, i)) / 2));
     return `#${mixed.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
   };
 
@@ -116,13 +116,13 @@ describe('AnimatedToggle', () => {
     async (mode, colors) => {
       const view = await renderInApp(<AnimatedToggle testID="t" value />, { mode });
       advance(16);
-      expect(trackColour()).toBe(withAlpha(colors.link, 1));
+      expect(trackColor()).toBe(withAlpha(colors.link, 1));
       expect(trackEdge()).toBe(withAlpha(colors.link, 1));
-      expect(thumbColour()).toBe(withAlpha(colors.accentSolidText, 1));
+      expect(thumbColor()).toBe(withAlpha(colors.accentSolidText, 1));
       expect(contrast(colors.accentSolidText, colors.link)).toBeGreaterThanOrEqual(3);
       view.rerender(<AnimatedToggle testID="t" value={false} />);
       advance(300);
-      expect(trackColour()).toBe(withAlpha(colors.muted, 1));
+      expect(trackColor()).toBe(withAlpha(colors.muted, 1));
       for (const around of [colors.card, colors.background]) {
         expect(contrast(colors.link, around)).toBeGreaterThanOrEqual(3);
         // What draws the eye is the track's fill: an on switch, even a disabled one, must read

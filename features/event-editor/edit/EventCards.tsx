@@ -401,14 +401,14 @@ export function RequestedProfileCard({ values, set, saving, styles, theme, t }: 
   const labels = t.eventEditLabels;
   const mode = values.mode;
   if (!mode) return null;
-  const colour = MODE_COLORS[mode];
+  const color = MODE_COLORS[mode];
   const ink = modeInk(theme.colors, mode);
   return (
     <Card testID="eventEdit.profile" styles={styles} theme={theme}>
       <View style={styles.titleRow}>
         <SectionHeader title={labels.requestedProfile} styles={styles} theme={theme} />
-        <View testID="eventEdit.profile.mode" style={[styles.pill, { borderColor: colour }]}>
-          <View style={[styles.dot, { backgroundColor: colour }]} />
+        <View testID="eventEdit.profile.mode" style={[styles.pill, { borderColor: color }]}>
+          <View style={[styles.dot, { backgroundColor: color }]} />
           <ThemedText style={[styles.pillText, { color: ink }]}>
             {mode === 'pro' ? labels.modePro : labels.modeFestif}
           </ThemedText>

@@ -17,7 +17,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
 import { placeCityLabel } from '@/features/events/places/places';
-import { themeBadgeFill } from '@/features/events/page/themeColours';
+import { themeBadgeFill } from '@/features/events/page/themeColors';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';

@@ -19,7 +19,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { EventBottomBar } from './EventBottomBar';
 import { EventInfoCards, OrganizerCard } from './EventCards';
 import { PublicTeam } from './PublicTeam';
-import { themeBadgeFill } from './themeColours';
+import { themeBadgeFill } from './themeColors';
 
 export type EventDetailProps = {
   event: EventSummary;

@@ -9,7 +9,7 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
 import type { GeoPoint } from '@/features/events/places/places';
-import { getThemeColor } from '@/features/events/page/themeColours';
+import { getThemeColor } from '@/features/events/page/themeColors';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 export type ThemeSectionProps = {

@@ -8,7 +8,7 @@ import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
-import { displayStatusOf, SOURCE_COLOURS } from './whitelistRules';
+import { displayStatusOf, SOURCE_COLORS } from './whitelistRules';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -53,7 +53,7 @@ export const WhitelistRow = memo(function WhitelistRow({
     pending: texts.statusPending,
     removed: texts.statusRemoved,
   }[status];
-  const source = SOURCE_COLOURS[entry.source];
+  const source = SOURCE_COLORS[entry.source];
   const sourceLabel = entry.source === 'manual' ? texts.sourceManual : entry.source.toUpperCase();
   const names = [entry.firstname, entry.lastname].filter((n) => n).join(' ');
   const active = entry.status === 'active';

@@ -112,7 +112,7 @@ export function displayStatusOf(entry: Pick<WhitelistEntry, 'status' | 'user_id'
 }
 
 /** The source badge's colour in the light and the dark theme; an unknown source gets none. */
-export const SOURCE_COLOURS: Record<string, { light: string; dark: string }> = {
+export const SOURCE_COLORS: Record<string, { light: string; dark: string }> = {
   manual: { light: '#4f46e5', dark: '#a5b4fc' },
   csv: { light: '#0e7490', dark: '#67e8f9' },
   xml: { light: '#b45309', dark: '#fcd34d' },

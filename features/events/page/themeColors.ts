@@ -31,12 +31,12 @@ const STEP = 0.05;
  * on it reads at 4.5:1 or more (a colour that already does is kept as it is).
  */
 export function themeBadgeFill(theme: string): string {
-  const colour = getThemeColor(theme);
-  const rgb = channels(colour);
+  const color = getThemeColor(theme);
+  const rgb = channels(color);
   for (let share = 0; share < 1; share += STEP) {
     const darker = rgb.map((value) => Math.round(value * (1 - share)));
     if (whiteOn(darker) >= READABLE) {
-      return share === 0 ? colour : `#${darker.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      return share === 0 ? color : `#${darker.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
     }
   }
   return '#000000';

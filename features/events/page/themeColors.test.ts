@@ -1,7 +1,7 @@
 import { contrast } from '@/jest/contrast';
 import { shared } from '@/theme/tokens';
 
-import { getThemeColor, themeBadgeFill } from './themeColours';
+import { getThemeColor, themeBadgeFill } from './themeColors';
 
 describe('event theme colours', () => {
   it.each([
@@ -9,8 +9,8 @@ describe('event theme colours', () => {
     ['FÊTE', '#ec4899'],
     ['Cuisine', '#6b7280'],
     ['constructor', '#6b7280'],
-  ])('gives %s its colour, grey for a theme outside the table', (theme, colour) => {
-    expect(getThemeColor(theme)).toBe(colour);
+  ])('gives %s its colour, grey for a theme outside the table', (theme, color) => {
+    expect(getThemeColor(theme)).toBe(color);
   });
 
   it.each([...Object.keys(shared.eventTheme), 'Cuisine'])(
@@ -19,8 +19,8 @@ describe('event theme colours', () => {
       const fill = themeBadgeFill(theme);
       expect(contrast(shared.onImage.text.toLowerCase(), fill)).toBeGreaterThanOrEqual(4.5);
       // A colour white already reads on is kept.
-      const colour = getThemeColor(theme);
-      if (fill !== colour) expect(contrast('#ffffff', colour)).toBeLessThan(4.5);
+      const color = getThemeColor(theme);
+      if (fill !== color) expect(contrast('#ffffff', color)).toBeLessThan(4.5);
     },
   );
 });
