@@ -251,6 +251,9 @@ module.exports = defineConfig([
       'features/moderation/**/*Screen.tsx',
       'features/settings/account/**/*Screen.tsx',
       'features/settings/linked/**/*Screen.tsx',
+      'features/messaging/**/*Screen.tsx',
+      'features/participation/**/*Screen.tsx',
+      'features/profiles/**/*Screen.tsx',
     ],
     ignores: [
       'features/moderation/matching/MatchingConfigScreen.tsx',
