@@ -1,17 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { type ComponentProps, useCallback, useMemo, useState } from 'react';
+import { type ComponentProps, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import * as config from '@/config';
-import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import { transformEventResponse, type EventSummary } from '@/services/eventRecord';
-import { eventService } from '@/services/eventService';
-import type { EventResponse, OrgaPublicProfile } from '@/services/wire/event';
+import type { EventSummary } from '@/services/eventRecord';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
@@ -19,12 +16,10 @@ import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 import { placeCityLabel } from '@/features/events/places/places';
 import { themeBadgeFill } from '@/features/events/page/themeColors';
 
+import { useOrgaPage } from './useOrgaPage';
+
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 type ListKey = 'upcoming' | 'past';
-type OrgaRead = { orga: OrgaPublicProfile | null; records: EventResponse[] };
-
-const NOTHING_READ: OrgaRead = { orga: null, records: [] };
-
 /** Upcoming while the app window has not ended (or has no end); an unreadable end is in neither list. */
 export function splitByEnd(events: readonly EventSummary[], now = Date.now()) {
   const upcoming: EventSummary[] = [];
@@ -54,28 +49,8 @@ export default function OrgaProfileScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
 
-  // Only the newest read answers: an earlier organisation's late answer changes nothing.
-  const read = useCallback(
-    () =>
-      eventService.getOrgaProfile(Number(orgaId)).then((answer) => ({
-        orga: answer.orga ?? null,
-        // The service's records, written in the current language at each drawing.
-        records: answer.events ?? [],
-      })),
-    [orgaId],
-  );
-  const {
-    data: { orga, records },
-    loading,
-    error,
-    reload,
-  } = usePageLoad<OrgaRead>(read, { initial: NOTHING_READ, fallback: t.orga.error, enabled: orgaId !== '' });
+  const { orga, events, loading, error, reload } = useOrgaPage(orgaId);
   const [list, setList] = useState<ListKey>('upcoming');
-
-  const events = useMemo(
-    () => records.map((record) => transformEventResponse(record, { locale, labels: t.eventDates })),
-    [records, locale, t.eventDates],
-  );
 
   if (loading) {
     return (
