@@ -18,7 +18,8 @@ const SHARED_FEATURE_MODULES = [
   // the name rule of the sign-up, for the event profile's name fields
   'auth/rules',
   'events/links/EventLinkOpener',
-  'events/places/places',
+  // the places' home, whole (its root modules): geocoder, position, place picker, map views
+  'places/*',
   'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
@@ -31,7 +32,6 @@ const SHARED_FEATURE_MODULES = [
   'participation/matching/sheetStyles',
   'participation/modes/modeLabels',
   'event-editor/creation/CreateEventDialog',
-  'events/places/LocationPicker',
   'profiles/contactFields',
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, TextInput, View } from 'react-native';
 
 import { API_BASE_URL } from '@/config';
-import { LocationPicker } from '@/features/events/places/LocationPicker';
+import { LocationPicker } from '@/features/places/LocationPicker';
 import { MODE_COLORS } from '@/features/profiles/profileModes';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { EVENT_THEME_VALUES, eventThemeLabel } from '@/services/eventRecord';

@@ -1,7 +1,7 @@
 // The edit-event screen's form: its values, how they are filled from the event read for
 // management, the checks run before saving and the body of the PUT that saves them.
 
-import type { EventLocationValue } from '@/features/events/places/places';
+import type { EventLocationValue } from '@/features/places/places';
 import type { Dictionary } from '@/i18n/dictionaries';
 import type { EventUpdateRequest, ManagedEvent, Place, ProfileMode } from '@/services/wire/event';
 import type { FieldSpec } from '@/widgets/fields/fieldRecords';

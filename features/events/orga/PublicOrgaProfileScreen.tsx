@@ -13,7 +13,7 @@ import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } f
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
-import { placeCityLabel } from '@/features/events/places/places';
+import { placeCityLabel } from '@/features/places/places';
 import { themeBadgeFill } from '@/features/events/page/themeColors';
 
 import { useOrgaPage } from './useOrgaPage';

@@ -4,8 +4,8 @@ import type { EventSummary } from '@/services/eventRecord';
 
 import { EventLocationCard } from './EventLocationCard';
 import { renderInApp } from '@/jest/render';
-import { EventMiniMap } from '@/features/events/places/mapViews';
-import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
+import { EventMiniMap } from '@/features/places/mapViews';
+import { resetUserPosition, useUserPosition } from '@/features/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),

@@ -9,10 +9,10 @@ import { MapModule } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 
-import { distanceKm, formatDistance, openDirections } from '@/features/events/places/distance';
-import { AppMap, EventMiniMap, EventPin } from '@/features/events/places/mapViews';
-import { placeAddress, type GeoPoint } from '@/features/events/places/places';
-import { useUserPosition } from '@/features/events/places/userPosition';
+import { distanceKm, formatDistance, openDirections } from '@/features/places/distance';
+import { AppMap, EventMiniMap, EventPin } from '@/features/places/mapViews';
+import { placeAddress, type GeoPoint } from '@/features/places/places';
+import { useUserPosition } from '@/features/places/userPosition';
 import { useScreenCover } from '@/widgets/sheets/screenCover';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { targetAround } from '@/widgets/buttons/touchTarget';

@@ -8,8 +8,8 @@ import { useLang } from '@/i18n/LangProvider';
 import type { EventSummary } from '@/services/eventRecord';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 
-import { formatDistance } from '@/features/events/places/distance';
-import { placeCityLabel } from '@/features/events/places/places';
+import { formatDistance } from '@/features/places/distance';
+import { placeCityLabel } from '@/features/places/places';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { TOUCH_TARGET, targetAround } from '@/widgets/buttons/touchTarget';
 

@@ -10,7 +10,7 @@ import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
 import { Chip } from '@/widgets/buttons/Chip';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 
-import { NEARBY_RADII_KM } from '@/features/events/places/distance';
+import { NEARBY_RADII_KM } from '@/features/places/distance';
 import {
   DATE_CHOICES,
   DEFAULT_FILTERS,
@@ -18,8 +18,8 @@ import {
   type DateChoice,
   type EventFilters,
 } from './eventsFilter';
-import type { GeoPoint } from '@/features/events/places/places';
-import { positionOrAsk, type PositionStatus } from '@/features/events/places/userPosition';
+import type { GeoPoint } from '@/features/places/places';
+import { positionOrAsk, type PositionStatus } from '@/features/places/userPosition';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 

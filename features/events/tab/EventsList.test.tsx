@@ -7,7 +7,7 @@ import type { EventSummary } from '@/services/eventRecord';
 import { EventsList, type EventsListProps } from './EventsList';
 import { captureHardwareBack, hardwareBackHandlers, pressHardwareBack } from '@/jest/hardwareBack';
 import { AppProviders, renderSettled, step } from '@/jest/render';
-import { resetUserPosition } from '@/features/events/places/userPosition';
+import { resetUserPosition } from '@/features/places/userPosition';
 
 jest.mock('@/platform/location', () => ({
   readForegroundPermission: jest.fn(async () => 'undetermined'),

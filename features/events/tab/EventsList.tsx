@@ -36,7 +36,7 @@ import { EventsTours } from './EventsTours';
 import { OrgaEventsBanner } from './OrgaEventsBanner';
 import { ThemeSection } from './ThemeSection';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
-import { useUserPosition } from '@/features/events/places/userPosition';
+import { useUserPosition } from '@/features/places/userPosition';
 
 // The body of the events tab: the floating search, place, switch and filter bar over the
 // events by theme or on the map; everything but the nearby search filters on the device.

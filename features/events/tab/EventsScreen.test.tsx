@@ -8,7 +8,7 @@ import { useLang } from '@/i18n/LangProvider';
 
 import EventsScreen from './EventsScreen';
 import { renderSettled, step } from '@/jest/render';
-import { resetUserPosition } from '@/features/events/places/userPosition';
+import { resetUserPosition } from '@/features/places/userPosition';
 import { deferred } from '@/jest/deferred';
 
 jest.mock('@/services/authService', () => ({ authService: { getUserType: jest.fn() } }));

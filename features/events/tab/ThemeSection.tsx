@@ -8,7 +8,7 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { CARD_GAP, CARD_WIDTH, EventCard } from './EventCard';
 import { eventDistanceKm } from './eventsFilter';
-import type { GeoPoint } from '@/features/events/places/places';
+import type { GeoPoint } from '@/features/places/places';
 import { getThemeColor } from '@/features/events/page/themeColors';
 import { ThemedText } from '@/widgets/text/ThemedText';
 

@@ -1,7 +1,7 @@
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
 
-import { distanceKm } from '@/features/events/places/distance';
-import { foldText, placeMatches, type GeoPoint } from '@/features/events/places/places';
+import { distanceKm } from '@/features/places/distance';
+import { foldText, placeMatches, type GeoPoint } from '@/features/places/places';
 
 // What the events list shows of the events it holds: the filter of the search, place and
 // sheet values, the sections by theme, and each card's distance. All on the device.

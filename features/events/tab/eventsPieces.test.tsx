@@ -1,11 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  distanceKm,
-  formatDistance,
-  NEARBY_RADII_KM,
-  openDirections,
-} from '@/features/events/places/distance';
+import { distanceKm, formatDistance, NEARBY_RADII_KM, openDirections } from '@/features/places/distance';
 import { countByStatus, eventStatusOf } from './eventStatus';
 import { DEFAULT_FILTERS, filterEvents } from './eventsFilter';
 import { renderInApp } from '@/jest/render';

@@ -1,4 +1,4 @@
-import { foldText } from '@/features/events/places/places';
+import { foldText } from '@/features/places/places';
 import type { ConversationGroup, ConversationSummary } from '@/services/matchService';
 import type { ConversationUpdateEvent, NewMessageEvent } from '@/services/socketService';
 import { cleanReceivedText } from '@/widgets/text/typedText';

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { LocationPicker } from '@/features/events/places/LocationPicker';
+import { LocationPicker } from '@/features/places/LocationPicker';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 import { DateTimeField } from '@/widgets/fields/DateTimeField';

@@ -6,7 +6,7 @@ import type { EventSummary } from '@/services/eventRecord';
 
 import { EventsMap, type EventsMapProps } from './EventsMap';
 import { renderInApp } from '@/jest/render';
-import { resetUserPosition, useUserPosition } from '@/features/events/places/userPosition';
+import { resetUserPosition, useUserPosition } from '@/features/places/userPosition';
 
 // A recording stand-in for the map view module: every part draws a plain view carrying the
 // props it was given, the camera and the events source record what is asked of them.
@@ -31,8 +31,8 @@ jest.mock('@/platform/map', () => {
     },
   };
 });
-jest.mock('@/features/events/places/places', () => ({
-  ...jest.requireActual('@/features/events/places/places'),
+jest.mock('@/features/places/places', () => ({
+  ...jest.requireActual('@/features/places/places'),
   geocodeLegacyLocation: jest.fn(),
 }));
 jest.mock('@/platform/location', () => ({
@@ -40,7 +40,7 @@ jest.mock('@/platform/location', () => ({
   askForegroundPermission: jest.fn(async () => 'granted'),
   currentPosition: jest.fn(async () => ({ latitude: 48.85, longitude: 2.35 })),
 }));
-const { geocodeLegacyLocation } = jest.requireMock('@/features/events/places/places') as {
+const { geocodeLegacyLocation } = jest.requireMock('@/features/places/places') as {
   geocodeLegacyLocation: jest.Mock;
 };
 const location = jest.requireMock('@/platform/location') as Record<string, jest.Mock>;

@@ -9,7 +9,7 @@ import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { AppMap } from '@/features/events/places/mapViews';
+import { AppMap } from '@/features/places/mapViews';
 
 import { EventsMapLayers } from './EventsMapLayers';
 import { MapCard } from './MapCard';

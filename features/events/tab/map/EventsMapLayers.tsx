@@ -3,7 +3,7 @@ import type { RefObject } from 'react';
 import { MapModule, type GeoJSONSourceRef, type SourcePressEvent } from '@/platform/map';
 import { shared, useTheme } from '@/theme';
 
-import type { GeoPoint } from '@/features/events/places/places';
+import type { GeoPoint } from '@/features/places/places';
 
 const CLUSTERED = ['has', 'point_count'] as const;
 const SINGLE = ['!', ['has', 'point_count']] as const;

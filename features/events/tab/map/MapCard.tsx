@@ -8,8 +8,8 @@ import type { EventSummary } from '@/services/eventRecord';
 import { fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { distanceKm, formatDistance } from '@/features/events/places/distance';
-import type { GeoPoint } from '@/features/events/places/places';
+import { distanceKm, formatDistance } from '@/features/places/distance';
+import type { GeoPoint } from '@/features/places/places';
 
 import { MAP_CARD_WIDTH, MAP_ITEM_LENGTH, mapPlaceLine, participantsText, type MapPoint } from './mapRules';
 

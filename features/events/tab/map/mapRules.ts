@@ -1,7 +1,7 @@
 import type { InitialViewState, LngLat } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 
-import { placeCityLabel, type GeoPoint } from '@/features/events/places/places';
+import { placeCityLabel, type GeoPoint } from '@/features/places/places';
 
 // What the events map shows of the events it is given: which of them wait for the geocoder,
 // the points it places, the view it opens on, the features of its source and a card's lines.

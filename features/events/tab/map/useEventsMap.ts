@@ -5,8 +5,8 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import type { CameraRef, GeoJSONSourceRef, MapPressEvent, SourcePressEvent } from '@/platform/map';
 import type { EventSummary } from '@/services/eventRecord';
 
-import { geocodeLegacyLocation, type GeoPoint } from '@/features/events/places/places';
-import { positionOrAsk, useUserPosition } from '@/features/events/places/userPosition';
+import { geocodeLegacyLocation, type GeoPoint } from '@/features/places/places';
+import { positionOrAsk, useUserPosition } from '@/features/places/userPosition';
 
 import {
   awaitingGeocode,

@@ -8,8 +8,8 @@ import {
   searchPlaces,
   type EventLocationValue,
   type PlaceSuggestion,
-} from '@/features/events/places/places';
-import { useUserPosition } from '@/features/events/places/userPosition';
+} from '@/features/places/places';
+import { useUserPosition } from '@/features/places/userPosition';
 
 import {
   SEARCH_DELAY_MS,

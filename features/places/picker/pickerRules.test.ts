@@ -1,4 +1,4 @@
-import type { Place } from '@/features/events/places/places';
+import type { Place } from '@/features/places/places';
 
 import { addressText, isSearchable, renamedValue, suggestionLines } from './pickerRules';
 

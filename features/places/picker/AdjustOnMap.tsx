@@ -10,7 +10,7 @@ import { radii, shared, spacing, useTheme } from '@/theme';
 import { useScreenCover } from '@/widgets/sheets/screenCover';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { AppMap } from './mapViews';
+import { AppMap } from '../mapViews';
 import {
   placeAddress,
   placeToString,
@@ -19,8 +19,8 @@ import {
   type EventLocationValue,
   type GeoPoint,
   type Place,
-} from './places';
-import { useUserPosition } from './userPosition';
+} from '../places';
+import { useUserPosition } from '../userPosition';
 
 export type AdjustOnMapProps = {
   visible: boolean;

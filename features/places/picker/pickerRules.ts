@@ -5,7 +5,7 @@ import {
   type GeoPoint,
   type Place,
   type PlaceSuggestion,
-} from '@/features/events/places/places';
+} from '@/features/places/places';
 
 // The location picker's rules: when a text is searched, what a choice or the device's position
 // gives, how a venue name changes the place, and the lines each row writes.

@@ -7,10 +7,10 @@ import { radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { NO_BROWSER_OUTLINE, type useFocusBorder } from '@/hooks/useFocusBorder';
 
-import { AdjustOnMap } from '@/features/events/places/AdjustOnMap';
-import { EventMiniMap } from '@/features/events/places/mapViews';
-import type { EventLocationValue } from '@/features/events/places/places';
+import { EventMiniMap } from '@/features/places/mapViews';
+import type { EventLocationValue } from '@/features/places/places';
 
+import { AdjustOnMap } from './AdjustOnMap';
 import { pickerStyles } from './pickerStyles';
 import { VENUE_NAME_MAX, addressText, hasCoordinates } from './pickerRules';
 
