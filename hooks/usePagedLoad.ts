@@ -94,7 +94,7 @@ function usePaging<T, C>(
   return { ...list, data: data.items, setData, hasMore: next !== null, loadingMore, loadMore };
 }
 
-function firstReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Page<T, C>> {
+function fullReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Page<T, C>> {
   const { append: _append, failureEnds: _failureEnds, ...readOptions } = options;
   return { ...readOptions, initial: { items: [], next: null } };
 }
@@ -105,7 +105,7 @@ export function usePagedLoad<T, C = string>(
   options: PagedLoadOptions<T>,
 ): PagedLoad<T> {
   const start = usePagingStart(read);
-  const list = usePageLoad(start.firstPage, firstReadOptions<T, C>(options));
+  const list = usePageLoad(start.firstPage, fullReadOptions<T, C>(options));
   return usePaging(read, options, start, list);
 }
 
@@ -115,6 +115,6 @@ export function useFocusedPagedLoad<T, C = string>(
   options: PagedLoadOptions<T>,
 ): PagedLoad<T> {
   const start = usePagingStart(read);
-  const list = useFocusedPageLoad(start.firstPage, firstReadOptions<T, C>(options));
+  const list = useFocusedPageLoad(start.firstPage, fullReadOptions<T, C>(options));
   return usePaging(read, options, start, list);
 }
