@@ -62,8 +62,8 @@ describe('usePagedLoad', () => {
     act(() => result.current.refresh());
     expect(result.current).toMatchObject({ refreshing: true, loadingMore: false });
     act(() => result.current.loadMore());
-    await act(async () => late.resolve(page(['vieux'])));
     await act(async () => fresh.resolve(page(['neuf'], 'q2')));
+    await act(async () => late.resolve(page(['vieux'])));
     expect(result.current).toMatchObject({ data: ['neuf'], hasMore: true, refreshing: false });
     expect(read.mock.calls).toEqual([[null], ['p2'], [null]]);
   });
