@@ -258,7 +258,6 @@ module.exports = defineConfig([
     ],
     ignores: [
       'features/moderation/matching/MatchingConfigScreen.tsx',
-      'features/moderation/reports/ReportsScreen.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

@@ -293,6 +293,26 @@ describe('report details window', () => {
     expect(screen.queryByTestId('reports.question')).toBeNull();
   });
 
+  test("a window's failure during a refresh stays on the page's line once the list answers", async () => {
+    grant(['reports.handle']);
+    const reads = serve([row(3, 'pending')], details(3, 'pending'));
+    jest.spyOn(reportService, 'getReportDetails').mockRejectedValue(new ApiMessageError('Détails refusés'));
+    await open();
+    const refreshed = deferred<Awaited<ReturnType<typeof reportService.getReports>>>();
+    reads.mockReturnValueOnce(refreshed.promise);
+    fireEvent.press(screen.getByTestId('reports.refresh'));
+    fireEvent.press(await screen.findByRole('tab', { name: 'Tous' }));
+    fireEvent.press(screen.getByTestId('reports.row.3'));
+    expect(await screen.findByTestId('reports.error')).toHaveTextContent('Détails refusés');
+    await act(async () =>
+      refreshed.resolve({
+        reports: [row(3, 'pending')],
+        stats: { pending: 1, reviewed: 0, resolved: 0, dismissed: 0 },
+      }),
+    );
+    expect(screen.getByTestId('reports.error')).toHaveTextContent('Détails refusés');
+  });
+
   test('a block whose status change fails leaves the details and tells why', async () => {
     grant(['reports.handle', 'participants.manage']);
     serve([row(3, 'pending')], details(3, 'pending'));

@@ -1,17 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEventPermissions } from '@/features/management/rights/useEventPermissions';
-import { useErrorText } from '@/hooks/useAction';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { reportService } from '@/services/reportService';
-import type { ParticipantReport, ReportList } from '@/services/wire/report';
+import type { ParticipantReport } from '@/services/wire/report';
 import { fontSizes, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { EmptyState } from '@/widgets/feedback/EmptyState';
@@ -28,8 +25,8 @@ import { BlockQuestionStrip } from './BlockQuestionStrip';
 import { ReportDetailsWindow } from './ReportDetailsWindow';
 import { ReportProfileWindow } from './ReportProfileWindow';
 import { ReportRow } from './ReportRow';
-import { filterReports, type ReportTab, REPORT_TABS } from './reportsRules';
-import { useReportDetails } from './useReportDetails';
+import { type ReportTab, REPORT_TABS } from './reportsRules';
+import { useReportsPage } from './useReportsPage';
 
 /** What participants reported about one another on an event, for its staff to handle. */
 export default function ReportsScreen() {
@@ -42,59 +39,15 @@ export default function ReportsScreen() {
   const rights = useEventPermissions(id);
   const canBlock = rights.can('participants.manage');
 
-  const [reports, setReports] = useState<ParticipantReport[]>([]);
-  const [stats, setStats] = useState<ReportList['stats'] | null>(null);
-  const [reading, setReading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [tab, setTab] = useState<ReportTab>('pending');
-  const [search, setSearch] = useState('');
-  const [error, setError] = useState('');
-  const latest = useLatestLoad();
-  const errorText = useErrorText();
+  const page = useReportsPage(id);
+  const { stats, reading, windows } = page;
   const bannerRef = useRef<View>(null);
   const tabsRef = useRef<View>(null);
   const firstRowRef = useRef<View>(null);
 
-  const read = useCallback(
-    () =>
-      latest.run(
-        () => reportService.getReports(id),
-        (list) => {
-          setReports(list.reports);
-          setStats(list.stats);
-          setReading(false);
-          setRefreshing(false);
-        },
-        (failure) => {
-          setError(errorText(failure, texts.loadError));
-          setReading(false);
-          setRefreshing(false);
-        },
-      ),
-    [id, latest, errorText, texts.loadError],
-  );
-
-  // The first read, under the skeleton already up; a change of event drops the earlier answer.
-  useEffect(() => read(), [read]);
-
-  const load = useCallback(
-    (pull: boolean) => {
-      setError('');
-      if (pull) setRefreshing(true);
-      else setReading(true);
-      read();
-    },
-    [read],
-  );
-
-  const reload = useCallback(() => load(false), [load]);
-  const windows = useReportDetails({ eventId: id, reload, setError });
   const { openDetails } = windows;
   const openRow = useCallback((report: ParticipantReport) => openDetails(report.id), [openDetails]);
 
-  // The list follows the field in the same render, never a deferred one: FlashList takes in new
-  // data while it draws, into its own object. A deferred draw that React drops half-way (the next
-  // keystroke came first) leaves it with the longer list's rows, drawn past the shorter one's end.
   const renderReport = useCallback(
     ({ item, index }: { item: ParticipantReport; index: number }) => (
       <View ref={index === 0 ? firstRowRef : undefined} style={styles.cell}>
@@ -103,8 +56,6 @@ export default function ReportsScreen() {
     ),
     [openRow],
   );
-
-  const shown = useMemo(() => filterReports(reports, tab, search), [reports, tab, search]);
 
   const tabLabels: Record<ReportTab, string> = {
     all: texts.tabAll,
@@ -161,7 +112,7 @@ export default function ReportsScreen() {
             testID="reports.refresh"
             accessibilityRole="button"
             accessibilityLabel={t.a11y.refresh}
-            onPress={() => load(true)}
+            onPress={page.refresh}
             style={iconTarget(24)}
           >
             <MaterialIcons name="refresh" size={24} color={colors.foreground} />
@@ -182,14 +133,14 @@ export default function ReportsScreen() {
         </View>
       ) : null}
       <SearchBar
-        value={search}
-        onChangeText={setSearch}
+        value={page.search}
+        onChangeText={page.setSearch}
         placeholder={texts.searchPlaceholder}
         testID="reports.search"
       />
-      {error !== '' ? (
+      {page.error !== '' ? (
         <ThemedText testID="reports.error" style={[styles.line, { color: colors.errorText }]}>
-          {error}
+          {page.error}
         </ThemedText>
       ) : null}
       {windows.success !== '' ? (
@@ -210,26 +161,26 @@ export default function ReportsScreen() {
       ) : null}
       <FilterTabs
         tabs={tabs}
-        selected={tab}
-        onSelect={(key) => setTab(key as ReportTab)}
+        selected={page.tab}
+        onSelect={(key) => page.setTab(key as ReportTab)}
         scrollable
         frameRef={tabsRef}
         testID="reports.tabs"
       />
       <FlashList
         testID="reports.list"
-        data={shown}
+        data={page.shown}
         keyExtractor={(report, index) => (typeof report.id === 'number' ? String(report.id) : `#${index}`)}
         renderItem={renderReport}
         ListEmptyComponent={
           <EmptyState
             testID="reports.empty"
             icon="flag"
-            title={search !== '' || tab !== 'all' ? texts.noResults : texts.noReports}
+            title={page.search !== '' || page.tab !== 'all' ? texts.noResults : texts.noReports}
           />
         }
         contentContainerStyle={{ paddingTop: 12, paddingHorizontal: 16, paddingBottom: insets.bottom + 24 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => load(true)} />}
+        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} />}
       />
       <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />
       <ReportDetailsWindow state={windows} canBlock={canBlock} />
