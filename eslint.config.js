@@ -256,9 +256,6 @@ module.exports = defineConfig([
       'features/participation/**/*Screen.tsx',
       'features/profiles/**/*Screen.tsx',
     ],
-    ignores: [
-      'features/moderation/matching/MatchingConfigScreen.tsx',
-    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

@@ -1,5 +1,4 @@
 import type {
-  DiscoveryMode,
   EventId,
   MatchingAxis,
   MatchingCondition,
@@ -16,8 +15,7 @@ import { eventPath } from './eventCalls';
 // The organiser's matching configuration: the questions (axes), their answers (types), who
 // sees whom, and the filters.
 
-/** The discovery modes, in the order the matching configuration offers them. */
-export const DISCOVERY_MODES: readonly DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];
+export { DISCOVERY_MODES } from './wireRules';
 
 /**
  * A plain error with the service's text below 500, the fallback otherwise; the result is the

@@ -1,8 +1,9 @@
+import type { DiscoveryMode } from '@/services/wire/event';
 import type { FieldSpec } from '@/services/wire/fields';
 
 // The rules the app applies to the wire records, as the service applies them too: the shape of an
-// e-mail address and the key an answer is stored under. Every layer may read them (the form
-// widgets check exactly these).
+// e-mail address, the key an answer is stored under and the discovery modes. Every layer may read
+// them (the form widgets check exactly these).
 
 /**
  * The shape of an e-mail address: something, an "@", something, a dot, something, with no white
@@ -28,3 +29,6 @@ export function getFieldId(label: string): string {
 export function fieldKey(field: Pick<FieldSpec, 'id' | 'label'>): string {
   return field.id ? field.id : getFieldId(field.label);
 }
+
+/** The discovery modes, in the order the matching configuration offers them. */
+export const DISCOVERY_MODES: readonly DiscoveryMode[] = ['swipe', 'catalogue', 'liste'];

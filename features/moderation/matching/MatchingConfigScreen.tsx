@@ -8,7 +8,7 @@ import { modeLabels } from '@/features/participation/modes/modeLabels';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { DISCOVERY_MODES } from '@/services/eventService';
+import { DISCOVERY_MODES } from '@/services/wireRules';
 import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
@@ -93,7 +93,7 @@ export default function MatchingConfigScreen() {
   const firstAxisRef = useRef<View>(null);
   const filtersRef = useRef<View>(null);
   const privacyRef = useRef<View>(null);
-  const tip = useFirstTime('matchingConfig', !state.loading);
+  const tip = useFirstTime('matchingConfig', !state.firstLoad);
   const tips = t.tips.matchingConfig;
   const steps = useMemo<CoachMarkStep[]>(
     () => [
@@ -111,7 +111,7 @@ export default function MatchingConfigScreen() {
     [tips],
   );
 
-  if (state.loading) return <ListSkeleton />;
+  if (state.firstLoad) return <ListSkeleton />;
 
   const ageLocked = privacyShown(event, 'show_participant_age') && hasAgeFilter(filters);
 

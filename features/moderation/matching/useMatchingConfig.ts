@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
-import { type Action, useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { type Action, useAction } from '@/hooks/useAction';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
 import type { ManagedEvent, MatchingAxis, MatchingFilter, MatchingType } from '@/services/wire/event';
@@ -19,18 +19,21 @@ import {
 /** The question editor: closed, or open on a question (`axis`) or on a new one (`axis` null). */
 type Editor = { axis: MatchingAxis | null } | null;
 
+type Config = {
+  event: ManagedEvent | null;
+  axes: MatchingAxis[];
+  filters: MatchingFilter[];
+  /** The answers that match nobody, by id, over every question. */
+  unmatchable: ReadonlySet<number>;
+};
+
+const NO_CONFIG: Config = { event: null, axes: [], filters: [], unmatchable: new Set() };
+const NO_FIELDS: FieldSpec[] = [];
+
 /** The matching configuration page's state and the calls that change it. */
 export function useMatchingConfig(eventId: string) {
-  const { t, lang } = useLang();
+  const { t } = useLang();
   const texts = t.matchingConfig;
-  const loadError = texts.loadError;
-  const [event, setEvent] = useState<ManagedEvent | null>(null);
-  const [axes, setAxes] = useState<MatchingAxis[]>([]);
-  const [filters, setFilters] = useState<MatchingFilter[]>([]);
-  const [unmatchable, setUnmatchable] = useState<ReadonlySet<number>>(new Set());
-  const [modeFields, setModeFields] = useState<FieldSpec[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState('');
   const [typeTarget, setTypeTarget] = useState<{ axis: MatchingAxis; type: MatchingType | null } | null>(
     null,
   );
@@ -39,10 +42,53 @@ export function useMatchingConfig(eventId: string) {
   const [form, setForm] = useState<QuestionForm>(() => questionFormOf(null));
   const [confirmingDelete, setConfirmingDelete] = useState(false);
   const [deletingFilter, setDeletingFilter] = useState<number | null>(null);
-  const errorText = useErrorText();
-  const latest = useLatestLoad();
+  // The event, its questions with the answers that match nobody, and its filters; a language
+  // change reads everything again, the mode's fields included.
+  const read = useCallback(async (): Promise<Config> => {
+    const [event, axisList, filterList] = await Promise.all([
+      eventService.getEventForManagement(eventId),
+      eventService.listMatchingAxes(eventId),
+      eventService.listMatchingFilters(eventId),
+    ]);
+    const axes = listOf<MatchingAxis>(axisList);
+    const lists = await Promise.all(
+      axes.map((axis) => eventService.listUnmatchableTypes(eventId, axis.id).catch(() => [])),
+    );
+    return {
+      event,
+      axes,
+      filters: listOf<MatchingFilter>(filterList),
+      unmatchable: new Set(lists.flatMap((list) => listOf<{ id: number }>(list).map((type) => type.id))),
+    };
+  }, [eventId]);
+  const config = usePageLoad(read, { initial: NO_CONFIG, fallback: texts.loadError, followsLanguage: true });
+  const { event, axes, filters, unmatchable } = config.data;
+  const { setData, reload: readAgain, fail } = config;
+
+  // The fields of the event's mode, which the filters name: once the event is known, not at
+  // each reading of the rest; a failure leaves none.
+  const mode = event?.mode;
+  const readFields = useCallback(
+    () =>
+      mode
+        ? eventService.getModeFields(mode).then(listOf<FieldSpec>, () => NO_FIELDS)
+        : Promise.resolve(NO_FIELDS),
+    [mode],
+  );
+  const fields = usePageLoad(readFields, {
+    initial: NO_FIELDS,
+    fallback: texts.loadError,
+    enabled: Boolean(mode),
+    followsLanguage: true,
+  });
+
+  const setEvent = useCallback(
+    (next: (held: ManagedEvent | null) => ManagedEvent | null) =>
+      setData((held) => ({ ...held, event: next(held.event) })),
+    [setData],
+  );
   // The page's own line takes the failures of the writes that are no editor's.
-  const pageLine = { onError: (_: unknown, text: string) => setError(text) };
+  const pageLine = { onError: (_: unknown, text: string) => fail(text) };
   const saving = useAction({ fallback: texts.saveError });
   const deleting = useAction({ fallback: texts.deleteError, onError: () => setConfirmingDelete(false) });
   const filterDeletion = useAction({ fallback: texts.deleteError, ...pageLine });
@@ -51,49 +97,7 @@ export function useMatchingConfig(eventId: string) {
   const email = useAction({ fallback: texts.changeError, ...pageLine });
   const phone = useAction({ fallback: texts.changeError, ...pageLine });
 
-  const load = useCallback(
-    (first: boolean) => {
-      const isLatest = latest.begin();
-      return Promise.all([
-        eventService.getEventForManagement(eventId),
-        eventService.listMatchingAxes(eventId),
-        eventService.listMatchingFilters(eventId),
-      ])
-        .then(async ([managed, axisList, filterList]) => {
-          if (!isLatest()) return;
-          const readAxes = listOf<MatchingAxis>(axisList);
-          setEvent(managed);
-          setAxes(readAxes);
-          setFilters(listOf<MatchingFilter>(filterList));
-          setError('');
-          const lists = await Promise.all(
-            readAxes.map((axis) => eventService.listUnmatchableTypes(eventId, axis.id).catch(() => [])),
-          );
-          if (!isLatest()) return;
-          setUnmatchable(
-            new Set(lists.flatMap((list) => listOf<{ id: number }>(list).map((type) => type.id))),
-          );
-          if (first && managed?.mode) {
-            const fields = await eventService.getModeFields(managed.mode).catch(() => []);
-            if (isLatest()) setModeFields(listOf<FieldSpec>(fields));
-          }
-        })
-        .catch((failure: unknown) => {
-          if (isLatest()) setError(errorText(failure, loadError));
-        })
-        .finally(() => {
-          if (isLatest()) setLoading(false);
-        });
-    },
-    [eventId, latest, errorText, loadError],
-  );
-
-  useEffect(() => {
-    // A language change reads everything again, mode fields included.
-    void load(true);
-  }, [load, lang]);
-
-  const reload = useCallback(() => void load(false), [load]);
+  const reload = useCallback(() => void readAgain(), [readAgain]);
 
   const clearSaving = saving.clear;
   const clearDeleting = deleting.clear;
@@ -145,7 +149,8 @@ export function useMatchingConfig(eventId: string) {
         setDeletingFilter(filterId);
         return eventService.deleteMatchingFilter(eventId, filterId);
       },
-      () => setFilters((list) => list.filter((filter) => filter.id !== filterId)),
+      () =>
+        setData((held) => ({ ...held, filters: held.filters.filter((filter) => filter.id !== filterId) })),
     );
 
   /**
@@ -175,9 +180,10 @@ export function useMatchingConfig(eventId: string) {
     axes,
     filters,
     unmatchable,
-    modeFields,
-    loading,
-    error,
+    modeFields: fields.data,
+    /** Until the first reading, and the mode's fields it names, have answered. */
+    firstLoad: config.firstLoad || (Boolean(mode) && fields.firstLoad),
+    error: config.error,
     reload,
     typeTarget,
     openType: (axis: MatchingAxis, type: MatchingType | null) => setTypeTarget({ axis, type }),
