@@ -1,11 +1,11 @@
-import { darkTheme, lightTheme } from './colors';
+import { darkSourceColors, darkTheme, lightTheme } from './colors';
 import { contrast } from '@/jest/contrast';
 import { shared } from './tokens';
 
 describe('themes', () => {
-  test('both themes carry the same 43 colour roles', () => {
+  test('both themes carry the same 44 colour roles', () => {
     const lightRoles = Object.keys(lightTheme.colors);
-    expect(lightRoles).toHaveLength(43);
+    expect(lightRoles).toHaveLength(44);
     expect(Object.keys(darkTheme.colors)).toEqual(lightRoles);
     for (const theme of [lightTheme, darkTheme]) {
       for (const role of lightRoles) {
@@ -57,13 +57,42 @@ describe('themes', () => {
     for (const theme of [lightTheme, darkTheme]) {
       expect(Object.keys(theme)).toEqual(['colors', ...sharedKeys]);
       for (const key of sharedKeys) {
-        if (key === 'statusColors') continue;
+        if (key === 'statusColors' || key === 'sourceColors') continue;
         expect(theme[key as keyof typeof shared]).toBe(shared[key as keyof typeof shared]);
       }
     }
     expect(lightTheme.spacing.lg).toBe(16);
     expect(darkTheme.fontSizes['2xl']).toBe(24);
   });
+
+  test.each([
+    ['light', lightTheme, shared.sourceColors],
+    ['dark', darkTheme, darkSourceColors],
+  ] as const)(
+    '%s: the guest source badges, each its own table, read at 4.5:1 on the row card',
+    (_, theme, table) => {
+      expect(theme.sourceColors).toBe(table);
+      expect(Object.keys(table)).toEqual(['manual', 'csv', 'xml']);
+      for (const ink of Object.values(table))
+        expect(contrast(ink, theme.colors.card)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
+
+  test.each([
+    ['light', lightTheme.colors, '#be185d'],
+    ['dark', darkTheme.colors, '#f9a8d4'],
+  ] as const)(
+    '%s: the pink ink reads at 4.5:1 on its square, the pink at 15 % over the background',
+    (_, c, ink) => {
+      expect(c.pinkText).toBe(ink);
+      const channel = (hex: string, i: number) => parseInt(hex.slice(i, i + 2), 16);
+      const square = `#${[1, 3, 5]
+        .map((i) => Math.round(channel(shared.pink, i) * 0.15 + channel(c.background, i) * 0.85))
+        .map((v) => v.toString(16).padStart(2, '0'))
+        .join('')}`;
+      expect(contrast(ink, square)).toBeGreaterThanOrEqual(4.5);
+    },
+  );
 
   test.each([
     ['light', lightTheme.colors],

@@ -1,4 +1,4 @@
-import { shared, type SharedTokens, type StatusColors } from './tokens';
+import { shared, type SharedTokens, type SourceColors, type StatusColors } from './tokens';
 import { withAlpha } from './withAlpha';
 
 export type ColorRole =
@@ -31,6 +31,7 @@ export type ColorRole =
   | 'successText'
   | 'warningText'
   | 'purpleText'
+  | 'pinkText'
   | 'errorSurface'
   | 'successSurface'
   | 'warningSurface'
@@ -89,6 +90,7 @@ export const lightColors: ColorRoles = {
   successText: '#137333',
   warningText: '#b23c0a',
   purpleText: '#6d28d9',
+  pinkText: '#be185d',
   errorSurface,
   successSurface,
   warningSurface,
@@ -135,6 +137,7 @@ export const darkColors: ColorRoles = {
   successText: '#4ade80',
   warningText: '#fdba74',
   purpleText: '#c4b5fd',
+  pinkText: '#f9a8d4',
   errorSurface,
   successSurface,
   warningSurface,
@@ -163,6 +166,14 @@ export const darkStatusColors: StatusColors = {
   removed: { color: '#c4c9d0', bg: withAlpha(GREY_STATUS, 0.16) },
 };
 
+/** Guest source badges on dark surfaces. */
+export const darkSourceColors: SourceColors = { manual: '#a5b4fc', csv: '#67e8f9', xml: '#fcd34d' };
+
 export const lightTheme: Theme = { colors: lightColors, ...shared };
 
-export const darkTheme: Theme = { colors: darkColors, ...shared, statusColors: darkStatusColors };
+export const darkTheme: Theme = {
+  colors: darkColors,
+  ...shared,
+  statusColors: darkStatusColors,
+  sourceColors: darkSourceColors,
+};

@@ -14,6 +14,12 @@ export const lightStatusColors: StatusColors = {
   removed: { color: '#4b5563', bg: '#f3f4f6' },
 };
 
+export type SourceKey = 'manual' | 'csv' | 'xml';
+export type SourceColors = { readonly [K in SourceKey]: string };
+
+/** The ink and edge of a guest's source badge (typed in, from a CSV or an XML file) on light surfaces. */
+export const lightSourceColors: SourceColors = { manual: '#4f46e5', csv: '#0e7490', xml: '#b45309' };
+
 /** Style fragments without a colour: add the `shadow` role (or another colour) beside them. */
 export type ShadowToken = {
   readonly shadowOffset: { readonly width: number; readonly height: number };
@@ -70,6 +76,9 @@ export const shared = {
   gold: '#eab308',
   infoBg: '#F0F7FF',
   statusColors: lightStatusColors,
+  sourceColors: lightSourceColors,
+  /** The map's own marks, the same in both modes: the edge of a cluster's disc. */
+  map: { clusterEdge: '#1d1d1d' },
   shadows,
   /** Keyed by the lower-case event theme; look up in lower case, fall back to `général`. */
   eventTheme: {

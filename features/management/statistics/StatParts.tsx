@@ -31,9 +31,7 @@ export function SectionTitle({ icon, title }: { icon: IconName; title: string })
 // The cards' tints are bright colours meant for surfaces; drawn as icons over their own pale
 // square they fall under 3:1 in one theme or the other. The icon takes the theme's readable
 // shade of its tint, the square keeps the tint itself.
-const PINK_TEXT = { light: '#be185d', dark: '#f9a8d4' };
-
-function iconShade(tint: string, colors: ColorRoles, isDark: boolean): string {
+function iconShade(tint: string, colors: ColorRoles): string {
   switch (tint) {
     case shared.success:
       return colors.successText;
@@ -44,7 +42,7 @@ function iconShade(tint: string, colors: ColorRoles, isDark: boolean): string {
     case shared.purple:
       return colors.purpleText;
     case shared.pink:
-      return isDark ? PINK_TEXT.dark : PINK_TEXT.light;
+      return colors.pinkText;
     case shared.eventTheme.général:
       return colors.mutedForeground;
     case shared.blue:
@@ -65,7 +63,7 @@ export type StatCardProps = {
 };
 
 export function StatCard({ icon, label, value, subtitle, color = shared.blue, testID }: StatCardProps) {
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { colors } = theme;
   return (
     <View
@@ -73,7 +71,7 @@ export function StatCard({ icon, label, value, subtitle, color = shared.blue, te
       style={[styles.card, { backgroundColor: colors.background, borderColor: colors.border }]}
     >
       <View style={[styles.iconSquare, { backgroundColor: withAlpha(color, 0.15) }]}>
-        <MaterialIcons name={icon} size={18} color={iconShade(color, colors, isDark)} />
+        <MaterialIcons name={icon} size={18} color={iconShade(color, colors)} />
       </View>
       <ThemedText testID={testID ? `${testID}.value` : undefined} style={styles.value}>
         {value}

@@ -8,7 +8,7 @@ import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
-import { displayStatusOf, SOURCE_COLORS } from './whitelistRules';
+import { displayStatusOf, sourceInk } from './whitelistRules';
 
 type IconName = keyof typeof MaterialIcons.glyphMap;
 
@@ -42,7 +42,7 @@ export const WhitelistRow = memo(function WhitelistRow({
   onRestore,
 }: WhitelistRowProps) {
   const { t } = useLang();
-  const { theme, isDark } = useTheme();
+  const { theme } = useTheme();
   const { colors } = theme;
   const texts = t.whitelist;
   const a11y = t.a11y;
@@ -53,7 +53,7 @@ export const WhitelistRow = memo(function WhitelistRow({
     pending: texts.statusPending,
     removed: texts.statusRemoved,
   }[status];
-  const source = SOURCE_COLORS[entry.source];
+  const source = sourceInk(theme.sourceColors, entry.source);
   const sourceLabel = entry.source === 'manual' ? texts.sourceManual : entry.source.toUpperCase();
   const names = [entry.firstname, entry.lastname].filter((n) => n).join(' ');
   const active = entry.status === 'active';
@@ -125,10 +125,8 @@ export const WhitelistRow = memo(function WhitelistRow({
             <ThemedText style={[styles.badgeText, { color: look.color }]}>{statusLabel}</ThemedText>
           </View>
           {source ? (
-            <View style={[styles.source, { borderColor: isDark ? source.dark : source.light }]}>
-              <ThemedText style={[styles.badgeText, { color: isDark ? source.dark : source.light }]}>
-                {sourceLabel}
-              </ThemedText>
+            <View style={[styles.source, { borderColor: source }]}>
+              <ThemedText style={[styles.badgeText, { color: source }]}>{sourceLabel}</ThemedText>
             </View>
           ) : null}
         </View>

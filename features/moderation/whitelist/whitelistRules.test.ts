@@ -1,6 +1,13 @@
 import type { WhitelistEntry } from '@/services/whitelistService';
+import { darkTheme, lightTheme } from '@/theme/colors';
 
-import { checkGuestMail, createReservedInvites, invitableIds, shownEntries } from './whitelistRules';
+import {
+  checkGuestMail,
+  createReservedInvites,
+  invitableIds,
+  shownEntries,
+  sourceInk,
+} from './whitelistRules';
 
 const entry = (id: number, fields: Partial<WhitelistEntry>): WhitelistEntry => ({
   id,
@@ -100,5 +107,16 @@ describe('a typed guest address', () => {
     [`${'a'.repeat(295)}@x.fr`, { fault: 'length' }],
   ])('%j gives %j', (input, check) => {
     expect(checkGuestMail(input)).toEqual(check);
+  });
+});
+
+describe("a guest's source badge", () => {
+  test.each([
+    ['csv', lightTheme, '#0e7490'],
+    ['xml', darkTheme, '#fcd34d'],
+    ['pdf', lightTheme, null],
+    ['constructor', darkTheme, null],
+  ] as const)('%s takes its ink from the theme, or no badge', (source, theme, ink) => {
+    expect(sourceInk(theme.sourceColors, source)).toBe(ink);
   });
 });

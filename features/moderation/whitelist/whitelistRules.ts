@@ -1,5 +1,6 @@
 import { entryLabel, type WhitelistEntry } from '@/services/whitelistService';
 import { MAIL_PATTERN } from '@/services/wireRules';
+import type { SourceColors, SourceKey } from '@/theme/tokens';
 import { cleanTypedText } from '@/widgets/text/typedText';
 
 // The guest-list page's pure rules: which entries show, which selected ones can be
@@ -111,9 +112,7 @@ export function displayStatusOf(entry: Pick<WhitelistEntry, 'status' | 'user_id'
   return entry.user_id !== undefined ? 'registered' : 'pending';
 }
 
-/** The source badge's colour in the light and the dark theme; an unknown source gets none. */
-export const SOURCE_COLORS: Record<string, { light: string; dark: string }> = {
-  manual: { light: '#4f46e5', dark: '#a5b4fc' },
-  csv: { light: '#0e7490', dark: '#67e8f9' },
-  xml: { light: '#b45309', dark: '#fcd34d' },
-};
+/** The source badge's ink in the theme's table; an unknown source gets no badge. */
+export function sourceInk(colors: SourceColors, source: string): string | null {
+  return Object.hasOwn(colors, source) ? colors[source as SourceKey] : null;
+}

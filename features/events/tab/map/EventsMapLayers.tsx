@@ -75,7 +75,7 @@ export function EventsMapLayers({ position, shape, source, onSourcePress }: Even
             'circle-radius': 15,
             'circle-color': colors.primary,
             'circle-stroke-width': 1.5,
-            'circle-stroke-color': '#1d1d1d',
+            'circle-stroke-color': shared.map.clusterEdge,
           }}
         />
         <Map.Layer
