@@ -72,10 +72,10 @@ export default function EventMyProfileScreen() {
   const infoRef = useRef<View>(null);
   const tip = useFirstTime(
     'eventProfile',
-    !tab.loading && tab.identity !== null && tab.fromMyProfile && !tab.blocked && !drawerOpen,
+    !tab.firstLoad && tab.identity !== null && tab.fromMyProfile && !tab.blocked && !drawerOpen,
   );
 
-  if (tab.loading) return <ImmersiveProfileSkeleton headerRatio={1.7} />;
+  if (tab.firstLoad) return <ImmersiveProfileSkeleton headerRatio={1.7} />;
   if (tab.notParticipant)
     return <View testID="eventProfile.empty" style={{ flex: 1, backgroundColor: colors.background }} />;
   if (!tab.identity) {

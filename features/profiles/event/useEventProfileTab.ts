@@ -1,8 +1,7 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useCallback } from 'react';
 
-import { useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { ageFrom } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
@@ -23,160 +22,179 @@ const textOr = (value: unknown, fallback: string) =>
   typeof value === 'string' && value !== '' ? value : fallback;
 const textOrNull = (value: unknown) => (typeof value === 'string' && value !== '' ? value : null);
 
-/** The four loads of one event's profile tab and what they leave on the page. */
+type EventAnswers = {
+  questions: FieldSpec[];
+  answers: FieldAnswers;
+  identityFields: FieldSpec[];
+  requiredIds: string[];
+  identityAnswers: FieldAnswers;
+  /** Whether the answers come from the event profile itself, not from the registration. */
+  fromMyProfile: boolean;
+  /** The profile's mode, when the event profile tells it. */
+  mode?: ProfileMode | null;
+};
+
+const NO_ANSWERS: EventAnswers = {
+  questions: [],
+  answers: {},
+  identityFields: [],
+  requiredIds: [],
+  identityAnswers: {},
+  fromMyProfile: false,
+};
+
+type Account = { identity: Identity; contact: { mail: string | null; tel: string | null } } | null;
+type Photos = {
+  eventPrimary?: PhotoRecord;
+  accountPrimary?: PhotoRecord;
+  /** Null until the photos are read. */
+  counts: { event: number; general: number } | null;
+};
+type Registration = { blocked: boolean; mode?: ProfileMode | null };
+
+/** The event profile's answers; without one, the event's questions and the registration's answers. */
+async function readEventAnswers(id: string): Promise<EventAnswers> {
+  try {
+    const profile = await eventService.getMyEventProfile(id);
+    return {
+      questions: drawableFields(profile.custom_fields),
+      answers: asAnswers(profile.profil_info),
+      identityFields: drawableFields(profile.immutable_fields),
+      requiredIds: asList(profile.required_immutable_fields).filter(
+        (id): id is string => typeof id === 'string',
+      ),
+      identityAnswers: asAnswers(profile.immutable_profile_info),
+      fromMyProfile: true,
+      ...(profile && typeof profile === 'object' && 'mode' in profile ? { mode: profile.mode ?? null } : {}),
+    };
+  } catch {
+    const [event, mine] = await Promise.all([
+      eventService.getEventById(id),
+      eventService.getMyRegisteredEvents(),
+    ]);
+    const entry = mine.events.find((e) => String(e.id) === id);
+    return {
+      ...NO_ANSWERS,
+      questions: drawableFields(event.custom_fields),
+      answers: asAnswers(entry?.profil_info),
+      identityAnswers: asAnswers(entry?.immutable_profile_info),
+    };
+  }
+}
+
+async function readPhotos(id: string): Promise<Photos> {
+  const orEmpty = (p: Promise<PhotoRecord[]>) => p.catch(() => [] as PhotoRecord[]);
+  const [own, general] = await Promise.all([
+    orEmpty(photoService.getPhotos(id)),
+    orEmpty(photoService.getPhotos()),
+  ]);
+  return {
+    eventPrimary: photoService.getPrimaryPhoto(own),
+    accountPrimary: photoService.getPrimaryPhoto(general),
+    counts: { event: own.length, general: general.length },
+  };
+}
+
+/** The block status and the mode; a failed read counts as not blocked and tells no mode. */
+function readRegistration(id: string): Promise<Registration> {
+  return eventService.getMyRegisteredEvents().then(
+    (mine) => {
+      const entry = mine.events.find((e) => String(e.id) === id);
+      return {
+        blocked: entry?.is_blocked === true,
+        mode: (entry?.mode as ProfileMode | null | undefined) ?? null,
+      };
+    },
+    () => ({ blocked: false }),
+  );
+}
+
+/** The reads of one event's profile tab, made for a participant once the account's kind is known. */
 export function useEventProfileTab(routeId: string | undefined) {
   const { t } = useLang();
   const router = useRouter();
-  const eventLoad = useLatestLoad();
-  const errorText = useErrorText();
-  const [loading, setLoading] = useState(true);
-  const [notParticipant, setNotParticipant] = useState(false);
-  const [identity, setIdentity] = useState<Identity | null>(null);
-  const [contact, setContact] = useState<{ mail: string | null; tel: string | null }>({
-    mail: null,
-    tel: null,
-  });
-  const [questions, setQuestions] = useState<FieldSpec[]>([]);
-  const [answers, setAnswers] = useState<FieldAnswers>({});
-  const [identityFields, setIdentityFields] = useState<FieldSpec[]>([]);
-  const [requiredIds, setRequiredIds] = useState<string[]>([]);
-  const [identityAnswers, setIdentityAnswers] = useState<FieldAnswers>({});
-  const [fromMyProfile, setFromMyProfile] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [mode, setMode] = useState<ProfileMode | null>(null);
-  const [blocked, setBlocked] = useState(false);
-  const [eventPrimary, setEventPrimary] = useState<PhotoRecord | undefined>(undefined);
-  const [accountPrimary, setAccountPrimary] = useState<PhotoRecord | undefined>(undefined);
-  const [counts, setCounts] = useState<{ event: number; general: number } | null>(null);
+  const valid = isEventRouteId(routeId);
+  const id = valid ? routeId : '';
+  // Only the event profile's failure is shown.
+  const fallback = t.eventProfileLabels.loadError;
 
-  const loadEventProfile = async (id: string, isLatest: () => boolean) => {
-    setError(null);
-    try {
-      const profile = await eventService.getMyEventProfile(id);
-      if (!isLatest()) return;
-      setQuestions(drawableFields(profile.custom_fields));
-      setAnswers(asAnswers(profile.profil_info));
-      setIdentityFields(drawableFields(profile.immutable_fields));
-      setRequiredIds(
-        asList(profile.required_immutable_fields).filter((id): id is string => typeof id === 'string'),
-      );
-      setIdentityAnswers(asAnswers(profile.immutable_profile_info));
-      setFromMyProfile(true);
-      if (profile && typeof profile === 'object' && 'mode' in profile) setMode(profile.mode ?? null);
-    } catch {
-      try {
-        const [event, mine] = await Promise.all([
-          eventService.getEventById(id),
-          eventService.getMyRegisteredEvents(),
-        ]);
-        if (!isLatest()) return;
-        const entry = mine.events.find((e) => String(e.id) === id);
-        setQuestions(drawableFields(event.custom_fields));
-        setAnswers(asAnswers(entry?.profil_info));
-        setIdentityAnswers(asAnswers(entry?.immutable_profile_info));
-        setIdentityFields([]);
-      } catch (failure) {
-        if (!isLatest()) return;
-        setError(errorText(failure, t.eventProfileLabels.loadError));
-      }
-    }
-  };
-
-  useEffect(() => {
-    if (!isEventRouteId(routeId)) return;
-    const id = routeId;
-    const isLatest = eventLoad.begin();
-    void (async () => {
-      const kind = await authService.validateAndGetUserType();
-      if (!isLatest()) return;
-      if (!kind) {
-        router.replace(hrefs.landing());
-        return;
-      }
-      if (kind !== 'user') {
-        setNotParticipant(true);
-        setLoading(false);
-        return;
-      }
-      // the account
-      void authService.getCurrentProfile().then(
-        (profile) => {
-          if (!isLatest()) return;
-          if (profile && 'firstname' in profile) {
-            setIdentity({
-              firstname: textOr(profile.firstname, t.common.user),
-              lastname: textOr(profile.lastname, ''),
-              age: ageFrom(profile.birthday),
-            });
-            setContact({ mail: textOrNull(profile.mail), tel: textOrNull(profile.tel) });
-          }
-          setLoading(false);
-        },
-        () => {
-          if (isLatest()) setLoading(false);
-        },
-      );
-      void loadEventProfile(id, isLatest);
-      // the photos
-      const orEmpty = (p: Promise<PhotoRecord[]>) => p.catch(() => [] as PhotoRecord[]);
-      void Promise.all([orEmpty(photoService.getPhotos(id)), orEmpty(photoService.getPhotos())]).then(
-        ([own, general]) => {
-          if (!isLatest()) return;
-          setEventPrimary(photoService.getPrimaryPhoto(own));
-          setAccountPrimary(photoService.getPrimaryPhoto(general));
-          setCounts({ event: own.length, general: general.length });
-        },
-      );
-      // the block status
-      void eventService.getMyRegisteredEvents().then(
-        (mine) => {
-          if (!isLatest()) return;
-          const entry = mine.events.find((e) => String(e.id) === id);
-          setBlocked(entry?.is_blocked === true);
-          setMode((entry?.mode as ProfileMode | null | undefined) ?? null);
-        },
-        () => {
-          if (isLatest()) setBlocked(false);
-        },
-      );
-    })();
-    return eventLoad.drop;
-    // the loads follow the route's id alone
+  // The account's kind, read again for each event; none sends the landing page.
+  const readKind = useCallback(async () => {
+    const kind = await authService.validateAndGetUserType();
+    if (!kind) router.replace(hrefs.landing());
+    return kind;
+    // the reads follow the route's id alone
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [routeId]);
+  }, [id]);
+  const access = usePageLoad(readKind, { initial: null, fallback, enabled: valid });
+  const kind = access.data;
+  const notParticipant = kind !== null && kind !== 'user';
+  const participant = valid && kind === 'user';
+
+  const readAccount = useCallback(async (): Promise<Account> => {
+    const profile = await authService.getCurrentProfile();
+    if (!profile || !('firstname' in profile)) return null;
+    return {
+      identity: {
+        firstname: textOr(profile.firstname, t.common.user),
+        lastname: textOr(profile.lastname, ''),
+        age: ageFrom(profile.birthday),
+      },
+      contact: { mail: textOrNull(profile.mail), tel: textOrNull(profile.tel) },
+    };
+    // the reads follow the route's id alone
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [id]);
+  const account = usePageLoad<Account>(readAccount, { initial: null, fallback, enabled: participant });
+  const answers = usePageLoad(
+    useCallback(() => readEventAnswers(id), [id]),
+    { initial: NO_ANSWERS, fallback, enabled: participant },
+  );
+  const photos = usePageLoad<Photos | null>(
+    useCallback(() => readPhotos(id), [id]),
+    { initial: null, fallback, enabled: participant },
+  );
+  const registration = usePageLoad<Registration>(
+    useCallback(() => readRegistration(id), [id]),
+    { initial: { blocked: false }, fallback, enabled: participant },
+  );
 
   const retry = () => {
-    if (!isEventRouteId(routeId)) return;
-    const isLatest = eventLoad.join();
-    void loadEventProfile(routeId, isLatest);
+    if (!valid) return;
+    answers.clearError();
+    void answers.reload();
   };
 
-  const handlePhotosChange = (list: PhotoRecord[]) => {
-    setEventPrimary(photoService.getPrimaryPhoto(list));
-    setCounts((c) => (c ? { ...c, event: list.length } : c));
-  };
+  const { setData: setPhotos } = photos;
+  const handlePhotosChange = (list: PhotoRecord[]) =>
+    setPhotos((shown) => ({
+      accountPrimary: shown?.accountPrimary,
+      eventPrimary: photoService.getPrimaryPhoto(list),
+      counts: shown?.counts ? { ...shown.counts, event: list.length } : null,
+    }));
 
-  const takeSaved = (saved: FieldAnswers, savedIdentity: FieldAnswers) => {
-    setAnswers(saved);
-    setIdentityAnswers(savedIdentity);
-  };
+  const { setData: setAnswers } = answers;
+  const takeSaved = (saved: FieldAnswers, savedIdentity: FieldAnswers) =>
+    setAnswers((shown) => ({ ...shown, answers: saved, identityAnswers: savedIdentity }));
 
+  const held = answers.data;
+  const mode = registration.data.mode !== undefined ? registration.data.mode : (held.mode ?? null);
   return {
-    loading,
+    firstLoad: !notParticipant && (access.firstLoad || account.firstLoad),
     notParticipant,
-    identity,
-    contact,
-    questions,
-    answers,
-    identityFields,
-    requiredIds,
-    identityAnswers,
-    fromMyProfile,
-    error,
+    identity: account.data?.identity ?? null,
+    contact: account.data?.contact ?? { mail: null, tel: null },
+    questions: held.questions,
+    answers: held.answers,
+    identityFields: held.identityFields,
+    requiredIds: held.requiredIds,
+    identityAnswers: held.identityAnswers,
+    fromMyProfile: held.fromMyProfile,
+    error: answers.error,
     mode,
-    blocked,
-    cover: eventPrimary ?? accountPrimary,
-    counts,
+    blocked: registration.data.blocked,
+    cover: photos.data?.eventPrimary ?? photos.data?.accountPrimary,
+    counts: photos.data?.counts ?? null,
     retry,
     handlePhotosChange,
     takeSaved,
