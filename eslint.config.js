@@ -20,17 +20,13 @@ const SHARED_FEATURE_MODULES = [
   'events/links/EventLinkOpener',
   // the places' home, whole (its root modules): geocoder, position, place picker, map views
   'places/*',
+  // the matching answer sheet, its style set, the mode names and how answers read, whole (its root modules)
+  'matching/*',
   'management/frame/eventHeader',
   'management/rights/useEventPermissions',
   'management/staff/useStaffInvitationEvents',
-  // how answers read wherever they are listed: report details, a person's sheets, event profile
-  'moderation/common/answerDisplay',
   'participation/ModerationNoticeBanner',
   'participation/matching/PendingMatchingAxesSheet',
-  // the answer sheet, its style set and the mode names, for the matching configuration
-  'participation/matching/MatchingTypeSheet',
-  'participation/matching/sheetStyles',
-  'participation/modes/modeLabels',
   'event-editor/creation/CreateEventDialog',
   'profiles/contactFields',
   'profiles/cropper/ImageCropper',

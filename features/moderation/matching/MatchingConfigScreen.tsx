@@ -3,8 +3,8 @@ import { Fragment, useMemo, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MatchingTypeSheet } from '@/features/participation/matching/MatchingTypeSheet';
-import { modeLabels } from '@/features/participation/modes/modeLabels';
+import { MatchingTypeSheet } from '@/features/matching/MatchingTypeSheet';
+import { modeLabels } from '@/features/matching/modeLabels';
 import { useEventIdParam } from '@/hooks/useEventIdParam';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import { createSheetStyles } from '@/features/matching/sheetStyles';
 import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
 
-import type { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import type { createSheetStyles } from '@/features/matching/sheetStyles';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget } from '@/widgets/buttons/touchTarget';

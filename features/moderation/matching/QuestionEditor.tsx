@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createSheetStyles } from '@/features/participation/matching/sheetStyles';
+import { createSheetStyles } from '@/features/matching/sheetStyles';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';

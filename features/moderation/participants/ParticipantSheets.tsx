@@ -12,7 +12,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { iconTarget } from '@/widgets/buttons/touchTarget';
 
-import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '../common/answerDisplay';
+import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '@/features/matching/answerDisplay';
 import { NoteInput } from '../common/NoteInput';
 import { SheetActions } from '../common/SheetActions';
 

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { type AnswerLabels, useAnswerTexts } from '../common/answerDisplay';
+import { type AnswerLabels, useAnswerTexts } from '@/features/matching/answerDisplay';
 import { profileEntries } from './reportDetailsRules';
 
 type ProfileFieldsProps = { values: unknown; labels: AnswerLabels; emptyText?: string; testID?: string };

@@ -1,7 +1,12 @@
 import type { PhotoRecord } from '@/services/wire/photo';
 import type { ReportChanges, ReportStatus } from '@/services/wire/report';
 
-import { answerLabel, type AnswerLabels, type AnswerTexts, answerValue } from '../common/answerDisplay';
+import {
+  answerLabel,
+  type AnswerLabels,
+  type AnswerTexts,
+  answerValue,
+} from '@/features/matching/answerDisplay';
 
 type Answers = Record<string, unknown>;
 

@@ -8,7 +8,7 @@ import { reportService } from '@/services/reportService';
 import type { ParticipantDetail } from '@/services/wire/event';
 import type { ParticipantReportDetails, ReportStatus } from '@/services/wire/report';
 
-import { useAnswerLabels } from '../common/answerDisplay';
+import { useAnswerLabels } from '@/features/matching/answerDisplay';
 import { personName } from './reportsRules';
 import { statusChange } from './reportDetailsRules';
 

@@ -24,7 +24,7 @@ import { useScreenCover } from '@/widgets/sheets/screenCover';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { Confetti } from '../gate/Confetti';
-import { TOUCH_SIZE } from '../touchBox';
+import { TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 
 // A new match: the photo springs in with a halo, the line draws itself, confetti falls and
 // two actions offer to write at once or to go on.

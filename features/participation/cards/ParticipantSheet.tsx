@@ -5,12 +5,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import {
-  answerLabel,
-  answerValue,
-  useAnswerLabels,
-  useAnswerTexts,
-} from '@/features/moderation/common/answerDisplay';
+import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '@/features/matching/answerDisplay';
 import { participantAge } from '@/i18n/age';
 import { useLang } from '@/i18n/LangProvider';
 import { selectionTick } from '@/platform/haptics';
@@ -23,7 +18,7 @@ import { StaffBadge } from '@/widgets/photos/StaffBadge';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { nameWithAge } from '../deck/swipeCardRules';
-import { touch, TOUCH_SIZE } from '../touchBox';
+import { touch, TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 
 import { infoRows } from './infoRows';
 

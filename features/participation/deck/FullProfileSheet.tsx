@@ -3,12 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  answerLabel,
-  answerValue,
-  useAnswerLabels,
-  useAnswerTexts,
-} from '@/features/moderation/common/answerDisplay';
+import { answerLabel, answerValue, useAnswerLabels, useAnswerTexts } from '@/features/matching/answerDisplay';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
@@ -16,7 +11,7 @@ import { useScreenCover } from '@/widgets/sheets/screenCover';
 import { StaffBadge } from '@/widgets/photos/StaffBadge';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import { nameWithAge, type SwipeCardProfile } from './swipeCardRules';
 

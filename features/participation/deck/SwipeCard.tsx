@@ -9,7 +9,7 @@ import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
 import { StaffBadge } from '@/widgets/photos/StaffBadge';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import { nameWithAge, type SwipeCardProfile } from './swipeCardRules';
 

@@ -18,7 +18,7 @@ import { EmptyState } from '@/widgets/feedback/EmptyState';
 import { Skeleton, SwiperSkeleton } from '@/widgets/feedback/Skeleton';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { TOUCH_SIZE } from '../touchBox';
+import { TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 
 import { EventTabsHeaderProvider, useEventTabsHeader } from './EventTabsHeader';
 import {

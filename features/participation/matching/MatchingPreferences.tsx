@@ -12,7 +12,7 @@ import { DateTimeField } from '@/widgets/fields/DateTimeField';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { toIsoDate } from '@/widgets/fields/validateFields';
 
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import { RangeSlider } from './RangeSlider';
 import {

@@ -13,7 +13,7 @@ import { Chip } from '@/widgets/buttons/Chip';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import { pendingAxesOf } from './pendingAxes';
 

@@ -29,7 +29,7 @@ import {
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet, type SheetAction } from '../cards/ParticipantSheet';
 import { useEventUserLeft } from '../room/eventRoom';
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import {
   afterLeave,

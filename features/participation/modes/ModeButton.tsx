@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { fontSizes, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { TOUCH_SIZE } from '../touchBox';
+import { TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 
 type Props = {
   label: string;

@@ -18,9 +18,9 @@ import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { useFirstTime } from '@/widgets/tour/firstTimeTips';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import { TOUCH_SIZE } from '../touchBox';
+import { TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 
-import { modeLabels } from './modeLabels';
+import { modeLabels } from '@/features/matching/modeLabels';
 
 const MOVE = { duration: 200, easing: Easing.out(Easing.cubic) };
 const TOUR_MOVE = { duration: 260, easing: Easing.out(Easing.cubic) };

@@ -25,7 +25,7 @@ import { PendingMatchingAxesSheet } from '../matching/PendingMatchingAxesSheet';
 import { ModerationNoticeBanner } from '../ModerationNoticeBanner';
 import { WaitingRoom } from '../gate/WaitingRoom';
 import { useEventRoom } from '../room/eventRoom';
-import { touch } from '../touchBox';
+import { touch } from '@/widgets/buttons/touchBox';
 
 import { discoveryEventId } from './discoveryState';
 import { useDiscoveryLoad } from './useDiscoveryLoad';

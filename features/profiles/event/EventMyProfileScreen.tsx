@@ -5,7 +5,7 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
 
-import { answerValue } from '@/features/moderation/common/answerDisplay';
+import { answerValue } from '@/features/matching/answerDisplay';
 import { PendingMatchingAxesSheet } from '@/features/participation/matching/PendingMatchingAxesSheet';
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, modeInk, shared, useTheme, withAlpha } from '@/theme';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-// The drawn box of every control of these screens is at least 48 × 48, so it is easy to hit
-// with a finger and measures as such where hit slop does not count (the browser).
+// The drawn box of every control of the discovery screens and their sheets is at least 48 × 48, so
+// it is easy to hit with a finger and measures as such where hit slop does not count (the browser).
 
 export const TOUCH_SIZE = 48;
 

@@ -9,20 +9,19 @@ import { DISCOVERY_MODES } from '@/services/eventService';
 import type { EventId, MatchingAxis, MatchingType } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
+import { touch } from '@/widgets/buttons/touchBox';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
-import { modeLabels } from '../modes/modeLabels';
-import { touch } from '../touchBox';
-
-import { CheckRow } from './CheckRow';
-import { toggledMode, toggledSeen } from './matchingTypeRules';
+import { modeLabels } from './modeLabels';
+import { CheckRow } from './sheet/CheckRow';
+import { toggledMode, toggledSeen } from './sheet/matchingTypeRules';
+import { useMatchingTypeForm } from './sheet/useMatchingTypeForm';
 import { createSheetStyles } from './sheetStyles';
-import { useMatchingTypeForm } from './useMatchingTypeForm';
 
 export { createSheetStyles } from './sheetStyles';
-export { modeLabels } from '../modes/modeLabels';
+export { modeLabels } from './modeLabels';
 
 // These lines stay French in every language.
 const ONE_WAY_HINT =

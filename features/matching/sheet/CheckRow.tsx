@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import type { SheetStyles } from './sheetStyles';
+import type { SheetStyles } from '../sheetStyles';
 
 type CheckRowProps = {
   styles: SheetStyles;
