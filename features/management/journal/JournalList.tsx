@@ -65,7 +65,7 @@ export function JournalList({ source }: JournalListProps) {
   );
 
   const footer =
-    journal.entries.length > 0 && !journal.endReached ? (
+    journal.data.length > 0 && journal.hasMore ? (
       <View style={styles.footer}>
         {journal.loadingMore ? (
           <ActivityIndicator testID="journal.loadingMore" color={colors.primary} />
@@ -84,7 +84,7 @@ export function JournalList({ source }: JournalListProps) {
   return (
     <FlashList
       testID="journal.list"
-      data={journal.entries}
+      data={journal.data}
       keyExtractor={(entry) => String(entry.id)}
       renderItem={row}
       ListHeaderComponent={header}
