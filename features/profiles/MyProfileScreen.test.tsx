@@ -106,37 +106,27 @@ describe('the profile tab', () => {
   it.each([
     ['an answer without record', () => Promise.resolve(null), "La mise à jour n'a pas retourné de données"],
     ['a refusal', () => Promise.reject(new ApiMessageError('Nom refusé')), 'Nom refusé'],
-  ])('an update with %s shows its text in the drawer and keeps the record', async (_case, reply, shown) => {
-    answer('orga', { outcome: 'record', record: { ...ORGA, description: 'Avant' } as never });
-    jest.spyOn(authService, 'updateCurrentProfile').mockImplementation(reply as never);
-    await loadPhoneKit();
-    await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('orgaProfile.edit'));
-    });
-    fireEvent.changeText(screen.getByTestId('orgaEdit.description'), 'Après');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('orgaEdit.save'));
-    });
-    expect(screen.getByTestId('orgaEdit.error')).toHaveTextContent(shown);
-    expect(screen.getByTestId('orgaProfile.description')).toHaveTextContent('Avant');
-  });
-
-  it('an update whose session ended on its way tells nothing in the drawer', async () => {
-    answer('orga', { outcome: 'record', record: { ...ORGA, description: 'Avant' } as never });
-    jest.spyOn(authService, 'updateCurrentProfile').mockRejectedValue(new SessionEndedError());
-    await loadPhoneKit();
-    await open();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('orgaProfile.edit'));
-    });
-    fireEvent.changeText(screen.getByTestId('orgaEdit.description'), 'Après');
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('orgaEdit.save'));
-    });
-    expect(screen.queryByTestId('orgaEdit.error')).toBeNull();
-    expect(screen.getByTestId('orgaProfile.description')).toHaveTextContent('Avant');
-  });
+    // The landing page takes over: the drawer has nothing to tell.
+    ['a session ended on its way', () => Promise.reject(new SessionEndedError()), null],
+  ])(
+    'an update with %s shows its text, if any, in the drawer and keeps the record',
+    async (_case, reply, shown) => {
+      answer('orga', { outcome: 'record', record: { ...ORGA, description: 'Avant' } as never });
+      jest.spyOn(authService, 'updateCurrentProfile').mockImplementation(reply as never);
+      await loadPhoneKit();
+      await open();
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orgaProfile.edit'));
+      });
+      fireEvent.changeText(screen.getByTestId('orgaEdit.description'), 'Après');
+      await act(async () => {
+        fireEvent.press(screen.getByTestId('orgaEdit.save'));
+      });
+      if (shown === null) expect(screen.queryByTestId('orgaEdit.error')).toBeNull();
+      else expect(screen.getByTestId('orgaEdit.error')).toHaveTextContent(shown);
+      expect(screen.getByTestId('orgaProfile.description')).toHaveTextContent('Avant');
+    },
+  );
 
   it('a successful update replaces the record whole', async () => {
     answer('orga', { outcome: 'record', record: { ...ORGA, tel: '+33612345678' } as never });
