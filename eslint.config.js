@@ -11,10 +11,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
  * features" list). Any other import of a feature folder from another one is an error.
  */
 const SHARED_FEATURE_MODULES = [
-  // the account forms' kit, whole: its index and each of its modules
-  'auth/kit',
-  'auth/kit/*',
-  'auth/PasswordField',
+  // the proof of identity of the account pages, with the provider buttons it offers
+  'auth/kit/AccountProofInput',
   // the name rule of the sign-up, for the event profile's name fields
   'auth/rules',
   'events/links/EventLinkOpener',

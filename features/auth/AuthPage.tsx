@@ -14,11 +14,11 @@ import { useCountdown } from '@/hooks/useCountdown';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { LOGO_GRAY } from './assets';
-import { AuthButton } from './kit/AuthButton';
-import { AuthError } from './kit/AuthError';
-import { AuthInput } from './kit/AuthInput';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
 import { ProviderButtons } from './kit/ProviderButtons';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import { isEmailFormat, withoutWhitespace } from './rules';
 import type { SignIn } from './useLandingPage';
 

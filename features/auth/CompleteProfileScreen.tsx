@@ -8,9 +8,9 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { ContinueArrow } from './ContinueArrow';
-import { AuthButton } from './kit/AuthButton';
-import { AuthError } from './kit/AuthError';
-import { AuthInput } from './kit/AuthInput';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
 import { DateOfBirthInput } from './kit/DateOfBirthInput';
 import { useStepTransition } from './kit/useStepTransition';
 import { ModeCards } from './ModeCards';

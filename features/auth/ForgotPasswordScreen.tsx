@@ -13,14 +13,14 @@ import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { AuthButton } from './kit/AuthButton';
-import { AuthError } from './kit/AuthError';
-import { AuthInput } from './kit/AuthInput';
-import { CodeInput } from './kit/CodeInput';
-import { ConfirmPasswordMatch } from './kit/ConfirmPasswordMatch';
-import { PasswordChecklist } from './kit/PasswordChecklist';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
+import { CodeInput } from '@/widgets/form/CodeInput';
+import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
+import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
 import { PageTopBar } from './PageTopBar';
-import { PasswordField } from './PasswordField';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import { useForgotPassword } from './useForgotPassword';
 import { EMAIL_CODE_LENGTH, withoutWhitespace } from './rules';
 

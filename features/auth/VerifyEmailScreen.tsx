@@ -10,12 +10,12 @@ import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { AuthButton } from './kit/AuthButton';
-import { AuthError } from './kit/AuthError';
-import { AuthInput } from './kit/AuthInput';
-import { CodeInput } from './kit/CodeInput';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
+import { CodeInput } from '@/widgets/form/CodeInput';
 import { PageTopBar } from './PageTopBar';
-import { PASSWORD_PLACEHOLDER } from './PasswordField';
+import { PASSWORD_PLACEHOLDER } from '@/widgets/form/PasswordField';
 import { EMAIL_CODE_LENGTH } from './rules';
 import { useVerifyEmail } from './useVerifyEmail';
 

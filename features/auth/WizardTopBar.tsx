@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { radii, spacing, useTheme } from '@/theme';
 
-import { RegisterRibbon } from './kit/RegisterRibbon';
+import { RegisterRibbon } from '@/widgets/form/RegisterRibbon';
 
 /** The wizards' top bar: a square back arrow and the progress ribbon. */
 export function WizardTopBar({

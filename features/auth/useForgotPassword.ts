@@ -7,7 +7,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 
-import { passwordMeetsRules } from './kit/passwordRules';
+import { passwordMeetsRules } from '@/widgets/form/passwordRules';
 import { describeResetFailure } from './messages';
 import { EMAIL_CODE_LENGTH, isEmailFormat } from './rules';
 

@@ -10,7 +10,7 @@ import { Input } from '@/widgets/fields/Input';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { targetAround } from '@/widgets/buttons/touchTarget';
 
-import { CodeInput } from './CodeInput';
+import { CodeInput } from '@/widgets/form/CodeInput';
 import { ProviderButtons } from './ProviderButtons';
 
 /** What the widget reads of the account-proof state its page holds. */

@@ -9,8 +9,8 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { ContinueArrow } from '../ContinueArrow';
-import { AuthButton } from '../kit/AuthButton';
-import { AuthError } from '../kit/AuthError';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
 import { WizardTopBar } from '../WizardTopBar';
 import { BirthdayStep } from './steps/BirthdayStep';
 import { EmailStep } from './steps/EmailStep';

@@ -6,7 +6,7 @@ import { DEFAULT_COUNTRY } from '@/widgets/phone/phoneKitLoader';
 import type { CountryCode, PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
 import type { AuthRole } from '../AuthPage';
-import { PASSWORD_RULES } from '../kit/passwordRules';
+import { PASSWORD_RULES } from '@/widgets/form/passwordRules';
 import { registerErrorMessage } from '../messages';
 import { isEmailFormat, isOfAge, nameIsLongEnough, normalisedBirthday } from '../rules';
 

@@ -3,7 +3,7 @@ import { type ReactNode, type Ref, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
+import { RegisterRibbon } from '@/widgets/form/RegisterRibbon';
 import { ImageCropper } from '@/features/profiles/cropper/ImageCropper';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';

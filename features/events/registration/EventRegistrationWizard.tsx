@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { RegisterRibbon } from '@/features/auth/kit/RegisterRibbon';
+import { RegisterRibbon } from '@/widgets/form/RegisterRibbon';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';

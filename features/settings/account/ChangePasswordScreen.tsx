@@ -4,14 +4,12 @@ import { useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 
-import {
-  AuthButton,
-  AuthError,
-  AuthInput,
-  ConfirmPasswordMatch,
-  PasswordChecklist,
-} from '@/features/auth/kit';
-import { PASSWORD_PLACEHOLDER, PasswordField } from '@/features/auth/PasswordField';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
+import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
+import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
+import { PASSWORD_PLACEHOLDER, PasswordField } from '@/widgets/form/PasswordField';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';

@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { config } from '@/config';
-import { AccountProofInput } from '@/features/auth/kit';
+import { AccountProofInput } from '@/features/auth/kit/AccountProofInput';
 import type { Dictionary } from '@/i18n/dictionaries';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';

@@ -1,4 +1,4 @@
-import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
+import { passwordMeetsRules } from '@/widgets/form/passwordRules';
 import { ApiStatusError } from '@/services/errors';
 
 export type PasswordChangeCheck = 'currentRequired' | 'passwordRules' | 'passwordMismatch' | 'sameAsCurrent';

@@ -2,16 +2,14 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  AccountProofInput,
-  AuthButton,
-  AuthError,
-  AuthInput,
-  CodeInput,
-  ConfirmPasswordMatch,
-  PasswordChecklist,
-} from '@/features/auth/kit';
-import { PASSWORD_PLACEHOLDER } from '@/features/auth/PasswordField';
+import { AccountProofInput } from '@/features/auth/kit/AccountProofInput';
+import { AuthButton } from '@/widgets/form/AuthButton';
+import { AuthError } from '@/widgets/form/AuthError';
+import { AuthInput } from '@/widgets/form/AuthInput';
+import { CodeInput } from '@/widgets/form/CodeInput';
+import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
+import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
+import { PASSWORD_PLACEHOLDER } from '@/widgets/form/PasswordField';
 import { NOTE_TEXT } from '@/features/settings/noteText';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 
-import { passwordMeetsRules } from '@/features/auth/kit/passwordRules';
+import { passwordMeetsRules } from '@/widgets/form/passwordRules';
 import { useAction } from '@/hooks/useAction';
 import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';

@@ -1,7 +1,7 @@
 import { router, type Href } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AccountProofInput } from '@/features/auth/kit';
+import { AccountProofInput } from '@/features/auth/kit/AccountProofInput';
 import { NOTE_TEXT } from '@/features/settings/noteText';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';

@@ -1,6 +1,6 @@
 import { useLang } from '@/i18n/LangProvider';
 
-import { AuthInput } from '../../kit/AuthInput';
+import { AuthInput } from '@/widgets/form/AuthInput';
 import { withoutWhitespace } from '../../rules';
 import { type FieldStepProps, Question } from './stepParts';
 

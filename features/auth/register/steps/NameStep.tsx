@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 
-import { AuthInput } from '../../kit/AuthInput';
+import { AuthInput } from '@/widgets/form/AuthInput';
 import { capLength, filterName, NAME_MAX_LENGTH } from '../../rules';
 import { type FieldStepProps, Question, stepStyles } from './stepParts';
 

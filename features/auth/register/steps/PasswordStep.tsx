@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 
-import { ConfirmPasswordMatch } from '../../kit/ConfirmPasswordMatch';
-import { PasswordChecklist } from '../../kit/PasswordChecklist';
-import { PasswordField } from '../../PasswordField';
+import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
+import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
+import { PasswordField } from '@/widgets/form/PasswordField';
 import type { PasswordsShown } from '../useRegisterWizard';
 import { type FieldStepProps, Question, stepStyles } from './stepParts';
 

@@ -5,7 +5,7 @@ import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { targetAround } from '@/widgets/buttons/touchTarget';
 
-import { AuthInput, type AuthInputProps } from './kit/AuthInput';
+import { AuthInput, type AuthInputProps } from './AuthInput';
 
 export const PASSWORD_PLACEHOLDER = '••••••••';
 
