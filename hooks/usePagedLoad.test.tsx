@@ -48,7 +48,7 @@ describe('usePagedLoad', () => {
     expect(read.mock.calls).toEqual([[null], ['p2']]);
   });
 
-  it('drops a further page a new full read overtook, and asks none while a full read is awaited', async () => {
+  it('drops a further page a new full read overtook, its spinner up until it has answered', async () => {
     const late = deferred<Page<string>>();
     const fresh = deferred<Page<string>>();
     const read = jest
@@ -60,12 +60,46 @@ describe('usePagedLoad', () => {
     await act(async () => {});
     act(() => result.current.loadMore());
     act(() => result.current.refresh());
-    expect(result.current).toMatchObject({ refreshing: true, loadingMore: false });
+    expect(result.current).toMatchObject({ refreshing: true, loadingMore: true });
     act(() => result.current.loadMore());
     await act(async () => fresh.resolve(page(['neuf'], 'q2')));
     await act(async () => late.resolve(page(['vieux'])));
-    expect(result.current).toMatchObject({ data: ['neuf'], hasMore: true, refreshing: false });
+    expect(result.current).toMatchObject({
+      data: ['neuf'],
+      hasMore: true,
+      refreshing: false,
+      loadingMore: false,
+    });
     expect(read.mock.calls).toEqual([[null], ['p2'], [null]]);
+  });
+
+  it('pages on through a reload of the same list, and not past a change of subject', async () => {
+    const reloaded = deferred<Page<string>>();
+    const further = deferred<Page<string>>();
+    const other = deferred<Page<string>>();
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockResolvedValueOnce(page(['a'], 'p2'))
+      .mockReturnValueOnce(reloaded.promise)
+      .mockReturnValueOnce(further.promise);
+    const { result, rerender } = renderHook(
+      ({ reader }: { reader: Read }) => usePagedLoad(reader, { fallback: 'Repli' }),
+      { wrapper: AppProviders, initialProps: { reader: read as Read } },
+    );
+    await act(async () => {});
+    act(() => void result.current.reload());
+    act(() => result.current.loadMore());
+    await act(async () => reloaded.resolve(page(['a2'], 'p2')));
+    await act(async () => further.resolve(page(['b'], 'p3')));
+    expect(result.current).toMatchObject({ data: ['a2', 'b'], hasMore: true });
+
+    const otherRead = jest.fn<Promise<Page<string>>, [string | null]>().mockReturnValue(other.promise);
+    rerender({ reader: otherRead });
+    expect(result.current).toMatchObject({ data: ['a2', 'b'], hasMore: false });
+    act(() => result.current.loadMore());
+    await act(async () => other.resolve(page(['x'], 'q2')));
+    expect(otherRead.mock.calls).toEqual([[null]]);
+    expect(result.current).toMatchObject({ data: ['x'], hasMore: true });
   });
 
   it.each([

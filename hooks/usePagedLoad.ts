@@ -6,8 +6,8 @@ import { type PageLoad, type PageLoadOptions, useFocusedPageLoad, usePageLoad } 
 // A list read a page at a time, on the page-load hook: its full read (the first page, on the
 // same roads as any page's read: opening, a new subject, a reload, the pull-down) replaces the
 // items, and each further page joins them. A further page belongs to the full read in force:
-// one still on its way when a new full read starts changes nothing, and none is asked while a
-// full read is awaited.
+// one still on its way when a new full read starts changes nothing, and a new subject (another
+// `read`) has no further page until its own first page has answered.
 
 /** One page's answer: its items, and where the next page starts (null after the last one). */
 export type Page<T, C = string> = { items: T[]; next: C | null };
@@ -27,34 +27,39 @@ export type PagedLoad<T> = PageLoad<T[]> & {
   hasMore: boolean;
   /** While a further page is awaited. */
   loadingMore: boolean;
-  /** Asks for the next page, unless there is none, one is on its way or a full read is awaited. */
+  /** Asks for the next page, unless there is none or one is on its way. */
   loadMore(): void;
 };
 
 const appendAfter = <T>(shown: T[], page: T[]) => [...shown, ...page];
 
+type Read<T, C> = (after: C | null) => Promise<Page<T, C>>;
+
+/** The items shown, where the next page starts, and the read whose first page they came from. */
+type Pages<T, C> = Page<T, C> & { of: Read<T, C> | null };
+
 /** The paging's own state, and the full read to hand to the page-load hook. */
-function usePagingStart<T, C>(read: (after: C | null) => Promise<Page<T, C>>) {
+function usePagingStart<T, C>(read: Read<T, C>) {
   const pages = useLatestLoad();
-  const [loadingMore, setLoadingMore] = useState(false);
-  const firstPage = useCallback((): Promise<Page<T, C>> => {
+  // Further pages on their way, those a full read dropped included.
+  const [awaited, setAwaited] = useState(0);
+  const firstPage = useCallback((): Promise<Pages<T, C>> => {
     pages.drop();
-    setLoadingMore(false);
-    return read(null);
+    return read(null).then((page) => ({ ...page, of: read }));
   }, [pages, read]);
-  return { pages, loadingMore, setLoadingMore, firstPage };
+  return { pages, awaited, setAwaited, firstPage };
 }
 
 type PagingStart<T, C> = ReturnType<typeof usePagingStart<T, C>>;
 
 function usePaging<T, C>(
-  read: (after: C | null) => Promise<Page<T, C>>,
+  read: Read<T, C>,
   options: PagedLoadOptions<T>,
-  { pages, loadingMore, setLoadingMore }: PagingStart<T, C>,
-  list: PageLoad<Page<T, C>>,
+  { pages, awaited, setAwaited }: PagingStart<T, C>,
+  list: PageLoad<Pages<T, C>>,
 ): PagedLoad<T> {
   const { append = appendAfter, failureEnds } = options;
-  const { data, setData: setPages, loading } = list;
+  const { data, setData: setPages } = list;
 
   const setData = useCallback<Dispatch<SetStateAction<T[]>>>(
     (items) =>
@@ -65,38 +70,39 @@ function usePaging<T, C>(
     [setPages],
   );
 
-  const { next } = data;
+  // The items of another subject have no next page for this one.
+  const next = data.of === read ? data.next : null;
+  const loadingMore = awaited > 0;
   const loadMore = useCallback(() => {
-    if (next === null || loading || loadingMore) return;
+    if (next === null || loadingMore) return;
     // Two calls before the first one is drawn ask the same page: only the later answer counts.
     const isLatest = pages.begin();
-    setLoadingMore(true);
+    setAwaited((count) => count + 1);
     let pending: Promise<Page<T, C>>;
     try {
       pending = read(next);
     } catch (thrown) {
       pending = Promise.reject(thrown);
     }
-    pending.then(
-      (page) => {
-        if (!isLatest()) return;
-        setPages((shown) => ({ items: append(shown.items, page.items), next: page.next }));
-        setLoadingMore(false);
-      },
-      (failure: unknown) => {
-        if (!isLatest()) return;
-        if (failureEnds?.(failure)) setPages((shown) => ({ ...shown, next: null }));
-        setLoadingMore(false);
-      },
-    );
-  }, [append, failureEnds, loading, loadingMore, next, pages, read, setLoadingMore, setPages]);
+    pending
+      .then(
+        (page) => {
+          if (isLatest())
+            setPages((shown) => ({ ...shown, items: append(shown.items, page.items), next: page.next }));
+        },
+        (failure: unknown) => {
+          if (isLatest() && failureEnds?.(failure)) setPages((shown) => ({ ...shown, next: null }));
+        },
+      )
+      .finally(() => setAwaited((count) => count - 1));
+  }, [append, failureEnds, loadingMore, next, pages, read, setAwaited, setPages]);
 
   return { ...list, data: data.items, setData, hasMore: next !== null, loadingMore, loadMore };
 }
 
-function fullReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Page<T, C>> {
+function fullReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Pages<T, C>> {
   const { append: _append, failureEnds: _failureEnds, ...readOptions } = options;
-  return { ...readOptions, initial: { items: [], next: null } };
+  return { ...readOptions, initial: { items: [], next: null, of: null } };
 }
 
 /** A paged list read when the page opens and again whenever `read` changes. */
