@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { type Page, usePagedLoad } from '@/hooks/usePagedLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
@@ -30,6 +31,7 @@ type ReadWords = { dates: EventDateOptions; failure: string };
 export function useEventsTab() {
   const { t, locale } = useLang();
   const [userType, setUserType] = useState<AccountKind>('user');
+  const fullReads = useLatestLoad();
   // A new object at each change of the nearby filter, the same filter included: each one reads afresh.
   const [query, setQuery] = useState<{ nearby: NearbyFilter | null }>({ nearby: null });
   // A change of language reads nothing again; the next read speaks the new one.
@@ -51,10 +53,12 @@ export function useEventsTab() {
         });
         return { items: transformEventResponses(page.events, dates), next: nextOf(page) };
       }
+      const isLatest = fullReads.begin();
       try {
         const stored = await authService.getUserType();
         const kind: AccountKind = stored === 'orga' ? 'orga' : 'user';
-        setUserType(kind);
+        // A read overtaken meanwhile sets nothing, the account's kind included.
+        if (isLatest()) setUserType(kind);
         if (kind === 'orga') {
           const own = await eventService.getMyOrgaEvents();
           return { items: transformEventResponses(own, dates), next: null };
@@ -74,7 +78,7 @@ export function useEventsTab() {
         throw new ShownError(failure);
       }
     },
-    [query],
+    [fullReads, query],
   );
 
   const list = usePagedLoad(read, {
