@@ -29,7 +29,6 @@ const SHARED_FEATURE_MODULES = [
   'profiles/contactFields',
   'profiles/cropper/ImageCropper',
   'profiles/profileModes',
-  'shell/AnimatedTabBar',
 ];
 
 const FEATURES = fs

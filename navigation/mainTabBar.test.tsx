@@ -2,9 +2,9 @@ import { screen } from '@testing-library/react-native';
 import { useEffect, type RefObject } from 'react';
 import { Text, type View } from 'react-native';
 
-import { AnimatedTabBar } from '@/features/shell/AnimatedTabBar';
 import { renderInApp } from '@/jest/render';
 
+import { AnimatedTabBar } from './AnimatedTabBar';
 import { MainTabBarProvider, useMainTabBarRef } from './mainTabBar';
 
 const TABS = [{ key: 'events', label: 'Événements', icon: () => <Text>·</Text>, onPress: () => {} }];

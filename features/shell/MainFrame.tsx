@@ -5,6 +5,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useMemo, type ReactNode } f
 import { StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
+import { AnimatedTabBar, type TabItem } from '@/navigation/AnimatedTabBar';
 import * as hrefs from '@/navigation/hrefs';
 import { MainTabBarProvider } from '@/navigation/mainTabBar';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
@@ -15,7 +16,6 @@ import { useUnread } from '@/services/UnreadProvider';
 import { isAboutIncomingMessage } from '@/services/unreadCounts';
 import { useTheme } from '@/theme';
 
-import { AnimatedTabBar, type TabItem } from './AnimatedTabBar';
 import { activeTabKey, isMainTabBarHidden, mainBackAction } from './mainTabRules';
 import { BelowOfflineStrip } from './OfflineBanner';
 

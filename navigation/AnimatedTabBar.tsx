@@ -3,10 +3,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useMainTabBarSlot } from '@/navigation/mainTabBar';
 import { lightImpact } from '@/platform/haptics';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
+
+import { useMainTabBarSlot } from './mainTabBar';
 
 export type TabItem = {
   key: string;
