@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/features/auth/ForgotPasswordScreen'));
+export default lazyScreen(() => import('@/features/auth/reset/ForgotPasswordScreen'));

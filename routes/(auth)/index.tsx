@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/AuthIndexRedirect';
+export { default } from '@/features/auth/landing/AuthIndexRedirect';

@@ -8,10 +8,10 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { ContinueArrow } from '../ContinueArrow';
+import { ContinueArrow } from './ContinueArrow';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
-import { WizardTopBar } from '../WizardTopBar';
+import { WizardTopBar } from './WizardTopBar';
 import { BirthdayStep } from './steps/BirthdayStep';
 import { EmailStep } from './steps/EmailStep';
 import { ModeStep } from './steps/ModeStep';

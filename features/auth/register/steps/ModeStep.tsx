@@ -1,7 +1,7 @@
 import { useLang } from '@/i18n/LangProvider';
 import type { ProfileMode } from '@/services/wire/event';
 
-import { ModeCards } from '../../ModeCards';
+import { ModeCards } from '../ModeCards';
 import { Question } from './stepParts';
 
 /** Festif or pro; a card is the only way forward. */

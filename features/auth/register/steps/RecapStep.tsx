@@ -7,7 +7,7 @@ import { fonts, fontSizes, fontWeights, modeInk, radii, spacing, useTheme, withA
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { birthdayDate } from '../../rules';
-import { TermsRow } from '../../TermsRow';
+import { TermsRow } from '../TermsRow';
 import type { RegisterStep } from '../registerSteps';
 import type { RegisterWizardState } from '../useRegisterWizard';
 import { Question, stepStyles } from './stepParts';

@@ -3,8 +3,8 @@ import { View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 
-import type { AuthRole } from '../../AuthPage';
-import { ChoiceCard } from '../../ChoiceCard';
+import type { AuthRole } from '../../landing/AuthPage';
+import { ChoiceCard } from '../ChoiceCard';
 import { Question, stepStyles } from './stepParts';
 
 /** Participant or organisation, one card each; a press chooses and moves on. */

@@ -1,7 +1,7 @@
 // Profile completion's steps and checks.
 import type { Dictionary } from '@/i18n/dictionaries';
 
-import { isOfAge, nameIsLongEnough } from './rules';
+import { isOfAge, nameIsLongEnough } from '../rules';
 
 export const COMPLETE_PROFILE_STEPS = ['name', 'mode', 'birthday'] as const;
 export type CompletionStep = (typeof COMPLETE_PROFILE_STEPS)[number];

@@ -14,7 +14,7 @@ import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-import { LANDING_BACKGROUND, LOGO_GRAY } from './assets';
+import { LANDING_BACKGROUND, LOGO_GRAY } from '../assets';
 import { useLandingPage } from './useLandingPage';
 
 /** How long after the page appears its hidden sign-in panel is drawn. */

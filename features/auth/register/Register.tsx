@@ -6,8 +6,8 @@ import { authService, setPendingVerification } from '@/services/authService';
 import { PendingVerificationError } from '@/services/errors';
 
 import { savePreferredMode } from './preferredMode';
-import { describeRegisterFailure, type RegisterFormData } from './register/registerSteps';
-import { RegisterWizard } from './register/RegisterWizard';
+import { describeRegisterFailure, type RegisterFormData } from './registerSteps';
+import { RegisterWizard } from './RegisterWizard';
 
 /**
  * The sign-up page: sends the wizard's record and moves on, or hands the refusal back to the

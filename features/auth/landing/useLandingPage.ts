@@ -10,7 +10,7 @@ import { isOAuthError, oauthService } from '@/services/oauthService';
 
 import type { AuthRole } from './AuthPage';
 import { LoginLockedError } from './loginLock';
-import { loginErrorMessage } from './messages';
+import { loginErrorMessage } from '../messages';
 import { useHardwareBack } from './useHardwareBack';
 
 /** Password sign-ins refused in a row that lock the sign-in button. */

@@ -14,9 +14,9 @@ import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
 import { AuthInput } from '@/widgets/form/AuthInput';
 import { CodeInput } from '@/widgets/form/CodeInput';
-import { PageTopBar } from './PageTopBar';
+import { PageTopBar } from '../kit/PageTopBar';
 import { PASSWORD_PLACEHOLDER } from '@/widgets/form/PasswordField';
-import { EMAIL_CODE_LENGTH } from './rules';
+import { EMAIL_CODE_LENGTH } from '../rules';
 import { useVerifyEmail } from './useVerifyEmail';
 
 /** Proves an address with the e-mailed code, and signs in when the service answers with a session. */

@@ -19,10 +19,10 @@ import { AuthInput } from '@/widgets/form/AuthInput';
 import { CodeInput } from '@/widgets/form/CodeInput';
 import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
 import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
-import { PageTopBar } from './PageTopBar';
+import { PageTopBar } from '../kit/PageTopBar';
 import { PasswordField } from '@/widgets/form/PasswordField';
 import { useForgotPassword } from './useForgotPassword';
-import { EMAIL_CODE_LENGTH, withoutWhitespace } from './rules';
+import { EMAIL_CODE_LENGTH, withoutWhitespace } from '../rules';
 
 /** Sets a new password after proving the address with an e-mailed code (or a first one, in define mode). */
 export default function ForgotPasswordScreen() {

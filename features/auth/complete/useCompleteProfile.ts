@@ -9,8 +9,8 @@ import { authService } from '@/services/authService';
 import type { ProfileMode } from '@/services/wire/event';
 
 import { COMPLETE_PROFILE_STEPS, validateCompletionStep } from './completionSteps';
-import { savePreferredMode } from './preferredMode';
-import { filterName, normalisedBirthday } from './rules';
+import { savePreferredMode } from '../register/preferredMode';
+import { filterName, normalisedBirthday } from '../rules';
 
 /**
  * The profile completion's state: the step shown, the names (those the account has, read once),

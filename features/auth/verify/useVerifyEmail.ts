@@ -7,7 +7,7 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService, consumePendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 
-import { EMAIL_CODE_LENGTH } from './rules';
+import { EMAIL_CODE_LENGTH } from '../rules';
 
 function firstParam(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value) ?? '';

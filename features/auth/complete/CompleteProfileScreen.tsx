@@ -7,18 +7,18 @@ import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { ContinueArrow } from './ContinueArrow';
+import { ContinueArrow } from '../register/ContinueArrow';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
 import { AuthInput } from '@/widgets/form/AuthInput';
-import { DateOfBirthInput } from './kit/DateOfBirthInput';
-import { useStepTransition } from './kit/useStepTransition';
-import { ModeCards } from './ModeCards';
+import { DateOfBirthInput } from '../kit/DateOfBirthInput';
+import { useStepTransition } from '../kit/useStepTransition';
+import { ModeCards } from '../register/ModeCards';
 import { COMPLETE_PROFILE_STEPS } from './completionSteps';
-import { capLength, filterName, NAME_MAX_LENGTH } from './rules';
-import { TermsRow } from './TermsRow';
+import { capLength, filterName, NAME_MAX_LENGTH } from '../rules';
+import { TermsRow } from '../register/TermsRow';
 import { useCompleteProfile } from './useCompleteProfile';
-import { WizardTopBar } from './WizardTopBar';
+import { WizardTopBar } from '../register/WizardTopBar';
 
 /** Asks a signed-in account for what the service still lacks: names, mode, birthday and the terms. */
 export default function CompleteProfileScreen() {

@@ -13,13 +13,13 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { useCountdown } from '@/hooks/useCountdown';
 import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
-import { LOGO_GRAY } from './assets';
+import { LOGO_GRAY } from '../assets';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
 import { AuthInput } from '@/widgets/form/AuthInput';
-import { ProviderButtons } from './kit/ProviderButtons';
+import { ProviderButtons } from '../kit/ProviderButtons';
 import { PasswordField } from '@/widgets/form/PasswordField';
-import { isEmailFormat, withoutWhitespace } from './rules';
+import { isEmailFormat, withoutWhitespace } from '../rules';
 import type { SignIn } from './useLandingPage';
 
 export type AuthRole = 'user' | 'organizer';

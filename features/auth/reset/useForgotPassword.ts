@@ -8,8 +8,8 @@ import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 
 import { passwordMeetsRules } from '@/widgets/form/passwordRules';
-import { describeResetFailure } from './messages';
-import { EMAIL_CODE_LENGTH, isEmailFormat } from './rules';
+import { describeResetFailure } from '../messages';
+import { EMAIL_CODE_LENGTH, isEmailFormat } from '../rules';
 
 type Step = 'mail' | 'code' | 'done';
 
