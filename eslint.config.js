@@ -248,6 +248,7 @@ module.exports = defineConfig([
       'features/messaging/**/*Screen.tsx',
       'features/participation/**/*Screen.tsx',
       'features/profiles/**/*Screen.tsx',
+      'features/shell/**/*Screen.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

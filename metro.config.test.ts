@@ -12,7 +12,7 @@ const config = require('./metro.config.js') as { resolver: { resolveRequest: Res
 
 const ORIGINS = {
   'the router': path.join(__dirname, 'node_modules/expo-router/build/toolbar/native.android.js'),
-  'the app': path.join(__dirname, 'features/shell/RootFrame.tsx'),
+  'the app': path.join(__dirname, 'features/shell/start/RootFrame.tsx'),
 };
 const LEFT_OUT = 'left out';
 

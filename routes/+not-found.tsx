@@ -1,3 +1,3 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
 
-export default lazyScreen(() => import('@/features/shell/NotFoundScreen'));
+export default lazyScreen(() => import('@/features/shell/errors/NotFoundScreen'));

@@ -1,6 +1,6 @@
 import { Stack } from 'expo-router';
 
-import { RootFrame } from '@/features/shell/RootFrame';
+import { RootFrame } from '@/features/shell/start/RootFrame';
 import { useTheme } from '@/theme';
 
 // The main tabs' frame and the events tab are what a signed-in start draws first: run with this
@@ -9,7 +9,7 @@ import { useTheme } from '@/theme';
 import './(main)/_layout';
 import './(main)/events/index';
 
-export { RootErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RootErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';
 
 const SLIDING_PAGES = [
   'settings',

@@ -90,7 +90,7 @@ export const shared = {
     fête: '#ec4899',
     général: '#6b7280',
   },
-  /** Family names of the loaded faces (see features/shell/fonts.ts). */
+  /** Family names of the loaded faces (see features/shell/start/fonts.ts). */
   fonts: {
     primary: 'Roboto',
     heading: 'Poppins',

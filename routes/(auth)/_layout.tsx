@@ -27,4 +27,4 @@ export default function AuthLayout() {
     </Stack>
   );
 }
-export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

@@ -1,2 +1,2 @@
 export { default } from '@/features/events/orga/OrgaLayout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

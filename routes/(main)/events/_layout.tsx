@@ -1,2 +1,2 @@
 export { default } from '@/features/events/tab/EventsLayout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

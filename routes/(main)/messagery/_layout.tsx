@@ -1,2 +1,2 @@
 export { default, unstable_settings } from '@/features/messaging/MessageryLayout';
-export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

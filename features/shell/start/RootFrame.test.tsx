@@ -63,7 +63,7 @@ jest.mock('@/services/SocketProvider', () => ({
   },
 }));
 
-const routesDir = path.resolve(__dirname, '../../routes');
+const routesDir = path.resolve(__dirname, '../../../routes');
 
 type Answer = { status: number } | 'unreachable' | Promise<{ status: number }>;
 let profileAnswer: Answer = { status: 200 };

@@ -23,4 +23,4 @@ export default function MainLayout() {
     </MainFrame>
   );
 }
-export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/RouteErrorView';
+export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

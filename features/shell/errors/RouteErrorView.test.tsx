@@ -25,7 +25,7 @@ jest.mock('@/features/events/page/EventDetailScreen', () => {
   };
 });
 
-const routesDir = path.resolve(__dirname, '../../routes');
+const routesDir = path.resolve(__dirname, '../../../routes');
 
 // A bare frame: the pages of its group, one at a time.
 const Frame = () => <Slot />;

@@ -1,24 +1,14 @@
-import { router, usePathname } from 'expo-router';
+import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
 import { EventLinkOpener } from '@/features/events/links/EventLinkOpener';
 import { useLang } from '@/i18n/LangProvider';
-import * as hrefs from '@/navigation/hrefs';
-import { authService } from '@/services/authService';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { EmptyState } from '@/widgets/feedback/EmptyState';
 
-import { isLinkAddress } from './linkAddress';
-
-async function leave(): Promise<void> {
-  if (router.canGoBack()) {
-    router.back();
-    return;
-  }
-  const signedIn = await authService.isAuthenticated().catch(() => false);
-  router.replace(signedIn ? hrefs.eventsTab() : hrefs.landing());
-}
+import { isLinkAddress } from '../start/linkAddress';
+import { useNotFoundPage } from './useNotFoundPage';
 
 /**
  * The page of an address that names no page: under the link paths, the link page's own
@@ -29,6 +19,7 @@ export default function NotFoundScreen() {
   const pathname = usePathname();
   const { t } = useLang();
   const { theme } = useTheme();
+  const { leave } = useNotFoundPage();
 
   // No token is taken from a malformed link address: the link page refuses it as it stands.
   if (isLinkAddress(pathname)) return <EventLinkOpener token={undefined} />;

@@ -25,11 +25,11 @@ import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photos/photoAc
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { FONT_FACES } from './fonts';
-import { PageErrorCatcher } from './RouteErrorView';
-import { UpdateRequiredScreen } from './UpdateRequiredScreen';
+import { PageErrorCatcher } from '../errors/RouteErrorView';
+import { UpdateRequiredScreen } from '../update/UpdateRequiredScreen';
 import { useImmersiveNavigationBar } from './useImmersiveNavigationBar';
 import { openNotification, useStartup } from './useStartup';
-import { useUpdateRequired } from './useUpdateRequired';
+import { useUpdateRequired } from '../update/useUpdateRequired';
 
 installChunkLoader();
 

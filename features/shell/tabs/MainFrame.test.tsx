@@ -18,7 +18,7 @@ import { ThemeProvider } from '@/theme';
 
 // The real main tab frame and route table under a bare root (no start-up redirect), with
 // the unread counts read from a list the test sets.
-const routesDir = path.resolve(__dirname, '../../routes');
+const routesDir = path.resolve(__dirname, '../../../routes');
 let conversations: { event: { id: number }; conversations: { match_id: number; unread_count: number }[] }[] =
   [];
 const loadAll = jest.fn(async () => conversations);
