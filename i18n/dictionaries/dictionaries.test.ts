@@ -28,11 +28,11 @@ const all = { fr, en, es } as const;
 const frLeaves = leaves(fr as unknown as Node);
 
 describe('dictionaries', () => {
-  it('have 73 namespaces and 1809 entries (1807 texts, 2 segment lists) in each language', () => {
+  it('have 73 namespaces and 1808 entries (1806 texts, 2 segment lists) in each language', () => {
     for (const dictionary of Object.values(all)) {
       expect(Object.keys(dictionary)).toHaveLength(73);
       const entries = leaves(dictionary as unknown as Node);
-      expect(entries).toHaveLength(1809);
+      expect(entries).toHaveLength(1808);
       expect(entries.filter((e) => Array.isArray(e.value)).map((e) => e.path)).toEqual([
         'auth > modeFestifDesc',
         'auth > modeProDesc',

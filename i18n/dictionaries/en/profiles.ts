@@ -236,7 +236,6 @@ export const texts: typeof fr = {
     phone: 'Phone',
     noDescription: 'No description yet.',
     updateNoData: 'The update returned no data',
-    updateError: 'Error while updating',
     myPhotos: 'My photos',
     biography: 'Biography',
     emptyBio: 'Nothing yet — tap Edit to introduce yourself.',

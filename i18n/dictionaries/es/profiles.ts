@@ -236,7 +236,6 @@ export const texts: typeof fr = {
     phone: 'Teléfono',
     noDescription: 'Todavía no hay descripción.',
     updateNoData: 'La actualización no devolvió datos',
-    updateError: 'Error al actualizar',
     myPhotos: 'Mis fotos',
     biography: 'Biografía',
     emptyBio: 'Nada por ahora — toca Editar para presentarte.',

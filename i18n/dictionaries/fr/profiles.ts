@@ -236,7 +236,6 @@ export const texts = {
     phone: 'Téléphone',
     noDescription: 'Aucune description pour le moment.',
     updateNoData: "La mise à jour n'a pas retourné de données",
-    updateError: 'Erreur lors de la mise à jour',
     myPhotos: 'Mes photos',
     biography: 'Biographie',
     emptyBio: "Rien pour l'instant — tape Modifier pour te présenter.",
