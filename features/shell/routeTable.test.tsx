@@ -1,7 +1,7 @@
 import path from 'node:path';
 
 import { router } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
 import { dictionaries } from '@/i18n/dictionaries';
 
@@ -54,6 +54,15 @@ describe('route table', () => {
         expect(screen.queryByText(/dev\/|animations/)).toBeNull();
       },
     );
+
+    it('goes back to the page before it', async () => {
+      renderRouter(routesDir, { initialUrl: '/(main)/events' });
+      expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
+      act(() => router.push('/no/such/page'));
+      fireEvent.press(await screen.findByTestId('notFound.back'));
+      expect(await screen.findByTestId('landing.welcome')).toBeTruthy();
+      expect(screen.queryByTestId('notFound')).toBeNull();
+    });
 
     it.each(['/e', '/e/AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA/extra', '/i/x/y'])(
       '%s shows the link page refusing the link, without retry',
