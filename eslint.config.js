@@ -240,6 +240,7 @@ module.exports = defineConfig([
     // service of its own (types, the errors module and the providers' hooks aside).
     files: [
       'features/auth/**/*Screen.tsx',
+      'features/auth/register/Register.tsx',
       'features/events/**/*Screen.tsx',
       'features/management/**/*Screen.tsx',
       'features/moderation/**/*Screen.tsx',
