@@ -76,6 +76,21 @@ describe('the frame', () => {
     expect(read).toHaveBeenLastCalledWith('5');
   });
 
+  it('drops the error while a retry is awaited', async () => {
+    let answer: (value: EventResponse) => void = () => undefined;
+    jest
+      .spyOn(eventService, 'getEventById')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockReturnValueOnce(new Promise<EventResponse>((resolve) => (answer = resolve)));
+    await renderRoutes(ROUTES, '/(main)/events/5/(event-tabs)/messagery');
+    expect(await screen.findByTestId('eventTabs.loadError')).toBeTruthy();
+    fireEvent.press(screen.getByText('Réessayer'));
+    expect(screen.queryByTestId('eventTabs.loadError')).toBeNull();
+    expect(screen.getByTestId('eventTabs.placeholder')).toBeTruthy();
+    answer(record());
+    expect(await screen.findByTestId('page.conversations')).toBeTruthy();
+  });
+
   it('turns away someone not registered, with the way back to the events', async () => {
     jest.spyOn(eventService, 'getEventById').mockResolvedValue(record({ is_registered: false }));
     await renderRoutes(ROUTES, '/(main)/events/5/(event-tabs)/swiper');

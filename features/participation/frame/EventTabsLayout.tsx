@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, useSegments } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedTabBar, type TabItem } from '@/navigation/AnimatedTabBar';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
@@ -43,29 +43,26 @@ function routeId(raw: string | string[] | undefined): string {
  * never that of a page opened over the mounted tabs.
  */
 function useRegistration(eventId: string) {
-  const [registration, setRegistration] = useState<Registration>('unknown');
-  const [name, setName] = useState('');
-  const [failed, setFailed] = useState(false);
-  const latest = useLatestLoad();
+  // An id that is no number is the discovery tab's to report; nothing is asked for it.
+  const asked = eventId !== '' && numericEventId(eventId) !== null;
+  const read = useCallback(() => eventService.getEventById(encodeURIComponent(eventId)), [eventId]);
+  const { t } = useLang();
+  const page = useFocusedPageLoad(read, {
+    initial: null,
+    fallback: t.events.detailLoadError,
+    enabled: asked,
+  });
+  const { clearError, refresh } = page;
 
-  const check = useCallback(() => {
-    // An id that is no number is the discovery tab's to report; nothing is asked for it.
-    if (eventId === '' || numericEventId(eventId) === null) return;
-    setFailed(false);
-    latest.run(
-      () => eventService.getEventById(encodeURIComponent(eventId)),
-      (record) => {
-        setName(typeof record?.name === 'string' ? record.name : '');
-        setRegistration(isRegistered(record ?? {}) ? 'registered' : 'notRegistered');
-      },
-      () => setFailed(true),
-    );
-  }, [eventId, latest]);
+  // Each focus asks again with the former failure gone, as a retry does.
+  useFocusEffect(clearError);
 
-  useFocusEffect(check);
-
-  const known = eventId !== '' && numericEventId(eventId) === null ? 'registered' : registration;
-  return { registration: known, name, failed, retry: check };
+  const record = page.data;
+  const name = typeof record?.name === 'string' ? record.name : '';
+  let registration: Registration = 'unknown';
+  if (eventId !== '' && !asked) registration = 'registered';
+  else if (page.answered) registration = isRegistered(record ?? {}) ? 'registered' : 'notRegistered';
+  return { registration, name, failed: page.error !== '', retry: refresh };
 }
 
 type HeaderProps = { title: string; onBack: () => void; backLabel: string; right?: React.ReactNode };
