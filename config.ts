@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 import { pageOrigin } from '@/platform/pageOrigin';
 import { MAIL_PATTERN } from '@/services/wireRules';
 
-export type AppConfig = {
+type AppConfig = {
   /** Service origin: scheme and host (and port), no trailing "/". */
   apiBaseUrl: string;
   supportEmail: string;
@@ -30,7 +30,7 @@ const DEFAULT_STORE_ORIGIN = 'https://play.google.com';
  * Where the stand-in serves the three outside services, below its own origin. Builds without
  * their settings (the web build served by the stand-in, development builds) use these.
  */
-export const OUTSIDE_SERVICE_PATHS = {
+const OUTSIDE_SERVICE_PATHS = {
   geocoderBaseUrl: '/photon',
   mapStyleBaseUrl: '/map-style',
   directionsBaseUrl: '/directions',

@@ -38,7 +38,7 @@ export { DEMO_LINK_TOKENS, ROAD_INVITE_TOKENS } from './links/seed';
 export { ALICE_FESTIF_ANSWERS, PROFILE_ROAD_PEOPLE } from './profiles/seed';
 
 /** A fixture fills a fresh store; `now` is the instant the demo is built around. */
-export type Fixture = (store: Store, now: number) => void;
+type Fixture = (store: Store, now: number) => void;
 
 /**
  * The demo: accounts, events, photos, matches, conversations, staff, reports, journal, a share
@@ -59,16 +59,16 @@ function seedDemo(store: Store, now: number): { people: DemoPeople; events: Demo
 }
 
 /** The number of events of the bench fixtures' one organisation. */
-export const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small': 20 } as const;
+const BENCH_EVENT_COUNTS = { bench: 2000, 'bench-mid': 200, 'bench-small': 20 } as const;
 
 /** How many people Alice sees in the catalogue benchmark's event, per fixture. */
-export const BENCH_CATALOGUE_PEOPLE = { 'bench-catalogue': 1000, 'bench-catalogue-small': 45 } as const;
+const BENCH_CATALOGUE_PEOPLE = { 'bench-catalogue': 1000, 'bench-catalogue-small': 45 } as const;
 
 /** The length of Alice and Bruno's conversation in the conversation benchmark's fixtures. */
-export const BENCH_CHAT_MESSAGES = { 'bench-chat': 5000, 'bench-chat-small': 60 } as const;
+const BENCH_CHAT_MESSAGES = { 'bench-chat': 5000, 'bench-chat-small': 60 } as const;
 
 /** Participants and reports of the moderation benchmark's crowded event. */
-export const BENCH_MODERATION_COUNTS = {
+const BENCH_MODERATION_COUNTS = {
   'bench-moderation': { participants: 2000, reports: 1000 },
   'bench-moderation-small': { participants: 20, reports: 20 },
 } as const;

@@ -34,7 +34,7 @@ import { TokenIssuer } from './sessions/tokens';
 import { registerStaffRoutes } from './staff/routes';
 import type { Store } from './store';
 
-export type DevServiceOptions = {
+type DevServiceOptions = {
   port?: number;
   host?: string;
   /** Folder of the exported web build to serve beside the API. */

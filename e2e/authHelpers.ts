@@ -60,7 +60,7 @@ export type Newcomer = {
   password: string;
 };
 
-export type NewOrganisation = { name: string; email: string; password: string };
+type NewOrganisation = { name: string; email: string; password: string };
 
 /**
  * Presses a control that moves the wizard on. A press during the previous step's motion is

@@ -4,12 +4,12 @@ import type { Page, Route } from '@playwright/test';
 // for the tables of roads that meet them: each road ends on its screen's error view or a
 // safe state, and a person reads the dictionary's texts, never a parser's or a browser's words.
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
-export type BrokenAnswer = [string, (route: Route) => Promise<void>];
+type BrokenAnswer = [string, (route: Route) => Promise<void>];
 
 /** Rewrites every value of a body, depth first. */
-export function rewrite(value: Json, change: (value: Json, key: string) => Json, key = ''): Json {
+function rewrite(value: Json, change: (value: Json, key: string) => Json, key = ''): Json {
   let inner: Json = value;
   if (Array.isArray(value)) inner = value.map((item) => rewrite(item, change, key));
   else if (value !== null && typeof value === 'object') {
@@ -19,7 +19,7 @@ export function rewrite(value: Json, change: (value: Json, key: string) => Json,
 }
 
 /** The real answer, rewritten under its `data`. */
-export function fromReal(change: (data: Json) => Json) {
+function fromReal(change: (data: Json) => Json) {
   return async (route: Route) => {
     const response = await route.fetch();
     const body = (await response.json()) as { data?: Json };

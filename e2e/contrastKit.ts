@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 // stray anti-aliased pixel), and the ratio is the one of the readability guidelines.
 
 type Box = { x: number; y: number; width: number; height: number };
-export type Reading = { ratio: number; ink: string; background: string };
+type Reading = { ratio: number; ink: string; background: string };
 type Read = { kind: 'ink' | 'edge'; box: Box };
 
 /**

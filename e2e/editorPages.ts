@@ -12,7 +12,7 @@ import { PEOPLE } from './people';
 // at each of them the same way (sizes, colours): `look` is called on each with the test id of the
 // element holding it.
 
-export type Look = (page: string, root: string) => Promise<void>;
+type Look = (page: string, root: string) => Promise<void>;
 
 /** Tomorrow's day in Paris, as the date input writes it (YYYY-MM-DD). */
 const tomorrow = () =>

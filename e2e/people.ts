@@ -31,7 +31,7 @@ export function crowd(n: number): Person {
   };
 }
 
-export type Session = { token: string; refreshToken: string };
+type Session = { token: string; refreshToken: string };
 
 /** Signs a person in over the stand-in's API; a refusal fails the test. */
 export async function signInOverApi(

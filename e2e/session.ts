@@ -10,7 +10,7 @@ import { seenTipEntries } from './tips';
 
 export const SESSION_KEYS = ['token', 'refreshToken', 'userType'];
 
-export type StorePrefs = {
+type StorePrefs = {
   lang?: 'fr' | 'en' | 'es';
   mode?: 'light' | 'dark';
   /** First-time tips to mark seen with the session. */

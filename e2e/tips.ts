@@ -6,7 +6,7 @@ import type { TipName } from '../widgets/tour/firstTimeTips';
 // key, "1" once a tip was closed.
 
 /** The storage key under which the web build marks a tip as seen. */
-export const tipStorageKey = (name: TipName): string => `mivra.plain.tip:v1:${name}`;
+const tipStorageKey = (name: TipName): string => `mivra.plain.tip:v1:${name}`;
 
 /** Storage entries marking these tips seen, for a page's own script to write. */
 export function seenTipEntries(names: readonly TipName[]): [string, string][] {

@@ -5,7 +5,7 @@ import { expect } from './fixtures';
 // Touch areas as the browser draws them, where no hit slop reaches: the box a pointer meets is
 // the drawn one, and every pressable a person can reach is at least 48 × 48.
 
-export const MIN_TOUCH = 48;
+const MIN_TOUCH = 48;
 
 const PRESSABLE = [
   ...['button', 'link', 'tab', 'checkbox', 'switch', 'radio', 'menuitem'].map((role) => `[role="${role}"]`),
@@ -15,7 +15,7 @@ const PRESSABLE = [
   'input[type="radio"]',
 ].join(',');
 
-export type TouchOptions = {
+type TouchOptions = {
   /** Test id of the element holding the page: only pressables inside it are measured. */
   within?: string;
   /** Only pressables whose test id matches. */
@@ -28,7 +28,7 @@ export type TouchOptions = {
   scrollThrough?: boolean;
 };
 
-export type TouchReport = {
+type TouchReport = {
   /** Names of the pressables reached. */
   measured: string[];
   /** The pressables drawn under the minimum, by test id, label or text, with their drawn size. */

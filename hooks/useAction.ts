@@ -22,7 +22,7 @@ export type ActionOptions = {
 };
 
 /** What an accepted write leads to: on the page (`done`), and beyond it (`consequence`). */
-export type Answer<T> = {
+type Answer<T> = {
   /**
    * What the write does beyond its page: a sign-out, the landing page. Runs once the write is
    * accepted, before `done`, whether the page is still there or not; its failure is the write's.
@@ -33,7 +33,7 @@ export type Answer<T> = {
 };
 
 /** `done` alone, or the answer's consequence with it. */
-export type OnAnswer<T> = ((value: T) => void | Promise<void>) | Answer<T>;
+type OnAnswer<T> = ((value: T) => void | Promise<void>) | Answer<T>;
 
 function answerOf<T>(onAnswer: OnAnswer<T> | undefined): Answer<T> {
   if (onAnswer === undefined) return {};
@@ -125,7 +125,7 @@ export function useAction(options: ActionOptions): Action {
   return { busy, error, run, fail, clear };
 }
 
-export type KeyedAction<K> = {
+type KeyedAction<K> = {
   /** Whether a write for this key is on its way. */
   isBusy(key: K): boolean;
   /** Whether a write for any key is on its way. */

@@ -40,7 +40,7 @@ export type MeasurableView = {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 };
 
-export type ViewRef = RefObject<MeasurableView | null>;
+type ViewRef = RefObject<MeasurableView | null>;
 
 export type CoachMarkStep = {
   /** The view to spotlight. */
@@ -82,7 +82,7 @@ type TourOptions = {
   scroll?: CoachMarkScroll;
 };
 
-export type CoachMarksTour = {
+type CoachMarksTour = {
   stepIndex: number;
   /** The current step has settled: its bubble, focus ring, overlay and animation show. */
   ready: boolean;

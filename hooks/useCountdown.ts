@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useState } from 'react';
 
-export type Countdown = {
+type Countdown = {
   days: number;
   /** 0 to 23 */
   hours: number;

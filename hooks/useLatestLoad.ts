@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 // Loads whose late answers must change nothing: a newer load, a change of subject or the end
 // of the component drops every earlier answer. Each component keeps one per kind of load.
 
-export type LatestLoad = {
+type LatestLoad = {
   /** Starts a load that supersedes every earlier one; the check tells whether it is still the newest. */
   begin(): () => boolean;
   /** A check for the newest load started so far, without superseding it (a further page of it). */

@@ -22,7 +22,7 @@ export type PagedLoadOptions<T> = Omit<PageLoadOptions<T[]>, 'initial'> & {
   failureEnds?: (failure: unknown) => boolean;
 };
 
-export type PagedLoad<T> = PageLoad<T[]> & {
+type PagedLoad<T> = PageLoad<T[]> & {
   /** Whether a further page is there to ask for. */
   hasMore: boolean;
   /** While a further page is awaited. */

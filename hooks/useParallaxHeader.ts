@@ -11,7 +11,7 @@ import {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-export type ParallaxHeader = {
+type ParallaxHeader = {
   /** The page's vertical scroll offset, fed from its scroll view. */
   scrollY: SharedValue<number>;
   /** 0 up to `start`, 1 from `end` on. */

@@ -25,7 +25,7 @@ export const DRAWER_CLOSE: DrawerTiming = {
   reduceMotion: ReduceMotion.System,
 };
 
-export type SlideDrawer = {
+type SlideDrawer = {
   /** 0 when open, the closed offset when closed; bind it to the panel's top offset. */
   slideAnim: SharedValue<number>;
   /** Slides the panel away, then calls the closed action; repeated calls during one closing do nothing. */

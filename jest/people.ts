@@ -2,7 +2,7 @@ import { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD } from '@/devservice/fixtures'
 
 // The demo people of the stand-in's fixtures, for the service tests' sign-ins.
 
-export type DemoPerson = { mail: string; password: string };
+type DemoPerson = { mail: string; password: string };
 
 function demo(mail: string): DemoPerson {
   const account = DEMO_ACCOUNTS.find((a) => a.mail === mail);

@@ -15,7 +15,7 @@ import { pause } from './waitFor';
 /** The store the render starts from: theme mode, language, account kind, further entries. */
 export type RenderOptions = StorePreset;
 
-export const PHONE_METRICS = {
+const PHONE_METRICS = {
   frame: { x: 0, y: 0, width: 393, height: 851 },
   insets: { top: 24, left: 0, right: 0, bottom: 24 },
 };
@@ -47,7 +47,7 @@ export async function renderInApp(ui: ReactElement, options: RenderOptions = {})
  * Lets the frames after a step pass inside act: lists draw part of themselves a frame later and
  * the list view lays out after its first frame, and those updates belong to the step that caused them.
  */
-export function passFrames(): Promise<void> {
+function passFrames(): Promise<void> {
   return act(() => pause(40));
 }
 

@@ -1,5 +1,5 @@
 /** A request the client sent: its address and its JSON body (none for other bodies). */
-export type SentRequest = { url: string; body: unknown };
+type SentRequest = { url: string; body: unknown };
 
 /**
  * Watches the requests the client sends from now on (Node's fetch, passed through to the

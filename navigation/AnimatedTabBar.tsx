@@ -21,7 +21,7 @@ export type TabItem = {
 const INDICATOR_SPRING = { stiffness: (68 - 30) * 3.62 + 194, damping: (12 - 8) * 3 + 25, mass: 1 };
 
 /** What a badge reads: numbers above 99 as "99+", anything else unchanged. */
-export function badgeText(badge: number | string): string {
+function badgeText(badge: number | string): string {
   return typeof badge === 'number' && badge > 99 ? '99+' : String(badge);
 }
 

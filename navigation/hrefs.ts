@@ -94,5 +94,5 @@ export type LegalPage =
   | 'accessibilite-grille';
 export const legal = (page: LegalPage) => `/legal/${page}`;
 
-export type DevPage = 'animations' | 'components' | 'palette' | 'states' | 'swiper';
+type DevPage = 'animations' | 'components' | 'palette' | 'states' | 'swiper';
 export const devPage = (page: DevPage) => `/dev/${page}`;

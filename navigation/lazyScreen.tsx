@@ -3,7 +3,7 @@ import { useEffect, useReducer, useState, type ComponentType, type ReactNode } f
 import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 
 /** A screen's code that could not be fetched (connection lost, an error page in its place). */
-export class ChunkLoadError extends Error {
+class ChunkLoadError extends Error {
   readonly name = 'ChunkLoadError';
   constructor(cause: unknown) {
     super(cause instanceof Error ? cause.message : String(cause), { cause });
@@ -76,7 +76,7 @@ function DelayedLoader() {
  * `ChunkLoadError` to the route's error view and is tried again only after its retry
  * (`retryFailedLoads`), never in a loop. Once loaded, the screen draws at once.
  */
-export type LazyScreen<P> = ComponentType<P> & {
+type LazyScreen<P> = ComponentType<P> & {
   /** Loads the screen's code now; resolves to the screen, or rejects as a draw would fail. */
   preload: () => Promise<ComponentType<P>>;
 };

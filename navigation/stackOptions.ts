@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 
 import { useTheme } from '@/theme';
 
-export type StackOptions = Exclude<
+type StackOptions = Exclude<
   NonNullable<ComponentProps<typeof Stack>['screenOptions']>,
   (...args: never[]) => unknown
 >;

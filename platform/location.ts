@@ -3,9 +3,9 @@ import * as Location from 'expo-location';
 // The device position: the foreground permission (read without asking, or asked for) and one
 // current position at balanced accuracy. The browser build goes through the page's geolocation.
 
-export type LocationPermission = 'granted' | 'denied' | 'undetermined';
+type LocationPermission = 'granted' | 'denied' | 'undetermined';
 
-export type DevicePoint = { latitude: number; longitude: number };
+type DevicePoint = { latitude: number; longitude: number };
 
 function permissionOf(answer: { status: string }): LocationPermission {
   if (answer.status === 'granted') return 'granted';

@@ -21,7 +21,7 @@ import {
 // Unread counts shared by the tab bars and the conversation screens, for the whole run of
 // the app (a sign-out does not clear them; the next full load replaces them).
 
-export type UnreadContextValue = {
+type UnreadContextValue = {
   totalUnread: number;
   unreadForEvent: (eventId: number | string) => number;
   reload: () => Promise<void>;

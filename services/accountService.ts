@@ -44,7 +44,7 @@ export type OwnRecordRead =
   { outcome: 'record'; record: UserProfile | OrgaProfile } | { outcome: 'refused' } | { outcome: 'failed' };
 
 /** French labels of the sign-up fields, for the first field error of a refused sign-up. */
-export const REGISTER_FIELD_LABELS: Record<string, string> = {
+const REGISTER_FIELD_LABELS: Record<string, string> = {
   firstname: 'Prénom',
   lastname: 'Nom',
   tel: 'Téléphone',

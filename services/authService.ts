@@ -14,7 +14,7 @@ export { COMMON_CALL, NO_ANSWER, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 
 /** The one owner of the session; every REST call of the domain services goes through it. */
-export class AuthService extends AccountService {}
+class AuthService extends AccountService {}
 
 export const authService = new AuthService();
 

@@ -30,7 +30,7 @@ export function wholeIdOf(value: unknown): number | undefined {
 }
 
 /** A date-time text that reads as an instant. */
-export function dateTextOf(value: unknown): string | undefined {
+function dateTextOf(value: unknown): string | undefined {
   const text = textOf(value);
   return text !== undefined && text.trim() !== '' && Number.isFinite(Date.parse(text)) ? text : undefined;
 }
@@ -87,7 +87,7 @@ const FLAGS = [
 ] as const;
 
 /** The match record of a history: nothing without its other participant. */
-export function readMatchHeader(value: unknown): MatchHeader | null {
+function readMatchHeader(value: unknown): MatchHeader | null {
   const fields = recordOf(value);
   const user = readUser(fields?.user);
   if (!fields || !user) return null;
@@ -131,7 +131,7 @@ function readLastMessage(value: unknown): ConversationSummary['last_message'] | 
 }
 
 /** One conversation row: nothing without its match id. */
-export function readConversationSummary(value: unknown): ConversationSummary | null {
+function readConversationSummary(value: unknown): ConversationSummary | null {
   const fields = recordOf(value);
   const matchId = wholeIdOf(fields?.match_id);
   if (!fields || matchId === undefined) return null;

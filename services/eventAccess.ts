@@ -11,7 +11,7 @@ const LINK_IN_TEXT = /(?:^|[/:])([ei])\/([A-Za-z0-9_-]{43})(?=[/?#]|$)/;
 const PASSWORD_INDEX = 'event_unlocked_ids';
 const LINK_INDEX = 'event_link_ids';
 
-export type ParsedEventLink = { token: string; kind: 'share' | 'invite' | null };
+type ParsedEventLink = { token: string; kind: 'share' | 'invite' | null };
 
 const passwordKey = (eventId: EventId) => `event_access_${String(eventId)}`;
 const linkKey = (eventId: EventId) => `event_link_${String(eventId)}`;

@@ -46,7 +46,7 @@ const FIELD_TYPES: ReadonlySet<string> = new Set<FieldType>([
 ]);
 
 /** One question; nothing without a label and a known type. */
-export function readFieldSpec(value: unknown): FieldSpec | null {
+function readFieldSpec(value: unknown): FieldSpec | null {
   const fields = recordOf(value);
   if (!fields) return null;
   const label = textOf(fields.label);
@@ -253,7 +253,7 @@ function readCondition(value: unknown): MatchingCondition | null {
 }
 
 /** A matching question; nothing without an id, a label and a list of answers that all read. */
-export function readMatchingAxis(value: unknown): MatchingAxis | null {
+function readMatchingAxis(value: unknown): MatchingAxis | null {
   const fields = recordOf(value);
   const id = idOf(fields?.id);
   const label = textOf(fields?.label);

@@ -32,7 +32,7 @@ export const EVENT_STOCK_IMAGES: Readonly<Record<string, string>> = {
   fête: '/static/stock/fete.png',
 };
 
-export type EventDateLabels = { tbd: string; sameDay: string; range: string; single: string };
+type EventDateLabels = { tbd: string; sameDay: string; range: string; single: string };
 
 export type EventDateOptions = { locale: Locale; labels: EventDateLabels };
 

@@ -153,7 +153,7 @@ function userBody(userId: number) {
   return { method: 'POST', json: { user_id: userId } };
 }
 
-export class MatchService {
+class MatchService {
   async getProfiles(eventId: EventId, limit = 10): Promise<DiscoveryProfile[]> {
     return discoveryList(
       await apiFetch(`${E(eventId)}/profiles?limit=${limit}`, {

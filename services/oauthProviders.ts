@@ -36,7 +36,7 @@ export class OAuthUnavailableError extends Error {
   }
 }
 
-export type OAuthErrorName = 'OAuthLinkRequiredError' | 'OAuthCancelledError' | 'OAuthUnavailableError';
+type OAuthErrorName = 'OAuthLinkRequiredError' | 'OAuthCancelledError' | 'OAuthUnavailableError';
 
 /** Whether a value is an error object of the given class name. */
 export function isOAuthError(value: unknown, name: OAuthErrorName | string): boolean {
@@ -53,7 +53,7 @@ export type ProviderBrand = {
   border?: string;
 };
 
-export type ProviderIdToken = { idToken: string; email?: string };
+type ProviderIdToken = { idToken: string; email?: string };
 
 export type OAuthProvider = {
   id: string;
@@ -85,7 +85,7 @@ const GOOGLE_MARK = [
 ];
 
 /** Google's four-colour "G", in a 48 by 48 view box scaled to `size`. */
-export function GoogleLogo({ size = 18 }: { size?: number }): ReactElement {
+function GoogleLogo({ size = 18 }: { size?: number }): ReactElement {
   // Loaded on first draw, so that services stay free of drawing code until a screen needs it.
   const { default: Svg, Path } = require('react-native-svg') as typeof import('react-native-svg');
   return createElement(

@@ -34,7 +34,7 @@ const UPLOAD_FALLBACK = "Erreur lors de l'upload";
 const LIST_FALLBACK = 'Erreur récupération photos';
 
 /** A stored photo; nothing without a numeric id. A path of the wrong kind reads as no path. */
-export function readPhoto(value: unknown): PhotoRecord | null {
+function readPhoto(value: unknown): PhotoRecord | null {
   const fields = recordOf(value);
   const id = idOf(fields?.id);
   if (!fields || id === undefined) return null;
@@ -57,7 +57,7 @@ function eventNumber(eventId: EventId | null | undefined): number | null {
   return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
-export class PhotoService {
+class PhotoService {
   /**
    * Uploads a local image file as the multipart field "photo". It goes out with the bearer
    * token alone (no language header, no time-out); a 401 refreshes the token once and

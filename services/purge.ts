@@ -13,7 +13,7 @@ function isEventCacheKey(key: string): boolean {
   return key === 'events_public' || isRegisteredEventsKey(key) || key.startsWith('event_');
 }
 
-export function isDataExportFile(name: string): boolean {
+function isDataExportFile(name: string): boolean {
   return name.startsWith('mivra-') && name.endsWith('.json');
 }
 

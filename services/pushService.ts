@@ -11,7 +11,7 @@ import { authenticatedFetch, authService } from './authService';
 
 export type { NotificationData } from '@/services/wire/push';
 
-export type NotificationSubscription = { remove(): void };
+type NotificationSubscription = { remove(): void };
 
 const VIBRATION = [0, 250, 250, 250];
 
@@ -48,7 +48,7 @@ export function notificationRoute(data: unknown): string | null {
 }
 
 /** Notifications that arrive while the app is open are shown as usual. */
-export function setupNotificationHandler(): void {
+function setupNotificationHandler(): void {
   try {
     push.presentInForeground();
   } catch {
@@ -77,7 +77,7 @@ let deviceToken: Promise<string | null> = Promise.resolve(null);
  * The device's push token once the permission is granted; else null. The channels are created
  * as soon as the permission is there, whether or not a token can be had.
  */
-export async function registerForPushNotifications(): Promise<string | null> {
+async function registerForPushNotifications(): Promise<string | null> {
   try {
     if (!push.isPushAvailable() || !push.isPhysicalDevice()) return null;
     let granted = await push.hasPermission();

@@ -148,7 +148,7 @@ function readReportDetails(value: unknown): ParticipantReportDetails | null {
   } as ParticipantReportDetails;
 }
 
-export class ReportService {
+class ReportService {
   /** Reports the event itself to the service's moderation. */
   async reportEvent(eventId: number | string, reason: string, description?: string | null): Promise<unknown> {
     const body: EventReportRequest = { reason };

@@ -25,8 +25,8 @@ import { purgeLocalData } from './purge';
 // refresh after a 401, the timed request with the language header, and the end of a
 // session on the device.
 
-export const REQUEST_TIMEOUT_MS = 15000;
-export const EXPIRY_MARGIN_MS = 30000;
+const REQUEST_TIMEOUT_MS = 15000;
+const EXPIRY_MARGIN_MS = 30000;
 
 export type RequestOptions = {
   method?: string;
@@ -287,7 +287,7 @@ export function consumePendingVerification(mail: string): string | null {
  * start check, which their callers follow with the landing page), or the service refused to
  * renew it because it was ended elsewhere (a password change, a deletion, a revoked device).
  */
-export type SessionEndCause = 'ended' | 'refused';
+type SessionEndCause = 'ended' | 'refused';
 
 // Told after every end of the session on the device: sign-out, refused refresh, refused check.
 const sessionEndListeners = new Set<(cause: SessionEndCause) => void>();

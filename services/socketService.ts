@@ -33,13 +33,13 @@ export type {
   UserLeftEvent,
 } from '@/services/wire/realtime';
 
-export type PayloadCheck = (payload: unknown) => boolean;
+type PayloadCheck = (payload: unknown) => boolean;
 /** A payload read into its record, or null when it cannot be read whole. */
-export type PayloadReader<T> = (payload: unknown) => T | null;
+type PayloadReader<T> = (payload: unknown) => T | null;
 export type Unsubscribe = () => void;
 
 /** A check that passes objects holding every key, whatever the value (null included). */
-export function hasKeys(...keys: string[]): PayloadCheck {
+function hasKeys(...keys: string[]): PayloadCheck {
   return (payload) =>
     typeof payload === 'object' && payload !== null && keys.every((key) => key in (payload as object));
 }
@@ -68,9 +68,9 @@ export const PAYLOAD_READERS: { [Name in AppEventName]: PayloadReader<Payloads[N
   'match:new': readNewMatchEvent,
 };
 
-export const MAX_RECONNECT_ATTEMPTS = 5;
-export const RECONNECT_DELAY_MS = 1000;
-export const RECONNECT_DELAY_MAX_MS = 5000;
+const MAX_RECONNECT_ATTEMPTS = 5;
+const RECONNECT_DELAY_MS = 1000;
+const RECONNECT_DELAY_MAX_MS = 5000;
 
 type TokenSource = { getToken(): Promise<string | null> };
 

@@ -9,14 +9,14 @@ import { socketService, type SocketService } from './socketService';
 // and report the connection state.
 
 /** The longest wait, once a round of attempts is spent, before the next one starts. */
-export const NEXT_ROUND_MS = 30000;
+const NEXT_ROUND_MS = 30000;
 
 export type SocketState = { isConnected: boolean; currentUserId: number | null };
 
 export const DISCONNECTED: SocketState = { isConnected: false, currentUserId: null };
 
 /** The session calls the provider relies on. */
-export type SessionSource = {
+type SessionSource = {
   getToken(): Promise<string | null>;
   getUserType(): Promise<string | null>;
   refreshAccessToken(): Promise<string | null>;

@@ -50,7 +50,7 @@ export type JournalPage = { entries: JournalEntry[]; sent: number };
 /** A warning of an invitation or role answer: the person also takes part and will see others' data. */
 export const DATA_ACCESS_WARNING = 'participant_with_data_access';
 
-export function teamBase(scope: StaffScope): string {
+function teamBase(scope: StaffScope): string {
   return scope.kind === 'event' ? `/api/events/${scope.eventId}/staff` : '/api/orga/me/members';
 }
 

@@ -2,8 +2,8 @@
 // from the service's conversation lists, counted up as messages arrive, and recounted
 // in full when a message comes for a conversation not counted yet.
 
-export type UnreadEntry = { eventId: number; unread: number };
-export type UnreadMap = ReadonlyMap<number, UnreadEntry>;
+type UnreadEntry = { eventId: number; unread: number };
+type UnreadMap = ReadonlyMap<number, UnreadEntry>;
 
 /** The parts of a conversation row read here. */
 export type CountedConversation = { match_id: unknown; unread_count?: unknown };

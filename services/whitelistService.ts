@@ -108,7 +108,7 @@ export function entryLabel(entry: Pick<WhitelistEntry, 'mail' | 'phone'>): strin
   return entry.mail !== null ? entry.mail : formatPhoneDisplay(entry.phone ?? '');
 }
 
-export class WhitelistService {
+class WhitelistService {
   private path(eventId: number | string, rest = ''): string {
     return `/api/events/${eventId}/whitelist${rest}`;
   }

@@ -132,7 +132,7 @@ export function identities(account: Account) {
 }
 
 /** The proof members a sensitive request may carry (one is enough). */
-export type Proof = { currentPassword?: unknown; code?: unknown; idToken?: unknown };
+type Proof = { currentPassword?: unknown; code?: unknown; idToken?: unknown };
 
 /**
  * Checks the proof carried by a sensitive request: the current password, the code

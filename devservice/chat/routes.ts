@@ -24,9 +24,9 @@ import {
 // readable after the app window, and to a removed participant.
 
 /** Messages of a history page when the app names no limit, and the most it may ask. */
-export const HISTORY_DEFAULT_PAGE = 50;
-export const HISTORY_MAX_PAGE = 100;
-export const MESSAGE_MAX_LENGTH = 2000;
+const HISTORY_DEFAULT_PAGE = 50;
+const HISTORY_MAX_PAGE = 100;
+const MESSAGE_MAX_LENGTH = 2000;
 
 export function registerChatRoutes(app: App, service: Service) {
   const store = () => service.store;

@@ -53,7 +53,7 @@ function personOf(store: Store, userId: number, event: EventRecord | undefined) 
 }
 
 /** Where a conversation stands for one of its two people. */
-export function conversationState(store: Store, match: MatchEntry, userId: number) {
+function conversationState(store: Store, match: MatchEntry, userId: number) {
   const event = store.event(match.event_id);
   const other = otherOf(match, userId);
   const otherAccount = store.account(other);
@@ -114,7 +114,7 @@ function lastMessageOf(store: Store, match: MatchEntry): MessageEntry | undefine
   return messages[messages.length - 1];
 }
 
-export function unreadCount(store: Store, match: MatchEntry, userId: number): number {
+function unreadCount(store: Store, match: MatchEntry, userId: number): number {
   return store.chat.messagesOf(match.id).filter((m) => m.sender_id !== userId && m.read_at === null).length;
 }
 

@@ -7,10 +7,10 @@ import { HttpError } from './errors';
 // or CR; one leading byte-order mark is dropped; blank lines are left out. Ours are only the
 // choice of separator and the line each record starts on.
 
-export type CsvSeparator = ',' | ';' | '\t';
+type CsvSeparator = ',' | ';' | '\t';
 
 /** One record of the file and the line (from 1) it starts on. */
-export type CsvRecord = { line: number; cells: string[] };
+type CsvRecord = { line: number; cells: string[] };
 
 const SEPARATORS: readonly CsvSeparator[] = [';', ',', '\t'];
 

@@ -7,7 +7,7 @@ import { HttpError } from './errors';
 
 export type App = FastifyInstance;
 export type Req = FastifyRequest;
-export type Reply = FastifyReply;
+type Reply = FastifyReply;
 
 /** A path parameter as text ("" when the route has none of that name). */
 export function param(req: Req, name: string): string {
@@ -30,8 +30,8 @@ export function idOr400(raw: string | undefined, name: string): number {
   return Number(raw);
 }
 
-export type FormFile = { field: string; filename: string; contentType: string; data: Buffer };
-export type Form = { fields: Record<string, string>; files: FormFile[] };
+type FormFile = { field: string; filename: string; contentType: string; data: Buffer };
+type Form = { fields: Record<string, string>; files: FormFile[] };
 
 /**
  * Reads a whole multipart form: its text fields and its files. A request that is not

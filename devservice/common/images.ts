@@ -34,7 +34,7 @@ function chunk(type: string, data: Buffer): Buffer {
 export type Rgb = [number, number, number];
 
 /** Encodes RGB pixels (row-major, 3 bytes each) as a PNG. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
+function encodePng(width: number, height: number, rgb: Uint8Array): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
@@ -70,7 +70,7 @@ export function solidPng(color: Rgb, width = 96, height = 128): Buffer {
   return encodePng(width, height, rgb);
 }
 
-export type ImageKind = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif' | 'image/heic';
+type ImageKind = 'image/png' | 'image/jpeg' | 'image/webp' | 'image/gif' | 'image/heic';
 
 /** The image format of some bytes by their signature, or null when they are no known image. */
 export function sniffImage(bytes: Buffer): ImageKind | null {
@@ -312,7 +312,7 @@ function paint(width: number, height: number, seed: number, person: boolean): Bu
 // of a 3× phone: a profile cover or a swipe card spans a screen up to 400 points wide (1200 px,
 // 3:4), an event banner too (16:9), and a thumbnail fills at most a 128-point circle (the match
 // celebration's, cut from its middle) or a 112-point grid cell (3:4), so 384 × 512.
-export const PORTRAIT_SIZE = { width: 1200, height: 1600 } as const;
+const PORTRAIT_SIZE = { width: 1200, height: 1600 } as const;
 export const PORTRAIT_THUMB_SIZE = { width: 384, height: 512 } as const;
 export const BANNER_SIZE = { width: 1200, height: 675 } as const;
 

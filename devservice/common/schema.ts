@@ -121,7 +121,7 @@ export function givenNumber({ min = -Infinity, max = Infinity } = {}) {
 }
 
 /** A whole, positive number: the id of a record. */
-export const givenId = () =>
+const givenId = () =>
   z
     .number({ error: 'Identifiant entier positif attendu' })
     .refine((n) => Number.isSafeInteger(n) && n > 0, 'Identifiant entier positif attendu');
@@ -136,7 +136,7 @@ export function oneOf<const T extends readonly [string, ...string[]]>(values: T,
 
 const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:?\d{2})?$/;
 
-export function isIsoDateTime(value: unknown): value is string {
+function isIsoDateTime(value: unknown): value is string {
   return typeof value === 'string' && ISO_DATE_TIME.test(value) && !Number.isNaN(Date.parse(value));
 }
 
@@ -168,7 +168,7 @@ export const givenDay = () =>
     .transform((value) => value as string);
 
 /** A JSON object, taken as it is (its members are checked by the route's rules). */
-export const givenRecord = () =>
+const givenRecord = () =>
   z.record(z.string(), z.unknown(), { error: 'Objet attendu' }) as z.ZodType<Record<string, unknown>>;
 
 export const record = (presence: Presence = {}) => member(givenRecord(), presence);
@@ -215,8 +215,8 @@ export function textList({
 
 // Reading -------------------------------------------------------------------------------
 
-export type Shape = Record<string, z.ZodType>;
-export type Values<S extends Shape> = { [K in keyof S]?: Exclude<z.output<S[K]>, undefined> };
+type Shape = Record<string, z.ZodType>;
+type Values<S extends Shape> = { [K in keyof S]?: Exclude<z.output<S[K]>, undefined> };
 
 /** Reads each member of `input` named in `shape`; faults go to `faults` under `prefix` + the member. */
 export function readMembers<S extends Shape>(
@@ -240,7 +240,7 @@ export function readMembers<S extends Shape>(
 }
 
 /** A body as a record: an empty body is `{}`; anything but a JSON object is refused at once. */
-export function bodyRecord(body: unknown): Record<string, unknown> {
+function bodyRecord(body: unknown): Record<string, unknown> {
   if (body === undefined || body === null) return {};
   if (typeof body !== 'object' || Array.isArray(body)) {
     throw new HttpError(400, 'Le corps de la requête doit être un objet JSON', 'VALIDATION', {
@@ -251,7 +251,7 @@ export function bodyRecord(body: unknown): Record<string, unknown> {
 }
 
 /** A body read by its schema: its values, its faults so far, and the body itself. */
-export type Read<S extends Shape> = { values: Values<S>; faults: Faults; input: Record<string, unknown> };
+type Read<S extends Shape> = { values: Values<S>; faults: Faults; input: Record<string, unknown> };
 
 export function readBody<S extends Shape>(body: unknown, shape: S): Read<S> {
   const input = bodyRecord(body);

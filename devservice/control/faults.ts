@@ -5,7 +5,7 @@ import { z } from '../common/schema';
  * drop the connection without an answer, or let the route answer and cut its body short;
  * each for a number of requests.
  */
-export const FaultSchema = z
+const FaultSchema = z
   .object({
     /** Path pattern: exact path, "*" matches within one segment, "**" across segments. */
     path: z.string({ error: 'path must start with "/"' }).startsWith('/', 'path must start with "/"'),
@@ -48,7 +48,7 @@ export type FaultSpec = z.input<typeof FaultSchema>;
 
 type Fault = z.output<typeof FaultSchema> & { pattern: RegExp; remaining: number };
 
-export type FaultAction = {
+type FaultAction = {
   status?: number;
   body?: unknown;
   text?: string;

@@ -12,7 +12,7 @@ import type { FaultTable } from './faults';
 // version policy the app reads.
 
 /** What the control routes steer beside the data. */
-export type Controls = { readonly faults: FaultTable; reset(fixture: string): void };
+type Controls = { readonly faults: FaultTable; reset(fixture: string): void };
 
 const VersionChange = { min_version: text({ max: 50 }), store_url: text({ max: 500 }) };
 const EventTimes = {

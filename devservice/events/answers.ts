@@ -44,7 +44,7 @@ const ISO_DATE = /^\d{4}-\d{2}-\d{2}$/;
 const E164 = /^\+\d{10,15}$/;
 
 /** Whether an answer counts as given. */
-export function isAnswered(field: EventField, value: unknown): boolean {
+function isAnswered(field: EventField, value: unknown): boolean {
   if (field.type === 'checkbox') return value === true;
   if (value === undefined || value === null || value === '') return false;
   if (Array.isArray(value)) return value.length > 0;

@@ -36,7 +36,7 @@ export type EventParticipant = {
 };
 
 /** A person blocked from an event: removed and refused on every later registration. */
-export type EventBlock = {
+type EventBlock = {
   user_id: number;
   reason: string | null;
   blocked_at: string;

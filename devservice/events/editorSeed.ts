@@ -26,7 +26,7 @@ export const EDITOR_EVENT_NAMES = {
 
 export const EDITOR_PASSWORD = 'Tout-Compris-2026';
 
-export type EditorEvents = Record<keyof typeof EDITOR_EVENT_NAMES, EventRecord>;
+type EditorEvents = Record<keyof typeof EDITOR_EVENT_NAMES, EventRecord>;
 
 export function seedEditorEvents(store: Store, now: number, people: DemoPeople): EditorEvents {
   const { orga } = people;

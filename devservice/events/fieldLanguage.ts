@@ -6,7 +6,7 @@ import type { EventField } from './data';
 // language in Accept-Language. Only labels and placeholders change; ids and options are the
 // stored values and stay as they are.
 
-export type FieldLanguage = 'fr' | 'en' | 'es';
+type FieldLanguage = 'fr' | 'en' | 'es';
 
 type Wording = { label: string; placeholder?: string };
 

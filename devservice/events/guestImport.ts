@@ -58,7 +58,7 @@ const folded = (text: string) =>
 const COUNTRY_HEADINGS = new Set(['pays', 'country', 'code pays', 'country code', 'pays / country']);
 
 /** Accents broken on the way: replacement characters, or UTF-8 read as Latin-1 ("Ã©"). */
-export const hasEncodingIssue = (text: string) => text.includes('\uFFFD') || /Ã[\u00a0-\u00bf]/.test(text);
+const hasEncodingIssue = (text: string) => text.includes('\uFFFD') || /Ã[\u00a0-\u00bf]/.test(text);
 
 /** The headings of a delimited file, its first rows and the column that looks like a country. */
 export function previewColumns(content: string): CsvColumnPreview {
@@ -77,7 +77,7 @@ export function previewColumns(content: string): CsvColumnPreview {
 }
 
 /** A country as a file writes it: "FR", "FRA", "France", "Belgique", "+33" or "33"; null when unknown. */
-export function countryOf(written: string): CountryCode | null {
+function countryOf(written: string): CountryCode | null {
   const text = written.trim();
   if (text === '') return null;
   const calling = /^\+?(\d{1,4})$/.exec(text);
@@ -148,7 +148,7 @@ function xmlCandidates(content: string): Candidate[] {
   return found;
 }
 
-export type ImportRequest = {
+type ImportRequest = {
   content: string;
   format: ImportFormat;
   columnIndex?: number;
@@ -258,7 +258,7 @@ function normalise(candidate: Candidate, fileCountry: CountryCode | null): Norma
   };
 }
 
-export type ImportOutcome = {
+type ImportOutcome = {
   stats: {
     total: number;
     added: number;

@@ -20,10 +20,10 @@ export const DISCOVERY_ORGA = {
 };
 
 /** How many public events the "discovery" fixture adds to the demo's. */
-export const DISCOVERY_EVENT_COUNT = 64;
+const DISCOVERY_EVENT_COUNT = 64;
 
 /** The twelve themes of the bench fixture: the app's seven and five of an organiser's own. */
-export const BENCH_THEMES = [
+const BENCH_THEMES = [
   'Musique',
   'Professionnel',
   'Sport',
@@ -80,7 +80,7 @@ function specials(): Special[] {
 
 const CYCLE_THEMES = ['Musique', 'Professionnel', 'Sport', 'Café', 'Étudiant', 'Fête'];
 
-export type DiscoveryEvents = { orga: Account; events: EventRecord[] };
+type DiscoveryEvents = { orga: Account; events: EventRecord[] };
 
 /** A second organisation with 64 public upcoming events; Alice registers for two of them. */
 export function seedDiscoveryEvents(store: Store, now: number, people: DemoPeople): DiscoveryEvents {

@@ -19,7 +19,7 @@ export const MANAGEMENT_EVENT_NAMES = {
   guests: 'Gala sur Liste',
 } as const;
 
-export type ManagementEvents = { frozen: EventRecord; hidden: EventRecord; guests: EventRecord };
+type ManagementEvents = { frozen: EventRecord; hidden: EventRecord; guests: EventRecord };
 
 export function seedManagementEvents(store: Store, now: number, people: DemoPeople): ManagementEvents {
   const { orga, alice, bruno, chloe } = people;

@@ -39,7 +39,7 @@ export const PARTICIPATION_EVENT_NAMES = {
   closed: 'Compte Fermé',
 } as const;
 
-export type ParticipationEvents = {
+type ParticipationEvents = {
   small: EventRecord;
   soon: EventRecord;
   big: EventRecord;

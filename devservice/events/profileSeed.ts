@@ -29,7 +29,7 @@ export const EVENT_PROFILE_EVENT_NAMES = {
   noQuestions: 'Rien à Déclarer',
 } as const;
 
-export type EventProfileEvents = { answers: EventRecord; noMode: EventRecord; noQuestions: EventRecord };
+type EventProfileEvents = { answers: EventRecord; noMode: EventRecord; noQuestions: EventRecord };
 
 /** Replaces a person's general photos by `count` fresh ones. */
 function setGeneralPhotos(store: Store, account: Account, count: number, now: number) {

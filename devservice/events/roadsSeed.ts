@@ -20,7 +20,7 @@ export const ROAD_EVENT_NAMES = {
   full: 'Concert Complet',
 } as const;
 
-export type RoadEvents = { quick: EventRecord; questions: EventRecord; full: EventRecord };
+type RoadEvents = { quick: EventRecord; questions: EventRecord; full: EventRecord };
 
 function questionAxes(store: Store): MatchingAxisRecord[] {
   const [recruiter, candidate, either, friends, socials] = [1, 2, 3, 4, 5].map(() => store.id());

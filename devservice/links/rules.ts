@@ -9,7 +9,7 @@ import { type EventInvite, inviteStatus, LINK_TOKEN_RULE } from './data';
 // What a link token opens, and the other ways into an event: the guest list and the
 // access password.
 
-export type LinkCode = 'LINK_INVALID' | 'LINK_EXPIRED' | 'LINK_USED' | 'LINK_RESERVED';
+type LinkCode = 'LINK_INVALID' | 'LINK_EXPIRED' | 'LINK_USED' | 'LINK_RESERVED';
 
 const LINK_FAILURES: Record<LinkCode, { status: number; message: string }> = {
   LINK_INVALID: { status: 404, message: "Ce lien n'est pas valide" },
@@ -23,7 +23,7 @@ export function linkError(code: LinkCode): HttpError {
   return new HttpError(failure.status, failure.message, code);
 }
 
-export type LinkCheck = { ok: true; invite: EventInvite | null } | { ok: false; code: LinkCode };
+type LinkCheck = { ok: true; invite: EventInvite | null } | { ok: false; code: LinkCode };
 
 function reservedFor(event: EventRecord, invite: EventInvite, account: Account): boolean {
   if (invite.whitelist_entry_id === null) return true;

@@ -38,9 +38,9 @@ export type MatchingFilterRecord = MatchingFilter;
 /** A participant's setting of one matching filter. */
 export type FilterValueRecord = MatchingFilterValue;
 
-export type SwipeAction = 'like' | 'pass';
+type SwipeAction = 'like' | 'pass';
 
-export type SwipeEntry = {
+type SwipeEntry = {
   event_id: number;
   from: number;
   to: number;

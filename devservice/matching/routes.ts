@@ -38,7 +38,7 @@ function statusOf(store: Store, eventId: number, me: number, other: number): Swi
   return swipe.action === 'like' ? 'liked' : 'passed';
 }
 
-export function announceMatch(service: Service, match: MatchEntry) {
+function announceMatch(service: Service, match: MatchEntry) {
   const payload = { match_id: match.id, user1: match.user1, user2: match.user2, event_id: match.event_id };
   notifyUser(service, match.user1, 'match:new', payload);
   notifyUser(service, match.user2, 'match:new', payload);

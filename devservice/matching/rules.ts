@@ -116,7 +116,7 @@ function selectionOf(axis: MatchingAxisRecord, p: EventParticipant) {
  * One-way visibility: on every question both have answered, the viewer's answer must
  * see the other's (a wildcard on either side sees and is seen by all).
  */
-export function answersAllow(event: EventRecord, viewer: EventParticipant, other: EventParticipant): boolean {
+function answersAllow(event: EventRecord, viewer: EventParticipant, other: EventParticipant): boolean {
   for (const axis of event.matching_axes) {
     const mine = selectionOf(axis, viewer);
     const theirs = selectionOf(axis, other);
@@ -140,7 +140,7 @@ export function filterAppliesTo(filter: MatchingFilterRecord, heldTypeIds: Reado
 }
 
 /** A range bound or an answer as a number to compare: days for a date question. */
-export function rangeNumber(value: unknown, isDate: boolean): number {
+function rangeNumber(value: unknown, isDate: boolean): number {
   if (isDate) return dayNumber(typeof value === 'string' ? value.slice(0, 10) : value);
   if (typeof value === 'number') return value;
   return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
@@ -154,12 +154,7 @@ function filterTarget(store: Store, filter: MatchingFilterRecord, other: EventPa
 }
 
 /** The viewer's own filter settings, for the filters offered to the answers they hold. */
-export function filtersAllow(
-  store: Store,
-  event: EventRecord,
-  viewer: EventParticipant,
-  other: EventParticipant,
-) {
+function filtersAllow(store: Store, event: EventRecord, viewer: EventParticipant, other: EventParticipant) {
   const held = new Set(
     event.matching_axes
       .map((axis) => selectionOf(axis, viewer)?.id)

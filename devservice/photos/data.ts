@@ -28,7 +28,7 @@ export function setPublicPhotoOrigin(origin: string) {
   publicOrigin = origin;
 }
 
-export function publicPhotoPath(id: number): string {
+function publicPhotoPath(id: number): string {
   return `/public-photos/${id}.png`;
 }
 

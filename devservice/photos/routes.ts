@@ -14,7 +14,7 @@ import { mayViewPhoto } from './rules';
 // multipart, and served back (full size or thumbnail) to the accounts that may see them.
 
 /** The most photos one set may hold. */
-export const PHOTOS_PER_SET = 9;
+const PHOTOS_PER_SET = 9;
 const ACCEPTED = ['image/png', 'image/jpeg', 'image/webp', 'image/heic'];
 const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
 

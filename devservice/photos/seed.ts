@@ -40,7 +40,7 @@ function picture(seed: number): { readonly bytes: Buffer; readonly thumb: Buffer
 }
 
 /** The banner picture of a seed, painted once. */
-export function bannerPicture(seed: number): Buffer {
+function bannerPicture(seed: number): Buffer {
   const key = seed % BANNERS;
   return cached(bannerCache, key, () => bannerPng(key));
 }

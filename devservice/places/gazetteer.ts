@@ -1,7 +1,7 @@
 // The stand-in geocoder's small gazetteer: real venues, streets and cities of France, Belgium
 // and Switzerland with their coordinates, written as the outside geocoder names them.
 
-export type CountryCode = 'FR' | 'BE' | 'CH';
+type CountryCode = 'FR' | 'BE' | 'CH';
 
 export type GazetteerEntry = {
   osm_type: 'N' | 'W' | 'R';

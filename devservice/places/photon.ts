@@ -3,7 +3,7 @@ import { COUNTRY_NAMES, GAZETTEER, type GazetteerEntry } from './gazetteer';
 // Forward search and reverse lookup over the gazetteer, answered as the outside geocoder
 // answers them: a GeoJSON feature collection whose properties carry its names.
 
-export type GeocoderLang = 'fr' | 'en' | 'de' | 'it';
+type GeocoderLang = 'fr' | 'en' | 'de' | 'it';
 
 export const GEOCODER_LANGS: readonly GeocoderLang[] = ['fr', 'en', 'de', 'it'];
 
@@ -25,7 +25,7 @@ function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): num
   return 12742 * Math.asin(Math.sqrt(Math.min(1, h)));
 }
 
-export function toFeature(entry: GazetteerEntry, lang: GeocoderLang) {
+function toFeature(entry: GazetteerEntry, lang: GeocoderLang) {
   const properties: Record<string, string | number> = {
     osm_type: entry.osm_type,
     osm_id: entry.osm_id,
@@ -68,7 +68,7 @@ const searchable = new Map(
   ]),
 );
 
-export type ForwardQuery = {
+type ForwardQuery = {
   q: string;
   limit: number;
   lang: GeocoderLang;

@@ -9,7 +9,7 @@ import { forwardSearch, GEOCODER_LANGS, reverseLookup } from './photon';
 // the place geocoder (forward search and reverse lookup), the map style service and a web
 // map's directions page. Each lives under its own path prefix of the stand-in's origin.
 
-export const PLACE_SERVICE_PREFIXES = ['/photon/', '/map-style/', '/directions/'] as const;
+const PLACE_SERVICE_PREFIXES = ['/photon/', '/map-style/', '/directions/'] as const;
 
 /** Whether a path belongs to one of the outside services (logged and open to faults like the API). */
 export function isPlaceServicePath(pathname: string): boolean {

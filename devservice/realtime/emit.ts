@@ -8,7 +8,7 @@ import type { AppEventName, RealtimeEvents } from '../../services/wire/realtime'
 // survive (`emitToUser`, `emitToRoom`: any name, any payload).
 
 /** Anything that holds the realtime server: the service of the routes, or the running stand-in. */
-export type Channel = { readonly io: SocketServer };
+type Channel = { readonly io: SocketServer };
 
 type ToApp = RealtimeEvents['toApp'];
 

@@ -21,7 +21,7 @@ export type ParticipantReportEntry = {
   reviewed_at: string | null;
 };
 
-export type EventReportEntry = {
+type EventReportEntry = {
   id: number;
   event_id: number;
   reporter_id: number;

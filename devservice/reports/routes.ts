@@ -25,10 +25,10 @@ import { type ParticipantReportEntry, REPORT_STATUSES, type ReportStatus } from 
 // Reports: an event reported to the service's own moderation, participants reported
 // to the event's staff, and the staff's handling of those with their counts.
 
-export const EVENT_REPORT_REASONS = ['inappropriate', 'scam', 'dangerous', 'misleading', 'other'] as const;
-export const USER_REPORT_REASONS = ['inappropriate', 'harassment', 'spam', 'fake', 'other'] as const;
-export const USER_REPORT_TYPES = ['photo', 'profile', 'message'] as const;
-export const REPORT_TEXT_MAX = 2000;
+const EVENT_REPORT_REASONS = ['inappropriate', 'scam', 'dangerous', 'misleading', 'other'] as const;
+const USER_REPORT_REASONS = ['inappropriate', 'harassment', 'spam', 'fake', 'other'] as const;
+const USER_REPORT_TYPES = ['photo', 'profile', 'message'] as const;
+const REPORT_TEXT_MAX = 2000;
 
 const EventReport = {
   reason: oneOf(EVENT_REPORT_REASONS, { required: true }),

@@ -17,7 +17,7 @@ function bearer(req: Req): string | null {
   return match ? match[1] : null;
 }
 
-export type Caller = { account: Account; sessionId: string | undefined };
+type Caller = { account: Account; sessionId: string | undefined };
 
 /**
  * The account behind a valid, unexpired access token and the sign-in the token belongs to,

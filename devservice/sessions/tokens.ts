@@ -5,7 +5,7 @@ import { jwtVerify, SignJWT } from 'jose';
 import type { AccountKind } from '../account/data';
 
 /** `sid`: the sign-in the token belongs to; tests may sign tokens that belong to none. */
-export type TokenClaims = { sub: string; kind: AccountKind; sid?: string };
+type TokenClaims = { sub: string; kind: AccountKind; sid?: string };
 
 /**
  * Signs the stand-in's access tokens. The key comes from DEVSERVICE_JWT_SECRET when

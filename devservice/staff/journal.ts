@@ -8,7 +8,7 @@ import type { JournalRecord } from './data';
 // its owner or staff records the action here ("event.edit", "participant.block", …).
 
 /** Who acted: the organisation account itself, or a participant of its staff. */
-export function journalActor(account: Account, event: EventRecord | null) {
+function journalActor(account: Account, event: EventRecord | null) {
   return {
     orga_id: account.kind === 'orga' ? account.id : (event?.orga_id ?? 0),
     actor_type: account.kind === 'orga' ? ('orga' as const) : ('user' as const),

@@ -22,7 +22,7 @@ export const EVENT_PERMISSIONS = [
   'matching.configure',
 ] as const;
 
-export type EventPermission = (typeof EVENT_PERMISSIONS)[number];
+type EventPermission = (typeof EVENT_PERMISSIONS)[number];
 
 /**
  * What the gate can be asked for: a permission key, or one of the rights no key names —
@@ -82,7 +82,7 @@ export function eventPermissions(store: Store, account: Account, event: EventRec
 }
 
 /** Whether the account holds `right` on the event. */
-export function holdsRight(store: Store, account: Account, event: EventRecord, right: EventRight): boolean {
+function holdsRight(store: Store, account: Account, event: EventRecord, right: EventRight): boolean {
   const rights = eventPermissions(store, account, event);
   switch (right) {
     case 'event.delete':

@@ -40,8 +40,8 @@ import {
 // Staff: rights on an event, a participant's invitations and teams, the management
 // of an event's staff and of an organisation's members, journals, the public team.
 
-export const INVITATION_TTL_MS = 7 * 24 * 3600 * 1000;
-export const DATA_ACCESS_WARNING = 'participant_with_data_access';
+const INVITATION_TTL_MS = 7 * 24 * 3600 * 1000;
+const DATA_ACCESS_WARNING = 'participant_with_data_access';
 
 type Team =
   { scope: 'event'; event: EventRecord; orgaId: number } | { scope: 'orga'; event: null; orgaId: number };

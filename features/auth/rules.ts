@@ -5,7 +5,7 @@ import { MAIL_PATTERN } from '@/services/wireRules';
 /** Digits of the codes the service e-mails. */
 export const EMAIL_CODE_LENGTH = 6;
 
-export const NAME_MIN_LENGTH = 2;
+const NAME_MIN_LENGTH = 2;
 /** The service's limits: 50 characters for a first or last name, 100 for an organisation's name. */
 export const NAME_MAX_LENGTH = 50;
 export const ORG_NAME_MAX_LENGTH = 100;
@@ -67,7 +67,7 @@ export function birthdayDate(text: string): Date | null {
 }
 
 /** The YYYY-MM-DD text of a calendar day on the device's calendar. */
-export function isoDay(date: Date): string {
+function isoDay(date: Date): string {
   const year = String(date.getFullYear()).padStart(4, '0');
   const month = String(date.getMonth() + 1).padStart(2, '0');
   const day = String(date.getDate()).padStart(2, '0');

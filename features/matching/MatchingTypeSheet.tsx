@@ -31,7 +31,7 @@ const MODES_HINT =
 
 const LABEL_MAX = 60;
 
-export type MatchingTypeSheetProps = {
+type MatchingTypeSheetProps = {
   eventId: EventId;
   axis: MatchingAxis | null | undefined;
   /** The answer to edit; nothing for a new one. */

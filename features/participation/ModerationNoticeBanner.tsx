@@ -5,7 +5,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 
-export type ModerationNoticeBannerProps = {
+type ModerationNoticeBannerProps = {
   notice: string | null | undefined;
   endAt: string | null | undefined;
   style?: StyleProp<ViewStyle>;

@@ -10,7 +10,7 @@ import { PlaceSearch } from './picker/PlaceSearch';
 import { useLocationPicker } from './picker/useLocationPicker';
 import type { EventLocationValue } from './places';
 
-export type LocationPickerProps = {
+type LocationPickerProps = {
   label: string;
   value: EventLocationValue | null | undefined;
   /** Receives the new value, or null when the user goes back to searching. */

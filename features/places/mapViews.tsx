@@ -12,11 +12,11 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 // style address by theme, an event's marker, and the still map thumbnail with that marker.
 
 /** The map style for the current theme. */
-export function mapStyleUrl(isDark: boolean): string {
+function mapStyleUrl(isDark: boolean): string {
   return `${config.MAP_STYLE_BASE_URL}/styles/${isDark ? 'dark' : 'bright'}`;
 }
 
-export type AppMapProps = Omit<
+type AppMapProps = Omit<
   ComponentProps<MapModuleType['Map']>,
   'mapStyle' | 'attribution' | 'logo' | 'compass'
 >;
@@ -32,7 +32,7 @@ export function AppMap(props: AppMapProps) {
   return <Map mapStyle={mapStyleUrl(isDark)} attribution={false} logo={false} compass={false} {...props} />;
 }
 
-export type EventPinProps = { latitude: number; longitude: number; size?: number };
+type EventPinProps = { latitude: number; longitude: number; size?: number };
 
 /** An event's marker: a soft halo under a dot, as map layers. */
 export function EventPin({ latitude, longitude, size = 1 }: EventPinProps) {
@@ -72,7 +72,7 @@ export function EventPin({ latitude, longitude, size = 1 }: EventPinProps) {
   );
 }
 
-export type EventMiniMapProps = {
+type EventMiniMapProps = {
   latitude: number;
   longitude: number;
   height?: number;

@@ -37,7 +37,7 @@ export type EventLocationValue = {
 };
 
 /** Plain-store prefix of the lookup cache; the sign-out purge leaves these keys alone. */
-export const GEOCODE_CACHE_PREFIX = 'geocode:v1:';
+const GEOCODE_CACHE_PREFIX = 'geocode:v1:';
 
 const NOT_VENUES = new Set(['highway', 'place', 'boundary', 'landuse', 'natural', 'waterway']);
 const GEOCODER_LANGS = new Set(['fr', 'en', 'de', 'it']);
@@ -120,7 +120,7 @@ async function geocoderFeatures(url: string, signal?: AbortSignal): Promise<unkn
   return Array.isArray(features) ? features : [];
 }
 
-export type SearchPlacesOptions = { near?: GeoPoint; lang?: string; signal?: AbortSignal };
+type SearchPlacesOptions = { near?: GeoPoint; lang?: string; signal?: AbortSignal };
 
 /** Forward search: up to the geocoder's 6 places for a text of 3 characters or more. */
 export async function searchPlaces(

@@ -9,10 +9,10 @@ import type { GeoPoint } from './places';
 
 export type PositionStatus = 'idle' | 'asking' | 'granted' | 'denied' | 'unavailable';
 
-export type PositionFix = { position: GeoPoint; at: number };
+type PositionFix = { position: GeoPoint; at: number };
 
 /** A fix younger than this is reused by the automatic refresh. */
-export const POSITION_MAX_AGE_MS = 120_000;
+const POSITION_MAX_AGE_MS = 120_000;
 
 type Snapshot = { position: GeoPoint | null; status: PositionStatus };
 

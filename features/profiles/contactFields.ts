@@ -6,7 +6,7 @@ import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 export type ContactDefaults = { mail: string | null; tel: string | null };
 
-export type ContactTexts = { emailLabel: string; phoneLabel: string; hint: string };
+type ContactTexts = { emailLabel: string; phoneLabel: string; hint: string };
 
 export function annotateContactFields(
   fields: readonly FieldSpec[],

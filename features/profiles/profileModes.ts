@@ -7,19 +7,19 @@ import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 export { PREFERRED_PROFILE_MODE_KEY } from '@/services/eventService';
 
 /** The two profiles an account keeps, in the order the mode chip steps through them. */
-export const PROFILE_MODES: readonly ProfileMode[] = ['pro', 'festif'];
+const PROFILE_MODES: readonly ProfileMode[] = ['pro', 'festif'];
 
 /** The accent colour of each profile mode. */
 export const MODE_COLORS: Readonly<Record<ProfileMode, string>> = shared.modeColors;
 
 /** The field holding a mode's one-line presentation. */
-export const BIO_FIELD_ID_BY_MODE: Readonly<Record<ProfileMode, string>> = {
+const BIO_FIELD_ID_BY_MODE: Readonly<Record<ProfileMode, string>> = {
   pro: 'pitch',
   festif: 'phrase_description',
 };
 
 /** The field holding a mode's list of interests or skills. */
-export const INTERESTS_FIELD_ID_BY_MODE: Readonly<Record<ProfileMode, string>> = {
+const INTERESTS_FIELD_ID_BY_MODE: Readonly<Record<ProfileMode, string>> = {
   pro: 'competences_cles',
   festif: 'hobbies',
 };
@@ -34,7 +34,7 @@ export function nextProfileMode(mode: ProfileMode): ProfileMode {
   return PROFILE_MODES[(at + 1) % PROFILE_MODES.length];
 }
 
-export type FieldRoles = {
+type FieldRoles = {
   bioField: FieldSpec | undefined;
   interestsField: FieldSpec | undefined;
   /** Every other field, in the service's order. */

@@ -36,7 +36,7 @@ export function cleanAnswers(answers: FieldAnswers, fields: readonly FieldSpec[]
   );
 }
 
-export type DrawerFormOptions<D, R> = {
+type DrawerFormOptions<D, R> = {
   visible: boolean;
   /** The draft an opening starts from. */
   initial: () => D;

@@ -8,10 +8,10 @@ import { authService } from '@/services/authService';
 import { ShownError } from '@/services/errors';
 import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
 
-export type AccountRecord = UserProfile | OrgaProfile;
+type AccountRecord = UserProfile | OrgaProfile;
 
 /** Leaves the tab for the landing page: every stacked page dismissed, then the tab replaced. */
-export function goToLandingAfterLogout(): void {
+function goToLandingAfterLogout(): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(hrefs.landing());
 }
@@ -21,7 +21,7 @@ export function goToLandingAfterLogout(): void {
  * local data (event passwords, link tokens, cached events) goes with the session keys, so the
  * next account on the device does not inherit them; no logout request is sent.
  */
-export function leaveSignedOut(): void {
+function leaveSignedOut(): void {
   void authService.endSessionLocally().catch(() => undefined);
   goToLandingAfterLogout();
 }

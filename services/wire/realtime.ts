@@ -23,7 +23,7 @@ export type UserLeftEvent = { eventId: number | string; userId: number | string 
 export type StaffInvitationEvent = { invitation_id: number; orga_name: string; [key: string]: unknown };
 export type NewMatchEvent = { match_id: number; user1: unknown; user2: unknown; event_id?: number };
 
-export type TypingRequest = { matchId: number; isTyping: boolean };
+type TypingRequest = { matchId: number; isTyping: boolean };
 
 /** Every realtime event by name and its payload: `toApp` the service sends, `toService` the app sends. */
 export type RealtimeEvents = {

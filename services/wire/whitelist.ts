@@ -1,6 +1,6 @@
 // The guest list of an event with whitelist access, and its file import.
 
-export type WhitelistStatus = 'active' | 'removed';
+type WhitelistStatus = 'active' | 'removed';
 export type WhitelistSource = 'manual' | 'csv' | 'xml';
 
 /** One guest-list entry, flattened from the service's item. */
@@ -30,7 +30,7 @@ export type CsvColumnPreview = {
   encoding_issue: boolean;
 };
 
-export type ImportRowStatus = 'added' | 'duplicate' | 'removed' | 'invalid';
+type ImportRowStatus = 'added' | 'duplicate' | 'removed' | 'invalid';
 
 export type ImportRow = {
   line: number | null;

@@ -12,7 +12,7 @@ import { useTheme } from '@/theme';
 const TRAVEL = 20; // the track's inner width 47 less the thumb's 27
 const MOVE_MS = 200;
 
-export type AnimatedToggleProps = {
+type AnimatedToggleProps = {
   /** The state shown; the toggle moves only when the caller passes a new value. */
   value: boolean;
   onValueChange?: (next: boolean) => void;

@@ -9,9 +9,9 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type ButtonVariant = 'primary' | 'solid' | 'secondary' | 'destructive' | 'outline' | 'ghost';
-export type ButtonSize = 'sm' | 'md' | 'lg';
+type ButtonSize = 'sm' | 'md' | 'lg';
 
-export type ButtonProps = {
+type ButtonProps = {
   label: string;
   onPress?: () => void;
   variant?: ButtonVariant;

@@ -10,7 +10,7 @@ type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 export type ChipVariant = 'solid' | 'primary' | 'tinted';
 
-export type ChipProps = {
+type ChipProps = {
   label: string;
   selected?: boolean;
   /** Without it the chip ignores touches. */

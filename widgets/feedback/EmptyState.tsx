@@ -9,7 +9,7 @@ import { titleText } from '@/widgets/text/titleText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type EmptyStateProps = {
+type EmptyStateProps = {
   /** Glyph shown large in the circle. */
   icon: IconName;
   title: string;

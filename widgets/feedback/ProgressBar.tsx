@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-export type ProgressBarProps = {
+type ProgressBarProps = {
   /** Percent; held between 0 and 100. */
   value: number;
   /** The filled part; the theme's primary colour when not given. */

@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-export type ScreenLoaderProps = {
+type ScreenLoaderProps = {
   /** Spinner colour; the theme's primary colour when not given. */
   color?: string;
   testID?: string;

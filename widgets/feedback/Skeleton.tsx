@@ -17,7 +17,7 @@ const LOW = 0.3;
 const HIGH = 0.7;
 const HALF_PULSE_MS = 800;
 
-export type SkeletonProps = {
+type SkeletonProps = {
   /** A number, or a share of the parent's width ("100%", "90%"). */
   width: number | `${number}%`;
   height: number;
@@ -184,7 +184,7 @@ export function ProfileSkeleton() {
   );
 }
 
-export type ImmersiveProfileSkeletonProps = {
+type ImmersiveProfileSkeletonProps = {
   /** Height of the photo area as a multiple of the window width. */
   headerRatio?: number;
 };

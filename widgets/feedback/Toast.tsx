@@ -31,7 +31,7 @@ export type ToastProps = {
   testID?: string;
 };
 
-export const TOAST_DURATION_MS = 3000;
+const TOAST_DURATION_MS = 3000;
 const EXIT_MS = 220;
 const TAP_EXIT_MS = 180;
 // Tension 60 and friction 8, as stiffness and damping: slightly under-damped.

@@ -4,7 +4,7 @@ import { fontWeights, useTheme } from '@/theme';
 
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type CharCountProps = { value?: string | null; max?: number | null };
+type CharCountProps = { value?: string | null; max?: number | null };
 
 /** "12/100" under a text input; warns from 90 % and turns to the error colour at the limit. */
 export function CharCount({ value, max }: CharCountProps) {

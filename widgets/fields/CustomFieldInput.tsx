@@ -18,7 +18,7 @@ import { fromIsoDate, readNumber, toggleMultiselectOption, toIsoDate } from './v
 const EMAIL_EXAMPLE = 'nom@exemple.fr';
 const TEXTAREA_HEIGHT = 120;
 
-export type CustomFieldInputProps = {
+type CustomFieldInputProps = {
   field: FieldSpec;
   value?: FieldValue;
   /** Shown under the field; nothing when missing or empty. */

@@ -11,7 +11,7 @@ import { DateTimePickerModal } from './DateTimePickerModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget } from '@/widgets/buttons/touchTarget';
 
-export type DateTimeFieldProps = {
+type DateTimeFieldProps = {
   label?: string;
   value?: Date | null;
   onChange: (picked: Date) => void;
@@ -29,7 +29,7 @@ export type DateTimeFieldProps = {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** DD/MM/YYYY, then HH:MM on the 24-hour clock for a date-time; the same in every language. */
-export function formatPicked(value: Date, mode: 'datetime' | 'date'): string {
+function formatPicked(value: Date, mode: 'datetime' | 'date'): string {
   const day = `${two(value.getDate())}/${two(value.getMonth() + 1)}/${value.getFullYear()}`;
   return mode === 'date' ? day : `${day} ${two(value.getHours())}:${two(value.getMinutes())}`;
 }

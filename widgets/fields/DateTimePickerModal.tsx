@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { PickerDialog } from '@/platform/dateTimePicker';
 
-export type DateTimePickerModalProps = {
+type DateTimePickerModalProps = {
   isVisible: boolean;
   /** Where both dialogs start. */
   date: Date;

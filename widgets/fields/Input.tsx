@@ -9,7 +9,7 @@ import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type InputProps = TextInputProps & {
+type InputProps = TextInputProps & {
   /** Shown above the field; also its accessibility label. */
   label?: string;
   /** Shown under the field and announced; also the field's accessibility hint. */

@@ -10,7 +10,7 @@ import { iconTarget } from '@/widgets/buttons/touchTarget';
 // The same in every language; callers pass a dictionary text.
 const DEFAULT_PLACEHOLDER = 'Rechercher...';
 
-export type SearchBarProps = {
+type SearchBarProps = {
   value: string;
   /** Every edit, and "" from the clear button. */
   onChangeText: (text: string) => void;

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet } from 'react-native';
 import { fonts, fontSizes, fontWeights, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type AuthButtonProps = {
+type AuthButtonProps = {
   label: string;
   onPress?: () => void;
   /** Shows a spinner in place of the label; the button still takes presses unless disabled. */

@@ -13,7 +13,7 @@ import Animated, {
 import { fonts, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type CodeInputProps = {
+type CodeInputProps = {
   /** The digits entered so far; the caller owns it. */
   value: string;
   /** Receives every cleaned value. */
@@ -29,7 +29,7 @@ export type CodeInputProps = {
 const FOCUS_DELAY_MS = 350;
 
 /** Keeps the digits 0-9 of a typed, pasted or autofilled text, at most `length` of them. */
-export function cleanCode(text: string, length: number): string {
+function cleanCode(text: string, length: number): string {
   return text.replace(/[^0-9]/g, '').slice(0, length);
 }
 

@@ -1,8 +1,8 @@
 // The app's password rule: four tests, always checked and listed in this order.
 
-export type PasswordRuleKey = 'min8' | 'upper' | 'digit' | 'special';
+type PasswordRuleKey = 'min8' | 'upper' | 'digit' | 'special';
 
-export type PasswordRule = {
+type PasswordRule = {
   key: PasswordRuleKey;
   /** Key of the rule's label under `auth`. */
   labelKey: 'ruleMin8' | 'ruleUppercase' | 'ruleDigit' | 'ruleSpecial';

@@ -12,7 +12,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget } from '@/widgets/buttons/touchTarget';
 import { titleText } from '@/widgets/text/titleText';
 
-export type MiniHeaderProps = {
+type MiniHeaderProps = {
   /** From 0 to 1; pages pass `miniOpacity` of `useParallaxHeader`. */
   opacity: SharedValue<number> | Readonly<SharedValue<number>>;
   /** Whether the bar's contents take touches; pages pass `miniVisible`. */

@@ -10,7 +10,7 @@ import { fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/t
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget } from '@/widgets/buttons/touchTarget';
 
-export type ScreenHeaderProps = {
+type ScreenHeaderProps = {
   title: string;
   /** A second line; when not empty the title moves to the left beside the back button. */
   subtitle?: string;

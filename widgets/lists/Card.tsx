@@ -3,7 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTheme } from '@/theme';
 
-export type CardProps = {
+type CardProps = {
   children?: ReactNode;
   /** "elevated" has a shadow, "outlined" a thin line. */
   variant?: 'elevated' | 'outlined';

@@ -15,7 +15,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export type ListRowProps = {
+type ListRowProps = {
   label: string;
   /** A second text under the label, two lines at most. */
   hint?: string;
@@ -152,7 +152,7 @@ export function ListRow({
   );
 }
 
-export type ListCardProps = {
+type ListCardProps = {
   children?: ReactNode;
   /** On the page's background, without a shadow. */
   flat?: boolean;

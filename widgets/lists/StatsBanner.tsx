@@ -5,11 +5,11 @@ import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
 /** A figure; null for one that could not be read, drawn as the missing-figure mark. */
-export type StatFigure = { label: string; value: number | string | null; color: string };
+type StatFigure = { label: string; value: number | string | null; color: string };
 
 export const MISSING_FIGURE = '—';
 
-export type StatsBannerProps = {
+type StatsBannerProps = {
   /** Left to right, each in an equal share of the width. */
   stats: readonly StatFigure[];
   /** The band's background; the theme's card colour when not given. */

@@ -16,7 +16,7 @@ import {
 import { SearchBar } from '@/widgets/fields/SearchBar';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type CountrySheetProps = {
+type CountrySheetProps = {
   visible: boolean;
   onClose: () => void;
   /** The country marked as chosen. */

@@ -26,7 +26,7 @@ export function loadPhoneKit(): Promise<PhoneKit> {
   return pending;
 }
 
-export type PhoneKitState = { kit: PhoneKit | null; failed: boolean; retry: () => void };
+type PhoneKitState = { kit: PhoneKit | null; failed: boolean; retry: () => void };
 
 /** The phone kit once it is in (null until then), starting its fetch when first used. */
 export function usePhoneKit(): PhoneKitState {

@@ -124,7 +124,7 @@ export function callingCodeOf(country: CountryCode): string {
   return getCountryCallingCode(country);
 }
 
-export type CountryListLang = 'fr' | 'en' | 'es';
+type CountryListLang = 'fr' | 'en' | 'es';
 
 const listCache = new Map<string, CountryOption[]>();
 

@@ -81,7 +81,7 @@ export function useAuthenticatedPhotoSource(
   return source;
 }
 
-export type AuthenticatedImageProps = {
+type AuthenticatedImageProps = {
   photoId?: number | null;
   /** A direct address; when given it is shown instead of `photoId`. */
   fallbackUri?: string | null;

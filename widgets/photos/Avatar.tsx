@@ -18,7 +18,7 @@ export function monogram(firstname?: string | null, lastname?: string | null): s
   return initial(firstname) + initial(lastname) || '?';
 }
 
-export type AvatarProps = {
+type AvatarProps = {
   firstname?: string | null;
   lastname?: string | null;
   /** The id of the person's first photo. */

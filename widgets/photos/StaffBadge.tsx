@@ -6,7 +6,7 @@ import { fontSizes, radii, spacing, useTheme } from '@/theme';
 
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type StaffBadgeProps = {
+type StaffBadgeProps = {
   /** The look for a badge drawn over a photo. */
   onImage?: boolean;
   style?: StyleProp<ViewStyle>;

@@ -1,7 +1,7 @@
 import { API_BASE_URL } from '@/config';
 
 /** Gives the current access token, or null when none is stored, without refreshing it. */
-export type PhotoTokenGetter = () => Promise<string | null>;
+type PhotoTokenGetter = () => Promise<string | null>;
 
 export type PhotoSize = 'full' | 'thumb';
 

@@ -5,7 +5,7 @@ import { spacing, useTheme } from '@/theme';
 
 import { SlideUpModal } from './SlideUpModal';
 
-export type BottomSheetProps = {
+type BottomSheetProps = {
   visible: boolean;
   /** Every close request: overlay tap, back button, swipe, screen reader escape. */
   onClose: () => void;

@@ -9,7 +9,7 @@ import { Button } from '@/widgets/buttons/Button';
 import { SlideUpModal } from './SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type ConfirmSheetProps = {
+type ConfirmSheetProps = {
   visible: boolean;
   title: string;
   message?: string;

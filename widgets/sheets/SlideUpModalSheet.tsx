@@ -34,7 +34,7 @@ import { DRAWER_CLOSE, DRAWER_OPEN } from '@/hooks/useSlideDrawer';
 const HIDDEN = Dimensions.get('window').height;
 
 /** Swipe-to-close rules, in dp and dp per millisecond. */
-export const SWIPE = {
+const SWIPE = {
   band: 72,
   startAfter: 6,
   closeBeyond: 110,

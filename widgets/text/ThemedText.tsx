@@ -3,7 +3,7 @@ import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useTheme, type Theme } from '@/theme';
 
-export const THEMED_TEXT_VARIANTS = [
+const THEMED_TEXT_VARIANTS = [
   'h1',
   'h2',
   'h3',
@@ -18,7 +18,7 @@ export const THEMED_TEXT_VARIANTS = [
 
 export type ThemedTextVariant = (typeof THEMED_TEXT_VARIANTS)[number];
 
-export type ThemedTextProps = TextProps & {
+type ThemedTextProps = TextProps & {
   /** Typography taken from the theme; an unknown name draws as "default". */
   variant?: ThemedTextVariant;
 };
@@ -26,7 +26,7 @@ export type ThemedTextProps = TextProps & {
 type VariantStyles = Record<ThemedTextVariant, TextStyle>;
 
 /** The ten text styles of one theme; line heights of 1.5 × size follow the size tokens. */
-export function buildTextVariants(theme: Theme): VariantStyles {
+function buildTextVariants(theme: Theme): VariantStyles {
   const { fonts, fontSizes, fontWeights, colors } = theme;
   const scaled = (family: string, size: number, weight: TextStyle['fontWeight'], color: string) => ({
     fontFamily: family,

@@ -17,7 +17,7 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 const withoutLoneSurrogates = (text: string) =>
   text.replace(SURROGATES, (found) => (found.length === 2 ? found : ''));
 
-export type TypedTextOptions = {
+type TypedTextOptions = {
   /** The field takes several lines: its line breaks are kept. */
   multiline?: boolean;
 };

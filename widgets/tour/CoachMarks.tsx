@@ -12,7 +12,7 @@ export { roundedRectPath, smoothScroll } from './coachMarksGeometry';
 export type { Corners, Rect, ScrollContainer } from './coachMarksGeometry';
 export type { CoachMarkScroll, CoachMarkStep, MeasurableView } from '@/hooks/useCoachMarks';
 
-export type CoachMarksProps = {
+type CoachMarksProps = {
   visible: boolean;
   steps: readonly CoachMarkStep[];
   /** Called once the tour has ended and faded out. Pass the same action at every drawing. */

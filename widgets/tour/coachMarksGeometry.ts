@@ -7,14 +7,14 @@ export type Corners = readonly [number, number, number, number];
 
 export type Size = { width: number; height: number };
 
-export type Insets = { top: number; bottom: number };
+type Insets = { top: number; bottom: number };
 
 const EDGE_MARGIN = 6;
 const BLEED_MARGIN = -12;
 
 export const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
-export const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
+const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t ** 3 : 1 - (2 - 2 * t) ** 3 / 2);
 
 /** A cut-out: its rectangle and its corner radii. */
 export type Cutout = { rect: Rect; radii: Corners };
@@ -23,11 +23,10 @@ export type Cutout = { rect: Rect; radii: Corners };
 export const BUBBLE_START_HEIGHT = 170;
 
 /** Measurements of a target that is not drawn before its step is skipped. */
-export const MAX_MEASUREMENTS = 12;
+const MAX_MEASUREMENTS = 12;
 
 /** What one attempt at settling a step does after measuring its target. */
-export type Attempt =
-  { kind: 'scroll'; to: number } | { kind: 'skip' } | { kind: 'retry' } | { kind: 'place' };
+type Attempt = { kind: 'scroll'; to: number } | { kind: 'skip' } | { kind: 'retry' } | { kind: 'place' };
 
 /**
  * One attempt's outcome. `scrollFrom` is the page's offset when the page may still be scrolled
@@ -118,7 +117,7 @@ export function roundedRectPath(
   ].join(' ');
 }
 
-export const BUBBLE_GAP = 14;
+const BUBBLE_GAP = 14;
 
 /**
  * Where the bubble goes: below the cut-out (and the bubble anchor) when it fits, else above,
@@ -158,7 +157,7 @@ export type ScrollContainer = {
   scrollTo(options: { x?: number; y?: number; animated?: boolean }): void;
 };
 
-export const SMOOTH_SCROLL_MS = 700;
+const SMOOTH_SCROLL_MS = 700;
 
 /**
  * Scrolls a container from one offset to another in 700 ms along an ease-in-out cubic curve,

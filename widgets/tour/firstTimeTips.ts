@@ -12,7 +12,7 @@ import { isScreenCovered, onCoverChange } from '@/widgets/sheets/screenCover';
 // order in which they became ready. The queue lives for the run of the app; whether a tip
 // has been seen is kept in the plain store.
 
-export const TIP_NAMES = [
+const TIP_NAMES = [
   'swipe',
   'catalogue',
   'incoming',
@@ -85,7 +85,7 @@ export async function resetTips(): Promise<void> {
 
 type Seen = { name: TipName; seen: boolean | null };
 
-export type FirstTime = {
+type FirstTime = {
   /** Whether this screen's tip is to be shown now. */
   visible: boolean;
   /** Marks the tip as seen; the next waiting tip comes up. */

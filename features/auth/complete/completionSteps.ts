@@ -4,7 +4,7 @@ import type { Dictionary } from '@/i18n/dictionaries';
 import { isOfAge, nameIsLongEnough } from '../rules';
 
 export const COMPLETE_PROFILE_STEPS = ['name', 'mode', 'birthday'] as const;
-export type CompletionStep = (typeof COMPLETE_PROFILE_STEPS)[number];
+type CompletionStep = (typeof COMPLETE_PROFILE_STEPS)[number];
 
 type Entries = { firstName: string; lastName: string; birthday: string; terms: boolean };
 

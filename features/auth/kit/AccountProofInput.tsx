@@ -30,7 +30,7 @@ export type AccountProofState = {
   codeError: string;
 };
 
-export type AccountProofInputProps = {
+type AccountProofInputProps = {
   proof: AccountProofState;
   /** The page's own request runs: fields and buttons are locked. */
   busy: boolean;

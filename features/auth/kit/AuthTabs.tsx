@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fontSizes, fontWeights, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type AuthTab = 'login' | 'register';
+type AuthTab = 'login' | 'register';
 
 // Fixed texts: this switch reads the same in every language.
 const TABS: { key: AuthTab; label: string }[] = [

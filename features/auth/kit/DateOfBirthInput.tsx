@@ -16,7 +16,7 @@ import { NO_BROWSER_OUTLINE } from '@/hooks/useFocusBorder';
 
 import { birthdayAge, MINIMUM_AGE } from '../rules';
 
-export type DateOfBirthInputProps = {
+type DateOfBirthInputProps = {
   /** The date as year-month-day, or "". Read once, when the widget is first shown. */
   value: string;
   /** Receives the date after every change: YYYY-MM-DD when day, month and year are whole, else "". */

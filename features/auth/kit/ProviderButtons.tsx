@@ -5,7 +5,7 @@ import { availableProviders } from '@/services/oauthService';
 import { fontWeights, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type ProviderButtonsProps = {
+type ProviderButtonsProps = {
   onSignIn: (providerId: string) => void;
   /** Only this provider, when given. */
   only?: string;

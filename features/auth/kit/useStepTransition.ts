@@ -5,7 +5,7 @@ const FADE_OUT_MS = 130;
 const FADE_IN_MS = 220;
 const OFFSET = 40;
 
-export type StepTransition = {
+type StepTransition = {
   /**
    * Slides the step out (left going forward, right going back), runs `apply` to change the step,
    * then slides the new one in from the other side. Ignored while a change is running.

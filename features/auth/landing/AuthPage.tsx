@@ -24,7 +24,7 @@ import type { SignIn } from './useLandingPage';
 
 export type AuthRole = 'user' | 'organizer';
 
-export type AuthPageProps = {
+type AuthPageProps = {
   visible: boolean;
   signIn: SignIn;
   onBack: () => void;

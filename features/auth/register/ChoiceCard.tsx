@@ -9,7 +9,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A paragraph whose flagged runs are bold. */
-export function SegmentText({ segments, color }: { segments: readonly Segment[]; color: string }) {
+function SegmentText({ segments, color }: { segments: readonly Segment[]; color: string }) {
   return (
     <ThemedText style={[styles.description, { color }]}>
       {segments.map((segment, index) => (

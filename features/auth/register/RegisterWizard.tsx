@@ -29,7 +29,7 @@ import {
   useRegisterWizard,
 } from './useRegisterWizard';
 
-export type RegisterWizardProps = { onSubmit: RegisterSubmit };
+type RegisterWizardProps = { onSubmit: RegisterSubmit };
 
 type RowViewSetter = (step: RegisterStep, view: View | null) => void;
 

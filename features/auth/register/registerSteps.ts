@@ -13,7 +13,7 @@ import { isEmailFormat, isOfAge, nameIsLongEnough, normalisedBirthday } from '..
 export type RegisterStep =
   'role' | 'name' | 'mode' | 'birthday' | 'mail' | 'phone' | 'password' | 'orgName' | 'orgEmail' | 'recap';
 
-export const USER_REGISTER_STEPS: readonly RegisterStep[] = [
+const USER_REGISTER_STEPS: readonly RegisterStep[] = [
   'role',
   'name',
   'mode',
@@ -24,7 +24,7 @@ export const USER_REGISTER_STEPS: readonly RegisterStep[] = [
   'recap',
 ];
 
-export const ORGANIZER_REGISTER_STEPS: readonly RegisterStep[] = [
+const ORGANIZER_REGISTER_STEPS: readonly RegisterStep[] = [
   'role',
   'orgName',
   'orgEmail',
@@ -139,7 +139,7 @@ export function validateStep(step: RegisterStep, values: RegisterValues, t: Dict
 }
 
 /** The recap row a refused field belongs to, for the chosen role; null when it has none. */
-export function stepOfField(field: string, role: AuthRole): RegisterStep | null {
+function stepOfField(field: string, role: AuthRole): RegisterStep | null {
   if (field === 'mail') return role === 'organizer' ? 'orgEmail' : 'mail';
   if (field === 'tel') return 'phone';
   return null;

@@ -25,7 +25,7 @@ import { RecapStep } from './steps/RecapStep';
 import { BANNER_RATIO, wizardStyles } from './steps/wizardParts';
 import { type CreateWizard, useCreateWizard } from './useCreateWizard';
 
-export type CreateEventDialogProps = {
+type CreateEventDialogProps = {
   onEventCreated: () => void;
   orgaId?: number | string;
   renderTrigger?: (open: () => void) => ReactNode;

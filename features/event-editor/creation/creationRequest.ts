@@ -7,11 +7,11 @@ import { getFieldId, type FieldSpec } from '@/widgets/fields/fieldRecords';
 import { readWholeNumber, sentDescription, sentName, sentQuestion, toServiceTime } from '../form/formRules';
 
 export const EVENT_THEMES = ['Professionnel', 'Musique', 'Sport', 'Café', 'Étudiant', 'Fête'] as const;
-export type EventTheme = (typeof EVENT_THEMES)[number];
+type EventTheme = (typeof EVENT_THEMES)[number];
 
 export type ModeChoice = ProfileMode | 'none';
 
-export type WizardPlace = { location: string; latitude?: number; longitude?: number; place?: Place };
+type WizardPlace = { location: string; latitude?: number; longitude?: number; place?: Place };
 
 export type CreationValues = {
   name: string;
@@ -64,7 +64,7 @@ export function defaultCreationValues(): CreationValues {
 }
 
 /** The POST body of a new event; members left out are absent, never null. */
-export type EventCreateRequest = WireCreateRequest & {
+type EventCreateRequest = WireCreateRequest & {
   name: string;
   description: string;
   max_participants?: number;
@@ -121,7 +121,7 @@ export function validateForm(v: CreationValues, t: Dictionary): string | null {
 }
 
 /** Each question with its id settled: a missing or empty id becomes the key of its label. */
-export function settleQuestionIds(fields: readonly FieldSpec[]): FieldSpec[] {
+function settleQuestionIds(fields: readonly FieldSpec[]): FieldSpec[] {
   return fields
     .map(sentQuestion)
     .map((field) => (field.id ? field : { ...field, id: getFieldId(field.label) }));

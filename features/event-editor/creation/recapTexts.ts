@@ -12,7 +12,7 @@ import {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** "DD/MM/YYYY HH:MM" in local time, as the date fields show it. */
-export function dayAndTime(moment: Date): string {
+function dayAndTime(moment: Date): string {
   const day = `${two(moment.getDate())}/${two(moment.getMonth() + 1)}/${moment.getFullYear()}`;
   return `${day} ${two(moment.getHours())}:${two(moment.getMinutes())}`;
 }

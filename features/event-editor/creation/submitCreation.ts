@@ -7,13 +7,13 @@ import { eventService } from '@/services/eventService';
 import { buildCreateRequest, type CreationValues, validateForm } from './creationRequest';
 
 /** A refused creation is not an outcome: the service's error goes up to the caller. */
-export type CreationOutcome =
+type CreationOutcome =
   /** Nothing was sent: the message of the first failing check. */
   | { kind: 'invalid'; message: string }
   /** The event exists; `bannerFailed` when its banner could not be sent. */
   | { kind: 'created'; bannerFailed: boolean };
 
-export type CreationInput = {
+type CreationInput = {
   values: CreationValues;
   /** Local address of the cropped banner, when one was chosen. */
   bannerUri: string | null;

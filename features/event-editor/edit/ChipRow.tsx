@@ -6,9 +6,9 @@ import { Chip } from '@/widgets/buttons/Chip';
 import { type ChipSpan, chipRowEndRoom, chipRowStart } from './chipScroll';
 import type { EditStyles } from './editStyles';
 
-export type ChipChoice = { value: string; label: string };
+type ChipChoice = { value: string; label: string };
 
-export type ChipRowProps = {
+type ChipRowProps = {
   choices: readonly ChipChoice[];
   /** The chosen value; a value outside the choices selects no chip. */
   selected: string;

@@ -20,7 +20,7 @@ export function SectionHeader({ title, styles, theme }: Styled & { title: string
   );
 }
 
-export type ToggleRowProps = Styled & {
+type ToggleRowProps = Styled & {
   label: string;
   subtitle?: string;
   value: boolean;

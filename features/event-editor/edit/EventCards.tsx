@@ -29,7 +29,7 @@ import type { EditStyles } from './editStyles';
 // The cards of the edit-event screen's form, in their order; each draws the values it is
 // given and reports every change through `set`.
 
-export type CardProps = {
+type CardProps = {
   values: EventFormValues;
   set: (changes: Partial<EventFormValues>) => void;
   saving: boolean;
@@ -178,7 +178,7 @@ export function GeneralCard(props: CardProps) {
   );
 }
 
-export type BannerCardProps = Pick<CardProps, 'styles' | 'theme' | 't'> & {
+type BannerCardProps = Pick<CardProps, 'styles' | 'theme' | 't'> & {
   banner: string | null;
   busy: boolean;
   onPick: () => void;

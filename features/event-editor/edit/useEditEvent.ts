@@ -24,10 +24,10 @@ import { newQuestion } from '../questions/questionModel';
 import type { PendingConfirmation } from './EditBlocks';
 
 /** How long a success line stays. */
-export const SUCCESS_MS = 3000;
+const SUCCESS_MS = 3000;
 
 /** The question open in the editor: its position (null for a new one) and the copy edited. */
-export type OpenQuestion = { index: number | null; field: FieldSpec } | null;
+type OpenQuestion = { index: number | null; field: FieldSpec } | null;
 
 /**
  * The edit-event screen's state: the event read for management into the form, the banner's own

@@ -15,7 +15,7 @@ import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { fieldTypeLabel } from '../questions/questionModel';
 
-export type ImmutableFieldsPickerProps = {
+type ImmutableFieldsPickerProps = {
   mode: ProfileMode;
   enabled: readonly string[];
   required: readonly string[];

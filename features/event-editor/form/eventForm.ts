@@ -37,7 +37,7 @@ export type EventFormValues = {
   banner: string | null;
 };
 
-export const DEFAULT_THEME = 'Professionnel';
+const DEFAULT_THEME = 'Professionnel';
 
 /** The form before the event has been read (and after a failed read). */
 export function emptyEventForm(): EventFormValues {

@@ -14,7 +14,7 @@ import type { EditStyles } from '../edit/editStyles';
 import { editorRefusal, labelOf } from './editorSteps';
 import { getFieldTypes, isChoiceType, withOption, withoutOption } from './questionModel';
 
-export type CustomFieldEditorProps = {
+type CustomFieldEditorProps = {
   field: FieldSpec;
   /** Answers the refusal's message when the screen refuses the question, else nothing. */
   onSave: (field: FieldSpec) => string | null | void;

@@ -23,7 +23,7 @@ import {
 } from './questionModel';
 
 /** The builder's type grid, in this order ("radio" before "select"). */
-export const FIELD_TYPES = {
+const FIELD_TYPES = {
   TEXT: 'text',
   TEXTAREA: 'textarea',
   NUMBER: 'number',
@@ -40,7 +40,7 @@ const HEADER_LINE = "Ajoutez des questions supplémentaires pour l'inscription";
 const EMPTY_LINE = 'Cliquez sur "Ajouter" pour commencer';
 const QUESTION_LINE = "Cette question sera affichée aux participants lors de l'inscription";
 
-export type CustomFieldsBuilderProps = {
+type CustomFieldsBuilderProps = {
   fields: readonly FieldSpec[];
   onChange: (fields: FieldSpec[]) => void;
 };

@@ -7,7 +7,7 @@ import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
-export type OptionsEditorProps = {
+type OptionsEditorProps = {
   options: readonly string[];
   /** The text as typed; the builder trims it. */
   onAddOption: (typed: string) => void;

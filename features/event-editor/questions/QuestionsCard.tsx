@@ -9,7 +9,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import type { EditStyles } from '../edit/editStyles';
 import { labelOf, questionTypeLabel } from './editorSteps';
 
-export type QuestionsCardProps = {
+type QuestionsCardProps = {
   fields: readonly FieldSpec[];
   onAdd: () => void;
   onEdit: (index: number) => void;

@@ -24,7 +24,7 @@ export function editorRefusal(field: FieldSpec, t: Dictionary): string | null {
   return null;
 }
 
-export type PlacedQuestion = { list: FieldSpec[] } | { refusal: string };
+type PlacedQuestion = { list: FieldSpec[] } | { refusal: string };
 
 /**
  * A saved question placed into the list: a new one (`index` null) goes last unless a label of

@@ -18,7 +18,7 @@ const TYPE_ORDER: readonly FieldType[] = [
   'multiselect',
 ];
 
-export type FieldTypeChoice = { value: FieldType; label: string };
+type FieldTypeChoice = { value: FieldType; label: string };
 
 /** The ten question types with their labels in the current language. */
 export function getFieldTypes(t: Dictionary): FieldTypeChoice[] {
@@ -31,7 +31,7 @@ export function fieldTypeLabel(t: Dictionary, type: string): string {
   return Object.prototype.hasOwnProperty.call(labels, type) ? labels[type] : type;
 }
 
-export const CHOICE_TYPES: ReadonlySet<string> = new Set<FieldType>(['select', 'radio', 'multiselect']);
+const CHOICE_TYPES: ReadonlySet<string> = new Set<FieldType>(['select', 'radio', 'multiselect']);
 
 export function isChoiceType(type: string): boolean {
   return CHOICE_TYPES.has(type);

@@ -10,7 +10,7 @@ import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { durationText, isMultiDay, timeLabel, waitingMinutes } from './waitingRoomTexts';
 
-export type WaitingRoomFieldProps = {
+type WaitingRoomFieldProps = {
   appStartDate: Date | null;
   appEndDate: Date | null;
   value: Date | null;

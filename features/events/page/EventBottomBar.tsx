@@ -22,14 +22,14 @@ const LOADING_LABEL = 'Chargement...';
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Whether the app window opens later than now; an unreadable date counts as open. */
-export function opensLater(appStartAt: string, now = Date.now()): boolean {
+function opensLater(appStartAt: string, now = Date.now()): boolean {
   if (!appStartAt) return false;
   const start = Date.parse(appStartAt);
   return !Number.isNaN(start) && start > now;
 }
 
 /** The event is full when a non-zero maximum is set and reached. */
-export function isFull(event: Pick<EventSummary, 'participants' | 'maxParticipants'>): boolean {
+function isFull(event: Pick<EventSummary, 'participants' | 'maxParticipants'>): boolean {
   const max = event.maxParticipants;
   return typeof max === 'number' && max !== 0 && event.participants >= max;
 }

@@ -21,7 +21,7 @@ import { EventInfoCards, OrganizerCard } from './EventCards';
 import { PublicTeam } from './PublicTeam';
 import { themeBadgeFill } from './themeColors';
 
-export type EventDetailProps = {
+type EventDetailProps = {
   event: EventSummary;
   userType: AccountKind;
   onRegister: RegisterHandler;

@@ -23,7 +23,7 @@ import { targetAround } from '@/widgets/buttons/touchTarget';
 type LocationTexts = { target: GeoPoint | null; title: string; address: string; directionsLabel: string };
 
 /** What the card shows of an event's place. */
-export function locationTexts(
+function locationTexts(
   event: Pick<EventSummary, 'name' | 'location' | 'latitude' | 'longitude' | 'place'>,
 ): LocationTexts {
   const { place } = event;

@@ -96,7 +96,7 @@ export function isPasswordMessage(message: string): boolean {
 }
 
 /** How a refused registration is read by the page. */
-export type RegisterRefusal =
+type RegisterRefusal =
   | { kind: 'link'; code: EventLinkErrorCode }
   | { kind: 'full' }
   | { kind: 'alreadyRegistered' }

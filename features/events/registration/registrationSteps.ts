@@ -140,7 +140,7 @@ export function firstStepWithErrors(
 }
 
 /** A piece of the visibility sentence; bold pieces stand out. */
-export type SentencePiece = { text: string; bold?: boolean };
+type SentencePiece = { text: string; bold?: boolean };
 
 type SentenceTexts = Pick<Dictionary, 'regWizard' | 'discovery'>;
 

@@ -5,7 +5,7 @@ import { CreateEventDialog } from '@/features/event-editor/creation/CreateEventD
 
 export { CREATE_FAB_ROOM } from '@/features/event-editor/creation/CreateEventDialog';
 
-export type CreateEventEntryProps = {
+type CreateEventEntryProps = {
   /** Called once the creation dialog has created an event: the events tab reloads. */
   onEventCreated: () => void;
   /** The floating add button, for the organisation's first-time tour. */

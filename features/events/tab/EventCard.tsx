@@ -16,7 +16,7 @@ import { TOUCH_TARGET, targetAround } from '@/widgets/buttons/touchTarget';
 export const CARD_WIDTH = 260;
 export const CARD_GAP = 12;
 
-export type EventCardProps = {
+type EventCardProps = {
   event: EventSummary;
   /** Position in its row; the entrance is staggered by it (up to the sixth card). */
   index: number;

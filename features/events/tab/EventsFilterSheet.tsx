@@ -58,7 +58,7 @@ export function useNearbySwitch({ position, request, setFilters, onNearbyChange 
   );
 }
 
-export type EventsFilterSheetProps = {
+type EventsFilterSheetProps = {
   visible: boolean;
   onClose: () => void;
   isOrganizer: boolean;

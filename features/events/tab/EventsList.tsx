@@ -56,7 +56,7 @@ export type EventsListProps = {
 };
 
 /** The top bar's height below the safe area: where the list content and the map's controls start. */
-export const TOP_BAR_SPACE = 116;
+const TOP_BAR_SPACE = 116;
 const LOAD_MORE_BEFORE_END = 400;
 /** The bar's round buttons, each in a 48-point touch area. */
 const ROUND_SIZE = 44;

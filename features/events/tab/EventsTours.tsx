@@ -6,7 +6,7 @@ import { useMainTabBarRef } from '@/navigation/mainTabBar';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { useFirstTime } from '@/widgets/tour/firstTimeTips';
 
-export type EventsTourRefs = {
+type EventsTourRefs = {
   searchRef: RefObject<View | null>;
   placeRef: RefObject<View | null>;
   switchRef: RefObject<View | null>;
@@ -16,7 +16,7 @@ export type EventsTourRefs = {
   createRef: RefObject<View | null>;
 };
 
-export type EventsToursProps = {
+type EventsToursProps = {
   isOrganizer: boolean;
   /** The list view is shown and the filter sheet is closed. */
   active: boolean;

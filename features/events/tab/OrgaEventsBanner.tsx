@@ -7,7 +7,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { EVENT_STATUSES, type EventStatus, type StatusCounts } from './eventStatus';
 
-export type OrgaEventsBannerProps = {
+type OrgaEventsBannerProps = {
   counts: StatusCounts;
   selected: EventStatus | null;
   onSelect: (status: EventStatus | null) => void;

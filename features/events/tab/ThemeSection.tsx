@@ -12,7 +12,7 @@ import type { GeoPoint } from '@/features/places/places';
 import { getThemeColor } from '@/features/events/page/themeColors';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type ThemeSectionProps = {
+type ThemeSectionProps = {
   themeKey: string;
   events: EventSummary[];
   position: GeoPoint | null;

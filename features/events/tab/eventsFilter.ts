@@ -6,7 +6,7 @@ import { foldText, placeMatches, type GeoPoint } from '@/features/places/places'
 // What the events list shows of the events it holds: the filter of the search, place and
 // sheet values, the sections by theme, and each card's distance. All on the device.
 
-export type RegistrationScope = 'all' | 'registered';
+type RegistrationScope = 'all' | 'registered';
 export type DateChoice = 'all' | 'today' | 'week' | 'month';
 
 /** Theme choices of the filter sheet, in display order, with their label keys. */
@@ -22,7 +22,7 @@ export const THEME_CHOICES = [
 
 export const DATE_CHOICES: readonly DateChoice[] = ['all', 'today', 'week', 'month'];
 
-export const DEFAULT_NEARBY_RADIUS_KM = 10;
+const DEFAULT_NEARBY_RADIUS_KM = 10;
 
 export type EventFilters = {
   scope: RegistrationScope;
@@ -57,7 +57,7 @@ export function filtersInUse(filters: EventFilters, placeText: string): boolean 
 type Period = { from: number; to: number };
 
 /** The local calendar span of a date choice around `now`: this day, this week (Monday first), this month. */
-export function periodOf(choice: DateChoice, now: number): Period | null {
+function periodOf(choice: DateChoice, now: number): Period | null {
   if (choice === 'all') return null;
   const today = new Date(now);
   today.setHours(0, 0, 0, 0);
@@ -88,7 +88,7 @@ function time(text: string | undefined): number | null {
  * Whether an event takes place during the period: its physical dates when it has them, else
  * its app window, must overlap it. An event without a readable start is left out.
  */
-export function happensDuring(event: EventSummary, period: Period): boolean {
+function happensDuring(event: EventSummary, period: Period): boolean {
   const physical = time(event.startAt);
   const start = physical ?? time(event.appStartAt);
   if (start === null) return false;
@@ -96,7 +96,7 @@ export function happensDuring(event: EventSummary, period: Period): boolean {
   return start <= period.to && end >= period.from;
 }
 
-export type FilterInput = {
+type FilterInput = {
   search: string;
   place: string;
   filters: EventFilters;
@@ -129,9 +129,9 @@ export function filterEvents(events: readonly EventSummary[], input: FilterInput
   });
 }
 
-export const GENERAL_THEME = 'Général';
+const GENERAL_THEME = 'Général';
 
-export type ThemeSectionData = { key: string; events: EventSummary[] };
+type ThemeSectionData = { key: string; events: EventSummary[] };
 
 /** Events grouped by theme (unchanged, "Général" when empty), groups in order of their first event. */
 export function groupByTheme(events: readonly EventSummary[]): ThemeSectionData[] {

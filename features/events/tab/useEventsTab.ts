@@ -16,7 +16,7 @@ import { mergeById } from './mergeById';
 // (a pull, a nearby filter, a new event); a newer read always wins over an older one that
 // answers late.
 
-export const EVENTS_PAGE_SIZE = 20;
+const EVENTS_PAGE_SIZE = 20;
 
 /** Where the next public page starts: nowhere when the service says there is none or names none. */
 const nextOf = (page: EventListPage): string | null =>

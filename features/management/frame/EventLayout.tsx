@@ -43,10 +43,10 @@ const PAGES = [
   'journal/index',
 ] as const;
 
-export const REPORT_BANNER_MS = 3000;
+const REPORT_BANNER_MS = 3000;
 
 /** Back from the event page: to the page before, else the events list. */
-export function goBackToList() {
+function goBackToList() {
   if (router.canGoBack()) router.back();
   else router.replace(hrefs.eventsTab());
 }

@@ -16,7 +16,7 @@ import { Chip } from '@/widgets/buttons/Chip';
 import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
 import { Input } from '@/widgets/fields/Input';
 
-export type EventReportSheetProps = {
+type EventReportSheetProps = {
   visible: boolean;
   eventId: string;
   /** Closed without sending. */

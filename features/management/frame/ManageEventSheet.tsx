@@ -9,7 +9,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { ManagementSection } from '../rights/sections';
 
-export type ManageEventSheetProps = {
+type ManageEventSheetProps = {
   visible: boolean;
   sections: readonly ManagementSection[];
   /** The full count of pending reports, shown on the reports row while above 0. */

@@ -4,7 +4,7 @@ import type { EventPermissionSet, StaffRoleGrant } from '@/services/staffService
 
 // What the management hub reads of the rights and of the managed event.
 
-export type Grants = { event: StaffRoleGrant | null; orga: StaffRoleGrant | null };
+type Grants = { event: StaffRoleGrant | null; orga: StaffRoleGrant | null };
 
 /** The first membership of each scope. */
 export function grantsOf(perms: EventPermissionSet): Grants {

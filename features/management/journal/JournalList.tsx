@@ -13,7 +13,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { journalDetail, journalIcon, journalMeta, journalSentence } from './journalRows';
 import { useJournal } from './useJournal';
 
-export type JournalListProps = { source: StaffScope };
+type JournalListProps = { source: StaffScope };
 
 /** The journal of management actions of one event or of the whole organisation. */
 export function JournalList({ source }: JournalListProps) {

@@ -4,7 +4,7 @@ import { useFocusedPagedLoad } from '@/hooks/usePagedLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { staffService, type StaffScope } from '@/services/staffService';
 
-export const JOURNAL_PAGE_SIZE = 50;
+const JOURNAL_PAGE_SIZE = 50;
 
 /**
  * The journal of a team, fifty entries a page: read afresh each time the page gains focus,

@@ -47,7 +47,7 @@ export function LinkCard({
   );
 }
 
-export type ShareLinkCardProps = {
+type ShareLinkCardProps = {
   share: EventShareLink;
   copied: boolean;
   /** The switch that turns link access on is running. */
@@ -139,7 +139,7 @@ export function ShareLinkCard({
   );
 }
 
-export type InviteRowProps = {
+type InviteRowProps = {
   invite: EventInviteLink;
   copied: boolean;
   onCopy: () => void;

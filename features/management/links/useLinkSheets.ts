@@ -11,7 +11,7 @@ import type { EventInviteLink } from '@/services/wire/eventLink';
 import { isCountValid, isExpiryValid, revokedCopy } from './linkRules';
 import type { LinksPage } from './useLinksPage';
 
-export type LinkSheet =
+type LinkSheet =
   | { kind: 'regenerate' }
   | { kind: 'create' }
   | { kind: 'edit'; invite: EventInviteLink; openedAt: number }

@@ -18,7 +18,7 @@ import { createdCount, INVITE_PAGE_SIZE } from './linkRules';
 const COPIED_MS = 2000;
 
 /** Which link carries the copied mark: the share link, or one invitation by its id. */
-export type CopiedMark = 'share' | number | null;
+type CopiedMark = 'share' | number | null;
 
 type Links = {
   event: ManagedEvent | null;

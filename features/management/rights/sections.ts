@@ -10,7 +10,7 @@ import type { EventPermissionSet } from '@/services/staffService';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A permission key, or one of the rules no key names. */
-export type SectionRule = string | 'owner' | 'journal' | 'links';
+type SectionRule = string | 'owner' | 'journal' | 'links';
 
 export type ManagementSection = {
   /** The path segment of the section's page under the event. */
@@ -19,7 +19,7 @@ export type ManagementSection = {
   readonly permission: SectionRule;
 };
 
-export const MANAGEMENT_SECTIONS = [
+const MANAGEMENT_SECTIONS = [
   { route: 'edit', icon: 'edit', permission: 'event.edit' },
   { route: 'participants', icon: 'people', permission: 'participants.view' },
   { route: 'reports', icon: 'flag', permission: 'reports.handle' },
@@ -32,7 +32,7 @@ export const MANAGEMENT_SECTIONS = [
   { route: 'settings', icon: 'settings', permission: 'event.view' },
 ] as const satisfies readonly { route: string; icon: IconName; permission: SectionRule }[];
 
-export type SectionRoute = (typeof MANAGEMENT_SECTIONS)[number]['route'];
+type SectionRoute = (typeof MANAGEMENT_SECTIONS)[number]['route'];
 
 const SECTION_HREFS: Record<SectionRoute, (eventId: string) => string> = {
   edit: hrefs.eventEditor,
@@ -70,7 +70,7 @@ export function managesWith(perms: EventPermissionSet): boolean {
   return perms.is_owner || perms.permissions.some((key) => key !== 'event.view');
 }
 
-export type SectionRights = { can: (key: string) => boolean; isOwner: boolean; canViewJournal: boolean };
+type SectionRights = { can: (key: string) => boolean; isOwner: boolean; canViewJournal: boolean };
 
 /** The sections whose rule passes, in table order. */
 export function visibleSections({ can, isOwner, canViewJournal }: SectionRights): ManagementSection[] {

@@ -6,7 +6,7 @@ import { type EventPermissionSet, staffService } from '@/services/staffService';
 
 import { canWith, EMPTY_PERMISSIONS, managesWith } from './sections';
 
-export type EventPermissions = {
+type EventPermissions = {
   perms: EventPermissionSet;
   /** Until the first answer (or its fallback); false at once without an event id. */
   loading: boolean;

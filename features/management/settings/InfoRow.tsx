@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-export type InfoRowProps = { label: string; value: string; testID?: string };
+type InfoRowProps = { label: string; value: string; testID?: string };
 
 /** One setting of the event: its name at the left, its value in bold at the right. */
 export function InfoRow({ label, value, testID }: InfoRowProps) {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { writeClipboardText } from '@/platform/clipboard';
 
-export const COPIED_MARK_MS = 2000;
+const COPIED_MARK_MS = 2000;
 
 /**
  * Copies a text and shows the "copied" look for 2 s. Each press starts its own timer, so a

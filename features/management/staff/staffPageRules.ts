@@ -7,7 +7,7 @@ import type {
 
 // What the staff page draws from its three answers.
 
-export type CreationOrga = { orgaId: number | string; orgaName: string };
+type CreationOrga = { orgaId: number | string; orgaName: string };
 
 /** Only the invitations still open. */
 export function pendingInvitations(list: readonly ReceivedStaffInvitation[]): ReceivedStaffInvitation[] {

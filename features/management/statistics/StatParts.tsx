@@ -18,7 +18,7 @@ import { likesBarShares } from './readStatistics';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
-export function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
+function SectionTitle({ icon, title }: { icon: IconName; title: string }) {
   const { theme } = useTheme();
   return (
     <View style={styles.sectionTitle}>
@@ -52,7 +52,7 @@ function iconShade(tint: string, colors: ColorRoles): string {
   }
 }
 
-export type StatCardProps = {
+type StatCardProps = {
   icon: IconName;
   label: string;
   value: string;
@@ -62,7 +62,7 @@ export type StatCardProps = {
   testID?: string;
 };
 
-export function StatCard({ icon, label, value, subtitle, color = shared.blue, testID }: StatCardProps) {
+function StatCard({ icon, label, value, subtitle, color = shared.blue, testID }: StatCardProps) {
   const { theme } = useTheme();
   const { colors } = theme;
   return (

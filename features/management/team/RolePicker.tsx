@@ -8,7 +8,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { isImplied, isRoleChoiceValid, offeredPermissions, type PickerScope, STAFF_ROLES } from './roles';
 
-export type RolePickerProps = {
+type RolePickerProps = {
   scope: PickerScope;
   value: RoleChoice;
   onChange: (choice: RoleChoice) => void;

@@ -12,7 +12,7 @@ export const STAFF_ROLES = [
 ] as const satisfies readonly StaffRole[];
 
 /** Keys offered for a custom role; the organisation's members also get "event.create", last. */
-export const CUSTOM_PERMISSIONS = [
+const CUSTOM_PERMISSIONS = [
   'event.stats',
   'event.edit',
   'participants.view',

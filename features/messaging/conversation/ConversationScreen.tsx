@@ -42,7 +42,7 @@ import { UserReportDialog } from './UserReportDialog';
 
 const KEYBOARD_MS = 150;
 
-export type ConversationScreenProps = { matchId: number; onBack: () => void };
+type ConversationScreenProps = { matchId: number; onBack: () => void };
 
 /** A new match id is a new conversation: everything starts again. */
 export function ConversationScreen(props: ConversationScreenProps) {

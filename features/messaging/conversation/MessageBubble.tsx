@@ -12,7 +12,7 @@ export { registerTap, type TapMemory } from './gestures';
 // The rows of a conversation: day separators and message bubbles with their like heart and,
 // under my latest message once read, the read mark.
 
-export function DaySeparator({ label, dayKey }: { label: string; dayKey: string }) {
+function DaySeparator({ label, dayKey }: { label: string; dayKey: string }) {
   const { theme } = useTheme();
   return (
     <View style={[styles.separator, { backgroundColor: theme.colors.background }]} testID={dayKey}>

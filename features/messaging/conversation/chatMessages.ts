@@ -46,14 +46,14 @@ export const OPEN_FLAGS: ConversationFlags = {
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** The calendar day of an instant in the device's time zone, as YYYY-MM-DD. */
-export function toDateKey(at: Date): string {
+function toDateKey(at: Date): string {
   return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())}`;
 }
 
 const timeFormats = new Map<string, Intl.DateTimeFormat>();
 
 /** Hour and minute with two digits each, in the device's time zone and the locale's form. */
-export function formatMsgTime(at: Date, locale: string): string {
+function formatMsgTime(at: Date, locale: string): string {
   let format = timeFormats.get(locale);
   if (!format) {
     format = new Intl.DateTimeFormat(locale, { hour: '2-digit', minute: '2-digit', hour12: false });
@@ -68,10 +68,10 @@ function dayOf(key: string): Date {
   return new Date(y, m - 1, d);
 }
 
-export type DayWords = { today: string; yesterday: string };
+type DayWords = { today: string; yesterday: string };
 
 /** "Aujourd'hui", "Hier", else the day of the month and the month's full name. */
-export function dayLabel(key: string, words: DayWords, locale: string, now = new Date()): string {
+function dayLabel(key: string, words: DayWords, locale: string, now = new Date()): string {
   if (key === toDateKey(now)) return words.today;
   const before = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (key === toDateKey(before)) return words.yesterday;
@@ -112,7 +112,7 @@ export function storedIdOf(id: string): number | null {
   return value < STORED_ID_LIMIT ? value : null;
 }
 
-export function isProvisional(message: ChatMessage): boolean {
+function isProvisional(message: ChatMessage): boolean {
   return storedIdOf(message.id) === null;
 }
 

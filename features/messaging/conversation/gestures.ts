@@ -2,7 +2,7 @@ import type { ChatMessage } from './chatMessages';
 
 // The conversation's gestures and small display rules, apart from the views that use them.
 
-export const DOUBLE_TAP_MS = 300;
+const DOUBLE_TAP_MS = 300;
 
 export type TapMemory = { id: string | null; at: number };
 
@@ -23,7 +23,7 @@ export function registerTap(memory: TapMemory, message: ChatMessage, at: number)
 }
 
 /** A swipe shorter than this changes no photo. */
-export const PHOTO_SWIPE_MIN = 40;
+const PHOTO_SWIPE_MIN = 40;
 
 /** The photo a horizontal swipe of `dx` leads to, within the photos. */
 export function photoAfterSwipe(index: number, count: number, dx: number): number {

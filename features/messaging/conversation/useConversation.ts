@@ -42,9 +42,9 @@ import { useRealTimeMessages } from './useRealTimeMessages';
 // provisional row, live messages, likes and read marks, and what was missed while the
 // realtime connection was down. The screen draws what this holds.
 
-export const STRIP_MS = 3000;
+const STRIP_MS = 3000;
 /** The most pages read back at a reconnection to reach the newest message already listed. */
-export const CATCH_UP_PAGES = 10;
+const CATCH_UP_PAGES = 10;
 
 export type ConversationHeaderInfo = {
   name: string;

@@ -6,7 +6,7 @@ import { matchService } from '@/services/matchService';
 // Tells the service a conversation was read when a message arrives while it is open; in
 // the background the mark waits for the return to the foreground, one call for them all.
 
-export type ReadReceiptsOptions = { matchId?: number | null; onMarked?: () => void };
+type ReadReceiptsOptions = { matchId?: number | null; onMarked?: () => void };
 
 export function useMessageReadReceipts({ matchId, onMarked }: ReadReceiptsOptions = {}) {
   const current = matchId || null;

@@ -8,11 +8,11 @@ import { isFromOther } from '../lists/conversationRowsRules';
 // Keeps an open conversation in its chat room, sends the local typing signal, and hands
 // the screen the other participant's messages, typing and read marks.
 
-export const TYPING_STOP_MS = 3000;
+const TYPING_STOP_MS = 3000;
 
-export type LiveMessage = RealtimeMessage & { match_id: number };
+type LiveMessage = RealtimeMessage & { match_id: number };
 
-export type RealTimeOptions = {
+type RealTimeOptions = {
   matchId?: number | null;
   /**
    * The conversation's other participant: a message from anyone else is dropped. Null while
@@ -26,7 +26,7 @@ export type RealTimeOptions = {
   onUnreadableMessage?: () => void;
 };
 
-export type RealTime = {
+type RealTime = {
   typingUsers: number[];
   isTyping: boolean;
   isReady: boolean;

@@ -16,7 +16,7 @@ import type { ReportDialogState } from './UserReportDialog';
 
 // The options menu, the report dialog and the profile sheet of an open conversation.
 
-export const REPORT_SENT_MS = 3000;
+const REPORT_SENT_MS = 3000;
 
 type ReportForm = Pick<ReportDialogState, 'open' | 'type' | 'description' | 'success'>;
 

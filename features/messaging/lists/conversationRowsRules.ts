@@ -25,7 +25,7 @@ export function fullName(row: ConversationSummary): string {
   return [user.firstname, user.lastname].filter((part) => typeof part === 'string' && part !== '').join(' ');
 }
 
-export type PreviewTexts = { youPrefix: string; newMatch: string };
+type PreviewTexts = { youPrefix: string; newMatch: string };
 
 export function previewOf(row: ConversationSummary, texts: PreviewTexts): string {
   const last = row.last_message;
@@ -144,7 +144,7 @@ export function relativeTimeLabel(
   return formatter(locale, 'dm', { day: 'numeric', month: 'short' }).format(at);
 }
 
-export type GroupFilter = { query: string; unreadOnly: boolean };
+type GroupFilter = { query: string; unreadOnly: boolean };
 
 /** The groups shown for a query (folded inside) and the unread-only choice. */
 export function shownGroups(groups: readonly ConversationGroup[], filter: GroupFilter): ConversationGroup[] {

@@ -15,7 +15,7 @@ import { useSocket } from '@/services/SocketProvider';
 // messages. The global list (rows grouped by event) and one event's list differ only in what
 // they load and how a change reaches a row.
 
-export type FeedRules<L> = {
+type FeedRules<L> = {
   /** The load; null while there is nothing to load (no event known). */
   load: (() => Promise<L>) | null;
   empty: L;
@@ -28,7 +28,7 @@ export type FeedRules<L> = {
   holdsMatch: (match: NewMatchEvent) => boolean;
 };
 
-export type ConversationFeed<L> = {
+type ConversationFeed<L> = {
   list: L;
   /** The first load is on its way. */
   firstLoad: boolean;

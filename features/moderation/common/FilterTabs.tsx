@@ -7,9 +7,9 @@ import { fontSizes, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
 
-export type FilterTab = { key: string; label: string };
+type FilterTab = { key: string; label: string };
 
-export type FilterTabsProps = {
+type FilterTabsProps = {
   tabs: readonly FilterTab[];
   /** A key no tab has leaves every tab unselected. */
   selected: string;

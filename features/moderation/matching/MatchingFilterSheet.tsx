@@ -30,7 +30,7 @@ import {
 
 export { filterTypeFor } from './matchingFilterRules';
 
-export type MatchingFilterSheetProps = {
+type MatchingFilterSheetProps = {
   eventId: string;
   event: ManagedEvent | null;
   modeFields: readonly FieldSpec[];

@@ -27,7 +27,7 @@ export const textOf = (value: unknown) => (typeof value === 'string' ? value : '
 const text = textOf;
 
 /** The registration question whose label's key is `fieldId`. */
-export function questionByKey(fields: unknown, fieldId: unknown): FieldSpec | undefined {
+function questionByKey(fields: unknown, fieldId: unknown): FieldSpec | undefined {
   if (typeof fieldId !== 'string') return undefined;
   return listOf<FieldSpec>(fields).find((field) => getFieldId(text(field?.label)) === fieldId);
 }

@@ -5,7 +5,7 @@ import { profileFieldLabel, type FieldLabels } from '@/widgets/fields/fieldLabel
 
 import { listOf } from './matchingConfigRules';
 
-export type FilterType = MatchingFilter['filter_type'];
+type FilterType = MatchingFilter['filter_type'];
 export type FilterSource = MatchingFilter['field_source'];
 
 export const FILTER_SOURCES: readonly FilterSource[] = ['age', 'immutable_field', 'custom_field'];
@@ -25,7 +25,7 @@ export function filterTypeFor(field: Pick<FieldSpec, 'type'> | null | undefined)
   }
 }
 
-export type Candidate = { id: string; label: string; filterType: FilterType };
+type Candidate = { id: string; label: string; filterType: FilterType };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -51,7 +51,7 @@ export function filterCandidates(
   return { immutable_field: profile, custom_field: custom };
 }
 
-export type Candidates = ReturnType<typeof filterCandidates>;
+type Candidates = ReturnType<typeof filterCandidates>;
 
 export function ageAvailable(event: ManagedEvent | null): boolean {
   return event?.show_participant_age !== false;

@@ -12,7 +12,7 @@ import { directPhotoUri } from './reportDetailsRules';
 
 const THUMB = 100;
 /** How much the photos are blurred until someone chooses to look at them. */
-export const HIDDEN_BLUR = 45;
+const HIDDEN_BLUR = 45;
 
 type PhotoStripProps = {
   title: string;

@@ -51,7 +51,7 @@ function typeLook(type: unknown, theme: Theme, t: Dictionary) {
   }
 }
 
-export function statusWord(status: unknown, t: Dictionary): string {
+function statusWord(status: unknown, t: Dictionary): string {
   switch (status) {
     case 'pending':
       return t.reports.statusPending;

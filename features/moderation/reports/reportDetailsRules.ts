@@ -19,7 +19,7 @@ export function mergeAnswers(base: unknown, winner: unknown): Answers {
   return { ...answersOf(base), ...answersOf(winner) };
 }
 
-export type ProfileEntry = { key: string; label: string; value: string };
+type ProfileEntry = { key: string; label: string; value: string };
 
 /** The answers worth a line: each present value as text, an empty text left out, in the set's order. */
 export function profileEntries(values: unknown, labels: AnswerLabels, texts: AnswerTexts): ProfileEntry[] {

@@ -5,8 +5,8 @@ export type ReportTab = 'all' | 'pending' | 'reviewed' | 'resolved' | 'dismissed
 
 export const REPORT_TABS: readonly ReportTab[] = ['all', 'pending', 'reviewed', 'resolved', 'dismissed'];
 
-export const REPORT_STATUSES = ['pending', 'reviewed', 'resolved', 'dismissed'] as const;
-export type KnownStatus = (typeof REPORT_STATUSES)[number];
+const REPORT_STATUSES = ['pending', 'reviewed', 'resolved', 'dismissed'] as const;
+type KnownStatus = (typeof REPORT_STATUSES)[number];
 
 export function isKnownStatus(status: unknown): status is KnownStatus {
   return typeof status === 'string' && (REPORT_STATUSES as readonly string[]).includes(status);

@@ -13,7 +13,7 @@ import { personName } from './reportsRules';
 import { statusChange } from './reportDetailsRules';
 
 /** How long the page's success line stays. */
-export const SUCCESS_LINE_MS = 3000;
+const SUCCESS_LINE_MS = 3000;
 
 /** A block asked about one report's reported person; answered even after its window closed. */
 export type BlockQuestion = { reportId: number; userId: number; name: string };

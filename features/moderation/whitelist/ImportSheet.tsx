@@ -27,7 +27,7 @@ type IconName = keyof typeof MaterialIcons.glyphMap;
 type CountryCode = Parameters<PhoneKit['toE164']>[1];
 
 /** One figure of a report: the value large and bold in its colour above the label. */
-export function ImportStatItem({ label, value, color }: { label: string; value: number; color: string }) {
+function ImportStatItem({ label, value, color }: { label: string; value: number; color: string }) {
   const { theme } = useTheme();
   return (
     <View style={[styles.stat, { backgroundColor: theme.colors.secondary }]}>
@@ -40,7 +40,7 @@ export function ImportStatItem({ label, value, color }: { label: string; value: 
 }
 
 /** One row of a dry run: bar, line, value, status, normalised value, reason and warnings. */
-export const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportRow }) {
+const ImportRowLine = memo(function ImportRowLine({ row }: { row: ImportRow }) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;

@@ -18,7 +18,7 @@ const STATUS_ICONS: Record<ReturnType<typeof displayStatusOf>, IconName> = {
   removed: 'remove-circle',
 };
 
-export type WhitelistRowProps = {
+type WhitelistRowProps = {
   entry: WhitelistEntry;
   selected: boolean;
   /** This entry's removal or restoration runs: its actions give way to a spinner. */

@@ -90,7 +90,7 @@ export function exampleOf(preview: CsvColumnPreview, index: number): string | nu
   return typeof cell === 'string' && cell !== '' ? cell : null;
 }
 
-export type BarTone = 'error' | 'warning' | 'success' | 'muted';
+type BarTone = 'error' | 'warning' | 'success' | 'muted';
 
 /** The colour of a row's bar: refused, else with warnings, else added, else muted. */
 export function barToneOf(row: Pick<ImportRow, 'status' | 'warnings'>): BarTone {

@@ -112,7 +112,7 @@ export function decodeValidUtf8(bytes: Uint8Array): string {
 }
 
 /** The byte order a leading UTF-16 mark gives: FF FE little-endian, FE FF big-endian. */
-export function utf16OrderOf(bytes: Uint8Array): 'le' | 'be' | null {
+function utf16OrderOf(bytes: Uint8Array): 'le' | 'be' | null {
   if (bytes.length < 2) return null;
   if (bytes[0] === 0xff && bytes[1] === 0xfe) return 'le';
   if (bytes[0] === 0xfe && bytes[1] === 0xff) return 'be';
@@ -125,7 +125,7 @@ const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[
  * UTF-16 text in the given byte order, its leading mark kept (`stripBom` takes it). A lone
  * last byte or a surrogate half without its other half becomes U+FFFD, which no guest list holds.
  */
-export function decodeUtf16(bytes: Uint8Array, order: 'le' | 'be'): string {
+function decodeUtf16(bytes: Uint8Array, order: 'le' | 'be'): string {
   const pieces: string[] = [];
   const codes: number[] = [];
   const units = bytes.length >> 1;

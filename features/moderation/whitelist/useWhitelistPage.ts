@@ -24,7 +24,7 @@ import {
 } from './whitelistRules';
 
 type EntryId = WhitelistEntry['id'];
-export type AddKind = 'phone' | 'mail';
+type AddKind = 'phone' | 'mail';
 type CountryCode = Parameters<PhoneKit['toE164']>[1];
 
 type Strip = { entryId: EntryId; message: string; run: () => void };

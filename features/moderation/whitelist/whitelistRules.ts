@@ -6,7 +6,7 @@ import { cleanTypedText } from '@/widgets/text/typedText';
 // The guest-list page's pure rules: which entries show, which selected ones can be
 // invited, and the reserved invitations sent by slices of 100.
 
-export const INVITE_SLICE = 100;
+const INVITE_SLICE = 100;
 
 // On a guest list an address also never begins as a spreadsheet formula does (=, +, -, @)
 // and holds no markup, entity, quote or control character, so no export of the list runs or
@@ -17,7 +17,7 @@ const UNSAFE_IN_A_LIST = /^[=+\-@]|[<>&;"\u0000-\u001f\u007f]/;
 export const GUEST_MAIL_MAX_LENGTH = 254;
 
 /** A typed address as a guest list stores it, or why it cannot be one. */
-export type GuestMailCheck = { mail: string } | { fault: 'length' | 'shape' };
+type GuestMailCheck = { mail: string } | { fault: 'length' | 'shape' };
 
 /** The address for typed text: cleaned as typed texts are, trimmed, in lower case, then checked. */
 export function checkGuestMail(input: string): GuestMailCheck {
@@ -61,7 +61,7 @@ export function invitableIds(entries: WhitelistEntry[], selection: ReadonlySet<W
   return entries.filter((e) => e.status === 'active' && selection.has(e.id)).map((e) => e.id);
 }
 
-export function slicesOf<T>(items: readonly T[], size = INVITE_SLICE): T[][] {
+function slicesOf<T>(items: readonly T[], size = INVITE_SLICE): T[][] {
   const slices: T[][] = [];
   for (let i = 0; i < items.length; i += size) slices.push(items.slice(i, i + size));
   return slices;
@@ -74,7 +74,7 @@ export type InviteProgress<Id = WhitelistEntry['id']> = {
   created: number;
 };
 
-export type InviteOutcome<Id = WhitelistEntry['id']> =
+type InviteOutcome<Id = WhitelistEntry['id']> =
   | { ok: true; created: number }
   | { ok: false; progress: InviteProgress<Id>; failure: unknown; created: number };
 
@@ -104,7 +104,7 @@ export async function createReservedInvites<Id = WhitelistEntry['id']>(
   return { ok: true, created };
 }
 
-export type DisplayStatus = 'registered' | 'pending' | 'removed';
+type DisplayStatus = 'registered' | 'pending' | 'removed';
 
 /** Removed, else registered once someone signed up with it, else pending. */
 export function displayStatusOf(entry: Pick<WhitelistEntry, 'status' | 'user_id'>): DisplayStatus {

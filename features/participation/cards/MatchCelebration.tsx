@@ -29,7 +29,7 @@ import { TOUCH_SIZE } from '@/widgets/buttons/touchBox';
 // A new match: the photo springs in with a halo, the line draws itself, confetti falls and
 // two actions offer to write at once or to go on.
 
-export type CelebrationProfile = { firstname: string; photoId?: number; photoUri?: string };
+type CelebrationProfile = { firstname: string; photoId?: number; photoUri?: string };
 
 /** The celebration's person, taken the same way by every discovery mode. */
 export function celebrationProfileOf(
@@ -58,7 +58,7 @@ export function matchConversationHref(eventId: number, matchId: number | null): 
 }
 
 /** Replaces the first "{name}" only. */
-export function matchSubtitle(template: string, firstname: string): string {
+function matchSubtitle(template: string, firstname: string): string {
   return template.replace('{name}', () => firstname);
 }
 

@@ -25,7 +25,7 @@ import { infoRows } from './infoRows';
 export type SheetAction = { label: string; variant: 'primary' | 'outline'; onPress: () => void };
 
 /** The photo shown after a horizontal release: bounded, no wrap; under 40 points nothing moves. */
-export function pagedIndex(index: number, count: number, dx: number): number {
+function pagedIndex(index: number, count: number, dx: number): number {
   'worklet';
   if (count < 2 || Math.abs(dx) < 40) return index;
   return dx < 0 ? Math.min(count - 1, index + 1) : Math.max(0, index - 1);

@@ -3,7 +3,7 @@ import { humanFieldKey, type FieldLabels } from '@/widgets/fields/fieldLabels';
 
 // The labelled answers of another participant, as the catalogue and likes sheets show them.
 
-export type InfoRowOptions = {
+type InfoRowOptions = {
   email: string;
   phone: string;
   fieldLabels?: FieldLabels;
@@ -11,7 +11,7 @@ export type InfoRowOptions = {
   label?: (key: string) => string;
   value?: (value: unknown) => string;
 };
-export type InfoRow = [label: string, value: string];
+type InfoRow = [label: string, value: string];
 
 const CONTACT_KEYS = new Set(['mail', 'tel']);
 

@@ -44,13 +44,13 @@ const SHEET_TO_SWIPE_MS = 300;
 const START_SLOP = 5;
 
 /** The top card's turn at offset x: ±20° at ±1.5 W, on beyond without a limit. */
-export function cardRotation(x: number, width: number): number {
+function cardRotation(x: number, width: number): number {
   'worklet';
   return (x * 20) / (1.5 * width);
 }
 
 /** The card underneath: 0.94 at rest, 1 once the top card is 0.6 W away. */
-export function nextCardScale(x: number, width: number): number {
+function nextCardScale(x: number, width: number): number {
   'worklet';
   return 0.94 + 0.06 * Math.min(1, Math.abs(x) / (0.6 * width));
 }

@@ -9,7 +9,7 @@ import { photoDirectUri } from '@/widgets/photos/photoAccess';
 export const DECK_BATCH = 20;
 
 // How long a new batch waits for its first card's photo before it shows without it.
-export const FIRST_PHOTO_WAIT_MS = 2000;
+const FIRST_PHOTO_WAIT_MS = 2000;
 
 /**
  * Settles once the first card's first photo is fetched, or took too long (then the card shows

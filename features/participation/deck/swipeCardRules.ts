@@ -4,7 +4,7 @@ import { photoDirectUri } from '@/widgets/photos/photoAccess';
 
 // A participant as the swipe deck draws them, made from the discovery record.
 
-export type SwipeCardImage = { id: number; fallbackUri?: string };
+type SwipeCardImage = { id: number; fallbackUri?: string };
 
 export type SwipeCardProfile = {
   id: string;

@@ -39,7 +39,7 @@ export type Direction = 'left' | 'right';
  * the service no longer takes (401): those say nothing about this person, so the choice was not
  * made. Anything else means it was not sent.
  */
-export function isSettledRefusal(error: unknown): boolean {
+function isSettledRefusal(error: unknown): boolean {
   if (!(error instanceof ApiStatusError) || error.status < 400 || error.status > 499) return false;
   return error.status !== 401 && error.status !== 429;
 }
@@ -81,7 +81,7 @@ type DeckHeld = { deck: DeckState; sending: Sending | null };
  * deck moves on at once, before any answer, and the choice is to be sent. A card that is no
  * longer on top (the second press of a double press) gets nothing.
  */
-export function landed(held: DeckHeld, direction: Direction, userId: number): DeckHeld {
+function landed(held: DeckHeld, direction: Direction, userId: number): DeckHeld {
   const { deck } = held;
   const at = deck.index;
   const card = deck.batch[at];

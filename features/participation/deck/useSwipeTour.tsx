@@ -21,7 +21,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 // hand over the spotlight, then the profile button, then the two buttons.
 
 /** Opacity of the tour's like stamp (0 at rest, 1 from x = 90) and pass stamp (mirrored). */
-export function stampOpacity(x: number, kind: 'like' | 'pass'): number {
+function stampOpacity(x: number, kind: 'like' | 'pass'): number {
   'worklet';
   const toward = kind === 'like' ? x : -x;
   return Math.max(0, Math.min(1, toward / 90));

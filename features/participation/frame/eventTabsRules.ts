@@ -24,7 +24,7 @@ export function isConversationOpen(segments: readonly string[]): boolean {
   return n >= 2 && segments[n - 2] === 'messagery' && segments[n - 1] !== 'index';
 }
 
-export type BackAction = 'notHandled' | 'leave' | 'toSwiper';
+type BackAction = 'notHandled' | 'leave' | 'toSwiper';
 
 /** What the hardware back button does inside one event's tabs. */
 export function eventTabsBackAction(segments: readonly string[]): BackAction {

@@ -15,10 +15,10 @@ import { shared } from '@/theme';
 
 // A one-shot shower of small coloured rectangles over the view it decorates.
 
-export const CONFETTI_COLORS = [shared.blue, shared.pink, shared.success, shared.gold, shared.purple];
+const CONFETTI_COLORS = [shared.blue, shared.pink, shared.success, shared.gold, shared.purple];
 const TOP_OFFSET = 14;
 
-export type ConfettiPiece = {
+type ConfettiPiece = {
   left: number;
   size: number;
   ratio: number;
@@ -31,7 +31,7 @@ export type ConfettiPiece = {
 };
 
 /** Draws `count` pieces with a fresh random number for each field. */
-export function makePieces(count: number, colors: readonly string[], random: () => number = Math.random) {
+function makePieces(count: number, colors: readonly string[], random: () => number = Math.random) {
   const pieces: ConfettiPiece[] = [];
   for (let i = 0; i < count; i++) {
     pieces.push({
@@ -50,7 +50,7 @@ export function makePieces(count: number, colors: readonly string[], random: () 
 }
 
 /** Where a piece is at progress p: its fall, drift, turn and opacity. */
-export function pieceFrame(piece: ConfettiPiece, height: number, p: number) {
+function pieceFrame(piece: ConfettiPiece, height: number, p: number) {
   'worklet';
   return {
     translateY: p * (height + 2 * TOP_OFFSET),
@@ -110,7 +110,7 @@ function PlayingPiece({ piece, height, active }: { piece: ConfettiPiece; height:
   return <Piece piece={piece} height={height} progress={progress} />;
 }
 
-export type ConfettiProps = {
+type ConfettiProps = {
   active: boolean;
   height: number;
   count?: number;

@@ -177,7 +177,7 @@ function useCountPoll(eventId: number, running: boolean, opensAt: string, onCoun
   }, [eventId, reads, running, opensAt]);
 }
 
-export type WaitingRoomProps = { event: EventResponse; gate: EventGate; onOpen: () => void };
+type WaitingRoomProps = { event: EventResponse; gate: EventGate; onOpen: () => void };
 
 /** Why discovery is still closed, a flipping countdown, the live count and the opening card. */
 export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {

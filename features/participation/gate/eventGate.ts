@@ -31,7 +31,7 @@ export function participantCountOf(raw: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-export type CountdownUnit = { label: 'days' | 'hours' | 'minutes' | 'seconds'; value: number };
+type CountdownUnit = { label: 'days' | 'hours' | 'minutes' | 'seconds'; value: number };
 
 /** The units shown: days, hours, minutes while a day remains; else hours, minutes, seconds. */
 export function countdownUnits(left: { days: number; hours: number; minutes: number; seconds: number }) {

@@ -9,7 +9,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { THUMB, committedRange, sliderLabels, toOffset, toValue, usableWidth } from './rangeSliderRules';
 
-export type RangeSliderProps = {
+type RangeSliderProps = {
   min: number;
   max: number;
   low: number | null;

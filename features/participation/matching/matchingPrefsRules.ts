@@ -6,7 +6,7 @@ import { getFieldId } from '@/widgets/fields/fieldRecords';
 export type FilterValue = Pick<MatchingFilterValue, 'range_min' | 'range_max' | 'accepted_values'>;
 export const NO_VALUE: FilterValue = { range_min: null, range_max: null, accepted_values: null };
 
-export type FieldLists = { customFields: readonly FieldSpec[]; immutableFields: readonly FieldSpec[] };
+type FieldLists = { customFields: readonly FieldSpec[]; immutableFields: readonly FieldSpec[] };
 
 /** The identity field or registration question a filter reads; none for the age. */
 export function filterField(filter: MatchingFilter, fields: FieldLists): FieldSpec | undefined {

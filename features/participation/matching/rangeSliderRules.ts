@@ -1,7 +1,7 @@
 /** Diameter of a slider thumb. */
 export const THUMB = 26;
 
-export type SliderScale = { min: number; max: number; step: number; usable: number };
+type SliderScale = { min: number; max: number; step: number; usable: number };
 
 /** Room the thumbs travel in: the track less one thumb, never negative. */
 export function usableWidth(trackWidth: number): number {
@@ -29,7 +29,7 @@ export function committedRange(
   return [low <= min ? null : low, high >= max ? null : high];
 }
 
-export type SliderLabels = { low: string; high: string; unlimited: boolean; value: string };
+type SliderLabels = { low: string; high: string; unlimited: boolean; value: string };
 
 export function sliderLabels(
   shown: { low: number; high: number },

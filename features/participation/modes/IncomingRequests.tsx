@@ -31,7 +31,7 @@ import { ModeButton } from './ModeButton';
 import { sinceLabel } from './sinceLabel';
 import { usePagedList } from './useListPages';
 
-export const INCOMING_PAGE = 25;
+const INCOMING_PAGE = 25;
 
 type Props = {
   eventId: number;

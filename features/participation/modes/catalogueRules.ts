@@ -23,7 +23,7 @@ export function shownBy(filter: StatusFilter, entry: CatalogueEntry): boolean {
   }
 }
 
-export type Badge = 'match' | 'likedYou' | 'waitingAnswer' | 'passedBadge' | null;
+type Badge = 'match' | 'likedYou' | 'waitingAnswer' | 'passedBadge' | null;
 
 export function badgeOf(entry: CatalogueEntry): Badge {
   if (entry.my_status === 'matched') return 'match';

@@ -8,7 +8,7 @@ import { isSuspended } from '@/services/eventRecord';
 // `limit` and `offset`, the end at a short page or a suspended event, and answers of loads
 // overtaken by a later plain or refresh load dropped.
 
-export type LoadKind = 'plain' | 'refresh' | 'more';
+type LoadKind = 'plain' | 'refresh' | 'more';
 
 export function usePagedList<T>(
   pageSize: number,

@@ -7,7 +7,7 @@ import { useSocket } from '@/services/SocketProvider';
 // of participants joining and leaving the event.
 
 /** The number a notice's id stands for ("12" and 12 alike); NaN when it is none. */
-export function idNumber(raw: unknown): number {
+function idNumber(raw: unknown): number {
   if (typeof raw === 'number') return raw;
   if (typeof raw === 'string' && raw.trim() !== '') return Number(raw);
   return Number.NaN;

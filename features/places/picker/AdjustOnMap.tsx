@@ -22,7 +22,7 @@ import {
 } from '../places';
 import { useUserPosition } from '../userPosition';
 
-export type AdjustOnMapProps = {
+type AdjustOnMapProps = {
   visible: boolean;
   /** The picker's current value; always with coordinates. */
   value: EventLocationValue & { latitude: number; longitude: number };

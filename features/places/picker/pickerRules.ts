@@ -17,7 +17,7 @@ export const VENUE_NAME_MAX = 200;
 /** The picker's line under the search, in `locationPicker` texts. */
 export type PickerMessage = 'searchUnavailable' | 'positionUnavailable' | 'noAddressHere';
 
-export type PlacedValue = EventLocationValue & { latitude: number; longitude: number };
+type PlacedValue = EventLocationValue & { latitude: number; longitude: number };
 
 export const hasCoordinates = (value: EventLocationValue | null | undefined): value is PlacedValue =>
   typeof value?.latitude === 'number' && typeof value?.longitude === 'number';

@@ -44,7 +44,7 @@ import { useAccountProfile } from './useAccountProfile';
 export { ACCOUNT_COVER_HEIGHT } from './coverHeight';
 export { IDENTITY_BLOCK_DEFAULT_HEIGHT, MINI_HEADER_FADE } from './accountProfileRules';
 
-export type ProfileUserProps = {
+type ProfileUserProps = {
   profile: UserProfile;
   refreshing: boolean;
   onRefresh?: () => void;

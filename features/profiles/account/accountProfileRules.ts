@@ -7,7 +7,7 @@ import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 // row shows, and where the compact header starts to show.
 
 /** The compact header's bar below the top inset. */
-export const MINI_HEADER_HEIGHT = 53;
+const MINI_HEADER_HEIGHT = 53;
 /** The scroll distance over which the compact header fades in. */
 export const MINI_HEADER_FADE = 36;
 /** The identity block's height until it has been measured. */

@@ -10,7 +10,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import type { CompletionResult, CompletionStep } from './profileCompletion';
 
-export type ProfileCompletionCardProps = {
+type ProfileCompletionCardProps = {
   completion: CompletionResult;
   title: string;
   /** The mode's colour, filling the bar. */

@@ -11,7 +11,7 @@ export type CompletionStep =
 
 export type CompletionResult = { percent: number; next: CompletionStep | null };
 
-export const COMPLETION_WEIGHTS = { photo: 25, bio: 20, interests: 15, attributes: 40 } as const;
+const COMPLETION_WEIGHTS = { photo: 25, bio: 20, interests: 15, attributes: 40 } as const;
 
 const CONTACT_IDS: ReadonlySet<string> = new Set(['mail', 'tel']);
 
@@ -23,7 +23,7 @@ export function isFilled(value: unknown): boolean {
   return true;
 }
 
-export type ProfileCompletionInput = {
+type ProfileCompletionInput = {
   photoCount: number;
   bioField?: FieldSpec | null;
   interestsField?: FieldSpec | null;
@@ -72,7 +72,7 @@ export function computeProfileCompletion(input: ProfileCompletionInput): Complet
   return { percent: percentOf(parts), next };
 }
 
-export type EventProfileCompletionInput = {
+type EventProfileCompletionInput = {
   hasPhoto: boolean;
   customFields: readonly FieldSpec[];
   customData: FieldAnswers | null | undefined;

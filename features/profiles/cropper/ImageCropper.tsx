@@ -34,7 +34,7 @@ import {
   type Size,
 } from './cropGeometry';
 
-export type ImageCropperProps = {
+type ImageCropperProps = {
   uri: string;
   visible: boolean;
   /**

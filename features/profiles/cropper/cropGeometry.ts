@@ -1,17 +1,17 @@
 // The geometry of the image cropper: a fixed frame of one aspect ratio inside the crop
 // area, the image drawn centred at a zoom and an offset, kept covering the frame.
 
-export type Rect = { x: number; y: number; w: number; h: number };
+type Rect = { x: number; y: number; w: number; h: number };
 export type Size = { width: number; height: number };
 
 /** What the gesture code needs to keep the frame covered. */
 export type CropView = { contW: number; contH: number; baseW: number; baseH: number; frame: Rect };
 
-export const FRAME_INSET = 24;
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 5;
+const FRAME_INSET = 24;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 5;
 /** Output pixels per layout unit of the frame. */
-export const OUTPUT_DENSITY = 2;
+const OUTPUT_DENSITY = 2;
 export const CROP_QUALITY = 0.85;
 
 /** The largest rectangle of `ratio` inside the area less 24 on every side, centred. */
@@ -37,7 +37,7 @@ export function fitImageToFrame(natural: Size, area: Size, ratio: number): CropV
   };
 }
 
-export function clampZoom(zoom: number): number {
+function clampZoom(zoom: number): number {
   'worklet';
   return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
 }

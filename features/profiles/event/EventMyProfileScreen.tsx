@@ -30,13 +30,13 @@ import { EventInfoEditModal } from './EventInfoEditModal';
 import { hasAnyAnswer, rowValue } from './eventProfileRows';
 import { useEventProfileTab } from './useEventProfileTab';
 
-export const EVENT_COVER_HEIGHT = 1.7 * Dimensions.get('window').width;
+const EVENT_COVER_HEIGHT = 1.7 * Dimensions.get('window').width;
 const IDENTITY_DEFAULT_HEIGHT = 70;
-export const MINI_HEADER_HEIGHT = 53;
-export const MINI_HEADER_FADE = 36;
+const MINI_HEADER_HEIGHT = 53;
+const MINI_HEADER_FADE = 36;
 
 /** Where the compact bar starts to fade in: once the first name has passed under it. */
-export function miniHeaderFadeStart(identityHeight: number): number {
+function miniHeaderFadeStart(identityHeight: number): number {
   return Math.max(0, EVENT_COVER_HEIGHT - identityHeight - 110 - MINI_HEADER_HEIGHT);
 }
 

@@ -2,7 +2,7 @@ import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { eventAnswerOf } from '../completion/profileCompletion';
 
-export type RowTexts = { notFilled: string; yes: string; no: string };
+type RowTexts = { notFilled: string; yes: string; no: string };
 
 const isShown = (item: unknown): item is string | number | boolean =>
   typeof item === 'string' || typeof item === 'number' || typeof item === 'boolean';

@@ -13,7 +13,7 @@ import type { FieldAnswers, FieldSpec } from '@/widgets/fields/fieldRecords';
 
 import { drawableFields, isEventRouteId } from './eventProfileRows';
 
-export type Identity = { firstname: string; lastname: string; age: number | null };
+type Identity = { firstname: string; lastname: string; age: number | null };
 
 const asList = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 const asAnswers = (value: unknown): FieldAnswers =>

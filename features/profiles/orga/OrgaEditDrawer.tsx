@@ -16,7 +16,7 @@ import { iconTarget } from '@/widgets/buttons/touchTarget';
 
 import { DESCRIPTION_MAX, type OrgaForm } from './orgaProfileRules';
 
-export type OrgaEditDrawerProps = {
+type OrgaEditDrawerProps = {
   visible: boolean;
   form: OrgaForm;
   onChange: (key: keyof OrgaForm, value: string) => void;

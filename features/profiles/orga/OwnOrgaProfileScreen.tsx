@@ -32,7 +32,7 @@ import { OrgaEditDrawer } from './OrgaEditDrawer';
 import { initialOf, logoAddress } from './orgaProfileRules';
 import { useOrgaPage, type UpdateProfile } from './useOrgaPage';
 
-export type ProfileProps = {
+type ProfileProps = {
   profile: UserProfile | OrgaProfile | null;
   profileType: AccountKind | null;
   onUpdateProfile: (fields: Record<string, unknown>) => Promise<void>;

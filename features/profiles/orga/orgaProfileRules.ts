@@ -8,7 +8,7 @@ import type { CountryCode, PhoneCheck } from '@/widgets/phone/phoneNumbers';
 export type OrgaFigures = { events: number; participants: number; upcoming: number };
 
 /** A count as the service may send it: a number, or a text read as a whole number from its start. */
-export function countOf(value: unknown): number {
+function countOf(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : 0;
   if (typeof value === 'string') {
     const found = /^\s*[+-]?\d+/.exec(value);

@@ -29,7 +29,7 @@ import { PhotoGrid } from './PhotoGrid';
 import { TrashIcon } from './TrashIcon';
 import { usePhotoManager } from './usePhotoManager';
 
-export type PhotoManagerProps = {
+type PhotoManagerProps = {
   eventId?: EventId | null;
   maxPhotos?: number;
   onPhotosChange?: (photos: PhotoRecord[]) => void;

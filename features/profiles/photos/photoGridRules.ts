@@ -8,9 +8,9 @@ export const GRID_GAP = 8;
 export const UNDO_DELETE_DELAY_MS = 5000;
 export const LONG_PRESS_MS = 250;
 /** Moving more than this on an axis cancels a pending long press. */
-export const LONG_PRESS_SLOP = 12;
+const LONG_PRESS_SLOP = 12;
 /** A release is a tap when it ends less than this from the start on both axes. */
-export const TAP_SLOP = 12;
+const TAP_SLOP = 12;
 export const TRASH_SIZE = 56;
 
 export type GridGeometry = { columns: number; cellW: number; cellH: number };

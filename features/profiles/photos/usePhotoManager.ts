@@ -18,7 +18,7 @@ import type { PhotoRecord } from '@/services/wire/photo';
 
 import { movedOrder, restoredAt, reusablePhotos, UNDO_DELETE_DELAY_MS } from './photoGridRules';
 
-export type PendingDelete = { photo: PhotoRecord; index: number };
+type PendingDelete = { photo: PhotoRecord; index: number };
 
 type Options = {
   eventId?: EventId | null;

@@ -8,7 +8,7 @@ export function exportFileName(isOrga: boolean, now: number): string {
 }
 
 /** The exported file: its name and its address in the cache directory. */
-export type DataExportFile = { name: string; uri: string };
+type DataExportFile = { name: string; uri: string };
 
 /**
  * Writes the account's exported data as the one export file of the cache directory (earlier

@@ -1,7 +1,7 @@
 import { passwordMeetsRules } from '@/widgets/form/passwordRules';
 import { ApiStatusError } from '@/services/errors';
 
-export type PasswordChangeCheck = 'currentRequired' | 'passwordRules' | 'passwordMismatch' | 'sameAsCurrent';
+type PasswordChangeCheck = 'currentRequired' | 'passwordRules' | 'passwordMismatch' | 'sameAsCurrent';
 
 /** The first rule a password change breaks, in the order they are told; nothing is trimmed. */
 export function checkPasswordChange(

@@ -12,10 +12,10 @@ import { providerFailureText, useAccountProof } from '../proof/useAccountProof';
 import { saveDataExport } from './dataExport';
 import { useStaffInvitationCount } from './useStaffInvitationCount';
 
-export type DangerAction = 'hibernate' | 'delete';
+type DangerAction = 'hibernate' | 'delete';
 
 /** Back to the landing page's first view, with nothing of the signed-in pages left under it. */
-export function returnToLanding(): void {
+function returnToLanding(): void {
   if (router.canDismiss()) router.dismissAll();
   router.replace(hrefs.landing());
 }

@@ -22,7 +22,7 @@ export function isPlausibleMail(mail: string): boolean {
   return MAIL_PATTERN.test(mail);
 }
 
-export type ContactTexts = {
+type ContactTexts = {
   wrongPassword: string;
   phoneTaken: string;
   emailTaken: string;
@@ -44,7 +44,7 @@ function factsOf(error: unknown): ErrorFacts {
 }
 
 /** The field a conflict names: the address, the phone, or none. */
-export function conflictingField(error: unknown, phoneChanged: boolean): 'phone' | 'mail' | null {
+function conflictingField(error: unknown, phoneChanged: boolean): 'phone' | 'mail' | null {
   const { status, code, message } = factsOf(error);
   if (code === 'EMAIL_TAKEN') return 'mail';
   if (code === 'PHONE_TAKEN') return 'phone';

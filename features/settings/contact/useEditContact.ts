@@ -18,8 +18,8 @@ import { contactFailureMessage, emailChangeNeedsCode, isPlausibleMail } from './
 
 export const CODE_LENGTH = 6;
 /** With `needsEmail`, how long the saved banner shows before the events tab opens. */
-export const NEEDS_EMAIL_LEAVE_MS = 900;
-export const SAVED_BANNER_MS = 3000;
+const NEEDS_EMAIL_LEAVE_MS = 900;
+const SAVED_BANNER_MS = 3000;
 
 type StoredContact = {
   kind: 'user' | 'orga';

@@ -11,7 +11,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { renderBlocks, renderInline, type LegalBlock } from './legalMarkup';
 import { openLegalLink } from './openLegalLink';
 
-export type LegalPageProps = {
+type LegalPageProps = {
   /** The document, in the legal markup. */
   content: string;
   /** Not drawn: the document's own first heading is the visible title. */

@@ -2,7 +2,7 @@ import { router, type Href } from 'expo-router';
 
 import { openAddress } from '@/platform/openAddress';
 
-export type LegalLinkActions = {
+type LegalLinkActions = {
   /** Opens a route of the app on top of the current page. */
   push: (route: string) => void;
   /** Hands a web address to the system. */

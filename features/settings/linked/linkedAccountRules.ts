@@ -15,7 +15,7 @@ export function isOnlyWayIn(providerId: string, identities: LinkedIdentity[], ha
 }
 
 /** The locale a link date is written in: French, Spanish, else British English. */
-export function dateLocaleOf(lang: string): string {
+function dateLocaleOf(lang: string): string {
   return lang === 'fr' ? 'fr-FR' : lang === 'es' ? 'es-ES' : 'en-GB';
 }
 

@@ -8,7 +8,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { ChoicePage } from './ChoicePage';
 
 /** Each language under its own name, the same whatever language the app speaks. */
-export const LANGUAGE_CHOICES: readonly { code: Lang; label: string; flag: string }[] = [
+const LANGUAGE_CHOICES: readonly { code: Lang; label: string; flag: string }[] = [
   { code: 'fr', label: 'Français', flag: '🇫🇷' },
   { code: 'en', label: 'English', flag: '🇬🇧' },
   { code: 'es', label: 'Español', flag: '🇪🇸' },

@@ -7,7 +7,7 @@ import { ListRow } from '@/widgets/lists/ListCard';
 
 import { ChoicePage } from './ChoicePage';
 
-export const THEME_CHOICES: readonly {
+const THEME_CHOICES: readonly {
   mode: ThemeMode;
   icon: ComponentProps<typeof MaterialIcons>['name'];
 }[] = [

@@ -9,10 +9,10 @@ import { authService } from '@/services/authService';
 import { ShownError } from '@/services/errors';
 import { findProvider, isOAuthError, oauthService } from '@/services/oauthService';
 
-export type ProofMode = 'password' | 'code';
+type ProofMode = 'password' | 'code';
 export type SubmitWay = 'typed' | 'provider';
 
-export type AccountProof = {
+type AccountProof = {
   /** True until the account has been read once. */
   loading: boolean;
   reload: () => void;
@@ -43,7 +43,7 @@ function record(value: unknown): Record<string, unknown> {
 }
 
 /** What the account's kind and profile say about the ways its owner can prove who they are. */
-export function accountFacts(kind: string | null, profile: unknown): AccountFacts {
+function accountFacts(kind: string | null, profile: unknown): AccountFacts {
   const fields = record(profile);
   const linked = Array.isArray(fields.linked_providers) ? fields.linked_providers : [];
   const providerId =

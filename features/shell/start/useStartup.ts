@@ -19,7 +19,7 @@ import { isLinkAddress } from './linkAddress';
 /** The start redirect waits this long after the stored-session answer. */
 export const START_REDIRECT_DELAY_MS = 100;
 /** The notification that launched the app opens this long after the start redirect. */
-export const LAUNCH_NOTIFICATION_DELAY_MS = 300;
+const LAUNCH_NOTIFICATION_DELAY_MS = 300;
 
 const LANDING = hrefs.landing();
 // The landing page's address as the router reports it (groups left out).
@@ -27,9 +27,9 @@ const LANDING_PATH = '/landing';
 const EVENTS = hrefs.eventsTab();
 
 /** undecided (null) until the stored-session answer, then up (true) or down (false). */
-export type SignedInFlag = boolean | null;
+type SignedInFlag = boolean | null;
 
-export type Startup = {
+type Startup = {
   /** Whether the stored-session answer has arrived. */
   answered: boolean;
   signedIn: SignedInFlag;

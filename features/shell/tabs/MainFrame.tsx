@@ -20,7 +20,7 @@ import { activeTabKey, isMainTabBarHidden, mainBackAction } from './mainTabRules
 import { BelowOfflineStrip } from './OfflineBanner';
 
 /** A link kept from before the sign-in opens this long after the tabs are shown. */
-export const PENDING_LINK_DELAY_MS = 300;
+const PENDING_LINK_DELAY_MS = 300;
 const ICON_SIZE = 22;
 const EVENTS = hrefs.eventsTab();
 

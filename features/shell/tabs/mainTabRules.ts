@@ -1,6 +1,6 @@
 // The main tabs' rules that depend only on where the user is.
 
-export type MainBackAction = 'leaveApp' | 'toEvents' | 'notHandled' | 'eventPage' | 'back';
+type MainBackAction = 'leaveApp' | 'toEvents' | 'notHandled' | 'eventPage' | 'back';
 
 /**
  * What the hardware back button does under the main tabs: leave the app from the events

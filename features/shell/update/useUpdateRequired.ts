@@ -10,7 +10,7 @@ import {
   type VersionPolicy,
 } from './versionPolicy';
 
-export type UpdateState = { required: boolean; storeUrl: string | null };
+type UpdateState = { required: boolean; storeUrl: string | null };
 
 /**
  * Whether the service requires a newer version: checked at once, then again at a return to

@@ -9,7 +9,7 @@ export type VersionPolicy = {
   storeUrl: string;
 };
 
-export const VERSION_POLICY_TIMEOUT_MS = 8000;
+const VERSION_POLICY_TIMEOUT_MS = 8000;
 export const VERSION_RECHECK_INTERVAL_MS = 30 * 60 * 1000;
 
 const FALLBACK_PACKAGE = 'com.mivra.app';

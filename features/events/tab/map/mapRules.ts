@@ -8,9 +8,9 @@ import { placeCityLabel, type GeoPoint } from '@/features/places/places';
 
 export const MAP_CARD_WIDTH = 224;
 export const MAP_ITEM_LENGTH = 234;
-export const DEFAULT_CENTER: LngLat = [2.3522, 48.8566];
+const DEFAULT_CENTER: LngLat = [2.3522, 48.8566];
 /** The zoom a tapped cluster opens to when its source gives none, and the closest it goes. */
-export const CLUSTER_ZOOM = { fallback: 12, max: 17 } as const;
+const CLUSTER_ZOOM = { fallback: 12, max: 17 } as const;
 
 export type MapPoint = { event: EventSummary; latitude: number; longitude: number };
 /** The geocoder's answers by event id: coordinates, or null when it found nothing. */
