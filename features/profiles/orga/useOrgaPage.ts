@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useAction } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { successNotice } from '@/platform/haptics';
 import { pickLibraryPhotos } from '@/platform/photoPicker';
@@ -23,14 +23,15 @@ import {
   type PageLogo,
 } from './orgaProfileRules';
 
+const readFigures = (): Promise<OrgaFigures | null> =>
+  eventService.getMyOrgaEvents().then((events) => orgaFigures(events, Date.now()));
+
 export type UpdateProfile = (changes: OrgaChanges) => Promise<void>;
 
 /** The organisation page's state: figures, logo, toast and the edit drawer. */
 export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile) {
   const { t } = useLang();
-  const figuresLoad = useLatestLoad();
   const phone = usePhoneKit();
-  const [figures, setFigures] = useState<OrgaFigures | null>(null);
   const [pageLogo, setPageLogo] = useState<PageLogo | null>(null);
   const [logoVersion, setLogoVersion] = useState(() => Date.now());
   const [picked, setPicked] = useState<string | null>(null);
@@ -42,16 +43,8 @@ export function useOrgaPage(profile: OrgaProfile, onUpdateProfile: UpdateProfile
   const [country, setCountry] = useState<CountryCode | null>(null);
   const [phoneError, setPhoneError] = useState('');
 
-  // The figures, once per mount; a failure shows none.
-  useEffect(
-    () =>
-      figuresLoad.run(
-        () => eventService.getMyOrgaEvents(),
-        (events) => setFigures(orgaFigures(events, Date.now())),
-        () => undefined,
-      ),
-    [figuresLoad],
-  );
+  // The figures, once per mount; a failure shows none and no error line.
+  const { data: figures } = usePageLoad(readFigures, { initial: null, fallback: '' });
 
   // The phone field's country, once the number rules are in: the stored number's region.
   const kit = phone.kit;
