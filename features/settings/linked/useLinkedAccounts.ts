@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { useAction } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { authService } from '@/services/authService';
 import { oauthService } from '@/services/oauthService';
@@ -10,13 +10,27 @@ import type { LinkedIdentity } from '@/services/wire/account';
 import { providerFailureText, useAccountProof } from '../proof/useAccountProof';
 import { isOnlyWayIn, readIdentities } from './linkedAccountRules';
 
+type Accounts = { identities: LinkedIdentity[] | null; hasPassword: boolean };
+
+const NOT_READ: Accounts = { identities: null, hasPassword: true };
+
+const readAccounts = (): Promise<Accounts> =>
+  Promise.all([
+    oauthService.listIdentities().catch(() => []),
+    authService.getCurrentProfile().catch(() => null),
+  ]).then(([listed, profile]) => ({
+    identities: readIdentities(listed),
+    hasPassword: (profile as { password_set?: unknown } | null)?.password_set !== false,
+  }));
+
 /** The linked-accounts page's state: the identities, the unlink confirmation and the link sheet. */
 export function useLinkedAccounts() {
   const { t } = useLang();
   const proof = useAccountProof();
-  const [identities, setIdentities] = useState<LinkedIdentity[] | null>(null);
-  const [hasPassword, setHasPassword] = useState(true);
-  const load = useLatestLoad();
+  // Each half of the read stands in for itself when it fails, so the read as a whole never does.
+  const read = usePageLoad(readAccounts, { initial: NOT_READ, fallback: '' });
+  const { identities, hasPassword } = read.data;
+  const setIdentities = (list: LinkedIdentity[]) => read.setData((d) => ({ ...d, identities: list }));
   const [unlinkTarget, setUnlinkTarget] = useState<string | null>(null);
   const [linkTarget, setLinkTarget] = useState<string | null>(null);
   const [error, setError] = useState('');
@@ -36,22 +50,6 @@ export function useLinkedAccounts() {
     onError: showError,
   });
   const busy = unlinking.busy ? unlinkTarget : linking.busy ? linkTarget : null;
-
-  useEffect(
-    () =>
-      load.run(
-        () =>
-          Promise.all([
-            oauthService.listIdentities().catch(() => []),
-            authService.getCurrentProfile().catch(() => null),
-          ]),
-        ([listed, profile]) => {
-          setIdentities(readIdentities(listed));
-          setHasPassword((profile as { password_set?: unknown } | null)?.password_set !== false);
-        },
-      ),
-    [load],
-  );
 
   const list = identities ?? [];
 
