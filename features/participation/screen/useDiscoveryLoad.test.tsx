@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { deferred } from '@/jest/deferred';
+import { AppProviders } from '@/jest/render';
 import {
   eventService,
   type EventProfile,
@@ -31,7 +32,7 @@ describe('the discovery screen loads', () => {
     calls.event.mockResolvedValue(event(5, { swipe_start_at: inAnHour() }));
     calls.profile.mockResolvedValue(liste);
     calls.prefs.mockRejectedValue(new Error('Hors ligne'));
-    const view = renderHook(() => useDiscoveryLoad(5));
+    const view = renderHook(() => useDiscoveryLoad(5), { wrapper: AppProviders });
     expect(view.result.current.eventDone).toBe(false);
     await act(async () => {});
     const { gate, settings, eventDone, profileDone } = view.result.current;
@@ -46,7 +47,7 @@ describe('the discovery screen loads', () => {
     calls.event.mockRejectedValue(new TypeError('Failed to fetch'));
     calls.profile.mockRejectedValue(new TypeError('Failed to fetch'));
     calls.prefs.mockResolvedValue({ axes: [{ id: 1 }], selections: {} } as never);
-    const view = renderHook(() => useDiscoveryLoad(5));
+    const view = renderHook(() => useDiscoveryLoad(5), { wrapper: AppProviders });
     await act(async () => {});
     expect(view.result.current.gate).toBeNull();
     expect(view.result.current.settings.offeredModes).toEqual(['swipe']);
@@ -62,7 +63,10 @@ describe('the discovery screen loads', () => {
       discovery_modes: ['swipe'],
     } as EventProfile);
     calls.prefs.mockResolvedValue({} as MyMatchingPreferences);
-    const view = renderHook(({ id }: { id: number }) => useDiscoveryLoad(id), { initialProps: { id: 5 } });
+    const view = renderHook(({ id }: { id: number }) => useDiscoveryLoad(id), {
+      initialProps: { id: 5 },
+      wrapper: AppProviders,
+    });
     view.rerender({ id: 6 });
     await act(async () => {});
     await act(async () => {
@@ -74,9 +78,26 @@ describe('the discovery screen loads', () => {
     expect(view.result.current.settings.offeredModes).toEqual(['swipe']);
   });
 
+  it('takes the gate again on the record held when Start is pressed, not before', async () => {
+    const calls = spies();
+    calls.event.mockResolvedValue(event(5, { swipe_start_at: inAnHour() }));
+    calls.profile.mockResolvedValue(liste);
+    calls.prefs.mockResolvedValue({} as MyMatchingPreferences);
+    const view = renderHook(() => useDiscoveryLoad(5), { wrapper: AppProviders });
+    await act(async () => {});
+    const later = Date.now() + 7_200_000;
+    jest.spyOn(Date, 'now').mockReturnValue(later);
+    view.rerender({});
+    expect(view.result.current.gate?.kind).toBe('waiting_room');
+    act(() => view.result.current.reopen());
+    expect(view.result.current.gate).toBeNull();
+    expect(view.result.current.event?.id).toBe(5);
+    expect(calls.event).toHaveBeenCalledTimes(1);
+  });
+
   it('asks nothing for an id that is no event, and counts both reads as done', async () => {
     const calls = spies();
-    const view = renderHook(() => useDiscoveryLoad(0));
+    const view = renderHook(() => useDiscoveryLoad(0), { wrapper: AppProviders });
     await act(async () => {});
     expect(calls.event).not.toHaveBeenCalled();
     expect(view.result.current).toMatchObject({ valid: false, eventDone: true, profileDone: true });

@@ -1,11 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
+import { useLang } from '@/i18n/LangProvider';
 import { eventService, type EventResponse, type MyMatchingPreferences } from '@/services/eventService';
 
 import { getEventGate, type EventGate } from '../gate/eventGate';
 
 import { applyProfile, DEFAULT_MODES, INITIAL_SETTINGS, type DiscoverySettings } from './discoveryState';
+
+/** The event as read, with its gate at the moment of the answer (or of a press on Start). */
+type EventRead = { record: EventResponse; gate: EventGate | null };
 
 /**
  * The discovery screen's two loads, side by side: the event (fresh) with its gate, and my
@@ -13,11 +18,25 @@ import { applyProfile, DEFAULT_MODES, INITIAL_SETTINGS, type DiscoverySettings }
  */
 export function useDiscoveryLoad(eventId: number) {
   const valid = eventId !== 0 && !Number.isNaN(eventId);
-  const eventLoad = useLatestLoad();
+  const { t } = useLang();
+  const readEvent = useCallback(
+    () =>
+      eventService
+        .getEventById(String(eventId), { fresh: true })
+        .then((record): EventRead => ({ record, gate: getEventGate(record) })),
+    [eventId],
+  );
+  // A failed read keeps the record held but has no gate: discovery opens.
+  const eventPage = usePageLoad<EventRead | null>(readEvent, {
+    initial: null,
+    fallback: t.events.detailLoadError,
+    enabled: valid,
+  });
+  const event = eventPage.data?.record ?? null;
+  const gate = eventPage.error === '' ? (eventPage.data?.gate ?? null) : null;
+  const eventDone = !valid || !eventPage.firstLoad;
+
   const profileLoad = useLatestLoad();
-  const [event, setEvent] = useState<EventResponse | null>(null);
-  const [gate, setGate] = useState<EventGate | null>(null);
-  const [eventDone, setEventDone] = useState(!valid);
   const [profileDone, setProfileDone] = useState(!valid);
   const [settings, setSettings] = useState<DiscoverySettings>(INITIAL_SETTINGS);
 
@@ -43,24 +62,9 @@ export function useDiscoveryLoad(eventId: number) {
 
   useEffect(() => {
     if (!valid) return;
-    const dropEvent = eventLoad.run(
-      () => eventService.getEventById(String(eventId), { fresh: true }),
-      (record) => {
-        setEvent(record);
-        setGate(getEventGate(record));
-        setEventDone(true);
-      },
-      () => {
-        setGate(null);
-        setEventDone(true);
-      },
-    );
     loadProfile(eventId, profileLoad.begin());
-    return () => {
-      dropEvent();
-      profileLoad.drop();
-    };
-  }, [eventId, valid, eventLoad, profileLoad, loadProfile]);
+    return profileLoad.drop;
+  }, [eventId, valid, profileLoad, loadProfile]);
 
   /** After an answer in a matching sheet: my profile and matching state again, beside any load running. */
   const reloadProfile = useCallback(() => {
@@ -68,7 +72,11 @@ export function useDiscoveryLoad(eventId: number) {
   }, [eventId, valid, profileLoad, loadProfile]);
 
   /** Start pressed in the waiting room: the gate again, on the record held, at this moment. */
-  const reopen = useCallback(() => setGate(event ? getEventGate(event) : null), [event]);
+  const { clearError, setData } = eventPage;
+  const reopen = useCallback(() => {
+    clearError();
+    setData((held) => held && { record: held.record, gate: getEventGate(held.record) });
+  }, [clearError, setData]);
 
   return { valid, event, gate, eventDone, profileDone, settings, setSettings, reloadProfile, reopen };
 }
