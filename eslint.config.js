@@ -239,17 +239,9 @@ module.exports = defineConfig([
     // A screen draws: its reads and writes go through the hook beside it, never through a
     // service of its own (types, the errors module and the providers' hooks aside).
     files: [
-      'features/auth/**/*Screen.tsx',
+      'features/**/*Screen.tsx',
+      // the sign-up wizard's page, named after its wizard
       'features/auth/register/Register.tsx',
-      'features/events/**/*Screen.tsx',
-      'features/management/**/*Screen.tsx',
-      'features/moderation/**/*Screen.tsx',
-      'features/settings/account/**/*Screen.tsx',
-      'features/settings/linked/**/*Screen.tsx',
-      'features/messaging/**/*Screen.tsx',
-      'features/participation/**/*Screen.tsx',
-      'features/profiles/**/*Screen.tsx',
-      'features/shell/**/*Screen.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
@@ -257,7 +249,7 @@ module.exports = defineConfig([
         {
           patterns: [
             {
-              regex: '^@/services/\\w+Service$',
+              regex: '^(@/|(\\.\\./)+)services/(\\w+/)*\\w+Service$',
               allowTypeImports: true,
               message: 'A screen calls no service itself: the hook beside it does.',
             },
