@@ -133,15 +133,38 @@ describe('usePagedLoad', () => {
     expect(result.current.data).toEqual(['b', 'c']);
   });
 
-  it('shows a full read failure as the page-load hook does, and keeps what was shown', async () => {
+  it.each([
+    ['leaves it up by default', undefined, 'Repli'],
+    ['empties it when the list says so', true, ''],
+  ])(
+    'shows a full read failure as the page-load hook does, keeps what was shown, and a further page %s',
+    async (_case, moreClearsError, after) => {
+      const read = jest
+        .fn<Promise<Page<string>>, [string | null]>()
+        .mockResolvedValueOnce(page(['a'], 'p2'))
+        .mockRejectedValueOnce(new Error('panne'))
+        .mockResolvedValueOnce(page(['b']));
+      const { result } = renderPaged(read, { moreClearsError });
+      await act(async () => {});
+      await act(() => result.current.reload());
+      expect(result.current).toMatchObject({ data: ['a'], hasMore: true, error: 'Repli' });
+      await act(async () => result.current.loadMore());
+      expect(result.current).toMatchObject({ data: ['a', 'b'], error: after });
+    },
+  );
+
+  it("keeps the page's own text set while a further page was on its way", async () => {
+    const further = deferred<Page<string>>();
     const read = jest
       .fn<Promise<Page<string>>, [string | null]>()
       .mockResolvedValueOnce(page(['a'], 'p2'))
-      .mockRejectedValueOnce(new Error('panne'));
-    const { result } = renderPaged(read);
+      .mockReturnValueOnce(further.promise);
+    const { result } = renderPaged(read, { moreClearsError: true });
     await act(async () => {});
-    await act(() => result.current.reload());
-    expect(result.current).toMatchObject({ data: ['a'], hasMore: true, error: 'Repli' });
+    act(() => result.current.loadMore());
+    act(() => result.current.fail('Écriture refusée'));
+    await act(async () => further.resolve(page(['b'])));
+    expect(result.current).toMatchObject({ data: ['a', 'b'], error: 'Écriture refusée' });
   });
 });
 

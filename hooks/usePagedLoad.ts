@@ -1,4 +1,4 @@
-import { type Dispatch, type SetStateAction, useCallback, useState } from 'react';
+import { type Dispatch, type SetStateAction, useCallback, useRef, useState } from 'react';
 
 import { useLatestLoad } from './useLatestLoad';
 import { type PageLoad, type PageLoadOptions, useFocusedPageLoad, usePageLoad } from './usePageLoad';
@@ -20,6 +20,11 @@ export type PagedLoadOptions<T> = Omit<PageLoadOptions<T[]>, 'initial'> & {
    * failure says nothing and the same page may be asked again.
    */
   failureEnds?: (failure: unknown) => boolean;
+  /**
+   * Whether a further page's answer empties the error line, as a full read's does; by default
+   * only a full read speaks for the list. A text of the page's own set meanwhile stays.
+   */
+  moreClearsError?: boolean;
 };
 
 type PagedLoad<T> = PageLoad<T[]> & {
@@ -58,8 +63,17 @@ function usePaging<T, C>(
   { pages, awaited, setAwaited }: PagingStart<T, C>,
   list: PageLoad<Pages<T, C>>,
 ): PagedLoad<T> {
-  const { append = appendAfter, failureEnds } = options;
-  const { data, setData: setPages } = list;
+  const { append = appendAfter, failureEnds, moreClearsError = false } = options;
+  const { data, setData: setPages, clearError, fail: failPage } = list;
+  // Counts the page's own texts, so that a further page tells whether one came while it was on its way.
+  const failed = useRef(0);
+  const fail = useCallback(
+    (text: string) => {
+      failed.current += 1;
+      failPage(text);
+    },
+    [failPage],
+  );
 
   const setData = useCallback<Dispatch<SetStateAction<T[]>>>(
     (items) =>
@@ -77,6 +91,7 @@ function usePaging<T, C>(
     if (next === null || loadingMore) return;
     // Two calls before the first one is drawn ask the same page: only the later answer counts.
     const isLatest = pages.begin();
+    const failedBefore = failed.current;
     setAwaited((count) => count + 1);
     let pending: Promise<Page<T, C>>;
     try {
@@ -87,21 +102,38 @@ function usePaging<T, C>(
     pending
       .then(
         (page) => {
-          if (isLatest())
-            setPages((shown) => ({ ...shown, items: append(shown.items, page.items), next: page.next }));
+          if (!isLatest()) return;
+          setPages((shown) => ({ ...shown, items: append(shown.items, page.items), next: page.next }));
+          if (moreClearsError && failed.current === failedBefore) clearError();
         },
         (failure: unknown) => {
           if (isLatest() && failureEnds?.(failure)) setPages((shown) => ({ ...shown, next: null }));
         },
       )
       .finally(() => setAwaited((count) => count - 1));
-  }, [append, failureEnds, loadingMore, next, pages, read, setAwaited, setPages]);
+  }, [
+    append,
+    clearError,
+    failureEnds,
+    loadingMore,
+    moreClearsError,
+    next,
+    pages,
+    read,
+    setAwaited,
+    setPages,
+  ]);
 
-  return { ...list, data: data.items, setData, hasMore: next !== null, loadingMore, loadMore };
+  return { ...list, data: data.items, setData, fail, hasMore: next !== null, loadingMore, loadMore };
 }
 
 function fullReadOptions<T, C>(options: PagedLoadOptions<T>): PageLoadOptions<Pages<T, C>> {
-  const { append: _append, failureEnds: _failureEnds, ...readOptions } = options;
+  const {
+    append: _append,
+    failureEnds: _failureEnds,
+    moreClearsError: _moreClearsError,
+    ...readOptions
+  } = options;
   return { ...readOptions, initial: { items: [], next: null, of: null } };
 }
 

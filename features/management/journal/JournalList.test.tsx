@@ -73,6 +73,21 @@ describe('journal list', () => {
     expect(screen.getAllByTestId('journal.row.meta')[0]).toHaveTextContent(/^Grande Soirée Demo · /);
   });
 
+  it('empties the error line once a further page comes after a failed reload', async () => {
+    journal
+      .mockResolvedValueOnce(page(1, 50))
+      .mockRejectedValueOnce(new ApiMessageError('Hors ligne'))
+      .mockResolvedValueOnce(page(51, 50));
+    await renderInApp(<JournalList source={{ kind: 'orga' }} />);
+    await act(async () => {});
+    await refocus();
+    expect(screen.getByTestId('journal.error')).toHaveTextContent('Hors ligne');
+    await act(async () => fireEvent.press(screen.getByTestId('journal.loadMore')));
+    expect(journal).toHaveBeenLastCalledWith({ kind: 'orga' }, 50, 50);
+    expect(rows()).toBe(100);
+    expect(screen.queryByTestId('journal.error')).toBeNull();
+  });
+
   it('says when there is nothing, and says nothing more when a failure stands instead', async () => {
     journal
       .mockResolvedValueOnce(page(1, 0))

@@ -28,5 +28,6 @@ export function useJournal(source: StaffScope) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [key],
   );
-  return useFocusedPagedLoad(read, { fallback: t.journal.loadError });
+  // Any answer, a further page's too, empties the error line.
+  return useFocusedPagedLoad(read, { fallback: t.journal.loadError, moreClearsError: true });
 }
