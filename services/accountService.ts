@@ -117,7 +117,7 @@ function isEmptyData(data: unknown): boolean {
 /** The account half of `authService`: its operations on both account kinds, over the session. */
 export class AccountService extends SessionCore {
   /** A timed JSON POST without a bearer token, under the family of the given kind. */
-  private publicCall<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
+  private postPublic<T>(isOrga: boolean, path: string, json: unknown, options: CallOptions): Promise<T> {
     return this.apiFetch<T>(path, {
       ...PUBLIC_CALL,
       ...options,
@@ -131,7 +131,7 @@ export class AccountService extends SessionCore {
 
   /** Password sign-in; the session is stored and the answer given back. */
   async login(credentials: LoginCredentials, isOrga = false): Promise<SignInAnswer> {
-    const { body } = await this.publicCall<CallAnswer>(
+    const { body } = await this.postPublic<CallAnswer>(
       isOrga,
       '/login',
       { mail: credentials.email, password: credentials.password },
@@ -156,7 +156,7 @@ export class AccountService extends SessionCore {
           birthday: form.birthday,
           mail: form.email,
         };
-    const answer = await this.publicCall<CallAnswer>(isOrga, '/register', withoutEmpty(fields), {
+    const answer = await this.postPublic<CallAnswer>(isOrga, '/register', withoutEmpty(fields), {
       ...SIGN_IN_CALL,
       fallback: FALLBACK.register,
       onFailure: (_status, body) => {
@@ -207,12 +207,12 @@ export class AccountService extends SessionCore {
   // Password reset
 
   async requestPasswordReset(mail: string, isOrga = false): Promise<void> {
-    await this.publicCall(isOrga, '/password/forgot', { mail: mail.trim() }, { fallback: FALLBACK.forgot });
+    await this.postPublic(isOrga, '/password/forgot', { mail: mail.trim() }, { fallback: FALLBACK.forgot });
   }
 
   /** Checks the reset code; the answer carries the `ticket` that `resetPassword` takes. */
   async verifyResetCode(mail: string, code: string, isOrga = false): Promise<{ ticket?: string }> {
-    return this.publicCall(
+    return this.postPublic(
       isOrga,
       '/password/verify-code',
       { mail: mail.trim(), code },
@@ -223,7 +223,7 @@ export class AccountService extends SessionCore {
   }
 
   async resetPassword(ticket: string, newPassword: string, isOrga = false): Promise<void> {
-    await this.publicCall(isOrga, '/password/reset', { ticket, newPassword }, { fallback: FALLBACK.reset });
+    await this.postPublic(isOrga, '/password/reset', { ticket, newPassword }, { fallback: FALLBACK.reset });
   }
 
   // The signed-in account

@@ -149,14 +149,14 @@ export function clearAllEventLinkTokens(): Promise<void> {
 
 // The link opened while signed out, kept in memory for after the next sign-in.
 
-let pendingLink: string | null = null;
+let pendingEventLink: string | null = null;
 
 export function setPendingEventLink(value: unknown): void {
-  pendingLink = isEventLinkToken(value) ? value : null;
+  pendingEventLink = isEventLinkToken(value) ? value : null;
 }
 
 export function takePendingEventLink(): string | null {
-  const token = pendingLink;
-  pendingLink = null;
+  const token = pendingEventLink;
+  pendingEventLink = null;
   return token;
 }

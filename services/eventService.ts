@@ -21,7 +21,18 @@ export { EVENT_CONTACT_FIELD_IDS, PREFERRED_PROFILE_MODE_KEY } from './profileVa
  * mode, matching preferences, the organiser's events, participants and blocks, the
  * organisation page and the matching configuration.
  */
-export const eventService = {
+export type EventService = typeof eventListService &
+  typeof registrationService &
+  typeof eventProfileService &
+  typeof profileVariantService &
+  typeof matchingPrefsService &
+  typeof eventAdminService &
+  typeof participantsService &
+  typeof orgaPageService &
+  typeof matchingConfigService;
+
+/** The one event client of the app. */
+export const eventService: EventService = {
   ...eventListService,
   ...registrationService,
   ...eventProfileService,

@@ -24,26 +24,28 @@ export { DISCOVERY_MODES } from './wireRules';
  */
 const CONFIG_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
 
+/** A call of the matching configuration, under its rules. */
+function orgaCall<T = unknown>(path: string, options: CallOptions): Promise<T> {
+  return apiFetch<T>(path, { ...CONFIG_CALL, ...options });
+}
+
 export const matchingConfigService = {
   async listMatchingAxes(eventId: EventId): Promise<MatchingAxis[]> {
-    const data = await apiFetch<unknown>(`${eventPath(eventId)}/matching/axes`, {
-      ...CONFIG_CALL,
+    const data = await orgaCall<unknown>(`${eventPath(eventId)}/matching/axes`, {
       fallback: 'Erreur lors du chargement',
     });
     return recordsOf<MatchingAxis>(data);
   },
 
   async listUnmatchableTypes(eventId: EventId, axisId: number): Promise<MatchingType[]> {
-    const data = await apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/unmatchable-types`, {
-      ...CONFIG_CALL,
+    const data = await orgaCall<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/unmatchable-types`, {
       fallback: 'Erreur lors du chargement',
     });
     return recordsOf<MatchingType>(data);
   },
 
   createMatchingAxis(eventId: EventId, label: string, condition: MatchingCondition | null = null) {
-    return apiFetch<MatchingAxis>(`${eventPath(eventId)}/matching/axes`, {
-      ...CONFIG_CALL,
+    return orgaCall<MatchingAxis>(`${eventPath(eventId)}/matching/axes`, {
       method: 'POST',
       json: { label, eligibility_custom_field: condition },
       fallback: 'Erreur lors de la création de la question',
@@ -56,8 +58,7 @@ export const matchingConfigService = {
     label: string,
     condition: MatchingCondition | null = null,
   ) {
-    return apiFetch<MatchingAxis>(`${eventPath(eventId)}/matching/axes/${axisId}`, {
-      ...CONFIG_CALL,
+    return orgaCall<MatchingAxis>(`${eventPath(eventId)}/matching/axes/${axisId}`, {
       method: 'PUT',
       json: { label, eligibility_custom_field: condition },
       fallback: 'Erreur lors de la modification de la question',
@@ -65,8 +66,7 @@ export const matchingConfigService = {
   },
 
   deleteMatchingAxis(eventId: EventId, axisId: number) {
-    return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}`, {
-      ...CONFIG_CALL,
+    return orgaCall<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}`, {
       ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
@@ -74,8 +74,7 @@ export const matchingConfigService = {
   },
 
   createMatchingType(eventId: EventId, axisId: number, body: MatchingTypeBody) {
-    return apiFetch<MatchingType>(`${eventPath(eventId)}/matching/axes/${axisId}/types`, {
-      ...CONFIG_CALL,
+    return orgaCall<MatchingType>(`${eventPath(eventId)}/matching/axes/${axisId}/types`, {
       method: 'POST',
       json: {
         label: body.label,
@@ -92,8 +91,7 @@ export const matchingConfigService = {
     typeId: number,
     body: Omit<MatchingTypeBody, 'is_wildcard'>,
   ) {
-    return apiFetch<MatchingType>(`${eventPath(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
-      ...CONFIG_CALL,
+    return orgaCall<MatchingType>(`${eventPath(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
       method: 'PUT',
       json: { label: body.label, enabled_discovery_modes: body.enabled_discovery_modes ?? [] },
       fallback: 'Erreur lors de la modification de la réponse',
@@ -101,8 +99,7 @@ export const matchingConfigService = {
   },
 
   deleteMatchingType(eventId: EventId, axisId: number, typeId: number) {
-    return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
-      ...CONFIG_CALL,
+    return orgaCall<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/types/${typeId}`, {
       ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression',
@@ -110,8 +107,7 @@ export const matchingConfigService = {
   },
 
   setVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
-      ...CONFIG_CALL,
+    return orgaCall<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
       ...NO_ANSWER,
       method: 'POST',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
@@ -120,8 +116,7 @@ export const matchingConfigService = {
   },
 
   removeVisibilityEdge(eventId: EventId, axisId: number, fromTypeId: number, toTypeId: number) {
-    return apiFetch<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
-      ...CONFIG_CALL,
+    return orgaCall<unknown>(`${eventPath(eventId)}/matching/axes/${axisId}/visibility`, {
       ...NO_ANSWER,
       method: 'DELETE',
       json: { from_type_id: fromTypeId, to_type_id: toTypeId },
@@ -130,16 +125,14 @@ export const matchingConfigService = {
   },
 
   async listMatchingFilters(eventId: EventId): Promise<MatchingFilter[]> {
-    const data = await apiFetch<unknown>(`${eventPath(eventId)}/matching/filters`, {
-      ...CONFIG_CALL,
+    const data = await orgaCall<unknown>(`${eventPath(eventId)}/matching/filters`, {
       fallback: 'Erreur lors du chargement des filtres',
     });
     return recordsOf<MatchingFilter>(data);
   },
 
   createMatchingFilter(eventId: EventId, body: MatchingFilterBody) {
-    return apiFetch<MatchingFilter>(`${eventPath(eventId)}/matching/filters`, {
-      ...CONFIG_CALL,
+    return orgaCall<MatchingFilter>(`${eventPath(eventId)}/matching/filters`, {
       method: 'POST',
       json: {
         field_source: body.field_source,
@@ -152,8 +145,7 @@ export const matchingConfigService = {
   },
 
   deleteMatchingFilter(eventId: EventId, filterId: number) {
-    return apiFetch<unknown>(`${eventPath(eventId)}/matching/filters/${filterId}`, {
-      ...CONFIG_CALL,
+    return orgaCall<unknown>(`${eventPath(eventId)}/matching/filters/${filterId}`, {
       ...NO_ANSWER,
       method: 'DELETE',
       fallback: 'Erreur lors de la suppression du filtre',

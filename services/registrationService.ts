@@ -4,7 +4,7 @@ import { UnreadableAnswerError, withoutEmpty } from './answers';
 import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import { readEligibilityAnswer } from './eventAnswers';
-import { eventListKeys, eventPath } from './eventCalls';
+import { eventListKeys, eventPath, linkTokenBody } from './eventCalls';
 import { removeCacheKeys } from './eventCache';
 import { isEventLinkErrorCode } from './eventLinkService';
 import { serviceCode } from './errors';
@@ -23,12 +23,6 @@ const REGISTER_CALL = { raise: 'fields', result: 'data', unreadable: 'blank' } a
 
 /** Leaving: a plain error; its answer is not read, and any 2xx counts it done. */
 const LEAVE_CALL = { raise: 'plain', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
-
-/** The link-token member of a body: the token stored for the event, or nothing. */
-async function linkTokenBody(eventId: EventId): Promise<{ link_token?: string }> {
-  const token = await getEventLinkToken(eventId);
-  return token ? { link_token: token } : {};
-}
 
 export const registrationService = {
   async checkEligibility(eventId: EventId): Promise<EligibilityResult> {

@@ -24,7 +24,7 @@ import {
 } from './answers';
 import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
 import { asRecord } from './errors';
-import { getEventLinkToken } from './eventAccess';
+import { linkTokenBody } from './eventCalls';
 
 // Reports: an event reported to the service's own moderation, and a participant
 // reported to the event's staff, who handle it on the reports page.
@@ -151,11 +151,12 @@ function readReportDetails(value: unknown): ParticipantReportDetails | null {
 class ReportService {
   /** Reports the event itself to the service's moderation. */
   async reportEvent(eventId: number | string, reason: string, description?: string | null): Promise<unknown> {
-    const body: EventReportRequest = { reason };
     const text = (description ?? '').trim();
-    if (text !== '') body.description = text;
-    const token = await getEventLinkToken(eventId);
-    if (token) body.link_token = token;
+    const body: EventReportRequest = {
+      reason,
+      ...(text !== '' ? { description: text } : {}),
+      ...(await linkTokenBody(eventId)),
+    };
     return apiFetch(`/api/events/${eventId}/report-event`, {
       ...COMMON_CALL,
       ...NO_ANSWER,

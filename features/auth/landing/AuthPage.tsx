@@ -20,13 +20,18 @@ import { AuthInput } from '@/widgets/form/AuthInput';
 import { ProviderButtons } from '../kit/ProviderButtons';
 import { PasswordField } from '@/widgets/form/PasswordField';
 import { isEmailFormat, withoutWhitespace } from '../rules';
-import type { SignIn } from './useLandingPage';
+import type { SignIn, SignInFeedback } from './useLandingPage';
 
 export type AuthRole = 'user' | 'organizer';
 
 type AuthPageProps = {
   visible: boolean;
-  signIn: SignIn;
+  onAuth: SignIn['handleAuth'];
+  /** A sign-in, by password or by provider, is on its way. */
+  loading: boolean;
+  /** Without it no provider is offered. */
+  onProviderSignIn?: SignIn['handleProviderSignIn'];
+  feedback: SignInFeedback;
   onBack: () => void;
   onGoRegister: () => void;
   onForgotPassword: (role: AuthRole, email: string) => void;
@@ -51,7 +56,10 @@ const SIGN_UP_SLOP = { top: 10, bottom: 10 };
 /** The sign-in panel: role, address, password, and the roads to sign-up and password reset. */
 export function AuthPage({
   visible,
-  signIn,
+  onAuth,
+  loading,
+  onProviderSignIn,
+  feedback,
   onBack,
   onGoRegister,
   onForgotPassword,
@@ -66,7 +74,7 @@ export function AuthPage({
   const [email, setEmail] = useState(prefillEmail ?? '');
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
-  const { busy: loading, pendingProvider, error, lockEnd } = signIn;
+  const { pendingProvider, error, lockEnd } = feedback;
   const keyboardPadding = useKeyboardPadding();
   const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
 
@@ -77,17 +85,17 @@ export function AuthPage({
     if (prefillEmail) setEmail(prefillEmail);
   }
 
-  const countdown = useCountdown(lockEnd, signIn.endLock);
+  const countdown = useCountdown(lockEnd, feedback.endLock);
   const lockSeconds = Math.max(1, Math.ceil(countdown.totalMs / 1000));
   const shownError = lockEnd ? format(t.authExtra.rateLimited, { seconds: lockSeconds }) : error;
 
   const handleSubmit = async () => {
-    signIn.clear();
-    if (!email) return signIn.fail(t.auth.emailRequired);
-    if (!isEmailFormat(email)) return signIn.fail(t.auth.emailInvalid);
-    if (!password) return signIn.fail(t.auth.passwordRequired);
+    feedback.clear();
+    if (!email) return feedback.fail(t.auth.emailRequired);
+    if (!isEmailFormat(email)) return feedback.fail(t.auth.emailInvalid);
+    if (!password) return feedback.fail(t.auth.passwordRequired);
     Keyboard.dismiss();
-    await signIn.withPassword(role, { email, password });
+    await onAuth(role, { email, password });
   };
 
   const underlined = {
@@ -99,7 +107,7 @@ export function AuthPage({
     borderBottomColor: colors.mutedForeground,
   } as const;
   // Only a provider the device offers takes room, so both roles draw the sign-up line alike.
-  const showProviders = role === 'user' && availableProviders().length > 0;
+  const showProviders = role === 'user' && onProviderSignIn !== undefined && availableProviders().length > 0;
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="landing.login">
@@ -229,7 +237,7 @@ export function AuthPage({
           {showProviders ? (
             <View style={{ marginTop: spacing.lg }}>
               <ProviderButtons
-                onSignIn={signIn.withProvider}
+                onSignIn={onProviderSignIn}
                 pending={pendingProvider}
                 disabled={loading}
                 separator={t.auth.orSeparator}

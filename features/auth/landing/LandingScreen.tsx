@@ -217,7 +217,10 @@ export default function LandingScreen() {
         {loginDrawn ? (
           <AuthPage
             visible={loginShown}
-            signIn={landing.signIn}
+            onAuth={landing.signIn.handleAuth}
+            loading={landing.signIn.loading}
+            onProviderSignIn={landing.signIn.handleProviderSignIn}
+            feedback={landing.signIn}
             onBack={landing.hideLogin}
             onGoRegister={landing.goRegister}
             onForgotPassword={landing.goForgotPassword}

@@ -32,10 +32,8 @@ function leaveTo(destination: Destination) {
   else router.replace(hrefs.eventsTab());
 }
 
-/** What the sign-in panel runs and shows: both sign-ins, their busy flag, error and lock. */
-export type SignIn = {
-  /** Whether a sign-in, by password or by provider, is on its way. */
-  busy: boolean;
+/** What the sign-in panel shows of a sign-in besides its busy flag: the provider, the error and the lock. */
+export type SignInFeedback = {
   /** The provider whose sign-in is on its way, if any. */
   pendingProvider: string | null;
   /** The text of the last refusal, or of a check the panel made itself. */
@@ -43,11 +41,17 @@ export type SignIn = {
   /** End of the lock after refused passwords (ISO), while its countdown shows. */
   lockEnd: string | null;
   endLock: () => void;
-  withPassword: (role: AuthRole, credentials: { email: string; password: string }) => Promise<void>;
-  withProvider: (providerId: string) => Promise<void>;
   /** Shows a check's text of the panel's own (a missing address, say). */
   fail: (text: string) => void;
   clear: () => void;
+};
+
+/** What the sign-in panel runs and shows: both sign-ins, their busy flag, error and lock. */
+export type SignIn = SignInFeedback & {
+  /** Whether a sign-in, by password or by provider, is on its way. */
+  loading: boolean;
+  handleAuth: (role: AuthRole, credentials: { email: string; password: string }) => Promise<void>;
+  handleProviderSignIn: (providerId: string) => Promise<void>;
 };
 
 /**
@@ -127,7 +131,7 @@ export function useLandingPage() {
     }
   };
 
-  const withPassword: SignIn['withPassword'] = async (role, { email, password }) => {
+  const handleAuth: SignIn['handleAuth'] = async (role, { email, password }) => {
     const isOrga = role === 'organizer';
     await signingIn.run(() => askPassword(email, password, isOrga), {
       consequence: (outcome) => {
@@ -148,7 +152,7 @@ export function useLandingPage() {
     });
   };
 
-  const withProvider: SignIn['withProvider'] = async (providerId) => {
+  const handleProviderSignIn: SignIn['handleProviderSignIn'] = async (providerId) => {
     signingIn.clear();
     setChosenProvider(providerId);
     await providerSignIn.run(() => oauthService.signIn(providerId, false), {
@@ -160,13 +164,13 @@ export function useLandingPage() {
   };
 
   const signIn: SignIn = {
-    busy: signingIn.busy || providerSignIn.busy,
+    loading: signingIn.busy || providerSignIn.busy,
     pendingProvider: providerSignIn.busy ? chosenProvider : null,
     error: signingIn.error || providerSignIn.error,
     lockEnd,
     endLock: () => setLockEnd(null),
-    withPassword,
-    withProvider,
+    handleAuth,
+    handleProviderSignIn,
     fail: signingIn.fail,
     clear: () => {
       providerSignIn.clear();

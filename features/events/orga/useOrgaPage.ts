@@ -14,7 +14,7 @@ const NOTHING_READ: OrgaRead = { orga: null, records: [] };
 export function useOrgaPage(orgaId: string) {
   const { t, locale } = useLang();
   // Only the newest read answers: an earlier organisation's late answer changes nothing.
-  const read = useCallback(
+  const loadOrga = useCallback(
     () =>
       eventService.getOrgaProfile(Number(orgaId)).then((answer) => ({
         orga: answer.orga ?? null,
@@ -22,7 +22,7 @@ export function useOrgaPage(orgaId: string) {
       })),
     [orgaId],
   );
-  const page = usePageLoad<OrgaRead>(read, {
+  const page = usePageLoad<OrgaRead>(loadOrga, {
     initial: NOTHING_READ,
     fallback: t.orga.error,
     enabled: orgaId !== '',

@@ -173,7 +173,7 @@ export function EventBottomBar({
           size="lg"
           fullWidth
           disabled={full || notYetOpen}
-          onPress={() => void road.startRegistration()}
+          onPress={() => void road.handleRegisterClick()}
         />
       </View>
     );

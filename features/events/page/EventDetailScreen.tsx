@@ -23,7 +23,7 @@ function EventPage({ eventId }: { eventId: string }) {
   const { theme } = useTheme();
   const { colors } = theme;
   const accountKind = useAccountKind();
-  const { firstLoad, event, error, successText, register, unregister } = useEventPage(eventId);
+  const { firstLoad, event, error, successText, handleRegister, handleUnregister } = useEventPage(eventId);
 
   const handleEnterEvent = useCallback((target: EventSummary) => {
     router.push(hrefs.eventTabs(target.id));
@@ -69,8 +69,8 @@ function EventPage({ eventId }: { eventId: string }) {
       <EventDetail
         event={event}
         userType={accountKind ?? 'user'}
-        onRegister={register}
-        onUnregister={unregister}
+        onRegister={handleRegister}
+        onUnregister={handleUnregister}
         onEnterEvent={handleEnterEvent}
       />
     </View>

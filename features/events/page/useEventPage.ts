@@ -27,12 +27,12 @@ export function useEventPage(eventId: string) {
 
   // The page's first read may come from the cache; every later one asks the service.
   const reads = useRef(0);
-  const readEvent = useCallback(() => {
+  const loadEventDetails = useCallback(() => {
     const fresh = reads.current > 0;
     reads.current += 1;
     return eventService.getEventById(eventId, fresh ? { fresh: true } : undefined);
   }, [eventId]);
-  const page = usePageLoad<EventResponse | null>(readEvent, {
+  const page = usePageLoad<EventResponse | null>(loadEventDetails, {
     initial: null,
     fallback: t.events.detailLoadError,
     // Whatever failed, the page says it could not load the event.
@@ -88,7 +88,7 @@ export function useEventPage(eventId: string) {
 
   // The registration road's write: its failures go back to the road, which shows them on its
   // forms; an account counted as registered all the same shows the notice on the page's error line.
-  const register = useCallback<RegisterHandler>(
+  const handleRegister = useCallback<RegisterHandler>(
     async (forId, profilInfo, immutableProfileInfo, accessPassword, selections) => {
       try {
         await eventService.registerToEvent(forId, {
@@ -129,7 +129,7 @@ export function useEventPage(eventId: string) {
     onError: (_, text) => fail(text),
   });
   const { run: runUnregistration } = unregistration;
-  const unregister = useCallback(
+  const handleUnregister = useCallback(
     async (forId: string) => {
       await runUnregistration(
         () => eventService.unregisterFromEvent(forId),
@@ -159,5 +159,12 @@ export function useEventPage(eventId: string) {
   if (success !== null)
     successText = success === 'unregistered' ? t.eventDetail.unregistered : t.events[success];
 
-  return { firstLoad: page.firstLoad, event, error: page.error, successText, register, unregister };
+  return {
+    firstLoad: page.firstLoad,
+    event,
+    error: page.error,
+    successText,
+    handleRegister,
+    handleUnregister,
+  };
 }

@@ -158,7 +158,7 @@ export function useRegistrationRoad({
 
   const { run: runCheck, fail: failCheck } = check;
   const { clear: clearRegistration } = registration;
-  const startRegistration = useCallback(
+  const handleRegisterClick = useCallback(
     () =>
       runCheck(async () => {
         clearRegistration();
@@ -227,7 +227,7 @@ export function useRegistrationRoad({
     roadError: check.error || registration.error,
     confirmOpen,
     setConfirmOpen,
-    startRegistration,
+    handleRegisterClick,
     confirmUnregister,
     wizard: {
       visible: wizardVisible,

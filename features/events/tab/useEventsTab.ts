@@ -40,7 +40,8 @@ export function useEventsTab() {
     words.current = { dates: { locale, labels: t.eventDates }, failure: t.events.loadError };
   }, [locale, t]);
 
-  const read = useCallback(
+  /** The full load, or with a cursor the public list's next page. */
+  const loadEvents = useCallback(
     async (after: string | null): Promise<Page<EventSummary>> => {
       const { dates, failure } = words.current;
       const near = query.nearby ? { nearby: query.nearby } : {};
@@ -81,7 +82,7 @@ export function useEventsTab() {
     [fullReads, query],
   );
 
-  const list = usePagedLoad(read, {
+  const list = usePagedLoad(loadEvents, {
     fallback: t.events.loadError,
     append: mergeById,
     failureEnds: pagingEnds,
