@@ -4,9 +4,11 @@ import type { AuthPage } from '@/features/auth/landing/AuthPage';
 import type { SignIn } from '@/features/auth/landing/useLandingPage';
 import type { useEventPage } from '@/features/events/page/useEventPage';
 import type { useRegistrationRoad } from '@/features/events/registration/useRegistrationRoad';
+import type { useSwipeDeck } from '@/features/participation/deck/useSwipeDeck';
 import { AccountService } from '@/services/accountService';
 import * as eventCalls from '@/services/eventCalls';
 import { type EventService, eventService } from '@/services/eventService';
+import type { StaffPermission } from '@/services/staffService';
 
 // The names other code and readers find the app's pieces by. The lists of handlers and
 // properties are checked by the type-check (each must be a key of its piece); the functions
@@ -21,6 +23,7 @@ const handlers = {
     typeof useEventPage
   >)[],
   'the registration road': ['handleRegisterClick'] satisfies (keyof ReturnType<typeof useRegistrationRoad>)[],
+  'the swipe deck': ['loadProfiles', 'onSwipeComplete'] satisfies (keyof ReturnType<typeof useSwipeDeck>)[],
 };
 
 const functions: [string, unknown][] = [
@@ -37,8 +40,10 @@ describe('the named pieces', () => {
     for (const names of Object.values(handlers)) expect(new Set(names).size).toBe(names.length);
   });
 
-  it('gives the event client its type', () => {
+  it('gives the event client and the permission keys their types', () => {
     const client: EventService = eventService;
+    const key: StaffPermission = 'reports.handle';
     expect(typeof client.getEventById).toBe('function');
+    expect(key).toBe('reports.handle');
   });
 });

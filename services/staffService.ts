@@ -38,6 +38,7 @@ export type {
   StaffEventMembership,
   StaffInvitation,
   StaffOrgaMembership,
+  StaffPermission,
   StaffRole,
   StaffRoleGrant,
   Team,

@@ -33,7 +33,7 @@ export function useMyProfile() {
   const [profileType, setProfileType] = useState<AccountKind | null>(null);
 
   // No account kind, or a refused read, ends the session on the device.
-  const readRecord = useCallback(async (): Promise<AccountRecord | null> => {
+  const loadProfile = useCallback(async (): Promise<AccountRecord | null> => {
     let kind: AccountKind | null;
     try {
       kind = await authService.getUserType();
@@ -55,7 +55,7 @@ export function useMyProfile() {
     throw new Error('record unreadable');
   }, []);
   // Read once when the tab opens; a read is not cancelled when the page goes away.
-  const tab = usePageLoad(readRecord, { initial: null, fallback: t.profile.loadError });
+  const tab = usePageLoad(loadProfile, { initial: null, fallback: t.profile.loadError });
   const { setData, clearError, reload } = tab;
 
   // The pages below run it on their write hook, which tells its failure where they show it.

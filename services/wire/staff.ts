@@ -3,14 +3,20 @@
 
 export type StaffRole = 'manager' | 'moderator' | 'reception' | 'observer' | 'custom';
 
+/**
+ * A permission key ("event.edit", "reports.handle" …); the service decides which keys each role
+ * grants, and the app tests only the ones it knows.
+ */
+export type StaffPermission = string;
+
 /** A chosen role; `permissions` only for "custom". */
-export type RoleChoice = { role: StaffRole; permissions?: string[] };
+export type RoleChoice = { role: StaffRole; permissions?: StaffPermission[] };
 
 export type StaffRoleGrant = { scope: 'event' | 'orga' | string; role: StaffRole | string };
 
 export type EventPermissionSet = {
   is_owner: boolean;
-  permissions: string[];
+  permissions: StaffPermission[];
   scopes: StaffRoleGrant[];
   can_view_journal: boolean;
 };
@@ -20,7 +26,7 @@ export type TeamMember = {
   firstname: string;
   lastname: string;
   role: StaffRole | string;
-  permissions?: string[];
+  permissions?: StaffPermission[];
   invited_mail?: string;
   account_status?: 'active' | 'hibernated' | string;
   is_blocked_on_event?: boolean;
@@ -54,7 +60,7 @@ export type StaffEventMembership = {
   orga_role?: StaffRole | string | null;
   orga_id: number;
   orga_name: string;
-  permissions: string[];
+  permissions: StaffPermission[];
 };
 
 export type StaffOrgaMembership = { orga_id: number; orga_name: string; can_create_event: boolean };

@@ -87,6 +87,10 @@ export default function OrgaProfileScreen() {
     ? ''
     : new Intl.DateTimeFormat(locale, { month: 'long', year: 'numeric' }).format(new Date(createdAt));
 
+  const renderOrgaEventCard = (event: EventSummary) => (
+    <OrgaEventCard key={event.id} event={event} past={list === 'past'} />
+  );
+
   const segment = (key: ListKey, icon: IconName, label: string, count: number) => {
     const selected = list === key;
     return (
@@ -207,11 +211,7 @@ export default function OrgaProfileScreen() {
             </ThemedText>
           </View>
         ) : (
-          <View style={styles.cards}>
-            {shown.map((event) => (
-              <OrgaEventCard key={event.id} event={event} past={list === 'past'} />
-            ))}
-          </View>
+          <View style={styles.cards}>{shown.map(renderOrgaEventCard)}</View>
         )}
         <View style={{ height: insets.bottom + 20 }} />
       </ScrollView>

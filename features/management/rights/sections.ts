@@ -2,7 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 import * as hrefs from '@/navigation/hrefs';
-import type { EventPermissionSet } from '@/services/staffService';
+import type { EventPermissionSet, StaffPermission } from '@/services/staffService';
 
 // Who may do what on one event, and the management sections those rights open. The service
 // enforces the rights on every call; the app only uses them to decide what to offer.
@@ -10,7 +10,7 @@ import type { EventPermissionSet } from '@/services/staffService';
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** A permission key, or one of the rules no key names. */
-type SectionRule = string | 'owner' | 'journal' | 'links';
+type SectionRule = StaffPermission | 'owner' | 'journal' | 'links';
 
 export type ManagementSection = {
   /** The path segment of the section's page under the event. */

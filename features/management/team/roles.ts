@@ -1,4 +1,4 @@
-import type { RoleChoice, StaffRole } from '@/services/staffService';
+import type { RoleChoice, StaffPermission, StaffRole } from '@/services/staffService';
 
 // The role vocabulary of the teams: the roles in the order they are offered, the keys a custom
 // role is picked from, and what a custom choice sends.
@@ -20,18 +20,18 @@ const CUSTOM_PERMISSIONS = [
   'guests.manage',
   'reports.handle',
   'matching.configure',
-] as const;
+] as const satisfies readonly StaffPermission[];
 
 export type PickerScope = 'event' | 'orga';
 
-export function offeredPermissions(scope: PickerScope): string[] {
+export function offeredPermissions(scope: PickerScope): StaffPermission[] {
   return scope === 'orga' ? [...CUSTOM_PERMISSIONS, 'event.create'] : [...CUSTOM_PERMISSIONS];
 }
 
 const IMPLYING = ['participants.manage', 'reports.handle'];
 
 /** The keys a custom choice sends: no "event.view", the implied "participants.view" added, each once. */
-export function customPermissionsOf(choice: RoleChoice): string[] {
+export function customPermissionsOf(choice: RoleChoice): StaffPermission[] {
   const picked = (Array.isArray(choice.permissions) ? choice.permissions : []).filter(
     (k) => k !== 'event.view',
   );
@@ -45,7 +45,7 @@ export function isRoleChoiceValid(choice: RoleChoice): boolean {
 }
 
 /** "participants.view" shown ticked without being picked, because a key that needs it is. */
-export function isImplied(key: string, picked: readonly string[]): boolean {
+export function isImplied(key: StaffPermission, picked: readonly StaffPermission[]): boolean {
   return key === 'participants.view' && !picked.includes(key) && picked.some((k) => IMPLYING.includes(k));
 }
 

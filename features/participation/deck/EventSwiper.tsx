@@ -112,7 +112,8 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
     },
     onMatched: successNotice,
   });
-  const { deck, top, next, loading, error, celebration, setCelebration, land, dropLeaver } = deckApi;
+  const { deck, top, next, loading, error, celebration, setCelebration, onSwipeComplete, dropLeaver } =
+    deckApi;
   useEventUserLeft(eventId, dropLeaver);
 
   // A fresh top card starts centred, upright and at its first photo.
@@ -140,11 +141,11 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
       x.set(
         withTiming(to, { duration: FLY_OUT_MS }, (finished) => {
           'worklet';
-          if (finished) scheduleOnRN(land, direction, userId);
+          if (finished) scheduleOnRN(onSwipeComplete, direction, userId);
         }),
       );
     },
-    [W, inFlight, land, shownId, x, y],
+    [W, inFlight, onSwipeComplete, shownId, x, y],
   );
 
   useLayoutEffect(() => {
@@ -241,6 +242,30 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
 
   const tourTargets = useSwipeTour(x, y);
   const { cardRef, profileRef, buttonsRef } = tourTargets;
+
+  /** One card: the top one pages its photos and opens the profile; the one under it takes no touches. */
+  const renderCard = (card: SwipeCardProfile, isTop: boolean) =>
+    isTop ? (
+      <SwipeCard
+        card={card}
+        isTop
+        photoIndex={photoIndex}
+        onPrevPhoto={() => pagePhoto(-1)}
+        onNextPhoto={() => pagePhoto(1)}
+        onOpenProfile={(shown) => setSheet({ shown: true, profile: shown })}
+        profileButtonRef={profileRef}
+      />
+    ) : (
+      <SwipeCard
+        card={card}
+        isTop={false}
+        photoIndex={0}
+        onPrevPhoto={() => {}}
+        onNextPhoto={() => {}}
+        onOpenProfile={() => {}}
+      />
+    );
+
   const tour = useFirstTime('swipe', !loading && !covered && top !== null && celebration === null);
 
   const closeCelebration = () => setCelebration(null);
@@ -268,7 +293,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
         >
           {error || t.swiper.loadErrorTitle}
         </ThemedText>
-        <Button testID="swipeDeck.retry" label={t.swiper.retry} onPress={deckApi.reload} />
+        <Button testID="swipeDeck.retry" label={t.swiper.retry} onPress={deckApi.loadProfiles} />
       </View>
     );
   } else if (!topCard) {
@@ -298,14 +323,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
               accessibilityElementsHidden
               style={[styles.cardSlot, nextStyle]}
             >
-              <SwipeCard
-                card={nextCard}
-                isTop={false}
-                photoIndex={0}
-                onPrevPhoto={() => {}}
-                onNextPhoto={() => {}}
-                onOpenProfile={() => {}}
-              />
+              {renderCard(nextCard, false)}
             </Animated.View>
           ) : null}
           <GestureDetector gesture={pan}>
@@ -316,15 +334,7 @@ export function EventSwiper({ eventId, onMatch, source = serviceSource }: Props)
               testID="swipeDeck.top"
               style={[styles.cardSlot, topStyle]}
             >
-              <SwipeCard
-                card={topCard}
-                isTop
-                photoIndex={photoIndex}
-                onPrevPhoto={() => pagePhoto(-1)}
-                onNextPhoto={() => pagePhoto(1)}
-                onOpenProfile={(card) => setSheet({ shown: true, profile: card })}
-                profileButtonRef={profileRef}
-              />
+              {renderCard(topCard, true)}
             </Animated.View>
           </GestureDetector>
         </View>

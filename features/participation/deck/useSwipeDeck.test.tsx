@@ -61,7 +61,7 @@ async function open(source: SwipeSource, eventId = 5) {
   await act(async () => {});
   const deck = () => view.result.current;
   /** The fly-out of the card on top has ended. */
-  const swipe = (direction: Direction) => act(() => deck().land(direction, deck().top!.user_id));
+  const swipe = (direction: Direction) => act(() => deck().onSwipeComplete(direction, deck().top!.user_id));
   return { view, hooks, deck, swipe };
 }
 
@@ -165,7 +165,7 @@ describe('the deck on a substitute source', () => {
     const { deck, swipe } = await open(source);
     swipe('right');
     // The second press of a double press, landing after the first card has gone.
-    act(() => deck().land('right', 1));
+    act(() => deck().onSwipeComplete('right', 1));
     expect(source.likeProfile).toHaveBeenCalledTimes(1);
     expect(source.likeProfile).toHaveBeenCalledWith(5, 1);
     expect(deck().top?.user_id).toBe(2);
@@ -198,10 +198,10 @@ describe('the deck on a substitute source', () => {
     expect(deck().top?.user_id).toBe(1);
 
     // The reload after the last card: its first photo is lost with the connection.
-    act(() => deck().reload());
+    act(() => deck().loadProfiles());
     await settle();
     expect([deck().loading, deck().error]).toEqual([false, 'Erreur réseau. Vérifiez votre connexion.']);
-    act(() => deck().reload());
+    act(() => deck().loadProfiles());
     await settle();
     expect([deck().error, deck().top?.user_id]).toEqual(['', 1]);
   });

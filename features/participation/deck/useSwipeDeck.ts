@@ -143,7 +143,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     [describe, eventId, loads, setDeck, source, t.common.networkError, t.swiper.loadErrorTitle],
   );
 
-  const load = useCallback(() => {
+  const loadProfiles = useCallback(() => {
     setLoading(true);
     setError('');
     fetchBatch();
@@ -183,7 +183,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
   const lastAnswered = useEffectEvent((forEvent: number, version: number) => {
     if (forEvent !== eventId) return;
     setDeck((d) => (d.version === version ? { version: d.version + 1, batch: [], index: 0 } : d));
-    load();
+    loadProfiles();
   });
 
   const matched = useEffectEvent((card: DiscoveryProfile, result: LikeResult) => {
@@ -222,7 +222,7 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
   }, [sending]);
 
   /** The fly-out of the card of `userId` has ended in `direction`. */
-  const land = useCallback(
+  const onSwipeComplete = useCallback(
     (direction: Direction, userId: number) => setHeld((held) => landed(held, direction, userId)),
     [],
   );
@@ -249,8 +249,8 @@ export function useSwipeDeck(eventId: number, source: SwipeSource, hooks: Hooks)
     error,
     celebration,
     setCelebration,
-    reload: load,
-    land,
+    loadProfiles,
+    onSwipeComplete,
     dropLeaver,
   };
 }

@@ -53,7 +53,7 @@ type Photos = {
 type Registration = { blocked: boolean; mode?: ProfileMode | null };
 
 /** The event profile's answers; without one, the event's questions and the registration's answers. */
-async function readEventAnswers(id: string): Promise<EventAnswers> {
+async function loadEventProfile(id: string): Promise<EventAnswers> {
   try {
     const profile = await eventService.getMyEventProfile(id);
     return {
@@ -82,7 +82,7 @@ async function readEventAnswers(id: string): Promise<EventAnswers> {
   }
 }
 
-async function readPhotos(id: string): Promise<Photos> {
+async function loadEventPhotos(id: string): Promise<Photos> {
   const orEmpty = (p: Promise<PhotoRecord[]>) => p.catch(() => [] as PhotoRecord[]);
   const [own, general] = await Promise.all([
     orEmpty(photoService.getPhotos(id)),
@@ -96,7 +96,7 @@ async function readPhotos(id: string): Promise<Photos> {
 }
 
 /** The block status and the mode; a failed read counts as not blocked and tells no mode. */
-function readRegistration(id: string): Promise<Registration> {
+function checkBlockedStatus(id: string): Promise<Registration> {
   return eventService.getMyRegisteredEvents().then(
     (mine) => {
       const entry = mine.events.find((e) => String(e.id) === id);
@@ -131,7 +131,7 @@ export function useEventProfileTab(routeId: string | undefined) {
   const notParticipant = kind !== null && kind !== 'user';
   const participant = valid && kind === 'user';
 
-  const readAccount = useCallback(async (): Promise<Account> => {
+  const loadProfile = useCallback(async (): Promise<Account> => {
     const profile = await authService.getCurrentProfile();
     if (!profile || !('firstname' in profile)) return null;
     return {
@@ -145,17 +145,17 @@ export function useEventProfileTab(routeId: string | undefined) {
     // the reads follow the route's id alone
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [id]);
-  const account = usePageLoad<Account>(readAccount, { initial: null, fallback, enabled: participant });
+  const account = usePageLoad<Account>(loadProfile, { initial: null, fallback, enabled: participant });
   const answers = usePageLoad(
-    useCallback(() => readEventAnswers(id), [id]),
+    useCallback(() => loadEventProfile(id), [id]),
     { initial: NO_ANSWERS, fallback, enabled: participant },
   );
   const photos = usePageLoad<Photos | null>(
-    useCallback(() => readPhotos(id), [id]),
+    useCallback(() => loadEventPhotos(id), [id]),
     { initial: null, fallback, enabled: participant },
   );
   const registration = usePageLoad<Registration>(
-    useCallback(() => readRegistration(id), [id]),
+    useCallback(() => checkBlockedStatus(id), [id]),
     { initial: { blocked: false }, fallback, enabled: participant },
   );
 

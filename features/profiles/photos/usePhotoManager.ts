@@ -79,8 +79,8 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   const eventKey = eventId === undefined || eventId === null ? '' : String(eventId);
   const photoSet = eventKey === '' ? 'account' : `event:${eventKey}`;
   const loading = loadedKey !== eventKey;
-  useEffect(() => {
-    return load.run(
+  const loadPhotos = () =>
+    load.run(
       () => {
         setError('');
         return photoService.getPhotos(eventKey || null);
@@ -94,6 +94,8 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
         setLoadedKey(eventKey);
       },
     );
+  useEffect(() => {
+    return loadPhotos();
     // a new event reloads; the texts and the load hook are stable for its purpose
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [eventKey]);
