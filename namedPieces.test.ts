@@ -8,7 +8,9 @@ import type { useSwipeDeck } from '@/features/participation/deck/useSwipeDeck';
 import { AccountService } from '@/services/accountService';
 import * as eventCalls from '@/services/eventCalls';
 import { type EventService, eventService } from '@/services/eventService';
+import { SessionCore } from '@/services/session';
 import type { StaffPermission } from '@/services/staffService';
+import type { UserType } from '@/services/wire/account';
 
 // The names other code and readers find the app's pieces by. The lists of handlers and
 // properties are checked by the type-check (each must be a key of its piece); the functions
@@ -29,6 +31,7 @@ const handlers = {
 const functions: [string, unknown][] = [
   ['linkTokenBody of the event calls', eventCalls.linkTokenBody],
   ['postPublic of the account client', Reflect.get(AccountService.prototype, 'postPublic')],
+  ['_doRefresh of the session', Reflect.get(SessionCore.prototype, '_doRefresh')],
 ];
 
 describe('the named pieces', () => {
@@ -40,10 +43,12 @@ describe('the named pieces', () => {
     for (const names of Object.values(handlers)) expect(new Set(names).size).toBe(names.length);
   });
 
-  it('gives the event client and the permission keys their types', () => {
+  it('gives the event client, the account kinds and the permission keys their types', () => {
     const client: EventService = eventService;
+    const kinds: UserType[] = ['user', 'orga'];
     const key: StaffPermission = 'reports.handle';
     expect(typeof client.getEventById).toBe('function');
+    expect(kinds).toHaveLength(2);
     expect(key).toBe('reports.handle');
   });
 });

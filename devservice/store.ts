@@ -1,4 +1,4 @@
-import type { Account, AccountKind, CodeEntry, MailEntry, ResetTicket } from './account/data';
+import type { Account, UserType, CodeEntry, MailEntry, ResetTicket } from './account/data';
 import { ChatStore } from './chat/data';
 import type { StoredImage } from './common/files';
 import type { VersionPolicy } from './control/data';
@@ -74,7 +74,7 @@ export class Store {
     return this.accounts.find((a) => a.id === id);
   }
 
-  accountByMail(mail: string, kind?: AccountKind): Account | undefined {
+  accountByMail(mail: string, kind?: UserType): Account | undefined {
     const wanted = mail.trim().toLowerCase();
     return this.accounts.find((a) => a.mail === wanted && (kind === undefined || a.kind === kind));
   }

@@ -1,6 +1,6 @@
 import { appendLocalFile } from '@/platform/uploadFile';
 import type {
-  AccountKind,
+  UserType,
   AccountProofPayload,
   LoginCredentials,
   OrgaProfile,
@@ -104,7 +104,7 @@ const LOGO_UPLOAD_CALL = { ...ANY_STATUS_TEXT, result: 'data' } as const satisfi
 /** The account's data for its export: the common call, under the signed-in account's family. */
 const OWN_DATA_CALL = { ...COMMON_CALL, family: 'session' } as const satisfies CallOptions;
 
-function kindOf(isOrga: boolean): AccountKind {
+function kindOf(isOrga: boolean): UserType {
   return isOrga ? 'orga' : 'user';
 }
 
@@ -278,7 +278,7 @@ export class AccountService extends SessionCore {
     }
   }
 
-  private async readOwnProfile(kind: AccountKind | null): Promise<UserProfile | OrgaProfile | null> {
+  private async readOwnProfile(kind: UserType | null): Promise<UserProfile | OrgaProfile | null> {
     return this.apiFetch<UserProfile | OrgaProfile>('/me', { ...OWN_RECORD_CALL, family: kind ?? 'user' });
   }
 

@@ -4,7 +4,7 @@ import * as config from '@/config';
 import { getApiLocale } from '@/i18n/apiLocale';
 import * as hrefs from '@/navigation/hrefs';
 import * as secureStore from '@/platform/secureStore';
-import type { AccountKind } from '@/services/wire/account';
+import type { UserType } from '@/services/wire/account';
 
 import { filledTextOf, LandedAnswerError, UnreadableAnswerError } from './answers';
 import {
@@ -53,7 +53,7 @@ export type CallOptions = RequestOptions & {
   /** A multipart upload: fills a fresh form for each attempt (bearer token alone, no time-out). */
   form?: (form: FormData) => Promise<void>;
   /** The path is under an account family: the stored account's ("session") or the given kind's. */
-  family?: 'session' | AccountKind;
+  family?: 'session' | UserType;
   /** Sent without a bearer token, as a timed request. */
   public?: boolean;
   /** A POST that only reads (a link resolved, a file previewed): it stores nothing, so it is no write. */
@@ -99,9 +99,12 @@ export const OWN_ACCOUNT = { family: 'session', profileRule: true } as const sat
 /** The result of a call made with `result: 'answer'`. */
 export type CallAnswer = { status: number; body: unknown };
 
-const KEY_TOKEN = 'token';
-const KEY_REFRESH = 'refreshToken';
-const KEY_USER_TYPE = 'userType';
+/** The session as the secure store holds it, each value under its own key; only this client reads or writes them. */
+type StoredSession = { token: string; refreshToken: string; userType: UserType };
+
+const KEY_TOKEN = 'token' satisfies keyof StoredSession;
+const KEY_REFRESH = 'refreshToken' satisfies keyof StoredSession;
+const KEY_USER_TYPE = 'userType' satisfies keyof StoredSession;
 
 const NO_TOKEN = 'No token available';
 
@@ -254,7 +257,7 @@ async function readLandedBody(res: Response, options: CallOptions): Promise<unkn
 }
 
 /** The error for a failed answer under the call's rules (given, not raised). */
-function callFailure(status: number, body: unknown, options: CallOptions, fallback: string): Error {
+function statusErrorFrom(status: number, body: unknown, options: CallOptions, fallback: string): Error {
   if (options.raise === 'fields') return apiErrorFrom(body, fallback, status);
   const own = options.textFrom === 'error' ? filledTextOf(asRecord(body).error) : serviceText(body);
   const message = options.keepText === 'always' ? (own ?? fallback) : sanitizeError(own, fallback, status);
@@ -315,11 +318,11 @@ export class SessionCore {
     return run;
   }
 
-  private readKey(key: string): Promise<string | null> {
+  private readKey(key: keyof StoredSession): Promise<string | null> {
     return this.inTurn(() => secureStore.getItem(key));
   }
 
-  private writeKey(key: string, value: string): Promise<void> {
+  private writeKey(key: keyof StoredSession, value: string): Promise<void> {
     return this.inTurn(() => secureStore.setItem(key, value));
   }
 
@@ -337,9 +340,9 @@ export class SessionCore {
     return this.readKey(KEY_REFRESH);
   }
 
-  async getUserType(): Promise<AccountKind | null> {
+  async getUserType(): Promise<UserType | null> {
     const value = await this.readKey(KEY_USER_TYPE);
-    return value ? (value as AccountKind) : null;
+    return value ? (value as UserType) : null;
   }
 
   async setToken(token: string | null | undefined): Promise<void> {
@@ -394,7 +397,7 @@ export class SessionCore {
     return read as T;
   }
 
-  protected familyOf(kind: AccountKind | string | null): string {
+  protected familyOf(kind: UserType | string | null): string {
     return kind === 'orga' ? '/api/orga' : '/api/users';
   }
 
@@ -408,14 +411,14 @@ export class SessionCore {
 
   refreshAccessToken(): Promise<string | null> {
     if (this.refreshPromise) return this.refreshPromise;
-    const running = this.doRefresh().finally(() => {
+    const running = this._doRefresh().finally(() => {
       if (this.refreshPromise === running) this.refreshPromise = null;
     });
     this.refreshPromise = running;
     return running;
   }
 
-  private async doRefresh(): Promise<string | null> {
+  private async _doRefresh(): Promise<string | null> {
     const epoch = this.sessionEpoch;
     // A store that cannot be read here is raised to the caller.
     const refreshToken = await this.readKey(KEY_REFRESH);
@@ -557,7 +560,7 @@ export class SessionCore {
     }
     if (options.profileRule) this.applyProfileCompletionRule(res.status, body);
     await options.onFailure?.(res.status, body);
-    throw callFailure(res.status, body, options, fallback);
+    throw statusErrorFrom(res.status, body, options, fallback);
   }
 
   private async send(path: string, options: CallOptions): Promise<Response> {
@@ -597,7 +600,7 @@ export class SessionCore {
   }
 
   /** The stored kind when the session may be used; null when the user must sign in again. */
-  async validateAndGetUserType(): Promise<AccountKind | null> {
+  async validateAndGetUserType(): Promise<UserType | null> {
     const token = await this.getToken();
     const kind = await this.getUserType();
     if (!token || !kind) {

@@ -1,13 +1,13 @@
 // Accounts of both kinds, and what the account routes keep beside them: the codes
 // e-mailed for a purpose, the tickets of a password reset, and organisation logos.
 
-import type { AccountKind } from '../../services/wire/account';
+import type { UserType } from '../../services/wire/account';
 
-export type { AccountKind };
+export type { UserType };
 
 export type Account = {
   id: number;
-  kind: AccountKind;
+  kind: UserType;
   mail: string;
   passwordHash: string | null;
   verified: boolean;
@@ -40,4 +40,4 @@ export type ResetTicket = { accountId: number; expiresAt: number };
 /** The last code e-mailed to an address, as the dev mailbox shows it. */
 export type MailEntry = { code: string; purpose: string; at: string };
 
-export type DemoAccount = { kind: AccountKind; mail: string; password: string; name: string };
+export type DemoAccount = { kind: UserType; mail: string; password: string; name: string };

@@ -6,7 +6,7 @@ import type { Service } from '../common/service';
 import { revokeSessions } from '../sessions/auth';
 import { checkPassword, hashPassword } from '../sessions/passwords';
 
-import type { Account, AccountKind, CodeEntry, CodePurpose } from './data';
+import type { Account, UserType, CodeEntry, CodePurpose } from './data';
 
 // The rules of account life: codes e-mailed for a purpose and their attempts, the proof
 // a sensitive change needs, the addresses and numbers one account may hold, and the
@@ -170,11 +170,11 @@ export function othersOf(service: Service, account: Account) {
   return service.store.accounts.filter((a) => a.kind === account.kind && a.id !== account.id && !a.deleted);
 }
 
-export function mailTaken(service: Service, kind: AccountKind, mail: string, except?: number): boolean {
+export function mailTaken(service: Service, kind: UserType, mail: string, except?: number): boolean {
   return service.store.accounts.some((a) => a.kind === kind && a.mail === mail && a.id !== except);
 }
 
-export function phoneTaken(service: Service, kind: AccountKind, phone: string, except?: number): boolean {
+export function phoneTaken(service: Service, kind: UserType, phone: string, except?: number): boolean {
   return service.store.accounts.some(
     (a) => a.kind === kind && !a.deleted && a.phone === phone && a.id !== except,
   );

@@ -1,4 +1,4 @@
-import type { Account, AccountKind } from '../account/data';
+import type { Account, UserType } from '../account/data';
 import { needsProfileCompletion } from '../account/profile';
 import { HttpError } from '../common/errors';
 import type { Req } from '../common/http';
@@ -43,7 +43,7 @@ export async function accountForToken(service: Service, token: string | null | u
 }
 
 /** The caller of a request; anything short of a valid token is a 401. */
-async function requireCaller(service: Service, req: Req, kind?: AccountKind): Promise<Caller> {
+async function requireCaller(service: Service, req: Req, kind?: UserType): Promise<Caller> {
   const caller = await callerForToken(service, bearer(req));
   if (!caller) throw new HttpError(401, UNAUTHORIZED, 'UNAUTHORIZED');
   if (kind && caller.account.kind !== kind) throw new HttpError(403, 'Accès refusé', 'FORBIDDEN');
@@ -51,7 +51,7 @@ async function requireCaller(service: Service, req: Req, kind?: AccountKind): Pr
 }
 
 /** The signed-in account of a request; anything short of a valid token is a 401. */
-export async function requireAccount(service: Service, req: Req, kind?: AccountKind): Promise<Account> {
+export async function requireAccount(service: Service, req: Req, kind?: UserType): Promise<Account> {
   return (await requireCaller(service, req, kind)).account;
 }
 
@@ -59,11 +59,7 @@ export async function requireAccount(service: Service, req: Req, kind?: AccountK
  * The signed-in account of a call that a participant may make only once the service has their
  * names and birth date: before that, a 403 "PROFILE_INCOMPLETE" sends the app to profile completion.
  */
-export async function requireCompleteAccount(
-  service: Service,
-  req: Req,
-  kind?: AccountKind,
-): Promise<Account> {
+export async function requireCompleteAccount(service: Service, req: Req, kind?: UserType): Promise<Account> {
   const account = await requireAccount(service, req, kind);
   if (needsProfileCompletion(account)) {
     throw new HttpError(403, 'Complétez votre profil pour continuer', 'PROFILE_INCOMPLETE');
@@ -94,7 +90,7 @@ export async function issueSession(service: Service, account: Account, sessionId
 export async function endCallerSession(
   service: Service,
   req: Req,
-  kind: AccountKind,
+  kind: UserType,
   refreshToken: string | undefined,
 ): Promise<void> {
   const { account, sessionId } = await requireCaller(service, req, kind);
@@ -127,4 +123,4 @@ export function revokeSessions(service: Service, accountId: number) {
 export const FAMILIES = [
   { family: 'users', kind: 'user' },
   { family: 'orga', kind: 'orga' },
-] as const satisfies readonly { family: string; kind: AccountKind }[];
+] as const satisfies readonly { family: string; kind: UserType }[];

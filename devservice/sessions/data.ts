@@ -1,7 +1,7 @@
-import type { AccountKind } from '../account/data';
+import type { UserType } from '../account/data';
 
 /**
  * A refresh token's session; deleting the entry revokes it. `sessionId` names the sign-in it
  * comes from, kept across refreshes and carried by that sign-in's access tokens.
  */
-export type SessionRecord = { accountId: number; kind: AccountKind; createdAt: number; sessionId: string };
+export type SessionRecord = { accountId: number; kind: UserType; createdAt: number; sessionId: string };

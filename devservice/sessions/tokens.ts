@@ -2,10 +2,10 @@ import { randomBytes } from 'node:crypto';
 
 import { jwtVerify, SignJWT } from 'jose';
 
-import type { AccountKind } from '../account/data';
+import type { UserType } from '../account/data';
 
 /** `sid`: the sign-in the token belongs to; tests may sign tokens that belong to none. */
-type TokenClaims = { sub: string; kind: AccountKind; sid?: string };
+type TokenClaims = { sub: string; kind: UserType; sid?: string };
 
 /**
  * Signs the stand-in's access tokens. The key comes from DEVSERVICE_JWT_SECRET when
@@ -23,7 +23,7 @@ export class TokenIssuer {
 
   async access(
     accountId: number,
-    kind: AccountKind,
+    kind: UserType,
     ttlSeconds = this.accessTtlSeconds,
     sessionId?: string,
   ): Promise<string> {

@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService } from '@/services/authService';
 import { ShownError } from '@/services/errors';
-import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
+import type { UserType, OrgaProfile, UserProfile } from '@/services/wire/account';
 
 type AccountRecord = UserProfile | OrgaProfile;
 
@@ -30,11 +30,11 @@ function leaveSignedOut(): void {
 export function useMyProfile() {
   const { t } = useLang();
   // Known before the record comes: the skeleton takes its kind's shape.
-  const [profileType, setProfileType] = useState<AccountKind | null>(null);
+  const [profileType, setProfileType] = useState<UserType | null>(null);
 
   // No account kind, or a refused read, ends the session on the device.
   const loadProfile = useCallback(async (): Promise<AccountRecord | null> => {
-    let kind: AccountKind | null;
+    let kind: UserType | null;
     try {
       kind = await authService.getUserType();
     } catch {

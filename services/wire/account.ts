@@ -1,7 +1,7 @@
 // Account records of both account kinds: sign-in, sign-up, the account's own profile,
 // proof of identity for sensitive changes and linked sign-in providers.
 
-export type AccountKind = 'user' | 'orga';
+export type UserType = 'user' | 'orga';
 
 /** The payload of an accepted sign-in. */
 export type SignInAnswer = {

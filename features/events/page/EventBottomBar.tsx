@@ -9,7 +9,7 @@ import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
-import type { AccountKind } from '@/services/wire/account';
+import type { UserType } from '@/services/wire/account';
 import { fontSizes, fontWeights, radii, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { ThemedText } from '@/widgets/text/ThemedText';
@@ -45,7 +45,7 @@ export function EventBottomBar({
   onEnterEvent,
 }: {
   event: EventSummary;
-  userType: AccountKind;
+  userType: UserType;
   road: RegistrationRoad;
   onEnterEvent: (event: EventSummary) => void;
 }) {

@@ -12,7 +12,7 @@ import { useEventHeader } from '@/features/management/frame/eventHeader';
 import { ModerationNoticeBanner } from '@/features/participation/ModerationNoticeBanner';
 import { useLang } from '@/i18n/LangProvider';
 import { eventThemeLabel, type EventSummary } from '@/services/eventRecord';
-import type { AccountKind } from '@/services/wire/account';
+import type { UserType } from '@/services/wire/account';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
@@ -23,7 +23,7 @@ import { themeBadgeFill } from './themeColors';
 
 type EventDetailProps = {
   event: EventSummary;
-  userType: AccountKind;
+  userType: UserType;
   onRegister: RegisterHandler;
   onUnregister: (eventId: string) => Promise<void>;
   onEnterEvent: (event: EventSummary) => void;

@@ -21,7 +21,7 @@ import { useScrollRest } from '@/platform/scrollRest';
 import { parseEventLink } from '@/services/eventAccess';
 import type { EventSummary } from '@/services/eventRecord';
 import type { NearbyFilter } from '@/services/eventService';
-import type { AccountKind } from '@/services/wire/account';
+import type { UserType } from '@/services/wire/account';
 import { fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget } from '@/widgets/buttons/touchTarget';
@@ -43,7 +43,7 @@ import { useUserPosition } from '@/features/places/userPosition';
 
 export type EventsListProps = {
   events: EventSummary[];
-  userType: AccountKind;
+  userType: UserType;
   onEventClick: (event: EventSummary) => void;
   onEnterEvent?: (event: EventSummary) => void;
   onCreateEvent?: () => void;

@@ -8,7 +8,7 @@ import { onEventDeleted } from '@/services/eventChanges';
 import { transformEventResponses, type EventDateOptions, type EventSummary } from '@/services/eventRecord';
 import { eventService, type EventListPage, type NearbyFilter } from '@/services/eventService';
 import { ShownError } from '@/services/errors';
-import type { AccountKind } from '@/services/wire/account';
+import type { UserType } from '@/services/wire/account';
 
 import { mergeById } from './mergeById';
 
@@ -30,7 +30,7 @@ type ReadWords = { dates: EventDateOptions; failure: string };
 
 export function useEventsTab() {
   const { t, locale } = useLang();
-  const [userType, setUserType] = useState<AccountKind>('user');
+  const [userType, setUserType] = useState<UserType>('user');
   const fullReads = useLatestLoad();
   // A new object at each change of the nearby filter, the same filter included: each one reads afresh.
   const [query, setQuery] = useState<{ nearby: NearbyFilter | null }>({ nearby: null });
@@ -57,7 +57,7 @@ export function useEventsTab() {
       const isLatest = fullReads.begin();
       try {
         const stored = await authService.getUserType();
-        const kind: AccountKind = stored === 'orga' ? 'orga' : 'user';
+        const kind: UserType = stored === 'orga' ? 'orga' : 'user';
         // A read overtaken meanwhile sets nothing, the account's kind included.
         if (isLatest()) setUserType(kind);
         if (kind === 'orga') {

@@ -10,7 +10,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { API_BASE_URL } from '@/config';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
-import type { AccountKind, OrgaProfile, UserProfile } from '@/services/wire/account';
+import type { UserType, OrgaProfile, UserProfile } from '@/services/wire/account';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
@@ -34,7 +34,7 @@ import { useOrgaPage, type UpdateProfile } from './useOrgaPage';
 
 type ProfileProps = {
   profile: UserProfile | OrgaProfile | null;
-  profileType: AccountKind | null;
+  profileType: UserType | null;
   onUpdateProfile: (fields: Record<string, unknown>) => Promise<void>;
   refreshing: boolean;
   onRefresh?: () => void;
