@@ -6,7 +6,7 @@ import { DEMO } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 import { pause, until } from '@/jest/waitFor';
 
-import { authService } from './authService';
+import { authService, onSessionEnd } from './authService';
 import { DISCONNECTED, SocketSession, type SocketState } from './socketSession';
 import { PAYLOAD_READERS, socketService, type Unsubscribe } from './socketService';
 
@@ -230,7 +230,7 @@ describe('reconnection', () => {
     expect(handshakes[1]).toBe(await authService.getToken());
   });
 
-  it('after a refused reconnection, the return to the foreground reconnects the same connection object with a fresh token', async () => {
+  it('after a refused reconnection, renews the token and reconnects the same connection object with it, the foreground then doing nothing', async () => {
     const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
     const s = startSession();
     await s.start();
@@ -241,17 +241,17 @@ describe('reconnection', () => {
     const expired = await h.service.tokens.access(accountId(ALICE.mail), 'user', -60);
     await authService.setToken(expired);
     dropRealtimeConnections(h.service);
-    await until(() => socketService.reconnectAttempts === 1, 8000, 'the refused attempt');
-    expect(connectedNow()).toBe(false);
-
-    await s.foreground();
-    await until(connectedNow, 5000, 'reconnection');
+    await until(() => handshakes.length === 2 && connectedNow(), 8000, 'reconnection');
     const fresh = await authService.getToken();
     expect(fresh).not.toBe(expired);
     expect(socketService.socket).toBe(first);
     expect(h.requests('POST', '/api/users/refresh')).toHaveLength(1);
     expect(handshakes).toEqual([accessToken, fresh]);
     expect(socketService.reconnectAttempts).toBe(0);
+
+    await s.foreground();
+    expect(h.requests('POST', '/api/users/refresh')).toHaveLength(1);
+    expect(handshakes).toHaveLength(2);
   });
 
   it('gives a round up after five connection errors without a success, and a later connection a round of its own', async () => {
@@ -342,9 +342,10 @@ describe('rounds of attempts, for as long as the flag is up', () => {
     await s.start();
     await until(connectedNow, 5000, 'connection');
     await upgraded();
+    // What the client does itself at its fifth connection error: the round is spent.
     const sendAway = async () => {
-      disconnectAccount(h.service, accountId(ALICE.mail));
-      await until(() => !connectedNow(), 2000, 'the connection sent away');
+      socketService.disconnect();
+      await until(() => !connectedNow(), 2000, 'the round given up');
     };
 
     // A refused request changes nothing; the next successful one brings the connection back.
@@ -369,6 +370,114 @@ describe('rounds of attempts, for as long as the flag is up', () => {
     await s.retry();
     await until(connectedNow, 5000, 'reconnection when asked');
     expect(handshakes).toHaveLength(3);
+  });
+});
+
+describe('a token the service refuses', () => {
+  const refreshes = () => h.requests('POST', '/api/users/refresh').length;
+  const sessionKeys = () => ['token', 'refreshToken', 'userType'].filter((key) => h.secureStore().has(key));
+
+  // A token the service refuses although it has not expired: the one of a sign-in ended
+  // elsewhere, while the stored refresh token still belongs to a live one.
+  async function refusedToken(): Promise<string> {
+    h.service.store.endedSessions.add('ended-elsewhere');
+    return h.service.tokens.access(accountId(ALICE.mail), 'user', 1800, 'ended-elsewhere');
+  }
+
+  it('ends the session at once when the account is deleted elsewhere: the connection is sent away, its handshake refused, the one renewal refused', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const ends: string[] = [];
+    const stopFollowing = onSessionEnd((cause) => ends.push(cause));
+    try {
+      // The pause between rounds is left at its 30 s: nothing may wait for it.
+      await startSession().start();
+      await until(connectedNow, 5000, 'connection');
+      await upgraded();
+
+      const elsewhere = await fetch(`${h.url}/api/users/login`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ mail: ALICE.mail, password: ALICE.password }),
+      }).then((res) => res.json());
+      const deleted = await fetch(`${h.url}/api/users/me`, {
+        method: 'DELETE',
+        headers: {
+          'content-type': 'application/json',
+          Authorization: `Bearer ${elsewhere.data.accessToken}`,
+        },
+        body: JSON.stringify({ currentPassword: ALICE.password }),
+      });
+      expect(deleted.ok).toBe(true);
+      h.service.clearRequests();
+
+      await until(() => ends.length > 0, 5000, 'the end of the session');
+      expect(ends).toEqual(['refused']);
+      expect(sessionKeys()).toEqual([]);
+      // The renewal is the only request: no press was needed.
+      expect(h.service.requests.map((r) => `${r.method} ${r.path}`)).toEqual(['POST /api/users/refresh']);
+      expect(connectedNow()).toBe(false);
+    } finally {
+      stopFollowing();
+    }
+  });
+
+  it('renews a refused token once, sharing the renewal with a refused request, and connects with the new one', async () => {
+    await h.signIn(ALICE.mail, ALICE.password);
+    const refused = await refusedToken();
+    await authService.setToken(refused);
+    await Promise.all([startSession().start(), authService.getCurrentUser()]);
+    await until(connectedNow, 5000, 'connection with the renewed token');
+
+    const fresh = await authService.getToken();
+    expect(fresh).not.toBe(refused);
+    expect(refreshes()).toBe(1);
+    expect(handshakes).toEqual([fresh]);
+    expect(sessionKeys()).toHaveLength(3);
+  });
+
+  it('asks no second renewal when the renewed token is refused too, round after round, until a connection succeeds', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    let refusingEvery = true;
+    const refusals: string[] = [];
+    h.service.io.use((socket, next) => {
+      if (!refusingEvery) return next();
+      refusals.push(String(socket.handshake.auth.token));
+      next(new Error('Token invalide ou expiré'));
+    });
+    try {
+      await startSession(200).start();
+      await until(() => refusals.length >= 4, 5000, 'rounds refused one after the other');
+      expect(refreshes()).toBe(1);
+      const renewed = await authService.getToken();
+      expect(renewed).not.toBe(accessToken);
+      expect(refusals.slice(0, 2)).toEqual([accessToken, renewed]);
+      expect(new Set(refusals.slice(2))).toEqual(new Set([renewed]));
+      expect(sessionKeys()).toHaveLength(3);
+
+      // Once a connection succeeds, a later refusal may ask again.
+      refusingEvery = false;
+      await until(connectedNow, 5000, 'the next round');
+      expect(refreshes()).toBe(1);
+    } finally {
+      refusingEvery = false;
+    }
+  });
+
+  it('comes back at once when sent away with a token still good, and waits for the round when sent away again at once', async () => {
+    const { accessToken } = await h.signIn(ALICE.mail, ALICE.password);
+    await startSession().start();
+    await until(connectedNow, 5000, 'connection');
+    await upgraded();
+
+    disconnectAccount(h.service, accountId(ALICE.mail));
+    await until(() => handshakes.length === 2 && connectedNow(), 5000, 'coming back');
+    await upgraded();
+    disconnectAccount(h.service, accountId(ALICE.mail));
+    await until(() => !connectedNow(), 2000, 'the second sending away');
+    await pause(500);
+    expect(connectedNow()).toBe(false);
+    expect(handshakes).toEqual([accessToken, accessToken]);
+    expect(refreshes()).toBe(0);
   });
 });
 

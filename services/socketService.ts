@@ -16,9 +16,10 @@ import {
 
 // The one realtime connection of a signed-in participant. It re-reads the access token
 // before every automatic reconnection, gives up a round of attempts after five connection
-// errors without a success in between (the connection provider starts the next round), and
-// hands out listeners that read a payload before the subscriber sees it: what cannot be read
-// never reaches a screen.
+// errors without a success in between (the connection provider starts the next round), tells
+// the provider of every handshake the service refused and the token it carried, and hands out
+// listeners that read a payload before the subscriber sees it: what cannot be read never
+// reaches a screen.
 
 export type {
   ConversationUpdateEvent,
@@ -100,6 +101,9 @@ export class SocketService {
   private tokenRead: Promise<void> | null = null;
   // Raised at every disconnection, so that a connection still waiting for the library is dropped.
   private disconnections = 0;
+  // The token the last handshake carried, and who is told when the service refuses one.
+  private handshakeToken: string | null = null;
+  private readonly refusalListeners = new Set<(token: string | null) => void>();
 
   constructor(private readonly tokens: TokenSource = authService) {}
 
@@ -126,7 +130,11 @@ export class SocketService {
       // Read at every handshake, so each attempt carries the payload set last.
       auth: (send) => {
         const pending = this.tokenRead;
-        const deliver = () => send({ token: this.socket === socket ? this.authToken : token });
+        const deliver = () => {
+          const carried = this.socket === socket ? this.authToken : token;
+          this.handshakeToken = carried;
+          send({ token: carried });
+        };
         if (pending) pending.then(deliver, deliver);
         else deliver();
       },
@@ -142,7 +150,11 @@ export class SocketService {
       this.reconnectAttempts = 0;
     });
     socket.on('connect_error', () => {
+      // A handshake the service answered with a refusal leaves the object idle; a service that
+      // cannot be reached leaves it trying.
+      const refused = !socket.active && this.socket === socket;
       this.reconnectAttempts += 1;
+      if (refused) this.tellRefused(this.handshakeToken);
       if (this.reconnectAttempts >= this.maxReconnectAttempts && this.socket === socket) this.disconnect();
     });
     socket.io.on('reconnect_attempt', () => {
@@ -154,6 +166,27 @@ export class SocketService {
       );
     });
     return socket;
+  }
+
+  /**
+   * Follows the service's refusals of a handshake, each told with the token it carried; gives
+   * the action that stops following.
+   */
+  onHandshakeRefused(listener: (token: string | null) => void): Unsubscribe {
+    this.refusalListeners.add(listener);
+    return () => {
+      this.refusalListeners.delete(listener);
+    };
+  }
+
+  private tellRefused(token: string | null): void {
+    for (const listener of [...this.refusalListeners]) {
+      try {
+        listener(token);
+      } catch {
+        // one listener's failure does not stop the others
+      }
+    }
   }
 
   disconnect(): void {

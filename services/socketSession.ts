@@ -6,7 +6,14 @@ import { socketService, type SocketService } from './socketService';
 // What the connection provider does while the signed-in flag is up, kept apart from
 // React so that it can be driven directly: open the connection for a participant,
 // reconnect on return to the foreground, start a new round of attempts once one is spent,
-// and report the connection state.
+// renew a token the service refuses, and report the connection state.
+//
+// A token refused at the handshake asks the session for the one shared renewal, as a refused
+// request does: a refused renewal ends the session on the device (the flag falls and this
+// stops), an accepted one connects again. A token that such a renewal gave is not renewed
+// again when it is refused too: the rounds go on with it, and nothing loops. A connection the
+// service sends away comes back at once, so that a session ended elsewhere shows at its
+// handshake; one sent away again within a round's pause waits for the next round.
 
 /** The longest wait, once a round of attempts is spent, before the next one starts. */
 const NEXT_ROUND_MS = 30000;
@@ -40,6 +47,12 @@ export class SocketSession {
   private nextRound: ReturnType<typeof setTimeout> | null = null;
   private retrying = false;
   private stopFollowingService: (() => void) | null = null;
+  private stopFollowingRefusals: (() => void) | null = null;
+  private renewing = false;
+  // The token the last renewal after a refusal gave, until a connection succeeds.
+  private renewedOnRefusal: string | null = null;
+  // When a connection sent away last came back at once.
+  private lastComeBack = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly onChange: (state: SocketState) => void,
@@ -145,6 +158,9 @@ export class SocketSession {
     this.clearNextRound();
     this.stopFollowingService?.();
     this.stopFollowingService = null;
+    this.stopFollowingRefusals?.();
+    this.stopFollowingRefusals = null;
+    this.renewedOnRefusal = null;
     this.unfollow?.();
     this.unfollow = null;
     this.followed = null;
@@ -161,6 +177,49 @@ export class SocketSession {
   private asParticipant(): void {
     this.participant = true;
     this.stopFollowingService ??= onServiceReached(() => void this.retry());
+    const generation = this.generation;
+    this.stopFollowingRefusals ??= this.service.onHandshakeRefused(
+      (token) => void this.renewRefused(token, generation),
+    );
+  }
+
+  /**
+   * The service refused the handshake made with `refused`: connect again with the token stored
+   * now when it has changed since, else with the one renewal shared with the requests.
+   */
+  private async renewRefused(refused: string | null, generation: number): Promise<void> {
+    if (!this.stillWanted(generation) || this.renewing || this.followed !== this.service.socket) return;
+    if (refused !== null && refused === this.renewedOnRefusal) return;
+    this.renewing = true;
+    try {
+      const stored = await this.session.getToken();
+      if (!this.stillWanted(generation) || !stored) return;
+      let token = stored;
+      if (stored === refused || refused === null) {
+        const fresh = await this.session.refreshAccessToken().catch(() => null);
+        // Refused, the renewal has ended the session; failed otherwise, the rounds go on.
+        if (!this.stillWanted(generation) || !fresh) return;
+        this.renewedOnRefusal = fresh;
+        token = fresh;
+      }
+      await this.connect(token, generation);
+    } catch {
+      // The secure store could not be read: the next round tries again.
+    } finally {
+      this.renewing = false;
+      this.whenRoundSpent(generation);
+    }
+  }
+
+  /** Sent away by the service: back at once, unless it happened already within a round's pause. */
+  private comeBack(generation: number): void {
+    const now = Date.now();
+    if (!this.participant || now - this.lastComeBack < this.nextRoundMs) {
+      this.whenRoundSpent(generation);
+      return;
+    }
+    this.lastComeBack = now;
+    void this.retry();
   }
 
   /** Whether no attempt is under way: no connection object, or one that no longer tries by itself. */
@@ -190,12 +249,14 @@ export class SocketSession {
     const generation = this.generation;
     const onConnect = () => {
       this.clearNextRound();
+      this.renewedOnRefusal = null;
       this.update({ isConnected: true });
     };
-    const onDisconnect = () => {
+    const onDisconnect = (reason: string) => {
       this.update({ isConnected: false });
       // Sent away by the service: no attempt follows by itself.
-      this.whenRoundSpent(generation);
+      if (reason === 'io server disconnect' && this.stillWanted(generation)) this.comeBack(generation);
+      else this.whenRoundSpent(generation);
     };
     // After the client's own handler, which gives the round up at its fifth error.
     const onError = () => this.whenRoundSpent(generation);
