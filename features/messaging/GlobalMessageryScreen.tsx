@@ -45,15 +45,22 @@ export default function GlobalMessageryScreen() {
   const { t } = useLang();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  // The groups whose header was pressed: an ended event's group starts folded, any other open,
-  // and each press turns that over. Drawn from the list itself, so no group shows open for a frame
-  // before it folds.
-  const [toggledIds, setToggledIds] = useState<ReadonlySet<number>>(new Set());
   const [query, setQuery] = useState('');
   const [unreadOnly, setUnreadOnly] = useState(false);
 
   const feed = useConversationGroups();
   const { list: groups, firstLoad, refreshing, answered } = feed;
+
+  // The folded groups: none until a load has answered, then the ended events of that first
+  // answer; from there on only the person's presses change them, so an ended event that shows
+  // up later comes open. Taken in the render that draws the first answer, so no ended group
+  // shows open for a frame before it folds.
+  const [foldedSet, setFoldedSet] = useState<ReadonlySet<number> | null>(null);
+  let foldedIds = foldedSet;
+  if (foldedIds === null && answered) {
+    foldedIds = new Set(groups.filter((g) => g.event.is_expired === true).map((g) => g.event.id));
+    setFoldedSet(foldedIds);
+  }
   // The list's load: at each focus, on a new match or an unknown match's message, and from retry.
   const reloadConversationGroups = feed.reload;
 
@@ -70,7 +77,7 @@ export default function GlobalMessageryScreen() {
   const firstEndedIndex = shown.findIndex((g) => g.event.is_expired === true);
 
   const toggle = useCallback((eventId: number) => {
-    setToggledIds((set) => {
+    setFoldedSet((set) => {
       const next = new Set(set);
       if (next.has(eventId)) next.delete(eventId);
       else next.add(eventId);
@@ -212,7 +219,7 @@ export default function GlobalMessageryScreen() {
       <GroupCard
         key={group.event.id}
         group={group}
-        folded={!filtering && (group.event.is_expired === true) !== toggledIds.has(group.event.id)}
+        folded={!filtering && foldedIds !== null && foldedIds.has(group.event.id)}
         onToggle={toggle}
         onOpen={open}
         headerRef={i === 0 ? refs.firstHeader : undefined}

@@ -122,6 +122,28 @@ describe('the global list', () => {
     expect(matchService.getAllConversations).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
   });
+
+  it('draws an ended event’s group that first comes in a later load open, and keeps the fold the person makes', async () => {
+    const ended: ConversationGroup = {
+      event: { id: 4, name: 'Soirée passée', is_expired: true },
+      conversations: [row(7, 'Chloé')],
+    };
+    matchService.getAllConversations
+      .mockResolvedValueOnce(groups(row(1, 'Bruno')))
+      .mockResolvedValue([...groups(row(1, 'Bruno')), ended]);
+    mockEventId.value = undefined;
+    mockFolds.length = 0;
+    await renderSettled(<GlobalMessageryScreen />);
+    await step(async () => deliver('match:new', { match_id: 7, user1: 1, user2: 107, event_id: 4 }));
+    expect(mockFolds.filter(([id]) => id === 4).map(([, folded]) => folded)).not.toContain(true);
+    expect(screen.getByTestId('conversationRow.7')).toBeTruthy();
+    await step(async () => fireEvent.press(screen.getByTestId('group.4.header')));
+    expect(screen.queryByTestId('conversationRow.7')).toBeNull();
+    await step(async () => deliver('match:new', { match_id: 8, user1: 1, user2: 108, event_id: 9 }));
+    expect(matchService.getAllConversations).toHaveBeenCalledTimes(3);
+    expect(screen.queryByTestId('conversationRow.7')).toBeNull();
+  });
+
   it('keeps its error view while a pull-down reads again, and its rows through a later failure', async () => {
     const retried = deferred<ConversationGroup[]>();
     matchService.getAllConversations
