@@ -9,6 +9,7 @@ import { ApiMessageError, ApiStatusError, ApiValidationError, SessionEndedError 
 import { eventService } from '@/services/eventService';
 import { staffService } from '@/services/staffService';
 import type { EligibilityResult, EventResponse } from '@/services/wire/event';
+import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
 
 import EventDetailScreen from './EventDetailScreen';
@@ -246,6 +247,19 @@ describe('loading', () => {
     await refocus();
     expect(screen.getByTestId('eventDetail.error')).toHaveTextContent(fr.events.detailLoadError);
     expect(screen.getByTestId('eventDetail.name')).toHaveTextContent('Soirée Live');
+  });
+
+  it('reads the account kind before the event, so an organisation never sees the access button', async () => {
+    const stored = deferred<'orga' | 'user' | null>();
+    kind.mockReturnValue(stored.promise);
+    await open();
+    expect(getEvent).not.toHaveBeenCalled();
+    expect(screen.getByTestId('eventDetail.loading')).toBeTruthy();
+    expect(screen.queryByTestId('eventDetail.access')).toBeNull();
+    await act(async () => stored.resolve('orga'));
+    expect(getEvent).toHaveBeenCalledWith('5', undefined);
+    expect(screen.getByTestId('eventDetail.bar')).toHaveTextContent(/Participants \(12\)/);
+    expect(screen.queryByTestId('eventDetail.access')).toBeNull();
   });
 
   it('an answer for an earlier event is dropped when the page moves to another one', async () => {

@@ -22,14 +22,19 @@ export default function EventDetailScreen() {
 function EventPage({ eventId }: { eventId: string }) {
   const { theme } = useTheme();
   const { colors } = theme;
+  // The account's kind comes first: the event is read once it is known, so a cached event never
+  // shows a bottom bar meant for another kind of account.
   const accountKind = useAccountKind();
-  const { firstLoad, event, error, successText, handleRegister, handleUnregister } = useEventPage(eventId);
+  const { firstLoad, event, error, successText, handleRegister, handleUnregister } = useEventPage(
+    eventId,
+    accountKind !== null,
+  );
 
   const handleEnterEvent = useCallback((target: EventSummary) => {
     router.push(hrefs.eventTabs(target.id));
   }, []);
 
-  if (firstLoad) {
+  if (firstLoad || accountKind === null) {
     return (
       <View testID="eventDetail.loading" style={[styles.center, { backgroundColor: colors.background }]}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -68,7 +73,7 @@ function EventPage({ eventId }: { eventId: string }) {
       ) : null}
       <EventDetail
         event={event}
-        userType={accountKind ?? 'user'}
+        userType={accountKind}
         onRegister={handleRegister}
         onUnregister={handleUnregister}
         onEnterEvent={handleEnterEvent}

@@ -18,11 +18,11 @@ const MESSAGE_MS = 3000;
 type Success = 'registerSuccess' | 'unregistered';
 
 /**
- * One event's page: its record, read when the page opens and again past the cache at each later
- * focus and after each change of the registration, and the registration's calls with what their
- * answers show on the page.
+ * One event's page: its record, read when the page opens (once `enabled`) and again past the
+ * cache at each later focus and after each change of the registration, and the registration's
+ * calls with what their answers show on the page.
  */
-export function useEventPage(eventId: string) {
+export function useEventPage(eventId: string, enabled: boolean) {
   const { t, locale } = useLang();
 
   // The page's first read may come from the cache; every later one asks the service.
@@ -37,6 +37,7 @@ export function useEventPage(eventId: string) {
     fallback: t.events.detailLoadError,
     // Whatever failed, the page says it could not load the event.
     describe: () => t.events.detailLoadError,
+    enabled,
   });
   const { answered, clearError, reload, fail, setData } = page;
 
