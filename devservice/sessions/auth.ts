@@ -84,19 +84,13 @@ export async function issueSession(service: Service, account: Account, sessionId
 }
 
 /**
- * Signs out the session of a request: its access tokens are refused from then on, its
- * refresh token, or the one the body names, is spent, and its realtime connections are sent away.
+ * Signs out the sign-in of a request, whole: its access tokens are refused from then on, every
+ * refresh token it was handed is spent, and its realtime connections are sent away. It ends no
+ * other sign-in: a refresh token the body names that is not its own stays as it was, so that
+ * sign-in goes on (and a password change still finds it to end).
  */
-export async function endCallerSession(
-  service: Service,
-  req: Req,
-  kind: UserType,
-  refreshToken: string | undefined,
-): Promise<void> {
+export async function endCallerSession(service: Service, req: Req, kind: UserType): Promise<void> {
   const { account, sessionId } = await requireCaller(service, req, kind);
-  if (refreshToken && service.store.sessions.get(refreshToken)?.accountId === account.id) {
-    service.store.sessions.delete(refreshToken);
-  }
   if (sessionId === undefined) return;
   service.store.endedSessions.add(sessionId);
   for (const [token, session] of service.store.sessions) {

@@ -45,8 +45,9 @@ export function registerSessionRoutes(app: App, service: Service) {
     });
 
     app.post(`${base}/logout`, async (req) => {
-      const { values } = readBody(req.body, Refresh);
-      await endCallerSession(service, req, kind, values.refreshToken);
+      // The app names its refresh token; the sign-in behind the access token is what ends.
+      readBody(req.body, Refresh);
+      await endCallerSession(service, req, kind);
       return { data: { success: true } };
     });
 

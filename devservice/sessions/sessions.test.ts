@@ -177,4 +177,27 @@ describe('an access token whose session or account has ended', () => {
       200,
     );
   });
+
+  it("a sign-out naming another sign-in's refresh token leaves that sign-in whole, for a password change to end", async () => {
+    const phone = await signIn(DEMO.alice);
+    const tablet = await signIn(DEMO.alice);
+
+    await call('POST', '/api/users/logout', { refreshToken: tablet.refreshToken }, phone.accessToken);
+
+    expect((await call('GET', '/api/users/me', undefined, phone.accessToken)).status).toBe(401);
+    expect((await call('POST', '/api/users/refresh', { refreshToken: phone.refreshToken })).status).toBe(401);
+    const refreshed = await call('POST', '/api/users/refresh', { refreshToken: tablet.refreshToken });
+    expect(refreshed.status).toBe(200);
+
+    const laptop = await signIn(DEMO.alice);
+    const newPassword = 'Reprise-2026!';
+    await call(
+      'PUT',
+      '/api/users/me/password',
+      { currentPassword: DEMO.alice.password, newPassword },
+      laptop.accessToken,
+    );
+    for (const token of [tablet.accessToken, refreshed.body.data.accessToken as string])
+      expect((await call('GET', '/api/users/me', undefined, token)).status).toBe(401);
+  });
 });
