@@ -63,6 +63,9 @@ test('the full event: a name, a switch and a maximum changed go in one PUT, and 
   await expect(page.getByTestId('eventEdit.name')).toHaveValue(EDITOR_EVENT_NAMES.full);
   await expect(page.getByTestId('eventEdit.profile.mode')).toHaveText('Pro');
   await expect(page.getByTestId('eventEdit.theme.Musique')).toHaveAttribute('aria-selected', 'true');
+  // The theme row goes on past its right edge, and says so on that side only.
+  await expect(page.getByTestId('eventEdit.theme.more.after')).toBeVisible();
+  await expect(page.getByTestId('eventEdit.theme.more.before')).toHaveCount(0);
   const saves = watchSaves(page);
 
   await page.getByTestId('eventEdit.name').fill('Soirée Renommée');

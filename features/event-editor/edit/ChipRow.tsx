@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 
 import { Chip } from '@/widgets/buttons/Chip';
+import { SideScrollRow } from '@/widgets/lists/SideScrollRow';
 
 import { type ChipSpan, chipRowEndRoom, chipRowStart } from './chipScroll';
 import type { EditStyles } from './editStyles';
@@ -17,7 +18,10 @@ type ChipRowProps = {
   styles: EditStyles;
 };
 
-/** One choice among chips in a row that scrolls sideways, opened on the chosen chip. */
+/**
+ * One choice among chips in a row that scrolls sideways, opened on the chosen chip, with a sign
+ * on each side where more chips lie beyond.
+ */
 export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: ChipRowProps) {
   const row = useRef<ScrollView>(null);
   // Only the choice the row opened with is brought into view; later choices are where the finger is.
@@ -49,10 +53,9 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
   useEffect(() => scrollToStart(start?.room === 0));
 
   return (
-    <ScrollView
+    <SideScrollRow
       ref={row}
-      horizontal
-      showsHorizontalScrollIndicator={false}
+      testID={testIDPrefix}
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.chips, start && start.room > 0 ? { paddingRight: start.room } : null]}
       onContentSizeChange={(contentWidth) => {
@@ -80,6 +83,6 @@ export function ChipRow({ choices, selected, onSelect, testIDPrefix, styles }: C
           />
         </View>
       ))}
-    </ScrollView>
+    </SideScrollRow>
   );
 }

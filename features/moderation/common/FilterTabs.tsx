@@ -1,11 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { LinearGradient } from 'expo-linear-gradient';
-import { type ReactNode, type Ref, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactNode, type Ref } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { fontSizes, spacing, useTheme, withAlpha } from '@/theme';
+import { fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { TOUCH_TARGET } from '@/widgets/buttons/touchTarget';
+import { SideScrollRow } from '@/widgets/lists/SideScrollRow';
 
 type FilterTab = { key: string; label: string };
 
@@ -75,67 +74,15 @@ export function FilterTabs({
   if (scrollable) {
     return (
       <View ref={frameRef} testID={testID} style={[styles.frame, styles.scrollFrame, frame]}>
-        <ScrollStrip testID={testID}>{pills}</ScrollStrip>
+        <SideScrollRow testID={testID} contentContainerStyle={styles.row}>
+          {pills}
+        </SideScrollRow>
       </View>
     );
   }
   return (
     <View ref={frameRef} testID={testID} style={[styles.frame, styles.row, frame]}>
       {pills}
-    </View>
-  );
-}
-
-/**
- * A row of pills that scrolls sideways, its edges fading out with a chevron on the side where
- * more pills lie beyond: a pill cut at the edge reads as a cut label otherwise.
- */
-function ScrollStrip({ testID, children }: { testID: string; children: ReactNode }) {
-  const { theme } = useTheme();
-  const { card, mutedForeground } = theme.colors;
-  const [box, setBox] = useState({ width: 0, content: 0, x: 0 });
-  const moreBefore = box.x > 1;
-  const moreAfter = box.content - box.x - box.width > 1;
-  const fade = (side: 'before' | 'after') => (
-    <View
-      testID={`${testID}.more.${side}`}
-      pointerEvents="none"
-      style={[styles.fade, side === 'before' ? styles.fadeBefore : styles.fadeAfter]}
-    >
-      <LinearGradient
-        colors={side === 'before' ? [card, withAlpha(card, 0)] : [withAlpha(card, 0), card]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 0 }}
-        style={StyleSheet.absoluteFill}
-      />
-      <MaterialIcons
-        name={side === 'before' ? 'chevron-left' : 'chevron-right'}
-        size={20}
-        color={mutedForeground}
-      />
-    </View>
-  );
-  return (
-    <View>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.row}
-        scrollEventThrottle={32}
-        onLayout={(e) => {
-          const width = e.nativeEvent.layout.width;
-          setBox((b) => (b.width === width ? b : { ...b, width }));
-        }}
-        onContentSizeChange={(content) => setBox((b) => (b.content === content ? b : { ...b, content }))}
-        onScroll={(e) => {
-          const x = e.nativeEvent.contentOffset.x;
-          setBox((b) => (b.x === x ? b : { ...b, x }));
-        }}
-      >
-        {children}
-      </ScrollView>
-      {moreBefore ? fade('before') : null}
-      {moreAfter ? fade('after') : null}
     </View>
   );
 }
@@ -154,7 +101,4 @@ const styles = StyleSheet.create({
   target: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center' },
   pill: { borderRadius: 20, borderWidth: 1, paddingHorizontal: 13, paddingVertical: 6 },
   label: { fontSize: fontSizes.xs, lineHeight: 18 },
-  fade: { position: 'absolute', top: 0, bottom: 0, width: 44, justifyContent: 'center' },
-  fadeBefore: { left: 0, alignItems: 'flex-start', paddingLeft: 2 },
-  fadeAfter: { right: 0, alignItems: 'flex-end', paddingRight: 2 },
 });
