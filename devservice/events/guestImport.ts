@@ -24,8 +24,19 @@ countries.registerLocale(en);
 const PREVIEW_ROWS = 5;
 const REGIONS = new Set<string>(getCountries());
 
-/** Characters no guest value holds: controls (C0, DEL, C1) and invisible or direction-changing marks. */
-const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/;
+/**
+ * The invisible and direction-changing marks the app removes from what a person types: the
+ * bidirectional embeddings, overrides and isolates, the direction marks (U+200E, U+200F, U+061C),
+ * zero-width spaces and word joiners, the byte-order mark, the line and paragraph separators.
+ * The stand-in's own copy of the app's set, the same characters.
+ */
+export const HIDDEN_MARKS =
+  '\u061C\u200B\u200E\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF';
+/**
+ * Characters no guest address holds: controls (C0, DEL, C1), the marks above, and the zero-width
+ * joiner and non-joiner, which typed text keeps for emoji and scripts but an address has no use for.
+ */
+const HIDDEN = new RegExp(`[\\u0000-\\u001F\\u007F-\\u009F\\u200C\\u200D${HIDDEN_MARKS}]`);
 
 /** What a number may be written with in a guest file: digits, a "+" or "(" first, spaces, dots, dashes, slashes. */
 const WRITTEN_NUMBER = /^[+\d(][\d\s.()/-]*$/;

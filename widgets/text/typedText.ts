@@ -5,7 +5,8 @@
 // Bidirectional embeddings, overrides and isolates, the invisible direction marks (U+200E,
 // U+200F, U+061C), zero-width spaces and word joiners, the byte-order mark, and the line and
 // paragraph separators. The zero-width joiner and non-joiner stay: emoji and scripts need them.
-const HIDDEN_MARKS = '\u061C\u200B\u200E\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF';
+export const HIDDEN_MARKS =
+  '\u061C\u200B\u200E\u200F\u2028\u2029\u202A-\u202E\u2060-\u2064\u2066-\u2069\uFEFF';
 // C0 and C1 controls (tab kept), and the marks above.
 const CONTROLS_ONE_LINE = new RegExp(`[\\u0000-\\u0008\\u000A-\\u001F\\u007F-\\u009F${HIDDEN_MARKS}]`, 'g');
 // The same, but line breaks stay (a CR LF or a lone CR becomes one LF).
