@@ -43,6 +43,11 @@ export type RequestOptions = {
  * An authenticated write (any method but GET and HEAD, or an upload) answered 2xx is stored whatever its
  * body: under every rule but `empty`, an empty body counts as an empty record and any other
  * unreadable one raises `LandedAnswerError`, never a failure that would invite sending it again.
+ *
+ * A read (a GET or HEAD, or a POST that only reads) answered 2xx with a body that cannot be read,
+ * an empty one included, got no answer: it fails under every rule, `empty` and `blank` raising
+ * `UnreadableAnswerError` with the fallback text, so that no page draws an empty list or a count
+ * of 0 for an answer it never read.
  */
 export type UnreadableRule = 'empty' | 'raise' | 'fallback' | 'blank' | ((status: number) => string);
 
@@ -77,7 +82,7 @@ export type CallOptions = RequestOptions & {
   profileRule?: boolean;
   /** Only a body declared as JSON (by its content type) is read; any other counts as unreadable. */
   jsonOnly?: boolean;
-  /** A successful answer's body that is not JSON; counts as empty unless told otherwise. */
+  /** A successful answer's body that is not JSON; counts as empty unless told otherwise (a read's never does). */
   unreadable?: UnreadableRule;
   /** A failed answer's body that is not JSON; counts as empty unless told otherwise. */
   unreadableFailure?: UnreadableRule;
@@ -216,9 +221,24 @@ function isWrite(options: CallOptions): boolean {
   return method !== 'GET' && method !== 'HEAD';
 }
 
+/** Whether a call only reads: a GET or HEAD, or a POST that stores nothing (`readsOnly`); never an upload. */
+function isRead(options: CallOptions): boolean {
+  if (options.form) return false;
+  if (options.readsOnly) return true;
+  const method = (options.method ?? 'GET').toUpperCase();
+  return method === 'GET' || method === 'HEAD';
+}
+
+/** The rule for a successful answer's body: a read's that cannot be read is never an empty record. */
+function successRule(options: CallOptions): UnreadableRule {
+  const rule = options.unreadable ?? 'empty';
+  if (!isRead(options)) return rule;
+  return rule === 'empty' || rule === 'blank' ? 'fallback' : rule;
+}
+
 /** Reads an answer's body as JSON, applying the rule for a body that cannot be read. */
 async function readBody(res: Response, options: CallOptions, fallback: string): Promise<unknown> {
-  const rule = (res.ok ? options.unreadable : options.unreadableFailure) ?? 'empty';
+  const rule = res.ok ? successRule(options) : (options.unreadableFailure ?? 'empty');
   if (res.ok && rule !== 'empty' && isWrite(options)) return readLandedBody(res, options);
   try {
     if (options.jsonOnly && !(res.headers.get('content-type') ?? '').includes('application/json')) {
