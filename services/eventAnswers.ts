@@ -16,6 +16,7 @@ import type { FieldAnswers, FieldSpec, FieldType, FieldValue } from '@/services/
 import {
   booleanOf,
   checked,
+  countOf,
   type Fields,
   idOf,
   type ListReading,
@@ -307,8 +308,8 @@ export function readOrgaProfile(value: unknown): OrgaPublicProfile | null {
     nom: name,
     logo_path: textOf(fields.logo_path) ?? null,
     created_at: textOf(fields.created_at) ?? '',
-    event_count: numberOf(fields.event_count) ?? 0,
-    total_participants: numberOf(fields.total_participants) ?? 0,
+    event_count: countOf(fields.event_count) ?? null,
+    total_participants: countOf(fields.total_participants) ?? null,
     description: textOf(fields.description) ?? '',
   };
 }

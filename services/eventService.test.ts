@@ -642,7 +642,7 @@ describe('answers read into records', () => {
     await expect(eventService.getOrgaProfile(orgaId)).rejects.toBeInstanceOf(UnreadableAnswerError);
   });
 
-  it("an organisation's counts and texts of the wrong kind read as the page's own fallbacks", async () => {
+  it("an organisation's texts of the wrong kind read as the page's fallbacks, and a figure that is no count as none", async () => {
     await asCrowd(1);
     const orgaId = grande().orga_id;
     const data = {
@@ -657,9 +657,18 @@ describe('answers read into records', () => {
       nom: 'Les Nuits',
       logo_path: null,
       created_at: '',
-      event_count: 0,
-      total_participants: 0,
+      event_count: null,
+      total_participants: null,
       description: '',
+    });
+    await h.fault({
+      path: `/api/orga/${orgaId}`,
+      status: 200,
+      body: { data: { ...data, event_count: 2.5, total_participants: -3 } },
+    });
+    expect((await eventService.getOrgaProfile(orgaId)).orga).toMatchObject({
+      event_count: null,
+      total_participants: null,
     });
   });
 

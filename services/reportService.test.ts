@@ -253,7 +253,7 @@ describe('participant reports and their moderation', () => {
       },
     });
     const list = await reportService.getReports(grandeId());
-    expect(list.stats).toEqual({ pending: null, reviewed: 2, resolved: null, dismissed: 0 });
+    expect(list.stats).toEqual({ pending: null, reviewed: 2, resolved: null, dismissed: null });
     expect(list.reports).toEqual([{ ...report, reported_user: { id: 2, lastname: 'D' } }]);
   });
 
@@ -305,7 +305,7 @@ describe('participant reports and their moderation', () => {
     expect(details.reviewed_at).toBeNull();
   });
 
-  it('a list answer without reports or counts gives an empty list and zero counts', async () => {
+  it('a list answer without reports or counts gives an empty list and no counts, never 0', async () => {
     await h.signIn(CHLOE.mail, CHLOE.password);
     await h.fault({
       path: `/api/events/${grandeId()}/reports`,
@@ -314,7 +314,7 @@ describe('participant reports and their moderation', () => {
     });
     await expect(reportService.getReports(grandeId())).resolves.toEqual({
       reports: [],
-      stats: { pending: 0, reviewed: 0, resolved: 0, dismissed: 0 },
+      stats: { pending: null, reviewed: null, resolved: null, dismissed: null },
     });
   });
 });

@@ -87,9 +87,8 @@ const PENDING_COUNT_CALL = {
 
 const REPORT_FALLBACK = 'Erreur lors du signalement';
 
-/** A figure of the list's header: 0 when missing or not a number, null when a number no count can be. */
+/** A figure of the list's header: null when missing or anything but a whole number from 0 up. */
 function count(value: unknown): number | null {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) return 0;
   return countOf(value) ?? null;
 }
 
@@ -194,12 +193,9 @@ class ReportService {
 
   async getReports(eventId: number | string, status?: ReportStatus | string | null): Promise<ReportList> {
     const query = status ? `status=${encodeURIComponent(status)}` : '';
+    const fallback = 'Erreur lors du chargement des signalements';
     const data = asRecord(
-      await apiFetch(`/api/events/${eventId}/reports?${query}`, {
-        ...STAFF_CALL,
-        method: 'GET',
-        fallback: 'Erreur lors du chargement des signalements',
-      }),
+      await apiFetch(`/api/events/${eventId}/reports?${query}`, { ...STAFF_CALL, method: 'GET', fallback }),
     );
     const stats = asRecord(data.stats);
     return {

@@ -297,8 +297,9 @@ export type OrgaPublicProfile = {
   nom: string;
   logo_path: string | null;
   created_at: string;
-  event_count: number;
-  total_participants: number;
+  /** As the client reads them: null for a figure that is missing or no whole number from 0 up. */
+  event_count: number | null;
+  total_participants: number | null;
   description: string;
 };
 

@@ -69,6 +69,13 @@ describe('organiser page', () => {
     expect(screen.getByTestId('orga.name')).toHaveTextContent('les Nuits');
   });
 
+  it('marks a figure it could not read as missing, never as 0', async () => {
+    load.mockResolvedValue(answer({ orga: { ...answer().orga, event_count: null, total_participants: 0 } }));
+    await renderInApp(<OrgaProfileScreen />);
+    expect(screen.getByTestId('orga.figure.events')).toHaveTextContent('—');
+    expect(screen.getByTestId('orga.figure.members')).toHaveTextContent('0');
+  });
+
   it('shows the figures and switches between upcoming and past events', async () => {
     load.mockResolvedValue(answer());
     await renderInApp(<OrgaProfileScreen />);

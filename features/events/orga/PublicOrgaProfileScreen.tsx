@@ -10,6 +10,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import type { EventSummary } from '@/services/eventRecord';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
+import { MISSING_FIGURE } from '@/widgets/lists/StatsBanner';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { iconTarget, targetAround } from '@/widgets/buttons/touchTarget';
 
@@ -34,6 +35,11 @@ export function splitByEnd(events: readonly EventSummary[], now = Date.now()) {
     (end < now ? past : upcoming).push(event);
   }
   return { upcoming, past };
+}
+
+/** A figure as read, or the missing-figure mark for one that could not be. */
+function figureText(value: number | null): string {
+  return value === null ? MISSING_FIGURE : String(value);
 }
 
 function firstLetter(text: string): string {
@@ -163,7 +169,7 @@ export default function OrgaProfileScreen() {
           <View style={[styles.figures, { backgroundColor: colors.card, borderColor: colors.border }]}>
             <View style={styles.figure}>
               <ThemedText testID="orga.figure.events" variant="h3">
-                {String(orga.event_count ?? 0)}
+                {figureText(orga.event_count)}
               </ThemedText>
               <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
                 {t.orga.events}
@@ -172,7 +178,7 @@ export default function OrgaProfileScreen() {
             <View style={[styles.divider, { backgroundColor: colors.border }]} />
             <View style={styles.figure}>
               <ThemedText testID="orga.figure.members" variant="h3">
-                {String(orga.total_participants ?? 0)}
+                {figureText(orga.total_participants)}
               </ThemedText>
               <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
                 {t.orga.members}

@@ -105,6 +105,14 @@ describe('statistics page', () => {
     expect(screen.getByTestId('statistics.swipers')).toHaveTextContent('0 utilisateur a swipé');
   });
 
+  it('shows a count with decimals as a dash, while rates and averages keep theirs', async () => {
+    await openPage({ ...FIGURES, participants: { total: 2.5, active: 12, engagement_rate: 36.4 } });
+    expect(banner()[0]).toBe('—');
+    expect(screen.queryByText('2.5')).toBeNull();
+    expect(screen.getAllByText('36.4%').length).toBeGreaterThan(0);
+    expect(screen.getByText('136.67')).toBeTruthy();
+  });
+
   it('keeps the figures under the error of a failed refresh, and shows the fallback without text', async () => {
     await openPage(FIGURES);
     stats.mockRejectedValueOnce(new ApiMessageError('Erreur lors de la récupération des statistiques'));

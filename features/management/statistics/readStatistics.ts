@@ -1,8 +1,9 @@
 import type { EventStatistics } from '@/services/wire/event';
 
 // The figures as the page shows them: each as the service sent it, or nothing when it is
-// missing, not a number, below zero (no count, rate or average can be) or too large to be a
-// figure, so that a short or broken answer never prints "NaN", "-7" or "1e+21".
+// missing, not a number, below zero (no count, rate or average can be), too large to be a
+// figure or a count with decimals, so that a short or broken answer never prints "NaN", "-7",
+// "1e+21" or "2.5 Participants".
 
 type Group<K extends keyof EventStatistics> = { [F in keyof EventStatistics[K]]: number | null };
 export type ShownStatistics = { [K in keyof EventStatistics]: Group<K> };
@@ -26,12 +27,23 @@ const numberOf = (value: unknown): number | null =>
     ? value
     : null;
 
+// Rates and averages may have decimals; every other figure counts people, likes or messages,
+// and one that is not a whole number ("2.5 Participants") is none either.
+const isRateOrAverage = (field: string): boolean => field.endsWith('_rate') || field.startsWith('average_');
+
+const figureOf = (field: string, value: unknown): number | null => {
+  const read = numberOf(value);
+  return read === null || isRateOrAverage(field) || Number.isInteger(read) ? read : null;
+};
+
 export function readStatistics(value: unknown): ShownStatistics {
   const source = recordOf(value);
   const shown: Record<string, Record<string, number | null>> = {};
   for (const [group, fields] of Object.entries(FIELDS)) {
     const from = recordOf(source[group]);
-    shown[group] = Object.fromEntries(fields.map((field) => [field, numberOf(from[field as string])]));
+    shown[group] = Object.fromEntries(
+      fields.map((field) => [field, figureOf(field as string, from[field as string])]),
+    );
   }
   return shown as ShownStatistics;
 }
