@@ -53,7 +53,7 @@ export async function demoEvent(request: APIRequestContext, baseURL: string, nam
   return found!;
 }
 
-/** Fails the next requests to a path at the stand-in (status, or a dropped connection). */
+/** Fails the next requests to a path at the stand-in (status, a dropped connection, or a body cut short). */
 export async function fault(
   request: APIRequestContext,
   baseURL: string,
@@ -62,6 +62,8 @@ export async function fault(
     method?: string;
     status?: number;
     drop?: boolean;
+    /** The route answers as usual and its body is cut in half. */
+    truncate?: boolean;
     times?: number;
     body?: unknown;
     text?: string;
