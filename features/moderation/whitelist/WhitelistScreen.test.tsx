@@ -270,6 +270,9 @@ describe('guest-list page', () => {
     expect(await screen.findByTestId('whitelist.error.load')).toHaveTextContent(
       'Erreur réseau. Vérifiez votre connexion.',
     );
+    // Nothing read yet: no empty list and no figures are told, only the failure.
+    expect(screen.queryByTestId('whitelist.empty')).toBeNull();
+    expect(screen.getByTestId('whitelist.stats')).toHaveTextContent(/^(—[^—\d]*){4}$/);
     const answer = deferred<WhitelistEntry[]>();
     reads.mockReturnValueOnce(answer.promise);
     act(() => screen.getByTestId('whitelist.list').props.refreshControl.props.onRefresh());
@@ -277,6 +280,7 @@ describe('guest-list page', () => {
     expect(screen.queryByTestId('whitelist.error.load')).toBeNull();
     await act(async () => answer.resolve([entry(1)]));
     expect(screen.getByTestId('whitelist.row.1')).toBeTruthy();
+    expect(screen.getByTestId('whitelist.stats')).not.toHaveTextContent('—');
   });
 
   test('a change of language reads the list again with the former error gone at its start and on success', async () => {

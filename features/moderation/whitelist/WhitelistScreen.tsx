@@ -281,12 +281,14 @@ export default function WhitelistScreen() {
         extraData={page.selection}
         drawDistance={600}
         ListEmptyComponent={
-          <EmptyState
-            icon="playlist-add"
-            title={searching ? texts.noResults : texts.empty}
-            subtitle={searching ? texts.noResultsHint : texts.emptyHint}
-            testID="whitelist.empty"
-          />
+          page.answered ? (
+            <EmptyState
+              icon="playlist-add"
+              title={searching ? texts.noResults : texts.empty}
+              subtitle={searching ? texts.noResultsHint : texts.emptyHint}
+              testID="whitelist.empty"
+            />
+          ) : null
         }
         contentContainerStyle={{
           paddingTop: spacing.sm,

@@ -108,7 +108,9 @@ export function useWhitelistPage(eventId: string) {
     [entries, query, showRemoved, texts],
   );
   const invitable = useMemo(() => invitableIds(entries, selected), [entries, selected]);
+  // Until a read has answered, no figure is known: a failed first read counts nothing.
   const counts = useMemo(() => {
+    if (!list.answered) return { active: null, registered: null, pending: null, removed: null };
     const active = entries.filter((e) => e.status === 'active');
     const registered = active.filter((e) => e.user_id !== undefined).length;
     return {
@@ -117,7 +119,7 @@ export function useWhitelistPage(eventId: string) {
       pending: active.length - registered,
       removed: entries.length - active.length,
     };
-  }, [entries]);
+  }, [entries, list.answered]);
 
   const toggle = useCallback((id: EntryId) => {
     setSelection((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
@@ -270,6 +272,8 @@ export function useWhitelistPage(eventId: string) {
     shown,
     counts,
     firstLoad: list.firstLoad,
+    /** A read has answered: an empty list is the event's, not a failure's. */
+    answered: list.answered,
     refreshing: list.refreshing,
     refresh: list.refresh,
     query,
