@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { windowKeyboardReported } from '@/platform/windowKeyboard';
 
+import { keyboardLift } from './sheetFit';
+
 const KEYBOARD_MOTION_MS = 150;
 
 /** The padding and the step that drives it to a keyboard of a given height (0: closed). */
@@ -14,7 +16,7 @@ function useKeyboardLift(followKeyboardEvents: boolean, extraOffset: number) {
 
   const liftFor = useCallback(
     (keyboardHeight: number) => {
-      const lift = keyboardHeight > 0 ? Math.max(0, keyboardHeight - bottom + extraOffset) : 0;
+      const lift = keyboardLift(keyboardHeight, bottom, extraOffset);
       padding.set(withTiming(lift, { duration: KEYBOARD_MOTION_MS }));
     },
     [bottom, extraOffset, padding],

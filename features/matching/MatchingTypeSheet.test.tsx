@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithIcons } from '@/jest/render';
+import { expectFitted, raiseSheetKeyboard } from '@/jest/sheetKeyboard';
 import { ApiMessageError } from '@/services/errors';
 import { eventService } from '@/services/eventService';
 import type { MatchingAxis, MatchingType } from '@/services/wire/event';
 
 import { MatchingTypeSheet } from './MatchingTypeSheet';
+
+// The sheet draws in its Modal's own window: its keyboard is told of by the frame inside it.
+jest.mock('@/platform/windowKeyboard', () => jest.requireActual('@/jest/mocks/windowKeyboard'));
 
 const recruiter: MatchingType = {
   id: 11,
@@ -226,5 +230,18 @@ describe('answer sheet: an existing answer', () => {
     expect(calls).toEqual(['delete [7,12]', 'delete [7,12]']);
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('answer sheet above the keyboard', () => {
+  it('takes 93 % of the room the keyboard leaves: its header and label field stay on the screen', async () => {
+    await open(recruiter);
+    await raiseSheetKeyboard(0);
+    expectFitted('matchingType.sheet', { share: 0.93 }, 0);
+    await raiseSheetKeyboard(324);
+    expectFitted('matchingType.sheet', { share: 0.93 }, 324);
+    expect(screen.getByTestId('matchingType.sheet')).toContainElement(
+      screen.getByTestId('matchingType.label'),
+    );
   });
 });

@@ -10,6 +10,7 @@ import type { EventId, MatchingAxis, MatchingType } from '@/services/wire/event'
 import { spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
 import { touch } from '@/widgets/buttons/touchBox';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
@@ -18,7 +19,7 @@ import { modeLabels } from './modeLabels';
 import { CheckRow } from './sheet/CheckRow';
 import { toggledMode, toggledSeen } from './sheet/matchingTypeRules';
 import { useMatchingTypeForm } from './sheet/useMatchingTypeForm';
-import { createSheetStyles } from './sheetStyles';
+import { createSheetStyles, MATCHING_SHEET_FIT } from './sheetStyles';
 
 export { createSheetStyles } from './sheetStyles';
 export { modeLabels } from './modeLabels';
@@ -83,7 +84,7 @@ export function MatchingTypeSheet({
       overlayColor={colors.overlay}
       testID="matchingType"
     >
-      <View style={styles.sheet}>
+      <FittedSheet testID="matchingType.sheet" fit={MATCHING_SHEET_FIT} style={styles.sheet}>
         <View style={styles.header}>
           <ThemedText numberOfLines={1} style={styles.title} testID="matchingType.title">
             {title}
@@ -269,7 +270,7 @@ export function MatchingTypeSheet({
             </>
           )}
         </View>
-      </View>
+      </FittedSheet>
     </SlideUpModal>
   );
 }

@@ -1,11 +1,17 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import type { SheetFit } from '@/hooks/sheetFit';
 
 import { fonts, fontSizes, fontWeights, radii, spacing, type Theme } from '@/theme';
 
 /**
- * The styles shared by the organiser's matching sheets (answer, question, filter), made anew
- * for each theme. The question sheet drops `sheet`'s height for a `maxHeight` of its own.
+ * The height of the answer and filter sheets (`FittedSheet`): 93 % of the room above the keyboard.
+ * The question sheet fits its content, up to `QUESTION_SHEET_FIT`.
  */
+export const MATCHING_SHEET_FIT: SheetFit = { share: 0.93 };
+export const QUESTION_SHEET_FIT: SheetFit = { share: 0.92 };
+
+/** The styles shared by the organiser's matching sheets (answer, question, filter), made anew for each theme. */
 export function createSheetStyles(theme: Theme) {
   const { colors } = theme;
   const hairline = StyleSheet.hairlineWidth;
@@ -14,7 +20,6 @@ export function createSheetStyles(theme: Theme) {
       backgroundColor: colors.card,
       borderTopLeftRadius: 20,
       borderTopRightRadius: 20,
-      height: Dimensions.get('window').height * 0.93,
       overflow: 'hidden',
     },
     header: {

@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { SheetFit } from '@/hooks/sheetFit';
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 
 import { BottomSheet } from '@/widgets/sheets/BottomSheet';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import {
   countryFlag,
   listCountries,
@@ -25,7 +27,11 @@ type CountrySheetProps = {
   testID?: string;
 };
 
-const LIST_MAX_HEIGHT = 380;
+/**
+ * The list is at most 380 high, and gives way to the keyboard: the card's paddings, title and
+ * search field (`around`) stay below the top inset.
+ */
+const LIST_FIT: SheetFit = { max: 380, around: 180 };
 const FIRST_ROWS = 20;
 
 /** Every country with its flag, name in the app's language and calling code, with a search. */
@@ -95,14 +101,16 @@ export function CountrySheet({
           onChangeText={setSearch}
           placeholder={t.auth.countrySearchPlaceholder}
         />
-        <FlatList
-          data={countries}
-          keyExtractor={(item) => item.code}
-          renderItem={renderRow}
-          initialNumToRender={FIRST_ROWS}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
-        />
+        <FittedSheet testID={`${testID}.list`} fit={LIST_FIT} limit="maxHeight">
+          <FlatList
+            data={countries}
+            keyExtractor={(item) => item.code}
+            renderItem={renderRow}
+            initialNumToRender={FIRST_ROWS}
+            keyboardShouldPersistTaps="handled"
+            style={styles.list}
+          />
+        </FittedSheet>
       </View>
     </BottomSheet>
   );
@@ -111,7 +119,7 @@ export function CountrySheet({
 const styles = StyleSheet.create({
   content: { gap: spacing.md },
   title: { fontFamily: fonts.heading, fontWeight: fontWeights.semibold, fontSize: fontSizes.lg },
-  list: { maxHeight: LIST_MAX_HEIGHT },
+  list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

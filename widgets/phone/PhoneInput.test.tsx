@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal } from 'react-native';
+import { Dimensions, Modal } from 'react-native';
 
 import type { Lang } from '@/i18n/lang';
 
@@ -8,6 +8,10 @@ import { PhoneFieldInput } from './PhoneFieldInput';
 import { PhoneInput } from './PhoneInput';
 import { formatAsYouType, type CountryCode } from './phoneNumbers';
 import { renderInApp } from '@/jest/render';
+import { expectFitted, raiseSheetKeyboard } from '@/jest/sheetKeyboard';
+
+// The sheet draws in its Modal's own window: its keyboard is told of by the frame inside it.
+jest.mock('@/platform/windowKeyboard', () => jest.requireActual('@/jest/mocks/windowKeyboard'));
 
 jest.useFakeTimers();
 
@@ -185,6 +189,24 @@ describe('CountrySheet', () => {
       expect(rows[1]).toHaveTextContent(first, { exact: false });
     },
   );
+});
+
+describe('CountrySheet above the keyboard', () => {
+  const window = Dimensions.get('window');
+  const screenSize = Dimensions.get('screen');
+  // A phone of 780: the whole list and the keyboard do not fit under the search field.
+  beforeEach(() => act(() => Dimensions.set({ window: { ...window, height: 780 }, screen: screenSize })));
+  afterEach(() => act(() => Dimensions.set({ window, screen: screenSize })));
+
+  test('the list gives way to the keyboard, the title and the search field stay on the screen', async () => {
+    await renderInApp(<Owner />);
+    await openSheet();
+    await raiseSheetKeyboard(0);
+    // Closed: the list has its 380.
+    expectFitted('phoneInput.sheet.list', { max: 380, around: 180 }, 0, 'maxHeight');
+    await raiseSheetKeyboard(324);
+    expectFitted('phoneInput.sheet.list', { max: 380, around: 180 }, 324, 'maxHeight');
+  });
 });
 
 describe('PhoneFieldInput', () => {

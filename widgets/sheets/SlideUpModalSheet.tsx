@@ -28,6 +28,7 @@ import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
 import { shared, useTheme } from '@/theme';
 
 import { useModalKeyboardPadding } from '@/hooks/useKeyboardPadding';
+import { SheetLiftProvider } from '@/hooks/useSheetFit';
 import { DRAWER_CLOSE, DRAWER_OPEN } from '@/hooks/useSlideDrawer';
 
 // Read once: the distance a sheet travels from hidden to shown.
@@ -285,7 +286,8 @@ export function SlideUpModalSheet({
     >
       <GestureHandlerRootView style={styles.fill}>
         <WindowKeyboardFrame style={styles.fill} onKeyboardHeight={onKeyboardHeight}>
-          {body}
+          {/* A sheet takes its height from the room its lift leaves (a full page has no lift). */}
+          <SheetLiftProvider value={fullScreen ? null : keyboardPadding}>{body}</SheetLiftProvider>
         </WindowKeyboardFrame>
       </GestureHandlerRootView>
     </Modal>

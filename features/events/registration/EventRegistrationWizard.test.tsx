@@ -6,8 +6,12 @@ import { ApiMessageError, ApiValidationError } from '@/services/errors';
 import type { FieldSpec } from '@/widgets/fields/fieldRecords';
 import type { MatchingAxis } from '@/services/wire/event';
 import { renderInApp } from '@/jest/render';
+import { expectFitted, raiseSheetKeyboard } from '@/jest/sheetKeyboard';
 
 import { EventRegistrationWizard, type EventRegistrationWizardProps } from './EventRegistrationWizard';
+
+// The sheet draws in its Modal's own window: its keyboard is told of by the frame inside it.
+jest.mock('@/platform/windowKeyboard', () => jest.requireActual('@/jest/mocks/windowKeyboard'));
 
 const { fr, en } = dictionaries;
 
@@ -318,4 +322,18 @@ it('while the caller sends, every button and card is disabled and the caller err
   expect(screen.getByTestId('regWizard.close')).toBeDisabled();
   expect(screen.getByTestId('regWizard.back')).toBeDisabled();
   expect(message()).toHaveTextContent('Erreur lors de l’inscription');
+});
+
+describe('above the keyboard', () => {
+  it('takes 95 % of the room the keyboard leaves, so the top bar and the password field stay on the screen', async () => {
+    await show({ needsPassword: true });
+    await raiseSheetKeyboard(0);
+    expectFitted('regWizard.sheet', { share: 0.95 }, 0);
+    expect(screen.getByTestId('regWizard.sheet')).toContainElement(screen.getByTestId('regWizard.password'));
+
+    await raiseSheetKeyboard(324);
+    expectFitted('regWizard.sheet', { share: 0.95 }, 324);
+    await raiseSheetKeyboard(0);
+    expectFitted('regWizard.sheet', { share: 0.95 }, 0);
+  });
 });

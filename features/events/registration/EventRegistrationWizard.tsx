@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { RegisterRibbon } from '@/widgets/form/RegisterRibbon';
+import type { SheetFit } from '@/hooks/sheetFit';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
@@ -24,6 +26,9 @@ export type EventRegistrationWizardProps = RegistrationWizardInputs & {
   /** The caller's last error, shown while the wizard has no message of its own. */
   error: string;
 };
+
+/** 95 % of the room above the keyboard: the top bar and the focused field stay on the screen. */
+const REGISTRATION_SHEET_FIT: SheetFit = { share: 0.95 };
 
 type Fields = Pick<EventRegistrationWizardProps, 'customFields' | 'immutableFields' | 'mode'>;
 
@@ -50,7 +55,6 @@ function StepBody({ wizard, fields }: { wizard: RegistrationWizard; fields: Fiel
 export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
   const { t } = useLang();
   const { colors } = useTheme().theme;
-  const { height } = useWindowDimensions();
   const wizard = useRegistrationWizard(props);
   const { step, busy, index } = wizard;
   const { title, hint } = stepHeading(step, props.mode, t);
@@ -65,7 +69,11 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
       dismissOnOverlay={false}
       testID="regWizard"
     >
-      <View style={[styles.sheet, { height: height * 0.95, backgroundColor: colors.background }]}>
+      <FittedSheet
+        testID="regWizard.sheet"
+        fit={REGISTRATION_SHEET_FIT}
+        style={[styles.sheet, { backgroundColor: colors.background }]}
+      >
         <View style={styles.topBar}>
           <Pressable
             testID="regWizard.top.back"
@@ -132,7 +140,7 @@ export function EventRegistrationWizard(props: EventRegistrationWizardProps) {
             style={stepStyles.flex}
           />
         </View>
-      </View>
+      </FittedSheet>
     </SlideUpModal>
   );
 }

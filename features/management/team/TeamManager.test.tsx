@@ -2,10 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { deferred } from '@/jest/deferred';
 import { renderInApp } from '@/jest/render';
+import { expectFitted, raiseSheetKeyboard } from '@/jest/sheetKeyboard';
 import { ApiStatusError } from '@/services/errors';
 import { type StaffScope, staffService, type Team } from '@/services/staffService';
 
 import { TeamManager } from './TeamManager';
+
+// The sheets draw in their Modal's own window: its keyboard is told of by the frame inside it.
+jest.mock('@/platform/windowKeyboard', () => jest.requireActual('@/jest/mocks/windowKeyboard'));
 
 jest.mock('expo-router', () => ({
   ...jest.requireActual('expo-router'),
@@ -143,5 +147,26 @@ describe('team manager', () => {
     expect(removeFromTeam).toHaveBeenCalledTimes(1);
     await act(async () => answer.reject(new TypeError('Failed to fetch')));
     expect(screen.getByTestId('team.removeSheet')).toHaveTextContent(/Erreur réseau/);
+  });
+});
+
+describe('team sheets above the keyboard', () => {
+  // Three quarters of the window at most, 96 below the top inset above the keyboard, never under 160.
+  const fit = { windowShare: 0.75, around: 96, min: 160 };
+
+  it("size their scrolling content from the keyboard of the sheet's own window", async () => {
+    await openTeam();
+    fireEvent.press(screen.getByTestId('team.invite'));
+    await raiseSheetKeyboard(0);
+    expectFitted('team.inviteSheet.scroll', fit, 0, 'maxHeight');
+    await raiseSheetKeyboard(324);
+    expectFitted('team.inviteSheet.scroll', fit, 324, 'maxHeight');
+    expect(screen.getByTestId('team.inviteSheet.scroll')).toContainElement(screen.getByTestId('team.mail'));
+    await raiseSheetKeyboard(0);
+    fireEvent.press(screen.getByTestId('team.inviteSheet.overlay'));
+
+    fireEvent.press(screen.getByTestId('team.person.3'));
+    await raiseSheetKeyboard(324);
+    expectFitted('team.personSheet.scroll', fit, 324, 'maxHeight');
   });
 });

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { SheetFit } from '@/hooks/sheetFit';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
 import type { StaffScope } from '@/services/staffService';
@@ -10,6 +11,7 @@ import { BottomSheet } from '@/widgets/sheets/BottomSheet';
 import { Button } from '@/widgets/buttons/Button';
 import { Chip } from '@/widgets/buttons/Chip';
 import { ConfirmSheet } from '@/widgets/sheets/ConfirmSheet';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { Input } from '@/widgets/fields/Input';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
@@ -21,9 +23,7 @@ import {
   memberMail,
   offeredMembers,
   personHint,
-  sheetContentHeight,
 } from './teamRules';
-import { useKeyboardHeight } from './useKeyboardHeight';
 import type { TeamManagerState } from './useTeamManager';
 
 type SheetsProps = { kind: StaffScope['kind']; page: TeamManagerState };
@@ -43,25 +43,33 @@ function SheetError({ text }: { text: string }) {
   ) : null;
 }
 
-/** The scrolling height of the invite and person sheets, above the keyboard. */
-function useSheetHeight(): number {
-  const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const keyboard = useKeyboardHeight();
-  return sheetContentHeight(height, keyboard, insets.top);
+/**
+ * The scrolling content of the invite and person sheets: at most three quarters of the window,
+ * and 96 below the top inset above the keyboard, but never less than 160.
+ */
+const TEAM_SHEET_FIT: SheetFit = { windowShare: 0.75, around: 96, min: 160 };
+
+/** The scrolling content of a team sheet, sized above the keyboard of the sheet's window. */
+function SheetScroll({ testID, children }: { testID: string; children: ReactNode }) {
+  return (
+    <FittedSheet testID={testID} fit={TEAM_SHEET_FIT} limit="maxHeight">
+      <ScrollView style={styles.scroll} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+    </FittedSheet>
+  );
 }
 
 /** The invite sheet: members to pick (event scope), the address, the role and the notify switch. */
 export function InviteSheet({ kind, page }: SheetsProps) {
   const { t } = useLang();
   const texts = t.team;
-  const maxHeight = useSheetHeight();
   const { invite, sheetBusy: busy } = page;
   const chips = kind === 'event' ? offeredMembers(page.team.orgaMembers, page.team.people) : [];
   const typed = invite.mail.trim().toLowerCase();
   return (
     <BottomSheet visible={invite.open} onClose={invite.close} testID="team.inviteSheet">
-      <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
+      <SheetScroll testID="team.inviteSheet.scroll">
         <View style={styles.sheet}>
           <ThemedText variant="h3">
             {kind === 'event' ? texts.inviteEventTitle : texts.inviteMemberTitle}
@@ -124,7 +132,7 @@ export function InviteSheet({ kind, page }: SheetsProps) {
             onPress={invite.send}
           />
         </View>
-      </ScrollView>
+      </SheetScroll>
     </BottomSheet>
   );
 }
@@ -134,11 +142,10 @@ export function PersonSheet({ kind, page }: SheetsProps) {
   const { t } = useLang();
   const texts = t.team;
   const roleName = useRoleName();
-  const maxHeight = useSheetHeight();
   const { person, sheetBusy: busy } = page;
   return (
     <BottomSheet visible={person !== null} onClose={page.closePerson} testID="team.personSheet">
-      <ScrollView style={{ maxHeight }} keyboardShouldPersistTaps="handled">
+      <SheetScroll testID="team.personSheet.scroll">
         {person ? (
           <View style={styles.sheet}>
             <ThemedText variant="h3">{displayName(person)}</ThemedText>
@@ -163,7 +170,7 @@ export function PersonSheet({ kind, page }: SheetsProps) {
             />
           </View>
         ) : null}
-      </ScrollView>
+      </SheetScroll>
     </BottomSheet>
   );
 }
@@ -244,6 +251,7 @@ export function TeamConfirmations({ kind, page }: SheetsProps) {
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   sheet: { gap: spacing.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: { minHeight: 48, minWidth: 48 },

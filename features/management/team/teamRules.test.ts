@@ -1,7 +1,7 @@
 import { dictionaries } from '@/i18n/dictionaries';
 import type { TeamMember } from '@/services/staffService';
 
-import { isInviteAddress, noticeAfter, offeredMembers, personHint, sheetContentHeight } from './teamRules';
+import { isInviteAddress, noticeAfter, offeredMembers, personHint } from './teamRules';
 
 const tm = dictionaries.fr.team;
 const member = (fields: Partial<TeamMember>): TeamMember => ({
@@ -60,14 +60,6 @@ describe('team rules', () => {
 
   it('clears the notice after a role change without warnings', () => {
     expect(noticeAfter({ warnings: [] }, tm, { tellsNotified: false, readsWarnings: true })).toBe('');
-  });
-
-  it.each([
-    [800, 0, 24, 600],
-    [800, 300, 24, 380],
-    [400, 300, 24, 160],
-  ])('gives the sheets %d high, keyboard %d, inset %d, a content of %d', (h, k, top, height) => {
-    expect(sheetContentHeight(h, k, top)).toBe(height);
   });
 
   it('offers as chips the active members with an address not yet on the staff', () => {

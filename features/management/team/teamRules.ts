@@ -78,11 +78,6 @@ export function noticeAfter(
   return lines.join('\n');
 }
 
-/** The scrolling height of the invite and person sheets. */
-export function sheetContentHeight(windowHeight: number, keyboard: number, topInset: number): number {
-  return Math.max(160, Math.min(0.75 * windowHeight, windowHeight - keyboard - topInset - 96));
-}
-
 export function invitationHint(
   invitation: StaffInvitation,
   roleName: (role: string) => string,

@@ -3,7 +3,7 @@ import { useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createSheetStyles } from '@/features/matching/sheetStyles';
+import { createSheetStyles, MATCHING_SHEET_FIT } from '@/features/matching/sheetStyles';
 import { useAction } from '@/hooks/useAction';
 import { useLang } from '@/i18n/LangProvider';
 import { eventService } from '@/services/eventService';
@@ -12,6 +12,7 @@ import type { FieldSpec } from '@/services/wire/fields';
 import { spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
 import type { FieldLabels } from '@/widgets/fields/fieldLabels';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
@@ -110,7 +111,7 @@ export function MatchingFilterSheet({
       overlayColor={colors.overlay}
       testID="matchingFilter"
     >
-      <View style={styles.sheet}>
+      <FittedSheet testID="matchingFilter.sheet" fit={MATCHING_SHEET_FIT} style={styles.sheet}>
         <MatchingSheetHeader
           styles={styles}
           title={texts.newFilter}
@@ -248,7 +249,7 @@ export function MatchingFilterSheet({
             )}
           </Pressable>
         </View>
-      </View>
+      </FittedSheet>
     </SlideUpModal>
   );
 }

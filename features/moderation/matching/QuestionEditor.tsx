@@ -1,11 +1,12 @@
 import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, TextInput, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { createSheetStyles } from '@/features/matching/sheetStyles';
+import { createSheetStyles, QUESTION_SHEET_FIT } from '@/features/matching/sheetStyles';
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
@@ -23,7 +24,6 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
   const { colors } = theme;
   const styles = useMemo(() => createSheetStyles(theme), [theme]);
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const focus = useFocusBorder();
   const texts = t.matchingConfig;
   const { editor, form, setForm, editorBusy: busy } = state;
@@ -38,7 +38,12 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
       overlayColor={colors.overlay}
       testID="matchingConfig.editor"
     >
-      <View style={[styles.sheet, { height: 'auto', maxHeight: height * 0.92 }]}>
+      <FittedSheet
+        testID="matchingConfig.editor.sheet"
+        fit={QUESTION_SHEET_FIT}
+        limit="maxHeight"
+        style={styles.sheet}
+      >
         <MatchingSheetHeader
           styles={styles}
           title={existing ? texts.editQuestion : texts.newQuestion}
@@ -193,7 +198,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
             </>
           )}
         </View>
-      </View>
+      </FittedSheet>
     </SlideUpModal>
   );
 }

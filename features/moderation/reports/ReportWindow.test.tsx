@@ -4,6 +4,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { raiseWindowKeyboard } from '@/jest/mocks/windowKeyboard';
 import { renderInApp } from '@/jest/render';
+import { expectFitted, raiseSheetKeyboard } from '@/jest/sheetKeyboard';
 
 import { ReportWindow } from './ReportWindow';
 
@@ -26,4 +27,16 @@ it.each([
   act(() => raiseWindowKeyboard(300));
   act(() => jest.advanceTimersByTime(160));
   expect((getAnimatedStyle(area) as { paddingBottom?: number }).paddingBottom).toBe(rise);
+});
+
+it('fits the card up to 90 % of the room the keyboard leaves, so its header stays on the screen', async () => {
+  await renderInApp(
+    <ReportWindow visible onClose={() => {}} followKeyboard testID="report">
+      <TextInput testID="notes" />
+    </ReportWindow>,
+  );
+  await raiseSheetKeyboard(324);
+  expectFitted('report', { share: 0.9 }, 324, 'maxHeight');
+  await raiseSheetKeyboard(0);
+  expectFitted('report', { share: 0.9 }, 0, 'maxHeight');
 });

@@ -1,15 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, StyleSheet } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLang } from '@/i18n/LangProvider';
 import { spacing, useTheme } from '@/theme';
+import { FittedSheet } from '@/widgets/sheets/FittedSheet';
 import { useScreenCover } from '@/widgets/sheets/screenCover';
 import { iconTarget } from '@/widgets/buttons/touchTarget';
 import { WindowKeyboardFrame } from '@/platform/windowKeyboard';
+import type { SheetFit } from '@/hooks/sheetFit';
 import { useModalKeyboardPadding } from '@/hooks/useKeyboardPadding';
+import { SheetLiftProvider } from '@/hooks/useSheetFit';
 
 type ReportWindowProps = {
   visible: boolean;
@@ -20,13 +23,15 @@ type ReportWindowProps = {
   children: ReactNode;
 };
 
+/** The card fits its content, up to 90 % of the room above the keyboard. */
+const REPORT_WINDOW_FIT: SheetFit = { share: 0.9 };
+
 /** A window that fades in over the reports page, its card anchored at the bottom. */
 export function ReportWindow({ visible, onClose, followKeyboard, testID, children }: ReportWindowProps) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
   const { padding: keyboard, onKeyboardHeight } = useModalKeyboardPadding();
   const lift = useAnimatedStyle(() => ({ paddingBottom: followKeyboard ? keyboard.get() : 0 }));
   // First-time tips wait while the window covers the page.
@@ -34,24 +39,25 @@ export function ReportWindow({ visible, onClose, followKeyboard, testID, childre
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <WindowKeyboardFrame style={styles.fill} onKeyboardHeight={onKeyboardHeight}>
-        <Animated.View testID={`${testID}.keyboardArea`} style={[styles.fill, lift]}>
-          <Pressable
-            testID={`${testID}.overlay`}
-            accessibilityRole="button"
-            accessibilityLabel={t.common.close}
-            onPress={onClose}
-            style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
-          />
-          <View
-            testID={testID}
-            style={[
-              styles.card,
-              { backgroundColor: colors.card, maxHeight: height * 0.9, paddingBottom: insets.bottom },
-            ]}
-          >
-            {children}
-          </View>
-        </Animated.View>
+        <SheetLiftProvider value={followKeyboard ? keyboard : null}>
+          <Animated.View testID={`${testID}.keyboardArea`} style={[styles.fill, lift]}>
+            <Pressable
+              testID={`${testID}.overlay`}
+              accessibilityRole="button"
+              accessibilityLabel={t.common.close}
+              onPress={onClose}
+              style={[StyleSheet.absoluteFill, { backgroundColor: colors.overlay }]}
+            />
+            <FittedSheet
+              testID={testID}
+              fit={REPORT_WINDOW_FIT}
+              limit="maxHeight"
+              style={[styles.card, { backgroundColor: colors.card, paddingBottom: insets.bottom }]}
+            >
+              {children}
+            </FittedSheet>
+          </Animated.View>
+        </SheetLiftProvider>
       </WindowKeyboardFrame>
     </Modal>
   );
