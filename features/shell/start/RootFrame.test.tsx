@@ -5,7 +5,9 @@ import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library'
 import * as SplashScreen from 'expo-splash-screen';
 import * as SystemUI from 'expo-system-ui';
 import type { ReactNode } from 'react';
+import { BackHandler } from 'react-native';
 
+import { captureHardwareBack, pressHardwareBack } from '@/jest/hardwareBack';
 import { secureStoreContents } from '@/jest/store';
 import { authService } from '@/services/authService';
 import { SessionEndedError } from '@/services/errors';
@@ -224,6 +226,63 @@ describe('start-up', () => {
     expect(router.canGoBack()).toBe(false);
     expect(sessionKeys()).toEqual([]);
     expect(mockFlags).toEqual([true, false]);
+  });
+
+  describe('once signed out, the hardware back button reaches no signed-in page', () => {
+    type Road = { pages: string[]; end: () => Promise<void> };
+    const signOutTo = (href: string) => async () => {
+      await act(() => authService.logout());
+      act(() => router.replace(href as never));
+    };
+    it.each<[string, Road]>([
+      [
+        'a session refused its renewal in an open conversation',
+        {
+          pages: ['/messagery', '/messagery/5'],
+          end: async () => {
+            profileAnswer = { status: 401 };
+            await act(() => authService.apiFetch('/api/users/me').catch(() => null));
+          },
+        },
+      ],
+      // The pages that sign out and open the sign-in panel in place of themselves.
+      [
+        'a sign-out from the contact page',
+        { pages: ['/settings', '/edit-contact'], end: signOutTo('/(auth)/landing?panel=login') },
+      ],
+      [
+        'a sign-out from profile completion',
+        { pages: ['/events/3', '/complete-profile'], end: signOutTo('/(auth)/landing') },
+      ],
+    ])('%s', async (_road, { pages, end }) => {
+      // A token far from its expiry: the sign-out sends no renewal first.
+      const exp = Buffer.from(JSON.stringify({ exp: 4_000_000_000 })).toString('base64url');
+      await authService.storeSession({ accessToken: `header.${exp}.signature`, refreshToken: 'r' }, false);
+      captureHardwareBack();
+      const view = start();
+      await advance(START_REDIRECT_DELAY_MS);
+      await waitFor(() => expect(screen).toHavePathname('/events'));
+      for (const page of pages) {
+        act(() => (page === '/complete-profile' ? router.replace(page) : router.push(page as never)));
+        await flush();
+      }
+      await end();
+      await waitFor(() => expect(screen).toHavePathname('/landing'));
+      await flush();
+
+      // The landing page's own steps (the sign-in panel back to the welcome), then nothing is
+      // left to go back to: the press leaves the app.
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+      const seen: string[] = [];
+      for (let press = 0; press < 3 && exit.mock.calls.length === 0; press++) {
+        pressHardwareBack();
+        await flush();
+        seen.push(view.getPathname());
+      }
+      expect(exit).toHaveBeenCalledTimes(1);
+      expect(seen.every((pathname) => pathname === '/landing')).toBe(true);
+      expect(router.canGoBack()).toBe(false);
+    });
   });
 
   // The link page resolves the token itself (here the service knows no such link, so it

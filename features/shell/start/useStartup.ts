@@ -1,4 +1,4 @@
-import { router, usePathname, useSegments } from 'expo-router';
+import { router, useNavigationContainerRef, usePathname, useSegments } from 'expo-router';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
 import { useLatestLoad } from '@/hooks/useLatestLoad';
@@ -55,6 +55,26 @@ function leaveForLanding(): void {
   }
 }
 
+type RootState = ReturnType<ReturnType<typeof useNavigationContainerRef>['getRootState']>;
+
+/**
+ * The navigation state with the app's root stack (the one that holds the "(auth)" pages) down
+ * to its page in front; undefined when it holds nothing else.
+ */
+function withFrontPageOnly(state: RootState | undefined): RootState | undefined {
+  if (!state) return undefined;
+  if (state.routeNames.includes('(auth)')) {
+    if (state.routes.length < 2) return undefined;
+    return { ...state, index: 0, routes: [state.routes[state.index]] };
+  }
+  const front = state.routes[state.index];
+  const inner = withFrontPageOnly(front?.state as RootState | undefined);
+  if (!inner) return undefined;
+  const routes = [...state.routes];
+  routes[state.index] = { ...front, state: inner };
+  return { ...state, routes };
+}
+
 /**
  * The start-up of the root frame: the stored-session answer, its background check against
  * the service, the one start redirect, and the signed-in flag with every way it rises and
@@ -99,15 +119,28 @@ export function useStartup(onAnswer: () => void): Startup {
   // Every end of the session on the device lowers the flag. A session ended elsewhere (its
   // renewal refused) takes every stacked page with it and opens the landing page; the person's
   // own sign-outs open it themselves.
+  const navigation = useNavigationContainerRef();
+  const signedOutPageDue = useRef(false);
   useEffect(
     () =>
       onSessionEnd((cause) => {
         flag.current = false;
         setSignedIn(false);
+        signedOutPageDue.current = true;
         if (cause === 'refused') leaveRefusedSession();
       }),
     [],
   );
+
+  // Once the signed-out page that follows the end of a session is in front, it is the only page
+  // of the root stack: whichever way it was opened, going back reaches no page of the session.
+  useEffect(() => {
+    if (!signedOutPageDue.current || firstSegment !== '(auth)') return;
+    signedOutPageDue.current = false;
+    if (!navigation.isReady()) return;
+    const pruned = withFrontPageOnly(navigation.getRootState());
+    if (pruned) navigation.resetRoot(pruned);
+  }, [firstSegment, navigation]);
 
   useEffect(() => {
     const live = startLoad.begin();
