@@ -10,7 +10,7 @@ export {
   onSessionEnd,
   setPendingVerification,
 } from './session';
-export { COMMON_CALL, NO_ANSWER, OWN_ACCOUNT } from './session';
+export { COMMON_CALL, DATA_CALL, NO_ANSWER, OWN_ACCOUNT } from './session';
 export type { CallAnswer, CallOptions, RequestOptions, UnreadableRule } from './session';
 
 /** The one owner of the session; every REST call of the domain services goes through it. */

@@ -11,7 +11,7 @@ import type {
 import type { FieldSpec } from '@/services/wire/fields';
 
 import { filledTextOf, LANDED, LandedAnswerError, orLanded, recordsOf } from './answers';
-import { apiFetch, type CallOptions, COMMON_CALL, NO_ANSWER } from './authService';
+import { apiFetch, type CallOptions, COMMON_CALL, DATA_CALL, NO_ANSWER } from './authService';
 import { readEvents, readManagedEvent } from './eventAnswers';
 import { EVENT_NOT_FOUND, eventListKeys, eventPath, readLanded, readOrRaise } from './eventCalls';
 import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY, removeCacheKeys } from './eventCache';
@@ -21,14 +21,8 @@ import { asRecord } from './errors';
 // The organiser's events: their list, creation, the management record, editing, deletion,
 // the banner and the statistics.
 
-/**
- * A plain error with the service's text below 500, the fallback otherwise; the result is the
- * reply's `data` member; a successful reply that is not JSON fails with the fallback text.
- */
-const ADMIN_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
-
-/** As `ADMIN_CALL`, for deletions: their answer is not read, and any 2xx counts them done. */
-const REMOVAL_CALL = { raise: 'plain', result: 'data', ...NO_ANSWER } as const satisfies CallOptions;
+/** Deletions: as `DATA_CALL`, but their answer is not read, and any 2xx counts them done. */
+const REMOVAL_CALL = { ...DATA_CALL, ...NO_ANSWER } as const satisfies CallOptions;
 
 /** The management record: the common authenticated call, profile completion included. */
 const MANAGE_CALL = COMMON_CALL;
@@ -47,7 +41,7 @@ const BANNER_CALL = {
 export const eventAdminService = {
   async getMyOrgaEvents(): Promise<EventResponse[]> {
     const data = await apiFetch<unknown>('/api/events/orga/my-events', {
-      ...ADMIN_CALL,
+      ...DATA_CALL,
       fallback: 'Erreur lors de la récupération de vos événements',
     });
     return readEvents(data).items;
@@ -57,7 +51,7 @@ export const eventAdminService = {
   async createEvent(body: EventCreateRequest): Promise<ManagedEvent> {
     const fallback = "Erreur lors de la création de l'événement";
     const data = await orLanded(
-      apiFetch('/api/events', { ...ADMIN_CALL, method: 'POST', json: body, fallback }),
+      apiFetch('/api/events', { ...DATA_CALL, method: 'POST', json: body, fallback }),
     );
     await removeCacheKeys([PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY]);
     return readLanded(data, readManagedEvent);
@@ -76,7 +70,7 @@ export const eventAdminService = {
     const fallback = 'Erreur lors de la mise à jour';
     const data = await orLanded(
       apiFetch(eventPath(eventId), {
-        ...ADMIN_CALL,
+        ...DATA_CALL,
         method: 'PUT',
         json: changes,
         fallback,
@@ -98,7 +92,7 @@ export const eventAdminService = {
 
   async getModeFields(mode: ProfileMode): Promise<FieldSpec[]> {
     const data = await apiFetch<unknown>(`/api/events/profile-fields/${mode}`, {
-      ...ADMIN_CALL,
+      ...DATA_CALL,
       fallback: 'Erreur lors de la récupération des champs',
     });
     return recordsOf<FieldSpec>(data);
@@ -134,7 +128,7 @@ export const eventAdminService = {
 
   async getEventStatistics(eventId: EventId): Promise<EventStatistics> {
     const data = await apiFetch<unknown>(`${eventPath(eventId)}/statistics`, {
-      ...ADMIN_CALL,
+      ...DATA_CALL,
       fallback: 'Erreur lors de la récupération des statistiques',
     });
     return asRecord(data).statistics as EventStatistics;

@@ -9,7 +9,7 @@ import type {
 } from '@/services/wire/event';
 
 import { UnreadableAnswerError } from './answers';
-import { apiFetch, type CallOptions } from './authService';
+import { apiFetch, type CallOptions, DATA_CALL } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import { readEvent, readEventPage } from './eventAnswers';
 import { EVENT_NOT_FOUND, eventPath } from './eventCalls';
@@ -26,14 +26,7 @@ import { ApiStatusError } from './errors';
 
 // The public list, the participant's own list and one event's record, with the five-minute cache.
 
-/**
- * The lists: a plain error with the service's text below 500, the fallback otherwise; the
- * result is the reply's `data` member, and a successful reply that is not JSON fails with the
- * fallback text.
- */
-const LIST_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
-
-/** One event's record: as the lists, but a refusal raises `ApiStatusError` with the status and the service's code. */
+/** One event's record: as `DATA_CALL`, but a refusal raises `ApiStatusError` with the status and the service's code. */
 const EVENT_RECORD_CALL = { result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
 const LIST_FALLBACK = 'Erreur lors de la récupération des événements';
@@ -83,7 +76,7 @@ export const eventListService = {
       if (cached.whole) return cached.page;
     }
     const data = await apiFetch<unknown>(`/api/events/users/list?${publicQuery(query)}`, {
-      ...LIST_CALL,
+      ...DATA_CALL,
       fallback: LIST_FALLBACK,
     });
     const { page, whole } = readEventPage(data);
@@ -100,7 +93,7 @@ export const eventListService = {
     const cached = readEventPage<RegisteredEventResponse>(await getCached<unknown>(key));
     if (cached.whole) return cached.page;
     const data = await apiFetch<unknown>(`/api/events/users/my-events?${search}`, {
-      ...LIST_CALL,
+      ...DATA_CALL,
       fallback: MINE_FALLBACK,
     });
     const { page, whole } = readEventPage<RegisteredEventResponse>(data);

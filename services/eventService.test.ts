@@ -717,3 +717,92 @@ describe('writes answered with a body that cannot be read', () => {
     await expect(eventService.unblockUser(grande().id, 1)).resolves.toBeUndefined();
   });
 });
+
+describe('the reads of the lists, the organiser and the access', () => {
+  type Row = [string, 'orga' | 'crowd', string, () => Promise<unknown>, string, unknown];
+  const E = () => `/api/events/${grande().id}`;
+  const emptyPage = { events: [], has_more: false, next_cursor: null };
+  const unreadable = (text: string) => new UnreadableAnswerError(text);
+  const rows = (): Row[] => [
+    [
+      'getPublicEvents',
+      'crowd',
+      '/api/events/users/list',
+      () => eventService.getPublicEvents(),
+      'Erreur lors de la récupération des événements',
+      emptyPage,
+    ],
+    [
+      'getMyRegisteredEvents',
+      'crowd',
+      '/api/events/users/my-events',
+      () => eventService.getMyRegisteredEvents(),
+      'Erreur lors de la récupération de vos événements',
+      emptyPage,
+    ],
+    [
+      'getMyOrgaEvents',
+      'orga',
+      '/api/events/orga/my-events',
+      () => eventService.getMyOrgaEvents(),
+      'Erreur lors de la récupération de vos événements',
+      [],
+    ],
+    [
+      'getModeFields',
+      'orga',
+      '/api/events/profile-fields/pro',
+      () => eventService.getModeFields('pro'),
+      'Erreur lors de la récupération des champs',
+      [],
+    ],
+    [
+      'getEventStatistics',
+      'orga',
+      `${E()}/statistics`,
+      () => eventService.getEventStatistics(grande().id),
+      'Erreur lors de la récupération des statistiques',
+      undefined,
+    ],
+    [
+      'checkEligibility',
+      'crowd',
+      `${E()}/check-eligibility`,
+      () => eventService.checkEligibility(grande().id),
+      'Erreur lors de la vérification',
+      unreadable('Erreur lors de la vérification'),
+    ],
+  ];
+
+  it('fail with their text on a body that is not JSON, refuse with a plain error, and read only `data`', async () => {
+    for (const [name, who, path, run, fallback, outsideData] of rows()) {
+      await (who === 'orga' ? asOrga() : asCrowd(1));
+      const outcome = () =>
+        run().then(
+          (value) => ({ value }),
+          (error: unknown) => ({ error }),
+        );
+
+      await h.fault({ path, status: 200, text: 'pas du JSON', times: 1 });
+      expect([name, await outcome()]).toEqual([name, { error: unreadable(fallback) }]);
+
+      await h.fault({ path, status: 409, body: { error: 'Refus du service', code: 'SOME_CODE' }, times: 1 });
+      const refused = (await outcome()) as { error?: Error };
+      expect([name, refused.error?.message]).toEqual([name, 'Refus du service']);
+      expect([name, refused.error]).not.toEqual([name, expect.any(ApiStatusError)]);
+
+      // The same records beside `data` rather than in it are not read.
+      await h.fault({
+        path,
+        status: 200,
+        body: { events: [{ id: 1, name: 'a' }], statistics: { total: 3 }, eligible: true, data: null },
+        times: 1,
+      });
+      const beside = await outcome();
+      expect([name, beside]).toEqual([
+        name,
+        outsideData instanceof Error ? { error: outsideData } : { value: outsideData },
+      ]);
+    }
+  });
+});

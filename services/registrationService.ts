@@ -1,7 +1,7 @@
 import type { EligibilityResult, EventId, RegistrationRequest } from '@/services/wire/event';
 
 import { UnreadableAnswerError, withoutEmpty } from './answers';
-import { apiFetch, type CallOptions, NO_ANSWER } from './authService';
+import { apiFetch, type CallOptions, DATA_CALL, NO_ANSWER } from './authService';
 import { clearEventLinkToken, getEventLinkToken } from './eventAccess';
 import { readEligibilityAnswer } from './eventAnswers';
 import { eventListKeys, eventPath, linkTokenBody } from './eventCalls';
@@ -10,13 +10,6 @@ import { isEventLinkErrorCode } from './eventLinkService';
 import { serviceCode } from './errors';
 
 // Joining an event: eligibility, the access password, registration and leaving.
-
-/**
- * Eligibility and the password: a plain error with the service's text below 500, the fallback
- * otherwise; the result is the reply's `data` member; a successful reply that is not JSON
- * fails with the fallback text.
- */
-const ACCESS_CALL = { raise: 'plain', result: 'data', unreadable: 'fallback' } as const satisfies CallOptions;
 
 /** Registration reports field by field (`apiErrorFrom`); an empty answer (204) counts it done. */
 const REGISTER_CALL = { raise: 'fields', result: 'data', unreadable: 'blank' } as const satisfies CallOptions;
@@ -30,7 +23,7 @@ export const registrationService = {
     const query = token ? `?link=${encodeURIComponent(token)}` : '';
     const fallback = 'Erreur lors de la vérification';
     const data = await apiFetch<unknown>(`${eventPath(eventId)}/check-eligibility${query}`, {
-      ...ACCESS_CALL,
+      ...DATA_CALL,
       fallback,
     });
     const result = readEligibilityAnswer(data);
@@ -41,7 +34,7 @@ export const registrationService = {
   async verifyEventPassword(eventId: EventId, password: string): Promise<void> {
     const body = { access_password: password, ...(await linkTokenBody(eventId)) };
     await apiFetch<unknown>(`${eventPath(eventId)}/verify-password`, {
-      ...ACCESS_CALL,
+      ...DATA_CALL,
       ...NO_ANSWER,
       method: 'POST',
       json: body,

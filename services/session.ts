@@ -95,6 +95,17 @@ export type CallOptions = RequestOptions & {
 /** The common authenticated call: a successful answer's body must be JSON; profile completion applies. */
 export const COMMON_CALL = { profileRule: true, unreadable: 'raise' } as const satisfies CallOptions;
 
+/**
+ * A call whose result is the answer's `data` member: a refusal raises a plain error with the
+ * service's text below 500 and the fallback otherwise, and a successful answer that is not JSON
+ * fails with the fallback text.
+ */
+export const DATA_CALL = {
+  raise: 'plain',
+  result: 'data',
+  unreadable: 'fallback',
+} as const satisfies CallOptions;
+
 /** A write whose answer is not read: any 2xx counts as done, whatever its body. */
 export const NO_ANSWER = { unreadable: 'empty' } as const satisfies CallOptions;
 
