@@ -4,9 +4,9 @@ import { LANDED, type Landed, LandedAnswerError, UnreadableAnswerError } from '.
 import { getEventLinkToken } from './eventAccess';
 import { eventCacheKey, PUBLIC_EVENTS_KEY, REGISTERED_EVENTS_KEY } from './eventCache';
 
-// What the event domains' calls share: the event's path, the link token a body carries, the
-// reading of one record (of a read or of a write that landed), and the cache keys a change to an
-// event drops.
+// What the event domains' calls share: the event's path, the link token a body carries, the text
+// of a read that finds no event, the reading of one record (of a read or of a write that landed),
+// and the cache keys a change to an event drops.
 
 /** The path of one event on the service. */
 export const eventPath = (eventId: EventId) => `/api/events/${String(eventId)}`;
