@@ -68,6 +68,8 @@ export type LoggedRequest = {
   /** The query as sent, with its "?" ("" when there is none). */
   query: string;
   headers: IncomingHttpHeaders;
+  /** The JSON body as the route read it; absent without one, for an upload, or when a fault answered first. */
+  body?: unknown;
   at: number;
 };
 
@@ -216,6 +218,8 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
 
   // Requests whose answer is to be cut short (a fault's `truncate`), once written.
   const cutShort = new WeakSet<object>();
+  // The log entry of each request, to which its body is added once read.
+  const logged = new WeakMap<object, LoggedRequest>();
 
   // Every API request is logged, and may meet a fault a test injected.
   app.addHook('onRequest', async (req, reply) => {
@@ -228,13 +232,15 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
     // The outside services the stand-in plays (geocoder, map style, directions) count as API.
     if (pathname === null || !(isApi(pathname) || isPlaceServicePath(pathname))) return;
     const question = req.url.indexOf('?');
-    state.requests.push({
+    const entry: LoggedRequest = {
       method: req.method,
       path: pathname,
       query: question < 0 ? '' : req.url.slice(question),
       headers: req.headers,
       at: Date.now(),
-    });
+    };
+    state.requests.push(entry);
+    logged.set(req, entry);
     const fault = faults.take(req.method, pathname);
     if (!fault) return;
     if (fault.delayMs && !(await holdAnswer(fault.delayMs, reply.raw))) {
@@ -260,6 +266,11 @@ export async function startDevService(options: DevServiceOptions = {}): Promise<
       );
       return reply.code(fault.status).header('content-type', 'application/json; charset=utf-8').send(body);
     }
+  });
+
+  app.addHook('preHandler', async (req) => {
+    const entry = logged.get(req);
+    if (entry && req.body !== undefined && !req.isMultipart()) entry.body = req.body;
   });
 
   // JSON answers are never cached; images and build files say their own rule.

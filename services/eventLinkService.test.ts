@@ -2,9 +2,8 @@ import { DEMO_ACCOUNTS, DEMO_PARTICIPANT_PASSWORD, GRANDE_SOIREE_NAME } from '@/
 import { crowdMail } from '@/jest/people';
 import { startHarness } from '@/jest/serviceHarness';
 
-import { saveEventLinkToken } from './eventAccess';
+import { getEventLinkToken, saveEventLinkToken } from './eventAccess';
 import {
-  EVENT_LINK_ERROR_CODES,
   type EventInviteLink,
   eventLinkService,
   eventLinkUrl,
@@ -182,9 +181,32 @@ describe('link errors', () => {
     expect(isEventLinkErrorCode(value)).toBe(expected);
   });
 
-  it('keeps the codes in order', () => {
-    expect(EVENT_LINK_ERROR_CODES).toEqual(['LINK_INVALID', 'LINK_EXPIRED', 'LINK_USED', 'LINK_RESERVED']);
-  });
+  it.each<[string | undefined, number, boolean]>([
+    ['LINK_INVALID', 404, true],
+    ['LINK_EXPIRED', 410, true],
+    ['LINK_USED', 409, true],
+    ['LINK_RESERVED', 403, true],
+    ['link_used', 409, false],
+    ['EVENT_FULL', 409, false],
+    [undefined, 404, false],
+  ])(
+    'a registration or a read through the link refused with %j (%i) forgets the stored token: %s',
+    async (code, status, forgets) => {
+      await asCrowd(1);
+      const id = soiree().id;
+      const refusalBody = { error: 'Refus du service', ...(code ? { code } : {}) };
+
+      await saveEventLinkToken(id, soiree().share_token);
+      await h.fault({ path: `/api/events/${id}/register`, method: 'POST', status, body: refusalBody });
+      await expect(eventService.registerToEvent(id)).rejects.toMatchObject({ status });
+      expect([code, await getEventLinkToken(id)]).toEqual([code, forgets ? null : soiree().share_token]);
+
+      await saveEventLinkToken(id, soiree().share_token);
+      await h.fault({ path: '/api/events/links/resolve', method: 'POST', status, body: refusalBody });
+      expect(await eventService.getEventByLink(id)).toBeNull();
+      expect([code, await getEventLinkToken(id)]).toEqual([code, forgets ? null : soiree().share_token]);
+    },
+  );
 
   it('shows the service text below 500 and the fallback from 500 on, with status and code', async () => {
     await asOrga();

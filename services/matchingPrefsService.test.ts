@@ -17,8 +17,9 @@ describe('matching preferences', () => {
     expect(prefs.filters.map((f) => f.field_source)).toEqual(['age', 'custom_field']);
 
     await matchingPrefsService.updateMatchingSelection(id, looking.id, looking.types[1].id);
-    const [put] = h.requests('PUT', `/api/events/${id}/matching/selections/${looking.id}`);
-    expect(put).toBeDefined();
+    const sentTo = (path: string) =>
+      h.requests('PUT', `/api/events/${id}/matching/${path}`).map((r) => r.body);
+    expect(sentTo(`selections/${looking.id}`)).toEqual([{ type_id: looking.types[1].id }]);
     const [age, drink] = prefs.filters;
     await matchingPrefsService.updateFilterValue(id, age.id, {
       range_min: 25,
@@ -30,6 +31,10 @@ describe('matching preferences', () => {
       range_max: null,
       accepted_values: ['Vin'],
     });
+    expect([sentTo(`filter-values/${age.id}`), sentTo(`filter-values/${drink.id}`)]).toEqual([
+      [{ range_min: 25, range_max: 35, accepted_values: null }],
+      [{ range_min: null, range_max: null, accepted_values: ['Vin'] }],
+    ]);
     const after = await matchingPrefsService.getMyMatchingPreferences(id);
     expect(after.selections[String(looking.id)]).toBe(looking.types[1].id);
     expect(after.filter_values).toEqual([

@@ -210,6 +210,28 @@ describe('events list: filter sheet', () => {
     expect(onNearbyChange).toHaveBeenCalledTimes(3);
   });
 
+  it('offers the radii from 5 to 100 km in order, 10 km first, and reloads with the one pressed', async () => {
+    location.readForegroundPermission.mockResolvedValue('granted');
+    const { onNearbyChange } = await renderList();
+    await open();
+    await act(async () => fireEvent.press(screen.getByTestId('events.filterSheet.nearby')));
+    const chips = () => screen.getAllByTestId(/^events\.filterSheet\.radius\.\d+$/);
+    expect(chips().map((chip) => within(chip).getByText(/km$/).props.children)).toEqual([
+      '5 km',
+      '10 km',
+      '25 km',
+      '50 km',
+      '100 km',
+    ]);
+    expect(screen.getByTestId('events.filterSheet.radius.10')).toBeSelected();
+    for (const km of [5, 100, 50]) {
+      await act(async () => fireEvent.press(screen.getByTestId(`events.filterSheet.radius.${km}`)));
+      expect(onNearbyChange).toHaveBeenLastCalledWith({ lat: 48.8566, lng: 2.3522, radius_km: km });
+      expect(chips().filter((chip) => chip.props.accessibilityState?.selected)).toHaveLength(1);
+      expect(screen.getByTestId(`events.filterSheet.radius.${km}`)).toBeSelected();
+    }
+  });
+
   it('leaves nearby off and asks nothing when the position is refused', async () => {
     location.askForegroundPermission.mockResolvedValue('denied');
     const { onNearbyChange } = await renderList();

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { distanceKm, formatDistance, NEARBY_RADII_KM, openDirections } from '@/features/places/distance';
+import { distanceKm, formatDistance, openDirections } from '@/features/places/distance';
 import { countByStatus, eventStatusOf } from './eventStatus';
 import { DEFAULT_FILTERS, filterEvents } from './eventsFilter';
 import { renderInApp } from '@/jest/render';
@@ -38,10 +38,6 @@ describe('distances', () => {
       en,
       es,
     ]);
-  });
-
-  it('offers the nearby radii in order', () => {
-    expect(NEARBY_RADII_KM).toEqual([5, 10, 25, 50, 100]);
   });
 });
 
