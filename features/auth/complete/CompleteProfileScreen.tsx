@@ -1,15 +1,13 @@
-import { Animated as RNAnimated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Animated as RNAnimated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fonts, fontSizes, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
-import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { ContinueArrow } from '../register/ContinueArrow';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
+import { AuthFrame } from '@/widgets/form/AuthFrame';
 import { AuthInput } from '@/widgets/form/AuthInput';
 import { DateOfBirthInput } from '../kit/DateOfBirthInput';
 import { useStepTransition } from '../kit/useStepTransition';
@@ -25,164 +23,129 @@ export default function CompleteProfileScreen() {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const insets = useSafeAreaInsets();
-  const keyboardPadding = useKeyboardPadding();
-  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
   const { goTo, style: stepStyle } = useStepTransition();
 
-  const {
-    birthday,
-    busy,
-    check,
-    chooseMode,
-    error,
-    firstName,
-    goBack,
-    goNext,
-    lastName,
-    position,
-    setBirthday,
-    setFirstName,
-    setLastName,
-    setTerms,
-    signOut,
-    step,
-    submit,
-    terms,
-  } = useCompleteProfile(goTo);
+  const { step, position, form, status, actions } = useCompleteProfile(goTo);
+  const { busy, error } = status;
 
   const title = (text: string) => (
     <ThemedText style={[styles.title, { color: colors.foreground }]}>{text}</ThemedText>
   );
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.background,
-          paddingTop: insets.top,
-          paddingBottom: Math.max(insets.bottom, 16),
-        },
-      ]}
+    <AuthFrame
       testID={`completeProfile.step.${step}`}
+      top={
+        <WizardTopBar
+          testID="completeProfile.back"
+          progress={busy ? 1 : position / COMPLETE_PROFILE_STEPS.length}
+          onBack={actions.goBack}
+          disabled={busy}
+          hidden={position === 0}
+        />
+      }
+      bodyStyle={styles.body}
     >
-      <WizardTopBar
-        testID="completeProfile.back"
-        progress={busy ? 1 : position / COMPLETE_PROFILE_STEPS.length}
-        onBack={goBack}
-        disabled={busy}
-        hidden={position === 0}
-      />
-      <Animated.View style={[styles.page, paddingStyle]}>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.body}
-        >
-          <RNAnimated.View style={stepStyle}>
-            {step === 'name' ? (
-              <>
-                {title(t.completeProfile.title)}
-                <ThemedText style={[styles.helper, { color: colors.mutedForeground }]}>
-                  {t.completeProfile.helper}
-                </ThemedText>
-                <View style={styles.fields}>
-                  <AuthInput
-                    testID="completeProfile.firstName"
-                    label={t.auth.firstName}
-                    value={firstName}
-                    onChangeText={(text) => setFirstName(capLength(filterName(text), NAME_MAX_LENGTH))}
-                    maxLength={NAME_MAX_LENGTH}
-                    placeholder={t.auth.firstNamePlaceholder}
-                    autoCapitalize="words"
-                    editable={!busy}
-                  />
-                  <AuthInput
-                    testID="completeProfile.lastName"
-                    label={t.auth.lastName}
-                    value={lastName}
-                    onChangeText={(text) => setLastName(capLength(filterName(text), NAME_MAX_LENGTH))}
-                    maxLength={NAME_MAX_LENGTH}
-                    placeholder={t.auth.lastNamePlaceholder}
-                    autoCapitalize="words"
-                    editable={!busy}
-                  />
-                </View>
-              </>
-            ) : null}
-            {step === 'mode' ? (
-              <>
-                {title(t.auth.wizardModeQuestion)}
-                <View style={styles.fields}>
-                  <ModeCards onChoose={chooseMode} disabled={busy} testID="completeProfile.mode" />
-                </View>
-              </>
-            ) : null}
-            {step === 'birthday' ? (
-              <>
-                {title(t.auth.wizardBirthdayQuestion)}
-                <View style={styles.fields}>
-                  <DateOfBirthInput
-                    value={birthday}
-                    onChange={setBirthday}
-                    editable={!busy}
-                    testID="completeProfile.dob"
-                  />
-                  <TermsRow
-                    testID="completeProfile.terms"
-                    accepted={terms}
-                    onToggle={() => setTerms((value) => !value)}
-                    disabled={busy}
-                  />
-                </View>
-              </>
-            ) : null}
-            <View style={styles.message}>
-              <AuthError message={error} testID="completeProfile.error" />
+      <RNAnimated.View style={stepStyle}>
+        {step === 'name' ? (
+          <>
+            {title(t.completeProfile.title)}
+            <ThemedText style={[styles.helper, { color: colors.mutedForeground }]}>
+              {t.completeProfile.helper}
+            </ThemedText>
+            <View style={styles.fields}>
+              <AuthInput
+                testID="completeProfile.firstName"
+                label={t.auth.firstName}
+                value={form.firstName}
+                onChangeText={(text) => form.setFirstName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                maxLength={NAME_MAX_LENGTH}
+                placeholder={t.auth.firstNamePlaceholder}
+                autoCapitalize="words"
+                editable={!busy}
+              />
+              <AuthInput
+                testID="completeProfile.lastName"
+                label={t.auth.lastName}
+                value={form.lastName}
+                onChangeText={(text) => form.setLastName(capLength(filterName(text), NAME_MAX_LENGTH))}
+                maxLength={NAME_MAX_LENGTH}
+                placeholder={t.auth.lastNamePlaceholder}
+                autoCapitalize="words"
+                editable={!busy}
+              />
             </View>
-          </RNAnimated.View>
-          <View style={styles.footer}>
-            {step === 'name' ? (
-              <ContinueArrow
-                ready={!check}
-                onPress={goNext}
-                disabled={busy}
-                testID="completeProfile.continue"
+          </>
+        ) : null}
+        {step === 'mode' ? (
+          <>
+            {title(t.auth.wizardModeQuestion)}
+            <View style={styles.fields}>
+              <ModeCards onChoose={actions.chooseMode} disabled={busy} testID="completeProfile.mode" />
+            </View>
+          </>
+        ) : null}
+        {step === 'birthday' ? (
+          <>
+            {title(t.auth.wizardBirthdayQuestion)}
+            <View style={styles.fields}>
+              <DateOfBirthInput
+                value={form.birthday}
+                onChange={form.setBirthday}
+                editable={!busy}
+                testID="completeProfile.dob"
               />
-            ) : null}
-            {step === 'birthday' ? (
-              <AuthButton
-                testID="completeProfile.submit"
-                label={t.completeProfile.submit}
-                onPress={() => void submit()}
-                loading={busy}
+              <TermsRow
+                testID="completeProfile.terms"
+                accepted={form.terms}
+                onToggle={() => form.setTerms((value) => !value)}
                 disabled={busy}
               />
-            ) : null}
-            <Pressable
-              testID="completeProfile.signOut"
-              accessibilityRole="link"
-              disabled={busy}
-              onPress={() => void signOut()}
-              style={styles.signOut}
-            >
-              <ThemedText
-                variant="label"
-                style={{ color: colors.link, fontWeight: '600', fontSize: fontSizes.sm }}
-              >
-                {t.completeProfile.signOut}
-              </ThemedText>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </Animated.View>
-    </View>
+            </View>
+          </>
+        ) : null}
+        <View style={styles.message}>
+          <AuthError message={error} testID="completeProfile.error" />
+        </View>
+      </RNAnimated.View>
+      <View style={styles.footer}>
+        {step === 'name' ? (
+          <ContinueArrow
+            ready={!form.check}
+            onPress={actions.goNext}
+            disabled={busy}
+            testID="completeProfile.continue"
+          />
+        ) : null}
+        {step === 'birthday' ? (
+          <AuthButton
+            testID="completeProfile.submit"
+            label={t.completeProfile.submit}
+            onPress={() => void actions.submit()}
+            loading={busy}
+            disabled={busy}
+          />
+        ) : null}
+        <Pressable
+          testID="completeProfile.signOut"
+          accessibilityRole="link"
+          disabled={busy}
+          onPress={() => void actions.signOut()}
+          style={styles.signOut}
+        >
+          <ThemedText
+            variant="label"
+            style={{ color: colors.link, fontWeight: '600', fontSize: fontSizes.sm }}
+          >
+            {t.completeProfile.signOut}
+          </ThemedText>
+        </Pressable>
+      </View>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: { flexGrow: 1, paddingHorizontal: spacing['2xl'], paddingTop: spacing.md, paddingBottom: spacing.lg },
   title: { fontFamily: fonts.headingBold, fontSize: 26, lineHeight: 34, marginBottom: spacing.sm },
   helper: { fontSize: fontSizes.body, lineHeight: 21 },

@@ -95,24 +95,23 @@ export function useCompleteProfile(goTo: (change: () => void, direction: 1 | -1)
   };
 
   return {
-    birthday,
-    busy,
-    check,
-    chooseMode,
-    error,
-    firstName,
-    goBack,
-    goNext,
-    lastName,
-    mode,
-    position,
-    setBirthday,
-    setFirstName,
-    setLastName,
-    setTerms,
-    signOut,
     step,
-    submit,
-    terms,
+    /** The step's place among the steps, from 0. */
+    position,
+    form: {
+      firstName,
+      setFirstName,
+      lastName,
+      setLastName,
+      mode,
+      birthday,
+      setBirthday,
+      terms,
+      setTerms,
+      /** What stops the step shown, if anything. */
+      check,
+    },
+    status: { busy, error },
+    actions: { goNext, goBack, chooseMode, submit, signOut },
   };
 }

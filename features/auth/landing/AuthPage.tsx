@@ -1,8 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { BlurView } from 'expo-blur';
 import { useState } from 'react';
-import { Image, Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
@@ -11,18 +10,16 @@ import { availableProviders } from '@/services/oauthService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useCountdown } from '@/hooks/useCountdown';
-import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { LOGO_GRAY } from '../assets';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
+import { AuthFrame } from '@/widgets/form/AuthFrame';
 import { AuthInput } from '@/widgets/form/AuthInput';
 import { ProviderButtons } from '../kit/ProviderButtons';
 import { PasswordField } from '@/widgets/form/PasswordField';
 import { isEmailFormat, withoutWhitespace } from '../rules';
-import type { SignIn, SignInFeedback } from './useLandingPage';
-
-export type AuthRole = 'user' | 'organizer';
+import type { AuthRole, SignIn, SignInFeedback } from './useLandingPage';
 
 type AuthPageProps = {
   visible: boolean;
@@ -75,8 +72,6 @@ export function AuthPage({
   const [password, setPassword] = useState('');
   const [shown, setShown] = useState(false);
   const { pendingProvider, error, lockEnd } = feedback;
-  const keyboardPadding = useKeyboardPadding();
-  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
 
   // A new address handed in replaces what the field holds.
   const [seenPrefill, setSeenPrefill] = useState(prefillEmail);
@@ -110,168 +105,168 @@ export function AuthPage({
   const showProviders = role === 'user' && onProviderSignIn !== undefined && availableProviders().length > 0;
 
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'} testID="landing.login">
-      <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
-      {isDark ? null : (
-        <View
-          pointerEvents="none"
-          style={[
-            StyleSheet.absoluteFill,
-            { backgroundColor: withAlpha(colors.background, LIGHT_VEIL_ALPHA) },
-          ]}
-        />
-      )}
-      <Animated.View style={[styles.fill, paddingStyle]}>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={[
-            styles.content,
-            { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing['2xl'] },
-          ]}
-        >
-          <Pressable
-            testID="landing.login.back"
-            accessibilityRole="button"
-            accessibilityLabel={t.auth.backLabel}
-            disabled={loading}
-            onPress={onBack}
-            hitSlop={8}
-            style={styles.back}
-          >
-            <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
-          </Pressable>
-          <Image source={LOGO_GRAY} style={styles.logo} resizeMode="contain" />
-          <ThemedText variant="label" style={[styles.title, { color: colors.foreground }]}>
-            {t.auth.loginButton}
-          </ThemedText>
-          <View style={styles.roles}>
-            {ROLES.map((value) => {
-              const chosen = value === role;
-              return (
-                <Pressable
-                  key={value}
-                  testID={`landing.login.role.${value}`}
-                  accessibilityRole="radio"
-                  aria-selected={chosen}
-                  aria-disabled={loading}
-                  disabled={loading}
-                  onPress={() => setRole(value)}
-                  hitSlop={ROLE_SLOP}
-                  style={[
-                    styles.role,
-                    {
-                      borderColor: chosen ? colors.accentSolid : colors.mutedForeground,
-                      backgroundColor: chosen ? colors.accentSolid : 'transparent',
-                    },
-                  ]}
-                >
-                  <ThemedText
-                    variant="label"
-                    style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}
-                  >
-                    {value === 'user' ? t.auth.user : t.auth.organizer}
-                  </ThemedText>
-                </Pressable>
-              );
-            })}
-          </View>
-          {notice ? (
-            <ThemedText
-              variant="label"
-              testID="landing.login.notice"
-              style={[styles.notice, { color: colors.successText }]}
-            >
-              {notice}
-            </ThemedText>
-          ) : null}
-          <AuthError message={shownError} testID="landing.login.error" />
-          <View style={{ gap: spacing.lg }}>
-            <AuthInput
-              testID="landing.login.email"
-              label={t.auth.email}
-              value={email}
-              onChangeText={(text) => setEmail(withoutWhitespace(text))}
-              placeholder={role === 'organizer' ? t.auth.emailPlaceholderOrga : t.auth.emailPlaceholder}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              editable={!loading}
-              style={underlined}
-            />
-            <PasswordField
-              testID="landing.login.password"
-              label={t.auth.password}
-              value={password}
-              onChangeText={setPassword}
-              autoComplete="current-password"
-              shown={shown}
-              onToggleShown={() => setShown((value) => !value)}
-              editable={!loading}
-              onSubmitEditing={handleSubmit}
-              style={underlined}
-            />
-          </View>
-          <Pressable
-            testID="landing.login.forgot"
-            accessibilityRole="link"
-            disabled={loading}
-            onPress={() => onForgotPassword(role, email.trim())}
-            hitSlop={LINK_SLOP}
-            style={styles.forgot}
-          >
-            <ThemedText
-              variant="label"
-              style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
-            >
-              {t.auth.forgotPassword}
-            </ThemedText>
-          </Pressable>
-          <AuthButton
-            testID="landing.login.submit"
-            label={t.auth.loginButton}
-            onPress={handleSubmit}
-            loading={loading && !pendingProvider}
-            disabled={loading}
-          />
-          {showProviders ? (
-            <View style={{ marginTop: spacing.lg }}>
-              <ProviderButtons
-                onSignIn={onProviderSignIn}
-                pending={pendingProvider}
-                disabled={loading}
-                separator={t.auth.orSeparator}
+    <AuthFrame
+      testID="landing.login"
+      overlay={{
+        visible,
+        behind: (
+          <>
+            <BlurView intensity={40} tint={isDark ? 'dark' : 'light'} style={StyleSheet.absoluteFill} />
+            {isDark ? null : (
+              <View
+                pointerEvents="none"
+                style={[
+                  StyleSheet.absoluteFill,
+                  { backgroundColor: withAlpha(colors.background, LIGHT_VEIL_ALPHA) },
+                ]}
               />
-            </View>
-          ) : null}
-          <Pressable
-            testID="landing.login.signUp"
-            accessibilityRole="link"
-            disabled={loading}
-            onPress={onGoRegister}
-            hitSlop={SIGN_UP_SLOP}
-            style={styles.signUp}
-          >
-            <ThemedText
-              variant="label"
-              style={{
-                color: colors.mutedForeground,
-                fontSize: fontSizes.sm,
-                fontWeight: fontWeights.normal,
-              }}
+            )}
+          </>
+        ),
+      }}
+      bodyStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.sm, paddingBottom: insets.bottom + spacing['2xl'] },
+      ]}
+    >
+      <Pressable
+        testID="landing.login.back"
+        accessibilityRole="button"
+        accessibilityLabel={t.auth.backLabel}
+        disabled={loading}
+        onPress={onBack}
+        hitSlop={8}
+        style={styles.back}
+      >
+        <MaterialIcons name="arrow-back" size={24} color={colors.foreground} />
+      </Pressable>
+      <Image source={LOGO_GRAY} style={styles.logo} resizeMode="contain" />
+      <ThemedText variant="label" style={[styles.title, { color: colors.foreground }]}>
+        {t.auth.loginButton}
+      </ThemedText>
+      <View style={styles.roles}>
+        {ROLES.map((value) => {
+          const chosen = value === role;
+          return (
+            <Pressable
+              key={value}
+              testID={`landing.login.role.${value}`}
+              accessibilityRole="radio"
+              aria-selected={chosen}
+              aria-disabled={loading}
+              disabled={loading}
+              onPress={() => setRole(value)}
+              hitSlop={ROLE_SLOP}
+              style={[
+                styles.role,
+                {
+                  borderColor: chosen ? colors.accentSolid : colors.mutedForeground,
+                  backgroundColor: chosen ? colors.accentSolid : 'transparent',
+                },
+              ]}
             >
-              {t.auth.noAccountYet}{' '}
-              <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
-            </ThemedText>
-          </Pressable>
-        </ScrollView>
-      </Animated.View>
-    </View>
+              <ThemedText
+                variant="label"
+                style={[styles.roleText, { color: chosen ? colors.accentSolidText : colors.foreground }]}
+              >
+                {value === 'user' ? t.auth.user : t.auth.organizer}
+              </ThemedText>
+            </Pressable>
+          );
+        })}
+      </View>
+      {notice ? (
+        <ThemedText
+          variant="label"
+          testID="landing.login.notice"
+          style={[styles.notice, { color: colors.successText }]}
+        >
+          {notice}
+        </ThemedText>
+      ) : null}
+      <AuthError message={shownError} testID="landing.login.error" />
+      <View style={{ gap: spacing.lg }}>
+        <AuthInput
+          testID="landing.login.email"
+          label={t.auth.email}
+          value={email}
+          onChangeText={(text) => setEmail(withoutWhitespace(text))}
+          placeholder={role === 'organizer' ? t.auth.emailPlaceholderOrga : t.auth.emailPlaceholder}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoComplete="email"
+          editable={!loading}
+          style={underlined}
+        />
+        <PasswordField
+          testID="landing.login.password"
+          label={t.auth.password}
+          value={password}
+          onChangeText={setPassword}
+          autoComplete="current-password"
+          shown={shown}
+          onToggleShown={() => setShown((value) => !value)}
+          editable={!loading}
+          onSubmitEditing={handleSubmit}
+          style={underlined}
+        />
+      </View>
+      <Pressable
+        testID="landing.login.forgot"
+        accessibilityRole="link"
+        disabled={loading}
+        onPress={() => onForgotPassword(role, email.trim())}
+        hitSlop={LINK_SLOP}
+        style={styles.forgot}
+      >
+        <ThemedText
+          variant="label"
+          style={{ color: colors.link, fontSize: fontSizes.sm, fontWeight: fontWeights.normal }}
+        >
+          {t.auth.forgotPassword}
+        </ThemedText>
+      </Pressable>
+      <AuthButton
+        testID="landing.login.submit"
+        label={t.auth.loginButton}
+        onPress={handleSubmit}
+        loading={loading && !pendingProvider}
+        disabled={loading}
+      />
+      {showProviders ? (
+        <View style={{ marginTop: spacing.lg }}>
+          <ProviderButtons
+            onSignIn={onProviderSignIn}
+            pending={pendingProvider}
+            disabled={loading}
+            separator={t.auth.orSeparator}
+          />
+        </View>
+      ) : null}
+      <Pressable
+        testID="landing.login.signUp"
+        accessibilityRole="link"
+        disabled={loading}
+        onPress={onGoRegister}
+        hitSlop={SIGN_UP_SLOP}
+        style={styles.signUp}
+      >
+        <ThemedText
+          variant="label"
+          style={{
+            color: colors.mutedForeground,
+            fontSize: fontSizes.sm,
+            fontWeight: fontWeights.normal,
+          }}
+        >
+          {t.auth.noAccountYet} <Text style={{ color: colors.link, fontWeight: '600' }}>{t.auth.signUp}</Text>
+        </ThemedText>
+      </Pressable>
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { paddingHorizontal: spacing['2xl'], flexGrow: 1 },
   back: { alignSelf: 'flex-start', padding: spacing.xs, marginBottom: spacing.sm },
   logo: { width: 46, height: 46, alignSelf: 'center' },

@@ -8,7 +8,6 @@ import { authService, setPendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
 import { isOAuthError, oauthService } from '@/services/oauthService';
 
-import type { AuthRole } from './AuthPage';
 import { LoginLockedError } from './loginLock';
 import { loginErrorMessage } from '../messages';
 import { useHardwareBack } from './useHardwareBack';
@@ -17,6 +16,9 @@ import { useHardwareBack } from './useHardwareBack';
 const LOGIN_LOCK_ATTEMPTS = 5;
 /** Length of that lock. */
 const LOGIN_LOCK_MS = 30000;
+
+/** Who signs in or up: a participant or an organisation. */
+export type AuthRole = 'user' | 'organizer';
 
 type Destination = 'app' | 'edit-contact';
 

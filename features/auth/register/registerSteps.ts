@@ -5,7 +5,7 @@ import type { ProfileMode } from '@/services/wire/event';
 import { DEFAULT_COUNTRY } from '@/widgets/phone/phoneKitLoader';
 import type { CountryCode, PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
-import type { AuthRole } from '../landing/AuthPage';
+import type { AuthRole } from '../landing/useLandingPage';
 import { PASSWORD_RULES } from '@/widgets/form/passwordRules';
 import { registerErrorMessage } from '../messages';
 import { isEmailFormat, isOfAge, nameIsLongEnough, normalisedBirthday } from '../rules';

@@ -10,7 +10,7 @@ import type { ProfileMode } from '@/services/wire/event';
 import { usePhoneKit } from '@/widgets/phone/phoneKitLoader';
 import type { PhoneCheck } from '@/widgets/phone/phoneNumbers';
 
-import type { AuthRole } from '../landing/AuthPage';
+import type { AuthRole } from '../landing/useLandingPage';
 import { useStepTransition } from '../kit/useStepTransition';
 import {
   EMPTY_REGISTER_FIELDS,

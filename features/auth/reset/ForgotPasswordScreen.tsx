@@ -1,9 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { config } from '@/config';
 import { format } from '@/i18n/format';
@@ -11,10 +9,10 @@ import { useLang } from '@/i18n/LangProvider';
 import { openAddress } from '@/platform/openAddress';
 import { fonts, fontSizes, fontWeights, spacing, useTheme } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
-import { useKeyboardPadding } from '@/hooks/useKeyboardPadding';
 
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
+import { AuthFrame } from '@/widgets/form/AuthFrame';
 import { AuthInput } from '@/widgets/form/AuthInput';
 import { CodeInput } from '@/widgets/form/CodeInput';
 import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
@@ -29,35 +27,9 @@ export default function ForgotPasswordScreen() {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const insets = useSafeAreaInsets();
-  const keyboardPadding = useKeyboardPadding();
-  const paddingStyle = useAnimatedStyle(() => ({ paddingBottom: keyboardPadding.value }));
   const [shown, setShown] = useState(false);
-  const {
-    address,
-    back,
-    backToAddress,
-    busy,
-    checking,
-    code,
-    confirm,
-    define,
-    error,
-    goToLogin,
-    isOrga,
-    mail,
-    newPassword,
-    notice,
-    onCode,
-    sendCode,
-    setAddress,
-    setConfirm,
-    setNewPassword,
-    signedInAgain,
-    step,
-    submit,
-    verified,
-  } = useForgotPassword();
+  const { step, define, isOrga, signedInAgain, form, status, actions } = useForgotPassword();
+  const { busy, checking, error, notice } = status;
 
   const support = config.supportEmail;
   const linkText = { color: colors.link, fontWeight: '600' as const };
@@ -73,8 +45,8 @@ export default function ForgotPasswordScreen() {
       <AuthInput
         testID="forgotPwd.email"
         label={t.auth.email}
-        value={address}
-        onChangeText={(text) => setAddress(withoutWhitespace(text))}
+        value={form.address}
+        onChangeText={(text) => form.setAddress(withoutWhitespace(text))}
         placeholder={isOrga ? t.auth.emailPlaceholderOrga : t.auth.emailPlaceholder}
         keyboardType="email-address"
         autoCapitalize="none"
@@ -86,7 +58,7 @@ export default function ForgotPasswordScreen() {
         <AuthButton
           testID="forgotPwd.sendCode"
           label={t.forgotPwd.sendCode}
-          onPress={() => void sendCode(false)}
+          onPress={() => void actions.sendCode(false)}
           loading={busy}
           disabled={busy}
         />
@@ -112,12 +84,12 @@ export default function ForgotPasswordScreen() {
         {t.forgotPwd.codeQuestion}
       </ThemedText>
       <ThemedText style={[styles.helper, { color: colors.mutedForeground }]} testID="forgotPwd.codeHelper">
-        {format(t.forgotPwd.codeHelper, { mail })}
+        {format(t.forgotPwd.codeHelper, { mail: form.mail })}
       </ThemedText>
       <CodeInput
         testID="forgotPwd.code"
-        value={code}
-        onChangeText={onCode}
+        value={form.code}
+        onChangeText={form.onCode}
         length={EMAIL_CODE_LENGTH}
         editable={!busy && !checking}
         autoFocus
@@ -136,7 +108,7 @@ export default function ForgotPasswordScreen() {
           testID="forgotPwd.changeMail"
           accessibilityRole="link"
           disabled={busy}
-          onPress={backToAddress}
+          onPress={actions.backToAddress}
         >
           <ThemedText variant="label" style={[linkText, styles.linkSize, busy && styles.disabled]}>
             {t.forgotPwd.changeMail}
@@ -146,7 +118,7 @@ export default function ForgotPasswordScreen() {
           testID="forgotPwd.resend"
           accessibilityRole="link"
           disabled={busy}
-          onPress={() => void sendCode(true)}
+          onPress={() => void actions.sendCode(true)}
         >
           <ThemedText variant="label" style={[linkText, styles.linkSize, busy && styles.disabled]}>
             {t.forgotPwd.resend}
@@ -162,44 +134,44 @@ export default function ForgotPasswordScreen() {
           {notice}
         </ThemedText>
       ) : null}
-      {verified ? (
+      {form.verified ? (
         <View style={styles.fields}>
           <View>
             <PasswordField
               testID="forgotPwd.newPassword"
               label={t.forgotPwd.newPassword}
-              value={newPassword}
-              onChangeText={setNewPassword}
+              value={form.newPassword}
+              onChangeText={form.setNewPassword}
               autoComplete="new-password"
               shown={shown}
               onToggleShown={() => setShown((value) => !value)}
               editable={!busy}
             />
-            {newPassword ? <PasswordChecklist password={newPassword} t={t} /> : null}
+            {form.newPassword ? <PasswordChecklist password={form.newPassword} t={t} /> : null}
           </View>
           <View>
             <PasswordField
               testID="forgotPwd.confirmPassword"
               label={t.forgotPwd.confirmPassword}
-              value={confirm}
-              onChangeText={setConfirm}
+              value={form.confirm}
+              onChangeText={form.setConfirm}
               autoComplete="new-password"
               shown={shown}
               withEye={false}
               onToggleShown={() => setShown((value) => !value)}
               editable={!busy}
             />
-            <ConfirmPasswordMatch password={newPassword} confirmPassword={confirm} t={t} />
+            <ConfirmPasswordMatch password={form.newPassword} confirmPassword={form.confirm} t={t} />
           </View>
         </View>
       ) : null}
       <View>
         <AuthError message={error} testID="forgotPwd.error" />
-        {verified ? (
+        {form.verified ? (
           <AuthButton
             testID="forgotPwd.submit"
             label={t.forgotPwd.submit}
-            onPress={() => void submit()}
+            onPress={() => void actions.submit()}
             loading={busy}
             disabled={busy}
           />
@@ -225,45 +197,35 @@ export default function ForgotPasswordScreen() {
             onPress={() => router.back()}
           />
         ) : (
-          <AuthButton testID="forgotPwd.goToLogin" label={t.forgotPwd.goToLogin} onPress={goToLogin} />
+          <AuthButton
+            testID="forgotPwd.goToLogin"
+            label={t.forgotPwd.goToLogin}
+            onPress={actions.goToLogin}
+          />
         )}
       </View>
     </View>
   );
 
   return (
-    <View
-      style={[
-        styles.page,
-        {
-          backgroundColor: colors.background,
-          paddingTop: insets.top,
-          paddingBottom: Math.max(insets.bottom, 16),
-        },
-      ]}
+    <AuthFrame
       testID={`forgotPwd.step.${step}`}
+      top={
+        <PageTopBar
+          testID="forgotPwd"
+          title={define ? t.changePassword.define : t.forgotPwd.title}
+          disabled={busy}
+          onBack={step === 'done' ? undefined : actions.back}
+        />
+      }
+      bodyStyle={styles.body}
     >
-      <PageTopBar
-        testID="forgotPwd"
-        title={define ? t.changePassword.define : t.forgotPwd.title}
-        disabled={busy}
-        onBack={step === 'done' ? undefined : back}
-      />
-      <Animated.View style={[styles.page, paddingStyle]}>
-        <ScrollView
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.body}
-        >
-          {step === 'mail' ? renderMail() : step === 'code' ? renderCode() : renderDone()}
-        </ScrollView>
-      </Animated.View>
-    </View>
+      {step === 'mail' ? renderMail() : step === 'code' ? renderCode() : renderDone()}
+    </AuthFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
   body: {
     paddingHorizontal: spacing['2xl'],
     paddingTop: spacing.lg,

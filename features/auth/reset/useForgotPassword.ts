@@ -139,28 +139,25 @@ export function useForgotPassword() {
   };
 
   return {
-    address,
-    back,
-    backToAddress,
-    busy,
-    checking,
-    code,
-    confirm,
-    define,
-    error,
-    goToLogin,
-    isOrga,
-    mail,
-    newPassword,
-    notice,
-    onCode,
-    sendCode,
-    setAddress,
-    setConfirm,
-    setNewPassword,
-    signedInAgain,
     step,
-    submit,
-    verified,
+    /** The page defines a first password (from the settings) in place of resetting one. */
+    define,
+    isOrga,
+    /** The defined password signed this device in again. */
+    signedInAgain,
+    form: {
+      address,
+      setAddress,
+      mail,
+      code,
+      onCode,
+      verified,
+      newPassword,
+      setNewPassword,
+      confirm,
+      setConfirm,
+    },
+    status: { busy, checking, error, notice },
+    actions: { sendCode, backToAddress, submit, back, goToLogin },
   };
 }

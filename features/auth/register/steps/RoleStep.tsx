@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useLang } from '@/i18n/LangProvider';
 import { useTheme } from '@/theme';
 
-import type { AuthRole } from '../../landing/AuthPage';
+import type { AuthRole } from '../../landing/useLandingPage';
 import { ChoiceCard } from '../ChoiceCard';
 import { Question, stepStyles } from './stepParts';
 
