@@ -25,6 +25,8 @@ export type PageLoadOptions<T> = {
   enabled?: boolean;
   /** Reads again when the language changes, the former error gone as that read starts. */
   followsLanguage?: boolean;
+  /** The pull-down leaves the former error up until its answer, as a reload does. */
+  refreshKeepsError?: boolean;
 };
 
 export type PageLoad<T> = {
@@ -43,7 +45,10 @@ export type PageLoad<T> = {
   error: string;
   /** Reads again; the page's former error stays until the answer. Settles once it is applied. */
   reload(): Promise<void>;
-  /** The pull-down refresh: its spinner shows and the former error goes until the answer. */
+  /**
+   * The pull-down refresh: its spinner shows and the former error goes until the answer (unless
+   * the page keeps it, `refreshKeepsError`).
+   */
   refresh(): void;
   clearError(): void;
   /**
@@ -106,11 +111,12 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     );
   }, [latest, read]);
 
+  const { refreshKeepsError = false } = options;
   const refresh = useCallback(() => {
-    setFailure(null);
+    if (!refreshKeepsError) setFailure(null);
     setRefreshing(true);
     void reload();
-  }, [reload]);
+  }, [refreshKeepsError, reload]);
   const clearError = useCallback(() => setFailure(null), []);
   const fail = useCallback((text: string) => {
     failed.current += 1;

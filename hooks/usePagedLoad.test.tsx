@@ -168,6 +168,94 @@ describe('usePagedLoad', () => {
   });
 });
 
+describe('usePagedLoad with offsets taken from the rows shown', () => {
+  type Offsets = (offset: number | null) => Promise<Page<string, number>>;
+  // An offset paging: a short page is the last; the next offset is the rows shown when asked.
+  const nextFrom = (shown: string[]) => (shown.length > 0 ? shown.length : null);
+  const renderOffsets = (read: Offsets, options: Partial<PagedLoadOptions<string, number>> = {}) =>
+    renderHook(() => usePagedLoad(read, { fallback: 'Repli', nextFrom, ...options }), {
+      wrapper: AppProviders,
+    });
+  const rows = (items: string[], next: number | null = 0) => ({ items, next });
+
+  it('asks from the rows shown at that moment, and asks nothing once every row is gone', async () => {
+    const read = jest
+      .fn<Promise<Page<string, number>>, [number | null]>()
+      .mockResolvedValueOnce(rows(['a', 'b', 'c']))
+      .mockResolvedValueOnce(rows(['d', 'e']));
+    const { result } = renderOffsets(read);
+    await act(async () => {});
+    // A row taken out by hand moves the next offset back.
+    act(() => result.current.setData((shown) => shown.filter((x) => x !== 'a')));
+    await act(async () => result.current.loadMore());
+    expect(result.current.data).toEqual(['b', 'c', 'd', 'e']);
+    act(() => result.current.setData([]));
+    expect(result.current.hasMore).toBe(false);
+    act(() => result.current.loadMore());
+    expect(read.mock.calls).toEqual([[null], [2]]);
+  });
+
+  it.each([
+    ['the full read', ['full'], [[null], [null], [null]]],
+    ['a further page', ['more'], [[null], [1], [null]]],
+  ])(
+    'ends the paging on a failure the list names, from %s, until a full read answers',
+    async (_case, failing, calls) => {
+      const closed = Object.assign(new Error('fermé'), { code: 'CLOSED' });
+      const read = jest
+        .fn<Promise<Page<string, number>>, [number | null]>()
+        .mockResolvedValueOnce(rows(['a']))
+        .mockRejectedValueOnce(closed)
+        .mockResolvedValueOnce(rows(['a2']))
+        .mockResolvedValueOnce(rows(['b']));
+      const endedBy = (failure: unknown) => (failure as { code?: string }).code === 'CLOSED';
+      const { result } = renderOffsets(read, { endedBy });
+      await act(async () => {});
+      if (failing[0] === 'full') await act(() => result.current.reload());
+      else await act(async () => result.current.loadMore());
+      expect(result.current).toMatchObject({ data: ['a'], hasMore: false });
+      act(() => result.current.loadMore());
+      await act(() => result.current.reload());
+      expect(result.current).toMatchObject({ data: ['a2'], hasMore: true, error: '' });
+      expect(read.mock.calls).toEqual(calls);
+    },
+  );
+
+  it('ends nothing on a failure the list does not name', async () => {
+    const read = jest
+      .fn<Promise<Page<string, number>>, [number | null]>()
+      .mockResolvedValueOnce(rows(['a']))
+      .mockRejectedValueOnce(new Error('panne'))
+      .mockResolvedValueOnce(rows(['b'], null));
+    const { result } = renderOffsets(read, { endedBy: () => false });
+    await act(async () => {});
+    await act(() => result.current.reload());
+    expect(result.current).toMatchObject({ data: ['a'], hasMore: true, error: 'Repli' });
+    await act(async () => result.current.loadMore());
+    expect(result.current).toMatchObject({ data: ['a', 'b'], hasMore: false });
+  });
+});
+
+describe('the pull-down', () => {
+  it.each([
+    ['empties the error line at once by default', undefined, ''],
+    ['leaves it up until the answer when the list keeps it', true, 'Repli'],
+  ])('%s', async (_case, refreshKeepsError, during) => {
+    const fresh = deferred<Page<string>>();
+    const read = jest
+      .fn<Promise<Page<string>>, [string | null]>()
+      .mockRejectedValueOnce(new Error('panne'))
+      .mockReturnValueOnce(fresh.promise);
+    const { result } = renderPaged(read, { refreshKeepsError });
+    await act(async () => {});
+    expect(result.current.error).toBe('Repli');
+    act(() => result.current.refresh());
+    expect(result.current).toMatchObject({ refreshing: true, error: during });
+    await act(async () => fresh.resolve(page(['a'])));
+    expect(result.current).toMatchObject({ data: ['a'], refreshing: false, error: '' });
+  });
+});
+
 describe('useFocusedPagedLoad', () => {
   it('reads the first page again each time the page comes back into view', async () => {
     const read = jest
