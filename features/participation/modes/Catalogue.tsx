@@ -1,15 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, TextInput, View } from 'react-native';
 
-import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { lightImpact, successNotice } from '@/platform/haptics';
-import { LANDED, orLanded } from '@/services/answers';
-import { matchService, type CatalogueEntry, type SwipeStatus } from '@/services/matchService';
+import type { CatalogueEntry } from '@/services/matchService';
 import { fontSizes, radii, shared, spacing, useTheme, withAlpha } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
@@ -19,34 +16,23 @@ import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { NO_BROWSER_OUTLINE, useFocusBorder } from '@/hooks/useFocusBorder';
 
-import {
-  CelebrationModal,
-  celebrationProfileOf,
-  matchConversationHref,
-  matchIdOf,
-  type HeldCelebration,
-} from '../cards/MatchCelebration';
+import { CelebrationModal, matchConversationHref } from '../cards/MatchCelebration';
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet, type SheetAction } from '../cards/ParticipantSheet';
-import { useEventUserLeft } from '../room/eventRoom';
 import { touch } from '@/widgets/buttons/touchBox';
 
 import {
-  afterLeave,
   badgeOf,
-  CATALOGUE_PAGE,
   rowButtons,
-  SEARCH_DELAY_MS,
   sheetButtons,
   shownBy,
   STATUS_FILTERS,
   summaryLine,
-  withStatus,
   type RowButtons,
   type StatusFilter,
 } from './catalogueRules';
-import { usePagedList } from './useListPages';
 import { ModeButton } from './ModeButton';
+import { useCatalogue } from './useCatalogue';
 
 type Props = { eventId: number; onMatch?: () => void };
 
@@ -57,84 +43,23 @@ export function Catalogue({ eventId, onMatch }: Props) {
   const { colors } = theme;
   const router = useRouter();
   const labels = t.catalogue;
-  const [typed, setTyped] = useState('');
   const focus = useFocusBorder();
-  const [search, setSearch] = useState('');
   const [filter, setFilter] = useState<StatusFilter>('all');
   const [sheet, setSheet] = useState<CatalogueEntry | null>(null);
-  const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
-  const delay = useRef<ReturnType<typeof setTimeout> | null>(null);
   const searchRef = useRef<View>(null);
   const chipsRef = useRef<View>(null);
   const firstRowRef = useRef<View>(null);
 
-  const fetchPage = useCallback(
-    (offset: number) => matchService.getCatalogue(eventId, { search, limit: CATALOGUE_PAGE, offset }),
-    [eventId, search],
+  const { list, search, decide, isBusy, celebration, setCelebration } = useCatalogue(
+    eventId,
+    onMatch,
+    (userId) => setSheet((shown) => (shown?.user_id === userId ? null : shown)),
   );
-  const list = usePagedList(CATALOGUE_PAGE, fetchPage, labels.loadError);
-  const { load } = list;
-  useFocusEffect(useCallback(() => load('plain'), [load]));
-  useEffect(
-    () => () => {
-      if (delay.current) clearTimeout(delay.current);
-    },
-    [],
-  );
-
-  const type = (text: string) => {
-    setTyped(text);
-    if (delay.current) clearTimeout(delay.current);
-    delay.current = setTimeout(() => setSearch(text), SEARCH_DELAY_MS);
-  };
-
-  useEventUserLeft(eventId, (userId) => {
-    list.setEntries((entries) => afterLeave(entries, userId, t.common.user));
-    setSheet((shown) => (shown?.user_id === userId ? null : shown));
-  });
+  const { typed, type } = search;
 
   const openConversation = (entry: CatalogueEntry) => {
     const matchId = typeof entry.match_id === 'number' && entry.match_id > 0 ? entry.match_id : null;
     router.push(matchConversationHref(eventId, matchId));
-  };
-
-  // One like or pass at a time per row, rows side by side; a failure goes to the list's error line.
-  const { setError, setEntries } = list;
-  const decision = useKeyedAction<number>({
-    fallback: labels.actionError,
-    onError: (_, text) => setError(text),
-  });
-  const setStatus = (userId: number, status: SwipeStatus, matchId?: number) =>
-    setEntries((entries) => entries.map((e) => (e.user_id === userId ? withStatus(e, status, matchId) : e)));
-
-  const decide = (entry: CatalogueEntry, like: boolean) => {
-    const userId = entry.user_id;
-    if (!like) {
-      void decision.run(
-        userId,
-        () => matchService.passFromCatalogue(eventId, userId),
-        () => {
-          lightImpact();
-          setStatus(userId, 'passed');
-        },
-      );
-      return;
-    }
-    void decision.run(
-      userId,
-      () => orLanded(matchService.likeFromCatalogue(eventId, userId)),
-      (result) => {
-        successNotice();
-        // Liked, with an answer that could not be read: a match, if any, comes live.
-        if (result === LANDED) return setStatus(userId, 'liked');
-        // A match the service gave without its id is a match all the same.
-        if (!result.matched || !result.match) return setStatus(userId, 'liked');
-        const matchId = matchIdOf(result);
-        setStatus(userId, 'matched', matchId ?? undefined);
-        setCelebration({ person: celebrationProfileOf(entry), matchId });
-        onMatch?.();
-      },
-    );
   };
 
   const tour = useFirstTime('catalogue', !list.firstLoad && celebration === null);
@@ -146,16 +71,16 @@ export function Catalogue({ eventId, onMatch }: Props) {
   ];
 
   if (list.firstLoad) return <ScreenLoader testID="catalogue.loading" />;
-  const shown = list.entries.filter((entry) => shownBy(filter, entry));
+  const shown = list.data.filter((entry) => shownBy(filter, entry));
   const name = (entry: CatalogueEntry) => (typeof entry.firstname === 'string' ? entry.firstname : '');
 
   const buttonsFor = (entry: CatalogueEntry, kind: RowButtons) => {
-    const isBusy = decision.isBusy(entry.user_id);
+    const busy = isBusy(entry.user_id);
     switch (kind) {
       case 'write':
         return <ModeButton label={labels.write} variant="muted" onPress={() => openConversation(entry)} />;
       case 'likeAnyway':
-        return <ModeButton label={labels.likeAnyway} busy={isBusy} onPress={() => decide(entry, true)} />;
+        return <ModeButton label={labels.likeAnyway} busy={busy} onPress={() => decide(entry, true)} />;
       case 'passAndLike':
         return (
           <>
@@ -163,13 +88,13 @@ export function Catalogue({ eventId, onMatch }: Props) {
               label={labels.pass}
               a11y={format(labels.passName, { name: name(entry) })}
               variant="outline"
-              disabled={isBusy}
+              disabled={busy}
               onPress={() => decide(entry, false)}
             />
             <ModeButton
               label={labels.like}
               a11y={format(labels.likeName, { name: name(entry) })}
-              busy={isBusy}
+              busy={busy}
               onPress={() => decide(entry, true)}
             />
           </>
@@ -268,18 +193,18 @@ export function Catalogue({ eventId, onMatch }: Props) {
         keyExtractor={(entry) => String(entry.user_id)}
         keyboardShouldPersistTaps="handled"
         ListHeaderComponent={header}
-        onEndReached={list.more}
+        onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
-            onRefresh={() => load('refresh')}
+            onRefresh={list.refresh}
             colors={[colors.link]}
             tintColor={colors.link}
           />
         }
         ListEmptyComponent={
-          search.trim() !== '' ? (
+          search.applied.trim() !== '' ? (
             <EmptyState icon="search-off" title={labels.noResults} subtitle={labels.noResultsHint} />
           ) : (
             <EmptyState icon="people-outline" title={labels.nobodyYet} subtitle={labels.nobodyHint} />

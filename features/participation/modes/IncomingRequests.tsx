@@ -1,15 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useFocusEffect } from 'expo-router';
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { useKeyedAction } from '@/hooks/useAction';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { lightImpact, successNotice } from '@/platform/haptics';
-import { LANDED, orLanded } from '@/services/answers';
-import { matchService, type IncomingLike } from '@/services/matchService';
+import type { IncomingLike } from '@/services/matchService';
 import { radii, spacing, useTheme } from '@/theme';
 import { CoachMarks, type CoachMarkStep } from '@/widgets/tour/CoachMarks';
 import { EmptyState } from '@/widgets/feedback/EmptyState';
@@ -17,21 +13,13 @@ import { useFirstTime } from '@/widgets/tour/firstTimeTips';
 import { ScreenLoader } from '@/widgets/feedback/ScreenLoader';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
-import {
-  CelebrationModal,
-  celebrationProfileOf,
-  matchIdOf,
-  type HeldCelebration,
-} from '../cards/MatchCelebration';
+import { CelebrationModal } from '../cards/MatchCelebration';
 import { ParticipantCard } from '../cards/ParticipantCard';
 import { ParticipantSheet } from '../cards/ParticipantSheet';
-import { useEventUserLeft } from '../room/eventRoom';
 
 import { ModeButton } from './ModeButton';
 import { sinceLabel } from './sinceLabel';
-import { usePagedList } from './useListPages';
-
-const INCOMING_PAGE = 25;
+import { useIncomingRequests } from './useIncomingRequests';
 
 type Props = {
   eventId: number;
@@ -47,59 +35,14 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
   const { colors } = theme;
   const labels = t.incoming;
   const [sheet, setSheet] = useState<IncomingLike | null>(null);
-  const [celebration, setCelebration] = useState<HeldCelebration | null>(null);
   const introRef = useRef<View>(null);
   const firstRowRef = useRef<View>(null);
 
-  const fetchPage = useCallback(
-    (offset: number) => matchService.getIncomingLikes(eventId, INCOMING_PAGE, offset),
-    [eventId],
+  const { list, decide, isBusy, celebration, setCelebration } = useIncomingRequests(
+    eventId,
+    onMatch,
+    (userId) => setSheet((shown) => (shown?.user_id === userId ? null : shown)),
   );
-  const list = usePagedList(INCOMING_PAGE, fetchPage, labels.loadError);
-  const { load } = list;
-  useFocusEffect(useCallback(() => load('plain'), [load]));
-
-  useEventUserLeft(eventId, (userId) => {
-    list.setEntries((entries) => entries.filter((e) => e.user_id !== userId));
-    setSheet((shown) => (shown?.user_id === userId ? null : shown));
-  });
-
-  // One answer at a time per row, rows side by side; a failure goes to the list's error line.
-  const { setError, setEntries } = list;
-  const decision = useKeyedAction<number>({
-    fallback: labels.actionError,
-    onError: (_, text) => setError(text),
-  });
-  const answered = (userId: number) => setEntries((entries) => entries.filter((e) => e.user_id !== userId));
-
-  const decide = (entry: IncomingLike, accept: boolean) => {
-    const userId = entry.user_id;
-    if (!accept) {
-      void decision.run(
-        userId,
-        () => matchService.dismissFromIncoming(eventId, userId),
-        () => {
-          lightImpact();
-          answered(userId);
-        },
-      );
-      return;
-    }
-    void decision.run(
-      userId,
-      () => orLanded(matchService.likeFromIncoming(eventId, userId)),
-      (result) => {
-        successNotice();
-        // Accepted, with an answer that could not be read: a match, if any, comes live.
-        if (result === LANDED) return answered(userId);
-        if (result.matched && result.match) {
-          setCelebration({ person: celebrationProfileOf(entry), matchId: matchIdOf(result) });
-          onMatch?.();
-        }
-        answered(userId);
-      },
-    );
-  };
 
   const tour = useFirstTime('incoming', !list.firstLoad && celebration === null);
   const tips = t.tips.incoming;
@@ -131,15 +74,15 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
   return (
     <View testID="incoming" style={[styles.fill, { backgroundColor: colors.background }]}>
       <FlashList
-        data={list.entries}
+        data={list.data}
         keyExtractor={(entry) => String(entry.user_id)}
         ListHeaderComponent={intro}
-        onEndReached={list.more}
+        onEndReached={list.loadMore}
         onEndReachedThreshold={0.4}
         refreshControl={
           <RefreshControl
             refreshing={list.refreshing}
-            onRefresh={() => load('refresh')}
+            onRefresh={list.refresh}
             colors={[colors.link]}
             tintColor={colors.link}
           />
@@ -170,13 +113,13 @@ export function IncomingRequests({ eventId, onMatch, onOpenConversation }: Props
                     label={labels.dismiss}
                     a11y={format(labels.dismissName, { name: name(item) })}
                     variant="outline"
-                    disabled={decision.isBusy(item.user_id)}
+                    disabled={isBusy(item.user_id)}
                     onPress={() => decide(item, false)}
                   />
                   <ModeButton
                     label={labels.accept}
                     a11y={format(labels.acceptName, { name: name(item) })}
-                    busy={decision.isBusy(item.user_id)}
+                    busy={isBusy(item.user_id)}
                     onPress={() => decide(item, true)}
                   />
                 </>
