@@ -148,6 +148,65 @@ const INLINE_CALL_RULE = {
     "Choose a call's rules through its domain's named call constant (`const GUEST_CALL = { … }`), not at the call.",
 };
 
+/**
+ * The page components, whatever their names: every module a route draws. They are found from
+ * routes/ itself: the feature modules a route file loads (by an import or through `lazyScreen`),
+ * what a page loads lazily in turn (an `import()` of its own), and the feature component such a
+ * page hands its whole body to (the element it returns, or sets as its body the way
+ * the discovery tab sets its mode). A sheet, a row or a card a page draws among other parts is no
+ * page, and a hook (`use…`) is where a page's reads and writes go.
+ */
+const PAGE_MODULES = (() => {
+  const walk = (folder) =>
+    fs
+      .readdirSync(path.join(__dirname, folder), { withFileTypes: true })
+      .flatMap((entry) =>
+        entry.isDirectory() ? walk(`${folder}/${entry.name}`) : [`${folder}/${entry.name}`],
+      );
+  const source = (file) => fs.readFileSync(path.join(__dirname, file), 'utf8');
+  const resolveFrom = (file, spec) => {
+    let base = null;
+    if (spec.startsWith('@/')) base = spec.slice(2);
+    else if (spec.startsWith('.'))
+      base = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
+    if (base === null || !base.startsWith('features/')) return null;
+    const found = ['.tsx', '.ts', '/index.tsx', '/index.ts']
+      .map((end) => base + end)
+      .find((candidate) => fs.existsSync(path.join(__dirname, candidate)));
+    return found && !/\/use[A-Z]\w*\.tsx?$/.test(found) ? found : null;
+  };
+  const loads = (file) =>
+    [...source(file).matchAll(/(?:^import (?!type )[^;]*? from |import\()\s*'([^']+)'/gm)]
+      .map((match) => resolveFrom(file, match[1]))
+      .filter(Boolean);
+  const lazyLoads = (file) =>
+    [...source(file).matchAll(/import\(\s*'([^']+)'\s*\)/g)]
+      .map((match) => resolveFrom(file, match[1]))
+      .filter(Boolean);
+  const bodies = (file) => {
+    const text = source(file);
+    const named = new Map();
+    for (const [, names, spec] of text.matchAll(/^import (?!type )\{?([^;]*?)\}? from '([^']+)'/gm)) {
+      const module = resolveFrom(file, spec);
+      if (module)
+        for (const name of names.split(',').map((part) => part.trim())) if (name) named.set(name, module);
+    }
+    return [...text.matchAll(/(?:return|=)\s*\(?\s*(?:<>\s*)?<([A-Z]\w*)/g)]
+      .map((match) => named.get(match[1]))
+      .filter(Boolean);
+  };
+  const pages = new Set(
+    walk('routes')
+      .filter((file) => /\.tsx?$/.test(file))
+      .flatMap(loads),
+  );
+  for (const file of walk('features'))
+    if (/\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+      lazyLoads(file).forEach((page) => pages.add(page));
+  for (const page of [...pages]) bodies(page).forEach((body) => pages.add(body));
+  return [...pages].filter((file) => file.endsWith('.tsx')).sort();
+})();
+
 const WIDGETS = 'The shared kit knows nothing of services, screens, routes or the stand-in';
 const SERVICES =
   'Services know nothing of screens, the shared kit or routes, and the app never imports the stand-in';
@@ -237,11 +296,16 @@ module.exports = defineConfig([
   },
   {
     // A screen draws: its reads and writes go through the hook beside it, never through a
-    // service of its own (types, the errors module and the providers' hooks aside).
-    files: [
-      'features/**/*Screen.tsx',
-      // the sign-up wizard's page, named after its wizard
-      'features/auth/register/Register.tsx',
+    // service of its own (types, the errors module and the providers' hooks aside). It holds
+    // every screen file and every page component (PAGE_MODULES), whatever its name.
+    files: ['features/**/*Screen.tsx', ...PAGE_MODULES],
+    // Page components that still reach a service themselves, until their hook beside them holds it.
+    ignores: [
+      'features/auth/landing/AuthPage.tsx',
+      'features/participation/frame/EventTabsLayout.tsx',
+      'features/participation/gate/WaitingRoom.tsx',
+      'features/shell/start/RootFrame.tsx',
+      'features/shell/tabs/MainFrame.tsx',
     ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
