@@ -11,6 +11,7 @@
 //   moderation    participants and reports pages of 2,000 and 1,000 rows beside 20 (benchModeration.mjs)
 //   guests        a guest list of 10,000 entries beside 100, a guest file's decoding (benchGuests.mjs)
 //   legal         the terms beside the legal notice (benchLegal.mjs)
+//   memory        the JS heap and the renderer's memory over long journeys (benchMemory.mjs)
 //   baseline      the start beside a bare app of the same SDK (benchBaseline.mjs)
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -25,6 +26,7 @@ import { measureConversation } from './benchConversation.mjs';
 import { measureEventsTab, measureEventsTabCase } from './benchEvents.mjs';
 import { measureGuestList } from './benchGuests.mjs';
 import { measureLegalPages } from './benchLegal.mjs';
+import { measureMemory } from './benchMemory.mjs';
 import { measureModeration } from './benchModeration.mjs';
 import { measurePhotos } from './benchPhotos.mjs';
 import { measureSwipe } from './benchSwipe.mjs';
@@ -41,6 +43,7 @@ const SECTIONS = [
   'moderation',
   'guests',
   'legal',
+  'memory',
   'baseline',
 ];
 const RUNS = 5;
@@ -152,6 +155,7 @@ const MEASURES = {
   moderation: () => measureModeration(browser, service),
   guests: () => measureGuestList(browser, service),
   legal: () => measureLegalPages(browser, service),
+  memory: () => measureMemory(browser, service),
   baseline: () =>
     measureAgainstBaseline(browser, service, { session: participantSession, androidBytes, webBytes }),
 };

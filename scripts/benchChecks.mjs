@@ -7,9 +7,36 @@ const MB = 1_000_000;
 const within = (limit) => (value) => value <= limit;
 const timesTwin = (factor) => (value, twin) => value <= factor * twin;
 
+const growth = (from, to) => (typeof from === 'number' && typeof to === 'number' ? to - from : undefined);
+
+/** Each JS heap of the memory section beside the reading its journey started from. */
+const heapRows = (m) =>
+  [
+    ['deck, JS heap (MB) after 20 swipes vs entering', m?.deck1000?.after20Swipes, m?.deck1000?.entering],
+    ['deck, JS heap (MB) after 200 swipes vs entering', m?.deck1000?.after200Swipes, m?.deck1000?.entering],
+    [
+      'conversation, JS heap (MB) paged to the top vs first page, 5,000',
+      m?.conversation5000?.pagedBack,
+      m?.conversation5000?.firstPage,
+    ],
+    [
+      'events tab, JS heap (MB) after 20 trips to an event page',
+      m?.eventTrips?.afterTrips,
+      m?.eventTrips?.before,
+    ],
+  ].map(([figure, reading, start]) => [
+    'memory',
+    figure,
+    reading?.jsHeapMB,
+    start?.jsHeapMB,
+    '≤ 1.3 × twin',
+    timesTwin(1.3),
+  ]);
+
 /** [section, figure, value, twin, limit text, check] for every figure of the run. */
 function rows(r) {
   const b = r.baseline && !r.baseline.skipped ? r.baseline : null;
+  const m = r.memory;
   return [
     [
       'events',
@@ -130,6 +157,23 @@ function rows(r) {
       r.legal?.legalNotice?.scrollP95FrameMs,
       `≤ ${FRAME_MS}`,
       within(FRAME_MS),
+    ],
+    [
+      'memory',
+      'deck, renderer growth (MB) over 200 swipes, 1,000 people',
+      growth(m?.deck1000?.entering?.rendererMB, m?.deck1000?.after200Swipes?.rendererMB),
+      null,
+      '≤ 160',
+      within(160),
+    ],
+    ...heapRows(m),
+    [
+      'memory',
+      'conversation paged back to its first message, 5,000',
+      m?.conversation5000?.reachedFirstMessage,
+      null,
+      'yes',
+      (value) => value === true,
     ],
     [
       'baseline',

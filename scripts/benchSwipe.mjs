@@ -27,7 +27,7 @@ const TIPS = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eve
 // In the page (an init script: it must stay self-contained): every frame's duration while
 // `window.__deck.recording` is on, and `window.__deck.nextTopPhotoIn(name)`: whether the first frame
 // that draws someone else than `name` on top draws their photo.
-function watchDeck() {
+export function watchDeck() {
   const deck = { recording: false, frames: [] };
   window.__deck = deck;
   let last = null;
@@ -134,7 +134,7 @@ async function dragOnce(page, passes) {
  * A swipe, then the pause of a person looking at the next card. A deck that takes no drag (the card
  * still loading, say) is moved on by its pass button, and the drags it left count.
  */
-async function swipeOnce(page, passes) {
+export async function swipeOnce(page, passes) {
   for (let drags = 1; drags <= 3; drags++) {
     const photoIn = await dragOnce(page, passes);
     if (photoIn !== null) {
