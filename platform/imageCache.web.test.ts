@@ -43,3 +43,77 @@ describe('pictures held for the image views in the browser', () => {
     expect(fileRequests()).toBe(2);
   });
 });
+
+describe('pictures held within a budget of decoded bytes', () => {
+  // A browser's picture: decoding gives it the next size of the list.
+  const sizes: [number, number][] = [];
+  class FakePicture {
+    src = '';
+    naturalWidth = 0;
+    naturalHeight = 0;
+    decode() {
+      [this.naturalWidth, this.naturalHeight] = sizes.shift()!;
+      return Promise.resolve();
+    }
+  }
+  let cache: typeof import('./imageCache.web');
+  let revoked: string[] = [];
+  beforeEach(async () => {
+    Object.assign(globalThis, { Image: FakePicture });
+    revoked = [];
+    jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
+    // A cache holding nothing yet.
+    await jest.isolateModulesAsync(async () => {
+      cache = await import('./imageCache.web');
+    });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    delete (globalThis as { Image?: unknown }).Image;
+  });
+
+  test('the one used longest ago goes first with its address revoked; a picture past the budget is drawn, never held', async () => {
+    const { url, headers } = await alicePhoto();
+    // Each address is a picture of its own.
+    const at = (name: string) => `${url}?size=${name}`;
+    const addresses: Record<string, string> = {};
+    const load = async (name: string, width: number, height: number) => {
+      sizes.push([width, height]);
+      const address = await cache.loadImage(at(name), headers);
+      expect(address).toMatch(/^blob:/);
+      addresses[name] = address as string;
+    };
+    const held = (names: string[]) =>
+      names.filter((name) => cache.heldImage(at(name), headers) !== undefined);
+    const revokedNames = () =>
+      revoked.map((address) => Object.keys(addresses).find((n) => addresses[n] === address));
+    const requestsBefore = fileRequests();
+
+    // Six photos of 1200 × 1600 (7.68 MB decoded each) fit; the first is used again, so the
+    // seventh lets the second go.
+    const photos = ['p1', 'p2', 'p3', 'p4', 'p5', 'p6'];
+    for (const name of photos) await load(name, 1200, 1600);
+    expect(held(photos)).toEqual(photos);
+    expect(revoked).toEqual([]);
+    expect(held(['p1'])).toEqual(['p1']);
+    await load('p7', 1200, 1600);
+    expect(revokedNames()).toEqual(['p2']);
+    expect(held([...photos, 'p7'])).toEqual(['p1', 'p3', 'p4', 'p5', 'p6', 'p7']);
+
+    // 48 MB alone fits, and the others go, the one used longest ago first (asking counts as use).
+    await load('large', 4000, 3000);
+    expect(revokedNames()).toEqual(['p2', 'p1', 'p3', 'p4', 'p5', 'p6', 'p7']);
+    expect(held([...photos, 'p7', 'large'])).toEqual(['large']);
+
+    // 64 MB is past the whole budget: drawn from its address, not held, nothing let go for it.
+    await load('huge', 4000, 4000);
+    expect(held(['huge', 'large'])).toEqual(['large']);
+    expect(revoked).toHaveLength(7);
+
+    // A photo let go is fetched again when asked for, and held again.
+    await load('p2', 1200, 1600);
+    expect(held(['p2', 'large'])).toEqual(['p2']);
+    expect(revokedNames().at(-1)).toBe('large');
+    expect(fileRequests() - requestsBefore).toBe(10);
+  });
+});

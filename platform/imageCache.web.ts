@@ -1,3 +1,5 @@
+import { heldPictures } from './heldPictures';
+
 // In the browser the images sit in the browser's own HTTP cache, which a page cannot
 // empty; there is nothing of the app's to clear.
 export async function clearImageCaches(): Promise<void> {}
@@ -9,36 +11,39 @@ export type HeldSource = string | { uri: string; headers: Record<string, string>
 export type PrefetchOutcome = 'fetched' | 'unavailable' | 'unreachable';
 
 // Pictures fetched with a header, held as object addresses with their picture decoded, so that an
-// image view drawn later shows them in its first frame instead of fetching them again. The oldest
-// go once there are more than `HELD_MAX`.
-const HELD_MAX = 200;
-type Held = { address: string; picture: unknown };
-const held = new Map<string, Held>();
+// image view drawn later shows them in its first frame instead of fetching them again. They are
+// held within a budget of decoded bytes, room for about six full-size photos (1200 × 1600): what
+// the cards on screen and the next ones take. The one used longest ago goes first and its address
+// is revoked; a view that asks for it again fetches it again.
+const HELD_BYTES_MAX = 48 * 1024 * 1024;
+const held = heldPictures(HELD_BYTES_MAX, (gone) => URL.revokeObjectURL(gone.address));
 const loading = new Map<string, Promise<Fetched>>();
+
+// A picture past the whole budget is drawn but not held: its address is handed to the view and
+// stays valid while the last few such pictures are (its bytes only, not its decoded picture).
+const UNHELD_MAX = 4;
+const unheld: string[] = [];
+
+function handOutUnheld(address: string): void {
+  unheld.push(address);
+  while (unheld.length > UNHELD_MAX) URL.revokeObjectURL(unheld.shift()!);
+}
 
 const keyOf = (url: string, headers?: Record<string, string>) =>
   headers ? `${url}\n${JSON.stringify(headers)}` : url;
 
-function keep(key: string, entry: Held): void {
-  held.delete(key);
-  held.set(key, entry);
-  while (held.size > HELD_MAX) {
-    const [oldest, gone] = held.entries().next().value as [string, Held];
-    held.delete(oldest);
-    URL.revokeObjectURL(gone.address);
-  }
-}
+type Decoded = { picture: unknown; width: number; height: number };
 
 /**
  * Decodes the picture now, so that the first frame that draws it has it; null when the bytes
  * are no picture the browser can draw.
  */
-async function decoded(address: string): Promise<unknown> {
-  if (typeof Image === 'undefined') return undefined;
+async function decoded(address: string): Promise<Decoded | null> {
+  if (typeof Image === 'undefined') return { picture: undefined, width: 0, height: 0 };
   const picture = new Image();
   picture.src = address;
   return picture.decode().then(
-    () => picture,
+    () => ({ picture, width: picture.naturalWidth, height: picture.naturalHeight }),
     () => null,
   );
 }
@@ -66,27 +71,20 @@ async function fetchHeld(url: string, headers?: Record<string, string>): Promise
     URL.revokeObjectURL(address);
     return 'unavailable';
   }
-  keep(keyOf(url, headers), { address, picture });
+  if (!held.hold(keyOf(url, headers), { address, ...picture })) handOutUnheld(address);
   return { address };
 }
 
 /** The picture held for this address and header, when it was fetched already. */
 export function heldImage(url: string, headers?: Record<string, string>): HeldSource | undefined {
-  const key = keyOf(url, headers);
-  const entry = held.get(key);
-  if (!entry) return undefined;
-  keep(key, entry);
-  return entry.address;
+  return held.get(keyOf(url, headers))?.address;
 }
 
 /** Fetches a picture once for every view that asks for it; a failed fetch is not held. */
 function fetchOnce(url: string, headers?: Record<string, string>): Promise<Fetched> {
   const key = keyOf(url, headers);
   const entry = held.get(key);
-  if (entry) {
-    keep(key, entry);
-    return Promise.resolve({ address: entry.address });
-  }
+  if (entry) return Promise.resolve({ address: entry.address });
   let pending = loading.get(key);
   if (!pending) {
     pending = fetchHeld(url, headers)
