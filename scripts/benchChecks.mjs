@@ -166,6 +166,14 @@ function rows(r) {
       '≤ 160',
       within(160),
     ],
+    [
+      'memory',
+      "deck, renderer growth (MB) over 200 swipes, the browser's reclaimable memory let go",
+      growth(m?.deck1000?.enteringReclaimed?.rendererMB, m?.deck1000?.after200SwipesReclaimed?.rendererMB),
+      null,
+      '≤ 160',
+      within(160),
+    ],
     ...heapRows(m),
     [
       'memory',

@@ -3,8 +3,10 @@
 // listeners, and the renderer's resident memory where the platform gives it (Linux: the largest
 // renderer of the browser, read in /proc; one window is open at a time, and any other renderer is
 // the small spare one the browser keeps ready). The readings: the deck of 1,000 people on entering,
-// after 20 and after 200 swipes; a conversation of 5,000 messages on its first page and after paging
-// back through all of it; the events tab before and after 20 trips to an event page and back.
+// after 20 and after 200 swipes, and on entering and after the 200 swipes again once the browser has
+// let its reclaimable memory go (see reclaimedReading); a conversation of 5,000 messages on its first
+// page and after paging back through all of it; the events tab before and after 20 trips to an event
+// page and back.
 
 import { readFileSync } from 'node:fs';
 
@@ -96,6 +98,20 @@ async function reading(page, session, browserSession) {
   };
 }
 
+/**
+ * The same reading once the browser has let its reclaimable memory go, as it does when the system
+ * runs short: a critical memory-pressure notification to the browser and to the page. Chromium keeps
+ * every picture it has drawn decoded in unlocked discardable memory (its compositor's image decode
+ * cache, several megabytes a photo, up to the browser's own limit), which no page can hold or free;
+ * what is left is the memory the page itself keeps.
+ */
+async function reclaimedReading(page, session, browserSession) {
+  await browserSession.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await session.send('Memory.simulatePressureNotification', { level: 'critical' });
+  await page.waitForTimeout(1000);
+  return reading(page, session, browserSession);
+}
+
 /** A signed-in phone window on the events tab, and its CDP session. */
 async function openWindow(browser, service, init) {
   const context = await phoneContext(browser, { hasTouch: true });
@@ -109,15 +125,24 @@ async function openWindow(browser, service, init) {
 
 const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true });
 
-async function measureDeck(browser, service, browserSession) {
+/** A window on the deck of 1,000 people, its first card up. */
+async function openDeck(browser, service) {
   await post(service, '/__dev/reset', { fixture: 'bench-catalogue' });
   const id = await demoEventId(service, DECK_EVENT);
-  const { context, page, session } = await openWindow(browser, service, watchDeck);
+  const opened = await openWindow(browser, service, watchDeck);
+  await opened.page.getByTestId('events.search').fill(DECK_EVENT);
+  await opened.page.getByTestId(`events.list.card.${id}.access`).click();
+  await shown(opened.page, 'swipeDeck.top').waitFor();
+  await opened.page.waitForTimeout(800);
+  return opened;
+}
+
+// The swipes run with nothing reclaimed: a browser told of a memory pressure keeps less decoded for
+// a while after, which would hide the growth. The deck is read once reclaimed at the end of its
+// swipes, and on entering in a window of its own opened afterwards (measureDeckEnteringReclaimed).
+async function measureDeck(browser, service, browserSession) {
+  const { context, page, session } = await openDeck(browser, service);
   try {
-    await page.getByTestId('events.search').fill(DECK_EVENT);
-    await page.getByTestId(`events.list.card.${id}.access`).click();
-    await shown(page, 'swipeDeck.top').waitFor();
-    await page.waitForTimeout(800);
     const passes = { count: 0 };
     page.on('request', (request) => {
       if (request.method() === 'POST' && /\/pass$/.test(new URL(request.url()).pathname)) passes.count += 1;
@@ -129,8 +154,18 @@ async function measureDeck(browser, service, browserSession) {
       for (; swiped < upTo; swiped++) if ((await swipeOnce(page, passes)).photoIn) withPhoto += 1;
       result[`after${upTo}Swipes`] = await reading(page, session, browserSession);
     }
+    result.after200SwipesReclaimed = await reclaimedReading(page, session, browserSession);
     result.nextCardWithPhoto = withPhoto;
     return result;
+  } finally {
+    await context.close();
+  }
+}
+
+async function measureDeckEnteringReclaimed(browser, service, browserSession) {
+  const { context, page, session } = await openDeck(browser, service);
+  try {
+    return await reclaimedReading(page, session, browserSession);
   } finally {
     await context.close();
   }
@@ -189,7 +224,10 @@ export async function measureMemory(browser, service) {
   const browserSession = await browser.newBrowserCDPSession();
   try {
     return {
-      deck1000: await measureDeck(browser, service, browserSession),
+      deck1000: {
+        ...(await measureDeck(browser, service, browserSession)),
+        enteringReclaimed: await measureDeckEnteringReclaimed(browser, service, browserSession),
+      },
       conversation5000: await measureConversation(browser, service, browserSession),
       eventTrips: await measureTrips(browser, service, browserSession),
     };
