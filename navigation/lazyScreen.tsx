@@ -76,7 +76,7 @@ function DelayedLoader() {
  * `ChunkLoadError` to the route's error view and is tried again only after its retry
  * (`retryFailedLoads`), never in a loop. Once loaded, the screen draws at once.
  */
-type LazyScreen<P> = ComponentType<P> & {
+export type LazyScreen<P> = ComponentType<P> & {
   /** Loads the screen's code now; resolves to the screen, or rejects as a draw would fail. */
   preload: () => Promise<ComponentType<P>>;
 };

@@ -1,3 +1,4 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { signedInOnly } from '@/navigation/signedInOnly';
 
-export default lazyScreen(() => import('@/features/settings/account/SettingsScreen'));
+export default signedInOnly(lazyScreen(() => import('@/features/settings/account/SettingsScreen')));

@@ -339,6 +339,8 @@ export class SessionCore {
   private tokenCache: string | null | undefined = undefined;
   private sessionEpoch = 0;
   private refreshPromise: Promise<string | null> | null = null;
+  // Set when the session ends on the device, cleared when a sign-in stores the next one.
+  private endedInRun = false;
   // Session keys are read and written one operation at a time, in the order asked, so the
   // deletions of `clearAuth` always land after a write that began before it.
   private keyOps: Promise<unknown> = Promise.resolve();
@@ -380,6 +382,16 @@ export class SessionCore {
     if (!token) return;
     await this.writeKey(KEY_TOKEN, token);
     this.tokenCache = token;
+    this.endedInRun = false;
+  }
+
+  /**
+   * Whether a session has ended on the device in this run of the app with no session stored
+   * since. Known at once, without reading the store: pages of the signed-in app drawn anew
+   * (the browser's history brings them back) read it in their first draw.
+   */
+  sessionEndedInRun(): boolean {
+    return this.endedInRun;
   }
 
   async setRefreshToken(token: string | null | undefined): Promise<void> {
@@ -396,6 +408,7 @@ export class SessionCore {
   async clearAuth(cause: SessionEndCause = 'ended'): Promise<void> {
     this.sessionEpoch += 1;
     this.tokenCache = null;
+    this.endedInRun = true;
     try {
       await this.inTurn(async () => {
         await secureStore.deleteItem(KEY_TOKEN);

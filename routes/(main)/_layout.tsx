@@ -1,4 +1,7 @@
 import { lazyScreen } from '@/navigation/lazyScreen';
+import { signedInOnly } from '@/navigation/signedInOnly';
 
-export default lazyScreen(() => import('@/features/shell/tabs/MainLayout'), { signedInStart: true });
+export default signedInOnly(
+  lazyScreen(() => import('@/features/shell/tabs/MainLayout'), { signedInStart: true }),
+);
 export { RouteErrorBoundary as ErrorBoundary } from '@/features/shell/errors/RouteErrorView';

@@ -285,6 +285,83 @@ describe('start-up', () => {
     });
   });
 
+  describe('once signed out, a page of the ended session drawn anew gives way to the landing page', () => {
+    // As the browser's Back brings back an entry of the session: nothing of it is drawn, nothing
+    // is asked of the service, and nothing signed-in is left behind the landing page.
+    const endings: [string, () => Promise<void>][] = [
+      [
+        'refused its renewal',
+        async () => {
+          profileAnswer = { status: 401 };
+          await act(() => authService.apiFetch('/api/users/me').catch(() => null));
+        },
+      ],
+      [
+        'signed out',
+        async () => {
+          await act(() => authService.logout());
+          act(() => router.replace('/(auth)/landing'));
+        },
+      ],
+    ];
+    const pages = [
+      '/messagery',
+      '/messagery/5',
+      '/events/3',
+      '/settings',
+      '/edit-contact',
+      '/complete-profile',
+    ];
+    it.each(endings.flatMap(([ending, end]) => pages.map((page) => [ending, page, end] as const)))(
+      '%s, then %s',
+      async (_ending, page, end) => {
+        await storeSession();
+        captureHardwareBack();
+        const view = start();
+        await advance(START_REDIRECT_DELAY_MS);
+        await waitFor(() => expect(screen).toHavePathname('/events'));
+        await end();
+        await waitFor(() => expect(screen).toHavePathname('/landing'));
+        await flush();
+
+        requests.length = 0;
+        act(() => router.push(page as never));
+        await flush();
+        expect(screen).toHavePathname('/landing');
+        expect(screen.getByTestId('landing.welcome')).toBeTruthy();
+        expect(screen.queryByTestId('tabBar')).toBeNull();
+        expect(requests).toEqual([]);
+
+        const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+        for (let press = 0; press < 3 && exit.mock.calls.length === 0; press++) {
+          pressHardwareBack();
+          await flush();
+          expect(view.getPathname()).toBe('/landing');
+        }
+        expect(exit).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('lets the next sign-in of the same run in again', async () => {
+      await storeSession();
+      start();
+      await advance(START_REDIRECT_DELAY_MS);
+      await waitFor(() => expect(screen).toHavePathname('/events'));
+      await act(() => authService.logout());
+      act(() => router.replace('/(auth)/landing'));
+      await flush();
+
+      await storeSession();
+      act(() => router.replace('/(main)/messagery'));
+      await flush();
+      expect(screen).toHavePathname('/messagery');
+      expect(screen.getByTestId('tabBar')).toBeTruthy();
+      act(() => router.push('/settings'));
+      await flush();
+      expect(screen).toHavePathname('/settings');
+    });
+  });
+
   // The link page resolves the token itself (here the service knows no such link, so it
   // says so and stays), or keeps it for after the sign-in and opens the landing page.
   it.each([['/e/'], ['/i/']])(
