@@ -20,14 +20,14 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
   const { theme } = useTheme();
   const { colors } = theme;
   const insets = useSafeAreaInsets();
-  const page = useTeamManager(scope);
+  const { read, invite, person, invitation, removal, revocation, toast, notice } = useTeamManager(scope);
   const roleName = useRoleName();
   const texts = t.team;
   const kind = scope.kind;
 
-  if (page.firstLoad) return <ScreenLoader testID="team.loading" />;
+  if (read.firstLoad) return <ScreenLoader testID="team.loading" />;
 
-  const { team } = page;
+  const team = read.data;
   const invitations = shownInvitations(team.invitations);
 
   return (
@@ -35,20 +35,20 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
       <ScrollView
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + spacing.xl }]}
         refreshControl={
-          <RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} tintColor={colors.primary} />
+          <RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} tintColor={colors.primary} />
         }
       >
         <ThemedText style={{ color: colors.mutedForeground }}>
           {kind === 'event' ? texts.eventIntro : texts.membersIntro}
         </ThemedText>
-        {page.error !== '' ? (
+        {read.error !== '' ? (
           <ThemedText testID="team.error" style={{ color: colors.errorText }}>
-            {page.error}
+            {read.error}
           </ThemedText>
         ) : null}
-        {page.notice !== '' ? (
+        {notice !== '' ? (
           <View testID="team.notice" style={[styles.notice, { borderColor: shared.warning }]}>
-            <ThemedText>{page.notice}</ThemedText>
+            <ThemedText>{notice}</ThemedText>
           </View>
         ) : null}
         <Button
@@ -57,7 +57,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
           icon="person-add"
           variant="solid"
           fullWidth
-          onPress={page.invite.start}
+          onPress={invite.show}
         />
 
         <ThemedText variant="semibold">
@@ -76,7 +76,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
                 icon="person"
                 label={displayName(p)}
                 hint={personHint(p, roleName, texts)}
-                onPress={() => page.openPerson(p)}
+                onPress={() => person.show(p)}
               />
             ))}
           </ListCard>
@@ -98,7 +98,7 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
                 label={invitationLabel(i)}
                 hint={invitationHint(i, roleName, texts, locale)}
                 value={i.status === 'expired' ? texts.statusExpired : texts.statusPending}
-                onPress={() => page.openInvitation(i)}
+                onPress={() => invitation.show(i)}
               />
             ))}
           </ListCard>
@@ -122,11 +122,11 @@ export function TeamManager({ scope }: { scope: StaffScope }) {
         ) : null}
       </ScrollView>
 
-      <InviteSheet kind={kind} page={page} />
-      <PersonSheet kind={kind} page={page} />
-      <InvitationSheet page={page} />
-      <TeamConfirmations kind={kind} page={page} />
-      <Toast message={page.toast} onDismiss={page.clearToast} testID="team.toast" />
+      <InviteSheet kind={kind} invite={invite} team={team} />
+      <PersonSheet kind={kind} person={person} />
+      <InvitationSheet invitation={invitation} />
+      <TeamConfirmations kind={kind} removal={removal} revocation={revocation} />
+      <Toast message={toast.message} onDismiss={toast.clear} testID="team.toast" />
     </View>
   );
 }

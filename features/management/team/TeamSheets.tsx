@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SheetFit } from '@/hooks/sheetFit';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import type { StaffScope } from '@/services/staffService';
+import type { StaffScope, Team } from '@/services/staffService';
 import { spacing, useTheme } from '@/theme';
 import { AnimatedToggle } from '@/widgets/buttons/AnimatedToggle';
 import { BottomSheet } from '@/widgets/sheets/BottomSheet';
@@ -26,7 +26,7 @@ import {
 } from './teamRules';
 import type { TeamManagerState } from './useTeamManager';
 
-type SheetsProps = { kind: StaffScope['kind']; page: TeamManagerState };
+type Kind = StaffScope['kind'];
 
 /** The roles' names of the current language; a role it does not name reads as sent. */
 export function useRoleName(): (role: string) => string {
@@ -61,11 +61,19 @@ function SheetScroll({ testID, children }: { testID: string; children: ReactNode
 }
 
 /** The invite sheet: members to pick (event scope), the address, the role and the notify switch. */
-export function InviteSheet({ kind, page }: SheetsProps) {
+export function InviteSheet({
+  kind,
+  invite,
+  team,
+}: {
+  kind: Kind;
+  invite: TeamManagerState['invite'];
+  team: Team;
+}) {
   const { t } = useLang();
   const texts = t.team;
-  const { invite, sheetBusy: busy } = page;
-  const chips = kind === 'event' ? offeredMembers(page.team.orgaMembers, page.team.people) : [];
+  const { busy } = invite;
+  const chips = kind === 'event' ? offeredMembers(team.orgaMembers, team.people) : [];
   const typed = invite.mail.trim().toLowerCase();
   return (
     <BottomSheet visible={invite.open} onClose={invite.close} testID="team.inviteSheet">
@@ -108,7 +116,7 @@ export function InviteSheet({ kind, page }: SheetsProps) {
             onChangeText={invite.typeMail}
           />
           <ThemedText variant="small">{texts.mailHint}</ThemedText>
-          <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
+          <RolePicker scope={kind} value={invite.choice} onChange={invite.setChoice} disabled={busy} />
           <View style={styles.notifyRow}>
             <View style={styles.flex}>
               <ThemedText variant="label">{texts.notify}</ThemedText>
@@ -122,7 +130,7 @@ export function InviteSheet({ kind, page }: SheetsProps) {
               accessibilityLabel={texts.notify}
             />
           </View>
-          <SheetError text={page.sheetError} />
+          <SheetError text={invite.error} />
           <Button
             testID="team.send"
             label={texts.sendInvite}
@@ -138,27 +146,27 @@ export function InviteSheet({ kind, page }: SheetsProps) {
 }
 
 /** A person's sheet: their role to change, or their removal. */
-export function PersonSheet({ kind, page }: SheetsProps) {
+export function PersonSheet({ kind, person: sheet }: { kind: Kind; person: TeamManagerState['person'] }) {
   const { t } = useLang();
   const texts = t.team;
   const roleName = useRoleName();
-  const { person, sheetBusy: busy } = page;
+  const { target: person, busy } = sheet;
   return (
-    <BottomSheet visible={person !== null} onClose={page.closePerson} testID="team.personSheet">
+    <BottomSheet visible={sheet.open} onClose={sheet.close} testID="team.personSheet">
       <SheetScroll testID="team.personSheet.scroll">
         {person ? (
           <View style={styles.sheet}>
             <ThemedText variant="h3">{displayName(person)}</ThemedText>
             <ThemedText variant="small">{personHint(person, roleName, texts)}</ThemedText>
-            <RolePicker scope={kind} value={page.choice} onChange={page.setChoice} disabled={busy} />
-            <SheetError text={page.sheetError} />
+            <RolePicker scope={kind} value={sheet.choice} onChange={sheet.setChoice} disabled={busy} />
+            <SheetError text={sheet.error} />
             <Button
               testID="team.saveRole"
               label={texts.saveRole}
               variant="solid"
               fullWidth
               loading={busy}
-              onPress={page.saveRole}
+              onPress={sheet.save}
             />
             <Button
               testID="team.remove"
@@ -166,7 +174,7 @@ export function PersonSheet({ kind, page }: SheetsProps) {
               variant="destructive"
               fullWidth
               disabled={busy}
-              onPress={page.askRemove}
+              onPress={sheet.askRemove}
             />
           </View>
         ) : null}
@@ -176,18 +184,18 @@ export function PersonSheet({ kind, page }: SheetsProps) {
 }
 
 /** An invitation's sheet: a resend, and the revocation of a pending one. */
-export function InvitationSheet({ page }: { page: TeamManagerState }) {
+export function InvitationSheet({ invitation: sheet }: { invitation: TeamManagerState['invitation'] }) {
   const { t, locale } = useLang();
   const texts = t.team;
   const roleName = useRoleName();
-  const { invitation, sheetBusy: busy } = page;
+  const { target: invitation, busy } = sheet;
   return (
-    <BottomSheet visible={invitation !== null} onClose={page.closeInvitation} testID="team.invitationSheet">
+    <BottomSheet visible={sheet.open} onClose={sheet.close} testID="team.invitationSheet">
       {invitation ? (
         <View style={styles.sheet}>
           <ThemedText variant="h3">{invitationLabel(invitation)}</ThemedText>
           <ThemedText variant="small">{invitationHint(invitation, roleName, texts, locale)}</ThemedText>
-          <SheetError text={page.sheetError} />
+          <SheetError text={sheet.error} />
           <Button
             testID="team.resend"
             label={texts.resend}
@@ -195,7 +203,7 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
             variant="solid"
             fullWidth
             loading={busy}
-            onPress={page.resend}
+            onPress={sheet.resend}
           />
           {invitation.status === 'pending' ? (
             <Button
@@ -204,7 +212,7 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
               variant="destructive"
               fullWidth
               disabled={busy}
-              onPress={page.askRevoke}
+              onPress={sheet.askRevoke}
             />
           ) : null}
         </View>
@@ -214,36 +222,46 @@ export function InvitationSheet({ page }: { page: TeamManagerState }) {
 }
 
 /** The two confirmations: a person's removal and an invitation's revocation. */
-export function TeamConfirmations({ kind, page }: SheetsProps) {
+export function TeamConfirmations({
+  kind,
+  removal,
+  revocation,
+}: {
+  kind: Kind;
+  removal: TeamManagerState['removal'];
+  revocation: TeamManagerState['revocation'];
+}) {
   const { t } = useLang();
   const texts = t.team;
   const removeLabel = kind === 'event' ? texts.remove : texts.removeMember;
   return (
     <>
       <ConfirmSheet
-        visible={page.removing !== null}
+        visible={removal.open}
         title={removeLabel}
         message={format(kind === 'event' ? texts.removeConfirm : texts.removeMemberConfirm, {
-          name: page.removing ? displayName(page.removing) : '',
+          name: removal.target ? displayName(removal.target) : '',
         })}
         confirmLabel={removeLabel}
         destructive
-        loading={page.confirmBusy}
-        error={page.confirmError}
-        onConfirm={page.confirm}
-        onCancel={page.cancelRemove}
+        loading={removal.busy}
+        error={removal.error}
+        onConfirm={removal.confirm}
+        onCancel={removal.cancel}
         testID="team.removeSheet"
       />
       <ConfirmSheet
-        visible={page.revoking !== null}
+        visible={revocation.open}
         title={texts.revokeTitle}
-        message={format(texts.revokeConfirm, { mail: page.revoking ? invitationLabel(page.revoking) : '' })}
+        message={format(texts.revokeConfirm, {
+          mail: revocation.target ? invitationLabel(revocation.target) : '',
+        })}
         confirmLabel={texts.revoke}
         destructive
-        loading={page.confirmBusy}
-        error={page.confirmError}
-        onConfirm={page.confirm}
-        onCancel={page.cancelRevoke}
+        loading={revocation.busy}
+        error={revocation.error}
+        onConfirm={revocation.confirm}
+        onCancel={revocation.cancel}
         testID="team.revokeSheet"
       />
     </>

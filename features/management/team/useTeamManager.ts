@@ -21,8 +21,8 @@ const EMPTY_TEAM: Team = { people: [], orgaMembers: [], invitations: [] };
 type Answer = Parameters<typeof noticeAfter>[0];
 
 /**
- * The team page's state: the lists and their loads, the three sheets with their fields, the
- * two confirmations, the toast and the notice. The sheets share one write, the confirmations
+ * The team page by its parts: the lists' read, the three sheets with their fields, the two
+ * confirmations, the toast and the notice. The sheets share one write, the confirmations
  * another; every success is followed by a reload.
  */
 export function useTeamManager(scope: StaffScope) {
@@ -187,46 +187,59 @@ export function useTeamManager(scope: StaffScope) {
     if (!sheet.busy) close();
   };
 
+  // The invite and person sheets share the role being chosen, and all three sheets one write.
+  const role = { choice, setChoice };
+  const write = { busy: sheet.busy, error: sheet.error };
+  const confirmWrite = { busy: confirmation.busy, error: confirmation.error, confirm };
+
   return {
-    team: lists.data,
-    firstLoad: lists.firstLoad,
-    refreshing: lists.refreshing,
-    error: lists.error,
-    toast,
-    clearToast: () => setToast(''),
-    notice,
-    refresh: lists.refresh,
+    /** The team's read: the people, the organisation's members and the invitations. */
+    read: lists,
     invite: {
       open: inviting,
-      start: openInvite,
+      show: openInvite,
       mail,
       typeMail,
       notify,
       setNotify,
+      ...role,
+      ...write,
       send: sendInvite,
       close: closing(() => setInviting(false)),
     },
-    choice,
-    setChoice,
-    sheetBusy: sheet.busy,
-    sheetError: sheet.error,
-    person,
-    openPerson,
-    saveRole,
-    closePerson: closing(() => setPerson(null)),
-    askRemove,
-    invitation,
-    openInvitation,
-    resend,
-    closeInvitation: closing(() => setInvitation(null)),
-    askRevoke,
-    removing,
-    revoking,
-    confirm,
-    confirmBusy: confirmation.busy,
-    confirmError: confirmation.error,
-    cancelRemove: () => setRemoving(null),
-    cancelRevoke: () => setRevoking(null),
+    person: {
+      open: person !== null,
+      target: person,
+      show: openPerson,
+      ...role,
+      ...write,
+      save: saveRole,
+      askRemove,
+      close: closing(() => setPerson(null)),
+    },
+    invitation: {
+      open: invitation !== null,
+      target: invitation,
+      show: openInvitation,
+      ...write,
+      resend,
+      askRevoke,
+      close: closing(() => setInvitation(null)),
+    },
+    removal: {
+      open: removing !== null,
+      target: removing,
+      ...confirmWrite,
+      cancel: () => setRemoving(null),
+    },
+    revocation: {
+      open: revoking !== null,
+      target: revoking,
+      ...confirmWrite,
+      cancel: () => setRevoking(null),
+    },
+    toast: { message: toast, clear: () => setToast('') },
+    notice,
   };
 }
 
