@@ -91,13 +91,14 @@ export default function WhitelistScreen() {
   const insets = useSafeAreaInsets();
   const params = useGlobalSearchParams<{ id?: string }>();
   const eventId = typeof params.id === 'string' ? params.id : '';
-  const page = useWhitelistPage(eventId);
+  const { isOwner, read, list, selection, actions, add, edit, bulk, invite, guestImport } =
+    useWhitelistPage(eventId);
   const texts = t.whitelist;
   const addRef = useRef<View>(null);
   const importRef = useRef<View>(null);
   const statsRef = useRef<View>(null);
 
-  const tip = useFirstTime('whitelist', !page.firstLoad && !page.add.open && !page.guestImport.open);
+  const tip = useFirstTime('whitelist', !read.firstLoad && !add.open && !guestImport.open);
   const tipSteps = useMemo<CoachMarkStep[]>(
     () => [
       {
@@ -126,8 +127,9 @@ export default function WhitelistScreen() {
     [t],
   );
 
-  const { selected, isEntryBusy, isOwner, toggle, askRemove, restore } = page;
-  const openEdit = page.edit.show;
+  const { selected, toggle } = selection;
+  const { isEntryBusy, askRemove, restore } = actions;
+  const openEdit = edit.show;
   const renderItem = useCallback(
     ({ item }: { item: WhitelistEntry }) => (
       <View style={styles.cell}>
@@ -146,16 +148,17 @@ export default function WhitelistScreen() {
     [selected, isEntryBusy, isOwner, toggle, openEdit, askRemove, restore],
   );
 
-  if (page.firstLoad) return <ListSkeleton />;
+  if (read.firstLoad) return <ListSkeleton />;
 
-  const { counts, errors } = page;
+  const { counts } = list;
+  const errors = { load: read.error, ...actions.errors };
   const stats = [
     { label: texts.statActive, value: counts.active, color: colors.link },
     { label: texts.statRegistered, value: counts.registered, color: colors.successText },
     { label: texts.statPending, value: counts.pending, color: colors.warningText },
     { label: texts.statRemoved, value: counts.removed, color: colors.placeholder },
   ];
-  const searching = page.query !== '';
+  const searching = list.query !== '';
 
   return (
     <View testID="whitelist.screen" style={[styles.page, { backgroundColor: colors.background }]}>
@@ -167,14 +170,14 @@ export default function WhitelistScreen() {
             <HeaderButton
               icon="file-upload"
               label={t.a11y.importFile}
-              onPress={page.guestImport.openImport}
+              onPress={guestImport.openImport}
               frameRef={importRef}
               testID="whitelist.importButton"
             />
             <HeaderButton
               icon="add"
               label={t.a11y.addEntry}
-              onPress={page.add.show}
+              onPress={add.show}
               frameRef={addRef}
               testID="whitelist.addButton"
             />
@@ -184,7 +187,7 @@ export default function WhitelistScreen() {
       <View ref={statsRef} collapsable={false}>
         <StatsBanner stats={stats} testID="whitelist.stats" />
       </View>
-      <GuestSearch onSearch={page.setQuery} placeholder={texts.searchPlaceholder} />
+      <GuestSearch onSearch={list.setQuery} placeholder={texts.searchPlaceholder} />
       {(['load', 'restore', 'remove'] as const).map((key) =>
         errors[key] !== '' ? (
           <ThemedText
@@ -197,26 +200,26 @@ export default function WhitelistScreen() {
           </ThemedText>
         ) : null,
       )}
-      {page.strip ? (
+      {actions.strip ? (
         <View
           style={[styles.strip, { backgroundColor: colors.errorSurface, borderColor: colors.border }]}
           testID="whitelist.strip"
         >
-          <ThemedText style={styles.stripText}>{page.strip.message}</ThemedText>
+          <ThemedText style={styles.stripText}>{actions.strip.message}</ThemedText>
           <View style={styles.stripButtons}>
             <Button
               label={texts.cancel}
               variant="outline"
               size="sm"
-              onPress={page.clearStrip}
+              onPress={actions.clearStrip}
               testID="whitelist.strip.cancel"
             />
             <Button
               label={texts.confirm}
               variant="destructive"
               size="sm"
-              onPress={page.strip.run}
-              disabled={page.stripBusy}
+              onPress={actions.strip.run}
+              disabled={actions.stripBusy}
               testID="whitelist.strip.confirm"
             />
           </View>
@@ -225,35 +228,35 @@ export default function WhitelistScreen() {
       <View style={styles.switchRow}>
         <ThemedText>{texts.showRemoved}</ThemedText>
         <AnimatedToggle
-          value={page.showRemoved}
-          onValueChange={page.setShowRemoved}
+          value={list.showRemoved}
+          onValueChange={list.setShowRemoved}
           accessibilityLabel={texts.showRemoved}
           testID="whitelist.showRemoved"
         />
       </View>
-      {page.selection.length > 0 ? (
+      {selection.ids.length > 0 ? (
         <View
           style={[styles.bulkBar, { backgroundColor: colors.card, borderColor: colors.border }]}
           testID="whitelist.bulkBar"
         >
           <View style={styles.bulkTop}>
             <ThemedText style={styles.bulkCount} testID="whitelist.bulkBar.count">
-              {format(texts.selectedCount, { n: page.selection.length })}
+              {format(texts.selectedCount, { n: selection.ids.length })}
             </ThemedText>
             <Button
               label={texts.cancel}
               variant="ghost"
               size="sm"
-              onPress={page.clearSelection}
+              onPress={selection.clear}
               testID="whitelist.bulkBar.cancel"
             />
           </View>
           <View style={styles.bulkActions}>
-            {page.invitable.length > 0 ? (
+            {selection.invitable.length > 0 ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={format(t.eventLinks.inviteSelected, { n: page.invitable.length })}
-                onPress={page.invite.show}
+                accessibilityLabel={format(t.eventLinks.inviteSelected, { n: selection.invitable.length })}
+                onPress={invite.show}
                 style={[styles.barButton, { backgroundColor: colors.secondary }]}
                 testID="whitelist.bulkBar.invite"
               >
@@ -262,12 +265,12 @@ export default function WhitelistScreen() {
               </Pressable>
             ) : null}
             <Button
-              label={format(texts.deleteCount, { n: page.selection.length })}
+              label={format(texts.deleteCount, { n: selection.ids.length })}
               icon="delete"
               variant="destructive"
               size="sm"
               fullWidth
-              onPress={page.bulk.show}
+              onPress={bulk.show}
               testID="whitelist.bulkBar.delete"
             />
           </View>
@@ -275,13 +278,13 @@ export default function WhitelistScreen() {
       ) : null}
       <FlashList
         testID="whitelist.list"
-        data={page.shown}
+        data={list.shown}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderItem}
-        extraData={page.selection}
+        extraData={selection.ids}
         drawDistance={600}
         ListEmptyComponent={
-          page.answered ? (
+          read.answered ? (
             <EmptyState
               icon="playlist-add"
               title={searching ? texts.noResults : texts.empty}
@@ -295,24 +298,24 @@ export default function WhitelistScreen() {
           paddingHorizontal: spacing.lg,
           paddingBottom: insets.bottom + spacing['2xl'],
         }}
-        refreshControl={<RefreshControl refreshing={page.refreshing} onRefresh={page.refresh} />}
+        refreshControl={<RefreshControl refreshing={read.refreshing} onRefresh={read.refresh} />}
       />
-      <AddSheet add={page.add} />
-      <EditSheet edit={page.edit} />
-      <BulkSheet bulk={page.bulk} count={page.selection.length} isOwner={page.isOwner} />
+      <AddSheet add={add} />
+      <EditSheet edit={edit} />
+      <BulkSheet bulk={bulk} count={selection.ids.length} isOwner={isOwner} />
       <ConfirmSheet
-        visible={page.invite.open}
-        title={format(t.eventLinks.inviteSelected, { n: page.invitable.length })}
+        visible={invite.open}
+        title={format(t.eventLinks.inviteSelected, { n: selection.invitable.length })}
         message={t.eventLinks.inviteSelectedBody}
         confirmLabel={t.eventLinks.createConfirm}
         cancelLabel={t.common.cancel}
-        loading={page.invite.busy}
-        error={page.invite.error}
-        onConfirm={() => void page.invite.run()}
-        onCancel={page.invite.close}
+        loading={invite.busy}
+        error={invite.error}
+        onConfirm={() => void invite.run()}
+        onCancel={invite.close}
         testID="whitelist.inviteSheet"
       />
-      <ImportSheet flow={page.guestImport} />
+      <ImportSheet flow={guestImport} />
       <CoachMarks visible={tip.visible} steps={tipSteps} onDone={tip.dismiss} />
     </View>
   );

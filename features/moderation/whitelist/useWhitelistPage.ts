@@ -36,7 +36,10 @@ const NO_ENTRIES: WhitelistEntry[] = [];
 
 const checkText = (failure: unknown) => (failure instanceof CheckFailure ? failure.message : undefined);
 
-/** The guest-list page's state and actions (the page draws them). */
+/**
+ * The guest-list page by its parts: the list's read, what is shown of it, the selection, the
+ * rows' own actions and the sheets (the page draws them).
+ */
 export function useWhitelistPage(eventId: string) {
   const { t } = useLang();
   const whitelistTexts = t.whitelist;
@@ -81,8 +84,8 @@ export function useWhitelistPage(eventId: string) {
   // The newest read wins: a switch flipped twice shows the list of its last position. A new
   // language reads the list again; the former error goes as that read starts.
   const read = useCallback(() => whitelistService.getWhitelist(eventId, showRemoved), [eventId, showRemoved]);
-  const list = usePageLoad(read, { initial: NO_ENTRIES, fallback: unknown, followsLanguage: true });
-  const { data: entries, clearError, reload: readAgain } = list;
+  const listRead = usePageLoad(read, { initial: NO_ENTRIES, fallback: unknown, followsLanguage: true });
+  const { data: entries, clearError, reload: readAgain } = listRead;
 
   /** A read that starts with the former error gone, so that it never stands beside fresh rows. */
   const reload = useCallback((): Promise<void> => {
@@ -110,7 +113,7 @@ export function useWhitelistPage(eventId: string) {
   const invitable = useMemo(() => invitableIds(entries, selected), [entries, selected]);
   // Until a read has answered, no figure is known: a failed first read counts nothing.
   const counts = useMemo(() => {
-    if (!list.answered) return { active: null, registered: null, pending: null, removed: null };
+    if (!listRead.answered) return { active: null, registered: null, pending: null, removed: null };
     const active = entries.filter((e) => e.status === 'active');
     const registered = active.filter((e) => e.user_id !== undefined).length;
     return {
@@ -119,7 +122,7 @@ export function useWhitelistPage(eventId: string) {
       pending: active.length - registered,
       removed: entries.length - active.length,
     };
-  }, [entries, list.answered]);
+  }, [entries, listRead.answered]);
 
   const toggle = useCallback((id: EntryId) => {
     setSelection((list) => (list.includes(id) ? list.filter((x) => x !== id) : [...list, id]));
@@ -268,31 +271,35 @@ export function useWhitelistPage(eventId: string) {
 
   return {
     isOwner,
-    entries,
-    shown,
-    counts,
-    firstLoad: list.firstLoad,
-    /** A read has answered: an empty list is the event's, not a failure's. */
-    answered: list.answered,
-    refreshing: list.refreshing,
-    refresh: list.refresh,
-    query,
-    setQuery,
-    showRemoved,
-    setShowRemoved: switchRemoved,
-    selection,
-    selected,
-    invitable,
-    toggle,
-    clearSelection: () => setSelection([]),
-    errors: { load: list.error, restore: restoring.error, remove: removal.error },
-    isEntryBusy,
-    strip,
-    /** The strip's entry changes already: its "Confirmer" waits. */
-    stripBusy: strip !== null && isEntryBusy(strip.entryId),
-    clearStrip: () => setStrip(null),
-    askRemove,
-    restore,
+    /** The list's read; once it has `answered`, an empty list is the event's, not a failure's. */
+    read: listRead,
+    /** What is shown of the list: the search, the removed entries or not, and the figures. */
+    list: {
+      shown,
+      counts,
+      query,
+      setQuery,
+      showRemoved,
+      setShowRemoved: switchRemoved,
+    },
+    selection: {
+      ids: selection,
+      selected,
+      invitable,
+      toggle,
+      clear: () => setSelection([]),
+    },
+    /** The rows' own changes, a removal asked on its strip first. */
+    actions: {
+      isEntryBusy,
+      askRemove,
+      restore,
+      strip,
+      /** The strip's entry changes already: its "Confirmer" waits. */
+      stripBusy: strip !== null && isEntryBusy(strip.entryId),
+      clearStrip: () => setStrip(null),
+      errors: { restore: restoring.error, remove: removal.error },
+    },
     add: {
       open: addOpen,
       kind: addKind,
