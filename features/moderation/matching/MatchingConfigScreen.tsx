@@ -82,8 +82,8 @@ export default function MatchingConfigScreen() {
   const insets = useSafeAreaInsets();
   const texts = t.matchingConfig;
   const id = useEventIdParam();
-  const state = useMatchingConfig(id);
-  const { event, axes, filters, unmatchable } = state;
+  const { read, fields, editor, typeSheet, filterSheet, actions } = useMatchingConfig(id);
+  const { event, axes, filters, unmatchable } = read.data;
   const labels = modeLabels(t);
   const fieldLabels = t.profileFieldLabels as FieldLabels;
 
@@ -93,7 +93,7 @@ export default function MatchingConfigScreen() {
   const firstAxisRef = useRef<View>(null);
   const filtersRef = useRef<View>(null);
   const privacyRef = useRef<View>(null);
-  const tip = useFirstTime('matchingConfig', !state.firstLoad);
+  const tip = useFirstTime('matchingConfig', !read.firstLoad);
   const tips = t.tips.matchingConfig;
   const steps = useMemo<CoachMarkStep[]>(
     () => [
@@ -111,7 +111,7 @@ export default function MatchingConfigScreen() {
     [tips],
   );
 
-  if (state.firstLoad) return <ListSkeleton />;
+  if (read.firstLoad) return <ListSkeleton />;
 
   const ageLocked = privacyShown(event, 'show_participant_age') && hasAgeFilter(filters);
 
@@ -123,7 +123,7 @@ export default function MatchingConfigScreen() {
         testID={`matchingConfig.answer.${type.id}`}
         accessibilityRole="button"
         accessibilityLabel={format(texts.answer, { label: textOf(type.label) })}
-        onPress={() => state.openType(axis, type)}
+        onPress={() => typeSheet.show(axis, type)}
         style={[styles.answer, { borderTopColor: colors.border }]}
       >
         <View style={styles.answerBody}>
@@ -179,9 +179,9 @@ export default function MatchingConfigScreen() {
         scrollEventThrottle={32}
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + spacing['3xl'] }]}
       >
-        {state.error !== '' ? (
+        {read.error !== '' ? (
           <ThemedText testID="matchingConfig.error" style={{ color: colors.errorText }}>
-            {state.error}
+            {read.error}
           </ThemedText>
         ) : null}
 
@@ -191,7 +191,7 @@ export default function MatchingConfigScreen() {
           </ThemedText>
           <AddLink
             label={texts.question}
-            onPress={() => state.openEditor(null)}
+            onPress={() => editor.show(null)}
             testID="matchingConfig.addQuestion"
           />
         </View>
@@ -233,7 +233,7 @@ export default function MatchingConfigScreen() {
                     testID={`matchingConfig.axis.${axis.id}.edit`}
                     accessibilityRole="button"
                     accessibilityLabel={texts.editQuestion}
-                    onPress={() => state.openEditor(axis)}
+                    onPress={() => editor.show(axis)}
                     style={iconTarget(20)}
                   >
                     <MaterialIcons name="edit" size={20} color={colors.mutedForeground} />
@@ -242,7 +242,7 @@ export default function MatchingConfigScreen() {
                 {listOf<MatchingType>(axis.types).map((type) => renderType(axis, type))}
                 <AddLink
                   label={texts.addAnswer}
-                  onPress={() => state.openType(axis, null)}
+                  onPress={() => typeSheet.show(axis, null)}
                   testID={`matchingConfig.axis.${axis.id}.addAnswer`}
                 />
               </View>
@@ -254,15 +254,15 @@ export default function MatchingConfigScreen() {
           <ThemedText variant="h3" style={styles.flex}>
             {texts.filtersSection}
           </ThemedText>
-          <AddLink label={texts.filter} onPress={state.openFilterSheet} testID="matchingConfig.addFilter" />
+          <AddLink label={texts.filter} onPress={filterSheet.show} testID="matchingConfig.addFilter" />
         </View>
         <View style={[styles.card, { backgroundColor: colors.card }]} testID="matchingConfig.filters">
           {filters.length === 0 ? (
             <ThemedText style={{ color: colors.mutedForeground }}>{texts.noFilters}</ThemedText>
           ) : (
             filters.map((filter, index) => {
-              const label = filterLabel(filter, event, state.modeFields, fieldLabels, texts);
-              const deleting = state.deletingFilter === filter.id;
+              const label = filterLabel(filter, event, fields.data, fieldLabels, texts);
+              const deleting = actions.deletingFilter === filter.id;
               return (
                 <Fragment key={filter.id}>
                   {index > 0 ? <View style={[styles.rule, { backgroundColor: colors.border }]} /> : null}
@@ -281,9 +281,9 @@ export default function MatchingConfigScreen() {
                       testID={`matchingConfig.filter.${filter.id}.delete`}
                       accessibilityRole="button"
                       accessibilityLabel={format(texts.deleteFilter, { label })}
-                      aria-disabled={state.deletingFilter !== null}
-                      disabled={state.deletingFilter !== null}
-                      onPress={() => state.deleteFilter(filter.id)}
+                      aria-disabled={actions.deletingFilter !== null}
+                      disabled={actions.deletingFilter !== null}
+                      onPress={() => actions.deleteFilter(filter.id)}
                       style={iconTarget(22)}
                     >
                       {deleting ? (
@@ -307,8 +307,8 @@ export default function MatchingConfigScreen() {
             label={texts.showLastname}
             hint={texts.showLastnameHint}
             value={privacyShown(event, 'show_participant_lastname')}
-            disabled={state.lastnameBusy || !event}
-            onChange={state.toggleLastname}
+            disabled={actions.busy.lastname || !event}
+            onChange={actions.toggleLastname}
             testID="matchingConfig.lastname"
           />
         </View>
@@ -316,24 +316,24 @@ export default function MatchingConfigScreen() {
           label={texts.showAge}
           hint={ageLocked ? texts.showAgeLockedHint : texts.showAgeHint}
           value={privacyShown(event, 'show_participant_age')}
-          disabled={state.ageBusy || ageLocked || !event}
-          onChange={state.toggleAge}
+          disabled={actions.busy.age || ageLocked || !event}
+          onChange={actions.toggleAge}
           testID="matchingConfig.age"
         />
         <SwitchCard
           label={texts.showEmail}
           hint={texts.showEmailHint}
           value={privacyShown(event, 'show_participant_email')}
-          disabled={state.emailBusy || !event}
-          onChange={() => state.toggleContact('email')}
+          disabled={actions.busy.email || !event}
+          onChange={() => actions.toggleContact('email')}
           testID="matchingConfig.email"
         />
         <SwitchCard
           label={texts.showPhone}
           hint={texts.showPhoneHint}
           value={privacyShown(event, 'show_participant_phone')}
-          disabled={state.phoneBusy || !event}
-          onChange={() => state.toggleContact('phone')}
+          disabled={actions.busy.phone || !event}
+          onChange={() => actions.toggleContact('phone')}
           testID="matchingConfig.phone"
         />
         <ThemedText variant="small" style={{ color: colors.mutedForeground }}>
@@ -341,23 +341,23 @@ export default function MatchingConfigScreen() {
         </ThemedText>
       </ScrollView>
 
-      <QuestionEditor state={state} />
+      <QuestionEditor editor={editor} event={event} />
       <MatchingTypeSheet
         eventId={id}
-        axis={state.typeTarget?.axis ?? null}
-        type={state.typeTarget?.type ?? null}
-        visible={state.typeTarget !== null}
-        onClose={state.closeType}
-        onSaved={state.reload}
+        axis={typeSheet.axis}
+        type={typeSheet.type}
+        visible={typeSheet.open}
+        onClose={typeSheet.close}
+        onSaved={typeSheet.onSaved}
       />
       <MatchingFilterSheet
         eventId={id}
         event={event}
-        modeFields={state.modeFields}
+        modeFields={fields.data}
         axes={axes}
-        visible={state.filterSheetOpen}
-        onClose={state.closeFilterSheet}
-        onSaved={state.reload}
+        visible={filterSheet.open}
+        onClose={filterSheet.close}
+        onSaved={filterSheet.onSaved}
       />
       <CoachMarks
         visible={tip.visible}

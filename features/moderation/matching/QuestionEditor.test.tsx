@@ -15,20 +15,21 @@ jest.useFakeTimers();
 /** The page's part of the editor: a new question, nothing sent. */
 function Page() {
   const [form, setForm] = useState<QuestionForm>({ label: '', fieldId: null, value: null });
-  const state = {
-    editor: { axis: null },
+  const editor: MatchingConfigState['editor'] = {
+    open: true,
+    axis: null,
     form,
     setForm,
-    editorBusy: false,
-    editorError: '',
+    busy: false,
+    error: '',
     confirmingDelete: false,
     setConfirmingDelete: () => {},
-    event: null,
-    closeEditor: () => {},
-    saveAxis: () => {},
-    deleteAxis: () => {},
-  } as unknown as MatchingConfigState;
-  return <QuestionEditor state={state} />;
+    show: () => {},
+    close: () => {},
+    save: () => {},
+    remove: () => {},
+  };
+  return <QuestionEditor editor={editor} event={null} />;
 }
 
 it('fits its content up to 92 % of the room the keyboard leaves: its header and field stay on the screen', async () => {

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createSheetStyles, QUESTION_SHEET_FIT } from '@/features/matching/sheetStyles';
 import { useLang } from '@/i18n/LangProvider';
+import type { ManagedEvent } from '@/services/wire/event';
 import { spacing, useTheme } from '@/theme';
 import { Chip } from '@/widgets/buttons/Chip';
 import { FittedSheet } from '@/widgets/sheets/FittedSheet';
@@ -18,7 +19,13 @@ import type { MatchingConfigState } from './useMatchingConfig';
 const QUESTION_MAX = 120;
 
 /** The sheet in which a matching question is written, conditioned, saved or deleted. */
-export function QuestionEditor({ state }: { state: MatchingConfigState }) {
+export function QuestionEditor({
+  editor,
+  event,
+}: {
+  editor: MatchingConfigState['editor'];
+  event: ManagedEvent | null;
+}) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
@@ -26,15 +33,15 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
   const insets = useSafeAreaInsets();
   const focus = useFocusBorder();
   const texts = t.matchingConfig;
-  const { editor, form, setForm, editorBusy: busy } = state;
-  const existing = editor?.axis ?? null;
-  const candidates = conditionCandidates(state.event?.custom_fields);
+  const { form, setForm, busy } = editor;
+  const existing = editor.axis;
+  const candidates = conditionCandidates(event?.custom_fields);
   const chosen = candidates.find((c) => c.id === form.fieldId);
 
   return (
     <SlideUpModal
-      visible={editor !== null}
-      onRequestClose={state.closeEditor}
+      visible={editor.open}
+      onRequestClose={editor.close}
       overlayColor={colors.overlay}
       testID="matchingConfig.editor"
     >
@@ -48,7 +55,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
           styles={styles}
           title={existing ? texts.editQuestion : texts.newQuestion}
           closeLabel={texts.close}
-          onClose={state.closeEditor}
+          onClose={editor.close}
           testID="matchingConfig.editor"
         />
         <ScrollView
@@ -132,21 +139,21 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
               </View>
             )}
           </View>
-          {state.editorError !== '' ? (
+          {editor.error !== '' ? (
             <ThemedText style={styles.error} testID="matchingConfig.editor.error">
-              {state.editorError}
+              {editor.error}
             </ThemedText>
           ) : null}
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: insets.bottom + spacing.md }]}>
-          {state.confirmingDelete ? (
+          {editor.confirmingDelete ? (
             <View style={styles.confirm}>
               <ThemedText style={styles.confirmText}>{texts.deleteQuestionConfirm}</ThemedText>
               <View style={styles.confirmRow}>
                 <Pressable
                   accessibilityRole="button"
                   disabled={busy}
-                  onPress={() => state.setConfirmingDelete(false)}
+                  onPress={() => editor.setConfirmingDelete(false)}
                   style={[styles.btn, styles.btnOutline]}
                   testID="matchingConfig.editor.keep"
                 >
@@ -155,7 +162,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 <Pressable
                   accessibilityRole="button"
                   disabled={busy}
-                  onPress={state.deleteAxis}
+                  onPress={editor.remove}
                   style={[styles.btn, styles.btnDanger]}
                   testID="matchingConfig.editor.delete"
                 >
@@ -174,7 +181,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 aria-disabled={busy}
                 aria-busy={busy}
                 disabled={busy}
-                onPress={state.saveAxis}
+                onPress={editor.save}
                 style={[styles.btn, styles.btnSave, busy && styles.btnBusy]}
                 testID="matchingConfig.editor.save"
               >
@@ -188,7 +195,7 @@ export function QuestionEditor({ state }: { state: MatchingConfigState }) {
                 <Pressable
                   accessibilityRole="button"
                   disabled={busy}
-                  onPress={() => state.setConfirmingDelete(true)}
+                  onPress={() => editor.setConfirmingDelete(true)}
                   style={styles.deleteLink}
                   testID="matchingConfig.editor.deleteQuestion"
                 >

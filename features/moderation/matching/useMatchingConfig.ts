@@ -30,7 +30,7 @@ type Config = {
 const NO_CONFIG: Config = { event: null, axes: [], filters: [], unmatchable: new Set() };
 const NO_FIELDS: FieldSpec[] = [];
 
-/** The matching configuration page's state and the calls that change it. */
+/** The matching configuration page by its parts: its read, its sheets and its own changes. */
 export function useMatchingConfig(eventId: string) {
   const { t } = useLang();
   const texts = t.matchingConfig;
@@ -62,7 +62,7 @@ export function useMatchingConfig(eventId: string) {
     };
   }, [eventId]);
   const config = usePageLoad(read, { initial: NO_CONFIG, fallback: texts.loadError, followsLanguage: true });
-  const { event, axes, filters, unmatchable } = config.data;
+  const { event } = config.data;
   const { setData, reload: readAgain, fail } = config;
 
   // The fields of the event's mode, which the filters name: once the event is known, not at
@@ -176,41 +176,54 @@ export function useMatchingConfig(eventId: string) {
     which === 'email' ? toggle('show_participant_email', email) : toggle('show_participant_phone', phone);
 
   return {
-    event,
-    axes,
-    filters,
-    unmatchable,
-    modeFields: fields.data,
-    /** Until the first reading, and the mode's fields it names, have answered. */
-    firstLoad: config.firstLoad || (Boolean(mode) && fields.firstLoad),
-    error: config.error,
-    reload,
-    typeTarget,
-    openType: (axis: MatchingAxis, type: MatchingType | null) => setTypeTarget({ axis, type }),
-    closeType: () => setTypeTarget(null),
-    filterSheetOpen,
-    openFilterSheet: () => setFilterSheetOpen(true),
-    closeFilterSheet: () => setFilterSheetOpen(false),
-    editor,
-    form,
-    setForm,
-    editorBusy: saving.busy || deleting.busy,
-    editorError: saving.error || deleting.error,
-    confirmingDelete,
-    setConfirmingDelete,
-    openEditor,
-    closeEditor,
-    saveAxis,
-    deleteAxis,
-    deletingFilter: filterDeletion.busy ? deletingFilter : null,
-    deleteFilter,
-    lastnameBusy: lastname.busy,
-    ageBusy: age.busy,
-    emailBusy: email.busy,
-    phoneBusy: phone.busy,
-    toggleLastname,
-    toggleAge,
-    toggleContact,
+    /**
+     * The page's read (the event, its questions, their answers that match nobody, its filters),
+     * whose first load lasts until the mode's fields it names have answered too.
+     */
+    read: { ...config, firstLoad: config.firstLoad || (Boolean(mode) && fields.firstLoad) },
+    /** The fields of the event's mode, which the filters name. */
+    fields,
+    /** The question sheet: a question written, conditioned, saved or deleted. */
+    editor: {
+      open: editor !== null,
+      /** The question edited; null for a new one. */
+      axis: editor?.axis ?? null,
+      form,
+      setForm,
+      busy: saving.busy || deleting.busy,
+      error: saving.error || deleting.error,
+      confirmingDelete,
+      setConfirmingDelete,
+      show: openEditor,
+      close: closeEditor,
+      save: saveAxis,
+      remove: deleteAxis,
+    },
+    /** An answer's sheet: an answer of a question, or a new one (`type` null). */
+    typeSheet: {
+      open: typeTarget !== null,
+      axis: typeTarget?.axis ?? null,
+      type: typeTarget?.type ?? null,
+      show: (axis: MatchingAxis, type: MatchingType | null) => setTypeTarget({ axis, type }),
+      close: () => setTypeTarget(null),
+      /** Saved: the page is read again. */
+      onSaved: reload,
+    },
+    filterSheet: {
+      open: filterSheetOpen,
+      show: () => setFilterSheetOpen(true),
+      close: () => setFilterSheetOpen(false),
+      onSaved: reload,
+    },
+    /** The page's own changes: a filter's deletion and the privacy switches. */
+    actions: {
+      deletingFilter: filterDeletion.busy ? deletingFilter : null,
+      deleteFilter,
+      busy: { lastname: lastname.busy, age: age.busy, email: email.busy, phone: phone.busy },
+      toggleLastname,
+      toggleAge,
+      toggleContact,
+    },
   };
 }
 
