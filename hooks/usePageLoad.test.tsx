@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { deferred } from '@/jest/deferred';
 import { refocus } from '@/jest/focusEffect';
@@ -220,6 +221,63 @@ describe('usePageLoad', () => {
     expect(read).toHaveBeenCalledTimes(followsLanguage ? 2 : 1);
     expect(result.current.load.error).toBe(followsLanguage ? '' : 'Repli');
     await act(async () => answer.resolve(['Chloé']));
+  });
+});
+
+describe('usePageLoad for a page that tells its subjects apart', () => {
+  type Props = { reader: () => Promise<string[]>; enabled: boolean };
+  const renderSubjects = (read: () => Promise<string[]>) =>
+    renderHook(
+      ({ reader, enabled }: Props) => usePageLoad(reader, { ...OPTIONS, enabled, perSubject: true }),
+      { wrapper: AppProviders, initialProps: { reader: read, enabled: true } },
+    );
+
+  it('is a first load again from the very render a new subject comes in, until its own answer or failure', async () => {
+    const second = deferred<string[]>();
+    const third = deferred<string[]>();
+    const { result, rerender } = renderSubjects(() => Promise.resolve(['Alice']));
+    await act(async () => {});
+    expect(result.current).toMatchObject({ firstLoad: false, data: ['Alice'] });
+    rerender({ reader: () => second.promise, enabled: true });
+    expect(result.current).toMatchObject({ firstLoad: true, data: ['Alice'] });
+    await act(async () => second.reject(new Error('panne')));
+    expect(result.current).toMatchObject({ firstLoad: false, error: 'Repli' });
+    rerender({ reader: () => third.promise, enabled: true });
+    expect(result.current).toMatchObject({ firstLoad: true, error: 'Repli' });
+    await act(async () => third.resolve(['Bruno']));
+    expect(result.current).toMatchObject({ firstLoad: false, data: ['Bruno'], error: '' });
+  });
+
+  it.each([
+    ['an answer', (d: ReturnType<typeof deferred<string[]>>) => d.resolve(['tard'])],
+    ['a failure', (d: ReturnType<typeof deferred<string[]>>) => d.reject(new Error('tard'))],
+  ])('drops %s of the former subject that comes once reading is off', async (_case, settle) => {
+    const late = deferred<string[]>();
+    const { result, rerender } = renderSubjects(() => late.promise);
+    rerender({ reader: () => Promise.resolve(['jamais']), enabled: false });
+    await act(async () => settle(late));
+    expect(result.current).toMatchObject({ firstLoad: true, data: [], error: '', answered: false });
+  });
+
+  it('draws what onAnswer sets in the same render as the data, with no render between', async () => {
+    const answer = deferred<string[]>();
+    const read = () => answer.promise;
+    const renders: { data: string[]; form: string }[] = [];
+    renderHook(
+      () => {
+        const [form, setForm] = useState('vide');
+        const { data } = usePageLoad(read, {
+          ...OPTIONS,
+          onAnswer: (names) => setForm(names.join(', ')),
+        });
+        renders.push({ data, form });
+      },
+      { wrapper: AppProviders },
+    );
+    const before = renders.length;
+    await act(async () => answer.resolve(['Alice', 'Bruno']));
+    expect(renders.slice(before)[0]).toEqual({ data: ['Alice', 'Bruno'], form: 'Alice, Bruno' });
+    expect(renders.filter((r) => r.data.length > 0 && r.form === 'vide')).toEqual([]);
   });
 });
 

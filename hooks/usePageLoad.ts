@@ -29,11 +29,25 @@ export type PageLoadOptions<T> = {
   refreshKeepsError?: boolean;
 };
 
+/** What a read that is not paged may ask for besides. */
+export type PageLoadExtras<T> = {
+  /**
+   * Each new `read` is awaited as a first one: `firstLoad` holds from the render it comes in until
+   * its own answer or failure, and no answer to an earlier one comes in, even while reading is off.
+   */
+  perSubject?: boolean;
+  /**
+   * Runs with each answer, in the same update as `data` takes it: what the page derives from the
+   * answer (a form filled from it) is drawn in the very render the data is.
+   */
+  onAnswer?: (data: T) => void;
+};
+
 export type PageLoad<T> = {
   data: T;
   /** For a write whose answer changes what was read, without reading again. */
   setData: Dispatch<SetStateAction<T>>;
-  /** Until the first read has answered or failed. */
+  /** Until the first read (of this subject, for `perSubject`) has answered or failed. */
   firstLoad: boolean;
   /** Once any read has succeeded: until then, a page's empty data is no answer. */
   answered: boolean;
@@ -60,12 +74,14 @@ export type PageLoad<T> = {
 
 type Failure = { failure: unknown } | { text: string } | null;
 
-function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
+function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T> & PageLoadExtras<T>) {
   const { lang } = useLang();
   const describe = useErrorText();
   const latest = useLatestLoad();
   const [data, setData] = useState<T>(options.initial);
   const [firstLoad, setFirstLoad] = useState(true);
+  // The read whose answer or failure came in last, for a page that tells its subjects apart.
+  const [settledFor, setSettledFor] = useState<(() => Promise<T>) | null>(null);
   const [answered, setAnswered] = useState(false);
   const [loading, setLoading] = useState(true);
   const [refreshing, setRefreshing] = useState(false);
@@ -80,6 +96,11 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     setFailure(null);
   }
 
+  // The page's latest `onAnswer`; kept by hand, as `reload` also runs from presses, outside Effects.
+  const onAnswer = useRef(options.onAnswer);
+  useEffect(() => {
+    onAnswer.current = options.onAnswer;
+  });
   const reload = useCallback((): Promise<void> => {
     const isLatest = latest.begin();
     const failedBefore = failed.current;
@@ -92,6 +113,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     }
     const settle = () => {
       setFirstLoad(false);
+      setSettledFor(() => read);
       setLoading(false);
       setRefreshing(false);
     };
@@ -99,6 +121,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
       (value) => {
         if (!isLatest()) return;
         setData(() => value);
+        onAnswer.current?.(value);
         setAnswered(true);
         if (failed.current === failedBefore) setFailure(null);
         settle();
@@ -134,7 +157,7 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
   const page: PageLoad<T> = {
     data,
     setData,
-    firstLoad,
+    firstLoad: options.perSubject ? settledFor !== read : firstLoad,
     answered,
     loading,
     refreshing,
@@ -144,31 +167,41 @@ function usePageState<T>(read: () => Promise<T>, options: PageLoadOptions<T>) {
     clearError,
     fail,
   };
-  return { page, readLang, enabled: options.enabled ?? true };
+  // Reading off, a new subject still drops what the former one has on its way.
+  const dropsOnChange = options.perSubject === true;
+  return { page, readLang, enabled: options.enabled ?? true, dropsOnChange, latest };
 }
 
 /** A page's read, made when the page opens and again whenever `read` changes. */
-export function usePageLoad<T>(read: () => Promise<T>, options: PageLoadOptions<T>): PageLoad<T> {
-  const { page, readLang, enabled } = usePageState(read, options);
+export function usePageLoad<T>(
+  read: () => Promise<T>,
+  options: PageLoadOptions<T> & PageLoadExtras<T>,
+): PageLoad<T> {
+  const { page, readLang, enabled, dropsOnChange, latest } = usePageState(read, options);
   const { reload } = page;
   useEffect(() => {
     if (enabled) void reload();
-  }, [enabled, reload, readLang]);
+    else if (dropsOnChange) latest.drop();
+  }, [enabled, reload, readLang, dropsOnChange, latest]);
   return page;
 }
 
 /** A page's read, made each time the page gains focus and whenever `read` changes while shown. */
-export function useFocusedPageLoad<T>(read: () => Promise<T>, options: PageLoadOptions<T>): PageLoad<T> {
-  const { page, readLang, enabled } = usePageState(read, options);
+export function useFocusedPageLoad<T>(
+  read: () => Promise<T>,
+  options: PageLoadOptions<T> & PageLoadExtras<T>,
+): PageLoad<T> {
+  const { page, readLang, enabled, dropsOnChange, latest } = usePageState(read, options);
   const { reload } = page;
   useFocusEffect(
     useCallback(
       () => {
         if (enabled) void reload();
+        else if (dropsOnChange) latest.drop();
       },
       // The language is read through `readLang`, which changes only for a page that follows it.
       // eslint-disable-next-line react-hooks/exhaustive-deps
-      [enabled, reload, readLang],
+      [enabled, reload, readLang, dropsOnChange, latest],
     ),
   );
   return page;
