@@ -69,7 +69,7 @@ export function PhotoManager({
   const geometry = gridGeometry(gridWidth, columns, aspectRatio);
   const hasEvent = eventId !== undefined && eventId !== null && String(eventId) !== '';
 
-  if (m.loading) {
+  if (m.firstLoad) {
     return (
       <ActivityIndicator testID="photos.loading" size="large" style={styles.loading} color={colors.primary} />
     );

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
+import { deferred } from '@/jest/deferred';
 import { AppProviders } from '@/jest/render';
 import { pickLibraryPhotos, recoverCameraPhoto, takeCameraPhoto } from '@/platform/photoPicker';
 import { LandedAnswerError } from '@/services/answers';
@@ -39,13 +40,35 @@ async function mount(list: PhotoRecord[], eventId: string | null = '7') {
   const hook = renderHook(() => usePhotoManager({ eventId, maxPhotos: 6, onPhotosChange }), {
     wrapper: AppProviders,
   });
-  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  await waitFor(() => expect(hook.result.current.firstLoad).toBe(false));
   return { ...hook, onPhotosChange };
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useRealTimers();
+});
+
+describe('reading the set', () => {
+  it('another set shows the spinner from the render it comes in, its late former answer dropped', async () => {
+    const former = deferred<PhotoRecord[]>();
+    const next = deferred<PhotoRecord[]>();
+    svc.getPhotos.mockReturnValueOnce(former.promise).mockReturnValueOnce(next.promise);
+    const onPhotosChange = jest.fn();
+    const { result, rerender } = renderHook(
+      ({ eventId }: { eventId: string }) => usePhotoManager({ eventId, maxPhotos: 6, onPhotosChange }),
+      { wrapper: AppProviders, initialProps: { eventId: '7' } },
+    );
+    rerender({ eventId: '8' });
+    expect(result.current.firstLoad).toBe(true);
+    await act(async () => former.resolve([A, B]));
+    expect(result.current).toMatchObject({ firstLoad: true, photos: [] });
+    await act(async () => next.reject(new TypeError('Failed to fetch')));
+    expect(result.current).toMatchObject({ firstLoad: false, photos: [] });
+    expect(result.current.error).toBe('Erreur réseau. Vérifiez votre connexion.');
+    expect(svc.getPhotos.mock.calls).toEqual([['7'], ['8']]);
+    expect(onPhotosChange).not.toHaveBeenCalled();
+  });
 });
 
 describe('reorder', () => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useAction, useErrorText, useKeyedAction } from '@/hooks/useAction';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
 import { format } from '@/i18n/format';
@@ -29,15 +30,34 @@ type Options = {
 /** The photo list of the account or of one event, and every change made to it. */
 export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options) {
   const { t } = useLang();
-  const load = useLatestLoad();
   const errorText = useErrorText();
-  const [photos, setPhotosState] = useState<PhotoRecord[]>([]);
   const latest = useRef<PhotoRecord[]>([]);
-  // The set whose first load has ended; another set shows the spinner until its own has.
-  const [loadedKey, setLoadedKey] = useState<string | null>(null);
-  const [error, setError] = useState('');
+  const host = useRef(onPhotosChange);
+  useEffect(() => {
+    host.current = onPhotosChange;
+  });
+
+  const eventKey = eventId === undefined || eventId === null ? '' : String(eventId);
+  const photoSet = eventKey === '' ? 'account' : `event:${eventKey}`;
+  // Another set shows the spinner until its own first read has ended.
+  const read = useCallback(() => photoService.getPhotos(eventKey || null), [eventKey]);
+  const shown = usePageLoad<PhotoRecord[]>(read, {
+    initial: [],
+    fallback: t.photos.loadError,
+    perSubject: true,
+    onAnswer: (answer) => {
+      latest.current = answer;
+      host.current?.(answer);
+    },
+  });
+  const { data: photos, firstLoad, error, fail, clearError } = shown;
+  const setPhotos = (list: PhotoRecord[]) => {
+    latest.current = list;
+    shown.setData(list);
+    host.current?.(list);
+  };
   // One error line for the whole manager: every write's failure is written there.
-  const showError = (_: unknown, text: string) => setError(text);
+  const showError = (_: unknown, text: string) => fail(text);
   const copy = useAction({ fallback: t.photos.reuseError, onError: showError });
   // Uploads go side by side, each under its own number; a deletion is keyed by its photo.
   const uploads = useKeyedAction<number>({ fallback: t.photos.uploadError, onError: showError });
@@ -48,7 +68,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   const moves = useKeyedAction<number>({
     fallback: t.photos.reorderError,
     onError: (failure, text) => {
-      setError(text);
+      fail(text);
       void readBackAfterReorder();
     },
   });
@@ -65,40 +85,6 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     candidates: [],
   });
   const [selection, setSelection] = useState<number[]>([]);
-
-  const host = useRef(onPhotosChange);
-  useEffect(() => {
-    host.current = onPhotosChange;
-  });
-  const setPhotos = (list: PhotoRecord[]) => {
-    latest.current = list;
-    setPhotosState(list);
-    host.current?.(list);
-  };
-
-  const eventKey = eventId === undefined || eventId === null ? '' : String(eventId);
-  const photoSet = eventKey === '' ? 'account' : `event:${eventKey}`;
-  const loading = loadedKey !== eventKey;
-  const loadPhotos = () =>
-    load.run(
-      () => {
-        setError('');
-        return photoService.getPhotos(eventKey || null);
-      },
-      (answer) => {
-        setPhotos(answer);
-        setLoadedKey(eventKey);
-      },
-      (failure) => {
-        setError(errorText(failure, t.photos.loadError));
-        setLoadedKey(eventKey);
-      },
-    );
-  useEffect(() => {
-    return loadPhotos();
-    // a new event reloads; the texts and the load hook are stable for its purpose
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [eventKey]);
 
   const stopTimer = () => {
     if (timer.current) clearTimeout(timer.current);
@@ -141,8 +127,8 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   };
 
   const takeCameraResult = (result: PickResult) => {
-    if (result.status === 'denied') setError(t.photos.cameraPermissionDenied);
-    if (result.status === 'failed') setError(t.photos.cameraError);
+    if (result.status === 'denied') fail(t.photos.cameraPermissionDenied);
+    if (result.status === 'failed') fail(t.photos.cameraError);
     if (result.status !== 'picked') return;
     setNotice('');
     setBatchSize(1);
@@ -166,8 +152,8 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   const pickPhoto = async () => {
     const limit = Math.max(1, maxPhotos - latest.current.length);
     const result = await pickLibraryPhotos(limit);
-    if (result.status === 'denied') setError(t.photos.permissionDenied);
-    if (result.status === 'failed') setError(t.photos.galleryError);
+    if (result.status === 'denied') fail(t.photos.permissionDenied);
+    if (result.status === 'failed') fail(t.photos.galleryError);
     if (result.status !== 'picked') return;
     const kept = result.uris.slice(0, limit);
     const dropped = result.uris.length - kept.length;
@@ -183,13 +169,13 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
       setPhotos(await photoService.getPhotos(eventKey || null));
       lightImpact();
     } catch (failure) {
-      setError(errorText(failure, t.photos.loadError));
+      fail(errorText(failure, t.photos.loadError));
     }
   };
 
   const uploadCroppedPhoto = async (uri: string) => {
     dropQueueHead();
-    setError('');
+    clearError();
     uploadCount.current += 1;
     await uploads.run(
       uploadCount.current,
@@ -213,7 +199,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
       const account = await photoService.getPhotos();
       setReuse({ open: true, loading: false, candidates: reusablePhotos(account, latest.current) });
     } catch (failure) {
-      setError(errorText(failure, t.photos.loadYoursError));
+      fail(errorText(failure, t.photos.loadYoursError));
       setReuse({ open: false, loading: false, candidates: [] });
     }
   };
@@ -227,7 +213,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     if (!eventKey || selection.length === 0) return;
     const ids = selection;
     closeGeneralPicker();
-    setError('');
+    clearError();
     await copy.run(
       async () => {
         await flushPendingDelete();
@@ -276,7 +262,7 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
     void commitPendingDelete();
     const index = latest.current.findIndex((p) => p.id === photo.id);
     if (index < 0) return;
-    setError('');
+    clearError();
     const found = latest.current[index];
     setPhotos(latest.current.filter((p) => p.id !== photo.id));
     const waiting = { photo: found, index };
@@ -306,10 +292,10 @@ export function usePhotoManager({ eventId, maxPhotos, onPhotosChange }: Options)
   return {
     photos,
     latest,
-    loading,
+    firstLoad,
     busy: uploads.busy || copy.busy,
     error,
-    clearError: () => setError(''),
+    clearError,
     notice,
     clearNotice: () => setNotice(''),
     cropUri: queue[0] ?? null,
