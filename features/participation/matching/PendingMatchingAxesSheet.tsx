@@ -1,12 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
-import { selectionTick } from '@/platform/haptics';
-import { eventService, type MatchingAxis } from '@/services/eventService';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { Chip } from '@/widgets/buttons/Chip';
@@ -15,65 +10,18 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 
 import { touch } from '@/widgets/buttons/touchBox';
 
-import { pendingAxesOf } from './pendingAxes';
+import { usePendingAxesSheet } from './usePendingAxesSheet';
 
 type Props = { eventId: string; visible: boolean; onClose: () => void; onResolved?: () => void };
 
 /** The matching questions still unanswered, each answered with one tap until none is left. */
 export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved }: Props) {
-  const { t, lang } = useLang();
+  const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
   const texts = t.pendingAxes;
-  const [loadedFor, setLoadedFor] = useState<string | null>(null);
-  // Whether a load ever succeeded: a failed first load is not "all answered".
-  const [known, setKnown] = useState(false);
-  const [pending, setPending] = useState<MatchingAxis[]>([]);
-  const [error, setError] = useState('');
-  const latest = useLatestLoad();
-  const describe = useErrorText();
-
-  useEffect(() => {
-    if (!visible) return;
-    const drop = latest.run(
-      () => eventService.getMyMatchingPreferences(eventId),
-      (prefs) => {
-        setPending(pendingAxesOf(prefs));
-        setKnown(true);
-        setError('');
-        setLoadedFor(eventId);
-      },
-      (failure) => {
-        setError(describe(failure, texts.loadError));
-        setLoadedFor(eventId);
-      },
-    );
-    return () => {
-      drop();
-      setLoadedFor(null);
-    };
-  }, [visible, eventId, lang, latest, describe, texts.loadError]);
-
-  // One answer at a time; its failure shares the sheet's error line.
-  const save = useAction({ fallback: texts.saveError, onError: (_, text) => setError(text) });
-  const [chosen, setChosen] = useState<number | null>(null);
-  const saving = save.busy ? chosen : null;
-  const choose = (axisId: number, typeId: number) => {
-    if (save.busy) return;
-    setChosen(axisId);
-    setError('');
-    void save.run(
-      () => eventService.updateMatchingSelection(eventId, axisId, typeId),
-      () => {
-        selectionTick();
-        setPending((list) => list.filter((axis) => axis.id !== axisId));
-        onResolved?.();
-      },
-    );
-  };
-
-  const loading = loadedFor !== eventId;
-  const done = !loading && known && pending.length === 0;
+  const { questions, saving, choose, done } = usePendingAxesSheet(eventId, visible, onResolved);
+  const { data: pending, firstLoad, error } = questions;
 
   return (
     <SlideUpModal
@@ -106,7 +54,7 @@ export function PendingMatchingAxesSheet({ eventId, visible, onClose, onResolved
             <MaterialIcons name="close" size={22} color={colors.foreground} />
           </Pressable>
         </View>
-        {loading ? (
+        {firstLoad ? (
           <ActivityIndicator color={colors.link} style={styles.spinner} />
         ) : done ? (
           <ThemedText style={{ color: colors.mutedForeground }}>{texts.doneBody}</ThemedText>
