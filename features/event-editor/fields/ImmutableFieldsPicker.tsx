@@ -1,11 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { EVENT_CONTACT_FIELD_IDS, eventService } from '@/services/eventService';
+import { EVENT_CONTACT_FIELD_IDS } from '@/services/eventService';
 import type { ProfileMode } from '@/services/wire/event';
 import { fontSizes, radii, spacing, useTheme } from '@/theme';
 import { profileFieldLabel } from '@/widgets/fields/fieldLabels';
@@ -14,6 +12,7 @@ import { ThemedText } from '@/widgets/text/ThemedText';
 import { targetAround } from '@/widgets/buttons/touchTarget';
 
 import { fieldTypeLabel } from '../questions/questionModel';
+import { useModeFields } from './useModeFields';
 
 type ImmutableFieldsPickerProps = {
   mode: ProfileMode;
@@ -23,9 +22,6 @@ type ImmutableFieldsPickerProps = {
   disabled?: boolean;
   flat?: boolean;
 };
-
-/** The answer for one mode; while it is for another mode the picker is loading. */
-type LoadState = { mode: ProfileMode | null; fields: FieldSpec[]; failed: boolean };
 
 /** The ticked profile fields the event asks for, and the tagged ones it requires. The caller owns both lists. */
 export function ImmutableFieldsPicker({
@@ -38,19 +34,7 @@ export function ImmutableFieldsPicker({
 }: ImmutableFieldsPickerProps) {
   const { t } = useLang();
   const { colors } = useTheme().theme;
-  const load = useLatestLoad();
-  const [state, setState] = useState<LoadState>({ mode: null, fields: [], failed: false });
-  const loading = state.mode !== mode;
-
-  useEffect(
-    () =>
-      load.run(
-        () => eventService.getModeFields(mode),
-        (fields) => setState({ mode, fields, failed: false }),
-        () => setState({ mode, fields: [], failed: true }),
-      ),
-    [load, mode],
-  );
+  const { data: fields, firstLoad, error } = useModeFields(mode);
 
   const labelOf = (field: FieldSpec) => {
     const id = field.id ?? '';
@@ -78,13 +62,13 @@ export function ImmutableFieldsPicker({
     else onChange([...enabled], [...required, id]);
   };
 
-  if (loading) {
+  if (firstLoad) {
     return <ActivityIndicator testID="immutablePicker.loading" color={colors.link} style={styles.spinner} />;
   }
-  if (state.failed || state.fields.length === 0) {
+  if (error !== '' || fields.length === 0) {
     return (
       <ThemedText variant="small" testID="immutablePicker.message" style={{ color: colors.mutedForeground }}>
-        {state.failed ? t.immutablePicker.loadError : t.immutablePicker.empty}
+        {error !== '' ? error : t.immutablePicker.empty}
       </ThemedText>
     );
   }
@@ -92,7 +76,7 @@ export function ImmutableFieldsPicker({
   return (
     <View style={flat ? styles.flatWrap : styles.wrap}>
       <View style={flat ? styles.flatCard : [styles.card, { backgroundColor: colors.card }]}>
-        {state.fields.map((field, index) => {
+        {fields.map((field, index) => {
           const id = field.id ?? '';
           const label = labelOf(field);
           const ticked = enabled.includes(id);
