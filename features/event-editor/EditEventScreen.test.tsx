@@ -161,6 +161,13 @@ describe('loading the event', () => {
 });
 
 describe('the unsaved-changes guard', () => {
+  it('after a failed read, a change typed into the empty form is guarded all the same', async () => {
+    await open(new TypeError('Failed to fetch'));
+    type('eventEdit.name', 'Soirée Nouvelle');
+    await press('eventEdit.header.back');
+    expect(screen.getByTestId('eventEdit.unsaved')).toBeTruthy();
+  });
+
   it('asks before losing a change; "Annuler" stays with the change, "Quitter" leaves', async () => {
     const view = await open();
     type('eventEdit.name', 'Soirée Changée');

@@ -52,7 +52,7 @@ export default function EditEventScreen() {
     open();
   };
 
-  if (page.loading) {
+  if (page.firstLoad) {
     return (
       <View testID="eventEdit.loading" style={[styles.page, { backgroundColor: colors.background }]}>
         <ListSkeleton />
@@ -83,7 +83,7 @@ export default function EditEventScreen() {
   }
 
   const cardProps = { values: page.values, set: page.set, saving: page.saving, styles, theme, t };
-  const saveDisabled = page.saving || !page.loaded;
+  const saveDisabled = page.saving || !page.answered;
 
   return (
     <View testID="eventEdit.screen" style={[styles.page, { backgroundColor: colors.background }]}>

@@ -1,8 +1,8 @@
 import { router, useNavigation } from 'expo-router';
 import { useCallback, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 
-import { useAction, useErrorText } from '@/hooks/useAction';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { useAction } from '@/hooks/useAction';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import type { Dictionary } from '@/i18n/dictionaries';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
@@ -35,16 +35,20 @@ type OpenQuestion = { index: number | null; field: FieldSpec } | null;
  */
 export function useEditEvent(id: string, t: Dictionary) {
   const navigation = useNavigation();
-  const load = useLatestLoad();
   const [values, setValues] = useState<EventFormValues>(emptyEventForm);
-  // The id whose first read has ended (loading lasts until it is this page's id).
-  const [settledFor, setSettledFor] = useState<string | null>(null);
-  const [loaded, setLoaded] = useState(false);
+  // Read when the page opens and whenever the id changes, each id a first load of its own; the
+  // form is filled in the render its answer comes in.
+  const read = useCallback(() => eventService.getEventForManagement(id), [id]);
+  const event = usePageLoad<unknown>(read, {
+    initial: null,
+    fallback: t.eventEdit.loadError,
+    perSubject: true,
+    onAnswer: (answer) => setValues(populateForm(answer)),
+  });
   // The page's one error line: the read's, a check's, or the last write's failure.
-  const [error, setError] = useState('');
+  const { firstLoad, answered, error, fail, clearError } = event;
   const [success, setSuccess] = useState('');
-  const errorText = useErrorText();
-  const onError = (_failure: unknown, text: string) => setError(text);
+  const onError = (_failure: unknown, text: string) => fail(text);
   const saving = useAction({ fallback: t.eventEdit.saveError, onError });
   const upload = useAction({ fallback: t.eventEdit.saveError, onError });
   const removal = useAction({ fallback: t.eventEdit.bannerDeleteError, onError });
@@ -64,33 +68,9 @@ export function useEditEvent(id: string, t: Dictionary) {
     [snapshot, values],
   );
 
-  // The snapshot is taken once for the page's life, when its first read ends.
-  const takeSnapshot = (form: EventFormValues) => setSnapshot((taken) => taken ?? trackedSnapshot(form));
-  const onRead = useEffectEvent((event: unknown, forId: string) => {
-    const form = populateForm(event);
-    setValues(form);
-    setLoaded(true);
-    setError('');
-    takeSnapshot(form);
-    setSettledFor(forId);
-  });
-  const onReadFailed = useEffectEvent((failure: unknown, forId: string) => {
-    setError(errorText(failure, t.eventEdit.loadError));
-    takeSnapshot(values);
-    setSettledFor(forId);
-  });
-  // Read when the page opens and whenever the id changes; an earlier id's late answer is dropped.
-  useEffect(
-    function loadEvent() {
-      return load.run(
-        () => eventService.getEventForManagement(id),
-        (event) => onRead(event, id),
-        (failure) => onReadFailed(failure, id),
-      );
-    },
-    [id, load],
-  );
-  const loading = settledFor !== id;
+  // The snapshot is taken once for the page's life, in the render its first read ends in: of the
+  // form just filled from the answer, or of the form as it stands after a failure.
+  if (snapshot === null && !firstLoad) setSnapshot(trackedSnapshot(values));
 
   useEffect(
     () => () => {
@@ -149,13 +129,13 @@ export function useEditEvent(id: string, t: Dictionary) {
 
   const handleSave = async () => {
     // Until the event has been read, the form holds defaults that would overwrite it.
-    if (!loaded || saving.busy) return;
+    if (!answered || saving.busy) return;
     const refusal = validate(values, t);
     if (refusal) {
-      setError(refusal);
+      fail(refusal);
       return;
     }
-    setError('');
+    clearError();
     await saving.run(
       // Saved, even when its answer could not be read: the page is left all the same.
       () => orLanded(eventService.updateEvent(id, buildUpdateRequest(values))),
@@ -170,8 +150,8 @@ export function useEditEvent(id: string, t: Dictionary) {
   const handlePickBanner = async () => {
     if (bannerBusy) return;
     const picked = await pickLibraryPhotos(1);
-    if (picked.status === 'denied') setError(t.eventEdit.permissionDenied);
-    else if (picked.status === 'failed') setError(t.photos.galleryError);
+    if (picked.status === 'denied') fail(t.eventEdit.permissionDenied);
+    else if (picked.status === 'failed') fail(t.photos.galleryError);
     else if (picked.status === 'picked' && picked.uris[0]) setPickedImage(picked.uris[0]);
   };
 
@@ -236,8 +216,8 @@ export function useEditEvent(id: string, t: Dictionary) {
   return {
     values,
     set,
-    loading,
-    loaded,
+    firstLoad,
+    answered,
     saving: saving.busy,
     error,
     success,
