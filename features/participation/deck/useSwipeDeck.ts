@@ -17,7 +17,11 @@ export { askFirstBatchAhead, DECK_BATCH, dropFirstBatchAhead } from './firstBatc
 
 // The swipe deck's state machine, apart from its drawing: batches of 20 through a source,
 // the move to the next card before the answer, the put-back after a failure, the reload
-// after the last card, and leavers dropped.
+// after the last card, and leavers dropped. Its loading and error are its own, not the
+// page-read hook's: a new event empties the deck and resets its skeleton and its error in the
+// same render; a batch counts as read only once its first card's photo is in; each batch moves
+// the deck version that choices on their way compare against; and that hook reads in an
+// effect, which would show an empty deck for a frame.
 
 export type SwipeSource = {
   getProfiles(eventId: number, limit: number): Promise<DiscoveryProfile[]>;
