@@ -39,7 +39,7 @@ export default function StaffManageScreen() {
   const { colors } = theme;
   const insets = useSafeAreaInsets();
   const id = useEventIdParam() || undefined;
-  const { perms, can, loading: rightsLoading } = useEventPermissions(id);
+  const { perms, can, firstLoad: rightsFirstLoad } = useEventPermissions(id);
   const navigation = useNavigation();
   const goBack = () => leaveHub((navigation.getState()?.routes.length ?? 1) <= 1);
 
@@ -57,7 +57,7 @@ export default function StaffManageScreen() {
   );
   const roleLabel = (role: string) => (t.staff.roles as Record<string, string>)[role] ?? role;
 
-  if (eventLoading || rightsLoading) return <ScreenLoader testID="hub.loading" />;
+  if (eventLoading || rightsFirstLoad) return <ScreenLoader testID="hub.loading" />;
 
   const leaveTitle =
     choice?.kind === 'orga' ? format(t.staff.leaveOrga, { orga: choice.orgaName }) : t.staff.leaveEvent;

@@ -28,7 +28,7 @@ export default function EventLinksScreen() {
   const sheets = useLinkSheets(id, page);
   const texts = t.eventLinks;
 
-  if (page.firstLoad || page.rightsLoading) {
+  if (page.firstLoad || page.rightsFirstLoad) {
     return (
       <View testID="links.loading" style={[styles.page, { backgroundColor: colors.background }]}>
         <ScreenHeader title={texts.screenTitle} testID="links.header" />

@@ -32,7 +32,7 @@ const NO_LINKS: Links = { event: null, share: null, invites: [], total: 0 };
 /** The access links page's state: the loads, the copied mark, the toast and what the sheets run. */
 export function useLinksPage(eventId: string, createdParam: unknown) {
   const { t } = useLang();
-  const { can, loading: rightsLoading } = useEventPermissions(eventId || undefined);
+  const { can, firstLoad: rightsFirstLoad } = useEventPermissions(eventId || undefined);
   const mayShare = can('event.edit');
   const mayInvite = can('event.edit') || can('guests.manage');
 
@@ -67,7 +67,7 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
   const links = usePageLoad(read, {
     initial: NO_LINKS,
     fallback: t.eventLinks.loadError,
-    enabled: !rightsLoading && eventId !== '',
+    enabled: !rightsFirstLoad && eventId !== '',
     followsLanguage: true,
   });
   const { event, share, invites, total } = links.data;
@@ -118,7 +118,7 @@ export function useLinksPage(eventId: string, createdParam: unknown) {
     );
 
   return {
-    rightsLoading,
+    rightsFirstLoad,
     mayShare,
     mayInvite,
     event,

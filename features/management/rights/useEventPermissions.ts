@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
-import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePageLoad } from '@/hooks/usePageLoad';
 import { authService } from '@/services/authService';
 import { type EventPermissionSet, staffService } from '@/services/staffService';
 
@@ -8,8 +8,8 @@ import { canWith, EMPTY_PERMISSIONS, managesWith } from './sections';
 
 type EventPermissions = {
   perms: EventPermissionSet;
-  /** Until the first answer (or its fallback); false at once without an event id. */
-  loading: boolean;
+  /** The read hook's: until the first answer (or its fallback); false at once without an event id. */
+  firstLoad: boolean;
   can: (key: string) => boolean;
   canManage: boolean;
   reload: () => void;
@@ -23,27 +23,33 @@ async function fallbackRights(): Promise<EventPermissionSet> {
 
 /**
  * The signed-in account's rights on one event, asked of the service when the screen first
- * uses it and again when the id changes; nothing is cached or shared between screens.
+ * uses it and again when the id changes; nothing is cached or shared between screens. An
+ * answer for an id the screen has left, or for an earlier read, changes nothing.
  */
 export function useEventPermissions(eventId: string | null | undefined): EventPermissions {
-  const [perms, setPerms] = useState<EventPermissionSet>(EMPTY_PERMISSIONS);
-  const [answered, setAnswered] = useState(false);
-  const [round, setRound] = useState(0);
-  const load = useLatestLoad();
-
-  useEffect(() => {
-    if (!eventId) return;
-    // An answer for an id the screen has left, or for an earlier round, changes nothing.
-    return load.run(
-      () => staffService.getMyPermissions(eventId).catch(() => fallbackRights()),
-      (next) => {
-        setPerms(next);
-        setAnswered(true);
-      },
-    );
-  }, [eventId, round, load]);
-
-  const reload = useCallback(() => setRound((n) => n + 1), []);
+  const read = useCallback(
+    () =>
+      eventId
+        ? staffService.getMyPermissions(eventId).catch(() => fallbackRights())
+        : Promise.resolve(EMPTY_PERMISSIONS),
+    [eventId],
+  );
+  // The question never fails: its failure is the fallback's answer.
+  const rights = usePageLoad<EventPermissionSet>(read, {
+    initial: EMPTY_PERMISSIONS,
+    fallback: '',
+    enabled: Boolean(eventId),
+  });
+  const { data: perms, reload: readAgain } = rights;
+  const reload = useCallback(() => {
+    if (eventId) void readAgain();
+  }, [eventId, readAgain]);
   const can = useMemo(() => canWith(perms), [perms]);
-  return { perms, loading: eventId ? !answered : false, can, canManage: managesWith(perms), reload };
+  return {
+    perms,
+    firstLoad: eventId ? rights.firstLoad : false,
+    can,
+    canManage: managesWith(perms),
+    reload,
+  };
 }

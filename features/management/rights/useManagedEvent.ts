@@ -5,9 +5,9 @@ import { eventService } from '@/services/eventService';
 import type { ManagedEvent } from '@/services/wire/event';
 
 /**
- * The event as its staff see it, read once for the page's event: `loading` until the service has
- * answered for this id, then the event or the error line `fallback` stands for. A change of
- * language asks nothing again.
+ * The event as its staff see it, read once for the page's event: the event or the error line
+ * `fallback` stands for, and `loading`, the read hook's, while a read is on its way (none is
+ * without an id). A change of language asks nothing again.
  */
 export function useManagedEvent(id: string, fallback: string) {
   const read = useCallback(() => eventService.getEventForManagement(id), [id]);
