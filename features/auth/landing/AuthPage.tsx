@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { format } from '@/i18n/format';
 import { useLang } from '@/i18n/LangProvider';
-import { availableProviders } from '@/services/oauthService';
 import { fonts, fontSizes, fontWeights, radii, spacing, useTheme, withAlpha } from '@/theme';
 import { ThemedText } from '@/widgets/text/ThemedText';
 import { useCountdown } from '@/hooks/useCountdown';
@@ -102,7 +101,7 @@ export function AuthPage({
     borderBottomColor: colors.mutedForeground,
   } as const;
   // Only a provider the device offers takes room, so both roles draw the sign-up line alike.
-  const showProviders = role === 'user' && onProviderSignIn !== undefined && availableProviders().length > 0;
+  const showProviders = role === 'user' && onProviderSignIn !== undefined && feedback.providersOffered;
 
   return (
     <AuthFrame

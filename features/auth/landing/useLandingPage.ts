@@ -6,7 +6,7 @@ import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { authService, setPendingVerification } from '@/services/authService';
 import { ApiStatusError } from '@/services/errors';
-import { isOAuthError, oauthService } from '@/services/oauthService';
+import { availableProviders, isOAuthError, oauthService } from '@/services/oauthService';
 
 import { LoginLockedError } from './loginLock';
 import { loginErrorMessage } from '../messages';
@@ -42,6 +42,8 @@ export type SignInFeedback = {
   error: string;
   /** End of the lock after refused passwords (ISO), while its countdown shows. */
   lockEnd: string | null;
+  /** Whether the device offers any provider to sign in with. */
+  providersOffered: boolean;
   endLock: () => void;
   /** Shows a check's text of the panel's own (a missing address, say). */
   fail: (text: string) => void;
@@ -170,6 +172,7 @@ export function useLandingPage() {
     pendingProvider: providerSignIn.busy ? chosenProvider : null,
     error: signingIn.error || providerSignIn.error,
     lockEnd,
+    providersOffered: availableProviders().length > 0,
     endLock: () => setLockEnd(null),
     handleAuth,
     handleProviderSignIn,
