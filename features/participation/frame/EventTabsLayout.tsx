@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect, useLocalSearchParams, useNavigation, useRouter, useSegments } from 'expo-router';
+import { useLocalSearchParams, useNavigation, useRouter, useSegments } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { useCallback, useEffect, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AnimatedTabBar, type TabItem } from '@/navigation/AnimatedTabBar';
-import { useFocusedPageLoad } from '@/hooks/usePageLoad';
 import { useLang } from '@/i18n/LangProvider';
 import * as hrefs from '@/navigation/hrefs';
 import { addBackButtonHandler } from '@/platform/backButton';
-import { eventService } from '@/services/eventService';
 import { useUnread } from '@/services/UnreadProvider';
 import { spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
@@ -26,43 +24,14 @@ import {
   eventPageIsBelow,
   eventTabsBackAction,
   isConversationOpen,
-  isRegistered,
   numericEventId,
 } from './eventTabsRules';
+import { useRegistration } from './useRegistration';
 
 const ICON_SIZE = 22;
 
-type Registration = 'unknown' | 'registered' | 'notRegistered';
-
 function routeId(raw: string | string[] | undefined): string {
   return typeof raw === 'string' ? raw : Array.isArray(raw) ? (raw[0] ?? '') : '';
-}
-
-/**
- * Confirms the registration at every focus. The id is this frame's own route parameter,
- * never that of a page opened over the mounted tabs.
- */
-function useRegistration(eventId: string) {
-  // An id that is no number is the discovery tab's to report; nothing is asked for it.
-  const asked = eventId !== '' && numericEventId(eventId) !== null;
-  const read = useCallback(() => eventService.getEventById(encodeURIComponent(eventId)), [eventId]);
-  const { t } = useLang();
-  const page = useFocusedPageLoad(read, {
-    initial: null,
-    fallback: t.events.detailLoadError,
-    enabled: asked,
-  });
-  const { clearError, refresh } = page;
-
-  // Each focus asks again with the former failure gone, as a retry does.
-  useFocusEffect(clearError);
-
-  const record = page.data;
-  const name = typeof record?.name === 'string' ? record.name : '';
-  let registration: Registration = 'unknown';
-  if (eventId !== '' && !asked) registration = 'registered';
-  else if (page.answered) registration = isRegistered(record ?? {}) ? 'registered' : 'notRegistered';
-  return { registration, name, failed: page.error !== '', retry: refresh };
 }
 
 type HeaderProps = { title: string; onBack: () => void; backLabel: string; right?: React.ReactNode };
