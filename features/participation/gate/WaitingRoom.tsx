@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, {
   Easing,
@@ -15,25 +15,16 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { API_BASE_URL } from '@/config';
-import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLang } from '@/i18n/LangProvider';
-import { eventService, type EventResponse } from '@/services/eventService';
+import type { EventResponse } from '@/services/eventService';
 import { fontSizes, fontWeights, radii, shared, spacing, useTheme } from '@/theme';
 import { Button } from '@/widgets/buttons/Button';
 import { SlideUpModal } from '@/widgets/sheets/SlideUpModal';
 import { ThemedText } from '@/widgets/text/ThemedText';
-import { useCountdown } from '@/hooks/useCountdown';
-
-import { useEventRoom, useEventUserJoined, useEventUserLeft } from '../room/eventRoom';
 
 import { Confetti } from './Confetti';
-import {
-  countdownUnits,
-  participantCountOf,
-  unitText,
-  WAITING_ROOM_POLL_MS,
-  type EventGate,
-} from './eventGate';
+import { countdownUnits, unitText, type EventGate } from './eventGate';
+import { useWaitingRoom } from './useWaitingRoom';
 
 const FLIP = { duration: 320, easing: Easing.out(Easing.cubic) };
 const ENTRANCE = { duration: 300, easing: Easing.out(Easing.cubic) };
@@ -152,31 +143,6 @@ function OpenedCard({ active, count, onStart, onClose }: CardProps) {
   );
 }
 
-/**
- * Reads the event every 30 s while the countdown runs. An answer applies while the room is
- * shown, also after the countdown ended; after closing, or for an earlier event, it changes nothing.
- */
-function useCountPoll(eventId: number, running: boolean, opensAt: string, onCount: (n: number) => void) {
-  const apply = useEffectEvent(onCount);
-  const reads = useLatestLoad();
-  useEffect(() => reads.drop, [eventId, reads]);
-  useEffect(() => {
-    if (!running) return;
-    const timer = setInterval(() => {
-      const isCurrent = reads.join();
-      eventService.getEventById(String(eventId), { fresh: true }).then(
-        (record) => {
-          if (isCurrent()) apply(participantCountOf(record?.participant_count));
-        },
-        () => {
-          // dropped: the count stays, the next read comes 30 s later
-        },
-      );
-    }, WAITING_ROOM_POLL_MS);
-    return () => clearInterval(timer);
-  }, [eventId, reads, running, opensAt]);
-}
-
 type WaitingRoomProps = { event: EventResponse; gate: EventGate; onOpen: () => void };
 
 /** Why discovery is still closed, a flipping countdown, the live count and the opening card. */
@@ -184,23 +150,7 @@ export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
   const { t } = useLang();
   const { theme } = useTheme();
   const { colors } = theme;
-  const [count, setCount] = useState(() => participantCountOf(event.participant_count));
-  const [active, setActive] = useState(false);
-  const left = useCountdown(gate.opensAt, () => setActive(true));
-
-  // An opening that has already passed when the room first draws (or when a new gate comes)
-  // gets no callback from the countdown: raise the card at once.
-  useEffect(() => {
-    const at = Date.parse(gate.opensAt);
-    if (!Number.isFinite(at) || at > Date.now()) return;
-    const timer = setTimeout(() => setActive(true), 0);
-    return () => clearTimeout(timer);
-  }, [gate.opensAt]);
-
-  useEventRoom(event.id, true);
-  useEventUserJoined(event.id, () => setCount((n) => n + 1));
-  useEventUserLeft(event.id, () => setCount((n) => Math.max(0, n - 1)));
-  useCountPoll(event.id, !left.isOver, gate.opensAt, setCount);
+  const { count, active, left, closeCard } = useWaitingRoom(event, gate);
 
   const notStarted = gate.kind === 'not_started';
   const banner = typeof event.banner_path === 'string' && event.banner_path !== '' ? event.banner_path : null;
@@ -267,9 +217,9 @@ export function WaitingRoom({ event, gate, onOpen }: WaitingRoomProps) {
       <OpenedCard
         active={active}
         count={count}
-        onClose={() => setActive(false)}
+        onClose={closeCard}
         onStart={() => {
-          setActive(false);
+          closeCard();
           onOpen();
         }}
       />
