@@ -10,25 +10,18 @@ import { installChunkLoader } from '@/platform/chunkLoader';
 import { loadFaces, useFaces } from '@/platform/fonts';
 import { setNavigationBarButtonStyle } from '@/platform/navigationBar';
 import { setWindowBackground } from '@/platform/windowBackground';
-import { authService, onSessionEnd } from '@/services/authService';
 import { EventProvider } from '@/services/EventProvider';
-import {
-  addNotificationResponseListener,
-  dismissAllNotifications,
-  forgetLastNotificationResponse,
-} from '@/services/pushService';
 import { SocketProvider } from '@/services/SocketProvider';
 import { UnreadProvider } from '@/services/UnreadProvider';
 import { shared, ThemeProvider, useTheme } from '@/theme';
 import { markSplashDone } from '@/widgets/tour/firstTimeTips';
-import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photos/photoAccess';
 
 import { AnimatedSplash } from './AnimatedSplash';
 import { FONT_FACES } from './fonts';
 import { PageErrorCatcher } from '../errors/RouteErrorView';
 import { UpdateRequiredScreen } from '../update/UpdateRequiredScreen';
 import { useImmersiveNavigationBar } from './useImmersiveNavigationBar';
-import { openNotification, useStartup } from './useStartup';
+import { lendTokenToPhotos, useNotificationTaps, useStartup } from './useStartup';
 import { useUpdateRequired } from '../update/useUpdateRequired';
 
 installChunkLoader();
@@ -44,29 +37,12 @@ SplashScreen.preventAutoHideAsync().catch(() => {
   // no native splash to hold
 });
 
-// Protected photos carry the REST client's access token; a token of an ended session is
-// never sent again.
-setPhotoTokenGetter(() => authService.getToken());
-onSessionEnd(() => setLastKnownToken(null));
+lendTokenToPhotos();
 
 function hideNativeSplash(): void {
   SplashScreen.hideAsync().catch(() => {
     // already gone
   });
-}
-
-/** Every tap on a notification, for as long as the app runs: dismiss all, open, forget it. */
-function useNotificationTaps(): void {
-  useEffect(() => {
-    const subscription = addNotificationResponseListener((data) => {
-      void (async () => {
-        await dismissAllNotifications();
-        openNotification(data);
-        await forgetLastNotificationResponse();
-      })();
-    });
-    return () => subscription.remove();
-  }, []);
 }
 
 function RootLayoutInner({ children }: { children: ReactNode }) {

@@ -7,12 +7,16 @@ import { preloadSignedInStart } from '@/navigation/lazyScreen';
 import { startAddressLeft } from '@/platform/startAddress';
 import { authService, onSessionEnd } from '@/services/authService';
 import {
+  addNotificationResponseListener,
   consumeLaunchNotificationData,
+  dismissAllNotifications,
+  forgetLastNotificationResponse,
   notificationRoute,
   registerAndSavePushToken,
   startTokenRefreshListener,
   stopTokenRefreshListener,
 } from '@/services/pushService';
+import { setLastKnownToken, setPhotoTokenGetter } from '@/widgets/photos/photoAccess';
 
 import { isLinkAddress } from './linkAddress';
 
@@ -44,6 +48,29 @@ function isLinkSegment(segment: string | undefined): boolean {
 export function openNotification(data: unknown): void {
   const href = notificationRoute(data);
   if (href) router.push(href);
+}
+
+/**
+ * Protected photos carry the REST client's access token; a token of an ended session is
+ * never sent again.
+ */
+export function lendTokenToPhotos(): void {
+  setPhotoTokenGetter(() => authService.getToken());
+  onSessionEnd(() => setLastKnownToken(null));
+}
+
+/** Every tap on a notification, for as long as the app runs: dismiss all, open, forget it. */
+export function useNotificationTaps(): void {
+  useEffect(() => {
+    const subscription = addNotificationResponseListener((data) => {
+      void (async () => {
+        await dismissAllNotifications();
+        openNotification(data);
+        await forgetLastNotificationResponse();
+      })();
+    });
+    return () => subscription.remove();
+  }, []);
 }
 
 function leaveForLanding(): void {
