@@ -10,14 +10,13 @@ import * as hrefs from '@/navigation/hrefs';
 import { MainTabBarProvider } from '@/navigation/mainTabBar';
 import { addBackButtonHandler, exitApp } from '@/platform/backButton';
 import { takePendingEventLink } from '@/services/eventAccess';
-import { socketService } from '@/services/socketService';
 import { useSocket } from '@/services/SocketProvider';
 import { useUnread } from '@/services/UnreadProvider';
-import { isAboutIncomingMessage } from '@/services/unreadCounts';
 import { useTheme } from '@/theme';
 
 import { activeTabKey, isMainTabBarHidden, mainBackAction } from './mainTabRules';
 import { BelowOfflineStrip } from './OfflineBanner';
+import { useUnreadFeed } from './useUnreadFeed';
 
 /** A link kept from before the sign-in opens this long after the tabs are shown. */
 const PENDING_LINK_DELAY_MS = 300;
@@ -32,31 +31,6 @@ function usePendingLink(): void {
     const timer = setTimeout(() => router.push(hrefs.shareLink(token)), PENDING_LINK_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
-}
-
-/**
- * The participant's unread counts: reloaded when the tabs show and at every connection,
- * and counted up for every conversation update about the other participant's message.
- */
-function useUnreadFeed(isOrga: boolean): void {
-  const { isConnected } = useSocket();
-  const unread = useUnread();
-  // The operations change identity with every count; the effects must not follow them.
-  const reload = useEffectEvent(() => void unread.reload());
-  const onIncoming = useEffectEvent((matchId: number) => unread.onIncoming(matchId));
-
-  useEffect(() => {
-    if (!isOrga) reload();
-  }, [isOrga]);
-
-  useEffect(() => {
-    if (isOrga || !isConnected) return;
-    const unsubscribe = socketService.onConversationUpdate((update) => {
-      if (isAboutIncomingMessage(update)) onIncoming(update.match_id);
-    });
-    reload();
-    return unsubscribe;
-  }, [isConnected, isOrga]);
 }
 
 /**
