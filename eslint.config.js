@@ -299,14 +299,6 @@ module.exports = defineConfig([
     // service of its own (types, the errors module and the providers' hooks aside). It holds
     // every screen file and every page component (PAGE_MODULES), whatever its name.
     files: ['features/**/*Screen.tsx', ...PAGE_MODULES],
-    // Page components that still reach a service themselves, until their hook beside them holds it.
-    ignores: [
-      'features/auth/landing/AuthPage.tsx',
-      'features/participation/frame/EventTabsLayout.tsx',
-      'features/participation/gate/WaitingRoom.tsx',
-      'features/shell/start/RootFrame.tsx',
-      'features/shell/tabs/MainFrame.tsx',
-    ],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
