@@ -164,11 +164,11 @@ const PAGE_MODULES = (() => {
         entry.isDirectory() ? walk(`${folder}/${entry.name}`) : [`${folder}/${entry.name}`],
       );
   const source = (file) => fs.readFileSync(path.join(__dirname, file), 'utf8');
-  const resolveFrom = (file, spec) => {
+  const resolveFrom = (file, imported) => {
     let base = null;
-    if (spec.startsWith('@/')) base = spec.slice(2);
-    else if (spec.startsWith('.'))
-      base = path.posix.normalize(path.posix.join(path.posix.dirname(file), spec));
+    if (imported.startsWith('@/')) base = imported.slice(2);
+    else if (imported.startsWith('.'))
+      base = path.posix.normalize(path.posix.join(path.posix.dirname(file), imported));
     if (base === null || !base.startsWith('features/')) return null;
     const found = ['.tsx', '.ts', '/index.tsx', '/index.ts']
       .map((end) => base + end)
@@ -186,8 +186,8 @@ const PAGE_MODULES = (() => {
   const bodies = (file) => {
     const text = source(file);
     const named = new Map();
-    for (const [, names, spec] of text.matchAll(/^import (?!type )\{?([^;]*?)\}? from '([^']+)'/gm)) {
-      const module = resolveFrom(file, spec);
+    for (const [, names, imported] of text.matchAll(/^import (?!type )\{?([^;]*?)\}? from '([^']+)'/gm)) {
+      const module = resolveFrom(file, imported);
       if (module)
         for (const name of names.split(',').map((part) => part.trim())) if (name) named.set(name, module);
     }

@@ -20,10 +20,8 @@ import {
   openApp,
   phoneContext,
 } from './benchKit.mjs';
-import { swipeOnce, watchDeck } from './benchSwipe.mjs';
+import { DECK_EVENT, LIVE_EVENT, swipeOnce, watchDeck } from './benchSwipe.mjs';
 
-const DECK_EVENT = 'Salon Géant';
-const LIVE_EVENT = 'Grande Soirée Demo';
 const DECK_READINGS = [20, 200];
 const TRIPS = 20;
 const PAGING_STEP_PX = 200;

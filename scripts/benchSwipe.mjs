@@ -17,8 +17,9 @@ import {
   phoneContext,
 } from './benchKit.mjs';
 
-const DECK_EVENT = 'Salon Géant';
-const LIVE_EVENT = 'Grande Soirée Demo';
+/** The deck's crowd and the live event, which the memory readings open too. */
+export const DECK_EVENT = 'Salon Géant';
+export const LIVE_EVENT = 'Grande Soirée Demo';
 const SWIPES = 40;
 const RUNS = 3;
 const PAUSE_MS = 300;
