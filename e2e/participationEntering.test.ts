@@ -10,12 +10,16 @@ import { deckOf, demoEvent, enterFromList, shown, topName } from './participatio
 test.use({ fixture: 'participation' });
 test.slow();
 
-/** Whether the card on top is drawn with its photo. */
+/** Whether the card on top is drawn with its photo: pixels on its canvas. */
 const topPhotoDrawn = (page: Page) =>
   shown(page, 'swipeDeck.top')
-    .locator('img')
+    .locator('canvas')
     .first()
-    .evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0);
+    .evaluate(
+      (canvas: HTMLCanvasElement) =>
+        canvas.width > 0 &&
+        canvas.getContext('2d')!.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0,
+    );
 
 /** Notes every frame of the discovery tab that draws neither the card skeleton, a card nor the error view. */
 const watchBareFrames = (page: Page) =>
@@ -91,8 +95,12 @@ test('the first card is seen with its photo from the first frame that shows it',
         el.checkVisibility({ opacityProperty: true }),
       );
       if (!card) return requestAnimationFrame(note);
-      const image = card.querySelector('img');
-      seen.__firstSeen = Boolean(image && image.complete && image.naturalWidth > 0);
+      const canvas = card.querySelector('canvas');
+      seen.__firstSeen = Boolean(
+        canvas &&
+        canvas.width > 0 &&
+        canvas.getContext('2d')!.getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0,
+      );
     };
     requestAnimationFrame(note);
   });

@@ -10,6 +10,8 @@ export const decodedBytes = ({ width, height }: { width: number; height: number 
 export type HeldPictures = {
   /** The picture held under `key`, now the last used; undefined when none is. */
   get(key: string): HeldPicture | undefined;
+  /** The picture held with this object address, now the last used; undefined when none is. */
+  at(address: string): HeldPicture | undefined;
   /**
    * Holds the picture as the last used, letting the oldest go until the whole fits; answers false,
    * holding nothing, when the picture alone is past the budget.
@@ -36,6 +38,10 @@ export function heldPictures(budgetBytes: number, letGo: (entry: HeldPicture) =>
         held.set(key, entry);
       }
       return entry;
+    },
+    at(address) {
+      for (const [key, entry] of held) if (entry.address === address) return this.get(key);
+      return undefined;
     },
     hold(key, entry) {
       const before = held.get(key);

@@ -45,22 +45,20 @@ describe('pictures held for the image views in the browser', () => {
 });
 
 describe('pictures held within a budget of decoded bytes', () => {
-  // A browser's picture: decoding gives it the next size of the list.
+  // A browser's decoded picture: decoding gives it the next size of the list.
   const sizes: [number, number][] = [];
-  class FakePicture {
-    src = '';
-    naturalWidth = 0;
-    naturalHeight = 0;
-    decode() {
-      [this.naturalWidth, this.naturalHeight] = sizes.shift()!;
-      return Promise.resolve();
-    }
-  }
+  const closed: { width: number; height: number }[] = [];
+  const decode = async () => {
+    const [width, height] = sizes.shift()!;
+    const bitmap = { width, height, close: () => void closed.push(bitmap) };
+    return bitmap;
+  };
   let cache: typeof import('./imageCache.web');
   let revoked: string[] = [];
   beforeEach(async () => {
-    Object.assign(globalThis, { Image: FakePicture });
+    Object.assign(globalThis, { createImageBitmap: decode });
     revoked = [];
+    closed.length = 0;
     jest.spyOn(URL, 'revokeObjectURL').mockImplementation((address) => void revoked.push(address));
     // A cache holding nothing yet.
     await jest.isolateModulesAsync(async () => {
@@ -69,7 +67,7 @@ describe('pictures held within a budget of decoded bytes', () => {
   });
   afterEach(() => {
     jest.restoreAllMocks();
-    delete (globalThis as { Image?: unknown }).Image;
+    delete (globalThis as { createImageBitmap?: unknown }).createImageBitmap;
   });
 
   test('the one used longest ago goes first with its address revoked; a picture past the budget is drawn, never held', async () => {
@@ -99,6 +97,10 @@ describe('pictures held within a budget of decoded bytes', () => {
     await load('p7', 1200, 1600);
     expect(revokedNames()).toEqual(['p2']);
     expect(held([...photos, 'p7'])).toEqual(['p1', 'p3', 'p4', 'p5', 'p6', 'p7']);
+    // The pixels let go are freed; those held are lent to a view that draws them.
+    expect(closed).toEqual([{ width: 1200, height: 1600, close: expect.any(Function) }]);
+    expect(cache.withHeldPicture(addresses.p2, () => 'drawn')).toBeNull();
+    expect(cache.withHeldPicture(addresses.p7, (p) => [p.width, p.height])).toEqual([1200, 1600]);
 
     // 48 MB alone fits, and the others go, the one used longest ago first (asking counts as use).
     await load('large', 4000, 3000);
@@ -109,11 +111,19 @@ describe('pictures held within a budget of decoded bytes', () => {
     await load('huge', 4000, 4000);
     expect(held(['huge', 'large'])).toEqual(['large']);
     expect(revoked).toHaveLength(7);
+    expect(cache.withHeldPicture(addresses.huge, () => 'drawn')).toBeNull();
+    // Every picture let go had its pixels freed, and the one never held had them freed at once.
+    expect(closed.map(({ width, height }) => width * height)).toEqual([
+      ...Array(7).fill(1200 * 1600),
+      4000 * 4000,
+    ]);
 
     // A photo let go is fetched again when asked for, and held again.
     await load('p2', 1200, 1600);
     expect(held(['p2', 'large'])).toEqual(['p2']);
     expect(revokedNames().at(-1)).toBe('large');
+    expect(closed.at(-1)).toMatchObject({ width: 4000, height: 3000 });
+    expect(cache.withHeldPicture(addresses.p2, (p) => p.width * p.height)).toBe(1200 * 1600);
     expect(fileRequests() - requestsBefore).toBe(10);
   });
 });

@@ -1,4 +1,4 @@
-import { heldPictures } from './heldPictures';
+import { heldPictures, type HeldPicture } from './heldPictures';
 
 // In the browser the images sit in the browser's own HTTP cache, which a page cannot
 // empty; there is nothing of the app's to clear.
@@ -10,13 +10,23 @@ export type HeldSource = string | { uri: string; headers: Record<string, string>
 /** What fetching pictures ahead came to: all in, some the service had no drawable picture for, or no answer. */
 export type PrefetchOutcome = 'fetched' | 'unavailable' | 'unreachable';
 
-// Pictures fetched with a header, held as object addresses with their picture decoded, so that an
-// image view drawn later shows them in its first frame instead of fetching them again. They are
-// held within a budget of decoded bytes, room for about six full-size photos (1200 × 1600): what
-// the cards on screen and the next ones take. The one used longest ago goes first and its address
-// is revoked; a view that asks for it again fetches it again.
+// Pictures fetched with a header, held as object addresses with their picture decoded, so that a
+// view drawn later shows them in its first frame instead of fetching them again. A view that draws
+// the decoded pixels themselves (`CoverPicture`) has them at once; an image element given the
+// address finds the picture loaded. They are held within a budget of decoded bytes, room for about
+// six full-size photos (1200 × 1600): what the cards on screen and the next ones take. The one
+// used longest ago goes first, its pixels freed and its address revoked; a view that asks for it
+// again fetches it again.
 const HELD_BYTES_MAX = 48 * 1024 * 1024;
-const held = heldPictures(HELD_BYTES_MAX, (gone) => URL.revokeObjectURL(gone.address));
+
+/** What is held for a picture: its decoded pixels, and an image element loaded from its address. */
+type Decoded = { bitmap?: ImageBitmap; element?: HTMLImageElement };
+
+const letGo = (gone: HeldPicture) => {
+  (gone.picture as Decoded).bitmap?.close();
+  URL.revokeObjectURL(gone.address);
+};
+const held = heldPictures(HELD_BYTES_MAX, letGo);
 const loading = new Map<string, Promise<Fetched>>();
 
 // A picture past the whole budget is drawn but not held: its address is handed to the view and
@@ -32,20 +42,33 @@ function handOutUnheld(address: string): void {
 const keyOf = (url: string, headers?: Record<string, string>) =>
   headers ? `${url}\n${JSON.stringify(headers)}` : url;
 
-type Decoded = { picture: unknown; width: number; height: number };
+/** An image element loaded from the address: the bytes read and the size known, nothing decoded. */
+function loadedElement(address: string): Promise<HTMLImageElement | undefined> {
+  if (typeof Image === 'undefined') return Promise.resolve(undefined);
+  const element = new Image();
+  return new Promise((resolve) => {
+    element.onload = element.onerror = () => resolve(element);
+    element.src = address;
+  });
+}
 
 /**
- * Decodes the picture now, so that the first frame that draws it has it; null when the bytes
- * are no picture the browser can draw.
+ * Decodes the picture now, off the page's drawing, so that its pixels are there to draw; null when
+ * the bytes are no picture the browser can draw. The browser's own decode of an image element is
+ * left for the elements that draw it: asked here, it would keep a full-size copy in the browser's
+ * cache for every picture fetched, which the page can neither count nor free.
  */
-async function decoded(address: string): Promise<Decoded | null> {
-  if (typeof Image === 'undefined') return { picture: undefined, width: 0, height: 0 };
-  const picture = new Image();
-  picture.src = address;
-  return picture.decode().then(
-    () => ({ picture, width: picture.naturalWidth, height: picture.naturalHeight }),
-    () => null,
-  );
+async function decoded(
+  address: string,
+  bytes: Blob,
+): Promise<{ picture: Decoded; width: number; height: number } | null> {
+  if (typeof createImageBitmap === 'undefined') return { picture: {}, width: 0, height: 0 };
+  const [bitmap, element] = await Promise.all([
+    createImageBitmap(bytes).catch(() => null),
+    loadedElement(address),
+  ]);
+  if (bitmap === null) return null;
+  return { picture: { bitmap, element }, width: bitmap.width, height: bitmap.height };
 }
 
 /**
@@ -66,18 +89,30 @@ async function fetchHeld(url: string, headers?: Record<string, string>): Promise
     return 'unreachable';
   }
   const address = URL.createObjectURL(bytes);
-  const picture = await decoded(address);
+  const picture = await decoded(address, bytes);
   if (picture === null) {
     URL.revokeObjectURL(address);
     return 'unavailable';
   }
-  if (!held.hold(keyOf(url, headers), { address, ...picture })) handOutUnheld(address);
+  if (!held.hold(keyOf(url, headers), { address, ...picture })) {
+    picture.picture.bitmap?.close();
+    handOutUnheld(address);
+  }
   return { address };
 }
 
 /** The picture held for this address and header, when it was fetched already. */
 export function heldImage(url: string, headers?: Record<string, string>): HeldSource | undefined {
   return held.get(keyOf(url, headers))?.address;
+}
+
+/**
+ * Lends the decoded pixels held for an address handed out here to `draw`, for the call only (they
+ * stay held, and are not to be closed); null when none are held.
+ */
+export function withHeldPicture<T>(address: string, draw: (picture: ImageBitmap) => T): T | null {
+  const bitmap = (held.at(address)?.picture as Decoded | undefined)?.bitmap;
+  return bitmap ? draw(bitmap) : null;
 }
 
 /** Fetches a picture once for every view that asks for it; a failed fetch is not held. */

@@ -43,6 +43,17 @@ export function watchDeck() {
     [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].find((el) =>
       el.checkVisibility({ opacityProperty: true }),
     );
+  // A card's photo is drawn on a canvas from the pixels the app holds, or through an image element.
+  const photoDrawn = (card) => {
+    const canvas = card.querySelector('canvas');
+    if (canvas)
+      return (
+        canvas.width > 0 &&
+        canvas.getContext('2d').getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0
+      );
+    const image = card.querySelector('img');
+    return Boolean(image && image.complete && image.naturalWidth > 0);
+  };
   const nameOf = (card) => card?.querySelector('[data-testid="swipeCard.name"]')?.textContent ?? null;
   deck.topName = () => nameOf(top());
   // The first frame that draws another participant on top (the next card, or after the last card
@@ -53,10 +64,8 @@ export function watchDeck() {
       const check = () => {
         const card = top();
         const name = nameOf(card);
-        if (card && name !== null && name !== before) {
-          const image = card.querySelector('img');
-          resolve(Boolean(image && image.complete && image.naturalWidth > 0));
-        } else if (performance.now() > until) resolve(null);
+        if (card && name !== null && name !== before) resolve(photoDrawn(card));
+        else if (performance.now() > until) resolve(null);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
@@ -71,6 +80,12 @@ function watchEntering() {
   const visible = (el) => el.checkVisibility({ opacityProperty: true });
   const cardWithPhoto = () =>
     [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].filter(visible).some((card) => {
+      const canvas = card.querySelector('canvas');
+      if (canvas)
+        return (
+          canvas.width > 0 &&
+          canvas.getContext('2d').getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0
+        );
       const image = card.querySelector('img');
       return Boolean(image && image.complete && image.naturalWidth > 0);
     });

@@ -81,7 +81,7 @@ export function useAuthenticatedPhotoSource(
   return source;
 }
 
-type AuthenticatedImageProps = {
+export type AuthenticatedImageProps = {
   photoId?: number | null;
   /** A direct address; when given it is shown instead of `photoId`. */
   fallbackUri?: string | null;

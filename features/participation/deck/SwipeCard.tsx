@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { useLang } from '@/i18n/LangProvider';
 import { fontSizes, fontWeights, shared, spacing, useTheme } from '@/theme';
-import { AuthenticatedImage } from '@/widgets/photos/AuthenticatedImage';
+import { AuthenticatedCoverPhoto } from '@/widgets/photos/AuthenticatedCoverPhoto';
 import { StaffBadge } from '@/widgets/photos/StaffBadge';
 import { ThemedText } from '@/widgets/text/ThemedText';
 
@@ -48,12 +48,11 @@ export function SwipeCard({
       {image && failed !== imageKey ? (
         // The photo takes no touch: a drag that starts on it is the card's, never the picture's own.
         <View pointerEvents="none" style={StyleSheet.absoluteFill}>
-          <AuthenticatedImage
+          <AuthenticatedCoverPhoto
             key={imageKey}
             testID="swipeCard.photo"
             photoId={image.id}
             fallbackUri={image.fallbackUri}
-            style={StyleSheet.absoluteFill}
             onError={() => setFailed(imageKey)}
           />
         </View>
