@@ -20,7 +20,7 @@ import {
   openApp,
   phoneContext,
 } from './benchKit.mjs';
-import { DECK_EVENT, LIVE_EVENT, swipeOnce, watchDeck } from './benchSwipe.mjs';
+import { DECK_EVENT, DECK_WATCH, LIVE_EVENT, swipeOnce } from './benchSwipe.mjs';
 
 const DECK_READINGS = [20, 200];
 const TRIPS = 20;
@@ -99,9 +99,9 @@ async function reading(page, session, browserSession) {
 /**
  * The same reading once the browser has let its reclaimable memory go, as it does when the system
  * runs short: a critical memory-pressure notification to the browser and to the page. Chromium keeps
- * every picture it has drawn decoded in unlocked discardable memory (its compositor's image decode
- * cache, several megabytes a photo, up to the browser's own limit), which no page can hold or free;
- * what is left is the memory the page itself keeps.
+ * every picture an image element has drawn decoded in unlocked discardable memory (its compositor's
+ * image decode cache, several megabytes a photo, up to the browser's own limit), which no page can
+ * hold or free; what is left is the memory the page itself keeps.
  */
 async function reclaimedReading(page, session, browserSession) {
   await browserSession.send('Memory.simulatePressureNotification', { level: 'critical' });
@@ -111,10 +111,10 @@ async function reclaimedReading(page, session, browserSession) {
 }
 
 /** A signed-in phone window on the events tab, and its CDP session. */
-async function openWindow(browser, service, init) {
+async function openWindow(browser, service, inits = []) {
   const context = await phoneContext(browser, { hasTouch: true });
   await storeSessionIn(context, await storedSession(service, 'user', DEMO.alice, TIPS));
-  if (init) await context.addInitScript(init);
+  for (const script of inits) await context.addInitScript(script);
   const page = await context.newPage();
   await openApp(page, service);
   const session = await context.newCDPSession(page);
@@ -127,7 +127,7 @@ const shown = (page, testID) => page.getByTestId(testID).filter({ visible: true 
 async function openDeck(browser, service) {
   await post(service, '/__dev/reset', { fixture: 'bench-catalogue' });
   const id = await demoEventId(service, DECK_EVENT);
-  const opened = await openWindow(browser, service, watchDeck);
+  const opened = await openWindow(browser, service, DECK_WATCH);
   await opened.page.getByTestId('events.search').fill(DECK_EVENT);
   await opened.page.getByTestId(`events.list.card.${id}.access`).click();
   await shown(opened.page, 'swipeDeck.top').waitFor();

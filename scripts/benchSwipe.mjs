@@ -25,10 +25,25 @@ const RUNS = 3;
 const PAUSE_MS = 300;
 const TIPS = ['eventsList', 'swipe', 'modeSwitch', 'catalogue', 'incoming', 'eventProfile'];
 
+// In the page (an init script, installed before the watches below): whether a card draws its
+// photo, on a canvas from the pixels the app holds or through an image element.
+function watchPhotos() {
+  window.__photoDrawn = (card) => {
+    const canvas = card.querySelector('canvas');
+    if (canvas)
+      return (
+        canvas.width > 0 &&
+        canvas.getContext('2d').getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0
+      );
+    const image = card.querySelector('img');
+    return Boolean(image && image.complete && image.naturalWidth > 0);
+  };
+}
+
 // In the page (an init script: it must stay self-contained): every frame's duration while
 // `window.__deck.recording` is on, and `window.__deck.nextTopPhotoIn(name)`: whether the first frame
 // that draws someone else than `name` on top draws their photo.
-export function watchDeck() {
+function watchDeck() {
   const deck = { recording: false, frames: [] };
   window.__deck = deck;
   let last = null;
@@ -43,17 +58,6 @@ export function watchDeck() {
     [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].find((el) =>
       el.checkVisibility({ opacityProperty: true }),
     );
-  // A card's photo is drawn on a canvas from the pixels the app holds, or through an image element.
-  const photoDrawn = (card) => {
-    const canvas = card.querySelector('canvas');
-    if (canvas)
-      return (
-        canvas.width > 0 &&
-        canvas.getContext('2d').getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0
-      );
-    const image = card.querySelector('img');
-    return Boolean(image && image.complete && image.naturalWidth > 0);
-  };
   const nameOf = (card) => card?.querySelector('[data-testid="swipeCard.name"]')?.textContent ?? null;
   deck.topName = () => nameOf(top());
   // The first frame that draws another participant on top (the next card, or after the last card
@@ -64,13 +68,16 @@ export function watchDeck() {
       const check = () => {
         const card = top();
         const name = nameOf(card);
-        if (card && name !== null && name !== before) resolve(photoDrawn(card));
+        if (card && name !== null && name !== before) resolve(window.__photoDrawn(card));
         else if (performance.now() > until) resolve(null);
         else requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
     });
 }
+
+/** The init scripts of a window on the deck: the photo check, then the deck's watch. */
+export const DECK_WATCH = [watchPhotos, watchDeck];
 
 // In the page (an init script): from the press on "Entrer" to the frame where the deck's top card
 // shows with its photo, and what the first frame after the press draws.
@@ -79,16 +86,7 @@ function watchEntering() {
   window.__entering = marks;
   const visible = (el) => el.checkVisibility({ opacityProperty: true });
   const cardWithPhoto = () =>
-    [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].filter(visible).some((card) => {
-      const canvas = card.querySelector('canvas');
-      if (canvas)
-        return (
-          canvas.width > 0 &&
-          canvas.getContext('2d').getImageData(canvas.width >> 1, canvas.height >> 1, 1, 1).data[3] > 0
-        );
-      const image = card.querySelector('img');
-      return Boolean(image && image.complete && image.naturalWidth > 0);
-    });
+    [...document.querySelectorAll('[data-testid="swipeDeck.top"]')].filter(visible).some(window.__photoDrawn);
   const poll = () => {
     if (cardWithPhoto()) marks.shownAt = performance.now();
     else requestAnimationFrame(poll);
@@ -114,6 +112,7 @@ function watchEntering() {
 async function openContext(browser, service, init) {
   const context = await phoneContext(browser, { hasTouch: true });
   await storeSessionIn(context, await storedSession(service, 'user', DEMO.alice, TIPS));
+  await context.addInitScript(watchPhotos);
   await context.addInitScript(init);
   const page = await context.newPage();
   await openApp(page, service);
