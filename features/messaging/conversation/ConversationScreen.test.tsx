@@ -213,7 +213,7 @@ describe('what the service sends that cannot be read', () => {
     });
     await open();
     expect(await screen.findByText('Message 4')).toBeTruthy();
-    expect(screen.getByText('Message 1')).toBeTruthy();
+    expect(await screen.findByText('Message 1')).toBeTruthy();
     expect(screen.queryByTestId('message.2')).toBeNull();
     expect(screen.queryByTestId('message.3')).toBeNull();
     expect(screen.queryByText('[object Object]')).toBeNull();
