@@ -8,12 +8,11 @@ import { ContinueArrow } from '../register/ContinueArrow';
 import { AuthButton } from '@/widgets/form/AuthButton';
 import { AuthError } from '@/widgets/form/AuthError';
 import { AuthFrame } from '@/widgets/form/AuthFrame';
-import { AuthInput } from '@/widgets/form/AuthInput';
 import { DateOfBirthInput } from '../kit/DateOfBirthInput';
 import { useStepTransition } from '../kit/useStepTransition';
 import { ModeCards } from '../register/ModeCards';
 import { COMPLETE_PROFILE_STEPS } from './completionSteps';
-import { capLength, filterName, NAME_MAX_LENGTH } from '../rules';
+import { NameFields } from '../kit/NameFields';
 import { TermsRow } from '../register/TermsRow';
 import { useCompleteProfile } from './useCompleteProfile';
 import { WizardTopBar } from '../register/WizardTopBar';
@@ -54,24 +53,12 @@ export default function CompleteProfileScreen() {
               {t.completeProfile.helper}
             </ThemedText>
             <View style={styles.fields}>
-              <AuthInput
-                testID="completeProfile.firstName"
-                label={t.auth.firstName}
-                value={form.firstName}
-                onChangeText={(text) => form.setFirstName(capLength(filterName(text), NAME_MAX_LENGTH))}
-                maxLength={NAME_MAX_LENGTH}
-                placeholder={t.auth.firstNamePlaceholder}
-                autoCapitalize="words"
-                editable={!busy}
-              />
-              <AuthInput
-                testID="completeProfile.lastName"
-                label={t.auth.lastName}
-                value={form.lastName}
-                onChangeText={(text) => form.setLastName(capLength(filterName(text), NAME_MAX_LENGTH))}
-                maxLength={NAME_MAX_LENGTH}
-                placeholder={t.auth.lastNamePlaceholder}
-                autoCapitalize="words"
+              <NameFields
+                testIDPrefix="completeProfile"
+                firstName={form.firstName}
+                lastName={form.lastName}
+                onFirstName={form.setFirstName}
+                onLastName={form.setLastName}
                 editable={!busy}
               />
             </View>

@@ -15,10 +15,8 @@ import { AuthError } from '@/widgets/form/AuthError';
 import { AuthFrame } from '@/widgets/form/AuthFrame';
 import { AuthInput } from '@/widgets/form/AuthInput';
 import { CodeInput } from '@/widgets/form/CodeInput';
-import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
-import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
+import { NewPasswordFields } from '@/widgets/form/NewPasswordFields';
 import { PageTopBar } from '../kit/PageTopBar';
-import { PasswordField } from '@/widgets/form/PasswordField';
 import { useForgotPassword } from './useForgotPassword';
 import { EMAIL_CODE_LENGTH, withoutWhitespace } from '../rules';
 
@@ -135,35 +133,22 @@ export default function ForgotPasswordScreen() {
         </ThemedText>
       ) : null}
       {form.verified ? (
-        <View style={styles.fields}>
-          <View>
-            <PasswordField
-              testID="forgotPwd.newPassword"
-              label={t.forgotPwd.newPassword}
-              value={form.newPassword}
-              onChangeText={form.setNewPassword}
-              autoComplete="new-password"
-              shown={shown}
-              onToggleShown={() => setShown((value) => !value)}
-              editable={!busy}
-            />
-            {form.newPassword ? <PasswordChecklist password={form.newPassword} t={t} /> : null}
-          </View>
-          <View>
-            <PasswordField
-              testID="forgotPwd.confirmPassword"
-              label={t.forgotPwd.confirmPassword}
-              value={form.confirm}
-              onChangeText={form.setConfirm}
-              autoComplete="new-password"
-              shown={shown}
-              withEye={false}
-              onToggleShown={() => setShown((value) => !value)}
-              editable={!busy}
-            />
-            <ConfirmPasswordMatch password={form.newPassword} confirmPassword={form.confirm} t={t} />
-          </View>
-        </View>
+        <NewPasswordFields
+          password={{
+            testID: 'forgotPwd.newPassword',
+            label: t.forgotPwd.newPassword,
+            value: form.newPassword,
+            onChangeText: form.setNewPassword,
+          }}
+          confirm={{
+            testID: 'forgotPwd.confirmPassword',
+            label: t.forgotPwd.confirmPassword,
+            value: form.confirm,
+            onChangeText: form.setConfirm,
+          }}
+          eyes={{ shown, onToggleShown: () => setShown((value) => !value) }}
+          editable={!busy}
+        />
       ) : null}
       <View>
         <AuthError message={error} testID="forgotPwd.error" />
@@ -237,7 +222,6 @@ const styles = StyleSheet.create({
   support: { flexDirection: 'row', gap: spacing.sm, alignItems: 'flex-start' },
   supportText: { flex: 1, fontSize: fontSizes.sm, lineHeight: 20 },
   links: { flexDirection: 'row', justifyContent: 'space-between' },
-  fields: { gap: 18 },
   done: { alignItems: 'center', gap: spacing.lg, paddingTop: 40 },
   centred: { textAlign: 'center' },
   stretch: { alignSelf: 'stretch' },

@@ -1,12 +1,8 @@
-import { View } from 'react-native';
-
 import { useLang } from '@/i18n/LangProvider';
 
-import { ConfirmPasswordMatch } from '@/widgets/form/ConfirmPasswordMatch';
-import { PasswordChecklist } from '@/widgets/form/PasswordChecklist';
-import { PasswordField } from '@/widgets/form/PasswordField';
+import { NewPasswordFields } from '@/widgets/form/NewPasswordFields';
 import type { PasswordsShown } from '../useRegisterWizard';
-import { type FieldStepProps, Question, stepStyles } from './stepParts';
+import { type FieldStepProps, Question } from './stepParts';
 
 /** The password and its confirmation, each with its eye button and the rules' lines under it. */
 type Props = FieldStepProps & {
@@ -16,38 +12,28 @@ type Props = FieldStepProps & {
 
 export function PasswordStep({ fields, set, locked, shown, onToggleShown }: Props) {
   const { t } = useLang();
-  const { password, confirmPassword } = fields;
   return (
     <>
       <Question title={t.auth.wizardPasswordQuestion} />
-      <View style={stepStyles.fields}>
-        <View>
-          <PasswordField
-            testID="register.password"
-            label={t.auth.passwordMin}
-            value={password}
-            onChangeText={(text) => set({ password: text })}
-            autoComplete="new-password"
-            shown={shown.password}
-            onToggleShown={() => onToggleShown('password')}
-            editable={!locked}
-          />
-          {password ? <PasswordChecklist password={password} t={t} /> : null}
-        </View>
-        <View>
-          <PasswordField
-            testID="register.confirmPassword"
-            label={t.auth.confirmPassword}
-            value={confirmPassword}
-            onChangeText={(text) => set({ confirmPassword: text })}
-            autoComplete="new-password"
-            shown={shown.confirm}
-            onToggleShown={() => onToggleShown('confirm')}
-            editable={!locked}
-          />
-          <ConfirmPasswordMatch password={password} confirmPassword={confirmPassword} t={t} />
-        </View>
-      </View>
+      <NewPasswordFields
+        password={{
+          testID: 'register.password',
+          label: t.auth.passwordMin,
+          value: fields.password,
+          onChangeText: (text) => set({ password: text }),
+        }}
+        confirm={{
+          testID: 'register.confirmPassword',
+          label: t.auth.confirmPassword,
+          value: fields.confirmPassword,
+          onChangeText: (text) => set({ confirmPassword: text }),
+        }}
+        eyes={{
+          password: { shown: shown.password, onToggleShown: () => onToggleShown('password') },
+          confirm: { shown: shown.confirm, onToggleShown: () => onToggleShown('confirm') },
+        }}
+        editable={!locked}
+      />
     </>
   );
 }
